@@ -1,0 +1,6 @@
+// Placeholder until the reference records land.
+export class Language {
+  id = '';
+  name = '';
+  code = '';
+}

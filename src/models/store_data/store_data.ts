@@ -1,0 +1,4 @@
+// Placeholder until the store records land.
+export class StoreData {
+  id = '';
+}
