@@ -1,0 +1,153 @@
+import type { ReactElement } from 'react';
+import { Application } from './application';
+import { Core } from './core/core';
+import { locator } from './di/locator';
+import { MyAppStart } from './my_app_start';
+import { type DeviceInfoPort, DeviceInfoPortToken } from './platform/device_info';
+import type {
+  LocalNotification,
+  LocalNotificationsPort,
+  NotificationChannel,
+} from './platform/local_notifications';
+import type { OrientationPort } from './platform/orientation';
+import type { PushMessage, PushPort } from './platform/push';
+import { IonicAppRouter } from './router/ionic_app_router';
+import { Routes, RouteTable } from './router/routes';
+import { AppConfig } from './utils/app_config';
+import { LoggerUtils } from './utils/logger';
+import { ReplaySubject } from './utils/replay_subject';
+
+export interface ReceivedNotification {
+  id: number;
+  title?: string;
+}
+
+/** The Android channel for foreground pushes; created only if it does not exist. */
+export const channel: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 4,
+  sound: true,
+  vibration: true,
+  lights: false,
+  showBadge: true,
+};
+
+export let localNotificationsPlugin: LocalNotificationsPort | undefined;
+export const selectNotificationSubject = new ReplaySubject<string>();
+export const didReceiveLocalNotificationSubject = new ReplaySubject<ReceivedNotification>();
+
+/** What start-up needs from the device and from the packages it initialises. */
+export interface StartupDeps {
+  push: PushPort;
+  localNotifications: LocalNotificationsPort;
+  orientation: OrientationPort;
+  deviceInfo: DeviceInfoPort;
+  /** Registers the platform ports in the locator. */
+  registerPlatform?: () => void;
+  /** Package entries, run in start-up's order. */
+  analyticsInit?: () => void;
+  sharedDataInit?: () => Promise<void>;
+  dataInit?: (apiUrl: string) => void;
+  coreWrapperInit?: () => void;
+  setupLocator?: () => void;
+  /** Starts the root component; gets the element to run. */
+  runApp: (root: ReactElement) => void;
+  /** Reports an error of a started (not waited) step. */
+  onUncaughtError?: (error: unknown) => void;
+  debugOutput?: (line: string) => void;
+  /** Reads an asset file as text; the browser fetches it. */
+  loadAsset?: (path: string) => Promise<string>;
+  /** Where the route table is filled. */
+  configureRoutes?: (table: RouteTable) => RouteTable;
+}
+
+export function setToken(token: string | undefined): void {
+  if (token) Application().fcmToken = token;
+}
+
+export async function initDefaultHeaders(deviceInfo: DeviceInfoPort): Promise<void> {
+  const app = Application();
+  app.appVersion = await deviceInfo.appVersion();
+  const details = await deviceInfo.deviceDetails();
+  // Web builds fill the device fields from the browser as well, so the headers are never empty.
+  app.deviceName = details.model;
+  app.deviceType = details.productName;
+  app.deviceOsVersion = details.osVersion;
+  LoggerUtils.instance.print(details.model);
+  app.headers.appVersion = app.appVersion;
+  app.headers.deviceOsType = app.operatingSystem;
+}
+
+/** The process entry: prepares everything the first screen needs, then starts the root. */
+export async function main(deps: StartupDeps): Promise<void> {
+  const uncaught = deps.onUncaughtError ?? ((error: unknown) => console.error(error));
+  const started = (step: Promise<unknown>) => {
+    step.catch(uncaught);
+  };
+  const debug = deps.debugOutput ?? ((line: string) => LoggerUtils.instance.print(line));
+
+  // 1. Platform services become reachable.
+  deps.registerPlatform?.();
+  locator.registerSingleton(DeviceInfoPortToken, deps.deviceInfo);
+  // 2.
+  await AppConfig.initialize(deps.loadAsset);
+  // 3–8. Package entries in their fixed order.
+  Core.init();
+  deps.analyticsInit?.();
+  if (deps.sharedDataInit) started(deps.sharedDataInit());
+  deps.dataInit?.(AppConfig.getConfig('apiUrl'));
+  deps.coreWrapperInit?.();
+  deps.setupLocator?.();
+  // 9–10.
+  await deps.push.initialize();
+  deps.push.onBackgroundMessage((message) => firebaseMessagingBackgroundHandler(deps.push, message, debug));
+  // 11.
+  localNotificationsPlugin = deps.localNotifications;
+  await deps.localNotifications.initialize(
+    {
+      androidIcon: 'ic_launcher',
+      iosRequestAtInit: false,
+      onIosForegroundNotification: (n: LocalNotification) =>
+        didReceiveLocalNotificationSubject.add({ id: n.id, title: n.title }),
+    },
+    (payload) => {
+      if (payload === undefined || payload === null || payload === '') return;
+      debug(`notification payload: ${payload}`);
+      selectNotificationSubject.add(payload);
+    },
+  );
+  // 12. iOS asks for permission without waiting for the user's answer.
+  if (deps.localNotifications.platform === 'ios') {
+    started(
+      (async () => {
+        await deps.push.requestPermission();
+        await deps.push.getApnsToken();
+        await deps.localNotifications.requestPermissions();
+      })(),
+    );
+  }
+  // 13–14.
+  await deps.localNotifications.createChannel(channel);
+  await deps.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  // 15–19.
+  started(deps.push.getToken().then(setToken));
+  started(deps.orientation.lockPortrait());
+  const router = new IonicAppRouter();
+  const routes = (deps.configureRoutes ?? Routes.configureRoutes)(new RouteTable());
+  Application({ router });
+  started(LoggerUtils.instance.init());
+  started(initDefaultHeaders(deps.deviceInfo));
+  // 20.
+  deps.runApp(<MyAppStart router={Application().router as IonicAppRouter} routes={routes} />);
+}
+
+async function firebaseMessagingBackgroundHandler(
+  push: PushPort,
+  message: PushMessage,
+  debug: (line: string) => void,
+): Promise<void> {
+  await push.initialize();
+  debug(`Handling a background message ${message.messageId ?? ''}`);
+}

@@ -1,0 +1,14 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { getTranslated } from '../../localization/get_translated';
+import './page_not_found.css';
+
+export const PageNotFound = observer(function PageNotFound() {
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="page-not-found">{getTranslated('PAGE_NOT_FOUND') ?? 'Page not found'}</div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,21 @@
+import { token } from '../di/locator';
+
+export interface OrientationPort {
+  lockPortrait(): Promise<void>;
+}
+
+export const OrientationPortToken = token<OrientationPort>('OrientationPort');
+
+export class CapacitorOrientation implements OrientationPort {
+  async lockPortrait(): Promise<void> {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  }
+}
+
+export class FakeOrientation implements OrientationPort {
+  calls: string[] = [];
+  async lockPortrait(): Promise<void> {
+    this.calls.push('lockPortrait');
+  }
+}
