@@ -1,0 +1,70 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { token } from '../di/locator';
+import { isDevelopmentBuild } from '../utils/logger';
+import { isSecretKey, REDACTED, redactText } from '../utils/redact';
+
+/** The data layer's own HTTP client, apart from the app's REST client. */
+export const DataHttpClient = token<AxiosInstance>('DataHttpClient');
+
+/** Reply fields that must never reach a log. */
+const HIDDEN_REPLY_KEYS = new Set([
+  'ADJUST_SECRET_ID',
+  'GOOGLE_ADDRESS_API_KEY_MOB',
+  'GOOGLE_ADDRESS_API_KEY_MOB_IOS',
+]);
+
+function withoutHidden(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutHidden);
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (HIDDEN_REPLY_KEYS.has(key)) continue;
+    out[key] = isSecretKey(key) ? REDACTED : withoutHidden(item);
+  }
+  return out;
+}
+
+/** The reply body as a log text, without the secret configuration values. */
+export function loggableBody(body: unknown): string {
+  let value = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body);
+    } catch {
+      return redactText(body);
+    }
+  }
+  return redactText(JSON.stringify(withoutHidden(value)) ?? String(value));
+}
+
+/** Logs each reply in development builds; requests and errors pass untouched. */
+export class LoggingInterceptors {
+  constructor(
+    private readonly log: (line: string) => void = isDevelopmentBuild() ? console.debug : () => {},
+  ) {}
+
+  onResponse = (response: AxiosResponse): AxiosResponse => {
+    try {
+      const url = response.config?.url ?? '';
+      this.log(`<-- ${response.status} ${redactText(url)}`);
+      this.log('Headers:');
+      for (const [name, values] of Object.entries(response.headers ?? {})) {
+        const list = Array.isArray(values) ? values : [values];
+        const hidden = isSecretKey(name) || name.toLowerCase() === 'set-cookie';
+        this.log(`${name}: [${hidden ? REDACTED : list.join(', ')}]`);
+      }
+      this.log(`Response: ${loggableBody(response.data)}`);
+      this.log('<-- END HTTP');
+    } catch {
+      // Logging never disturbs the reply.
+    }
+    return response;
+  };
+}
+
+/** One client for the whole data layer: no base address, no time-outs, 2xx is success. */
+export function createDataHttpClient(log?: (line: string) => void): AxiosInstance {
+  const client = axios.create();
+  client.interceptors.response.use(new LoggingInterceptors(log).onResponse);
+  return client;
+}
