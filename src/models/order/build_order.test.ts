@@ -1,0 +1,513 @@
+import { Address } from '../address/address';
+import { Coupon } from '../coupon/coupon';
+import { OrderDealItem, orderDealFromLine } from '../order_deal_item/order_deal_item';
+import { type OrderDealLineItemInput, orderItemFromLine } from '../order_item/order_item';
+import { OrderModifiers } from '../order_modifiers/order_modifiers';
+import { OrderTaxDetails } from '../order_tax_details/order_tax_details';
+import { OrderType } from '../order_type/order_type';
+import { OrderTypes } from '../order_types/order_types';
+import { PaymentOptions } from '../payment_options/payment_options';
+import { SavedCard } from '../saved_card/saved_card';
+import { StoreData } from '../store_data/store_data';
+import { buildOrder, OrderBuildError, type OrderInput } from './build_order';
+
+const sizeLarge = new OrderModifiers({ modifierName: 'Large', isDefault: true, quantity: 1, price: 3 });
+const thinCrust = new OrderModifiers({
+  modifiergroupId: 'g1',
+  modifiergroupName: 'Crust',
+  modifiergroupPosid: 'PG1',
+  modifierId: 'm1',
+  modifierName: 'Thin',
+  modifierPosid: 'PM1',
+  isDefault: false,
+  quantity: 1,
+  price: 0.25,
+  isBasePriceModifier: true,
+});
+const noOlives = new OrderModifiers({
+  modifiergroupId: 'g2',
+  modifiergroupName: 'Toppings',
+  modifierId: 'm2',
+  modifierName: 'Olives',
+  isDefault: true,
+  quantity: 0,
+  price: 0.5,
+});
+
+const dealItem = (initDealItemId: string, id: string, extra: Partial<OrderDealLineItemInput> = {}) => ({
+  id,
+  title: `Item ${id}`,
+  posid: `P${id}`,
+  basePrice: 0,
+  totalPrice: 1,
+  quantity: 1,
+  selectedSizeOptions: [],
+  sizes: [],
+  modifiers: [],
+  initDealItemId,
+  ...extra,
+});
+
+const cardOption = PaymentOptions.fromJson({
+  id: '3',
+  name: 'Card',
+  PaymentMethodOptions: [{ payment_method_option_id: '31', name: 'Checkout', enable_save_cards: '1' }],
+  isUserConsent: true,
+});
+const cashOption = PaymentOptions.fromJson({ id: '1', name: 'Cash' });
+
+function fixture(): OrderInput {
+  return {
+    cart: {
+      subTotal: 19.5,
+      total: 23.2725,
+      deliveryFee: 0.75,
+      couponDiscountAmount: 0.75,
+      orderItems: [
+        orderItemFromLine({
+          id: '101',
+          title: 'Margherita',
+          posid: 'P101',
+          totalPrice: 4.25,
+          basePrice: 1,
+          quantity: 2,
+          selectedSizeOptions: [{ id: '7', name: 'Large' }],
+          sizes: [{ id: '6' }, { id: '7' }],
+          modifiers: [sizeLarge, thinCrust, noOlives],
+        }),
+        orderItemFromLine({
+          id: '102',
+          title: 'Garlic bread',
+          posid: 'P102',
+          totalPrice: null,
+          basePrice: 1.5,
+          quantity: 1,
+          selectedSizeOptions: [],
+          sizes: [],
+          modifiers: [],
+        }),
+      ],
+      orderDeals: [
+        orderDealFromLine({
+          id: 'D1',
+          title: 'Family deal',
+          posId: 'PD1',
+          totalPrice: 9.5,
+          price: 8,
+          quantity: 1,
+          addedItems: [
+            dealItem('9', '201', { isSkip: '0', isSkipPosid: 'SK1', isUserSkip: false }),
+            dealItem('10', '202', {
+              selectedSizeOptions: [{ id: '8', name: 'Medium' }],
+              modifiers: [thinCrust],
+            }),
+            dealItem('2', '203'),
+          ],
+        }),
+      ],
+      orderTaxDetails: [OrderTaxDetails.computed('T1', 0.975), OrderTaxDetails.computed('T2', 2.0475)],
+      appliedCoupon: Coupon.fromJson({
+        id: 'C1',
+        name: 'Half delivery',
+        code: 'HALF',
+        percent_amount: '50',
+        max_discount_amount: '5',
+        balance_amount: '20',
+      }),
+      currentStore: StoreData.fromJson({
+        store_id: 'S1',
+        city: 'Kuwait City',
+        waiveoff_delivery_fee: '1',
+        waiveoff_delivery_cart_value: '25',
+      }),
+      selectedAddress: new Address({
+        addressId: 'A9',
+        name: 'Home',
+        address1: 'Street 5',
+        address2: 'House 12',
+      }),
+      orderType: OrderType.Delivery,
+      area: 'Salmiya',
+      isFutureOrder: true,
+      donationAmount: 0.5,
+      selPaymentOption: cardOption,
+      paymentOptions: [cashOption, cardOption],
+      selSavedCard: new SavedCard('K1', '**** 4242', 'GW', '31', 'U1'),
+      deliveryFeePercent: false,
+      deliveryFeeval: 1.5,
+      deliveryInstructions: 'Ring twice',
+    },
+    auth: {
+      user: { name: 'Mona', email: 'mona@example.com', phone: '+96550000000' },
+      orderTypes: [
+        new OrderTypes({ id: '1', name: 'Take Away' }),
+        new OrderTypes({ id: '2', name: 'Home Delivery' }),
+      ],
+      languages: [
+        { name: 'English', selected: true },
+        { name: 'Arabic', selected: false },
+      ],
+    },
+    menu: { selectedDateAndTime: new Date(2024, 4, 1, 19, 30) },
+    settings: {
+      sourceId: '2',
+      currencyCode: 'KWD',
+      currencyDigits: 3,
+      placeResult: {
+        formatted_address: 'Block 3, Salmiya',
+        geometry: { location: { lat: 29.3759, lng: 47.9774 } },
+      },
+      lat: 29.1,
+      lng: 47.1,
+      now: new Date(2024, 3, 30, 12, 0),
+    },
+  };
+}
+
+const crustJson = {
+  modifiergroup_id: 'g1',
+  modifiergroup_name: 'Crust',
+  modifiergroup_posid: 'PG1',
+  modifier_id: 'm1',
+  modifier_name: 'Thin',
+  modifier_posid: 'PM1',
+  is_default: false,
+  quantity: 1,
+  price: 0.25,
+  is_base_price_modifier: true,
+};
+
+const dealItemJson = (id: string, section: string, extra: object = {}) => ({
+  menu_item_id: id,
+  menu_item_name: `Item ${id}`,
+  menu_item_posid: `P${id}`,
+  menu_item_price: 1,
+  discounted_price: 0,
+  no_of_items: 1,
+  price: 1,
+  is_skip: null,
+  is_skip_posid: null,
+  is_user_skip: null,
+  instructions: '',
+  sizeid: '',
+  size: '',
+  totalprice: 0,
+  modifiers: [],
+  crustmodifiers: [],
+  dealitem_id: section,
+  imageDetails: null,
+  ...extra,
+});
+
+const expectedOrder = {
+  order_id: null,
+  total_amount: 19.5,
+  price: '23.273',
+  instructions: 'Ring twice',
+  delivery_status: '',
+  channel_id: '2',
+  source_id: '2',
+  store_id: 'S1',
+  deliveryCharge: '0.750',
+  order_delivery_date: '2024-05-01T19:30:00.000',
+  UserInfo: {
+    first_name: null,
+    last_name: null,
+    name: 'Mona',
+    email: 'mona@example.com',
+    phone: '+96550000000',
+    address_id: 'A9',
+    address1: 'Street 5',
+    address2: 'House 12',
+    address_type: 'Home',
+    city: 'Kuwait City',
+    area: 'Salmiya',
+    locality: 'Salmiya',
+    is_google_address: true,
+    google_address_loc: 'Block 3, Salmiya',
+    latitude: '29.3759',
+    longitude: '47.9774',
+  },
+  Deals: [
+    {
+      deal_id: 'D1',
+      deal_name: 'Family deal',
+      deal_posid: 'PD1',
+      BasePrice: 9.5,
+      totalprice: 9.5,
+      no_of_items: 1,
+      saleitems: [
+        dealItemJson('202', '10', {
+          sizeid: '8',
+          size: 'Medium',
+          modifiers: [crustJson],
+          crustmodifiers: [crustJson],
+        }),
+        dealItemJson('203', '2'),
+        dealItemJson('201', '9', { is_skip: '0', is_skip_posid: 'SK1', is_user_skip: false }),
+      ],
+    },
+  ],
+  Saleitems: [
+    {
+      menu_item_id: '101',
+      menu_item_name: 'Margherita',
+      menu_item_posid: 'P101',
+      menu_item_price: 4.25,
+      discounted_price: 0,
+      no_of_items: 2,
+      price: 4.25,
+      is_skip: null,
+      is_skip_posid: null,
+      is_user_skip: null,
+      instructions: '',
+      sizeid: '7',
+      size: null,
+      totalprice: 8.5,
+      modifiers: [
+        {
+          modifiergroup_id: null,
+          modifiergroup_name: null,
+          modifiergroup_posid: null,
+          modifier_id: null,
+          modifier_name: 'Large',
+          modifier_posid: null,
+          is_default: true,
+          quantity: 1,
+          price: 3,
+          is_base_price_modifier: false,
+        },
+        crustJson,
+        {
+          modifiergroup_id: 'g2',
+          modifiergroup_name: 'Toppings',
+          modifiergroup_posid: null,
+          modifier_id: 'm2',
+          modifier_name: 'Olives',
+          modifier_posid: null,
+          is_default: true,
+          quantity: 0,
+          price: 0.5,
+          is_base_price_modifier: false,
+        },
+      ],
+      crustmodifiers: [crustJson],
+      dealitem_id: null,
+      imageDetails: null,
+    },
+    {
+      menu_item_id: '102',
+      menu_item_name: 'Garlic bread',
+      menu_item_posid: 'P102',
+      menu_item_price: 1.5,
+      discounted_price: 0,
+      no_of_items: 1,
+      price: 1.5,
+      is_skip: null,
+      is_skip_posid: null,
+      is_user_skip: null,
+      instructions: '',
+      sizeid: '0',
+      size: null,
+      totalprice: 1.5,
+      modifiers: [],
+      crustmodifiers: [],
+      dealitem_id: null,
+      imageDetails: null,
+    },
+  ],
+  TaxDetails: [
+    { tax_id: 'T1', value: '0.975', tax_type: null, tax_percentage: null, amount: null, is_percentage: null },
+    { tax_id: 'T2', value: '2.048', tax_type: null, tax_percentage: null, amount: null, is_percentage: null },
+  ],
+  coupons: {
+    coupon_id: 'C1',
+    name: 'Half delivery',
+    code: 'HALF',
+    checkSizeModifier: true,
+    redeem_amount: '0.75',
+    balance_amount: '20.0',
+    menuitem: null,
+  },
+  source: 'Mobile',
+  payments: {
+    id: '3',
+    name: 'Card',
+    PaymentMethodOptions: [{ id: '31', name: 'Checkout' }],
+    paymentgateway: {
+      language: 'English',
+      currency: 'KWD',
+      paymentType: 'Card',
+      processor: 'Checkout',
+      successURL: 'Paymentstatus',
+      failureURL: 'Paymentstatus',
+    },
+  },
+  UserSavedCardDetails: {
+    card_id: 'K1',
+    card_number: '**** 4242',
+    gateway_code: 'GW',
+    payment_method_option_id: '31',
+    user_id: 'U1',
+  },
+  is_user_consent: true,
+  isdeliveryWaiveoff: true,
+  waiveoffcharge: true,
+  order_donation: 0.5,
+  is_future_order: true,
+  deliverycharge_coupon_applied: true,
+  intialDeliveryCharge: '1.500',
+};
+
+describe('buildOrder', () => {
+  it('writes the whole order body exactly, key order included', () => {
+    const written = buildOrder(fixture()).toJson();
+    // Stringified so that the order of every key counts, not only the values.
+    expect(JSON.stringify(written, null, 1)).toBe(JSON.stringify(expectedOrder, null, 1));
+  });
+
+  it('sends a take-away order without the address and with a zero fee, the coupon still giving the store charge', () => {
+    const input = fixture();
+    input.cart.orderType = OrderType.Takeaway;
+    input.cart.deliveryFee = 0;
+    input.cart.deliveryFeePercent = true;
+    input.cart.deliveryFeeval = 10;
+    const json = buildOrder(input).toJson();
+    expect(json).toMatchObject({
+      channel_id: '1',
+      instructions: '',
+      deliveryCharge: '0.000',
+      intialDeliveryCharge: '1.950',
+      UserInfo: { address_id: '', address1: '', address2: '', address_type: '' },
+      coupons: { redeem_amount: '1.95' },
+    });
+  });
+
+  it('without a coupon sends no coupon block and the fee as the initial fee', () => {
+    const input = fixture();
+    input.cart.appliedCoupon = null;
+    input.cart.deliveryFee = 1.5;
+    const json = buildOrder(input).toJson();
+    expect(json.coupons).toBeNull();
+    expect(json.deliverycharge_coupon_applied).toBe(false);
+    expect(json.intialDeliveryCharge).toBe(json.deliveryCharge);
+  });
+
+  it('sends the cart discount as the redeemed amount of a coupon on the items', () => {
+    const input = fixture();
+    input.cart.appliedCoupon = { id: 'C2', discountOnDeliveryCharge: false, balanceAmount: 0 };
+    input.cart.couponDiscountAmount = 3;
+    expect(buildOrder(input).toJson().coupons).toMatchObject({ redeem_amount: '3.0', balance_amount: '0.0' });
+  });
+
+  it.each([
+    ['1', 10, 10, false, true],
+    ['1', 10, 9.999, true, true],
+    ['0', 10, 10, true, false],
+    ['0', 10, 9.999, true, false],
+  ])(
+    'waive-off %s at %s with a subtotal of %s: waiveoffcharge %s, isdeliveryWaiveoff %s',
+    (fee, value, subTotal, charge, waive) => {
+      const input = fixture();
+      input.cart.currentStore = { id: 'S1', waiveoffDeliveryFee: fee, waiveoffDeliveryCartValue: value };
+      input.cart.subTotal = subTotal;
+      const json = buildOrder(input).toJson();
+      expect(json.waiveoffcharge).toBe(charge);
+      expect(json.isdeliveryWaiveoff).toBe(waive);
+    },
+  );
+
+  it.each([
+    [3, 4.25, '4.250'],
+    [2, 0.125, '0.13'],
+    [2, 1.005, '1.01'],
+    [0, 2.5, '3'],
+  ])('fixes the price to %s currency digits: %s gives %s', (digits, total, text) => {
+    const input = fixture();
+    input.settings.currencyDigits = digits;
+    input.cart.total = total;
+    expect(buildOrder(input).price).toBe(text);
+  });
+
+  it('uses the build time for an order now, and null for a future order without a slot', () => {
+    const input = fixture();
+    input.cart.isFutureOrder = false;
+    expect(buildOrder(input).orderDeliveryDate).toBe('2024-04-30T12:00:00.000');
+    input.cart.isFutureOrder = true;
+    input.menu.selectedDateAndTime = null;
+    expect(buildOrder(input).orderDeliveryDate).toBeNull();
+  });
+
+  it('takes the device position without a picked place, and the text "null" without either', () => {
+    const input = fixture();
+    input.settings.placeResult = null;
+    expect(buildOrder(input).userInfo).toMatchObject({
+      isGoogleAddress: false,
+      googleAddressLoc: '',
+      latitude: '29.1',
+      longitude: '47.1',
+    });
+    input.settings.lat = null;
+    input.settings.lng = undefined;
+    expect(buildOrder(input).userInfo).toMatchObject({ latitude: 'null', longitude: 'null' });
+  });
+
+  it('pays with the first option when none is selected; an option without methods sends the first option as method', () => {
+    const input = fixture();
+    input.cart.selPaymentOption = null;
+    input.cart.selSavedCard = null;
+    const json = buildOrder(input).toJson();
+    expect(json.payments).toMatchObject({
+      id: '1',
+      name: 'Cash',
+      PaymentMethodOptions: [{ id: '1', name: 'Cash' }],
+      paymentgateway: { paymentType: 'Cash', processor: null },
+    });
+    expect(json.is_user_consent).toBe(false);
+    expect(json.UserSavedCardDetails).toBeNull();
+  });
+
+  it.each([
+    [[true, false, false], 'English'],
+    [[false, true, false], 'French'],
+    [[false, false, false], 'English'],
+  ])('names the selected language to the gateway (%s)', (selected, name) => {
+    const input = fixture();
+    input.auth.languages = ['English', 'French', 'Arabic'].map((n, i) => ({
+      name: n,
+      selected: selected[i],
+    }));
+    expect(buildOrder(input).payments.toJson().paymentgateway).toMatchObject({ language: name });
+  });
+
+  it('refuses an order when no channel matches the order type or no store is chosen', () => {
+    const input = fixture();
+    input.auth.orderTypes = [new OrderTypes({ id: '1', name: 'Take-away' })];
+    input.cart.orderType = OrderType.Takeaway;
+    expect(() => buildOrder(input)).toThrow(OrderBuildError);
+    const noStore = fixture();
+    noStore.cart.currentStore = null;
+    expect(() => buildOrder(noStore)).toThrow(OrderBuildError);
+  });
+});
+
+describe('order lines', () => {
+  it('sorts deal items by section id as text', () => {
+    const deal = orderDealFromLine({
+      id: 'D',
+      price: 5,
+      totalPrice: null,
+      quantity: 2,
+      addedItems: ['3', '1', '10', '9'].map((s) => dealItem(s, s)),
+    });
+    expect(deal.saleitems.map((i) => i.dealitemId)).toEqual(['1', '10', '3', '9']);
+    expect(deal).toBeInstanceOf(OrderDealItem);
+    expect([deal.basePrice, deal.totalprice]).toEqual([5, 10]);
+  });
+
+  it('falls back to the first size of an item line without a size option', () => {
+    const line = orderItemFromLine({ ...dealItem('', '1'), sizes: [{ id: '5' }, { id: '6' }] });
+    expect(line.sizeid).toBe('5');
+    expect(line.size).toBeNull();
+  });
+});

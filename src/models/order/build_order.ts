@@ -1,0 +1,249 @@
+import type { Json } from '../json_reader';
+import { OrderCoupon } from '../order_coupon/order_coupon';
+import type { OrderDealItem } from '../order_deal_item/order_deal_item';
+import type { OrderItem } from '../order_item/order_item';
+import { OrderPaymentMethods } from '../order_payment_methods/order_payment_methods';
+import { OrderPaymentOptions } from '../order_payment_options/order_payment_options';
+import type { OrderTaxDetails } from '../order_tax_details/order_tax_details';
+import { channelIdFor, OrderType } from '../order_type/order_type';
+import type { OrderTypes } from '../order_types/order_types';
+import { OrderUser } from '../order_user/order_user';
+import { PaymentGateway } from '../payment_gateway/payment_gateway';
+import { fixedText, jsonAsText, localDateTimeText, realText } from '../record_values';
+import type { SavedCard } from '../saved_card/saved_card';
+import { Order } from './order';
+
+/** What the order reads of the applied coupon (`Coupon` fits). */
+export interface OrderCouponSource {
+  id?: string | null;
+  name?: string | null;
+  code?: string | null;
+  discountOnDeliveryCharge: boolean;
+  balanceAmount: number;
+}
+
+/** What the order reads of the current store (`StoreData` fits). */
+export interface OrderStoreSource {
+  id?: string | null;
+  city?: string | null;
+  waiveoffDeliveryFee?: string | null;
+  waiveoffDeliveryCartValue: number;
+}
+
+/** What the order reads of the selected address (`Address` fits). */
+export interface OrderAddressSource {
+  id: string | null;
+  addressId: string | null;
+  name: string | null;
+  address1: string | null;
+  address2: string | null;
+}
+
+/** What the order reads of a payment option (`PaymentOptions` fits). */
+export interface OrderPaymentOptionSource {
+  id: Json;
+  name: Json;
+  paymentMethodOptions: { paymentMethodOptionId: string | null; name: string | null }[] | null;
+  isUserConsent: boolean;
+}
+
+/** The cart store's state and computed amounts at the moment the order is placed. */
+export interface OrderCartInput {
+  subTotal: number;
+  total: number;
+  deliveryFee: number;
+  couponDiscountAmount: number | null | undefined;
+  orderItems: OrderItem[];
+  orderDeals: OrderDealItem[];
+  orderTaxDetails: OrderTaxDetails[];
+  appliedCoupon?: OrderCouponSource | null;
+  currentStore?: OrderStoreSource | null;
+  selectedAddress?: OrderAddressSource | null;
+  orderType: OrderType;
+  area?: string | null;
+  isFutureOrder: boolean;
+  donationAmount: number;
+  selPaymentOption?: OrderPaymentOptionSource | null;
+  paymentOptions: OrderPaymentOptionSource[];
+  selSavedCard?: SavedCard | null;
+  /** The store's delivery charge is a percentage of the subtotal. */
+  deliveryFeePercent: boolean;
+  deliveryFeeval: number;
+  deliveryInstructions?: string | null;
+}
+
+/** What the order reads of the sign-in state. */
+export interface OrderAuthInput {
+  user?: { name: string | null; email: string; phone: string } | null;
+  /** The market's order channels (`OrderTypes`). */
+  orderTypes: OrderTypes[];
+  /** The market's languages (`Language`), the current one selected. */
+  languages: { name?: string | null; selected: boolean }[];
+}
+
+/** What the order reads of the menu store. */
+export interface OrderMenuInput {
+  selectedDateAndTime?: Date | null;
+}
+
+/** Process-wide settings: market, position and the clock. */
+export interface OrderSettingsInput {
+  /** Mobile-configuration "SOURCE_ID". */
+  sourceId?: string | null;
+  currencyCode?: string | null;
+  /** The currency's maximum fraction digits, as the app-wide price format uses. */
+  currencyDigits: number;
+  /** The place picked through place search, with "geometry" and "formatted_address". */
+  placeResult?: Record<string, unknown> | null;
+  lat?: number | null;
+  lng?: number | null;
+  now: Date;
+}
+
+export interface OrderInput {
+  cart: OrderCartInput;
+  auth: OrderAuthInput;
+  menu: OrderMenuInput;
+  settings: OrderSettingsInput;
+}
+
+export class OrderBuildError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OrderBuildError';
+  }
+}
+
+/**
+ * The option the order pays with: the selected one, else the first offered.
+ * The checkout stores it as the cart's selection before building the order.
+ */
+export function resolvePaymentOption(cart: OrderCartInput): OrderPaymentOptionSource | undefined {
+  return cart.selPaymentOption ?? cart.paymentOptions[0];
+}
+
+function placeCoordinate(place: Record<string, unknown>, key: 'lat' | 'lng'): unknown {
+  const geometry = place.geometry as { location?: Record<string, unknown> } | undefined;
+  return geometry?.location?.[key];
+}
+
+function buildUser(input: OrderInput): OrderUser {
+  const { cart, auth, settings } = input;
+  const delivery = cart.orderType === OrderType.Delivery;
+  const address = delivery ? cart.selectedAddress : null;
+  const place = settings.placeResult ?? null;
+  const coordinate = (key: 'lat' | 'lng', device: number | null | undefined) =>
+    place ? String(placeCoordinate(place, key) ?? null) : String(device ?? null);
+  return new OrderUser({
+    firstName: null,
+    lastName: null,
+    name: auth.user?.name ?? null,
+    email: auth.user?.email ?? '',
+    phone: auth.user?.phone ?? '',
+    addressId: delivery ? (address?.id ?? address?.addressId ?? '') : '',
+    address1: delivery ? (address?.address1 ?? '') : '',
+    address2: delivery ? (address?.address2 ?? '') : '',
+    addressType: delivery ? (address?.name ?? '') : '',
+    city: cart.currentStore?.city ?? null,
+    area: cart.area ?? null,
+    locality: cart.area ?? null,
+    isGoogleAddress: place !== null,
+    googleAddressLoc: place ? jsonAsText(place.formatted_address as Json) : '',
+    latitude: coordinate('lat', settings.lat),
+    longitude: coordinate('lng', settings.lng),
+  });
+}
+
+function gatewayLanguage(languages: OrderAuthInput['languages']): string | null {
+  const language = languages.find((l) => l.selected) ?? languages[0];
+  return language?.name ?? null;
+}
+
+function buildPayments(input: OrderInput, option: OrderPaymentOptionSource | undefined): OrderPaymentOptions {
+  const { cart, auth, settings } = input;
+  const method = option?.paymentMethodOptions?.[0];
+  const fallback = cart.paymentOptions[0];
+  const paymentMethod = method
+    ? new OrderPaymentMethods(method.paymentMethodOptionId, method.name)
+    : new OrderPaymentMethods(jsonAsText(fallback?.id), jsonAsText(fallback?.name));
+  return new OrderPaymentOptions({
+    id: option?.id ?? null,
+    name: option?.name ?? null,
+    paymentMethodOptions: [paymentMethod],
+    paymentgateway: new PaymentGateway({
+      language: gatewayLanguage(auth.languages),
+      currency: settings.currencyCode ?? null,
+      paymentType: jsonAsText(option?.name),
+      processor: method ? method.name : null,
+      successURL: 'Paymentstatus',
+      failureURL: 'Paymentstatus',
+    }),
+  });
+}
+
+/** Builds the body of the order request in one pass; the records compute nothing themselves. */
+export function buildOrder(input: OrderInput): Order {
+  const { cart, auth, menu, settings } = input;
+  const digits = settings.currencyDigits;
+  const channelId = channelIdFor(cart.orderType, auth.orderTypes);
+  if (channelId === undefined)
+    throw new OrderBuildError(`No order channel of the market matches ${cart.orderType}`);
+  const store = cart.currentStore;
+  if (!store?.id) throw new OrderBuildError('No store is chosen for the order');
+
+  const coupon = cart.appliedCoupon ?? null;
+  const onDeliveryCharge = coupon?.discountOnDeliveryCharge === true;
+  const initialDeliveryFee = onDeliveryCharge
+    ? cart.deliveryFeePercent
+      ? cart.subTotal * cart.deliveryFeeval * 0.01
+      : cart.deliveryFeeval
+    : cart.deliveryFee;
+  const waiveOn = store.waiveoffDeliveryFee === '1';
+  const option = resolvePaymentOption(cart);
+
+  let orderDeliveryDate: string | null;
+  if (cart.isFutureOrder)
+    orderDeliveryDate = menu.selectedDateAndTime ? localDateTimeText(menu.selectedDateAndTime) : null;
+  else orderDeliveryDate = localDateTimeText(settings.now);
+
+  let redeem: number | null | undefined = cart.couponDiscountAmount;
+  if (onDeliveryCharge) redeem = initialDeliveryFee - cart.deliveryFee;
+
+  return new Order({
+    orderId: null,
+    totalAmount: cart.subTotal,
+    price: fixedText(cart.total, digits),
+    instructions: cart.orderType === OrderType.Delivery ? (cart.deliveryInstructions ?? '') : '',
+    deliveryStatus: '',
+    channelId,
+    sourceId: settings.sourceId ?? null,
+    storeId: store.id,
+    deliveryCharge: fixedText(cart.deliveryFee, digits),
+    orderDeliveryDate,
+    userInfo: buildUser(input),
+    deals: cart.orderDeals,
+    saleitems: cart.orderItems,
+    taxDetails: cart.orderTaxDetails,
+    coupons: coupon
+      ? new OrderCoupon({
+          couponId: coupon.id,
+          name: coupon.name,
+          code: coupon.code,
+          checkSizeModifier: true,
+          redeemAmount: redeem === null || redeem === undefined ? null : realText(redeem),
+          balanceAmount: realText(coupon.balanceAmount),
+          menuitem: null,
+        })
+      : null,
+    source: 'Mobile',
+    payments: buildPayments(input, option),
+    userSavedCardDetails: cart.selSavedCard ?? null,
+    isUserConsent: option?.isUserConsent ?? false,
+    isdeliveryWaiveoff: waiveOn,
+    waiveoffcharge: !(waiveOn && cart.subTotal >= store.waiveoffDeliveryCartValue),
+    orderDonation: cart.donationAmount,
+    isFutureOrder: cart.isFutureOrder,
+    deliverychargeCouponApplied: onDeliveryCharge,
+    intialDeliveryCharge: fixedText(initialDeliveryFee, digits),
+  });
+}

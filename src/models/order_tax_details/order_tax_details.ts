@@ -1,0 +1,59 @@
+import { type Json, type JsonObject, JsonReader } from '../json_reader';
+import { fixedText, requiredPrice } from '../record_values';
+
+export interface OrderTaxDetailsFields {
+  taxId?: string | null;
+  value?: string | null;
+  taxType?: string | null;
+  taxPercentage?: string | null;
+  amount?: number | null;
+  isPercentage?: string | null;
+}
+
+/** One tax line of the order; the cart fills only the id and the amount text. */
+export class OrderTaxDetails {
+  taxId: string | null;
+  value: string | null;
+  taxType: string | null;
+  taxPercentage: string | null;
+  amount: number | null;
+  isPercentage: string | null;
+
+  constructor(f: OrderTaxDetailsFields = {}) {
+    this.taxId = f.taxId ?? null;
+    this.value = f.value ?? null;
+    this.taxType = f.taxType ?? null;
+    this.taxPercentage = f.taxPercentage ?? null;
+    this.amount = f.amount ?? null;
+    this.isPercentage = f.isPercentage ?? null;
+  }
+
+  /** A computed tax line: the amount always with three decimals, whatever the currency. */
+  static computed(taxId: string | null | undefined, amount: number): OrderTaxDetails {
+    return new OrderTaxDetails({ taxId, value: fixedText(amount, 3) });
+  }
+
+  static fromJson(json: Json): OrderTaxDetails {
+    const r = new JsonReader('OrderTaxDetails', json);
+    const t = (key: string) => r.text(key) ?? null;
+    return new OrderTaxDetails({
+      taxId: t('tax_id'),
+      value: t('value'),
+      taxType: t('tax_type'),
+      taxPercentage: t('tax_percentage'),
+      amount: requiredPrice(r, 'amount'),
+      isPercentage: t('is_percentage'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      tax_id: this.taxId,
+      value: this.value,
+      tax_type: this.taxType,
+      tax_percentage: this.taxPercentage,
+      amount: this.amount,
+      is_percentage: this.isPercentage,
+    };
+  }
+}

@@ -1,0 +1,161 @@
+// Value forms shared by the order, history, user and feedback records.
+import { type Json, type JsonReader, RecordReadError } from './json_reader';
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** Local date and time without a zone: 2024-05-01T19:30:00.000 (milliseconds always). */
+export function localDateTimeText(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** Local calendar date as yyyy-MM-dd. */
+export function localDateText(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * A date and time read from the back end. It remembers whether the text was
+ * in UTC, because two moments compare equal only in the same kind of time.
+ */
+export class DateTimeValue {
+  constructor(
+    readonly date: Date,
+    readonly isUtc: boolean,
+  ) {}
+
+  equals(other: DateTimeValue | null | undefined): boolean {
+    return !!other && other.isUtc === this.isUtc && other.date.getTime() === this.date.getTime();
+  }
+
+  toIsoText(): string {
+    return this.isUtc ? this.date.toISOString() : localDateTimeText(this.date);
+  }
+}
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+export class DateTimeFormatError extends Error {
+  constructor(text: string) {
+    super(`Invalid date format: "${text}"`);
+    this.name = 'DateTimeFormatError';
+  }
+}
+
+/** ISO-8601 date and time; a blank in place of the T and a zone suffix are accepted. */
+export function parseDateTime(text: string): DateTimeValue {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) throw new DateTimeFormatError(text);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59)
+    throw new DateTimeFormatError(text);
+  if (!zone) {
+    const local = new Date(0);
+    local.setFullYear(parts[0], parts[1], parts[2]);
+    local.setHours(parts[3], parts[4], parts[5], parts[6]);
+    return new DateTimeValue(local, false);
+  }
+  let utc = Date.UTC(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]);
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+    utc -= sign * offset * 60_000;
+  }
+  const date = new Date(0);
+  date.setTime(utc);
+  if (Number.isNaN(date.getTime())) throw new DateTimeFormatError(text);
+  return new DateTimeValue(date, true);
+}
+
+/** Optional date-time key: missing or null gives nothing, else a text that must parse. */
+export function readDateTime(r: JsonReader, key: string): DateTimeValue | undefined {
+  const text = r.text(key);
+  if (text === undefined) return undefined;
+  try {
+    return parseDateTime(text);
+  } catch (error) {
+    throw new RecordReadError(r.record, key, (error as Error).message);
+  }
+}
+
+/** Required text key read as a price (the empty text gives 0). */
+export function requiredPrice(r: JsonReader, key: string): number {
+  r.requiredText(key);
+  return r.price(key);
+}
+
+/** Required text key read as a flag ("1" is true). */
+export function requiredFlag(r: JsonReader, key: string): boolean {
+  r.requiredText(key);
+  return r.flag(key);
+}
+
+/** Writers put an absent field out as JSON null. */
+export function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}
+
+/** Shortest text of a real number, always with a point: 2.5, 3.0. */
+export function realText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+/** Expands a number's shortest text into plain digits (no exponent). */
+function plainDigits(value: number): string {
+  const text = String(Math.abs(value));
+  if (!text.includes('e')) return text;
+  const [mantissa, exp] = text.split('e');
+  const power = Number(exp);
+  const [whole, fraction = ''] = mantissa.split('.');
+  const digits = whole + fraction;
+  const point = whole.length + power;
+  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
+  return `${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/**
+ * A real value rounded to `digits` places, an exact half away from zero, with
+ * exactly that many digits. Rounds the shortest decimal text of the value, so
+ * 1.005 is treated as the 1.005 the cart meant and gives 1.01.
+ */
+export function fixedText(value: number, digits: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const negative = value < 0;
+  const [whole, fraction = ''] = plainDigits(value).split('.');
+  let kept = whole + fraction.padEnd(digits, '0').slice(0, digits);
+  if ((fraction[digits] ?? '0') >= '5') {
+    const chars = kept.split('');
+    let i = chars.length - 1;
+    while (i >= 0) {
+      if (chars[i] === '9') {
+        chars[i] = '0';
+        i--;
+      } else {
+        chars[i] = String(Number(chars[i]) + 1);
+        break;
+      }
+    }
+    kept = (i < 0 ? '1' : '') + chars.join('');
+  }
+  const intPart = kept.slice(0, kept.length - digits).replace(/^0+(?=\d)/, '') || '0';
+  const fracPart = kept.slice(kept.length - digits);
+  const body = digits > 0 ? `${intPart}.${fracPart}` : intPart;
+  return negative && /[1-9]/.test(body) ? `-${body}` : body;
+}
+
+/** Any JSON value as an optional text, for ids and names the back end sends loosely. */
+export function jsonAsText(value: Json | undefined): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : null;
+}
