@@ -1,0 +1,61 @@
+import { action, makeObservable } from 'mobx';
+import type { JsonObject, JsonReader } from '../json_reader';
+import { notifyingBox, nullable, readInt, setBox } from '../record_helpers';
+
+/** The base of every cart line: its quantity and the rules that raise and lower it. */
+export class CartItem {
+  private readonly quantityBox = notifyingBox(0, 'CartItem.quantity');
+  /** The quantity as the last quantity change left it. */
+  initQuantity?: number;
+  isFreeItem = false;
+
+  constructor() {
+    makeObservable(this, { increaseQuantity: action, decreaseQuantity: action });
+  }
+
+  get quantity(): number {
+    return this.quantityBox.get();
+  }
+
+  set quantity(value: number) {
+    setBox(this.quantityBox, value);
+  }
+
+  /** Adds `qty` units, or one when `qty` is below 1. */
+  increaseQuantity(qty = 0): void {
+    this.quantity = this.quantity + Math.max(qty, 1);
+    this.initQuantity = this.quantity;
+  }
+
+  decreaseQuantity(): void {
+    if (this.quantity === 0) return;
+    this.quantity = this.quantity - 1;
+    this.initQuantity = this.quantity;
+  }
+
+  /** Reads the line keys that a line's record carries beside its own fields. */
+  protected readLineState(r: JsonReader): void {
+    this.quantity = readInt(r, 'quantity') ?? 1;
+    this.initQuantity = readInt(r, 'initQuantity') ?? 1;
+    this.isFreeItem = r.bool('isFreeItem') ?? false;
+  }
+
+  protected lineStateJson(): JsonObject {
+    return {
+      quantity: this.quantity,
+      initQuantity: nullable(this.initQuantity),
+      isFreeItem: this.isFreeItem,
+    };
+  }
+
+  protected copyLineStateTo(target: CartItem): void {
+    target.quantity = this.quantity;
+    target.initQuantity = this.initQuantity;
+    target.isFreeItem = this.isFreeItem;
+  }
+}
+
+/** Whether a value is a cart line of any kind. */
+export function isCartLine(value: unknown): value is CartItem {
+  return value instanceof CartItem;
+}
