@@ -1,0 +1,139 @@
+import { token } from '../di/locator';
+import { AppConfig } from '../utils/app_config';
+
+export type FirebaseEventParams = Record<string, unknown>;
+
+/** Firebase Analytics, as the app's analytics wrapper needs it. */
+export interface FirebaseAnalyticsPort {
+  logEvent(name: string, params?: FirebaseEventParams): Promise<void>;
+  setUserId(id: string): Promise<void>;
+  setCurrentScreen(screenName: string, screenClass: string): Promise<void>;
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+}
+
+export const FirebaseAnalyticsPortToken = token<FirebaseAnalyticsPort>('FirebaseAnalyticsPort');
+
+export interface FirebaseWebOptions {
+  apiKey: string;
+  appId: string;
+  projectId: string;
+  measurementId: string;
+  authDomain?: string;
+  messagingSenderId?: string;
+}
+
+type FirebaseSdk = typeof import('./analytics_firebase_sdk');
+type Loaded = { sdk: FirebaseSdk; analytics: ReturnType<FirebaseSdk['getAnalytics']> };
+
+export function configText(key: string): string {
+  try {
+    return AppConfig.getConfig(key).trim();
+  } catch {
+    return '';
+  }
+}
+
+/** The web app's Firebase keys from the asset configuration, or nothing when incomplete. */
+export function firebaseWebOptions(): FirebaseWebOptions | undefined {
+  const options: FirebaseWebOptions = {
+    apiKey: configText('firebase_api_key'),
+    appId: configText('firebase_app_id'),
+    projectId: configText('firebase_project_id'),
+    measurementId: configText('firebase_measurement_id'),
+  };
+  if (!options.apiKey || !options.appId || !options.projectId || !options.measurementId) return undefined;
+  const authDomain = configText('firebase_auth_domain');
+  const messagingSenderId = configText('firebase_messaging_sender_id');
+  if (authDomain) options.authDomain = authDomain;
+  if (messagingSenderId) options.messagingSenderId = messagingSenderId;
+  return options;
+}
+
+/**
+ * The Firebase web SDK, fetched on the first call only. A failed fetch (no
+ * network) drops that call and the next call tries again; a browser without
+ * Analytics support makes every call a no-op.
+ */
+export class WebFirebaseAnalytics implements FirebaseAnalyticsPort {
+  private loading?: Promise<Loaded | null>;
+
+  constructor(
+    private readonly options: FirebaseWebOptions,
+    private readonly load: () => Promise<FirebaseSdk> = () => import('./analytics_firebase_sdk'),
+  ) {}
+
+  private ready(): Promise<Loaded | null> {
+    if (!this.loading) {
+      this.loading = (async () => {
+        const sdk = await this.load();
+        if (!(await sdk.isSupported())) return null;
+        // Start-up may already have made the default app for messaging.
+        const app = sdk.getApps().length > 0 ? sdk.getApp() : sdk.initializeApp(this.options);
+        return { sdk, analytics: sdk.getAnalytics(app) };
+      })().catch(() => {
+        this.loading = undefined;
+        return null;
+      });
+    }
+    return this.loading;
+  }
+
+  async logEvent(name: string, params?: FirebaseEventParams): Promise<void> {
+    const loaded = await this.ready();
+    loaded?.sdk.logEvent(loaded.analytics, name, params);
+  }
+
+  async setUserId(id: string): Promise<void> {
+    const loaded = await this.ready();
+    loaded?.sdk.setUserId(loaded.analytics, id);
+  }
+
+  async setCurrentScreen(screenName: string, screenClass: string): Promise<void> {
+    const loaded = await this.ready();
+    loaded?.sdk.logEvent(loaded.analytics, 'screen_view', {
+      firebase_screen: screenName,
+      firebase_screen_class: screenClass,
+    });
+  }
+
+  async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
+    const loaded = await this.ready();
+    loaded?.sdk.setAnalyticsCollectionEnabled(loaded.analytics, enabled);
+  }
+}
+
+/**
+ * The handle start-up gives `FirebaseUtils`: the web SDK when "ga_analytics" is
+ * on and the keys are configured, else nothing (every Firebase call is then skipped).
+ */
+export function createFirebaseAnalytics(): FirebaseAnalyticsPort | undefined {
+  if (!AppConfig.isGAAnalyticsEnabled()) return undefined;
+  const options = firebaseWebOptions();
+  return options ? new WebFirebaseAnalytics(options) : undefined;
+}
+
+export class FakeFirebaseAnalytics implements FirebaseAnalyticsPort {
+  calls: Array<{ op: string; args: unknown[] }> = [];
+
+  get events(): Array<{ name: string; params?: FirebaseEventParams }> {
+    return this.calls
+      .filter((c) => c.op === 'logEvent')
+      .map((c) => ({ name: c.args[0] as string, params: c.args[1] as FirebaseEventParams | undefined }));
+  }
+
+  async logEvent(name: string, params?: FirebaseEventParams): Promise<void> {
+    this.calls.push({ op: 'logEvent', args: params === undefined ? [name] : [name, params] });
+  }
+
+  async setUserId(id: string): Promise<void> {
+    this.calls.push({ op: 'setUserId', args: [id] });
+  }
+
+  async setCurrentScreen(screenName: string, screenClass: string): Promise<void> {
+    this.calls.push({ op: 'setCurrentScreen', args: [screenName, screenClass] });
+  }
+
+  async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
+    this.calls.push({ op: 'setAnalyticsCollectionEnabled', args: [enabled] });
+  }
+}
