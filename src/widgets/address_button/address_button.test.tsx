@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { overlays } from '../../core/overlay_state';
+import { AddressButton, addressCardText } from './address_button';
+
+const address = { name: 'home', address1: 'Block 4', address2: '', address3: null, address4: null };
+
+beforeEach(() => {
+  for (const d of [...overlays.dialogs]) overlays.closeDialog(d.id, undefined);
+});
+
+describe('AddressButton', () => {
+  it('leaves out an empty line but writes a missing one as ", " alone', () => {
+    expect(addressCardText(address)).toBe('Block 4, , , ');
+  });
+
+  it('differs between selected and unselected only in border, header and dot', () => {
+    const { rerender, container } = render(
+      <AddressButton selected onTap={() => {}} onDelete={() => {}} address={address} />,
+    );
+    const card = () => container.querySelector('.address-button') as HTMLElement;
+    expect(card().style.border).toBe('1px solid rgb(200, 16, 46)');
+    expect(screen.getByTestId('address-dot')).toHaveAttribute('data-filled', 'true');
+    expect(screen.getByText('HOME')).toBeInTheDocument();
+    rerender(<AddressButton selected={false} onTap={() => {}} onDelete={() => {}} address={address} />);
+    expect(card().style.border).toBe('1px solid rgb(0, 0, 0)');
+    expect(screen.getByTestId('address-dot')).toHaveAttribute('data-filled', 'false');
+  });
+
+  it.each([
+    ['cancel', 0],
+    ['confirm', 1],
+  ])(
+    'asks before deleting: %s deletes %i times, and the tap does not select the card',
+    async (role, times) => {
+      const onDelete = vi.fn();
+      const onTap = vi.fn();
+      render(<AddressButton selected onTap={onTap} onDelete={onDelete} address={address} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Delete address' }));
+      const dialog = overlays.dialogs.at(-1)!;
+      expect(dialog.message).toBe('Do you want to delete address?');
+      expect(dialog.buttons.map((b) => b.text)).toEqual(['OK', 'CANCEL']);
+      overlays.closeDialog(dialog.id, role);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(onDelete).toHaveBeenCalledTimes(times);
+      expect(onTap).not.toHaveBeenCalled();
+    },
+  );
+});

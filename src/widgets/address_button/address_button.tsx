@@ -1,0 +1,149 @@
+import { IonButton } from '@ionic/react';
+import { DialogService } from '../../core/service/dialog_service';
+import { locator } from '../../di/locator';
+import type { Address } from '../../models/address/address';
+import { Assets } from '../assets';
+import { SvgIcon } from '../basic/svg_icon';
+import { Colors, FONT_FAMILY } from '../layout';
+import { translated } from '../texts';
+
+type AddressLines = Pick<Address, 'name' | 'address1' | 'address2' | 'address3' | 'address4'>;
+
+/** The card's body text: each non-empty line followed by ", "; a missing line is ", " alone. */
+export function addressCardText(address: AddressLines): string {
+  return [address.address1, address.address2, address.address3, address.address4]
+    .filter((line) => line !== '')
+    .map((line) => `${line ?? ''}, `)
+    .join('');
+}
+
+function dialogService(): DialogService {
+  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
+}
+
+export interface AddressButtonProps {
+  selected: boolean;
+  onTap: () => void;
+  onDelete: () => void;
+  address: AddressLines;
+}
+
+/** The card of one saved delivery address, with a delete icon that asks first. */
+export function AddressButton({ selected, onTap, onDelete, address }: AddressButtonProps) {
+  const askDelete = async () => {
+    const role = await dialogService().showDialog({
+      message: translated('DELETE_ADDRESS') ?? 'Do you want to delete address?',
+      buttons: [
+        { text: translated('OK') ?? 'OK', role: 'confirm' },
+        { text: translated('CANCEL') ?? 'CANCEL', role: 'cancel' },
+      ],
+    });
+    if (role === 'confirm') onDelete();
+  };
+  const colour = selected ? Colors.accent : '#000';
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the tap surface holds arbitrary content, buttons included
+    <div
+      className="address-button"
+      data-selected={selected}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      style={{
+        width: '45vw',
+        height: 96,
+        border: `1px solid ${colour}`,
+        borderRadius: 6,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 'none',
+        fontFamily: FONT_FAMILY,
+        background: '#fff',
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        data-testid="address-header"
+        style={{
+          flex: 1,
+          background: selected ? Colors.accent : Colors.grey,
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '0 6px',
+        }}
+      >
+        <span
+          data-testid="address-dot"
+          data-filled={selected}
+          style={{
+            width: 10,
+            height: 10,
+            borderRadius: 5,
+            border: '2px solid #fff',
+            background: selected ? '#fff' : 'transparent',
+            flex: 'none',
+          }}
+        />
+        <span style={{ flex: 1, fontSize: 13, fontWeight: 600, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+          {(address.name ?? '').toUpperCase()}
+        </span>
+        <button
+          type="button"
+          aria-label="Delete address"
+          onClick={(e) => {
+            e.stopPropagation();
+            void askDelete();
+          }}
+          style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+        >
+          <SvgIcon path={Assets.deleteOutline} width={18} height={18} tint="#fff" />
+        </button>
+      </div>
+      <div
+        style={{
+          flex: 2,
+          padding: '4px 6px',
+          fontSize: 12,
+          overflow: 'hidden',
+          maskImage: 'linear-gradient(to bottom, #000 60%, transparent)',
+          WebkitMaskImage: 'linear-gradient(to bottom, #000 60%, transparent)',
+        }}
+      >
+        {addressCardText(address)}
+      </div>
+    </div>
+  );
+}
+
+export interface AddressNameButtonProps {
+  selected: boolean;
+  text: string;
+  onPressed: () => void;
+}
+
+/** The rounded label button of the new-address form. */
+export function AddressNameButton({ selected, text, onPressed }: AddressNameButtonProps) {
+  return (
+    <IonButton
+      fill="clear"
+      className="address-name-button"
+      data-selected={selected}
+      onClick={onPressed}
+      style={{
+        '--background': selected ? Colors.accent : 'transparent',
+        '--color': selected ? '#fff' : Colors.accent,
+        '--border-radius': '20px',
+        '--border-color': Colors.accent,
+        '--border-style': 'solid',
+        '--border-width': '1px',
+        textTransform: 'none',
+        fontFamily: FONT_FAMILY,
+      }}
+    >
+      {text}
+    </IonButton>
+  );
+}

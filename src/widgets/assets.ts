@@ -1,0 +1,13 @@
+// The app's own pictures that the shared components draw.
+const base = `${import.meta.env.BASE_URL ?? '/'}assets/images/`;
+
+export const Assets = {
+  emptyCart: `${base}empty_cart.svg`,
+  eclipseRed: `${base}eclipse-red.svg`,
+  celebrationLogin: `${base}celebration_login.svg`,
+  deals: `${base}deals.svg`,
+  iconSuccess: `${base}icon_success.svg`,
+  deleteOutline: `${base}delete_outline.svg`,
+  expandMore: `${base}expand_more.svg`,
+  keyboardArrowRight: `${base}keyboard_arrow_right.svg`,
+} as const;

@@ -1,0 +1,2 @@
+export * from './expandable';
+export * from './expandable_theme';

@@ -1,0 +1,16 @@
+import { Application } from '../application';
+
+/** The brand accent and the disabled grey of the shared components. */
+export const Colors = {
+  accent: '#C8102E',
+  disabled: '#BDBDBD',
+  grey: '#9E9E9E',
+  darkGrey: '#333333',
+} as const;
+
+export const FONT_FAMILY = "'Open Sans', system-ui, sans-serif";
+
+/** Layouts turn right to left when the language code contains "ar". */
+export function isRtl(): boolean {
+  return Application().languageCode.includes('ar');
+}
