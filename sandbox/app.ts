@@ -1,0 +1,406 @@
+// The stand-in back end: answers the app's requests for every market, with
+// contract checks, request logging and test-only routes.
+import { randomBytes } from 'node:crypto';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { newUser } from './fixtures/account';
+import {
+  DEFAULT_MARKET_ID,
+  findMarket,
+  type Market,
+  MOBILE_CONFIG_KEYS,
+  marketBase,
+} from './fixtures/markets';
+import { type Ctx, expiredSignIn, type Json, type Reply, type Route, type SandboxOptions } from './http';
+import { accountRoutes } from './routes/account';
+import { checkoutRoutes } from './routes/checkout';
+import { marketRoutes } from './routes/market';
+import { orderingRoutes } from './routes/ordering';
+import { placeRoutes } from './routes/places';
+import { type Fault, SandboxState } from './state';
+
+export type { SandboxOptions } from './http';
+
+export const APP_HEADERS = [
+  'appVersion',
+  'deviceOsType',
+  'deviceId',
+  'deviceType',
+  'deviceName',
+  'deviceOsVersion',
+  'featureVersion',
+  'languageId',
+  'franchiseId',
+  'Authorization',
+  'sourceId',
+  'latitude',
+  'longitude',
+  'Content-Type',
+];
+
+const ORIGIN_RE = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
+export const ROUTES: Route[] = [
+  ...marketRoutes,
+  ...orderingRoutes,
+  ...accountRoutes,
+  ...checkoutRoutes,
+  ...placeRoutes,
+];
+
+interface CompiledRoute {
+  route: Route;
+  regex: RegExp;
+  names: string[];
+}
+
+function compile(route: Route): CompiledRoute {
+  const names: string[] = [];
+  const source = route.path
+    .split('/')
+    .map((segment) =>
+      segment
+        .split(/(:[A-Za-z]+)/)
+        .map((part) => {
+          if (part.startsWith(':')) {
+            names.push(part.slice(1));
+            return '([^/]+)';
+          }
+          return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        })
+        .join(''),
+    )
+    .join('/');
+  return { route, regex: new RegExp(`^${source}$`), names };
+}
+
+const COMPILED = ROUTES.map(compile);
+
+function envelopeError(status: number, message: string): Reply {
+  return { kind: 'json', status, body: { Code: status, Message: message } };
+}
+
+function toResponse(reply: Reply): Response {
+  switch (reply.kind) {
+    case 'json':
+      return new Response(JSON.stringify(reply.body), {
+        status: reply.status,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      });
+    case 'html':
+      return new Response(reply.body, {
+        status: reply.status,
+        headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      });
+    case 'redirect':
+      return new Response(null, { status: 302, headers: { Location: reply.location } });
+  }
+}
+
+function describeAuth(value: string | null): string {
+  if (value === null) return 'absent';
+  if (value.trim() === '') return 'empty';
+  return /^Bearer\s/i.test(value) ? 'Bearer [redacted]' : '[redacted]';
+}
+
+function headerLine(headers: Headers): string {
+  return APP_HEADERS.filter((h) => h !== 'Content-Type' && headers.has(h))
+    .map(
+      (h) => `${h}=${h === 'Authorization' ? describeAuth(headers.get(h)) : JSON.stringify(headers.get(h))}`,
+    )
+    .join(' ');
+}
+
+async function readJson(req: Request): Promise<{ ok: true; body: Json } | { ok: false; message: string }> {
+  const raw = await req.text();
+  if (raw.trim() === '') return { ok: true, body: {} };
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      return { ok: false, message: 'Request body must be a JSON object' };
+    }
+    return { ok: true, body: parsed as Json };
+  } catch (e) {
+    return { ok: false, message: `Malformed JSON body: ${(e as Error).message}` };
+  }
+}
+
+async function readForm(req: Request): Promise<Record<string, string>> {
+  const raw = await req.text();
+  const out: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(raw)) out[k] = v;
+  return out;
+}
+
+function faultReply(fault: Fault): Reply | undefined {
+  if (fault.expired) return expiredSignIn();
+  if (fault.status !== undefined) {
+    return {
+      kind: 'json',
+      status: fault.status,
+      body: {
+        Code: fault.code ?? fault.status,
+        Message: fault.message ?? `Injected failure (${fault.status})`,
+      },
+    };
+  }
+  if (fault.code !== undefined) {
+    return {
+      kind: 'json',
+      status: 200,
+      body: { Code: fault.code, Message: fault.message ?? 'Injected failure', ...fault.extra },
+    };
+  }
+  return undefined;
+}
+
+export function createSandbox(options: SandboxOptions = {}) {
+  const state = new SandboxState();
+  const opts: Ctx['options'] = {
+    testMode: options.testMode ?? false,
+    codeDigits: options.codeDigits ?? 4,
+    codeTtlMs: options.codeTtlMs ?? 10 * 60 * 1000,
+    maxWrongTries: options.maxWrongTries ?? 5,
+    now: options.now ?? (() => Date.now()),
+    log: options.log,
+    printCode: options.printCode,
+  };
+  const log = options.log ?? ((line: string) => console.log(line));
+  const app = new Hono();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (ORIGIN_RE.test(origin) ? origin : null),
+      allowHeaders: APP_HEADERS,
+      allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  app.onError((err, c) => {
+    log(`ERROR ${c.req.method} ${new URL(c.req.url).pathname}: ${err.message}`);
+    return c.json({ Code: 500, Message: 'The sandbox failed to answer this request' }, 500);
+  });
+
+  app.all('*', async (c) => {
+    const req = c.req.raw;
+    const url = new URL(req.url);
+    const method = req.method.toUpperCase();
+    let path = url.pathname.replace(/\/{2,}/g, '/').replace(/^\//, '');
+    const origin = `${url.protocol}//${url.host}`;
+    const started = Date.now();
+    const finish = (reply: Reply, note = '') => {
+      const status = reply.kind === 'redirect' ? 302 : reply.status;
+      log(
+        `${method} /${path} ${status} ${Date.now() - started}ms ${headerLine(req.headers)}${note ? ` ${note}` : ''}`,
+      );
+      return toResponse(reply);
+    };
+
+    if (path.startsWith('__test__/') || path === '__test__') {
+      if (!opts.testMode) return finish(envelopeError(404, `Unknown path /${path}`));
+      return finish(await testRoute(path.slice('__test__/'.length), method, req, url, origin));
+    }
+
+    let market: Market | undefined;
+    const prefixed = /^m\/([^/]+)(?:\/(.*))?$/.exec(path);
+    if (prefixed) {
+      market = findMarket(prefixed[1]);
+      if (!market) return finish(envelopeError(404, `Unknown market ${prefixed[1]}`));
+      path = prefixed[2] ?? '';
+    } else {
+      // Requests keep going to the first address after a market change; the header names the market.
+      market = findMarket(req.headers.get('franchiseId')) ?? findMarket(DEFAULT_MARKET_ID);
+    }
+    if (!market) return finish(envelopeError(500, 'No default market'));
+
+    const matches = COMPILED.filter((r) => r.regex.test(path));
+    if (!matches.length) return finish(envelopeError(404, `Unknown path /${path}`));
+    const compiled = matches.find((r) => r.route.method === method);
+    if (!compiled) {
+      const allowed = [...new Set(matches.map((r) => r.route.method))].join(', ');
+      return finish(envelopeError(400, `Method ${method} is not allowed for /${path}; use ${allowed}`));
+    }
+    const { route } = compiled;
+    const values = compiled.regex.exec(path)?.slice(1) ?? [];
+    const params: Record<string, string> = {};
+    compiled.names.forEach((name, i) => {
+      params[name] = decodeURIComponent(values[i]);
+    });
+
+    const fault = state.takeFault(method, [path, route.path]);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    const injected = fault ? faultReply(fault) : undefined;
+    if (injected) return finish(injected, '(injected)');
+
+    const missingHeader = (route.headers ?? []).find((h) => !req.headers.has(h));
+    if (missingHeader) {
+      log(`CONTRACT /${path}: missing header "${missingHeader}"`);
+      return finish(envelopeError(400, `Missing request header "${missingHeader}"`));
+    }
+
+    let body: Json = {};
+    let form: Record<string, string> = {};
+    if (method === 'POST') {
+      if (route.form) form = await readForm(req);
+      else {
+        const read = await readJson(req);
+        if (!read.ok) return finish(envelopeError(400, read.message));
+        body = read.body;
+      }
+    }
+
+    const ctx: Ctx = {
+      method,
+      path,
+      params,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      form,
+      market,
+      origin,
+      base: marketBase(origin, market),
+      state,
+      options: opts,
+    };
+
+    if (route.auth) {
+      ctx.user = state.userForToken(req.headers.get('Authorization'));
+      if (!ctx.user || ctx.user.franchiseId !== market.franchiseId)
+        return finish(expiredSignIn(), '(not signed in)');
+    }
+
+    const missing = route.body ? route.body(body, ctx) : [];
+    if (missing.length) {
+      log(
+        `CONTRACT /${path}: missing body key${missing.length > 1 ? 's' : ''} ${missing.map((k) => `"${k}"`).join(', ')}`,
+      );
+      return finish(envelopeError(400, `Missing body key "${missing[0]}"`));
+    }
+
+    return finish(await route.handle(ctx));
+  });
+
+  async function testRoute(
+    path: string,
+    method: string,
+    req: Request,
+    url: URL,
+    origin: string,
+  ): Promise<Reply> {
+    const body = async () => {
+      const read = await readJson(req);
+      if (!read.ok) throw new BadTestRequest(read.message);
+      return read.body;
+    };
+    const bad = (message: string): Reply => envelopeError(400, message);
+    try {
+      if (path === 'reset' && method === 'POST') {
+        state.reset();
+        return { kind: 'json', status: 200, body: { ok: true } };
+      }
+      if (path === 'otp' && method === 'GET') {
+        const mobile = url.searchParams.get('mobile') ?? '';
+        const franchiseId = url.searchParams.get('franchiseId') ?? DEFAULT_MARKET_ID;
+        const pending = state.codes.get(`${franchiseId}:${mobile}`);
+        if (!pending) return envelopeError(404, `No code waiting for ${mobile} in market ${franchiseId}`);
+        return {
+          kind: 'json',
+          status: 200,
+          body: { mobile, franchiseId, code: pending.code, wrongTries: pending.wrongTries },
+        };
+      }
+      if (path === 'faults' && method === 'POST') {
+        const b = await body();
+        const faultPath = typeof b.path === 'string' ? b.path.replace(/^\/+/, '') : '';
+        if (!faultPath) return bad('"path" is required');
+        const fault: Fault = {
+          path: faultPath,
+          method: typeof b.method === 'string' ? b.method.toUpperCase() : undefined,
+          remaining: typeof b.times === 'number' && b.times > 0 ? Math.floor(b.times) : 1,
+          status: typeof b.status === 'number' ? b.status : undefined,
+          code: typeof b.code === 'number' ? b.code : undefined,
+          message: typeof b.message === 'string' ? b.message : undefined,
+          extra: b.extra && typeof b.extra === 'object' ? (b.extra as Json) : undefined,
+          expired: b.expired === true,
+          delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
+        };
+        if (fault.status === undefined && fault.code === undefined && !fault.expired && !fault.delayMs) {
+          return bad('Give "status", "code", "expired" or "delayMs"');
+        }
+        state.faults.push(fault);
+        return { kind: 'json', status: 200, body: { ok: true, faults: state.faults.length } };
+      }
+      if (path === 'faults' && method === 'DELETE') {
+        state.faults = [];
+        return { kind: 'json', status: 200, body: { ok: true } };
+      }
+      if (path === 'config' && method === 'POST') {
+        const b = await body();
+        const franchiseIds = typeof b.franchiseId === 'string' ? [b.franchiseId] : ['1', '2'];
+        const values = (b.values ?? {}) as Json;
+        const unknown = Object.keys(values).filter(
+          (k) => !(MOBILE_CONFIG_KEYS as readonly string[]).includes(k),
+        );
+        if (unknown.length) return bad(`Unknown configuration key "${unknown[0]}"`);
+        const removed = Array.isArray(b.remove) ? b.remove.map(String) : [];
+        for (const id of franchiseIds) {
+          if (!findMarket(id)) return bad(`Unknown market ${id}`);
+          const current = state.configOverrides.get(id) ?? {};
+          const next: Json = { ...current, ...values };
+          for (const key of removed) next[key] = undefined;
+          state.configOverrides.set(id, next);
+        }
+        return { kind: 'json', status: 200, body: { ok: true } };
+      }
+      if (path === 'social' && method === 'POST') {
+        // The sandbox's own sign-in provider: only accounts it issued sign in.
+        const b = await body();
+        const platform = b.platform === 'facebook' ? 'facebook' : 'google';
+        const loginId = randomBytes(12).toString('hex');
+        const account = {
+          platform,
+          loginId,
+          name: typeof b.name === 'string' ? b.name : 'Test Social User',
+          email: typeof b.email === 'string' ? b.email : `social.${loginId.slice(0, 6)}@example.com`,
+        };
+        state.social.set(loginId, account);
+        return {
+          kind: 'json',
+          status: 200,
+          body: { platform, id: loginId, login_id: loginId, name: account.name, email: account.email },
+        };
+      }
+      if (path === 'signin' && method === 'POST') {
+        const b = await body();
+        const franchiseId = typeof b.franchiseId === 'string' ? b.franchiseId : DEFAULT_MARKET_ID;
+        const mobile = typeof b.mobile === 'string' ? b.mobile : '';
+        if (!findMarket(franchiseId) || !mobile)
+          return bad('"mobile" and a known "franchiseId" are required');
+        let user = state.findUserByPhone(franchiseId, mobile);
+        if (!user) {
+          user = newUser(state.newUserId(), franchiseId, mobile);
+          state.users.set(user.user_id, user);
+        }
+        return {
+          kind: 'json',
+          status: 200,
+          body: { user_id: user.user_id, token: state.issueToken(user.user_id) },
+        };
+      }
+      if (path === 'orders' && method === 'GET') {
+        return { kind: 'json', status: 200, body: [...state.orders.values()] };
+      }
+      return envelopeError(404, `Unknown test path /__test__/${path} (${origin})`);
+    } catch (e) {
+      if (e instanceof BadTestRequest) return bad(e.message);
+      throw e;
+    }
+  }
+
+  return { app, state };
+}
+
+class BadTestRequest extends Error {}

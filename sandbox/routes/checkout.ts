@@ -1,0 +1,448 @@
+// Coupons, card promotion, premium bag, orders, the hosted payment pages,
+// the ABA Pay page, the payment result and the delivery-tracking page.
+import { randomBytes, randomUUID } from 'node:crypto';
+import { COUPON_REQUEST_KEYS, missingKeys, orderMissing } from '../contract';
+import {
+  activeCoupons,
+  cardPromoCoupon,
+  findCoupon,
+  freeItemCoupon,
+  METHOD_ROADS,
+  PROMO_CARD_PREFIXES,
+} from '../fixtures/payments';
+import { stores } from '../fixtures/stores';
+import {
+  type Ctx,
+  escapeHtml,
+  fail,
+  html,
+  type Json,
+  json,
+  ok,
+  type Reply,
+  type Route,
+  redirect,
+  SHARED_HEADERS,
+  text,
+} from '../http';
+import type { StoredOrder } from '../state';
+
+const AUTH_HEADERS = [...SHARED_HEADERS, 'Authorization'] as const;
+
+function page(title: string, body: string, dir: 'ltr' | 'rtl' = 'ltr'): string {
+  return `<!doctype html><html dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#222}button{font-size:18px;padding:12px 20px;margin:8px 8px 0 0;border-radius:8px;border:0}#pay-success{background:#2e7d32;color:#fff}#pay-fail{background:#c8102e;color:#fff}</style></head><body>${body}</body></html>`;
+}
+
+function roadOf(body: Json): string {
+  if (body.UserSavedCardDetails) return 'saved';
+  const payments = (body.payments ?? {}) as Json;
+  const methods = Array.isArray(payments.PaymentMethodOptions)
+    ? (payments.PaymentMethodOptions as Json[])
+    : [];
+  return METHOD_ROADS[String(methods[0]?.id ?? '')] ?? 'unknown';
+}
+
+function findOrder(ctx: Ctx, id: string): StoredOrder | undefined {
+  const direct = ctx.state.orders.get(id);
+  if (direct) return direct;
+  // The app asks with the point-of-sale number when the reply carried one.
+  return [...ctx.state.orders.values()].find((o) => o.posid === id);
+}
+
+function gatewayResponse(ctx: Ctx, order: StoredOrder): Json | null {
+  const body = order.body;
+  const pay = `${ctx.base}hostedpay/${order.orderId}`;
+  const amount = text(body.price) ?? String(body.price);
+  switch (order.road) {
+    case 'cash':
+      return null;
+    case 'smartroute':
+      return {
+        gateway_code: 'SMARTROUTE',
+        action: pay,
+        TransactionID: order.orderId,
+        MerchantID: 'SANDBOX-MERCHANT',
+        Amount: amount,
+        CurrencyISOCode: ctx.market.currency.code,
+        MessageID: '1',
+        Channel: '0',
+        Language: ctx.market.franchiseId === '2' ? 'ar' : 'en',
+        ResponseBackURL: `${ctx.base}paymentreturn/${order.orderId}`,
+        Version: '1.0',
+        SecureHash: randomBytes(16).toString('hex'),
+        RedirectURL: `${ctx.base}paymentreturn/${order.orderId}`,
+      };
+    case 'paygate':
+      return {
+        gateway_code: 'PAYGATE',
+        action: pay,
+        PAY_REQUEST_ID: randomUUID(),
+        CHECKSUM: randomBytes(16).toString('hex'),
+        REFERENCE: order.orderId,
+      };
+    case 'signed':
+      return {
+        gateway_code: 'CYBERSOURCE',
+        action: pay,
+        access_key: 'sandbox-access',
+        profile_id: 'sandbox-profile',
+        transaction_uuid: randomUUID(),
+        unsigned_field_names: '',
+        signed_field_names: 'access_key,profile_id,transaction_uuid,amount,currency,reference_number',
+        signed_date_time: new Date(ctx.options.now()).toISOString().replace(/\.\d+Z$/, 'Z'),
+        locale: ctx.market.franchiseId === '2' ? 'ar' : 'en',
+        transaction_type: 'sale',
+        reference_number: order.orderId,
+        amount,
+        currency: ctx.market.currency.code,
+        signature: randomBytes(24).toString('base64'),
+      };
+    case 'saved':
+      return { gateway_code: 'SAVEDCARD', forwardUrl: `${pay}?card=saved` };
+    case 'aba':
+      return { gateway_code: 'ABAPAY', abapay_deeplink: `${ctx.base}abapay/${order.orderId}` };
+    default:
+      return null;
+  }
+}
+
+/** A placed order as the order history returns it: prices and counts as texts. */
+export function placedAsHistory(order: StoredOrder, storeData: Json | undefined): Json {
+  const b = order.body;
+  const s = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  const modifier = (m: Json) => ({
+    ...m,
+    is_default: m.is_default ? '1' : '0',
+    quantity: String(m.quantity ?? 0),
+    price: s(m.price),
+    is_base_price_modifier: m.is_base_price_modifier ? '1' : '0',
+  });
+  const item = (i: Json) => {
+    const mods = Array.isArray(i.modifiers) ? (i.modifiers as Json[]).map(modifier) : [];
+    const crust = Array.isArray(i.crustmodifiers) ? (i.crustmodifiers as Json[]) : [];
+    return {
+      menu_item_id: i.menu_item_id ?? null,
+      menu_item_name: i.menu_item_name ?? null,
+      menu_item_posid: i.menu_item_posid ?? null,
+      menu_item_price: s(i.menu_item_price),
+      discounted_price: s(i.discounted_price),
+      no_of_items: s(i.no_of_items),
+      price: s(i.price),
+      instructions: i.instructions ?? null,
+      sizeid: i.sizeid ?? null,
+      size: i.size ?? null,
+      totalprice: typeof i.totalprice === 'number' ? i.totalprice : null,
+      modifiers: mods,
+      crustmodifiers: crust.length ? modifier(crust[0]) : null,
+      ItemImage: [],
+      category_id: null,
+    };
+  };
+  const user = (b.UserInfo ?? {}) as Json;
+  const payments = (b.payments ?? {}) as Json;
+  const coupon = b.coupons as Json | null;
+  return {
+    order_id: order.orderId,
+    ncr_order_id: null,
+    sub_total: s(b.total_amount),
+    total_price: s(b.price),
+    instructions: b.instructions ?? null,
+    delivery_status: '',
+    status: order.payment === 'failed' || order.payment === 'pending' ? 'Pending' : 'Accepted',
+    channel_id: b.channel_id ?? null,
+    channel: b.channel_id === '1' ? 'Delivery' : 'Take Away',
+    source_id: b.source_id ?? null,
+    source: 'Mobile',
+    store_id: b.store_id ?? null,
+    store: storeData ? storeData.name : null,
+    delivery_charge: s(b.deliveryCharge),
+    created_date: order.createdAt,
+    UserInfo: { ...user, is_google_address: user.is_google_address ? '1' : '0' },
+    Deals: (Array.isArray(b.Deals) ? (b.Deals as Json[]) : []).map((d) => ({
+      deal_id: d.deal_id ?? null,
+      deal_name: d.deal_name ?? null,
+      deal_posid: d.deal_posid ?? null,
+      BasePrice: typeof d.BasePrice === 'number' ? d.BasePrice : null,
+      totalprice: typeof d.totalprice === 'number' ? d.totalprice : null,
+      no_of_items: s(d.no_of_items),
+      saleitems: (Array.isArray(d.saleitems) ? (d.saleitems as Json[]) : []).map(item),
+      dealImages: [],
+    })),
+    Saleitems: (Array.isArray(b.Saleitems) ? (b.Saleitems as Json[]) : []).map(item),
+    TaxDetails: (Array.isArray(b.TaxDetails) ? (b.TaxDetails as Json[]) : []).map((t) => ({
+      tax_id: t.tax_id ?? null,
+      value: t.value ?? null,
+      tax_type: t.tax_type ?? null,
+      tax_percentage: t.tax_percentage ?? null,
+      amount: s(t.value),
+      is_percentage: t.is_percentage ?? null,
+    })),
+    coupons: coupon
+      ? {
+          coupon_id: coupon.coupon_id ?? null,
+          name: coupon.name ?? null,
+          code: coupon.code ?? null,
+          checkSizeModifier: coupon.checkSizeModifier === true,
+          redeem_amount: coupon.redeem_amount ?? null,
+          balance_amount: coupon.balance_amount ?? null,
+          menuitem: null,
+        }
+      : null,
+    payments: {
+      id: payments.id ?? null,
+      name: payments.name ?? null,
+      PaymentMethodOptions: Array.isArray(payments.PaymentMethodOptions) ? payments.PaymentMethodOptions : [],
+      paymentgateway: payments.paymentgateway ?? null,
+    },
+    storeDetails: storeData ?? null,
+    DeliveryDetails: null,
+    order_donation: s(b.order_donation),
+    posid: order.posid,
+    is_future_order: b.is_future_order ? '1' : '0',
+  };
+}
+
+export function historyOrder(ctx: Ctx, id: string): Json | undefined {
+  const past = ctx.state.history.get(id);
+  if (past) return past;
+  const order = ctx.state.orders.get(id);
+  if (!order) return undefined;
+  const store = stores(ctx.market).find((s) => s.store_id === order.body.store_id);
+  return placedAsHistory(order, store as Json | undefined);
+}
+
+function payPage(ctx: Ctx, order: StoredOrder, via: string): Reply {
+  const amount = escapeHtml(order.body.price);
+  const rtl = ctx.market.franchiseId === '2' ? 'rtl' : 'ltr';
+  return html(
+    page(
+      'Sandbox payment',
+      `<h1>Sandbox payment</h1><p>Order <b id="order-id">${escapeHtml(order.orderId)}</b>, amount <b id="amount">${amount} ${escapeHtml(ctx.market.currency.code)}</b></p><p>Received through <span id="gateway">${escapeHtml(via)}</span>.</p><form method="post" action="${escapeHtml(`${ctx.base}hostedpay/${order.orderId}/complete`)}"><button id="pay-success" name="outcome" value="success">Pay now</button><button id="pay-fail" name="outcome" value="failed">Decline</button></form>`,
+      rtl,
+    ),
+  );
+}
+
+function settle(order: StoredOrder, outcome: string): void {
+  order.payment = outcome === 'success' ? 'paid' : 'failed';
+}
+
+const FORM_FIELDS: Record<string, string> = {
+  SMARTROUTE: 'TransactionID',
+  PAYGATE: 'REFERENCE',
+  CYBERSOURCE: 'reference_number',
+};
+
+export const checkoutRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: 'activecoupons',
+    headers: SHARED_HEADERS,
+    body: (b) => missingKeys(b, COUPON_REQUEST_KEYS),
+    handle: (ctx) => ok(activeCoupons(ctx.origin, ctx.market)),
+  },
+  {
+    method: 'POST',
+    path: 'coupondetails',
+    headers: SHARED_HEADERS,
+    body: (b) => missingKeys(b, COUPON_REQUEST_KEYS),
+    handle: (ctx) => {
+      const typed = text(ctx.body.coupon_code) ?? '';
+      if (typed.trim().toLowerCase() === 'freebread') {
+        const free = freeItemCoupon(ctx.origin, ctx.market);
+        return json({
+          Code: 1,
+          Message: 'Add {items} to your cart to use this coupon',
+          Data: free.coupon,
+          MessageData: free.messageData,
+        });
+      }
+      const coupon = findCoupon(ctx.origin, ctx.market, typed);
+      return coupon ? ok(coupon, 'Coupon applied') : fail(2, 'This coupon code is not valid');
+    },
+  },
+  {
+    method: 'POST',
+    path: 'verifycardnumber',
+    headers: SHARED_HEADERS,
+    body: (b) => missingKeys(b, ['cardType', 'cardNumber']),
+    handle: (ctx) => {
+      const number = String(ctx.body.cardNumber ?? '').replace(/\D/g, '');
+      const cardType = String(ctx.body.cardType ?? '');
+      const valid = PROMO_CARD_PREFIXES.some((p) => number.startsWith(p));
+      if (!valid)
+        return json({
+          Code: 1,
+          Message: 'This card is not part of the promotion',
+          Data: { validCard: false },
+        });
+      return ok({ validCard: true, couponDtls: cardPromoCoupon(ctx.market, cardType) }, 'Card verified');
+    },
+  },
+  {
+    method: 'POST',
+    path: 'getstorebagconsumption',
+    headers: AUTH_HEADERS,
+    auth: true,
+    body: (b) => missingKeys(b, ['store_id']),
+    handle: (ctx) => {
+      const store = stores(ctx.market).find((s) => s.store_id === ctx.body.store_id);
+      if (!store) return fail(1, 'Unknown store');
+      return ok({
+        ConsumptionCnt: store.ConsumptionCnt ?? '0',
+        totalQuantity: store.freeBagQuantity ?? '0',
+        bagItemId: store.freeBagItem ?? null,
+      });
+    },
+  },
+  {
+    method: 'POST',
+    path: 'orders',
+    headers: AUTH_HEADERS,
+    auth: true,
+    body: (b) => orderMissing(b),
+    handle: (ctx) => {
+      const b = ctx.body;
+      if (!stores(ctx.market).some((s) => s.store_id === b.store_id))
+        return fail(1, `Unknown store ${String(b.store_id)}`);
+      const road = roadOf(b);
+      if (road === 'unknown') return fail(1, 'Unknown payment method');
+      const orderId = ctx.state.newOrderId();
+      const order: StoredOrder = {
+        orderId,
+        posid: `P${orderId}`,
+        franchiseId: ctx.market.franchiseId,
+        userId: ctx.user!.user_id,
+        road,
+        payment: road === 'cash' ? 'none' : 'pending',
+        body: b,
+        createdAt: new Date(ctx.options.now()).toISOString().replace('Z', ''),
+      };
+      ctx.state.orders.set(orderId, order);
+      ctx.user!.orders.push(orderId);
+      const payments = (b.payments ?? {}) as Json;
+      const gateway = gatewayResponse(ctx, order);
+      return json({
+        Code: 0,
+        Message: 'Order placed successfully',
+        Data: {
+          order_id: orderId,
+          posid: order.posid,
+          posCheckSeqId: orderId.slice(-4),
+          order_delivery_date:
+            typeof b.order_delivery_date === 'string' ? b.order_delivery_date : order.createdAt,
+          payments: { name: payments.name ?? null },
+          source: 'Mobile',
+        },
+        ...(gateway ? { gateway_response: gateway } : {}),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'paymentresponseredirection/:orderId',
+    headers: AUTH_HEADERS,
+    handle: (ctx) => {
+      const order = findOrder(ctx, ctx.params.orderId);
+      if (!order) return fail(1, `Order ${ctx.params.orderId} not found`);
+      if (order.payment === 'paid' || order.payment === 'none')
+        return ok({ order_id: order.orderId, status: 'paid' }, 'Payment successful');
+      return fail(2, order.payment === 'failed' ? 'Payment failed' : 'Payment not completed yet', {
+        Data: { order_id: order.orderId, status: order.payment },
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'hostedpay/:orderId',
+    handle: (ctx) => {
+      const order = ctx.state.orders.get(ctx.params.orderId);
+      return order
+        ? payPage(ctx, order, 'payment link')
+        : html(page('Not found', '<h1>Unknown payment</h1>'), 404);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'hostedpay/:orderId',
+    form: true,
+    handle: (ctx) => {
+      const order = ctx.state.orders.get(ctx.params.orderId);
+      if (!order) return html(page('Not found', '<h1>Unknown payment</h1>'), 404);
+      const code =
+        ctx.form.gateway_code ??
+        (ctx.form.PAY_REQUEST_ID ? 'PAYGATE' : ctx.form.access_key ? 'CYBERSOURCE' : '');
+      const field = FORM_FIELDS[code] ?? 'reference_number';
+      // The posted form must belong to this order.
+      if (ctx.form[field] !== order.orderId) {
+        return html(
+          page(
+            'Rejected',
+            `<h1>Payment request rejected</h1><p>Missing or wrong "${escapeHtml(field)}".</p>`,
+          ),
+          400,
+        );
+      }
+      return payPage(ctx, order, code);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'hostedpay/:orderId/complete',
+    form: true,
+    handle: (ctx) => {
+      const order = ctx.state.orders.get(ctx.params.orderId);
+      if (order?.payment !== 'pending') return html(page('Not found', '<h1>No payment waiting</h1>'), 404);
+      const outcome = ctx.form.outcome === 'success' ? 'success' : 'failed';
+      settle(order, outcome);
+      if (order.road === 'saved' && outcome === 'success') {
+        // A link payment returns to the back end's response address; the app then asks for the result.
+        return redirect(`${ctx.base}paymentresponse/${order.orderId}`);
+      }
+      const query =
+        outcome === 'success'
+          ? `backtosouce=true&paymentstatus=success&posid=${encodeURIComponent(order.posid)}`
+          : 'backtosouce=true&paymentstatus=failed';
+      return redirect(`${ctx.base}paymentreturn/${order.orderId}?${query}`);
+    },
+  },
+  {
+    method: 'GET',
+    path: 'paymentreturn/:orderId',
+    handle: (ctx) =>
+      html(page('Returning', `<h1>Returning to the app…</h1><p>Order ${escapeHtml(ctx.params.orderId)}</p>`)),
+  },
+  {
+    method: 'GET',
+    path: 'paymentresponse/:orderId',
+    handle: (ctx) =>
+      html(
+        page('Payment received', `<h1>Payment received</h1><p>Order ${escapeHtml(ctx.params.orderId)}</p>`),
+      ),
+  },
+  {
+    method: 'GET',
+    path: 'abapay/:orderId',
+    handle: (ctx) => {
+      const order = ctx.state.orders.get(ctx.params.orderId);
+      if (order?.road !== 'aba') return html(page('Not found', '<h1>Unknown payment</h1>'), 404);
+      return html(
+        page(
+          'ABA Pay',
+          `<h1>ABA Pay (sandbox)</h1><p>Order ${escapeHtml(order.orderId)}: ${escapeHtml(order.body.price)} ${escapeHtml(ctx.market.currency.code)}</p><form method="post" action="${escapeHtml(`${ctx.base}hostedpay/${order.orderId}/complete`)}"><button id="pay-success" name="outcome" value="success">Pay now</button><button id="pay-fail" name="outcome" value="failed">Decline</button></form>`,
+        ),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: 'track/:code',
+    handle: (ctx) =>
+      html(
+        page(
+          'Delivery tracking',
+          `<h1>Your order is on its way</h1><p>Tracking code <b id="tracking-code">${escapeHtml(ctx.params.code)}</b></p><ol><li>Order received</li><li>In the oven</li><li><b>Out for delivery</b></li><li>Delivered</li></ol>`,
+        ),
+      ),
+  },
+];

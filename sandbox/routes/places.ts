@@ -1,0 +1,86 @@
+// A small place-search service answering the two requests of the address search.
+import { MARKETS } from '../fixtures/markets';
+import { stores } from '../fixtures/stores';
+import { json, type Route } from '../http';
+
+interface Place {
+  place_id: string;
+  description: string;
+  country: string;
+  lat: number;
+  lng: number;
+}
+
+function places(): Place[] {
+  return MARKETS.flatMap((m) =>
+    stores(m).flatMap((s, i) => [
+      {
+        place_id: `place-${s.store_id}-a`,
+        description: `${i + 1} ${s.locality} Street, ${s.city}`,
+        country: m.countryCode,
+        lat: Number(s.latitude) + 0.002,
+        lng: Number(s.longitude) + 0.002,
+      },
+      {
+        place_id: `place-${s.store_id}-b`,
+        description: `${s.locality} Park, ${s.city}`,
+        country: m.countryCode,
+        lat: Number(s.latitude) - 0.003,
+        lng: Number(s.longitude) + 0.001,
+      },
+    ]),
+  ).concat([
+    // Far from every store, to show the out-of-region road.
+    { place_id: 'place-far-ae', description: 'Desert Camp, Liwa', country: 'AE', lat: 23.1, lng: 53.75 },
+    { place_id: 'place-far-kw', description: 'Border Post, Abdali', country: 'KW', lat: 30.05, lng: 47.71 },
+  ]);
+}
+
+const KEYS = new Set(MARKETS.map((m) => m.placesKey));
+
+export const placeRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: 'maps/api/place/autocomplete/json',
+    handle: (ctx) => {
+      if (!KEYS.has(ctx.query.get('key') ?? '')) {
+        return json(
+          { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', predictions: [] },
+          403,
+        );
+      }
+      const input = (ctx.query.get('input') ?? '').trim().toLowerCase();
+      const country = (ctx.query.get('components') ?? '').replace(/^country:/i, '').toUpperCase();
+      const found = input
+        ? places().filter(
+            (p) => (!country || p.country === country) && p.description.toLowerCase().includes(input),
+          )
+        : [];
+      return json({
+        status: found.length ? 'OK' : 'ZERO_RESULTS',
+        predictions: found.map((p) => ({ description: p.description, place_id: p.place_id })),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'maps/api/place/details/json',
+    handle: (ctx) => {
+      if (!KEYS.has(ctx.query.get('key') ?? '')) {
+        return json({ status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' }, 403);
+      }
+      const place = places().find((p) => p.place_id === ctx.query.get('place_id'));
+      if (!place) return json({ status: 'NOT_FOUND' }, 404);
+      return json({
+        status: 'OK',
+        result: {
+          place_id: place.place_id,
+          name: place.description.split(',')[0],
+          formatted_address: place.description,
+          geometry: { location: { lat: place.lat, lng: place.lng } },
+          address_components: [{ long_name: place.country, short_name: place.country, types: ['country'] }],
+        },
+      });
+    },
+  },
+];

@@ -1,0 +1,140 @@
+// In-memory state of one sandbox: customers, sign-in codes, tokens, orders,
+// injected faults and configuration switches. `reset` puts it back to the fixtures.
+import { randomBytes, randomInt } from 'node:crypto';
+import { FIXTURE_USERS, pastOrders, seedUser, type UserRecord } from './fixtures/account';
+import { findMarket } from './fixtures/markets';
+
+type Json = Record<string, unknown>;
+
+export interface PendingCode {
+  code: string;
+  issuedAt: number;
+  wrongTries: number;
+}
+
+export interface StoredOrder {
+  orderId: string;
+  posid: string;
+  franchiseId: string;
+  userId: string;
+  road: string;
+  /** "pending" until a hosted page or the ABA Pay page settles it. */
+  payment: 'pending' | 'paid' | 'failed' | 'none';
+  body: Json;
+  createdAt: string;
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  remaining: number;
+  status?: number;
+  code?: number;
+  message?: string;
+  extra?: Json;
+  expired?: boolean;
+  delayMs?: number;
+}
+
+export interface SocialAccount {
+  platform: string;
+  loginId: string;
+  name: string;
+  email: string;
+}
+
+export class SandboxState {
+  users = new Map<string, UserRecord>();
+  /** History entries of the fixture customers' past orders, by order id. */
+  history = new Map<string, Json>();
+  tokens = new Map<string, string>();
+  codes = new Map<string, PendingCode>();
+  orders = new Map<string, StoredOrder>();
+  faults: Fault[] = [];
+  configOverrides = new Map<string, Json>();
+  social = new Map<string, SocialAccount>();
+  ratings: Json[] = [];
+  feedback: Json[] = [];
+  devices: Json[] = [];
+  private nextUser = 5000;
+  private nextOrder = 70000;
+  private nextAddress = 300;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users.clear();
+    this.history.clear();
+    this.tokens.clear();
+    this.codes.clear();
+    this.orders.clear();
+    this.faults = [];
+    this.configOverrides.clear();
+    this.social.clear();
+    this.ratings = [];
+    this.feedback = [];
+    this.devices = [];
+    this.nextUser = 5000;
+    this.nextOrder = 70000;
+    this.nextAddress = 300;
+    for (const spec of FIXTURE_USERS) {
+      const market = findMarket(spec.franchiseId);
+      if (!market) continue;
+      const user = seedUser(market, spec);
+      for (const order of pastOrders(market, user)) {
+        this.history.set(String(order.order_id), order);
+        user.orders.push(String(order.order_id));
+      }
+      this.users.set(user.user_id, user);
+    }
+  }
+
+  findUserByPhone(franchiseId: string, phone: string): UserRecord | undefined {
+    for (const u of this.users.values()) if (u.franchiseId === franchiseId && u.phone === phone) return u;
+    return undefined;
+  }
+
+  newUserId(): string {
+    return String(++this.nextUser);
+  }
+
+  newOrderId(): string {
+    return String(++this.nextOrder);
+  }
+
+  newAddressId(): string {
+    return String(++this.nextAddress);
+  }
+
+  issueToken(userId: string): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userForToken(authorization: string | undefined | null): UserRecord | undefined {
+    if (!authorization) return undefined;
+    const token = authorization.replace(/^Bearer\s+/i, '').trim();
+    const userId = this.tokens.get(token);
+    return userId ? this.users.get(userId) : undefined;
+  }
+
+  issueCode(key: string, digits: number, now: number): string {
+    const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0');
+    this.codes.set(key, { code, issuedAt: now, wrongTries: 0 });
+    return code;
+  }
+
+  /** Takes the next matching fault, if any, counting it down. */
+  takeFault(method: string, paths: string[]): Fault | undefined {
+    const fault = this.faults.find(
+      (f) => f.remaining > 0 && paths.includes(f.path) && (!f.method || f.method.toUpperCase() === method),
+    );
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    this.faults = this.faults.filter((f) => f.remaining > 0);
+    return fault;
+  }
+}
