@@ -1,0 +1,77 @@
+// JSON of a deal and a deal item as the back end sends them, for the deal record tests.
+import type { JsonObject } from '../json_reader';
+
+export const dealFoodItemJson: JsonObject = {
+  saleitem_id: '100',
+  name: 'Margherita',
+  description: 'Tomato and basil',
+  category_name: 'Pizza',
+  price: '6.000',
+  active: '1',
+  item_in_stock: '1',
+  likes: 3,
+  size: 'Medium',
+  dealIemId: '0',
+  initDealItemId: '5',
+  imageDetails: 'margherita.png',
+  sizes_modifiers: [
+    {
+      size_id: '7',
+      size: 'Medium',
+      CustomFields: [{ lang_id: '1', language: 'English', value: 'Medium' }],
+      price_type: 'fixed',
+      price: '1.000',
+      modifiers: [
+        { modifier_id: '3', modifiergroup_id: '2', modifier: 'Thin', CustomFields: [], price: '0.500' },
+      ],
+    },
+  ],
+  Size: [{ size_id: 7, size: 'Medium', is_default: '1', price: '6.000' }],
+  Visibility: '1',
+  is_skip: '0',
+  is_skip_posid: 'SK1',
+  is_user_skip: false,
+  selectedSize: { size_id: '7', size: 'Medium', price: '1.000' },
+  selectedCrust: { modifier_id: '3', modifiergroup_id: '2', modifier: 'Thin', price: '0.500' },
+  itemPrice: 2.5,
+  channels: [{ channel_id: '1', name: 'Delivery', active: '1' }],
+  stores: [{ store_id: '12' }],
+  days: [{ days: '1', name: 'Monday' }],
+  tags: [{ id: '4' }],
+  time_availability: [{ start_time: '10:00:00', end_time: '22:00:00' }],
+};
+
+export const section: JsonObject = {
+  id: '5',
+  quantity: '2',
+  is_unique: '1',
+  isDuplicate: false,
+  is_skip: '1',
+  is_skip_posid: 'SK1',
+  MenuItems: [dealFoodItemJson],
+};
+
+export const dealJson: JsonObject = {
+  max_person: '4',
+  min_person: '2',
+  deal_id: '30',
+  name: 'Family box',
+  description: 'Two pizzas and a drink',
+  noOfPersons: '3',
+  price: '10.000',
+  images: [{ id: '1', image_path: 'box.png', image_type: 'banner', lang_id: '1' }],
+  price_type: 'fixed',
+  active: '1',
+  Visibility: '1',
+  Dealitems: [section],
+  pos_id: 'D30',
+  buy_x: '2',
+  get_y: '1',
+  itemExceptions: { channels: [], stores: [], days: [{ days: '7', name: 'Sunday' }] },
+  CustomFields: [{ lang_id: '1', language: 'English', value: 'Family box' }],
+  CustomFieldsDescription: [{ lang_id: '1', language: 'English', value: 'Two pizzas' }],
+  channels: [{ channel_id: '1', name: 'Delivery', active: '1' }],
+  stores: [{ store_id: '12' }],
+  days: [{ days: '1', name: 'Monday' }],
+  time_availability: [{ start_time: '10:00:00', end_time: '22:00:00' }],
+};
