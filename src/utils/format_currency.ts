@@ -80,8 +80,8 @@ function arabicPricingApplies(): boolean {
   );
 }
 
-/** Every price the app shows, as text. */
-export function formatCurrency(amount: number): string {
+/** Every price the app shows, as text. The second argument is accepted for callers that pass their context. */
+export function formatCurrency(amount: number, _context?: unknown): string {
   // Start-up installs the format before any price shows; until then keep the
   // market's code (when known) and two decimals rather than fail.
   const format = numberFormat ?? new IntlCurrencyFormat(Application().currencyCode ?? '', 2, 'en-US');
