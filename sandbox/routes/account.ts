@@ -60,18 +60,17 @@ function socialSignIn(ctx: Ctx) {
     return fail(3, 'This account could not be verified');
   }
   const key = `social:${ctx.market.franchiseId}:${account.platform}:${account.loginId}`;
-  let user = [...ctx.state.users.values()].find(
-    (u) => u.franchiseId === ctx.market.franchiseId && u.phone === key,
-  );
+  let user = [...ctx.state.users.values()].find((u) => u.socialKey === key);
   if (!user) {
-    user = newUser(ctx.state.newUserId(), ctx.market.franchiseId, key);
+    user = newUser(ctx.state.newUserId(), ctx.market.franchiseId, '');
+    user.socialKey = key;
     user.name = account.name;
     user.first_name = account.name.split(' ')[0];
     user.email = account.email;
     ctx.state.users.set(user.user_id, user);
   }
   const token = ctx.state.issueToken(user.user_id);
-  return ok({ ...userJson(user, token), phone: '' }, 'Login successful');
+  return ok(userJson(user, token), 'Login successful');
 }
 
 export const accountRoutes: Route[] = [
