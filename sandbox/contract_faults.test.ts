@@ -71,7 +71,8 @@ describe('contract checks', () => {
 
   it('accepts payment options without "languageId", as the app sends them', async () => {
     const s = setup();
-    const { languageId: _l, ...headers } = { ...appHeaders(), sourceId: '3' };
+    const headers: Record<string, string> = { ...appHeaders(), sourceId: '3' };
+    delete headers.languageId;
     expect((await s.get('getPaymentDetails', headers)).json.Code).toBe(0);
   });
 });
