@@ -42,7 +42,7 @@ function deps(
     sharedDataInit: async () => {
       order.push('SharedDataUtils.init');
     },
-    dataInit: (apiUrl) => order.push(`Data.init(${apiUrl})`),
+    dataInit: (apiUrl: string) => order.push(`Data.init(${apiUrl})`),
     coreWrapperInit: () => order.push('CoreWrapper.init'),
     setupLocator: () => order.push('setupLocator'),
     runApp: () => order.push('runApp'),

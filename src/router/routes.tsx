@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { defineDevRoutes } from './dev_routes';
 
 export interface RouteEntry {
   path: string;
@@ -18,6 +19,7 @@ export class RouteTable {
 
 export const Routes = {
   configureRoutes(table: RouteTable): RouteTable {
+    defineDevRoutes(table);
     return table;
   },
 };

@@ -17,6 +17,10 @@ const SECRET_KEYS = new Set([
   'card_number',
   'cardnumber',
   'cvv',
+  'adjust_secret_id',
+  'adjustsecretid',
+  'google_address_api_key_mob',
+  'google_address_api_key_mob_ios',
 ]);
 
 export const REDACTED = '[redacted]';
