@@ -10,10 +10,10 @@ import { FirebaseUtils } from './analytics/firebase_utils';
 import { CoreWrapper } from './corewrapper/corewrapper';
 import { Data } from './data/data';
 import { main } from './main';
+import { createFirebaseAnalytics } from './platform/analytics_firebase';
 import { CapacitorDeviceInfo } from './platform/device_info';
 import { CapacitorLocalNotifications } from './platform/local_notifications';
 import { CapacitorOrientation } from './platform/orientation';
-import { createFirebaseAnalytics } from './platform/analytics_firebase';
 import { CapacitorPush } from './platform/push';
 import { SharedDataUtils } from './utils/storage/shared_data_utils';
 

@@ -35,7 +35,9 @@ describe('JsonReader', () => {
 
   it('names the record and the key of a value of the wrong form', () => {
     const r = reader();
-    expect(() => r.flag('wrongFlag')).toThrow(new RecordReadError('Sample', 'wrongFlag', 'expected a text, got number'));
+    expect(() => r.flag('wrongFlag')).toThrow(
+      new RecordReadError('Sample', 'wrongFlag', 'expected a text, got number'),
+    );
     expect(() => r.count('absent')).toThrow('Sample.absent: missing');
     expect(() => r.price('name')).toThrow(/Sample\.name: Invalid number/);
     expect(() => r.list('items', (j) => new JsonReader('Item', j).requiredText('missing'))).toThrow(
