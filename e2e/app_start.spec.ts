@@ -6,4 +6,17 @@ test.describe('app start', () => {
     await expect(page.getByText(/page not found/i)).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/page-not-found-en.png' });
   });
+
+  test('with every analytics switch off no vendor SDK is loaded', async ({ page }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    const vendor = requested.filter(
+      (url) =>
+        /\/assets\/analytics_(firebase|braze|adjust)_sdk-[^/]+\.js/.test(url) ||
+        /googletagmanager\.com|braze\.com|adjust\.com|facebook\.net/.test(url),
+    );
+    expect(vendor).toEqual([]);
+  });
 });
