@@ -1,0 +1,191 @@
+// @vitest-environment node
+import { orderBody } from './order_fixture';
+import { appHeaders, ORIGIN, setup } from './test_support';
+
+async function placed(methodId: string, extra: Record<string, unknown> = {}) {
+  const s = setup();
+  const { token } = await s.signIn();
+  const headers = appHeaders('1', token);
+  const res = await s.post('orders', orderBody(methodId, extra), headers);
+  return { s, headers, res, data: res.json.Data, gateway: res.json.gateway_response };
+}
+
+/** Posts a hosted form the way the app's auto-submitting page does. */
+async function submitForm(s: ReturnType<typeof setup>, action: string, fields: Record<string, unknown>) {
+  return s.app.request(action, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  });
+}
+
+async function complete(s: ReturnType<typeof setup>, orderId: string, outcome: 'success' | 'failed') {
+  const res = await submitForm(s, `${ORIGIN}/m/1/hostedpay/${orderId}/complete`, { outcome });
+  expect(res.status).toBe(302);
+  return res.headers.get('location') ?? '';
+}
+
+describe('orders', () => {
+  it('accepts a cash order with ids and no gateway, and reports it paid', async () => {
+    const { s, headers, res, data } = await placed('101');
+    expect(res.json.Code).toBe(0);
+    expect(res.json).not.toHaveProperty('gateway_response');
+    expect(data).toMatchObject({
+      order_id: expect.any(String),
+      posid: `P${data.order_id}`,
+      source: 'Mobile',
+    });
+    expect(data.payments.name).toBe('Cash on Delivery');
+    expect(data.order_delivery_date).toBe('2026-12-21T12:00:00.000');
+    // The app asks with the point-of-sale number after a reply that had one.
+    expect((await s.get(`paymentresponseredirection/${data.posid}`, headers)).json.Code).toBe(0);
+  });
+
+  it('builds a SMARTROUTE form whose post leads to a page and back to the return markers', async () => {
+    const { s, headers, data, gateway } = await placed('201');
+    expect(gateway).toMatchObject({
+      gateway_code: 'SMARTROUTE',
+      TransactionID: data.order_id,
+      Amount: '100.65',
+    });
+    expect(gateway.action).toBe(`${ORIGIN}/m/1/hostedpay/${data.order_id}`);
+    // The payment page's own address must not look like the response address.
+    expect(gateway.action.toLowerCase()).not.toContain('paymentresponse');
+    const pageRes = await submitForm(s, gateway.action, gateway);
+    const pageHtml = await pageRes.text();
+    expect(pageRes.status).toBe(200);
+    expect(pageHtml).toContain('id="pay-success"');
+    expect(pageHtml).toContain('SMARTROUTE');
+    expect((await s.get(`paymentresponseredirection/${data.order_id}`, headers)).json.Code).toBe(2);
+    const location = await complete(s, data.order_id, 'success');
+    expect(location).toBe(
+      `${ORIGIN}/m/1/paymentreturn/${data.order_id}?backtosouce=true&paymentstatus=success&posid=${data.posid}`,
+    );
+    expect((await s.get(`paymentresponseredirection/${data.order_id}`, headers)).json.Code).toBe(0);
+  });
+
+  it('builds a PAYGATE form and reports a declined payment as failed', async () => {
+    const { s, headers, data, gateway } = await placed('301');
+    expect(gateway).toMatchObject({ gateway_code: 'PAYGATE', REFERENCE: data.order_id });
+    expect((await submitForm(s, gateway.action, gateway)).status).toBe(200);
+    const location = await complete(s, data.order_id, 'failed');
+    expect(location).toMatch(/\?backtosouce=true&paymentstatus=failed$/);
+    expect((await s.get(`paymentresponseredirection/${data.order_id}`, headers)).json).toMatchObject({
+      Code: 2,
+      Message: 'Payment failed',
+    });
+  });
+
+  it('builds the default signed form for any other gateway', async () => {
+    const { s, data, gateway } = await placed('401');
+    expect(gateway).toMatchObject({
+      gateway_code: 'CYBERSOURCE',
+      reference_number: data.order_id,
+      amount: '100.65',
+    });
+    for (const key of ['access_key', 'profile_id', 'transaction_uuid', 'signed_field_names', 'signature']) {
+      expect(typeof gateway[key]).toBe('string');
+    }
+    expect((await submitForm(s, gateway.action, gateway)).status).toBe(200);
+  });
+
+  it('refuses a hosted form that belongs to another order', async () => {
+    const { s, gateway } = await placed('201');
+    const res = await submitForm(s, gateway.action, { ...gateway, TransactionID: '1' });
+    expect(res.status).toBe(400);
+  });
+
+  it('sends a saved-card order to a payment link that returns through the response address', async () => {
+    const card = {
+      card_id: '100171',
+      card_number: '411111XXXXXX1111',
+      gateway_code: 'SMARTROUTE',
+      payment_method_option_id: '201',
+      user_id: '1001',
+    };
+    const { s, headers, data, gateway } = await placed('201', { UserSavedCardDetails: card });
+    expect(gateway.forwardUrl).toBe(`${ORIGIN}/m/1/hostedpay/${data.order_id}?card=saved`);
+    expect((await s.app.request(gateway.forwardUrl)).status).toBe(200);
+    const location = await complete(s, data.order_id, 'success');
+    expect(location).toBe(`${ORIGIN}/m/1/paymentresponse/${data.order_id}`);
+    expect(location).not.toContain('backtosouce');
+    expect((await s.get(`paymentresponseredirection/${data.order_id}`, headers)).json.Code).toBe(0);
+  });
+
+  it('gives an ABA Pay link whose page settles the payment for the status check', async () => {
+    const { s, headers, data, gateway } = await placed('501');
+    expect(gateway.abapay_deeplink).toBe(`${ORIGIN}/m/1/abapay/${data.order_id}`);
+    expect(await (await s.app.request(gateway.abapay_deeplink)).text()).toContain('ABA Pay');
+    expect((await s.get(`paymentresponseredirection/${data.order_id}`, headers)).json.Code).not.toBe(0);
+    await complete(s, data.order_id, 'success');
+    expect((await s.get(`paymentresponseredirection/${data.order_id}`, headers)).json.Code).toBe(0);
+  });
+
+  it('puts a placed order first in the history, readable as the history reads orders', async () => {
+    const { s, headers, data } = await placed('101');
+    const list = (await s.get('userorders', headers)).json.Data;
+    expect(list[0]).toMatchObject({
+      order_id: data.order_id,
+      sub_total: '79',
+      total_price: '100.65',
+      delivery_charge: '10.00',
+      is_future_order: '0',
+      status: 'Accepted',
+    });
+    expect(list[0].Saleitems[0]).toMatchObject({
+      no_of_items: '2',
+      menu_item_price: '35',
+      crustmodifiers: null,
+    });
+    expect(list[0].Saleitems[0].modifiers[0]).toMatchObject({
+      is_default: '1',
+      quantity: '1',
+      is_base_price_modifier: '0',
+    });
+    expect(list.length).toBe(3);
+    const details = await s.get(`orderdetails/${data.order_id}`, headers);
+    expect(details.json.Data.order_id).toBe(data.order_id);
+    expect((await s.get('orderdetails/99', headers)).json.Code).toBe(1);
+  });
+
+  it.each([
+    ['an unknown store', { store_id: '99' }, 'Unknown store 99'],
+    ['an unknown payment method', { payments: orderBody('999').payments }, 'Unknown payment method'],
+  ])('refuses an order for %s', async (_name, extra, message) => {
+    const { res } = await placed('101', extra);
+    expect(res.json.Message).toBe(message);
+  });
+});
+
+describe('pages', () => {
+  it('serves a delivery-tracking page for a code and escapes what it shows', async () => {
+    const s = setup();
+    const res = await s.app.request(`${ORIGIN}/track/%3Cb%3E42`);
+    const page = await res.text();
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(page).toContain('&lt;b&gt;42');
+    expect(page).not.toContain('<b>42');
+  });
+
+  it('answers place search with predictions and details, and denies a wrong key', async () => {
+    const s = setup();
+    const auto = await s.get(
+      'maps/api/place/autocomplete/json?input=marina&key=sandbox-places-key-ae&components=country:AE',
+    );
+    expect(auto.json.status).toBe('OK');
+    const first = auto.json.predictions[0];
+    expect(first.description).toContain('Marina');
+    const details = await s.get(
+      `maps/api/place/details/json?place_id=${first.place_id}&key=sandbox-places-key-ae`,
+    );
+    expect(details.json.result.geometry.location).toEqual({
+      lat: expect.any(Number),
+      lng: expect.any(Number),
+    });
+    expect(details.json.result.formatted_address).toBe(first.description);
+    expect((await s.get('maps/api/place/autocomplete/json?input=marina&key=wrong')).status).toBe(403);
+    expect((await s.get('maps/api/place/details/json?place_id=nope&key=sandbox-places-key-ae')).status).toBe(
+      404,
+    );
+  });
+});
