@@ -13,6 +13,7 @@ import {
 } from './fixtures/markets';
 import { type Ctx, expiredSignIn, type Json, type Reply, type Route, type SandboxOptions } from './http';
 import { accountRoutes } from './routes/account';
+import { assetRoutes } from './routes/assets';
 import { checkoutRoutes } from './routes/checkout';
 import { marketRoutes } from './routes/market';
 import { orderingRoutes } from './routes/ordering';
@@ -46,6 +47,7 @@ export const ROUTES: Route[] = [
   ...accountRoutes,
   ...checkoutRoutes,
   ...placeRoutes,
+  ...assetRoutes,
 ];
 
 interface CompiledRoute {
@@ -91,6 +93,11 @@ function toResponse(reply: Reply): Response {
       return new Response(reply.body, {
         status: reply.status,
         headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      });
+    case 'raw':
+      return new Response(reply.body, {
+        status: reply.status,
+        headers: { 'Content-Type': reply.contentType },
       });
     case 'redirect':
       return new Response(null, { status: 302, headers: { Location: reply.location } });

@@ -46,6 +46,7 @@ export interface Ctx {
 export type Reply =
   | { kind: 'json'; status: number; body: unknown }
   | { kind: 'html'; status: number; body: string }
+  | { kind: 'raw'; status: number; body: string; contentType: string }
   | { kind: 'redirect'; location: string };
 
 export type BodyCheck = (body: Json, ctx: Ctx) => string[];
