@@ -244,9 +244,13 @@ describe('pictures', () => {
     const s = setup();
     const menu = (await s.get('menu?store_id=11&day=1&channel_id=1')).json.Data;
     const urls = new Set<string>([
-      ...menu.Category.flatMap((c: { Images: { image_path: string }[] }) => c.Images.map((i) => i.image_path)),
+      ...menu.Category.flatMap((c: { Images: { image_path: string }[] }) =>
+        c.Images.map((i) => i.image_path),
+      ),
       ...menu.Deals.flatMap((d: { images: { image_path: string }[] }) => d.images.map((i) => i.image_path)),
-      ...(await s.get('allactivefranchises')).json.Data.franchises.map((f: { logo_path: string }) => f.logo_path),
+      ...(await s.get('allactivefranchises')).json.Data.franchises.map(
+        (f: { logo_path: string }) => f.logo_path,
+      ),
     ]);
     for (const url of urls) {
       const res = await s.app.request(url);
