@@ -4,13 +4,14 @@ import { Core } from './core/core';
 import { locator } from './di/locator';
 import { MyAppStart } from './my_app_start';
 import { type DeviceInfoPort, DeviceInfoPortToken } from './platform/device_info';
-import type {
-  LocalNotification,
-  LocalNotificationsPort,
-  NotificationChannel,
+import {
+  type LocalNotification,
+  type LocalNotificationsPort,
+  LocalNotificationsPortToken,
+  type NotificationChannel,
 } from './platform/local_notifications';
-import type { OrientationPort } from './platform/orientation';
-import type { PushMessage, PushPort } from './platform/push';
+import { type OrientationPort, OrientationPortToken } from './platform/orientation';
+import { type PushMessage, type PushPort, PushPortToken } from './platform/push';
 import { IonicAppRouter } from './router/ionic_app_router';
 import { Routes, RouteTable } from './router/routes';
 import { AppConfig } from './utils/app_config';
@@ -91,6 +92,9 @@ export async function main(deps: StartupDeps): Promise<void> {
   // 1. Platform services become reachable.
   deps.registerPlatform?.();
   locator.registerSingleton(DeviceInfoPortToken, deps.deviceInfo);
+  locator.registerSingleton(PushPortToken, deps.push);
+  locator.registerSingleton(LocalNotificationsPortToken, deps.localNotifications);
+  locator.registerSingleton(OrientationPortToken, deps.orientation);
   // 2.
   await AppConfig.initialize(deps.loadAsset);
   // 3–8. Package entries in their fixed order.
