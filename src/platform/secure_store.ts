@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { token } from '../di/locator';
 
 /**
@@ -42,8 +43,7 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
  * Web key store: an AES-GCM key generated as non-extractable, so script can use
  * it but never read it out, kept in IndexedDB next to the values it seals. The
  * key name is bound as additional data so a sealed value cannot be moved to
- * another key. Native shells use this store too until a Keychain/Keystore
- * plugin is added.
+ * another key.
  */
 export class WebSecureStore implements SecureStorePort {
   private dbPromise?: Promise<IDBDatabase>;
@@ -138,6 +138,34 @@ export class WebSecureStore implements SecureStorePort {
     tx.objectStore(VALUE_STORE).clear();
     await transactionDone(tx);
   }
+}
+
+/** Keychain on iOS and the Keystore on Android, through the secure-storage plugin. */
+export class NativeSecureStore implements SecureStorePort {
+  private async plugin() {
+    return (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+  }
+
+  async get(key: string): Promise<string | undefined> {
+    return (await (await this.plugin()).getItem(key)) ?? undefined;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await (await this.plugin()).setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this.plugin()).removeItem(key);
+  }
+
+  async clear(): Promise<void> {
+    await (await this.plugin()).clear();
+  }
+}
+
+/** The platform's own key store: native on phones, the sealed web store in a browser. */
+export function platformSecureStore(): SecureStorePort {
+  return Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebSecureStore();
 }
 
 export class FakeSecureStore implements SecureStorePort {

@@ -1,6 +1,6 @@
 import { locator } from '../../di/locator';
 import { CapacitorPreferences, type PreferencesPort, PreferencesPortToken } from '../../platform/preferences';
-import { type SecureStorePort, SecureStorePortToken, WebSecureStore } from '../../platform/secure_store';
+import { platformSecureStore, type SecureStorePort, SecureStorePortToken } from '../../platform/secure_store';
 
 /** Keys whose values live only in the secure key store. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set(['token', 'adjust_secret_id']);
@@ -33,7 +33,7 @@ export class SecureSharedPref {
       : new CapacitorPreferences(),
     secure: SecureStorePort = locator.isRegistered(SecureStorePortToken)
       ? locator.get(SecureStorePortToken)
-      : new WebSecureStore(),
+      : platformSecureStore(),
   ): Promise<SecureSharedPref> {
     const layer = new SecureSharedPref(plain, secure);
     const keys = await plain.keys();
