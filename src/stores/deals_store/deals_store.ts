@@ -1,0 +1,71 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import type { DealItem } from '../../models/deal_item/deal_item';
+import { timeAvailaibility } from '../../utils/time_availaibility';
+import { type ExceptionHolder, passesExceptions, weekdayNumber } from '../home_products_store/availability';
+
+/** The deals the deals page shows; made when the page opens. */
+export class DealsStore {
+  readonly deals: DealItem[] = [];
+  channel: string | null = null;
+  storeId: string | null = null;
+  isFutureOrderDeal = false;
+  selectedDateDeal: Date | null = null;
+
+  constructor() {
+    makeObservable(
+      this,
+      {
+        deals: observableShallow,
+        channel: observable,
+        storeId: observable,
+        isFutureOrderDeal: observable,
+        selectedDateDeal: observableRef,
+        init: action,
+      },
+      { name: '_DealsStore' },
+    );
+  }
+
+  async init(
+    channel: string | null,
+    deals: readonly DealItem[],
+    isFutureOrder: boolean,
+    selectedDateAndTime: Date | null,
+    storeId: string | null,
+  ): Promise<void> {
+    this.channel = channel;
+    this.storeId = storeId;
+    this.isFutureOrderDeal = isFutureOrder;
+    this.selectedDateDeal = selectedDateAndTime;
+    for (const deal of deals) {
+      if (
+        deal.active &&
+        deal.visibility &&
+        this.isAvailable(deal, channel, storeId, isFutureOrder, selectedDateAndTime) &&
+        timeAvailaibility(deal)
+      ) {
+        this.deals.push(deal);
+      }
+    }
+  }
+
+  isAvailable(
+    item: ExceptionHolder,
+    channel: string | null,
+    storeId: string | null,
+    useDate: boolean,
+    date: Date | null,
+  ): boolean {
+    return passesExceptions(item, storeId, channel, weekdayNumber(useDate && date ? date : new Date()));
+  }
+
+  toString(): string {
+    return [
+      `deals: [${this.deals.map((d) => d.title ?? d.id).join(', ')}]`,
+      `channel: ${this.channel}`,
+      `storeId: ${this.storeId}`,
+      `isFutureOrderDeal: ${this.isFutureOrderDeal}`,
+      `selectedDateDeal: ${this.selectedDateDeal?.toISOString() ?? null}`,
+    ].join('\n');
+  }
+}

@@ -1,0 +1,392 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { Api } from '../../api/api';
+import { DealsApi } from '../../api/deals_api';
+import { Endpoints, menuPath } from '../../api/endpoints';
+import { FEATURE_VERSION, HeaderKeys } from '../../api/request_headers';
+import { Application } from '../../application';
+import { DealItem } from '../../models/deal_item/deal_item';
+import { Filters } from '../../models/filters/filters';
+import { FoodItem } from '../../models/food_item/food_item';
+import { FoodItems } from '../../models/food_items/food_items';
+import { ItemCategory } from '../../models/item_category/item_category';
+import { isJsonObject, type Json, type JsonObject } from '../../models/json_reader';
+import { PaymentOptions } from '../../models/payment_options/payment_options';
+import { LoggerUtils } from '../../utils/logger';
+import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { type ExceptionHolder, passesExceptions, weekdayNumber } from './availability';
+import { replyBody, serverMessageOf, showLoadError, showMessage } from './load_errors';
+
+export const MENU_KEY = 'menu';
+export const MENU_TIME_KEY = 'deals_settime';
+/** Nothing writes it any more; removed with the menu. */
+const OLD_DEALS_KEY = 'deals';
+export const dealDetailsKey = (dealId: string): string => `deals_${dealId}`;
+
+/** The deals category shown first on the home page; recognised by its id "0". */
+export const DEALS_CATEGORY_ID = '0';
+const dealsCategory = () =>
+  new ItemCategory({ id: DEALS_CATEGORY_ID, name: 'Deals', active: true, menuItems: [] });
+
+/** A section of at most this many items is a short list. */
+const SHORT_LIST = 30;
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** Local date and time as "2024-01-31 13:05:09.123456". */
+export function menuTimeStamp(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` +
+    `${pad(date.getMilliseconds(), 3)}000`
+  );
+}
+
+export function parseMenuTimeStamp(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(text.trim());
+  if (!m) return undefined;
+  const ms = m[7] ? Number(m[7].padEnd(6, '0').slice(0, 3)) : 0;
+  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6], ms);
+}
+
+function listIn(data: JsonObject, key: string): Json[] | undefined {
+  const value = data[key];
+  return Array.isArray(value) ? value : undefined;
+}
+
+/** A menu entry that `isAvailable` judges. */
+export type MenuEntry = (FoodItem | DealItem) & ExceptionHolder & { active?: boolean };
+
+/** The menu of the current store, its cache, its availability rule and the shared ordering flags. */
+export class HomeProductsStore {
+  loading = false;
+  session: string | null = null;
+  readonly skipDeals: number[] = [];
+  isdeal: boolean | null = null;
+  fooditem: FoodItem | null = null;
+  dealitem: DealItem | null = null;
+  currentCategory: ItemCategory | null = null;
+  channel: string | null = null;
+  storeId: string | null = null;
+  selectedDateAndTime: Date | null = null;
+  readonly paymentOptions: PaymentOptions[] = [];
+
+  // Rebuilt in place; screens read them when `loading` or `currentCategory` changes.
+  readonly categories: ItemCategory[] = [];
+  readonly deals: DealItem[] = [];
+  readonly foodItems: FoodItems[] = [];
+  readonly filters: Filters[] = [];
+  readonly upSellItems: FoodItem[] = [];
+  isMenuLoaded = false;
+  isOrderHistoryOpen = false;
+  isReorderBusy = false;
+  donationDetails: Json[] | null = null;
+
+  // A newer load of the same kind makes the replies of older ones stale.
+  private initRun = 0;
+  private menuRun = 0;
+  private paymentRun = 0;
+
+  constructor() {
+    makeObservable(
+      this,
+      {
+        loading: observable,
+        session: observable,
+        skipDeals: observableShallow,
+        isdeal: observable,
+        fooditem: observableRef,
+        dealitem: observableRef,
+        currentCategory: observableRef,
+        channel: observable,
+        storeId: observable,
+        selectedDateAndTime: observableRef,
+        paymentOptions: observableShallow,
+        init: action,
+        setCurrentCategory: action,
+      },
+      { name: '_HomeProductsStore' },
+    );
+  }
+
+  private get prefs(): SharedDataUtils {
+    return SharedDataUtils.instance;
+  }
+
+  /**
+   * Reloads the menu and the payment options of the current store context.
+   * A failure is shown to the user; the lists keep what they held before.
+   */
+  async init(): Promise<void> {
+    const run = ++this.initRun;
+    this.loading = true;
+    try {
+      await this.removeMenu({ issetTime: true });
+    } catch (error) {
+      LoggerUtils.instance.print({ removeMenuFailed: String(error) });
+    }
+    const [menu, payments] = await Promise.allSettled([this.loadMenu(), this.loadPaymentMethods()]);
+    if (run !== this.initRun) return;
+    const failure = [menu, payments].find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    runInAction(() => {
+      if (menu.status === 'fulfilled' && this.categories.length > 0)
+        this.setCurrentCategory(this.categories[0]);
+      this.loading = false;
+      if (menu.status === 'fulfilled') this.isMenuLoaded = true;
+    });
+    if (failure) {
+      showLoadError(failure.reason);
+      return;
+    }
+    if (Application().mobileConfig?.ENABLE_DONATION === true) {
+      this.fetchDonationDetails().catch((error) =>
+        LoggerUtils.instance.print({ donationsFailed: String(error) }),
+      );
+    }
+  }
+
+  /** Builds the menu from the cache or the back end; a failure is shown and ends with `loading` false. */
+  async fetchMenu(): Promise<void> {
+    try {
+      await this.loadMenu();
+    } catch (error) {
+      runInAction(() => {
+        this.loading = false;
+      });
+      showLoadError(error);
+    }
+  }
+
+  private async loadMenu(): Promise<void> {
+    const run = ++this.menuRun;
+    let data = await this.cachedMenu();
+    let fromServer = false;
+    if (data === undefined) {
+      const reply = await Api.get(menuPath({ storeId: this.storeId, channelId: this.channel }));
+      if (run !== this.menuRun) return;
+      const body = replyBody(reply);
+      if (body?.Code === 0) {
+        data = isJsonObject(body.Data) ? body.Data : {};
+        fromServer = true;
+      } else {
+        data = {};
+        const message = serverMessageOf(body);
+        if (message) showMessage(message);
+      }
+    }
+    if (run !== this.menuRun) return;
+    if (fromServer) {
+      await this.prefs.setString(MENU_KEY, JSON.stringify(data));
+      await this.prefs.setString(MENU_TIME_KEY, menuTimeStamp(new Date()));
+    }
+    this.buildMenu(data);
+    const first = this.deals[0];
+    if (first?.id !== undefined && (await this.prefs.getString(dealDetailsKey(first.id))) === '') {
+      this.fetchDealDetails().catch((error) =>
+        LoggerUtils.instance.print({ dealDetailsFailed: String(error) }),
+      );
+    }
+    runInAction(() => {
+      this.loading = false;
+    });
+  }
+
+  /** The cached "Data" of the last menu reply; a cache that cannot be read counts as none. */
+  private async cachedMenu(): Promise<JsonObject | undefined> {
+    const text = await this.prefs.getString(MENU_KEY);
+    if (text === '') return undefined;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (isJsonObject(parsed)) return parsed;
+    } catch {
+      // fall through
+    }
+    await this.prefs.remove(MENU_KEY);
+    return undefined;
+  }
+
+  /** Reads every record first, so a reply that cannot be read leaves the lists as they were. */
+  private buildMenu(data: JsonObject): void {
+    const useDate = this.selectedDateAndTime !== null;
+    const date = this.selectedDateAndTime;
+    const offered = (entry: MenuEntry) => this.isAvailable(entry, false, useDate, date);
+
+    const dealsJson = listIn(data, 'Deals');
+    const categoriesJson = listIn(data, 'Category');
+    const deals = (dealsJson ?? []).map((json) => DealItem.fromJson(json)).filter(offered);
+    const categories: ItemCategory[] = [];
+    const groups: FoodItems[] = [];
+    const filters: Filters[] = [];
+    const upSell: FoodItem[] = [];
+
+    if (categoriesJson) {
+      categories.push(dealsCategory());
+      groups.push(new FoodItems(dealsCategory(), [], (dealsJson ?? []).length <= SHORT_LIST));
+      if (Application().mobileConfig?.ENABLE_FILTERS === true) {
+        for (const json of listIn(data, 'TagDetails') ?? []) filters.push(Filters.fromJson(json));
+      }
+      for (const json of categoriesJson) {
+        const category = ItemCategory.fromJson(json);
+        const menuItems = category.menuItems ?? [];
+        const shown: FoodItem[] = [];
+        for (const item of menuItems) {
+          const available = offered(item);
+          if (available && item.visibility) shown.push(item);
+          if (available && item.upSell === '1' && item.active) upSell.push(item);
+        }
+        if (menuItems.length > 0 && shown.length > 0) categories.push(category);
+        groups.push(new FoodItems(category, shown, menuItems.length <= SHORT_LIST));
+      }
+    }
+
+    refill(this.deals, deals);
+    refill(this.categories, categories);
+    refill(this.foodItems, groups);
+    refill(this.upSellItems, upSell);
+    refill(this.filters, filters);
+  }
+
+  /** Clears the menu cache (and the cached details of the deals now held) when its stamp exists. */
+  async removeMenu({ issetTime }: { issetTime: boolean }): Promise<void> {
+    const stamp = await this.prefs.getString(MENU_TIME_KEY);
+    if (stamp === '') return;
+    if (!issetTime) {
+      const at = parseMenuTimeStamp(stamp);
+      const hours = at ? Math.floor((Date.now() - at.getTime()) / 3_600_000) : 0;
+      if (hours < 1) return;
+    }
+    await this.prefs.remove(OLD_DEALS_KEY);
+    await this.prefs.remove(MENU_KEY);
+    for (const deal of this.deals) {
+      if (deal.id !== undefined) await this.prefs.remove(dealDetailsKey(deal.id));
+    }
+  }
+
+  /**
+   * Whether a menu item or deal is offered at the current store and channel,
+   * on today's weekday or, with `useDate`, on the weekday of `date`.
+   */
+  isAvailable(
+    item: MenuEntry | null | undefined,
+    skipActiveCheck: boolean,
+    useDate = false,
+    date: Date | null = null,
+  ): boolean {
+    if (!item) return false;
+    if (!skipActiveCheck && item.active !== true) return false;
+    const day = weekdayNumber(useDate && date ? date : new Date());
+    return passesExceptions(item, this.storeId, this.channel, day);
+  }
+
+  setCurrentCategory(category: ItemCategory | null): void {
+    this.currentCategory = category;
+    this.loading = false;
+  }
+
+  /** Caches the details of every deal under "deals_<id>", once all have answered. */
+  async fetchDealDetails(): Promise<void> {
+    runInAction(() => {
+      this.loading = false;
+    });
+    const ids = this.deals.map((deal) => deal.id).filter((id): id is string => id !== undefined && id !== '');
+    const replies = await Promise.all(ids.map((id) => DealsApi.fetchDealDetails(id)));
+    for (const reply of replies) {
+      const data = replyBody(reply)?.Data;
+      if (!isJsonObject(data)) return;
+      const id = data.deal_id;
+      if (id === undefined || id === null) return;
+      await this.prefs.setString(dealDetailsKey(String(id)), JSON.stringify(data));
+    }
+  }
+
+  async fetchDonationDetails(): Promise<void> {
+    const body = replyBody(await Api.get(Endpoints.donationDetails));
+    if (body?.Code !== 0) return;
+    const list = body.mobileData;
+    runInAction(() => {
+      this.donationDetails = Array.isArray(list) ? list : null;
+    });
+  }
+
+  /** Loads the market's payment options; a failure is shown and leaves the list empty. */
+  async paymentMethods(): Promise<void> {
+    try {
+      await this.loadPaymentMethods();
+    } catch (error) {
+      showLoadError(error);
+    }
+  }
+
+  private async loadPaymentMethods(): Promise<void> {
+    const run = ++this.paymentRun;
+    runInAction(() => this.paymentOptions.splice(0));
+    const reply = await Api.getWithHeaders(paymentHeaders());
+    if (run !== this.paymentRun) return;
+    const body = replyBody(reply);
+    if (body?.Code !== 0) return;
+    const data = Array.isArray(body.Data) ? body.Data : [];
+    const options = data
+      .map((json) => PaymentOptions.fromJson(json))
+      .filter((o) => o.paymentMethodOptions !== null);
+    runInAction(() => this.paymentOptions.splice(0, this.paymentOptions.length, ...options));
+  }
+
+  toString(): string {
+    const entries: [string, unknown][] = [
+      ['loading', this.loading],
+      ['session', this.session],
+      ['skipDeals', this.skipDeals],
+      ['isdeal', this.isdeal],
+      ['fooditem', this.fooditem],
+      ['dealitem', this.dealitem],
+      ['currentCategory', this.currentCategory],
+      ['channel', this.channel],
+      ['storeId', this.storeId],
+      ['selectedDateAndTime', this.selectedDateAndTime],
+      ['paymentOptions', this.paymentOptions],
+    ];
+    return entries.map(([name, value]) => `${name}: ${describe(value)}`).join('\n');
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (value instanceof Date) return menuTimeStamp(value);
+  if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
+  if (value instanceof FoodItem || value instanceof DealItem) return value.title ?? String(value.id);
+  if (value instanceof ItemCategory) return value.name ?? String(value.id);
+  if (value instanceof PaymentOptions) return String(value.name);
+  return String(value);
+}
+
+function refill<T>(list: T[], values: readonly T[]): void {
+  list.splice(0, list.length, ...values);
+}
+
+export class MissingHeaderError extends Error {
+  constructor(header: string) {
+    super(`getPaymentDetails: no value for "${header}"`);
+    this.name = 'MissingHeaderError';
+  }
+}
+
+/** The payment request's own header map, in the order the back end lists it. */
+export function paymentHeaders(): Record<string, string> {
+  const app = Application();
+  const shared = app.headers;
+  const need = (name: string, value: unknown): string => {
+    if (typeof value !== 'string') throw new MissingHeaderError(name);
+    return value;
+  };
+  return {
+    [HeaderKeys.authorization]: need(HeaderKeys.authorization, shared[HeaderKeys.authorization]),
+    [HeaderKeys.sourceId]: need(HeaderKeys.sourceId, app.mobileConfig?.SOURCE_ID),
+    [HeaderKeys.franchiseId]: need(HeaderKeys.franchiseId, shared[HeaderKeys.franchiseId]),
+    [HeaderKeys.appVersion]: need(HeaderKeys.appVersion, shared[HeaderKeys.appVersion]),
+    [HeaderKeys.deviceOsType]: need(HeaderKeys.deviceOsType, shared[HeaderKeys.deviceOsType]),
+    [HeaderKeys.deviceId]: need(HeaderKeys.deviceId, shared[HeaderKeys.deviceId]),
+    [HeaderKeys.deviceType]: need(HeaderKeys.deviceType, app.deviceType),
+    [HeaderKeys.deviceName]: need(HeaderKeys.deviceName, app.deviceName),
+    [HeaderKeys.deviceOsVersion]: need(HeaderKeys.deviceOsVersion, app.deviceOsVersion),
+    [HeaderKeys.featureVersion]: FEATURE_VERSION,
+  };
+}
