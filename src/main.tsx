@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { Application } from './application';
 import { Core } from './core/core';
 import { locator } from './di/locator';
-import { MyAppStart } from './my_app_start';
+import { setupLocator } from './di/setup_locator';
+import { MyAppStart } from './pages/app_start/my_app_start';
 import { type DeviceInfoPort, DeviceInfoPortToken } from './platform/device_info';
 import {
   type LocalNotification,
@@ -103,7 +104,7 @@ export async function main(deps: StartupDeps): Promise<void> {
   if (deps.sharedDataInit) started(deps.sharedDataInit());
   deps.dataInit?.(AppConfig.getConfig('apiUrl'));
   deps.coreWrapperInit?.();
-  deps.setupLocator?.();
+  (deps.setupLocator ?? setupLocator)();
   // 9–10.
   await deps.push.initialize();
   deps.push.onBackgroundMessage((message) => firebaseMessagingBackgroundHandler(deps.push, message, debug));

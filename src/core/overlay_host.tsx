@@ -1,11 +1,31 @@
 import { IonAlert, IonToast } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { overlays } from './overlay_state';
 
 /** Renders the toasts and dialogs that the UI services open. */
 export const OverlayHost = observer(function OverlayHost() {
   const toast = overlays.toasts[0];
   const dialog = overlays.dialogs[0];
+  const blocksBack = dialog !== undefined && !dialog.dismissible;
+  useEffect(() => {
+    if (!blocksBack) return;
+    // Above every other back handler (overlays 100, menus 99, pages 0): back does nothing.
+    const refuse = (event: Event) =>
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        10_000,
+        () => {},
+      );
+    document.addEventListener('ionBackButton', refuse);
+    // The browser's back button: an extra entry of the same page absorbs it.
+    window.history.pushState(window.history.state, '', window.location.href);
+    const stay = () => window.history.pushState(window.history.state, '', window.location.href);
+    window.addEventListener('popstate', stay);
+    return () => {
+      document.removeEventListener('ionBackButton', refuse);
+      window.removeEventListener('popstate', stay);
+    };
+  }, [blocksBack]);
   return (
     <>
       {toast && (
@@ -26,11 +46,16 @@ export const OverlayHost = observer(function OverlayHost() {
           header={dialog.title}
           message={dialog.message}
           backdropDismiss={dialog.dismissible}
+          cssClass={dialog.cssClass}
           buttons={dialog.buttons.map((b) => ({
             text: b.text,
             role: b.role,
             handler: () => {
+              b.handler?.();
+              // Returning false keeps the alert on screen.
+              if (b.keepOpen) return false;
               overlays.closeDialog(dialog.id, b.role);
+              return true;
             },
           }))}
           onDidDismiss={(event) => overlays.closeDialog(dialog.id, event.detail.role)}

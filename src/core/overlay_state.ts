@@ -3,6 +3,10 @@ import { action, makeObservable, observableShallow } from 'mobx';
 export interface DialogButton {
   text: string;
   role?: string;
+  /** Runs on a tap, before the dialog closes. */
+  handler?: () => void;
+  /** True leaves the dialog open after the tap. */
+  keepOpen?: boolean;
 }
 
 export interface ToastEntry {
@@ -17,6 +21,7 @@ export interface DialogEntry {
   message: string;
   buttons: DialogButton[];
   dismissible: boolean;
+  cssClass?: string;
   resolve: (role: string | undefined) => void;
 }
 

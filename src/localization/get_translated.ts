@@ -1,15 +1,14 @@
-import { observable, runInAction } from 'mobx';
+import { Localization } from './localization';
 
-// The texts of the current language, keyed by upper-snake keys. Empty until the
-// first load; screens then fall back to their English defaults.
-const texts = observable.box<Record<string, string> | undefined>(undefined, { deep: false });
+export { getTranslated } from './language_constants';
 
-export function setLoadedTexts(next: Record<string, string> | undefined): void {
-  runInAction(() => texts.set(next));
-}
-
-/** The text of `key` in the current language, or nothing when it is not loaded or missing. */
-export function getTranslated(key: string): string | undefined {
-  const value = texts.get()?.[key];
-  return typeof value === 'string' && value !== '' ? value : undefined;
+/** Makes `texts` the loaded texts, as a completed load would; for tests and the component gallery. */
+export function setLoadedTexts(texts: Record<string, string> | undefined): void {
+  if (texts === undefined) {
+    Localization.setCurrent(undefined);
+    return;
+  }
+  const localization = new Localization();
+  localization.texts = { ...texts };
+  Localization.setCurrent(localization);
 }

@@ -6,6 +6,7 @@ export interface DialogRequest {
   buttons?: DialogButton[];
   /** False keeps the dialog open on back and on a tap outside. */
   dismissible?: boolean;
+  cssClass?: string;
 }
 
 export class DialogService {
@@ -16,6 +17,7 @@ export class DialogService {
       message: request.message,
       buttons: request.buttons ?? [{ text: 'OK', role: 'confirm' }],
       dismissible: request.dismissible ?? true,
+      cssClass: request.cssClass,
     });
   }
 }

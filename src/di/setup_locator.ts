@@ -1,0 +1,32 @@
+import {
+  ClearCurrencyDetailsUseCase,
+  GetCurrencyDetailsUseCase,
+  GetLanguagesUseCase,
+} from '../corewrapper/use_cases';
+import { CartPageViewModel } from '../pages/cart_page/cart_page_view_model';
+import { CartItemsListViewModel } from '../pages/cart_page/widgets/cart_items_list_view_model';
+import { CartListItemViewModel } from '../pages/cart_page/widgets/cart_list_item_view_model';
+import { TotalPriceDetailsViewModel } from '../pages/cart_page/widgets/total_price_details_view_model';
+import { LoginViewModel } from '../pages/login/login_view_model';
+import { MyAppViewModel } from '../pages/my_app/my_app_view_model';
+import { QuantityTogglesViewModel } from '../widgets/quantity_toggles/quantity_toggles_view_model';
+import { locator } from './locator';
+
+/** Registers the app's own view models; each screen gets a new one. */
+export function setupLocator(): void {
+  locator.registerFactory(LoginViewModel, () => new LoginViewModel());
+  locator.registerFactory(MyAppViewModel, () => {
+    // The other three are looked up at each build too; the view model keeps the
+    // configuration and market-list use cases it fetches itself.
+    locator.get(GetCurrencyDetailsUseCase);
+    locator.get(GetLanguagesUseCase);
+    locator.get(ClearCurrencyDetailsUseCase);
+    return new MyAppViewModel();
+  });
+  locator.registerFactory(CartPageViewModel, () => new CartPageViewModel());
+  locator.registerFactory(CartItemsListViewModel, () => new CartItemsListViewModel());
+  locator.registerFactory(TotalPriceDetailsViewModel, () => new TotalPriceDetailsViewModel());
+  locator.registerFactory(CartListItemViewModel, () => new CartListItemViewModel());
+  locator.registerFactory(QuantityTogglesViewModel, () => new QuantityTogglesViewModel());
+  locator.registerFactory(LoginViewModel, () => new LoginViewModel());
+}

@@ -1,0 +1,201 @@
+import { IonApp, IonRouterOutlet, IonSpinner, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useState } from 'react';
+import { Route } from 'react-router-dom';
+import { AdjustEvents } from '../../analytics/analytics_constants';
+import { AnalyticsUtils } from '../../analytics/analytics_utils';
+import { BrazeUtils } from '../../analytics/braze_utils';
+import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
+import { Application } from '../../application';
+import { OverlayHost } from '../../core/overlay_host';
+import { locator } from '../../di/locator';
+import {
+  type AppLocale,
+  getLocale,
+  isRightToLeft,
+  LocalizationsDelegate,
+  localeTag,
+  resolveLocale,
+} from '../../localization/language_constants';
+import { Localization } from '../../localization/localization';
+import { didReceiveLocalNotificationSubject, selectNotificationSubject } from '../../main';
+import { type DeepLinksPort, DeepLinksPortToken, parseAppLink } from '../../platform/deep_links';
+import { type RemoteConfigPort, RemoteConfigPortToken, WebRemoteConfig } from '../../platform/remote_config';
+import type { IonicAppRouter } from '../../router/ionic_app_router';
+import { RouterBridge } from '../../router/router_bridge';
+import { APP_PATHS, type RouteTable } from '../../router/routes';
+import { AppStores, StoresProvider } from '../../stores/app_stores';
+import { AppConfig } from '../../utils/app_config';
+import { LoggerUtils } from '../../utils/logger';
+import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { PageNotFound } from '../page_not_found/page_not_found';
+
+setupIonicReact({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: true });
+
+export interface MyAppStartProps {
+  router: IonicAppRouter;
+  routes: RouteTable;
+}
+
+/** Where the app opens: the market list in a multi-market build without a market, else the splash. */
+export function homePath(storedFranchise: string): '/franchise' | '/myapp' {
+  Application().isAppStart = true;
+  return AppConfig.getConfig('multiFranchise') === '1' && storedFranchise === '' ? '/franchise' : '/myapp';
+}
+
+export function remoteConfigInstance(): RemoteConfigPort {
+  if (!locator.isRegistered(RemoteConfigPortToken)) {
+    locator.registerSingleton(RemoteConfigPortToken, new WebRemoteConfig());
+  }
+  return locator.get(RemoteConfigPortToken);
+}
+
+export async function fetchRemoteConfig(remoteConfig: RemoteConfigPort): Promise<boolean> {
+  try {
+    await remoteConfig.setConfigSettings({ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 0 });
+    await remoteConfig.fetchAndActivate();
+    const flag = remoteConfig.getBoolean('check_variant');
+    LoggerUtils.instance.print(`remote config variable: ${flag}`);
+    return flag;
+  } catch (error) {
+    if (!(error instanceof Error && error.name === 'PlatformException')) {
+      LoggerUtils.instance.print('Unable to fetch remote config. Cached or default values will be used');
+    }
+    LoggerUtils.instance.print(String(error));
+    return false;
+  }
+}
+
+/** Keeps each accepted incoming link; no screen navigates by it. */
+export function handleDeepLinkStreams(links: DeepLinksPort): () => void {
+  return links.onLink((link) => {
+    const url = parseAppLink(link, APP_PATHS);
+    if (!url) return;
+    LoggerUtils.instance.print(`initial link stream: myapp ${url.pathname}`);
+    Application().deepLink = url;
+  });
+}
+
+function applyDirection(locale: AppLocale): void {
+  const root = document.documentElement;
+  root.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  root.lang = localeTag(locale);
+}
+
+/** The app's paths open the home screen at start: a page without the bootstrap has no market. */
+function openHome(path: string): void {
+  const here = window.location.pathname;
+  if ((APP_PATHS as readonly string[]).includes(here) && here !== path) {
+    window.history.replaceState(null, '', path);
+  }
+}
+
+let changeLocale: ((locale: AppLocale) => void) | undefined;
+
+function onLifecycle(resumed: boolean): void {
+  if (resumed) {
+    AdjustUtil.instance.resume();
+    AdjustUtil.instance.createAdjustEvent(AdjustEvents.APP_RESUME_EVENT);
+  } else {
+    AdjustUtil.instance.pause();
+  }
+}
+
+/** The root component: the app-wide stores, the locale and texts, and the page stack. */
+export function MyAppStart({ router, routes }: MyAppStartProps) {
+  const [stores] = useState(() => new AppStores());
+  const [locale, setLocaleState] = useState<AppLocale>();
+  const [home, setHome] = useState<string>();
+
+  useEffect(() => {
+    if (AppConfig.isBrazeAnalyticsEnabled()) BrazeUtils.instance.attachBrazeInstance();
+    const onVisibility = () => onLifecycle(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onVisibility);
+    AnalyticsUtils.instance.logAppOpen();
+    let stopLinks: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      if (locator.isRegistered(DeepLinksPortToken))
+        stopLinks = handleDeepLinkStreams(locator.get(DeepLinksPortToken));
+    }, 0);
+    const remoteConfig = remoteConfigInstance();
+    void fetchRemoteConfig(remoteConfig);
+    SharedDataUtils.instance.setRemoteConfig(remoteConfig);
+
+    let live = true;
+    changeLocale = (next) => {
+      if (live) setLocaleState(resolveLocale(next));
+    };
+    void (async () => {
+      const stored = await SharedDataUtils.instance.getString('franchise');
+      const first = resolveLocale(await getLocale());
+      if (!live) return;
+      const path = homePath(stored);
+      openHome(path);
+      setHome(path);
+      setLocaleState(first);
+    })();
+    return () => {
+      live = false;
+      changeLocale = undefined;
+      clearTimeout(timer);
+      stopLinks?.();
+      document.removeEventListener('visibilitychange', onVisibility);
+      selectNotificationSubject.close();
+      didReceiveLocalNotificationSubject.close();
+    };
+  }, []);
+
+  // Each new locale loads its texts; the app shows once they are in.
+  const [loadedFor, setLoadedFor] = useState<AppLocale>();
+  useEffect(() => {
+    if (!locale) return;
+    let live = true;
+    applyDirection(locale);
+    void LocalizationsDelegate.load(locale).then((localization) => {
+      if (!live) return;
+      Localization.setCurrent(localization);
+      setLoadedFor(locale);
+    });
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+
+  if (!locale || !loadedFor || !home) {
+    return (
+      <div
+        style={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IonSpinner name="circular" style={{ color: '#1565C0' }} aria-label="Loading" />
+      </div>
+    );
+  }
+
+  return (
+    <StoresProvider stores={stores}>
+      <IonApp>
+        <IonReactRouter>
+          <RouterBridge router={router} />
+          <IonRouterOutlet>
+            {routes.entries.map((r) => (
+              <Route key={r.path} path={r.path} element={r.element} caseSensitive />
+            ))}
+            <Route path="*" element={<PageNotFound />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+        <OverlayHost />
+      </IonApp>
+    </StoresProvider>
+  );
+}
+
+/** Makes `locale` the app's locale; the texts load again and every screen redraws. */
+MyAppStart.setLocale = (locale: AppLocale): void => {
+  changeLocale?.(locale);
+};

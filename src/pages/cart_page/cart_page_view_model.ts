@@ -1,0 +1,4 @@
+import { CoreViewModel } from '../../core/core_view_model';
+
+// The cart screen's issue fills this view model.
+export class CartPageViewModel extends CoreViewModel {}

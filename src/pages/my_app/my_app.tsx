@@ -1,0 +1,61 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { CoreScreen } from '../../core/core_screen';
+import { locator } from '../../di/locator';
+import { getTranslated } from '../../localization/language_constants';
+import type { MobileConfigModel } from '../../models/mobile_config_model/mobile_config_model';
+import { type AppStores, useStores } from '../../stores/app_stores';
+import { MyAppViewModel } from './my_app_view_model';
+import { NetworkBoundWidget } from './network_bound_widget';
+import { LoadFailureView, SplashView } from './splash_view';
+
+function SplashStart({
+  viewModel,
+  stores,
+  config,
+}: {
+  viewModel: MyAppViewModel;
+  stores: AppStores;
+  config: MobileConfigModel;
+}) {
+  const failed = viewModel.bootstrapError;
+  useEffect(() => {
+    if (failed === undefined) viewModel.startOnce(stores, config);
+  }, [viewModel, stores, config, failed]);
+  if (failed !== undefined) {
+    return (
+      <>
+        <SplashView />
+        <LoadFailureView
+          onSplash
+          message={failed}
+          retryText={getTranslated('TRY_AGAIN') ?? 'Try again'}
+          onRetry={() => viewModel.retry()}
+        />
+      </>
+    );
+  }
+  return <SplashView />;
+}
+
+/** The splash screen: shows the brand while the bootstrap runs. */
+export function MyApp() {
+  const stores = useStores();
+  return (
+    <IonPage>
+      <IonContent fullscreen scrollY={false}>
+        <CoreScreen
+          viewModelBuilder={() => locator.get(MyAppViewModel)}
+          builder={(viewModel) => (
+            <NetworkBoundWidget
+              stream={() => viewModel.configStream}
+              builder={(config: MobileConfigModel) => (
+                <SplashStart viewModel={viewModel} stores={stores} config={config} />
+              )}
+            />
+          )}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,303 @@
+import { Application, resetApplication } from '../../application';
+import { DialogService } from '../../core/service/dialog_service';
+import { Resource } from '../../corewrapper/resource';
+import { ResultStream } from '../../corewrapper/result_stream';
+import { GetFranchiseUseCase, GetMobileConfigUseCase } from '../../corewrapper/use_cases';
+import { MobileConfigData } from '../../data/models/mobile_config_response';
+import { configJson, currencyJson } from '../../data/test/config_fixture';
+import { locator } from '../../di/locator';
+import { FranchiseModel } from '../../models/franchise_model/franchise_model';
+import type { JsonObject } from '../../models/json_reader';
+import { MobileConfigModel } from '../../models/mobile_config_model/mobile_config_model';
+import { OrderTypes } from '../../models/order_types/order_types';
+import { FakePosition, PositionPortToken } from '../../platform/position';
+import { FakePreferences } from '../../platform/preferences';
+import { FakePush, PushPortToken } from '../../platform/push';
+import { FakeSecureStore } from '../../platform/secure_store';
+import { FakeUrlLauncher, UrlLauncherPortToken } from '../../platform/url_launcher';
+import type { AppRouter } from '../../router/app_router';
+import type { AppStores } from '../../stores/app_stores';
+import { AppConfig } from '../../utils/app_config';
+import * as currency from '../../utils/format_currency';
+import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import {
+  adjustEventMap,
+  MyAppViewModel,
+  UnknownFranchiseError,
+  withFutureOrderGapDefault,
+} from './my_app_view_model';
+import { isAllowedUpgradeUrl } from './upgrade_link';
+
+function config(overrides: JsonObject = {}): MobileConfigModel {
+  return new MobileConfigModel(
+    new MobileConfigData(configJson({ CURRENCY_DETAILS: currencyJson, ADJUST_VALUES: [], ...overrides }))
+      .fields,
+  );
+}
+
+class RecordingRouter implements AppRouter {
+  calls: string[] = [];
+  location = '/myapp';
+  push(path: string) {
+    this.calls.push(`push ${path}`);
+  }
+  pushAndClear(path: string) {
+    this.calls.push(`pushAndClear ${path}`);
+  }
+  replace(path: string) {
+    this.calls.push(`replace ${path}`);
+  }
+  pop() {
+    this.calls.push('pop');
+  }
+  canPop() {
+    return false;
+  }
+}
+
+/** Stand-ins for the stores with just what the bootstrap touches. */
+function fakeStores(orderTypes: OrderTypes[] = []) {
+  const auth = {
+    selectedFrancise: '',
+    orderTypes,
+    currency: null as unknown,
+    defaultStore: null as string | null,
+    defaultStoreTags: null as unknown,
+    initHeaders: vi.fn(async () => {}),
+    initialize: vi.fn(async () => {}),
+  };
+  const location = {
+    orderType: 'Delivery',
+    position: null as unknown,
+    fetchnearStoreByLoc: vi.fn(async () => {}),
+  };
+  const home = { init: vi.fn(async () => {}) };
+  const stores = {
+    authenticationStore: auth,
+    locationStore: location,
+    homeProductsStore: home,
+  } as unknown as AppStores;
+  return { stores, auth, location, home };
+}
+
+let plain: FakePreferences;
+let push: FakePush;
+let router: RecordingRouter;
+let dialogs: DialogService;
+
+async function start(prefs: Record<string, string> = {}, section: Record<string, unknown> = {}) {
+  resetApplication();
+  locator.reset();
+  SharedDataUtils.reset();
+  AppConfig.reset({ franchiseId: '1', multiFranchise: '1', ...section });
+  plain = new FakePreferences();
+  for (const [key, value] of Object.entries(prefs)) await plain.set(key, value);
+  await SharedDataUtils.instance.init({
+    preferences: plain,
+    secureStore: new FakeSecureStore(),
+    files: { documentsDirectory: async () => '/docs', readText: async () => undefined },
+  });
+  push = new FakePush();
+  locator.registerSingleton(PushPortToken, push);
+  const position = new FakePosition();
+  position.granted = false;
+  locator.registerSingleton(PositionPortToken, position);
+  locator.registerSingleton(UrlLauncherPortToken, new FakeUrlLauncher());
+  dialogs = new DialogService();
+  vi.spyOn(dialogs, 'showDialog').mockResolvedValue(undefined);
+  locator.registerSingleton(DialogService, dialogs);
+  locator.registerSingleton(GetMobileConfigUseCase, {
+    getMobileConfig: () => ResultStream.value(Resource.success(config())),
+  });
+  locator.registerSingleton(GetFranchiseUseCase, {
+    getFranchises: () => ResultStream.value(Resource.success([])),
+  });
+  router = new RecordingRouter();
+  Application({ router });
+}
+
+const signedIn = { id: '1001', email: 'a@b.test', phone: '501234567', token: 'tok' };
+
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+describe('"FUTURE_ORDER_TIME_GAP" in the configuration map', () => {
+  it.each([
+    ['empty', '', '15'],
+    ['"0"', '0', '15'],
+    ['missing', undefined, '15'],
+    ['null', null, '15'],
+    ['any other value', '30', '30'],
+  ])('%s reads %s', (_name, value, expected) => {
+    const map: Record<string, unknown> = value === undefined ? {} : { FUTURE_ORDER_TIME_GAP: value };
+    expect(withFutureOrderGapDefault(map).FUTURE_ORDER_TIME_GAP).toBe(expected);
+  });
+
+  it('lands in Application.mobileConfig after the bootstrap', async () => {
+    await start();
+    const { stores } = fakeStores();
+    await new MyAppViewModel().doInitApis(stores, config({ FUTURE_ORDER_TIME_GAP: '' }));
+    expect(Application().mobileConfig?.FUTURE_ORDER_TIME_GAP).toBe('15');
+  });
+});
+
+describe('bootstrap', () => {
+  it('installs the market and pushes the login page on top without a stored user', async () => {
+    await start({ franchise: '2', baseurl: 'https://m2.fornaro.test/' });
+    const { stores, auth } = fakeStores();
+    const format = vi.spyOn(currency, 'setCurrencyFormat');
+    await new MyAppViewModel().doInitApis(stores, config({ SOURCE_ID: 'src-7', COUNTRY_CODE: 'KW' }));
+    const app = Application();
+    expect(auth.initialize).toHaveBeenCalled();
+    expect(AppConfig.getConfig('apiUrl')).toBe('https://m2.fornaro.test/');
+    expect(app.headers.franchiseId).toBe('2');
+    expect(app.headers.sourceId).toBe('src-7');
+    expect(app.languageCode).toBe('');
+    expect(format).toHaveBeenCalledWith('AED', '2');
+    expect(app.currencyCode).toBe('AED');
+    expect(auth.defaultStore).toBe('41');
+    await vi.waitFor(() => expect(push.calls).toContain('subscribe:KW'));
+    await vi.waitFor(() => expect(router.calls).toEqual(['push /loginpageNew']));
+  });
+
+  it('leads a stored user to "/" with the stack cleared, also when the position is refused', async () => {
+    await start(signedIn);
+    const { stores } = fakeStores();
+    await new MyAppViewModel().doInitApis(stores, config({ FIND_MY_LOCATION: false }));
+    await vi.waitFor(() => expect(router.calls).toEqual(['pushAndClear /']));
+  });
+
+  it('stays on the splash for a signed-out user after a language change', async () => {
+    await start();
+    AppConfig.langChanged = true;
+    const { stores } = fakeStores();
+    await new MyAppViewModel().doInitApis(stores, config());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(router.calls).toEqual([]);
+  });
+
+  it('refuses a stored market address that is not https', async () => {
+    await start({ franchise: '2', baseurl: 'http://evil.example/' });
+    AppConfig.setConfig('apiUrl', 'https://api.fornaro.test/');
+    await new MyAppViewModel().doInitApis(fakeStores().stores, config());
+    expect(AppConfig.getConfig('apiUrl')).toBe('https://api.fornaro.test/');
+  });
+
+  it('never reads the stored market in a single-market build', async () => {
+    await start({ franchise: '2', baseurl: 'https://m2.fornaro.test/' }, { multiFranchise: '0' });
+    AppConfig.setConfig('apiUrl', 'https://api.fornaro.test/');
+    const { stores, auth } = fakeStores();
+    await new MyAppViewModel().doInitApis(stores, config());
+    expect(auth.selectedFrancise).toBe('');
+    expect(Application().headers.franchiseId).toBe('1');
+    expect(AppConfig.getConfig('apiUrl')).toBe('https://api.fornaro.test/');
+  });
+
+  it('looks the nearest store up by position only when the configuration asks for it', async () => {
+    const channels = [
+      new OrderTypes({ id: '5', name: 'Take Away' }),
+      new OrderTypes({ id: '6', name: 'Home Delivery' }),
+    ];
+    for (const [google, expected] of [
+      [false, [{ latitude: 25.2, longitude: 55.27 }, '6']],
+      [true, undefined],
+    ] as const) {
+      await start(signedIn);
+      (locator.get(PositionPortToken) as FakePosition).granted = true;
+      const { stores, location } = fakeStores(channels);
+      await new MyAppViewModel().doInitApis(
+        stores,
+        config({ FIND_MY_LOCATION: true, ENABLE_GOOGLE_ADDRESS_API_MOB: google }),
+      );
+      await vi.waitFor(() => expect(router.calls).toEqual(['pushAndClear /']));
+      if (expected) expect(location.fetchnearStoreByLoc).toHaveBeenCalledWith(...expected);
+      else expect(location.fetchnearStoreByLoc).not.toHaveBeenCalled();
+    }
+  });
+
+  it('with "VERSION_UPDATE" shows only the update dialog: no topic, no currency, no navigation', async () => {
+    await start(signedIn);
+    const format = vi.spyOn(currency, 'setCurrencyFormat');
+    const { stores, auth } = fakeStores();
+    await new MyAppViewModel().doInitApis(
+      stores,
+      config({ VERSION_UPDATE: true, IOS_UPGRADE_URL: 'https://apps.apple.com/app/id1' }),
+    );
+    await new Promise((r) => setTimeout(r, 10));
+    expect(dialogs.showDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'New Update Available', dismissible: false }),
+    );
+    const button = vi.mocked(dialogs.showDialog).mock.calls[0][0].buttons?.[0];
+    expect(button).toMatchObject({ text: 'Update Now', keepOpen: true });
+    expect(auth.initialize).not.toHaveBeenCalled();
+    expect(push.calls.filter((c) => c.startsWith('subscribe'))).toEqual([]);
+    expect(format).not.toHaveBeenCalled();
+    expect(router.calls).toEqual([]);
+    expect(Application().mobileConfig).toBeUndefined();
+  });
+
+  it('stops on an "ADJUST_VALUES" entry without its key and reports the failure', async () => {
+    await start();
+    const vm = new MyAppViewModel();
+    const format = vi.spyOn(currency, 'setCurrencyFormat');
+    vm.startOnce(fakeStores().stores, config({ ADJUST_VALUES: [{ adjust_value: 'x' }] }));
+    await vi.waitFor(() => expect(vm.bootstrapError).toContain('ADJUST_VALUES[0]'));
+    expect(format).not.toHaveBeenCalled();
+    expect(router.calls).toEqual([]);
+  });
+});
+
+describe('helpers', () => {
+  it('keeps the later of two "ADJUST_VALUES" entries with one key', () => {
+    expect(
+      adjustEventMap([
+        { adjust_key: 'APP_OPEN', adjust_value: 'a1' },
+        { adjust_key: 'LOGIN', adjust_value: 'l1' },
+        { adjust_key: 'APP_OPEN', adjust_value: 'a2' },
+      ]),
+    ).toEqual({ APP_OPEN: 'a2', LOGIN: 'l1' });
+  });
+
+  it.each([
+    ['https://play.google.com/store/apps/details?id=com.fornaro.app', true],
+    ['https://apps.apple.com/app/id1', true],
+    ['market://details?id=com.fornaro.app', true],
+    ['itms-apps://apps.apple.com/app/id1', true],
+    ['http://play.google.com/store/apps/details?id=x', false],
+    ['https://play.google.com.evil.example/x', false],
+    ['javascript:alert(1)', false],
+    ['not a url', false],
+  ])('upgrade link %s allowed: %s', (url, allowed) => {
+    expect(isAllowedUpgradeUrl(url)).toBe(allowed);
+  });
+
+  it('picks the stored market from the list, the first without one, and fails for an unknown id', async () => {
+    const list = [
+      new FranchiseModel({ franchiseId: '1' }),
+      new FranchiseModel({ franchiseId: '2', name: 'a' }),
+      new FranchiseModel({ franchiseId: '2', name: 'b' }),
+    ];
+    await start();
+    expect(await new MyAppViewModel().getSelectedFranchise(list)).toBe(list[0]);
+    await start({ franchise: '2' });
+    expect(await new MyAppViewModel().getSelectedFranchise(list)).toBe(list[2]);
+    await start({ franchise: '9' });
+    await expect(new MyAppViewModel().getSelectedFranchise(list)).rejects.toBeInstanceOf(
+      UnknownFranchiseError,
+    );
+  });
+
+  it('opens an upgrade link only when it leads to an app store', async () => {
+    await start();
+    const launcher = locator.get(UrlLauncherPortToken) as FakeUrlLauncher;
+    const vm = new MyAppViewModel();
+    await vm._launchURL('https://play.google.com/store/apps/details?id=x');
+    await expect(vm._launchURL('https://evil.example/')).rejects.toThrow(
+      'Could not launch https://evil.example/',
+    );
+    expect(launcher.calls.filter((c) => c.startsWith('launch'))).toEqual([
+      'launch https://play.google.com/store/apps/details?id=x',
+    ]);
+  });
+});

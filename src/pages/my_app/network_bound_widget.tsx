@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Application } from '../../application';
+import type { Resource } from '../../corewrapper/resource';
+import type { ResultStream } from '../../corewrapper/result_stream';
+import { getTranslated } from '../../localization/language_constants';
+import { AppConfig } from '../../utils/app_config';
+import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { LoadFailureView, PlainLoadingView, SplashView } from './splash_view';
+
+export interface NetworkBoundWidgetProps<T> {
+  /** Gives a new stream; each one sends its own request. */
+  stream: () => ResultStream<Resource<T>>;
+  builder: (data: T) => ReactNode;
+}
+
+/** The market list opened from the drawer's change of country waits on a plain screen. */
+function showsPlainLoading(): boolean {
+  return (
+    !Application().isAppStart &&
+    AppConfig.getConfig('multiFranchise') === '1' &&
+    !SharedDataUtils.instance.containsKey('franchise')
+  );
+}
+
+/** The server's message when there is one, else a plain error (never an exception's text). */
+function failureText(resource: Resource<unknown> | undefined): string {
+  const message = resource?.failure?.message;
+  if (message) return message;
+  return getTranslated('SOMETHING_WENT_WRONG') ?? 'Something went wrong';
+}
+
+/** Shows the loading view until a result with data arrives, then the page built from it. */
+export const NetworkBoundWidget = observer(function NetworkBoundWidget<T>({
+  stream,
+  builder,
+}: NetworkBoundWidgetProps<T>) {
+  const [attempt, setAttempt] = useState(0);
+  const [resource, setResource] = useState<Resource<T>>();
+  const [error, setError] = useState<unknown>();
+  const [done, setDone] = useState(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry asks for a new stream
+  useEffect(() => {
+    setResource(undefined);
+    setError(undefined);
+    setDone(false);
+    const subscription = stream().listen((value) => setResource(value), {
+      onError: (e) => setError(e),
+      onDone: () => setDone(true),
+    });
+    return () => subscription.cancel();
+  }, [attempt]);
+
+  if (resource?.data !== undefined) return <>{builder(resource.data)}</>;
+  const failed =
+    error !== undefined || resource?.failure !== undefined || resource?.exception !== undefined || done;
+  const plain = showsPlainLoading();
+  if (failed) {
+    return (
+      <>
+        {!plain && <SplashView />}
+        <LoadFailureView
+          onSplash={!plain}
+          message={failureText(resource)}
+          retryText={getTranslated('TRY_AGAIN') ?? 'Try again'}
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
+      </>
+    );
+  }
+  return plain ? <PlainLoadingView /> : <SplashView />;
+}) as <T>(props: NetworkBoundWidgetProps<T>) => ReactNode;

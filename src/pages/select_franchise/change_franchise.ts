@@ -1,0 +1,147 @@
+import { runInAction } from 'mobx';
+import { AdjustEvents } from '../../analytics/analytics_constants';
+import { AnalyticsUtils } from '../../analytics/analytics_utils';
+import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
+import { HeaderKeys } from '../../api/request_headers';
+import { Application } from '../../application';
+import { locator } from '../../di/locator';
+import { setLocale } from '../../localization/language_constants';
+import type { FranchiseModel } from '../../models/franchise_model/franchise_model';
+import { OrderType } from '../../models/order_type/order_type';
+import { type PushPort, PushPortToken } from '../../platform/push';
+import type { AppStores } from '../../stores/app_stores';
+import { AppConfig } from '../../utils/app_config';
+import { LoggerUtils } from '../../utils/logger';
+import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { isAcceptedBaseUrl, type MyAppViewModel } from '../my_app/my_app_view_model';
+
+export class InsecureMarketAddressError extends Error {
+  constructor() {
+    super('This country cannot be used: its server address is not secure.');
+    this.name = 'InsecureMarketAddressError';
+  }
+}
+
+const TOPIC_RETRY_DELAYS_MS = [2_000, 10_000, 30_000];
+
+function push(): PushPort | undefined {
+  return locator.isRegistered(PushPortToken) ? locator.get(PushPortToken) : undefined;
+}
+
+/** Moves the device's push subscription from the market in use to `countryCode`. */
+export async function moveTopic(countryCode: string): Promise<void> {
+  const port = push();
+  if (!port) return;
+  const previous = String(Application().mobileConfig?.COUNTRY_CODE ?? '');
+  if (previous !== '' && previous !== countryCode) await port.unsubscribeFromTopic(previous);
+  await port.subscribeToTopic(countryCode);
+}
+
+/** A failed move is tried again a few times in the background; the switch does not wait for it. */
+function retryTopicInBackground(countryCode: string, delays: readonly number[], attempt = 0): void {
+  if (attempt >= delays.length) return;
+  setTimeout(() => {
+    moveTopic(countryCode).catch((error) => {
+      LoggerUtils.instance.print(`push topic move failed again: ${String(error)}`);
+      retryTopicInBackground(countryCode, delays, attempt + 1);
+    });
+  }, delays[attempt]);
+}
+
+/** What a pick in the drop-down changes before continue. */
+export function pickFranchise(franchise: FranchiseModel, stores: AppStores): void {
+  stores.locationStore.isButtonDisabled(false);
+  runInAction(() => {
+    stores.authenticationStore.selectedFrancise = franchise.franchiseId;
+  });
+  Application().headers[HeaderKeys.franchiseId] = franchise.franchiseId;
+  void SharedDataUtils.instance.setString('selected_language', franchise.countryCode);
+  if (isAcceptedBaseUrl(franchise.baseUrl)) AppConfig.setConfig('apiUrl', franchise.baseUrl);
+}
+
+export interface ChangeFranchiseOptions {
+  topicRetryDelaysMs?: readonly number[];
+}
+
+/**
+ * Switches the app to `franchise`: forgets the previous market's preferences,
+ * cart and choices, moves the push topic and restarts the bootstrap.
+ */
+export async function changeFranchise(
+  franchise: FranchiseModel,
+  stores: AppStores,
+  viewModel: MyAppViewModel,
+  options: ChangeFranchiseOptions = {},
+): Promise<void> {
+  // Only a secure address may become the market's; nothing is reset for one that is not.
+  if (!isAcceptedBaseUrl(franchise.baseUrl)) throw new InsecureMarketAddressError();
+  const app = Application();
+  const prefs = SharedDataUtils.instance;
+  const {
+    authenticationStore: auth,
+    cartStore: cart,
+    homeProductsStore: home,
+    locationStore: location,
+  } = stores;
+  const id = franchise.franchiseId;
+
+  location.isButtonDisabled(true);
+  runInAction(() => {
+    auth.selectedFrancise = id;
+  });
+  app.headers[HeaderKeys.franchiseId] = id;
+  app.headers[HeaderKeys.authorization] = '';
+  app.franchiseId = id;
+  AppConfig.setConfig('apiUrl', franchise.baseUrl);
+  AnalyticsUtils.instance.logAnalyticsEvent('select_franchise', franchise.toJson());
+  const cleared = prefs.clearPreferences();
+  runInAction(() => {
+    cart.appliedCoupon = null;
+    cart.deliveryInstructions = '';
+    // The pending deep-link deal, item and target.
+    home.dealitem = null;
+    home.fooditem = null;
+    home.isdeal = null;
+    cart.items.length = 0;
+  });
+  app.languages.length = 0;
+  app.skipLogin = false;
+
+  try {
+    await moveTopic(franchise.countryCode);
+  } catch (error) {
+    LoggerUtils.instance.print(`push topic move failed: ${String(error)}`);
+    retryTopicInBackground(franchise.countryCode, options.topicRetryDelaysMs ?? TOPIC_RETRY_DELAYS_MS);
+  }
+  await cleared.catch((error) => LoggerUtils.instance.print(`preferences not cleared: ${String(error)}`));
+
+  void prefs.setString('baseurl', franchise.baseUrl);
+  AdjustUtil.instance.createAdjustEvent(AdjustEvents.CHANGE_FRANCHISE_EVENT);
+  void home.removeMenu({ issetTime: true }).catch((error) => LoggerUtils.instance.print(String(error)));
+  app.currentStore = undefined;
+  void prefs.remove('storeData');
+  void prefs.remove('channel');
+  runInAction(() => {
+    cart.selectCity = null;
+    cart.selectArea = null;
+    location.sArea = null;
+    location.sCity = null;
+    cart.currentStore = null;
+    home.storeId = null;
+    home.channel = null;
+  });
+  void prefs.setString('franchise', id);
+  void auth.initialize().catch((error) => LoggerUtils.instance.print(String(error)));
+  runInAction(() => {
+    cart.channel = null;
+    location.cities.splice(0);
+  });
+  await setLocale('en');
+  app.languageId = '1';
+  location.changeOrderType(OrderType.Delivery);
+  runInAction(() => {
+    home.isMenuLoaded = false;
+    location.locations.splice(0);
+  });
+  viewModel.doConfigStart(stores);
+}

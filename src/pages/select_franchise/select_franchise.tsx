@@ -1,0 +1,167 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { CoreScreen } from '../../core/core_screen';
+import { ToastService } from '../../core/service/toast_service';
+import { locator } from '../../di/locator';
+import { getTranslated } from '../../localization/language_constants';
+import type { FranchiseModel } from '../../models/franchise_model/franchise_model';
+import { type AppStores, useStores } from '../../stores/app_stores';
+import { LoggerUtils } from '../../utils/logger';
+import { BigRedButton } from '../../widgets/basic/big_red_button';
+import { LoginHeader } from '../../widgets/basic/login_header';
+import { MyAppViewModel } from '../my_app/my_app_view_model';
+import { NetworkBoundWidget } from '../my_app/network_bound_widget';
+import { changeFranchise, pickFranchise } from './change_franchise';
+import { emoji } from './flag_emoji';
+import './select_franchise.css';
+
+const selectCountryText = () => getTranslated('SELECT_COUNTRY') ?? 'Select your country';
+
+function FranchiseEntry({ franchise }: { franchise: FranchiseModel }) {
+  return (
+    <>
+      <span className="franchise-flag" aria-hidden="true">
+        {emoji(franchise.countryCode)}
+      </span>
+      <span className="franchise-name">{franchise.name}</span>
+    </>
+  );
+}
+
+interface FranchiseListProps {
+  franchises: FranchiseModel[];
+  viewModel: MyAppViewModel;
+  stores: AppStores;
+}
+
+/** The market drop-down and continue; a new pick starts from the stored market at each build. */
+const FranchiseList = observer(function FranchiseList({ franchises, viewModel, stores }: FranchiseListProps) {
+  const [picked, setPicked] = useState<FranchiseModel | undefined>(franchises[0]);
+  const [open, setOpen] = useState(false);
+  const location = stores.locationStore;
+
+  useEffect(() => {
+    let live = true;
+    setPicked(franchises[0]);
+    viewModel.getSelectedFranchise(franchises).then(
+      (stored) => {
+        if (live) setPicked(stored);
+      },
+      () => {
+        // A stored market that is not listed leaves the first one picked.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [franchises, viewModel]);
+
+  if (franchises.length === 0) {
+    return (
+      <p className="select-franchise-empty">
+        {getTranslated('NO_DATA_FOUND') ?? 'No countries are available right now.'}
+      </p>
+    );
+  }
+
+  const choose = (franchise: FranchiseModel) => {
+    setPicked(franchise);
+    setOpen(false);
+    pickFranchise(franchise, stores);
+  };
+
+  const onContinue = () => {
+    if (!picked) return;
+    changeFranchise(picked, stores, viewModel).catch((error) => {
+      LoggerUtils.instance.print(String(error));
+      location.isButtonDisabled(false);
+      locator
+        .get(ToastService)
+        .showLongToast(error instanceof Error && error.message ? error.message : 'Something went wrong');
+    });
+  };
+
+  return (
+    <>
+      <div className="franchise-dropdown">
+        <button
+          type="button"
+          className="franchise-dropdown-value"
+          aria-haspopup="listbox"
+          aria-expanded={open}
+          aria-label={selectCountryText()}
+          onClick={() => setOpen((v) => !v)}
+        >
+          {picked ? (
+            <FranchiseEntry franchise={picked} />
+          ) : (
+            <span className="hint">{selectCountryText()}</span>
+          )}
+          <span className="chevron" aria-hidden="true">
+            ▾
+          </span>
+        </button>
+        {open && (
+          <div className="franchise-options" role="listbox" aria-label={selectCountryText()}>
+            {franchises.map((f) => (
+              <div
+                key={f.franchiseId}
+                role="option"
+                aria-selected={picked?.franchiseId === f.franchiseId}
+                className="franchise-entry"
+                onClick={() => choose(f)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' || e.key === ' ') choose(f);
+                }}
+                tabIndex={0}
+              >
+                <FranchiseEntry franchise={f} />
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+      <div className="select-franchise-footer">
+        <BigRedButton
+          text={getTranslated('CONTINUE') ?? 'Continue'}
+          onPressed={location.isDisabled || !picked ? undefined : onContinue}
+        />
+      </div>
+    </>
+  );
+});
+
+function FranchiseScreen({ viewModel, stores }: { viewModel: MyAppViewModel; stores: AppStores }) {
+  // Every build of the screen enables continue again.
+  useEffect(() => {
+    stores.locationStore.isButtonDisabled(false);
+  }, [stores]);
+  return (
+    <NetworkBoundWidget
+      stream={() => viewModel.franchisesStream}
+      builder={(franchises: FranchiseModel[]) => (
+        <div className="select-franchise">
+          <LoginHeader />
+          <div className="select-franchise-title">{selectCountryText()}</div>
+          <FranchiseList franchises={franchises} viewModel={viewModel} stores={stores} />
+        </div>
+      )}
+    />
+  );
+}
+
+/** The market selection of a multi-market build. */
+export function SelectFranchise() {
+  const stores = useStores();
+  return (
+    <IonPage>
+      <IonContent fullscreen>
+        <CoreScreen
+          viewModelBuilder={() => locator.get(MyAppViewModel)}
+          builder={(viewModel) => <FranchiseScreen viewModel={viewModel} stores={stores} />}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

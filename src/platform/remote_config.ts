@@ -1,0 +1,108 @@
+import { token } from '../di/locator';
+
+export interface RemoteConfigSettings {
+  fetchTimeoutMillis: number;
+  minimumFetchIntervalMillis: number;
+}
+
+/** The remote-configuration service of the default app. */
+export interface RemoteConfigPort {
+  setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
+  /** Fetches the values and makes them current; true when new values were activated. */
+  fetchAndActivate(): Promise<boolean>;
+  getBoolean(key: string): boolean;
+  getString(key: string): string;
+}
+
+export const RemoteConfigPortToken = token<RemoteConfigPort>('RemoteConfigPort');
+
+/** The values the app reads, as used until a fetch brings others. */
+export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, string>> = {
+  check_variant: 'false',
+  check_out_variant: 'true',
+  home_page_variant: 'false',
+  payment_checkout: '1',
+};
+
+function asBoolean(text: string | undefined): boolean {
+  return text !== undefined && /^(1|true|t|yes|y|on)$/i.test(text.trim());
+}
+
+/**
+ * The web build has no remote-configuration back end: it serves the defaults.
+ * A fetch still honours the time-out, so a slow source never holds start-up.
+ */
+export class WebRemoteConfig implements RemoteConfigPort {
+  private settings: RemoteConfigSettings = {
+    fetchTimeoutMillis: 60_000,
+    minimumFetchIntervalMillis: 43_200_000,
+  };
+  private readonly values: Record<string, string>;
+
+  constructor(
+    defaults: Readonly<Record<string, string>> = REMOTE_CONFIG_DEFAULTS,
+    private readonly source: () => Promise<Record<string, string> | undefined> = async () => undefined,
+  ) {
+    this.values = { ...defaults };
+  }
+
+  get currentSettings(): RemoteConfigSettings {
+    return this.settings;
+  }
+
+  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+    this.settings = { ...settings };
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error('Remote config fetch timed out')),
+        this.settings.fetchTimeoutMillis,
+      );
+    });
+    try {
+      const fetched = await Promise.race([this.source(), timeout]);
+      if (!fetched) return false;
+      Object.assign(this.values, fetched);
+      return true;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  getBoolean(key: string): boolean {
+    return asBoolean(this.values[key]);
+  }
+
+  getString(key: string): string {
+    return this.values[key] ?? '';
+  }
+}
+
+export class FakeRemoteConfig implements RemoteConfigPort {
+  calls: string[] = [];
+  values: Record<string, string> = { ...REMOTE_CONFIG_DEFAULTS };
+  settings?: RemoteConfigSettings;
+  failWith?: Error;
+
+  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+    this.calls.push('setConfigSettings');
+    this.settings = settings;
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    this.calls.push('fetchAndActivate');
+    if (this.failWith) throw this.failWith;
+    return true;
+  }
+
+  getBoolean(key: string): boolean {
+    return asBoolean(this.values[key]);
+  }
+
+  getString(key: string): string {
+    return this.values[key] ?? '';
+  }
+}

@@ -1,0 +1,48 @@
+import { useLocation } from 'react-router-dom';
+import { MyApp } from '../pages/my_app/my_app';
+import { RoutePlaceholder } from '../pages/route_placeholder/route_placeholder';
+import { SelectFranchise } from '../pages/select_franchise/select_franchise';
+
+/** The deal id is the first "id" of the query; every other parameter is ignored. */
+export function dealIdOf(search: string): string | undefined {
+  return new URLSearchParams(search).getAll('id')[0];
+}
+
+function DealDetailsHandler() {
+  const id = dealIdOf(useLocation().search);
+  return <RoutePlaceholder page="DealDetailsPage" path="/dealDetailsPage" detail={`deal ${id ?? ''}`} />;
+}
+
+const placeholder = (page: string, path: string) => () => <RoutePlaceholder page={page} path={path} />;
+
+/** One handler per path: each builds the page its path opens. */
+export const RouteHandlers = {
+  rootHandler: placeholder('RootPage', '/'),
+  itemsHandler: placeholder('ItemsPage', '/itemsPage'),
+  dealDetailsHandler: DealDetailsHandler,
+  cartHandler: placeholder('CartPage', '/cartPage'),
+  cartOldHandler: placeholder('CartPageOld', '/cartPageOld'),
+  couponHandler: placeholder('ApplyCouponPage', '/couponPage'),
+  addAddressHandler: placeholder('AddAddressPage', '/addAdressPage'),
+  checkoutHandler: placeholder('CheckoutPage', '/addOrderUserPage'),
+  orderHandler: placeholder('OrderPage', '/orderPage'),
+  thankYouHandler: placeholder('ThankYou', '/thankyouPage'),
+  loginHandler: placeholder('LoginPage', '/loginpage'),
+  loginOldHandler: placeholder('LoginPageOld', '/loginpageOld'),
+  loginNewHandler: placeholder('LoginPageNew', '/loginpageNew'),
+  homeHandler: placeholder('HomePage', '/homePage'),
+  termsHandler: placeholder('TermsAndConditions', '/termsandconditions'),
+  termsTorchwayHandler: placeholder('TermsAndConditionsTorchway', '/termsandconditionsTorchWay'),
+  privacyHandler: placeholder('PrivacyPolicy', '/privacypolicy'),
+  pdpaHandler: placeholder('PdPa', '/pdpa'),
+  aboutHandler: placeholder('AboutApp', '/aboutApp'),
+  feedbackHandler: placeholder('SendFeedback', '/sendFeedback'),
+  otpHandler: placeholder('OtpPage', '/otppage'),
+  otpNewHandler: placeholder('OtpPageNew', '/otppagenew'),
+  profileHandler: placeholder('ProfilePage', '/profilePage'),
+  paymentHandler: placeholder('Payment', '/payments'),
+  dealsHandler: placeholder('DealsPage', '/deal'),
+  ordersHandler: placeholder('OrderList', '/ordersPage'),
+  franchiseHandler: () => <SelectFranchise />,
+  myAppHandler: () => <MyApp />,
+};

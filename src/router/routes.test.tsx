@@ -1,0 +1,63 @@
+import { render, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes as RouterRoutes } from 'react-router-dom';
+import { setLoadedTexts } from '../localization/get_translated';
+import { PageNotFound } from '../pages/page_not_found/page_not_found';
+import { APP_PATHS, Routes, RouteTable } from './routes';
+
+/** The table as the root component mounts it: case-sensitive routes and the not-found page for the rest. */
+function open(path: string) {
+  const table = Routes.configureRoutes(new RouteTable());
+  return render(
+    <MemoryRouter initialEntries={[path]}>
+      <RouterRoutes>
+        {table.entries.map((r) => (
+          <Route key={r.path} path={r.path} element={r.element} caseSensitive />
+        ))}
+        <Route path="*" element={<PageNotFound />} />
+      </RouterRoutes>
+    </MemoryRouter>,
+  );
+}
+
+beforeEach(() => setLoadedTexts({ PAGE_NOT_FOUND: 'Page not found' }));
+
+describe('route table', () => {
+  it('defines the 28 paths in order, each once', () => {
+    const table = Routes.configureRoutes(new RouteTable());
+    const appPaths = table.entries.map((e) => e.path).filter((p) => !p.startsWith('/__'));
+    expect(appPaths).toEqual([...APP_PATHS]);
+    expect(appPaths).toHaveLength(28);
+  });
+
+  it.each([
+    ['/dealDetailsPage?id=17', 'deal 17'],
+    ['/dealDetailsPage?id=17&id=18', 'deal 17'],
+    ['/dealDetailsPage?x=1&id=20', 'deal 20'],
+  ])('%s opens %s', (path, detail) => {
+    open(path);
+    expect(screen.getByTestId('route-detail')).toHaveTextContent(detail);
+  });
+
+  it.each(['/cartPage', '/cartPage?x=1'])('%s opens the cart, whatever its query', (path) => {
+    open(path);
+    expect(screen.getByTestId('page-CartPage')).toBeInTheDocument();
+  });
+
+  it.each(['/CartPage', '/cartPage/x', '/no-such-page', '/DEAL'])('%s opens the not-found page', (path) => {
+    open(path);
+    expect(screen.getByText('Page not found')).toBeInTheDocument();
+    expect(screen.queryByTestId(/^page-/)).toBeNull();
+  });
+
+  it('the route "/deal" opens the deals page', () => {
+    open('/deal');
+    expect(screen.getByTestId('page-DealsPage')).toBeInTheDocument();
+  });
+
+  it('matches paths exactly on their part before "?"', () => {
+    const table = Routes.configureRoutes(new RouteTable());
+    expect(table.match('/cartPage?x=1')?.path).toBe('/cartPage');
+    expect(table.match('/CartPage')).toBeUndefined();
+    expect(table.match('/cartPage/x')).toBeUndefined();
+  });
+});
