@@ -398,6 +398,9 @@ describe('buildOrder', () => {
     input.cart.appliedCoupon = { id: 'C2', discountOnDeliveryCharge: false, balanceAmount: 0 };
     input.cart.couponDiscountAmount = 3;
     expect(buildOrder(input).toJson().coupons).toMatchObject({ redeem_amount: '3.0', balance_amount: '0.0' });
+    // A fixed coupon below its minimum takes nothing off: the back end reads the text "null".
+    input.cart.couponDiscountAmount = undefined;
+    expect(buildOrder(input).toJson().coupons).toMatchObject({ redeem_amount: 'null' });
   });
 
   it.each([
@@ -441,10 +444,11 @@ describe('buildOrder', () => {
   it('takes the device position without a picked place, and the text "null" without either', () => {
     const input = fixture();
     input.settings.placeResult = null;
+    input.settings.lat = 29;
     expect(buildOrder(input).userInfo).toMatchObject({
       isGoogleAddress: false,
       googleAddressLoc: '',
-      latitude: '29.1',
+      latitude: '29.0',
       longitude: '47.1',
     });
     input.settings.lat = null;
@@ -503,6 +507,20 @@ describe('order lines', () => {
     expect(deal.saleitems.map((i) => i.dealitemId)).toEqual(['1', '10', '3', '9']);
     expect(deal).toBeInstanceOf(OrderDealItem);
     expect([deal.basePrice, deal.totalprice]).toEqual([5, 10]);
+  });
+
+  it.each([
+    ['a selected size option', [{ id: '8', name: 'Medium' }], [{ id: '5', size: 'Small' }], '8', 'Medium'],
+    ['the first size without a size option', [], [{ id: '5', size: 'Small' }, { id: '6' }], '5', 'Small'],
+    ['the first size, unnamed', [], [{ id: '44' }], '44', null],
+    ['no sizes at all', [], [], '', ''],
+  ])('sends a deal item with %s', (_case, selectedSizeOptions, sizes, sizeid, size) => {
+    const deal = orderDealFromLine({
+      price: 5,
+      quantity: 1,
+      addedItems: [dealItem('1', '1', { selectedSizeOptions, sizes })],
+    });
+    expect([deal.saleitems[0].sizeid, deal.saleitems[0].size]).toEqual([sizeid, size]);
   });
 
   it('falls back to the first size of an item line without a size option', () => {

@@ -127,13 +127,20 @@ function placeCoordinate(place: Record<string, unknown>, key: 'lat' | 'lng'): un
   return geometry?.location?.[key];
 }
 
+/** A value the back end reads as text; an absent one is the text "null", as it expects. */
+function valueText(value: unknown): string {
+  if (typeof value === 'number') return realText(value);
+  if (typeof value === 'string') return value;
+  return String(value ?? null);
+}
+
 function buildUser(input: OrderInput): OrderUser {
   const { cart, auth, settings } = input;
   const delivery = cart.orderType === OrderType.Delivery;
   const address = delivery ? cart.selectedAddress : null;
   const place = settings.placeResult ?? null;
   const coordinate = (key: 'lat' | 'lng', device: number | null | undefined) =>
-    place ? String(placeCoordinate(place, key) ?? null) : String(device ?? null);
+    valueText(place ? placeCoordinate(place, key) : device);
   return new OrderUser({
     firstName: null,
     lastName: null,
@@ -230,7 +237,7 @@ export function buildOrder(input: OrderInput): Order {
           name: coupon.name,
           code: coupon.code,
           checkSizeModifier: true,
-          redeemAmount: redeem === null || redeem === undefined ? null : realText(redeem),
+          redeemAmount: valueText(redeem),
           balanceAmount: realText(coupon.balanceAmount),
           menuitem: null,
         })

@@ -97,7 +97,7 @@ export interface OrderLineInput {
   /** Selected options marked as a size, in the line's selection order. */
   selectedSizeOptions: { id?: string | null; name?: string | null }[];
   /** The item's sizes ("Size"), for a line without a size option. */
-  sizes: { id?: string | null }[];
+  sizes: { id?: string | null; size?: string | null }[];
   /** The line's option entries, as the item line makes them. */
   modifiers: OrderModifiers[];
 }
@@ -137,10 +137,25 @@ export function orderItemFromLine(line: OrderLineInput): OrderItem {
   });
 }
 
-/** An item added to a deal as an order line; it carries no line total of its own. */
+/**
+ * An item added to a deal as an order line; it carries no line total of its own.
+ * Its size is the first selected size option, else the item's first size (whose
+ * name may be absent), else the empty text for both.
+ */
 export function orderItemFromDealItem(item: OrderDealLineItemInput): OrderItem {
   const price = unitPrice(item);
-  const size = item.selectedSizeOptions[0];
+  // A deal item shown without a size choice was offered in its first size.
+  const option = item.selectedSizeOptions[0];
+  const first = item.sizes[0];
+  let sizeid = '';
+  let size: string | null = '';
+  if (option !== undefined) {
+    sizeid = option.id ?? '';
+    size = option.name ?? '';
+  } else if (first !== undefined) {
+    sizeid = first.id ?? '';
+    size = first.size ?? null;
+  }
   return new OrderItem({
     menuItemId: item.id,
     menuItemName: item.title,
@@ -151,8 +166,8 @@ export function orderItemFromDealItem(item: OrderDealLineItemInput): OrderItem {
     isSkip: item.isSkip,
     isSkipPosid: item.isSkipPosid,
     isUserSkip: item.isUserSkip,
-    sizeid: size ? (size.id ?? '') : '',
-    size: size ? (size.name ?? '') : '',
+    sizeid,
+    size,
     totalprice: 0,
     modifiers: item.modifiers,
     crustmodifiers: crustModifiers(item.modifiers),

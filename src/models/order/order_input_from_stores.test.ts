@@ -1,0 +1,187 @@
+import { runInAction } from 'mobx';
+import { Application, resetApplication } from '../../application';
+import { AuthenticationStore } from '../../stores/authentication_store/authentication_store';
+import { CartStore } from '../../stores/cart_store/cart_store';
+import { HomeProductsStore } from '../../stores/home_products_store/home_products_store';
+import { UserStore } from '../../stores/user_store/user_store';
+import { resetCurrencyFormat, setCurrencyFormat } from '../../utils/format_currency';
+import { Address } from '../address/address';
+import { CurrencyDetailsModel } from '../currency_details_model/currency_details_model';
+import { DealDetailsItem } from '../deal_details_item/deal_details_item';
+import { DealFoodItem } from '../deal_food_item/deal_food_item';
+import { FoodItem } from '../food_item/food_item';
+import { ItemSize } from '../item_size/item_size';
+import { Language } from '../language/language';
+import { OrderTypes } from '../order_types/order_types';
+import { PaymentOptions } from '../payment_options/payment_options';
+import { StoreData } from '../store_data/store_data';
+import { TaxDetails } from '../tax_details/tax_details';
+import { User } from '../user/user';
+import { buildOrder } from './build_order';
+import { orderInputFromStores } from './order_input_from_stores';
+
+const cash = PaymentOptions.fromJson({ id: '1', name: 'Cash' });
+const card = PaymentOptions.fromJson({
+  id: '3',
+  name: 'Card',
+  PaymentMethodOptions: [{ payment_method_option_id: '31', name: 'Checkout' }],
+  isUserConsent: true,
+});
+
+const currency = (maxDigits: string) =>
+  new CurrencyDetailsModel('1', '1', '1', 'KWD', 'Dinar', 'en', '0', maxDigits, 'KW', '8', '8');
+
+function stores() {
+  const userStore = new UserStore();
+  const auth = new AuthenticationStore(userStore);
+  const menu = new HomeProductsStore();
+  const cart = new CartStore(() => {});
+
+  const pizza = new FoodItem({
+    id: 'P',
+    title: 'Pizza',
+    posid: 'pos-P',
+    basePrice: 6.5,
+    size: [new ItemSize({ id: '7', size: 'Large', price: 6.5 })],
+  });
+  pizza.quantity = 2;
+  const deal = new DealDetailsItem({
+    id: 'D',
+    title: 'Deal',
+    posId: 'dpos',
+    basePrice: 10,
+    active: true,
+    visibility: true,
+    buyX: 0,
+    getY: 0,
+  });
+  deal.addedItems = [
+    new DealFoodItem({ id: 'b', title: 'b', initDealItemId: '9', itemPrice: 0 }),
+    new DealFoodItem({
+      id: 'a',
+      title: 'a',
+      initDealItemId: '10',
+      itemPrice: 0,
+      size: [new ItemSize({ id: '44', size: 'Small' })],
+    }),
+  ];
+
+  runInAction(() => {
+    userStore.setUser(new User({ id: 'U1', name: 'Mona', email: 'mona@example.com', phone: '+96550000000' }));
+    auth.orderTypes = [
+      new OrderTypes({ id: '1', name: 'Take Away' }),
+      new OrderTypes({ id: '2', name: 'Delivery' }),
+    ];
+    auth.languages = [new Language({ name: 'English', selected: true }), new Language({ name: 'Arabic' })];
+    auth.currency = currency('3');
+    menu.selectedDateAndTime = new Date(2024, 4, 1, 19, 30);
+    cart.currentStore = new StoreData({
+      id: 'S1',
+      city: 'Kuwait City',
+      waiveoffDeliveryFee: '0',
+      taxDetails: [new TaxDetails({ taxId: 'VAT', type: 'percentage', value: '5', taxInclusive: '0' })],
+    });
+    cart.deliveryFeeval = 1;
+    cart.selectedAddress = new Address({
+      id: 'A1',
+      name: 'Home',
+      address1: 'Street 5',
+      address2: 'House 12',
+    });
+    cart.area = 'Salmiya';
+    cart.isFutureOrder = true;
+    cart.deliveryInstructions = 'Ring twice';
+    cart.paymentOptions.push(cash, card);
+  });
+  cart.addToCart({ item: pizza, increaseQuantity: false });
+  cart.addToCart({ item: deal });
+  return { cart, auth, menu };
+}
+
+beforeEach(() => {
+  resetApplication();
+  resetCurrencyFormat();
+  Application().mobileConfig = { SOURCE_ID: '2' };
+  Application().lat = 29;
+  Application().lng = 47.5;
+});
+
+afterEach(() => resetCurrencyFormat());
+
+describe('orderInputFromStores', () => {
+  it('builds the order from the live stores', () => {
+    setCurrencyFormat('KWD', 3);
+    const s = stores();
+    const json = buildOrder(orderInputFromStores(s, new Date(2024, 3, 30, 12, 0))).toJson();
+    // 13 + 10 of lines, 5 % tax on 23, flat fee 1.
+    expect(json).toMatchObject({
+      total_amount: 23,
+      price: '25.150',
+      instructions: 'Ring twice',
+      channel_id: '2',
+      source_id: '2',
+      store_id: 'S1',
+      deliveryCharge: '1.000',
+      intialDeliveryCharge: '1.000',
+      order_delivery_date: '2024-05-01T19:30:00.000',
+      is_future_order: true,
+      coupons: null,
+      TaxDetails: [{ tax_id: 'VAT', value: '1.150' }],
+      UserInfo: {
+        name: 'Mona',
+        email: 'mona@example.com',
+        address_id: 'A1',
+        address_type: 'Home',
+        city: 'Kuwait City',
+        area: 'Salmiya',
+        locality: 'Salmiya',
+        is_google_address: false,
+        latitude: '29.0',
+        longitude: '47.5',
+      },
+      Saleitems: [{ menu_item_id: 'P', sizeid: '7', no_of_items: 2, totalprice: 13 }],
+      Deals: [
+        {
+          deal_id: 'D',
+          saleitems: [
+            { menu_item_id: 'a', dealitem_id: '10', sizeid: '44', size: 'Small' },
+            { menu_item_id: 'b', dealitem_id: '9', sizeid: '', size: '' },
+          ],
+        },
+      ],
+      payments: {
+        id: '1',
+        PaymentMethodOptions: [{ id: '1', name: 'Cash' }],
+        paymentgateway: { language: 'English', currency: 'KWD', paymentType: 'Cash', processor: null },
+      },
+    });
+  });
+
+  it('selects the first payment option when none is, and keeps a chosen one', () => {
+    const s = stores();
+    orderInputFromStores(s);
+    expect(s.cart.selPaymentOption).toBe(cash);
+    runInAction(() => {
+      s.cart.selPaymentOption = card;
+    });
+    const json = buildOrder(orderInputFromStores(s)).toJson();
+    expect(s.cart.selPaymentOption).toBe(card);
+    expect(json).toMatchObject({ is_user_consent: true, payments: { id: '3' } });
+  });
+
+  it('falls back to the currency record digits and sends an unset future flag as an order now', () => {
+    const s = stores();
+    runInAction(() => {
+      s.auth.currency = currency('2');
+      s.cart.isFutureOrder = null;
+    });
+    const input = orderInputFromStores(s, new Date(2024, 3, 30, 12, 0));
+    expect(input.settings.currencyDigits).toBe(2);
+    const json = buildOrder(input).toJson();
+    expect(json).toMatchObject({
+      price: '25.15',
+      is_future_order: false,
+      order_delivery_date: '2024-04-30T12:00:00.000',
+    });
+  });
+});
