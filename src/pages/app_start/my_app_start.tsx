@@ -1,11 +1,12 @@
 import { IonApp, IonRouterOutlet, IonSpinner, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
-import { Route } from 'react-router-dom';
+import { Route, useLocation } from 'react-router-dom';
 import { AdjustEvents } from '../../analytics/analytics_constants';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { BrazeUtils } from '../../analytics/braze_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
+import { FirebaseUtils } from '../../analytics/firebase_utils';
 import { Application } from '../../application';
 import { OverlayHost } from '../../core/overlay_host';
 import { locator } from '../../di/locator';
@@ -88,6 +89,15 @@ function openHome(path: string): void {
   if ((APP_PATHS as readonly string[]).includes(here) && here !== path) {
     window.history.replaceState(null, '', path);
   }
+}
+
+/** Reports a screen view to Firebase Analytics for each page the app shows. */
+function ScreenViewObserver() {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    FirebaseUtils.instance.logAnalyticsCurrentScreen(pathname, pathname);
+  }, [pathname]);
+  return null;
 }
 
 let changeLocale: ((locale: AppLocale) => void) | undefined;
@@ -182,6 +192,7 @@ export function MyAppStart({ router, routes }: MyAppStartProps) {
       <IonApp>
         <IonReactRouter>
           <RouterBridge router={router} />
+          <ScreenViewObserver />
           <IonRouterOutlet>
             {routes.entries.map((r) => (
               <Route key={r.path} path={r.path} element={r.element} caseSensitive />

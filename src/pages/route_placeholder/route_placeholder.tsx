@@ -4,10 +4,15 @@ import { IonContent, IonPage } from '@ionic/react';
 export function RoutePlaceholder({ page, path, detail }: { page: string; path: string; detail?: string }) {
   return (
     <IonPage data-testid={`page-${page}`}>
-      <IonContent className="ion-padding">
-        <h1 style={{ fontSize: 22, fontWeight: 700 }}>{page}</h1>
-        <p>{path}</p>
-        {detail && <p data-testid="route-detail">{detail}</p>}
+      <IonContent>
+        <div style={{ padding: 16 }}>
+          <h1 style={{ fontSize: 22, fontWeight: 700, margin: '8px 0' }}>{page}</h1>
+          {/* Isolated, so the path keeps its own direction in a right-to-left page. */}
+          <p>
+            <bdi>{path}</bdi>
+          </p>
+          {detail && <p data-testid="route-detail">{detail}</p>}
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { resetApplication } from '../../application';
+import { FailureDetails, Resource } from '../../corewrapper/resource';
+import { ResultStream, type StreamSink } from '../../corewrapper/result_stream';
+import { FakePreferences } from '../../platform/preferences';
+import { FakeSecureStore } from '../../platform/secure_store';
+import { AppConfig } from '../../utils/app_config';
+import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { NetworkBoundWidget } from './network_bound_widget';
+
+/** A stream per request whose answer the test gives. */
+function controlledStreams() {
+  const sinks: StreamSink<Resource<string[]>>[] = [];
+  const finish: Array<() => void> = [];
+  const stream = () =>
+    new ResultStream<Resource<string[]>>(
+      (sink) =>
+        new Promise<void>((resolve) => {
+          sinks.push(sink);
+          finish.push(resolve);
+        }),
+    );
+  return { stream, sinks, finish };
+}
+
+async function prefs(values: Record<string, string> = {}) {
+  SharedDataUtils.reset();
+  const plain = new FakePreferences();
+  for (const [key, value] of Object.entries(values)) await plain.set(key, value);
+  await SharedDataUtils.instance.init({
+    preferences: plain,
+    secureStore: new FakeSecureStore(),
+    files: { documentsDirectory: async () => '', readText: async () => undefined },
+  });
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  resetApplication();
+  AppConfig.reset({ multiFranchise: '1' });
+  await prefs({ franchise: '1' });
+});
+
+describe('NetworkBoundWidget', () => {
+  it('shows the splash until data arrives, then the page built from it', async () => {
+    const { stream, sinks } = controlledStreams();
+    render(<NetworkBoundWidget stream={stream} builder={(list: string[]) => <p>{list.join(', ')}</p>} />);
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    await vi.waitFor(() => expect(sinks).toHaveLength(1));
+    act(() => sinks[0].add(Resource.success(['UAE', 'Kuwait'])));
+    expect(screen.getByText('UAE, Kuwait')).toBeInTheDocument();
+  });
+
+  it("shows the server's message on a failure and asks again on retry", async () => {
+    const { stream, sinks } = controlledStreams();
+    render(<NetworkBoundWidget stream={stream} builder={(list: string[]) => <p>{list.join(', ')}</p>} />);
+    await vi.waitFor(() => expect(sinks).toHaveLength(1));
+    act(() => sinks[0].add(Resource.failure(new FailureDetails('Service is down'))));
+    expect(screen.getByRole('alert')).toHaveTextContent('Service is down');
+    fireEvent.click(screen.getByText('Try again'));
+    await vi.waitFor(() => expect(sinks).toHaveLength(2));
+    act(() => sinks[1].add(Resource.success(['UAE'])));
+    expect(screen.getByText('UAE')).toBeInTheDocument();
+  });
+
+  it('waits on a plain screen for the market list opened from the drawer', async () => {
+    await prefs();
+    const { stream } = controlledStreams();
+    render(<NetworkBoundWidget stream={stream} builder={() => null} />);
+    expect(screen.getByTestId('plain-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+});
