@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CoreScreen } from '../../core/core_screen';
 import { ToastService } from '../../core/service/toast_service';
 import { locator } from '../../di/locator';
@@ -39,7 +39,18 @@ interface FranchiseListProps {
 const FranchiseList = observer(function FranchiseList({ franchises, viewModel, stores }: FranchiseListProps) {
   const [picked, setPicked] = useState<FranchiseModel | undefined>(franchises[0]);
   const [open, setOpen] = useState(false);
+  const dropdown = useRef<HTMLDivElement>(null);
   const location = stores.locationStore;
+
+  // A tap anywhere else closes the list.
+  useEffect(() => {
+    if (!open) return;
+    const close = (event: PointerEvent) => {
+      if (!dropdown.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', close);
+    return () => document.removeEventListener('pointerdown', close);
+  }, [open]);
 
   useEffect(() => {
     let live = true;
@@ -84,7 +95,7 @@ const FranchiseList = observer(function FranchiseList({ franchises, viewModel, s
 
   return (
     <>
-      <div className="franchise-dropdown">
+      <div className="franchise-dropdown" ref={dropdown}>
         <button
           type="button"
           className="franchise-dropdown-value"
