@@ -277,6 +277,91 @@ describe('item line texts and order entries', () => {
   });
 });
 
+describe('derived values of a line read while nothing observes it', () => {
+  it('follow each selection, quantity and size change, and hand out fresh order entries', () => {
+    const l = item([
+      sz('1', 'Small', [grp(null, [opt(null, 8)]), toppings()]),
+      sz('2', 'Large', [grp(null, [opt(null, 12)]), toppings()], { is_default: '1' }),
+    ]);
+    const state = () => [
+      l.totalPrice,
+      l.selectedModifiers.map((m) => m.name),
+      l.modifiers.map((m) => [m.modifierName, m.quantity]),
+    ];
+    const steps: [string, () => void, unknown[]][] = [
+      [
+        'as read',
+        () => {},
+        [
+          12,
+          ['Large', 'olives'],
+          [
+            ['Large', 1],
+            ['olives', 1],
+          ],
+        ],
+      ],
+      [
+        'ham added',
+        () => option(l, 'tops', 'ham').toggleSelection(true),
+        [
+          14,
+          ['Large', 'olives', 'ham'],
+          [
+            ['Large', 1],
+            ['olives', 1],
+            ['ham', 1],
+          ],
+        ],
+      ],
+      [
+        'ham doubled',
+        () => option(l, 'tops', 'ham').addQuantity(),
+        [
+          16,
+          ['Large', 'olives', 'ham'],
+          [
+            ['Large', 1],
+            ['olives', 1],
+            ['ham', 2],
+          ],
+        ],
+      ],
+      [
+        'olives taken off',
+        () => option(l, 'tops', 'olives').toggleSelection(false),
+        [
+          16,
+          ['Large', 'ham'],
+          [
+            ['Large', 1],
+            ['olives', 0],
+            ['ham', 2],
+          ],
+        ],
+      ],
+      [
+        'small size',
+        () => l.changeselectedSizeIndex(0),
+        [
+          8,
+          ['Small', 'olives'],
+          [
+            ['Small', 1],
+            ['olives', 1],
+          ],
+        ],
+      ],
+    ];
+    for (const [step, change, expected] of steps) {
+      change();
+      expect([step, ...state()]).toEqual([step, ...expected]);
+    }
+    l.modifiers[0].quantity = 99;
+    expect(l.modifiers[0].quantity).toBe(1);
+  });
+});
+
 describe('line quantity', () => {
   it.each([
     [undefined, 3],

@@ -4,7 +4,7 @@ import { ItemModifier } from '../item_modifier/item_modifier';
 import { ItemModifierGroup } from '../item_modifier_group/item_modifier_group';
 import type { ItemSize } from '../item_size/item_size';
 import type { JsonObject, JsonReader } from '../json_reader';
-import { OrderModifiers } from '../order_modifiers/order_modifiers';
+import { OrderModifiers, type OrderModifiersFields } from '../order_modifiers/order_modifiers';
 import { notifyingBox, nullable, readInt, setBox } from '../record_helpers';
 import type { Translation } from '../translation/translation';
 
@@ -64,6 +64,27 @@ function withoutFirstGroupWithoutId(groups: ItemModifierGroup[]): ItemModifierGr
   return at < 0 ? groups : groups.filter((_, i) => i !== at);
 }
 
+function orderModifier(
+  group: ItemModifierGroup,
+  option: ItemModifier,
+  quantity: number,
+  withIds: boolean,
+  basePrice: boolean,
+): OrderModifiersFields {
+  return {
+    modifiergroupId: withIds ? group.id : null,
+    modifiergroupName: group.name,
+    modifiergroupPosid: group.posid,
+    modifierId: withIds ? option.id : null,
+    modifierName: option.name,
+    modifierPosid: option.posid,
+    isDefault: option.isDefault,
+    quantity,
+    price: option.price,
+    isBasePriceModifier: basePrice,
+  };
+}
+
 function joinedNames(options: ItemModifier[]): string {
   return options.map((o) => o.name).join(', ');
 }
@@ -102,12 +123,17 @@ export class ItemInCart extends CartItem {
   constructor(sizes: ItemSize[] = []) {
     super();
     this.sizesBox.set(sizes);
-    makeObservable<ItemInCart, 'groupPlan' | 'selectedEntries'>(this, {
+    // Kept alive so a cart read while nothing observes it does not re-derive every
+    // line's options and tear their tracking down again on each read. Their inputs
+    // are the selection boxes and the groups, whose other fields are set only when
+    // a line is built or copied (the base-price marks written later leave them as they are).
+    makeObservable<ItemInCart, 'groupPlan' | 'selectedEntries' | 'orderModifierFields'>(this, {
       groupPlan: computed({ keepAlive: true }),
-      selectedEntries: computed,
-      modifierGroups: computed,
-      selectedModifiers: computed,
-      totalPrice: computed,
+      selectedEntries: computed({ keepAlive: true }),
+      modifierGroups: computed({ keepAlive: true }),
+      selectedModifiers: computed({ keepAlive: true }),
+      totalPrice: computed({ keepAlive: true }),
+      orderModifierFields: computed({ keepAlive: true }),
       selectedModifiersMaxPerson: computed,
       selectedModifiersMinPerson: computed,
       changeselectedSizeIndex: action,
@@ -318,27 +344,23 @@ export class ItemInCart extends CartItem {
    * (quantity 0, so the back end knows it was removed).
    */
   get modifiers(): OrderModifiers[] {
-    const entries: OrderModifiers[] = [];
+    return this.orderModifierFields.map((fields) => new OrderModifiers(fields));
+  }
+
+  /** The fields of the order's modifier entries; each read of `modifiers` makes new entries from them. */
+  private get orderModifierFields(): OrderModifiersFields[] {
+    const entries: OrderModifiersFields[] = [];
     for (const group of this.modifierGroups) {
       for (const option of group.modifiers) {
-        const basePrice = option.isBasePrice || (option.selected && group.isBasePriceModifier);
-        const entry = (quantity: number, withIds: boolean) =>
-          new OrderModifiers({
-            modifiergroupId: withIds ? group.id : null,
-            modifiergroupName: group.name,
-            modifiergroupPosid: group.posid,
-            modifierId: withIds ? option.id : null,
-            modifierName: option.name,
-            modifierPosid: option.posid,
-            isDefault: option.isDefault,
-            quantity,
-            price: option.price,
-            isBasePriceModifier: basePrice,
-          });
-        if (option.selected && !option.isSize) entries.push(entry(option.quantity, true));
+        const selected = option.selected;
+        const basePrice = option.isBasePrice || (selected && group.isBasePriceModifier);
+        if (selected && !option.isSize)
+          entries.push(orderModifier(group, option, option.quantity, true, basePrice));
         // Only the chosen size's price goes to the order, not the sizes left unchosen.
-        if (option.isSize && option.onlySize && option.selected) entries.push(entry(option.quantity, false));
-        if (option.isDefault && !option.selected && !basePrice) entries.push(entry(0, true));
+        if (option.isSize && option.onlySize && selected)
+          entries.push(orderModifier(group, option, option.quantity, false, basePrice));
+        if (option.isDefault && !selected && !basePrice)
+          entries.push(orderModifier(group, option, 0, true, basePrice));
       }
     }
     return entries;

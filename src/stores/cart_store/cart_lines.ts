@@ -69,8 +69,9 @@ export function orderItemOf(line: OrderItemSource): OrderItem {
     totalPrice: line.totalPrice,
     basePrice: line.basePrice,
     quantity: line.quantity,
-    selectedSizeOptions: sizeOptionsOf(line).map((o) => ({ id: o.id, name: o.name })),
-    sizes: line.size.map((s) => ({ id: s.id })),
+    // The options and sizes themselves: only their id and name are read.
+    selectedSizeOptions: sizeOptionsOf(line),
+    sizes: line.size.slice(),
     modifiers: line.modifiers,
   });
 }
