@@ -132,6 +132,7 @@ export class ItemInCart extends CartItem {
       selectedEntries: computed({ keepAlive: true }),
       modifierGroups: computed({ keepAlive: true }),
       selectedModifiers: computed({ keepAlive: true }),
+      baseModifiers: computed({ keepAlive: true }),
       totalPrice: computed({ keepAlive: true }),
       orderModifierFields: computed({ keepAlive: true }),
       selectedModifiersMaxPerson: computed,
@@ -286,6 +287,14 @@ export class ItemInCart extends CartItem {
   /** The selected options of the shown groups, in order. */
   get selectedModifiers(): ItemModifier[] {
     return this.selectedEntries.map((e) => e.option);
+  }
+
+  /**
+   * The selected options that carry the base-price mark, as an evaluation of the
+   * selection marks them, whether or not the marks have been written back yet.
+   */
+  get baseModifiers(): ItemModifier[] {
+    return this.selectedEntries.filter((e) => e.basePrice).map((e) => e.option);
   }
 
   /** The unit price of the line; absent for an item without groups (callers use its base price). */

@@ -24,6 +24,8 @@ export interface MoneyLine {
   quantity: number;
   /** Item lines only. */
   selectedModifiers: readonly MoneyOption[];
+  /** Item lines only: the selected options carrying the base-price mark; read from the marks when absent. */
+  baseModifiers?: readonly MoneyOption[];
 }
 
 /** A coupon's item entry: the item it is tied to, maybe limited to a size or an option. */
@@ -171,7 +173,8 @@ export function couponDiscountAmountOf(input: CartMoneyInput, subTotal: number):
     if (line.kind === 'item') {
       if (line.id == null || !itemIds.includes(line.id)) continue;
       const sizeOptions = line.selectedModifiers.filter((o) => o.isSize);
-      const baseOptions = line.selectedModifiers.filter((o) => o.isBasePrice && !o.isSize);
+      const marked = line.baseModifiers ?? line.selectedModifiers.filter((o) => o.isBasePrice);
+      const baseOptions = marked.filter((o) => !o.isSize);
       if (isSizeMatched(sizeItems, sizeOptions) && isModifierMatched(modifierItems, baseOptions)) apply(line);
     } else if (line.kind === 'deal' && dealIds !== null) {
       if (line.id != null && dealIds.includes(line.id)) apply(line);

@@ -1,5 +1,5 @@
 // Money cases the back end prices the same way, beyond the main paths of the
-// other cart tests. `it.fails` marks a case where the cart still differs.
+// other cart tests.
 import { runInAction } from 'mobx';
 import { Coupon, type CouponFields } from '../../models/coupon/coupon';
 import { DealDetailsItem } from '../../models/deal_details_item/deal_details_item';
@@ -256,7 +256,7 @@ describe('option-restricted coupon on a real line', () => {
 
   // Every read of the selected options marks a picked option of a base-price group;
   // the cart reads the mark, which is only written when the line is read, copied or resized.
-  it.fails('discounts a line whose crust was picked after the line was made', () => {
+  it('discounts a line whose crust was picked after the line was made', () => {
     const { item, thin } = pizzaWithCrusts();
     thin.toggleSelection(true);
     const cartStore = new CartStore(() => {});

@@ -57,6 +57,10 @@ class ItemMoneyLine implements MoneyLine {
   get selectedModifiers(): readonly MoneyOption[] {
     return this.line.selectedModifiers;
   }
+
+  get baseModifiers(): readonly MoneyOption[] {
+    return this.line.baseModifiers;
+  }
 }
 
 function moneyLineOf(line: CartItem): MoneyLine {
