@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { DealItem } from '../../models/deal_item/deal_item';
-import { timeAvailaibility } from '../../utils/time_availaibility';
-import { type ExceptionHolder, passesExceptions, weekdayNumber } from '../home_products_store/availability';
+import { availableOn, type ExceptionHolder, shownEntries } from '../home_products_store/availability';
 
 /** The deals the deals page shows; made when the page opens. */
 export class DealsStore {
@@ -37,16 +36,7 @@ export class DealsStore {
     this.storeId = storeId;
     this.isFutureOrderDeal = isFutureOrder;
     this.selectedDateDeal = selectedDateAndTime;
-    for (const deal of deals) {
-      if (
-        deal.active &&
-        deal.visibility &&
-        this.isAvailable(deal, channel, storeId, isFutureOrder, selectedDateAndTime) &&
-        timeAvailaibility(deal)
-      ) {
-        this.deals.push(deal);
-      }
-    }
+    this.deals.push(...shownEntries(deals, channel, storeId, isFutureOrder, selectedDateAndTime));
   }
 
   isAvailable(
@@ -56,7 +46,7 @@ export class DealsStore {
     useDate: boolean,
     date: Date | null,
   ): boolean {
-    return passesExceptions(item, storeId, channel, weekdayNumber(useDate && date ? date : new Date()));
+    return availableOn(item, storeId, channel, useDate, date);
   }
 
   toString(): string {

@@ -2,6 +2,7 @@ import type { Days } from '../../models/days/days';
 import type { ManageExceptions } from '../../models/manage_exceptions/manage_exceptions';
 import type { OrderTypes } from '../../models/order_types/order_types';
 import type { StoreData } from '../../models/store_data/store_data';
+import { type HasAvailableTimes, timeAvailaibility } from '../../utils/time_availaibility';
 
 /** The exception fields of a menu item or deal. */
 export interface ExceptionHolder {
@@ -42,4 +43,34 @@ export function passesExceptions(
     return !given(days) || !days.some((day) => day.days === today);
   }
   return given(days) && !days.some((day) => day.days === today);
+}
+
+/** The exception rule on the order's weekday: the chosen date counts only when `useDate` (a future order). */
+export function availableOn(
+  item: ExceptionHolder,
+  storeId: string | null | undefined,
+  channel: string | null | undefined,
+  useDate: boolean,
+  date: Date | null,
+): boolean {
+  return passesExceptions(item, storeId, channel, weekdayNumber(useDate && date ? date : new Date()));
+}
+
+/** The entries a listing page shows: active, visible, let through by their exceptions and open now, in order. */
+export function shownEntries<
+  T extends ExceptionHolder & HasAvailableTimes & { active: boolean; visibility: boolean },
+>(
+  entries: readonly T[],
+  channel: string | null,
+  storeId: string | null,
+  useDate: boolean,
+  date: Date | null,
+): T[] {
+  return entries.filter(
+    (entry) =>
+      entry.active &&
+      entry.visibility &&
+      availableOn(entry, storeId, channel, useDate, date) &&
+      timeAvailaibility(entry),
+  );
 }

@@ -13,7 +13,7 @@ import { isJsonObject, type Json, type JsonObject } from '../../models/json_read
 import { PaymentOptions } from '../../models/payment_options/payment_options';
 import { LoggerUtils } from '../../utils/logger';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
-import { type ExceptionHolder, passesExceptions, weekdayNumber } from './availability';
+import { availableOn, type ExceptionHolder } from './availability';
 import { replyBody, serverMessageOf, showLoadError, showMessage } from './load_errors';
 
 export const MENU_KEY = 'menu';
@@ -273,8 +273,7 @@ export class HomeProductsStore {
   ): boolean {
     if (!item) return false;
     if (!skipActiveCheck && item.active !== true) return false;
-    const day = weekdayNumber(useDate && date ? date : new Date());
-    return passesExceptions(item, this.storeId, this.channel, day);
+    return availableOn(item, this.storeId, this.channel, useDate, date);
   }
 
   setCurrentCategory(category: ItemCategory | null): void {

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { FoodItem } from '../../models/food_item/food_item';
-import { timeAvailaibility } from '../../utils/time_availaibility';
-import { type ExceptionHolder, passesExceptions, weekdayNumber } from '../home_products_store/availability';
+import { availableOn, type ExceptionHolder, shownEntries } from '../home_products_store/availability';
 
 /** The items one items page shows for its category; made when the page opens. */
 export class ItemsStore {
@@ -41,16 +40,7 @@ export class ItemsStore {
     this.storeId = storeId;
     this.isFutureOrderItem = isFutureOrder;
     this.selectedDateItem = selectedDateAndTime;
-    for (const item of items) {
-      if (
-        item.active &&
-        item.visibility &&
-        this.isAvailable(item, channel, storeId, isFutureOrder, selectedDateAndTime) &&
-        timeAvailaibility(item)
-      ) {
-        this.items.push(item);
-      }
-    }
+    this.items.push(...shownEntries(items, channel, storeId, isFutureOrder, selectedDateAndTime));
   }
 
   /** The menu rule at the cart's store and channel; the order's date counts only for a future order. */
@@ -61,7 +51,7 @@ export class ItemsStore {
     useDate: boolean,
     date: Date | null,
   ): boolean {
-    return passesExceptions(item, storeId, channel, weekdayNumber(useDate && date ? date : new Date()));
+    return availableOn(item, storeId, channel, useDate, date);
   }
 
   toString(): string {
