@@ -1,7 +1,13 @@
 // Line equality of the cart and the order lines built from the cart's lines.
 import type { DealFoodItem } from '../../models/deal_food_item/deal_food_item';
-import { OrderDealItem } from '../../models/order_deal_item/order_deal_item';
-import { OrderItem, orderItemFromLine, unitPrice } from '../../models/order_item/order_item';
+import { type OrderDealItem, orderDealFromLine } from '../../models/order_deal_item/order_deal_item';
+import {
+  type OrderDealLineItemInput,
+  type OrderItem,
+  type OrderLineInput,
+  orderItemFromDealItem,
+  orderItemFromLine,
+} from '../../models/order_item/order_item';
 import type { OrderModifiers } from '../../models/order_modifiers/order_modifiers';
 
 /** What the equality rule reads of a selected option. */
@@ -52,71 +58,42 @@ export interface OrderItemSource {
   modifiers: OrderModifiers[];
 }
 
-function sizeOptionsOf(source: OrderItemSource) {
-  return source.selectedModifiers.filter((option) => option.isSize);
-}
-
-function crustModifiers(modifiers: readonly OrderModifiers[]): OrderModifiers[] {
-  return modifiers.filter((m) => m.isBasePriceModifier && m.modifierId !== null);
+/** What the order builders read of a line; only the size options' and sizes' id and name are read. */
+function lineInputOf(source: OrderItemSource): OrderLineInput {
+  return {
+    id: source.id,
+    title: source.title,
+    posid: source.posid,
+    totalPrice: source.totalPrice,
+    basePrice: source.basePrice,
+    quantity: source.quantity,
+    selectedSizeOptions: source.selectedModifiers.filter((option) => option.isSize),
+    sizes: source.size.slice(),
+    modifiers: source.modifiers,
+  };
 }
 
 /** An item line as a "Saleitems" entry. */
 export function orderItemOf(line: OrderItemSource): OrderItem {
-  return orderItemFromLine({
-    id: line.id,
-    title: line.title,
-    posid: line.posid,
-    totalPrice: line.totalPrice,
-    basePrice: line.basePrice,
-    quantity: line.quantity,
-    // The options and sizes themselves: only their id and name are read.
-    selectedSizeOptions: sizeOptionsOf(line),
-    sizes: line.size.slice(),
-    modifiers: line.modifiers,
-  });
+  return orderItemFromLine(lineInputOf(line));
 }
 
-/** An item of a deal as an entry of the deal's "saleitems"; it has no total of its own. */
-export function dealSaleItemOf(
-  item: OrderItemSource &
-    Partial<Pick<DealFoodItem, 'isSkip' | 'isSkipPosid' | 'isUserSkip' | 'initDealItemId'>>,
-): OrderItem {
-  const price = unitPrice(item);
-  const option = sizeOptionsOf(item)[0];
-  const size = item.size[0];
-  let sizeid = '';
-  let sizeName: string | null = '';
-  if (option !== undefined) {
-    sizeid = option.id ?? '';
-    sizeName = option.name;
-  } else if (size !== undefined) {
-    sizeid = size.id ?? '';
-    sizeName = size.size ?? null;
-  }
-  return new OrderItem({
-    menuItemId: item.id,
-    menuItemName: item.title,
-    menuItemPosid: item.posid,
-    menuItemPrice: price,
-    quantity: item.quantity,
-    price,
+type DealSaleItemSource = OrderItemSource &
+  Partial<Pick<DealFoodItem, 'isSkip' | 'isSkipPosid' | 'isUserSkip' | 'initDealItemId'>>;
+
+function dealLineItemInputOf(item: DealSaleItemSource): OrderDealLineItemInput {
+  return {
+    ...lineInputOf(item),
     isSkip: item.isSkip,
     isSkipPosid: item.isSkipPosid,
     isUserSkip: item.isUserSkip,
-    sizeid,
-    size: sizeName,
-    totalprice: 0,
-    modifiers: item.modifiers,
-    crustmodifiers: crustModifiers(item.modifiers),
-    dealitemId: item.initDealItemId,
-  });
+    initDealItemId: item.initDealItemId,
+  };
 }
 
-/** Code-unit order of the section ids, as the back end expects ("10" before "9"). */
-function bySectionId(a: OrderItem, b: OrderItem): number {
-  const x = a.dealitemId ?? '';
-  const y = b.dealitemId ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
+/** An item of a deal as an entry of the deal's "saleitems"; it has no total of its own. */
+export function dealSaleItemOf(item: DealSaleItemSource): OrderItem {
+  return orderItemFromDealItem(dealLineItemInputOf(item));
 }
 
 /** What a "Deals" entry reads of a deal line. */
@@ -127,18 +104,17 @@ export interface OrderDealSource {
   totalPrice?: number | null;
   price: number;
   quantity: number;
-  addedItems: readonly Parameters<typeof dealSaleItemOf>[0][];
+  addedItems: readonly DealSaleItemSource[];
 }
 
 export function orderDealOf(deal: OrderDealSource): OrderDealItem {
-  const unit = deal.totalPrice ?? deal.price;
-  return new OrderDealItem({
-    dealId: deal.id,
-    dealName: deal.title,
-    dealPosid: deal.posId,
-    basePrice: unit,
-    totalprice: unit * deal.quantity,
+  return orderDealFromLine({
+    id: deal.id,
+    title: deal.title,
+    posId: deal.posId,
+    totalPrice: deal.totalPrice,
+    price: deal.price,
     quantity: deal.quantity,
-    saleitems: deal.addedItems.map(dealSaleItemOf).sort(bySectionId),
+    addedItems: deal.addedItems.map(dealLineItemInputOf),
   });
 }
