@@ -29,3 +29,8 @@ export function fireAndForget(step: () => Promise<unknown> | unknown): void {
     // an SDK failure is not the caller's concern
   }
 }
+
+/** Runs `step` on the SDK port once it is attached; before that the call sends nothing. */
+export function sendTo<T>(port: T | undefined, step: (port: T) => Promise<unknown> | unknown): void {
+  if (port) fireAndForget(() => step(port));
+}

@@ -1,5 +1,6 @@
 import { Application } from '../application';
 import { AppConfig } from '../utils/app_config';
+import { fireAndForget } from './analytics';
 import { BrazeAttributes, BrazeAttributeValues } from './analytics_constants';
 import { BrazeUtils } from './braze_utils';
 import { type AnalyticsCartLine, isDealLine } from './cart_line';
@@ -21,15 +22,6 @@ function on(check: () => boolean): boolean {
 const firebaseOn = () => on(AppConfig.isGAAnalyticsEnabled);
 const brazeOn = () => on(AppConfig.isBrazeAnalyticsEnabled);
 const facebookOn = () => on(AppConfig.isFbAnalyticsEnabled);
-
-/** Runs one wrapper call; analytics never fails its caller. */
-function guarded(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // ignored on purpose
-  }
-}
 
 function marketCode(): string | undefined {
   const code = Application().mobileConfig?.COUNTRY_CODE;
@@ -54,9 +46,9 @@ export class AnalyticsUtils {
     braze: ((b: BrazeUtils) => void) | null,
     facebook: ((f: FacebookUtils) => void) | null,
   ): void {
-    if (firebase && firebaseOn()) guarded(() => firebase(FirebaseUtils.instance));
-    if (braze && brazeOn()) guarded(() => braze(BrazeUtils.instance));
-    if (facebook && facebookOn()) guarded(() => facebook(FacebookUtils.instance));
+    if (firebase && firebaseOn()) fireAndForget(() => firebase(FirebaseUtils.instance));
+    if (braze && brazeOn()) fireAndForget(() => braze(BrazeUtils.instance));
+    if (facebook && facebookOn()) fireAndForget(() => facebook(FacebookUtils.instance));
   }
 
   logAnalyticsEvent(name: string, parameters?: EventParameters | null): void {

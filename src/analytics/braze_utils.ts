@@ -5,7 +5,7 @@ import {
   createBraze,
 } from '../platform/analytics_braze';
 import { LoggerUtils } from '../utils/logger';
-import { fireAndForget, portFrom } from './analytics';
+import { portFrom, sendTo } from './analytics';
 import type { AnalyticsCartLine } from './cart_line';
 import type { EventParameters } from './personal_data';
 
@@ -46,8 +46,7 @@ export class BrazeUtils {
   }
 
   private use(step: (braze: BrazePort) => void): void {
-    const braze = this.braze;
-    if (braze) fireAndForget(() => step(braze));
+    sendTo(this.braze, step);
   }
 
   logUserId(id: string | null | undefined): void {

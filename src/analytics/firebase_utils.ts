@@ -1,5 +1,5 @@
 import type { FirebaseAnalyticsPort, FirebaseEventParams } from '../platform/analytics_firebase';
-import { fireAndForget } from './analytics';
+import { sendTo } from './analytics';
 import type { AnalyticsCartLine } from './cart_line';
 import { coarseCoordinate, type EventParameters, withoutPersonalData } from './personal_data';
 
@@ -32,8 +32,7 @@ export class FirebaseUtils {
   }
 
   private send(step: (analytics: FirebaseAnalyticsPort) => Promise<unknown>): void {
-    const analytics = this.analytics;
-    if (analytics) fireAndForget(() => step(analytics));
+    sendTo(this.analytics, step);
   }
 
   logAnalyticsEvent(name: string, parameters?: EventParameters | null): void {
