@@ -22,6 +22,17 @@ export function readInt(r: JsonReader, key: string): number | undefined {
   return value;
 }
 
+/** A required text key read as a price or a flag: the key must be there. */
+export function requireKey(r: JsonReader, key: string): void {
+  if (!r.has(key)) throw new RecordReadError(r.record, key, 'missing');
+}
+
+/** Keys that must be present in the JSON, even as null; all missing ones are named at once. */
+export function requireKeys(r: JsonReader, keys: readonly string[]): void {
+  const missing = keys.filter((key) => !(key in r.json));
+  if (missing.length > 0) throw new RecordReadError(r.record, missing.join(', '), 'missing keys');
+}
+
 /** Element-wise equality of two lists (absent lists are equal to each other only). */
 export function listEquals<T>(
   a: readonly T[] | undefined,

@@ -1,13 +1,9 @@
-import { AvailabiltyTimes } from '../availabilty_times/availabilty_times';
-import { Days } from '../days/days';
 import { DealItemModifiers } from '../deal_item_modifiers/deal_item_modifiers';
 import { DealSizeModifiers } from '../deal_size_modifiers/deal_size_modifiers';
-import { FoodItem, type FoodItemFields } from '../food_item/food_item';
+import { FoodItem, type FoodItemFields, ITEM_KEYS } from '../food_item/food_item';
 import { ItemSize } from '../item_size/item_size';
-import { type Json, type JsonObject, JsonReader, RecordReadError } from '../json_reader';
-import { OrderTypes } from '../order_types/order_types';
-import { jsonEquals, listEquals, nullable, readInt } from '../record_helpers';
-import { StoreData } from '../store_data/store_data';
+import { type Json, type JsonObject, JsonReader } from '../json_reader';
+import { jsonEquals, listEquals, nullable, readInt, requireKey, requireKeys } from '../record_helpers';
 
 /** The fields of a deal item beside those of the menu item. */
 export interface DealFoodItemFields extends FoodItemFields {
@@ -43,11 +39,6 @@ const DEAL_KEYS = [
 ] as const satisfies readonly (keyof DealFoodItemFields)[];
 
 const same = <T>(a: T, b: T) => a === b;
-
-/** A required text key read as a price or a flag: the key must be there. */
-function required(r: JsonReader, key: string): void {
-  if (!r.has(key)) throw new RecordReadError(r.record, key, 'missing');
-}
 
 /**
  * A menu item offered inside a deal section, and the item a deal line holds once
@@ -105,16 +96,15 @@ export class DealFoodItem extends FoodItem {
   }
 
   private readDealItemJson(r: JsonReader): void {
-    const missing = ['saleitem_id', 'name'].filter((key) => !(key in r.json));
-    if (missing.length > 0) throw new RecordReadError(r.record, missing.join(', '), 'missing keys');
+    requireKeys(r, ITEM_KEYS);
     this.id = r.text('saleitem_id');
     this.title = r.text('name');
     this.description = r.text('description');
     this.categoryName = r.text('category_name');
-    required(r, 'price');
+    requireKey(r, 'price');
     this.basePrice = r.price('price');
     this.active = r.flag('active');
-    required(r, 'item_in_stock');
+    requireKey(r, 'item_in_stock');
     this.inStock = r.flag('item_in_stock');
     this.likes = readInt(r, 'likes') ?? 0;
     this.dealItemSize = r.text('size');
@@ -133,11 +123,7 @@ export class DealFoodItem extends FoodItem {
     this.selectedCrust =
       r.object('selectedCrust', DealItemModifiers.fromJson) ?? DealItemModifiers.fromJson({});
     this.itemPrice = r.number('itemPrice');
-    this.channels = r.list('channels', OrderTypes.fromJson);
-    this.stores = r.list('stores', StoreData.fromJson);
-    this.days = r.list('days', Days.fromJson);
-    this.tags = r.list('tags', (tag) => tag);
-    this.availableTimes = r.listOpt('time_availability', AvailabiltyTimes.fromJson);
+    this.readAvailabilityJson(r);
     this.readLineState(r);
     // Inside a deal a missing group name stays absent rather than empty.
     this.baseModifierGrp = r.text('baseModifierGrp');

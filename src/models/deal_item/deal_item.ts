@@ -3,10 +3,10 @@ import { Days } from '../days/days';
 import { DealDetailsCategory } from '../deal_details_category/deal_details_category';
 import { DealInCart } from '../deal_in_cart/deal_in_cart';
 import { ImageDetails } from '../image_details/image_details';
-import { type Json, type JsonObject, JsonReader, RecordReadError } from '../json_reader';
+import { type Json, type JsonObject, JsonReader } from '../json_reader';
 import { ManageExceptions } from '../manage_exceptions/manage_exceptions';
 import { OrderTypes } from '../order_types/order_types';
-import { listEquals, nullable } from '../record_helpers';
+import { listEquals, nullable, requireKey } from '../record_helpers';
 import { StoreData } from '../store_data/store_data';
 import { Translation } from '../translation/translation';
 
@@ -36,11 +36,6 @@ export interface DealItemFields {
 }
 
 const same = <T>(a: T, b: T) => a === b;
-
-/** A required text key read as a price or a flag: the key must be there. */
-export function requireKey(r: JsonReader, key: string): void {
-  if (!r.has(key)) throw new RecordReadError(r.record, key, 'missing');
-}
 
 /** The fields that both deal readers take alike. */
 export function readCommonDealFields(r: JsonReader) {

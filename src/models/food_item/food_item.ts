@@ -4,10 +4,10 @@ import { ImageDetails } from '../image_details/image_details';
 import type { ItemCategory } from '../item_category/item_category';
 import { ItemInCart } from '../item_in_cart/item_in_cart';
 import { ItemSize } from '../item_size/item_size';
-import { type Json, type JsonObject, JsonReader, RecordReadError } from '../json_reader';
+import { type Json, type JsonObject, JsonReader } from '../json_reader';
 import { ManageExceptions } from '../manage_exceptions/manage_exceptions';
 import { OrderTypes } from '../order_types/order_types';
-import { jsonEquals, listEquals, nullable, readInt } from '../record_helpers';
+import { jsonEquals, listEquals, nullable, readInt, requireKeys } from '../record_helpers';
 import { StoreData } from '../store_data/store_data';
 import { Translation } from '../translation/translation';
 
@@ -48,6 +48,9 @@ export interface FoodItemFields {
 }
 
 const same = <T>(a: T, b: T) => a === b;
+
+/** Keys every item record carries, even as null. */
+export const ITEM_KEYS = ['saleitem_id', 'name'] as const;
 
 /**
  * A menu item, and at the same time an item line of the cart. Menu records
@@ -117,8 +120,7 @@ export class FoodItem extends ItemInCart {
 
   /** Reads the item fields and then the line keys; subclasses reuse it. */
   protected readItemJson(r: JsonReader): void {
-    const missing = ['saleitem_id', 'name'].filter((key) => !(key in r.json));
-    if (missing.length > 0) throw new RecordReadError(r.record, missing.join(', '), 'missing keys');
+    requireKeys(r, ITEM_KEYS);
     this.id = r.text('saleitem_id');
     this.sizeId = r.text('size_id');
     this.modifierId = r.text('modifier_id');
@@ -145,13 +147,18 @@ export class FoodItem extends ItemInCart {
     this.itemExceptions = r.object('itemExceptions', ManageExceptions.fromJson);
     this.customFields = r.listOpt('CustomFields', Translation.fromJson);
     this.customFieldsDescription = r.listOpt('CustomFieldsDescription', Translation.fromJson);
+    this.readAvailabilityJson(r);
+    this.readLineState(r);
+    this.applyModifierState();
+  }
+
+  /** The availability lists, read alike by the menu item and the deal item. */
+  protected readAvailabilityJson(r: JsonReader): void {
     this.channels = r.list('channels', OrderTypes.fromJson);
     this.stores = r.list('stores', StoreData.fromJson);
     this.days = r.list('days', Days.fromJson);
     this.tags = r.list('tags', (tag) => tag);
     this.availableTimes = r.listOpt('time_availability', AvailabiltyTimes.fromJson);
-    this.readLineState(r);
-    this.applyModifierState();
   }
 
   toJson(): JsonObject {
