@@ -2,14 +2,21 @@ import { lazy, Suspense } from 'react';
 import type { RouteTable } from './routes';
 
 const WidgetGallery = lazy(() => import('../pages/widget_gallery/widget_gallery'));
+const StorageCheck = lazy(() => import('../pages/storage_check/storage_check'));
 
-/** The component gallery, only in development and browser-test builds. */
+/** The component gallery and the storage check, only in development and browser-test builds. */
 export function defineDevRoutes(table: RouteTable): void {
   if (!(import.meta.env.DEV || import.meta.env.VITE_ENABLE_GALLERY === '1')) return;
   table.define(
     '/__gallery',
     <Suspense fallback={null}>
       <WidgetGallery />
+    </Suspense>,
+  );
+  table.define(
+    '/__storage',
+    <Suspense fallback={null}>
+      <StorageCheck />
     </Suspense>,
   );
 }
