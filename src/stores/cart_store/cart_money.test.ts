@@ -1,11 +1,8 @@
-import { Coupon, type CouponFields } from '../../models/coupon/coupon';
 import { FoodItem } from '../../models/food_item/food_item';
 import { OrderType } from '../../models/order_type/order_type';
-import { StoreData } from '../../models/store_data/store_data';
 import { TaxDetails } from '../../models/tax_details/tax_details';
 import { TaxOnTaxDetails } from '../../models/tax_on_tax_details/tax_on_tax_details';
 import {
-  type CartMoneyInput,
   couponStillValidOf,
   evaluateCart,
   isModifierMatched,
@@ -13,38 +10,7 @@ import {
   type MoneyLine,
   type MoneyOption,
 } from './cart_money';
-
-const item = (unit: number | undefined, quantity: number, fields: Partial<MoneyLine> = {}): MoneyLine => ({
-  kind: 'item',
-  id: 'B',
-  totalPrice: unit,
-  basePrice: 0,
-  quantity,
-  selectedModifiers: [],
-  ...fields,
-});
-
-/** A general coupon unless menu items or deals are given; not on the delivery charge unless said. */
-const coupon = (fields: CouponFields) => new Coupon({ discountOnDeliveryCharge: false, ...fields });
-
-const percentTax = (id: string, value: string, fields: Partial<TaxDetails> = {}) =>
-  new TaxDetails({ taxId: id, name: `Tax ${id}`, type: 'percentage', value, taxInclusive: '0', ...fields });
-
-const store = (fields: Partial<StoreData> = {}) => new StoreData({ waiveoffDeliveryFee: '0', ...fields });
-
-function cart(fields: Partial<CartMoneyInput> = {}): CartMoneyInput {
-  return {
-    lines: [],
-    coupon: null,
-    orderType: OrderType.Delivery,
-    deliveryFeePercent: false,
-    deliveryFeeval: 0,
-    donationAmount: 0,
-    rewardsThreshold: 100,
-    store: store(),
-    ...fields,
-  };
-}
+import { cart, coupon, moneyLine as item, percentTax, store } from './test_support';
 
 const subtotalOf = (amount: number) => [item(amount, 1)];
 

@@ -1,49 +1,15 @@
 // Money cases the back end prices the same way, beyond the main paths of the
 // other cart tests.
 import { runInAction } from 'mobx';
-import { Coupon, type CouponFields } from '../../models/coupon/coupon';
 import { DealDetailsItem } from '../../models/deal_details_item/deal_details_item';
 import { FoodItem } from '../../models/food_item/food_item';
 import { ItemModifier } from '../../models/item_modifier/item_modifier';
 import { ItemModifierGroup } from '../../models/item_modifier_group/item_modifier_group';
 import { ItemSize } from '../../models/item_size/item_size';
-import { OrderType } from '../../models/order_type/order_type';
-import { StoreData } from '../../models/store_data/store_data';
-import { TaxDetails } from '../../models/tax_details/tax_details';
 import { TaxOnTaxDetails } from '../../models/tax_on_tax_details/tax_on_tax_details';
-import { type CartMoneyInput, evaluateCart, type MoneyLine } from './cart_money';
+import { evaluateCart, type MoneyLine } from './cart_money';
 import { CartStore } from './cart_store';
-
-const coupon = (fields: CouponFields) => new Coupon({ discountOnDeliveryCharge: false, ...fields });
-
-const percentTax = (id: string, value: string, fields: Partial<TaxDetails> = {}) =>
-  new TaxDetails({ taxId: id, name: `Tax ${id}`, type: 'percentage', value, taxInclusive: '0', ...fields });
-
-const store = (fields: Partial<StoreData> = {}) => new StoreData({ waiveoffDeliveryFee: '0', ...fields });
-
-const line = (unit: number, quantity = 1, fields: Partial<MoneyLine> = {}): MoneyLine => ({
-  kind: 'item',
-  id: 'B',
-  totalPrice: unit,
-  basePrice: 0,
-  quantity,
-  selectedModifiers: [],
-  ...fields,
-});
-
-function cart(fields: Partial<CartMoneyInput> = {}): CartMoneyInput {
-  return {
-    lines: [],
-    coupon: null,
-    orderType: OrderType.Delivery,
-    deliveryFeePercent: false,
-    deliveryFeeval: 0,
-    donationAmount: 0,
-    rewardsThreshold: 100,
-    store: store(),
-    ...fields,
-  };
-}
+import { cart, coupon, moneyLine as line, percentTax, store } from './test_support';
 
 describe('delivery fee and waive-off with odd coupons', () => {
   it.each([

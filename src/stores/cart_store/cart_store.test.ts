@@ -1,6 +1,5 @@
 import { autorun, runInAction } from 'mobx';
 import type { CartItem } from '../../models/cart_item/cart_item';
-import { Coupon, type CouponFields } from '../../models/coupon/coupon';
 import { DealDetailsItem } from '../../models/deal_details_item/deal_details_item';
 import { DealFoodItem, type DealFoodItemFields } from '../../models/deal_food_item/deal_food_item';
 import { FoodItem } from '../../models/food_item/food_item';
@@ -12,6 +11,7 @@ import { StoreData } from '../../models/store_data/store_data';
 import { TaxDetails } from '../../models/tax_details/tax_details';
 import { TaxOnTaxDetails } from '../../models/tax_on_tax_details/tax_on_tax_details';
 import { CartStore } from './cart_store';
+import { coupon } from './test_support';
 
 const option = (id: string, name: string, price = 1, isDefault = false) =>
   new ItemModifier({ customFields: [], id, name, price, isDefault });
@@ -77,8 +77,6 @@ function deal(items: DealFoodItem[], id = 'D', basePrice = 10) {
   line.addedItems = items;
   return line;
 }
-
-const coupon = (fields: CouponFields) => new Coupon({ discountOnDeliveryCharge: false, ...fields });
 
 function storeWith(fields: Partial<StoreData> = {}) {
   return new StoreData({ id: 'S1', waiveoffDeliveryFee: '0', ...fields });
