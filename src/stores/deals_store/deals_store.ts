@@ -36,7 +36,9 @@ export class DealsStore {
     this.storeId = storeId;
     this.isFutureOrderDeal = isFutureOrder;
     this.selectedDateDeal = selectedDateAndTime;
-    this.deals.push(...shownEntries(deals, channel, storeId, isFutureOrder, selectedDateAndTime));
+    const offered = (deal: ExceptionHolder) =>
+      this.isAvailable(deal, channel, storeId, isFutureOrder, selectedDateAndTime);
+    this.deals.push(...shownEntries(deals, offered));
   }
 
   isAvailable(

@@ -56,21 +56,12 @@ export function availableOn(
   return passesExceptions(item, storeId, channel, weekdayNumber(useDate && date ? date : new Date()));
 }
 
-/** The entries a listing page shows: active, visible, let through by their exceptions and open now, in order. */
-export function shownEntries<
-  T extends ExceptionHolder & HasAvailableTimes & { active: boolean; visibility: boolean },
->(
+/** The entries a listing page shows: active, visible, `offered` by the exception rule and open now, in order. */
+export function shownEntries<T extends HasAvailableTimes & { active: boolean; visibility: boolean }>(
   entries: readonly T[],
-  channel: string | null,
-  storeId: string | null,
-  useDate: boolean,
-  date: Date | null,
+  offered: (entry: T) => boolean,
 ): T[] {
   return entries.filter(
-    (entry) =>
-      entry.active &&
-      entry.visibility &&
-      availableOn(entry, storeId, channel, useDate, date) &&
-      timeAvailaibility(entry),
+    (entry) => entry.active && entry.visibility && offered(entry) && timeAvailaibility(entry),
   );
 }

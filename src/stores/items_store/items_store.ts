@@ -40,7 +40,9 @@ export class ItemsStore {
     this.storeId = storeId;
     this.isFutureOrderItem = isFutureOrder;
     this.selectedDateItem = selectedDateAndTime;
-    this.items.push(...shownEntries(items, channel, storeId, isFutureOrder, selectedDateAndTime));
+    const offered = (item: ExceptionHolder) =>
+      this.isAvailable(item, channel, storeId, isFutureOrder, selectedDateAndTime);
+    this.items.push(...shownEntries(items, offered));
   }
 
   /** The menu rule at the cart's store and channel; the order's date counts only for a future order. */
