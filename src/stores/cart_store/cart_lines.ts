@@ -1,6 +1,10 @@
 // Line equality of the cart and the order lines built from the cart's lines.
 import type { DealFoodItem } from '../../models/deal_food_item/deal_food_item';
-import { type OrderDealItem, orderDealFromLine } from '../../models/order_deal_item/order_deal_item';
+import {
+  type OrderDealItem,
+  type OrderDealLineInput,
+  orderDealFromLine,
+} from '../../models/order_deal_item/order_deal_item';
 import {
   type OrderDealLineItemInput,
   type OrderItem,
@@ -8,7 +12,6 @@ import {
   orderItemFromDealItem,
   orderItemFromLine,
 } from '../../models/order_item/order_item';
-import type { OrderModifiers } from '../../models/order_modifiers/order_modifiers';
 
 /** What the equality rule reads of a selected option. */
 export interface OptionLike {
@@ -46,16 +49,9 @@ export function checkDealMod(a: readonly AddedItemLike[], b: readonly AddedItemL
 }
 
 /** What an order line reads of an item line or of an item added to a deal. */
-export interface OrderItemSource {
-  id?: string | null;
-  title?: string | null;
-  posid?: string | null;
-  totalPrice?: number | null;
-  basePrice: number;
-  quantity: number;
+export interface OrderItemSource extends Omit<OrderLineInput, 'selectedSizeOptions' | 'sizes'> {
   selectedModifiers: readonly { id?: string | null; name: string; isSize: boolean }[];
   size: readonly { id?: string | null; size?: string | null }[];
-  modifiers: OrderModifiers[];
 }
 
 /** What the order builders read of a line; only the size options' and sizes' id and name are read. */
@@ -97,13 +93,7 @@ export function dealSaleItemOf(item: DealSaleItemSource): OrderItem {
 }
 
 /** What a "Deals" entry reads of a deal line. */
-export interface OrderDealSource {
-  id?: string | null;
-  title?: string | null;
-  posId?: string | null;
-  totalPrice?: number | null;
-  price: number;
-  quantity: number;
+export interface OrderDealSource extends Omit<OrderDealLineInput, 'addedItems'> {
   addedItems: readonly DealSaleItemSource[];
 }
 
