@@ -1,5 +1,6 @@
 import { Application } from '../../application';
 import { User } from '../../models/user/user';
+import { CapacitorDocumentsFiles } from '../../platform/documents_files';
 import type { PreferencesPort } from '../../platform/preferences';
 import type { SecureStorePort } from '../../platform/secure_store';
 import { SecureSharedPref } from './secure_shared_pref';
@@ -30,28 +31,6 @@ export interface SharedDataInitOptions {
   preferences?: PreferencesPort;
   secureStore?: SecureStorePort;
   files?: DocumentsFiles;
-}
-
-class CapacitorDocumentsFiles implements DocumentsFiles {
-  async documentsDirectory(): Promise<string> {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    try {
-      return (await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri.replace(/\/$/, '');
-    } catch {
-      return '';
-    }
-  }
-
-  async readText(path: string): Promise<string | undefined> {
-    const { Filesystem, Encoding } = await import('@capacitor/filesystem');
-    try {
-      await Filesystem.stat({ path });
-    } catch {
-      return undefined;
-    }
-    const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
-    return typeof data === 'string' ? data : await data.text();
-  }
 }
 
 class NotInitialisedError extends Error {
