@@ -11,15 +11,13 @@ import type { JsonObject } from '../../models/json_reader';
 import { MobileConfigModel } from '../../models/mobile_config_model/mobile_config_model';
 import { OrderTypes } from '../../models/order_types/order_types';
 import { FakePosition, PositionPortToken } from '../../platform/position';
-import { FakePreferences } from '../../platform/preferences';
 import { FakePush, PushPortToken } from '../../platform/push';
-import { FakeSecureStore } from '../../platform/secure_store';
 import { FakeUrlLauncher, UrlLauncherPortToken } from '../../platform/url_launcher';
 import type { AppRouter } from '../../router/app_router';
 import type { AppStores } from '../../stores/app_stores';
 import { AppConfig } from '../../utils/app_config';
 import * as currency from '../../utils/format_currency';
-import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { freshSharedData } from '../../utils/storage/test_support';
 import {
   adjustEventMap,
   MyAppViewModel,
@@ -80,7 +78,6 @@ function fakeStores(orderTypes: OrderTypes[] = []) {
   return { stores, auth, location, home };
 }
 
-let plain: FakePreferences;
 let push: FakePush;
 let router: RecordingRouter;
 let dialogs: DialogService;
@@ -88,15 +85,8 @@ let dialogs: DialogService;
 async function start(prefs: Record<string, string> = {}, section: Record<string, unknown> = {}) {
   resetApplication();
   locator.reset();
-  SharedDataUtils.reset();
   AppConfig.reset({ franchiseId: '1', multiFranchise: '1', ...section });
-  plain = new FakePreferences();
-  for (const [key, value] of Object.entries(prefs)) await plain.set(key, value);
-  await SharedDataUtils.instance.init({
-    preferences: plain,
-    secureStore: new FakeSecureStore(),
-    files: { documentsDirectory: async () => '/docs', readText: async () => undefined },
-  });
+  await freshSharedData(prefs);
   push = new FakePush();
   locator.registerSingleton(PushPortToken, push);
   const position = new FakePosition();

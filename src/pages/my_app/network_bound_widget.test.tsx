@@ -2,10 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { resetApplication } from '../../application';
 import { FailureDetails, Resource } from '../../corewrapper/resource';
 import { ResultStream, type StreamSink } from '../../corewrapper/result_stream';
-import { FakePreferences } from '../../platform/preferences';
-import { FakeSecureStore } from '../../platform/secure_store';
 import { AppConfig } from '../../utils/app_config';
-import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { freshSharedData } from '../../utils/storage/test_support';
 import { NetworkBoundWidget } from './network_bound_widget';
 
 /** A stream per request whose answer the test gives. */
@@ -24,14 +22,7 @@ function controlledStreams() {
 }
 
 async function prefs(values: Record<string, string> = {}) {
-  SharedDataUtils.reset();
-  const plain = new FakePreferences();
-  for (const [key, value] of Object.entries(values)) await plain.set(key, value);
-  await SharedDataUtils.instance.init({
-    preferences: plain,
-    secureStore: new FakeSecureStore(),
-    files: { documentsDirectory: async () => '', readText: async () => undefined },
-  });
+  await freshSharedData(values, '');
 }
 
 beforeEach(async () => {

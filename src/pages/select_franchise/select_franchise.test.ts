@@ -5,15 +5,15 @@ import type { CartItem } from '../../models/cart_item/cart_item';
 import type { Coupon } from '../../models/coupon/coupon';
 import { FranchiseModel } from '../../models/franchise_model/franchise_model';
 import { OrderType } from '../../models/order_type/order_type';
-import { FakePreferences } from '../../platform/preferences';
+import type { FakePreferences } from '../../platform/preferences';
 import { FakePush, PushPortToken } from '../../platform/push';
-import { FakeSecureStore } from '../../platform/secure_store';
 import type { AppStores } from '../../stores/app_stores';
 import { CartStore } from '../../stores/cart_store/cart_store';
 import { HomeProductsStore } from '../../stores/home_products_store/home_products_store';
 import { LocationStore } from '../../stores/location_store/location_store';
 import { AppConfig } from '../../utils/app_config';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { freshSharedData } from '../../utils/storage/test_support';
 import type { MyAppViewModel } from '../my_app/my_app_view_model';
 import { changeFranchise, InsecureMarketAddressError, pickFranchise } from './change_franchise';
 import { emoji } from './flag_emoji';
@@ -31,15 +31,8 @@ let push: FakePush;
 async function setUp(prefs: Record<string, string> = {}) {
   resetApplication();
   locator.reset();
-  SharedDataUtils.reset();
   AppConfig.reset({ franchiseId: '1', multiFranchise: '1', apiUrl: '' });
-  plain = new FakePreferences();
-  for (const [key, value] of Object.entries(prefs)) await plain.set(key, value);
-  await SharedDataUtils.instance.init({
-    preferences: plain,
-    secureStore: new FakeSecureStore(),
-    files: { documentsDirectory: async () => '/docs', readText: async () => undefined },
-  });
+  ({ plain } = await freshSharedData(prefs));
   push = new FakePush();
   locator.registerSingleton(PushPortToken, push);
   const auth = { selectedFrancise: '', initialize: vi.fn(async () => {}) };

@@ -11,13 +11,14 @@ import { User } from '../../models/user/user';
 import type { FakeFirebaseAnalytics } from '../../platform/analytics_firebase';
 import { DeviceInfoPortToken, FakeDeviceInfo } from '../../platform/device_info';
 import { FakeLocalNotifications, LocalNotificationsPortToken } from '../../platform/local_notifications';
-import { FakePreferences } from '../../platform/preferences';
+import type { FakePreferences } from '../../platform/preferences';
 import { FakePush, PushPortToken } from '../../platform/push';
-import { FakeSecureStore } from '../../platform/secure_store';
+import type { FakeSecureStore } from '../../platform/secure_store';
 import { FakeSocialAuth, SocialAuthPortToken } from '../../platform/social_auth';
 import { AppConfig } from '../../utils/app_config';
 import { LoggerUtils } from '../../utils/logger';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { freshSharedData } from '../../utils/storage/test_support';
 import { CartStore } from '../cart_store/cart_store';
 import { UserStore } from '../user_store/user_store';
 import { AuthenticationStore } from './authentication_store';
@@ -180,14 +181,7 @@ beforeEach(async () => {
   locator.registerSingleton(SocialAuthPortToken, social);
   locator.registerSingleton(ToastService, { showLongToast: (m: string) => toasts.push(m) } as ToastService);
 
-  SharedDataUtils.reset();
-  plain = new FakePreferences();
-  secure = new FakeSecureStore();
-  await SharedDataUtils.instance.init({
-    preferences: plain,
-    secureStore: secure,
-    files: { documentsDirectory: async () => '/docs', readText: async () => undefined },
-  });
+  ({ plain, secure } = await freshSharedData());
 
   Application().deviceId = 'device-1';
   Application().headers.languageId = '1';
