@@ -7,10 +7,10 @@ import { Application, resetApplication } from '../../application';
 import { ToastService } from '../../core/service/toast_service';
 import { locator } from '../../di/locator';
 import type { JsonObject } from '../../models/json_reader';
-import { FakePreferences } from '../../platform/preferences';
-import { FakeSecureStore } from '../../platform/secure_store';
+import type { FakePreferences } from '../../platform/preferences';
 import { AppConfig } from '../../utils/app_config';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { freshSharedData } from '../../utils/storage/test_support';
 
 export const BASE = 'https://api.fornaro.test';
 
@@ -85,14 +85,8 @@ export async function freshContext(): Promise<TestContext> {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   resetApplication();
   locator.reset();
-  SharedDataUtils.reset();
-  const plain = new FakePreferences();
+  const { plain } = await freshSharedData();
   const prefs = SharedDataUtils.instance;
-  await prefs.init({
-    preferences: plain,
-    secureStore: new FakeSecureStore(),
-    files: { documentsDirectory: async () => '/docs', readText: async () => undefined },
-  });
   const toasts: string[] = [];
   const toast = new ToastService();
   vi.spyOn(toast, 'showLongToast').mockImplementation((message: string) => {
