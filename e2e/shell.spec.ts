@@ -106,6 +106,25 @@ test.describe('a start with a stored market', () => {
     await page.screenshot({ path: `${SHOTS}/login-from-splash-en.png` });
   });
 
+  test("a failed configuration load shows the server's message and recovers on retry", async ({ page }) => {
+    await storeMarket(page);
+    await sandbox('faults', { path: 'getmobileconfig', code: 7, message: 'Market is under maintenance' });
+    await page.reload();
+    await expect(page.getByText('Market is under maintenance')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/splash-failure-en.png` });
+    await page.getByText('Try again').click();
+    await expect(page).toHaveURL(/\/loginpageNew$/);
+    await expect(page.getByTestId('page-LoginPageNew')).toBeVisible();
+  });
+
+  test('a market list that cannot be loaded shows a clear error and loads on retry', async ({ page }) => {
+    await sandbox('faults', { path: 'allactivefranchises', status: 500 });
+    await page.goto('/');
+    await expect(page.getByText('Try again')).toBeVisible();
+    await page.getByText('Try again').click();
+    await expect(page.getByText('Select your country').first()).toBeVisible();
+  });
+
   test('with a stored user the splash leads to the root page with the stack cleared', async ({ page }) => {
     await storeMarket(page);
     const { user_id: id, token } = await sandbox('signin', { mobile: '501234567', franchiseId: '1' });

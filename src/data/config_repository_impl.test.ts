@@ -50,6 +50,11 @@ describe('the mobile configuration road', () => {
 
   it.each([
     ['"Code" not 0', () => HttpResponse.json(envelope(configJson(), 1, 'Market closed')), 'Market closed'],
+    [
+      '"Code" not 0 without "Data"',
+      () => HttpResponse.json({ Code: 7, Message: 'Under maintenance' }),
+      'Under maintenance',
+    ],
     ['status 500 with a text body', () => new HttpResponse('Server down', { status: 500 }), 'Server down'],
     ['status 500 with no body', () => new HttpResponse(null, { status: 500 }), 'Server error (500)'],
     ['the network off', () => HttpResponse.error(), NO_INTERNET],

@@ -26,7 +26,7 @@ export class ConfigRepositoryImpl extends BaseRepository implements ConfigReposi
     for (const [key, value] of Object.entries(headers)) this.client.defaults.headers.common[key] = value;
     return this.getNetworkData(
       () => this.service.getMobileConfig(),
-      (reply) => MobileConfigExtension.toModel(reply.data),
+      (reply) => MobileConfigExtension.toModel(reply.requireData()),
     );
   }
 

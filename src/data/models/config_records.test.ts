@@ -6,7 +6,7 @@ import { FranchisesExtension, FranchisesResponse } from './franchises_response';
 import { MobileConfigExtension, MobileConfigResponse } from './mobile_config_response';
 
 function readConfig(json: Record<string, unknown>) {
-  return MobileConfigExtension.toModel(new MobileConfigResponse(envelope(json as never)).data);
+  return MobileConfigExtension.toModel(new MobileConfigResponse(envelope(json as never)).requireData());
 }
 
 describe('mobile configuration', () => {
@@ -61,7 +61,7 @@ describe('mobile configuration', () => {
 
   it('never prints the secret values in its text forms', () => {
     const response = new MobileConfigResponse(envelope(configJson()));
-    const model = MobileConfigExtension.toModel(response.data);
+    const model = MobileConfigExtension.toModel(response.requireData());
     for (const text of [String(response), String(model)]) {
       expect(text).not.toContain('adjust-secret-xyz');
       expect(text).not.toContain('place-key');

@@ -51,6 +51,10 @@ export class FranchisesResponse implements ReplyEnvelope {
     const envelope = readEnvelope('FranchisesResponse', json);
     this.code = envelope.code;
     this.message = envelope.message;
+    if (!envelope.data) {
+      this.franchises = [];
+      return;
+    }
     const list = envelope.data.franchises;
     if (!Array.isArray(list))
       throw new RecordReadError(

@@ -93,13 +93,20 @@ export const MobileConfigExtension = {
 export class MobileConfigResponse implements ReplyEnvelope {
   readonly code: number;
   readonly message: string;
-  readonly data: MobileConfigData;
+  /** Absent for a failure reply. */
+  readonly data?: MobileConfigData;
 
   constructor(json: unknown) {
     const envelope = readEnvelope('MobileConfigResponse', json);
     this.code = envelope.code;
     this.message = envelope.message;
-    this.data = new MobileConfigData(envelope.data as JsonObject);
+    if (envelope.data) this.data = new MobileConfigData(envelope.data as JsonObject);
+  }
+
+  /** The configuration of a success reply. */
+  requireData(): MobileConfigData {
+    if (!this.data) throw new RecordReadError('MobileConfigResponse', 'Data', 'missing');
+    return this.data;
   }
 
   // No "Data" here: it carries the Adjust secret and the place-search keys.
