@@ -8,6 +8,7 @@ import { createSandbox } from '../../../sandbox/app';
 import { Api } from '../../api/api';
 import { Endpoints } from '../../api/endpoints';
 import { Application } from '../../application';
+import { DealDetailsItem } from '../../models/deal_details_item/deal_details_item';
 import { FoodItem } from '../../models/food_item/food_item';
 import type { Json, JsonObject } from '../../models/json_reader';
 import { buildOrder } from '../../models/order/build_order';
@@ -18,7 +19,7 @@ import { User } from '../../models/user/user';
 import { AppConfig } from '../../utils/app_config';
 import { resetCurrencyFormat, setCurrencyFormat } from '../../utils/format_currency';
 import { AuthenticationStore } from '../authentication_store/authentication_store';
-import { HomeProductsStore } from '../home_products_store/home_products_store';
+import { dealDetailsKey, HomeProductsStore } from '../home_products_store/home_products_store';
 import { freshContext, type TestContext } from '../home_products_store/test_support';
 import { UserStore } from '../user_store/user_store';
 import { CartStore } from './cart_store';
@@ -189,5 +190,29 @@ describe('a cart of the stand-in back end’s store and menu', () => {
       payments: { PaymentMethodOptions: [{ id: '101' }] },
     });
     expect((placed[0].body.TaxDetails as unknown[]).length).toBe(3);
+  });
+
+  it('places a deal line made from the deal details, with one item in each section', async () => {
+    await menu.fetchDealDetails();
+    const listed = menu.deals[0];
+    const cached = await ctx.prefs.getString(dealDetailsKey(listed.id ?? ''));
+    const deal = DealDetailsItem.fromJson(JSON.parse(cached));
+    deal.addedItems = deal.dealitems.map((section) => {
+      const item = section.menuItems?.[0];
+      if (!item) throw new Error(`section ${section.id} has no items`);
+      item.initDealItemId = section.id;
+      return item;
+    });
+    deal.quantity = 1;
+    cart.addToCart({ item: deal, increaseQuantity: false });
+    expect(cart.subTotal).toBeGreaterThan(0);
+
+    const body = buildOrder(orderInputFromStores({ cart, auth, menu })).toJson();
+    const reply = await Api.post(body, Endpoints.orders);
+    expect(reply.content).toMatchObject({ Code: 0 });
+    const placed = (await sandboxCall('GET', '__test__/orders')) as unknown as { body: JsonObject }[];
+    const deals = placed[0].body.Deals as JsonObject[];
+    expect(deals.map((d) => d.deal_id)).toEqual([listed.id]);
+    expect((deals[0].saleitems as unknown[]).length).toBe(deal.dealitems.length);
   });
 });
