@@ -95,6 +95,8 @@ export async function changeFranchise(
   AppConfig.setConfig('apiUrl', franchise.baseUrl);
   AnalyticsUtils.instance.logAnalyticsEvent('select_franchise', franchise.toJson());
   const cleared = prefs.clearPreferences();
+  // The stored user went with the preferences; the one held in memory goes too.
+  auth.forgetUser();
   runInAction(() => {
     cart.appliedCoupon = null;
     cart.deliveryInstructions = '';

@@ -35,7 +35,7 @@ async function setUp(prefs: Record<string, string> = {}) {
   ({ plain } = await freshSharedData(prefs));
   push = new FakePush();
   locator.registerSingleton(PushPortToken, push);
-  const auth = { selectedFrancise: '', initialize: vi.fn(async () => {}) };
+  const auth = { selectedFrancise: '', initialize: vi.fn(async () => {}), forgetUser: vi.fn() };
   const cart = new CartStore(() => {});
   const location = new LocationStore();
   const home = new HomeProductsStore();
@@ -114,6 +114,7 @@ describe('changing the market', () => {
       franchise: '2',
       languageCode: 'en',
     });
+    expect(auth.forgetUser).toHaveBeenCalled();
     expect(auth.initialize).toHaveBeenCalled();
     expect(viewModel.doConfigStart).toHaveBeenCalledWith(stores);
   });

@@ -173,6 +173,7 @@ export class AuthenticationStore {
         fetchAddressTypes: action,
         fetchnearStore: action,
         logout: action,
+        forgetUser: action,
       },
       { name: '_AuthenticationStore' },
     );
@@ -267,31 +268,39 @@ export class AuthenticationStore {
     const app = Application();
     app.headers[HeaderKeys.authorization] = '';
     this.started(prefs.setString('channel', channel), false);
+    runInAction(() => {
+      AppConfig.langChanged = false;
+    });
+    this.forgetUser();
 
-    // Nothing of this user may reach the next one: position, cards, address, coupon.
+    await SocialAuthHelper.socialAuthLogout();
+  }
+
+  /**
+   * Drops what the process holds of the signed-in user, so nothing of this user
+   * reaches the next one: position, token, cards, address, points and coupon.
+   * Logout and a change of market both end here.
+   */
+  forgetUser(): void {
+    const app = Application();
+    app.headers[HeaderKeys.authorization] = '';
     delete app.headers[HeaderKeys.latitude];
     delete app.headers[HeaderKeys.longitude];
     app.placeResult = undefined;
-
-    runInAction(() => {
-      this.newUser = true;
-      this.authenticated = false;
-      AppConfig.langChanged = false;
-      this.rewardsData = null;
-      this.userStore.setUser(null);
-      this.token = null;
-      this.userCards.length = 0;
-      this.currentAddress = null;
-      this.storeConsumptionData = null;
-      const cart = registered(CartStore);
-      if (cart) {
-        cart.applyCoupon(null);
-        cart.selSavedCard = null;
-        cart.changeSelectedAddress(null);
-      }
-    });
-
-    await SocialAuthHelper.socialAuthLogout();
+    this.newUser = true;
+    this.authenticated = false;
+    this.rewardsData = null;
+    this.userStore.setUser(null);
+    this.token = null;
+    this.userCards.length = 0;
+    this.currentAddress = null;
+    this.storeConsumptionData = null;
+    const cart = registered(CartStore);
+    if (cart) {
+      cart.applyCoupon(null);
+      cart.selSavedCard = null;
+      cart.changeSelectedAddress(null);
+    }
   }
 
   // ---- foreground notifications ----------------------------------------
