@@ -107,7 +107,7 @@ export async function main(deps: StartupDeps): Promise<void> {
   (deps.setupLocator ?? setupLocator)();
   // 9–10.
   await deps.push.initialize();
-  deps.push.onBackgroundMessage((message) => firebaseMessagingBackgroundHandler(deps.push, message, debug));
+  deps.push.onBackgroundMessage((message) => _firebaseMessagingBackgroundHandler(deps.push, message, debug));
   // 11.
   localNotificationsPlugin = deps.localNotifications;
   await deps.localNotifications.initialize(
@@ -148,7 +148,7 @@ export async function main(deps: StartupDeps): Promise<void> {
   deps.runApp(<MyAppStart router={Application().router as IonicAppRouter} routes={routes} />);
 }
 
-async function firebaseMessagingBackgroundHandler(
+export async function _firebaseMessagingBackgroundHandler(
   push: PushPort,
   message: PushMessage,
   debug: (line: string) => void,
