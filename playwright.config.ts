@@ -10,6 +10,10 @@ function chromiumPath(): string {
   }
 }
 
+// Ports from the environment, so several checkouts can run their flows side by side.
+const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
+const previewPort = process.env.PREVIEW_PORT ?? '4173';
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
@@ -20,7 +24,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${previewPort}`,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     launchOptions: {
@@ -41,14 +45,15 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx sandbox/main.ts',
-      url: 'http://127.0.0.1:8787/allactivefranchises',
-      env: { SANDBOX_PORT: '8787', SANDBOX_TEST_MODE: '1' },
+      url: `http://127.0.0.1:${sandboxPort}/allactivefranchises`,
+      env: { SANDBOX_PORT: sandboxPort, SANDBOX_TEST_MODE: '1' },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
+      url: `http://127.0.0.1:${previewPort}/sandbox/allactivefranchises`,
+      env: { SANDBOX_PORT: sandboxPort },
       reuseExistingServer: false,
       timeout: 60_000,
     },

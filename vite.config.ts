@@ -1,9 +1,18 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
+
+// The app reaches the stand-in back end through its own origin, so pages it frames are same-origin.
+const sandboxProxy: Record<string, ProxyOptions> = {
+  '/sandbox': {
+    target: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8787'}`,
+    rewrite: (path) => path.replace(/^\/sandbox/, '') || '/',
+    headers: { 'x-forwarded-prefix': '/sandbox' },
+  },
+};
 
 export default defineConfig({
   plugins: [react()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: sandboxProxy },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: sandboxProxy },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
 });

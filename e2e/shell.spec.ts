@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-const SANDBOX = 'http://127.0.0.1:8787';
+const SANDBOX = `http://127.0.0.1:${process.env.PREVIEW_PORT ?? '4173'}/sandbox`;
 const SHOTS = 'e2e/screenshots';
 
 async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
@@ -77,7 +77,7 @@ test.describe('market selection and bootstrap', () => {
       baseurl: localStorage.getItem('CapacitorStorage.baseurl'),
     }));
     expect(stored.franchise).toBe('2');
-    expect(stored.baseurl).toMatch(/^http:\/\/127\.0\.0\.1:8787\/m\/2\/?$/);
+    expect(stored.baseurl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/sandbox\/m\/2\/?$/);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/login-after-market-ar.png` });
   });
@@ -141,7 +141,7 @@ test.describe('a start with a stored market', () => {
       { id, token },
     );
     await page.reload();
-    await expect(page).toHaveURL(/127\.0\.0\.1:4173\/$/);
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
     await expect(page.getByTestId('page-RootPage')).toBeVisible();
     await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);

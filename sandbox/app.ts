@@ -195,7 +195,9 @@ export function createSandbox(options: SandboxOptions = {}) {
     const url = new URL(req.url);
     const method = req.method.toUpperCase();
     let path = url.pathname.replace(/\/{2,}/g, '/').replace(/^\//, '');
-    const origin = `${url.protocol}//${url.host}`;
+    // Behind the app's dev or preview server the sandbox sits under a path of the app's own origin.
+    const prefix = req.headers.get('x-forwarded-prefix') ?? '';
+    const origin = `${url.protocol}//${url.host}${/^\/[A-Za-z0-9_-]+$/.test(prefix) ? prefix : ''}`;
     const started = Date.now();
     const finish = (reply: Reply, note = '') => {
       const status = reply.kind === 'redirect' ? 302 : reply.status;

@@ -45,11 +45,11 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 run('sandbox', 'npx', ['tsx', 'sandbox/main.ts'], { SANDBOX_PORT: sandboxPort, SANDBOX_TEST_MODE: '1' });
-run('app', 'npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort']);
+run('app', 'npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], { SANDBOX_PORT: sandboxPort });
 
 setTimeout(() => {
   console.log('\nFornaro is running:');
   console.log('  app:      http://127.0.0.1:5173/');
-  console.log(`  back end: http://127.0.0.1:${sandboxPort}/ (stand-in)`);
+  console.log(`  back end: http://127.0.0.1:5173/sandbox/ (stand-in, also on port ${sandboxPort})`);
   console.log('Press Ctrl+C to stop.\n');
 }, 2500);

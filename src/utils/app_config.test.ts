@@ -1,4 +1,4 @@
-import { AppConfig, AppConfigError, decodeBase64Url, encodeBase64Url } from './app_config';
+import { AppConfig, AppConfigError, decodeBase64Url, encodeBase64Url, resolveApiUrl } from './app_config';
 
 const file = (section: Record<string, unknown>) => async () => JSON.stringify({ TEST: section });
 
@@ -43,5 +43,15 @@ describe('AppConfig', () => {
     expect(() => AppConfig.getConfig('franchiseId')).toThrow('is not a text');
     expect(() => AppConfig.getConfig('apiUrl')).toThrow('not valid base64url');
     expect(() => decodeBase64Url('_w')).toThrow('not UTF-8');
+  });
+});
+
+describe('resolveApiUrl', () => {
+  it.each([
+    ['/sandbox/', `${window.location.origin}/sandbox/`],
+    ['https://api.example.com/', 'https://api.example.com/'],
+    ['//evil.example/', '//evil.example/'],
+  ])('%s reads as %s', (address, expected) => {
+    expect(resolveApiUrl(address)).toBe(expected);
   });
 });

@@ -34,6 +34,13 @@ export function decodeBase64Url(encoded: string): string {
   }
 }
 
+/** A path-only address ("/sandbox/") belongs to the page's own origin, as in the web builds served with the stand-in back end. */
+export function resolveApiUrl(address: string): string {
+  if (!address.startsWith('/') || address.startsWith('//')) return address;
+  const origin = globalThis.location?.origin;
+  return origin && origin !== 'null' ? `${origin}${address}` : address;
+}
+
 async function fetchAssetText(path: string): Promise<string> {
   const response = await fetch(`${import.meta.env.BASE_URL ?? '/'}${path}`);
   if (!response.ok) throw new AppConfigError(`Cannot load ${path}: HTTP ${response.status}`);
@@ -74,7 +81,7 @@ export class AppConfig {
     const value = AppConfig.loaded()[key];
     if (value === undefined || value === null) return '';
     if (typeof value !== 'string') throw new AppConfigError(`Configuration "${key}" is not a text`);
-    if (key === 'apiUrl') return value === '' ? '' : decodeBase64Url(value);
+    if (key === 'apiUrl') return value === '' ? '' : resolveApiUrl(decodeBase64Url(value));
     return value;
   }
 
