@@ -45,7 +45,9 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 run('sandbox', 'npx', ['tsx', 'sandbox/main.ts'], { SANDBOX_PORT: sandboxPort, SANDBOX_TEST_MODE: '1' });
-run('app', 'npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], { SANDBOX_PORT: sandboxPort });
+run('app', 'npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+  SANDBOX_PORT: sandboxPort,
+});
 
 setTimeout(() => {
   console.log('\nFornaro is running:');
