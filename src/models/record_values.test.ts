@@ -1,16 +1,35 @@
 import { fixedText, parseDateTime, realText } from './record_values';
 
 describe('record value forms', () => {
+  // The double itself is rounded: a value printed as x.xx5 is often just below the half.
   it.each([
     [4.25, 3, '4.250'],
     [0, 3, '0.000'],
+    [12, 0, '12'],
+    // Exact halves (binary fractions) go away from zero.
     [0.125, 2, '0.13'],
     [-0.125, 2, '-0.13'],
-    [9.995, 2, '10.00'],
-    [2.0475, 3, '2.048'],
-    [1e-7, 2, '0.00'],
+    [0.375, 2, '0.38'],
+    [2.5, 0, '3'],
+    [-2.5, 0, '-3'],
+    [1.0625, 3, '1.063'],
+    // Just below a half: 5 % of 5.63 is held as 0.28149999999999997.
+    [5.63 * 5 * 0.01, 3, '0.281'],
+    [1.005, 2, '1.00'],
+    [2.675, 2, '2.67'],
+    [2.0475, 3, '2.047'],
+    [9.995, 2, '9.99'],
+    [9.9995, 3, '9.999'],
+    // Just above a half.
+    [0.0005, 3, '0.001'],
+    [10.0005, 3, '10.001'],
+    [9.996, 2, '10.00'],
+    // No minus sign on a zero.
     [-0.001, 2, '0.00'],
-    [12, 0, '12'],
+    [-0.4, 0, '0'],
+    [-0, 3, '0.000'],
+    [1e-7, 2, '0.00'],
+    [1e21, 2, '1000000000000000000000.00'],
   ])('fixes %s to %s digits as %s', (value, digits, text) => {
     expect(fixedText(value, digits)).toBe(text);
   });

@@ -110,48 +110,22 @@ export function realText(value: number): string {
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
-/** Expands a number's shortest text into plain digits (no exponent). */
-function plainDigits(value: number): string {
-  const text = String(Math.abs(value));
-  if (!text.includes('e')) return text;
-  const [mantissa, exp] = text.split('e');
-  const power = Number(exp);
-  const [whole, fraction = ''] = mantissa.split('.');
-  const digits = whole + fraction;
-  const point = whole.length + power;
-  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
-  return `${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
 /**
  * A real value rounded to `digits` places, an exact half away from zero, with
- * exactly that many digits. Rounds the shortest decimal text of the value, so
- * 1.005 is treated as the 1.005 the cart meant and gives 1.01.
+ * exactly that many digits. The double itself is rounded, not its shortest text:
+ * 1.005 is held as 1.00499999…, so two digits give 1.00, while 0.125 is exactly
+ * a half and gives 0.13. A result of zero carries no minus sign.
  */
 export function fixedText(value: number, digits: number): string {
   if (!Number.isFinite(value)) return String(value);
-  const negative = value < 0;
-  const [whole, fraction = ''] = plainDigits(value).split('.');
-  let kept = whole + fraction.padEnd(digits, '0').slice(0, digits);
-  if ((fraction[digits] ?? '0') >= '5') {
-    const chars = kept.split('');
-    let i = chars.length - 1;
-    while (i >= 0) {
-      if (chars[i] === '9') {
-        chars[i] = '0';
-        i--;
-      } else {
-        chars[i] = String(Number(chars[i]) + 1);
-        break;
-      }
-    }
-    kept = (i < 0 ? '1' : '') + chars.join('');
-  }
-  const intPart = kept.slice(0, kept.length - digits).replace(/^0+(?=\d)/, '') || '0';
-  const fracPart = kept.slice(kept.length - digits);
-  const body = digits > 0 ? `${intPart}.${fracPart}` : intPart;
-  return negative && /[1-9]/.test(body) ? `-${body}` : body;
+  const places = Math.max(0, Math.min(Math.trunc(digits), 100));
+  // toFixed rounds the exact binary value and takes the larger magnitude on a tie;
+  // from 1e21 it switches to exponents, but such doubles are whole numbers anyway.
+  const text =
+    Math.abs(value) < 1e21
+      ? value.toFixed(places)
+      : `${BigInt(value)}${places > 0 ? `.${'0'.repeat(places)}` : ''}`;
+  return /^-[0.]*$/.test(text) ? text.slice(1) : text;
 }
 
 /** Any JSON value as an optional text, for ids and names the back end sends loosely. */

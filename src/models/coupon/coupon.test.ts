@@ -82,6 +82,9 @@ describe('Coupon', () => {
       endDate: null,
       showflag: null,
     });
+    // No balance is remembered as none (the order sends "null"); written, it is 0.
+    expect(coupon.balanceAmount).toBeNull();
+    expect(coupon.toJson().balance_amount).toBe(0);
   });
 
   it.each([

@@ -20,7 +20,7 @@ export interface CouponFields {
   minCartAmount?: number;
   maxDiscountAmount?: number;
   redeemAmount?: number;
-  balanceAmount?: number;
+  balanceAmount?: number | null;
   singleUse?: string | null;
   expiryDate?: string | null;
   menuitem?: FoodItem[];
@@ -49,7 +49,8 @@ export class Coupon {
   /** A coupon without a cap gives no percentage discount at all. */
   maxDiscountAmount: number;
   redeemAmount: number;
-  balanceAmount: number;
+  /** The amount left; null when the coupon carried none (the order then sends the text "null"). */
+  balanceAmount: number | null;
   singleUse: string | null;
   expiryDate: string | null;
   menuitem: FoodItem[];
@@ -75,7 +76,7 @@ export class Coupon {
     this.minCartAmount = f.minCartAmount ?? 0;
     this.maxDiscountAmount = f.maxDiscountAmount ?? 0;
     this.redeemAmount = f.redeemAmount ?? 0;
-    this.balanceAmount = f.balanceAmount ?? 0;
+    this.balanceAmount = f.balanceAmount ?? null;
     this.singleUse = f.singleUse ?? null;
     this.expiryDate = f.expiryDate ?? null;
     this.menuitem = f.menuitem ?? [];
@@ -129,7 +130,7 @@ export class Coupon {
       minCartAmount: amount('min_cart_amount'),
       maxDiscountAmount: amount('max_discount_amount'),
       redeemAmount: amount('redeem_amount'),
-      balanceAmount: amount('balance_amount'),
+      balanceAmount: r.has('balance_amount') ? amount('balance_amount') : null,
       singleUse: t('single_use'),
       expiryDate: t('expiry_date'),
       menuitem: r.list('menuitem', FoodItem.fromJson),
@@ -159,7 +160,7 @@ export class Coupon {
       min_cart_amount: this.minCartAmount,
       max_discount_amount: this.maxDiscountAmount,
       redeem_amount: this.redeemAmount,
-      balance_amount: this.balanceAmount,
+      balance_amount: this.balanceAmount ?? 0,
       single_use: this.singleUse,
       expiry_date: this.expiryDate,
       menuitem: this.menuitem.map((item) => item.toJson()),

@@ -318,7 +318,8 @@ const expectedOrder = {
   ],
   TaxDetails: [
     { tax_id: 'T1', value: '0.975', tax_type: null, tax_percentage: null, amount: null, is_percentage: null },
-    { tax_id: 'T2', value: '2.048', tax_type: null, tax_percentage: null, amount: null, is_percentage: null },
+    // 2.0475 is held as 2.04749999…: just below the half.
+    { tax_id: 'T2', value: '2.047', tax_type: null, tax_percentage: null, amount: null, is_percentage: null },
   ],
   coupons: {
     coupon_id: 'C1',
@@ -379,7 +380,8 @@ describe('buildOrder', () => {
       deliveryCharge: '0.000',
       intialDeliveryCharge: '1.950',
       UserInfo: { address_id: '', address1: '', address2: '', address_type: '' },
-      coupons: { redeem_amount: '1.95' },
+      // The cart's own fee: 19.5 × (10 × 0.01) is the double 1.9500000000000002.
+      coupons: { redeem_amount: '1.9500000000000002' },
     });
   });
 
@@ -403,6 +405,18 @@ describe('buildOrder', () => {
     expect(buildOrder(input).toJson().coupons).toMatchObject({ redeem_amount: 'null' });
   });
 
+  it('sends the text "null" as the balance of a coupon that carried none', () => {
+    const input = fixture();
+    input.cart.appliedCoupon = Coupon.fromJson({ id: 'C3', discount_on_delivery_charge: '0' });
+    expect(buildOrder(input).toJson().coupons).toMatchObject({ balance_amount: 'null' });
+    input.cart.appliedCoupon = Coupon.fromJson({
+      id: 'C3',
+      balance_amount: '0',
+      discount_on_delivery_charge: '0',
+    });
+    expect(buildOrder(input).toJson().coupons).toMatchObject({ balance_amount: '0.0' });
+  });
+
   it.each([
     ['1', 10, 10, false, true],
     ['1', 10, 9.999, true, true],
@@ -420,17 +434,52 @@ describe('buildOrder', () => {
     },
   );
 
+  // Each fixed text rounds the double itself: 1.005 and 2.0475 are held just below
+  // their halves, 0.125 and 4.0625 are exact halves, 10.0005 is just above.
   it.each([
     [3, 4.25, '4.250'],
+    [3, 7.5, '7.500'],
     [2, 0.125, '0.13'],
-    [2, 1.005, '1.01'],
+    [2, 1.005, '1.00'],
+    [2, 2.675, '2.67'],
+    [3, 2.0475, '2.047'],
+    [3, 4.0625, '4.063'],
+    [3, 10.0005, '10.001'],
     [0, 2.5, '3'],
-  ])('fixes the price to %s currency digits: %s gives %s', (digits, total, text) => {
+  ])('fixes the price, fee and initial fee to %s currency digits: %s gives %s', (digits, amount, text) => {
     const input = fixture();
     input.settings.currencyDigits = digits;
-    input.cart.total = total;
-    expect(buildOrder(input).price).toBe(text);
+    input.cart.total = amount;
+    input.cart.deliveryFee = amount;
+    input.cart.appliedCoupon = null;
+    const order = buildOrder(input);
+    expect([order.price, order.deliveryCharge, order.intialDeliveryCharge]).toEqual([text, text, text]);
   });
+
+  it.each([
+    // subtotal, percent, currency digits, initial fee text, redeemed amount
+    [5.9, 5, 2, '0.30', '0.29500000000000004'],
+    [6.7, 15, 2, '1.00', '1.005'],
+    [5.05, 15, 3, '0.757', '0.7575'],
+    [19.5, 10, 3, '1.950', '1.9500000000000002'],
+  ])(
+    "a percentage fee on %s at %s percent takes the cart's own double (%s digits)",
+    (subTotal, percent, digits, initial, redeemed) => {
+      const input = fixture();
+      input.settings.currencyDigits = digits;
+      Object.assign(input.cart, {
+        subTotal,
+        deliveryFeePercent: true,
+        deliveryFeeval: percent,
+        // The coupon removes the whole fee.
+        deliveryFee: 0,
+        appliedCoupon: Coupon.fromJson({ id: 'C4', percent_amount: '100', max_discount_amount: '50' }),
+      });
+      const json = buildOrder(input).toJson();
+      expect(json.intialDeliveryCharge).toBe(initial);
+      expect(json.coupons).toMatchObject({ redeem_amount: redeemed });
+    },
+  );
 
   it('uses the build time for an order now, and null for a future order without a slot', () => {
     const input = fixture();
@@ -474,7 +523,9 @@ describe('buildOrder', () => {
   it.each([
     [[true, false, false], 'English'],
     [[false, true, false], 'French'],
-    [[false, false, false], 'English'],
+    [[false, true, true], 'French'],
+    // None marked selected: the market's last language.
+    [[false, false, false], 'Arabic'],
   ])('names the selected language to the gateway (%s)', (selected, name) => {
     const input = fixture();
     input.auth.languages = ['English', 'French', 'Arabic'].map((n, i) => ({

@@ -19,7 +19,8 @@ export interface OrderCouponSource {
   name?: string | null;
   code?: string | null;
   discountOnDeliveryCharge: boolean;
-  balanceAmount: number;
+  /** Absent (null) when the coupon carried none. */
+  balanceAmount: number | null;
 }
 
 /** What the order reads of the current store (`StoreData` fits). */
@@ -161,8 +162,9 @@ function buildUser(input: OrderInput): OrderUser {
   });
 }
 
+/** The selected language; with none marked selected, the market's last language. */
 function gatewayLanguage(languages: OrderAuthInput['languages']): string | null {
-  const language = languages.find((l) => l.selected) ?? languages[0];
+  const language = languages.find((l) => l.selected) ?? languages[languages.length - 1];
   return language?.name ?? null;
 }
 
@@ -200,9 +202,10 @@ export function buildOrder(input: OrderInput): Order {
 
   const coupon = cart.appliedCoupon ?? null;
   const onDeliveryCharge = coupon?.discountOnDeliveryCharge === true;
+  // Grouped as the cart groups its fee, so both give the same double.
   const initialDeliveryFee = onDeliveryCharge
     ? cart.deliveryFeePercent
-      ? cart.subTotal * cart.deliveryFeeval * 0.01
+      ? cart.subTotal * (cart.deliveryFeeval * 0.01)
       : cart.deliveryFeeval
     : cart.deliveryFee;
   const waiveOn = store.waiveoffDeliveryFee === '1';
@@ -238,7 +241,7 @@ export function buildOrder(input: OrderInput): Order {
           code: coupon.code,
           checkSizeModifier: true,
           redeemAmount: valueText(redeem),
-          balanceAmount: realText(coupon.balanceAmount),
+          balanceAmount: valueText(coupon.balanceAmount),
           menuitem: null,
         })
       : null,

@@ -6,6 +6,7 @@ import { HomeProductsStore } from '../../stores/home_products_store/home_product
 import { UserStore } from '../../stores/user_store/user_store';
 import { resetCurrencyFormat, setCurrencyFormat } from '../../utils/format_currency';
 import { Address } from '../address/address';
+import { Coupon } from '../coupon/coupon';
 import { CurrencyDetailsModel } from '../currency_details_model/currency_details_model';
 import { DealDetailsItem } from '../deal_details_item/deal_details_item';
 import { DealFoodItem } from '../deal_food_item/deal_food_item';
@@ -182,6 +183,30 @@ describe('orderInputFromStores', () => {
       price: '25.15',
       is_future_order: false,
       order_delivery_date: '2024-04-30T12:00:00.000',
+    });
+  });
+
+  it('sends a percentage fee and its coupon as the cart computed them, to the last digit', () => {
+    setCurrencyFormat('KWD', 2);
+    const s = stores();
+    runInAction(() => {
+      s.cart.items.splice(0);
+      s.cart.deliveryFeePercent = true;
+      s.cart.deliveryFeeval = 5;
+    });
+    s.cart.addToCart({ item: new FoodItem({ id: 'X', title: 'X', basePrice: 5.9 }) });
+    runInAction(() =>
+      s.cart.applyCoupon(Coupon.fromJson({ id: 'C', percent_amount: '50', max_discount_amount: '10' })),
+    );
+    // 5.9 × (5 × 0.01) is the double 0.29500000000000004, so the fee before the
+    // coupon is 0.30; grouped the other way it would be 0.295, written 0.29.
+    const json = buildOrder(orderInputFromStores(s)).toJson();
+    expect(s.cart.deliveryFee).toBe(0.14750000000000002);
+    expect(json).toMatchObject({
+      intialDeliveryCharge: '0.30',
+      deliveryCharge: '0.15',
+      deliverycharge_coupon_applied: true,
+      coupons: { redeem_amount: '0.14750000000000002' },
     });
   });
 });

@@ -171,18 +171,13 @@ describe('taxes on taxes', () => {
     expect(money.taxOnTaxAmount).toBe(0);
   });
 
-  // Three decimals as a fixed-point writer gives them: 10.01 × 5 % is the double
-  // 0.50049999…, written "0.500". The cart rounds the shortest text 0.5005 up.
-  it('writes an order tax value as the price format shows that amount', () => {
+  // The double itself is rounded: 10.01 × 5 % is held as 0.50049999…, so "0.500",
+  // though its shortest text 0.5005 would round up.
+  it('writes an order tax value from the double the cart computed', () => {
     const money = evaluateCart(
       cart({ lines: [line(10.01)], store: store({ taxDetails: [percentTax('v', '5')] }) }),
     );
-    const shown = new Intl.NumberFormat('en-US', {
-      minimumFractionDigits: 3,
-      maximumFractionDigits: 3,
-      useGrouping: false,
-    }).format(10.01 * 5 * 0.01);
-    expect(money.orderTaxDetails[0].value).toBe(shown);
+    expect(money.orderTaxDetails[0].value).toBe('0.500');
   });
 });
 
