@@ -1,5 +1,6 @@
 import { FoodItem } from '../../models/food_item/food_item';
 import { OrderType } from '../../models/order_type/order_type';
+import { fixedText } from '../../models/record_values';
 import { TaxDetails } from '../../models/tax_details/tax_details';
 import { TaxOnTaxDetails } from '../../models/tax_on_tax_details/tax_on_tax_details';
 import {
@@ -249,6 +250,104 @@ describe('cart money rules', () => {
     // 10.0004 is taxed as 10.000; it is still above 10.0003, so the fee is waived.
     expect(money.taxDetails[0].price).toBe(1.0);
     expect(money.total).toBeCloseTo(10.0004 + 1.0, 10);
+  });
+
+  // The double itself is rounded: an amount printed as x.xxx5 is often held just below it.
+  it.each([
+    [8, '5', '0.400'],
+    // 5 % of 5.63 is held as 0.28149999999999997.
+    [5.63, '5', '0.281'],
+    [1.05, '5', '0.052'],
+    [1.01, '15', '0.151'],
+    // 0.0625 is an exact half, so it goes up.
+    [1.25, '5', '0.063'],
+  ])('a subtotal of %s taxed at %s percent sends the tax line %s', (subTotal, rate, value) => {
+    const money = evaluateCart(
+      cart({ lines: subtotalOf(subTotal), store: store({ taxDetails: [percentTax('v', rate)] }) }),
+    );
+    expect(money.orderTaxDetails[0].value).toBe(value);
+    // The tax itself stays unrounded.
+    expect(money.taxAmount).toBe(subTotal * Number(rate) * 0.01);
+  });
+
+  it('taxes the discounted base rounded from its double: 1.315 less 10 % is held just below 1.1835', () => {
+    const money = evaluateCart(
+      cart({
+        lines: subtotalOf(1.315),
+        coupon: coupon({ percentAmount: 10, maxDiscountAmount: 100 }),
+        store: store({ taxDetails: [percentTax('v', '15')] }),
+      }),
+    );
+    // Taxed as 1.183, not 1.184.
+    expect(money.taxAmount).toBe(1.183 * 15 * 0.01);
+    expect(money.orderTaxDetails[0].value).toBe('0.177');
+    expect(money.total).toBe(1.315 - 1.315 * (10 / 100) + 1.183 * 15 * 0.01);
+  });
+
+  it.each([
+    [2, '1.26'],
+    [3, '1.265'],
+  ])('a total held just below 1.265 is fixed to %s digits as %s', (digits, text) => {
+    const money = evaluateCart(
+      cart({ lines: subtotalOf(1.15), store: store({ taxDetails: [percentTax('v', '10')] }) }),
+    );
+    expect(fixedText(money.total, digits)).toBe(text);
+  });
+
+  it.each([
+    [5.9, 5, 2, '0.30'],
+    [6.7, 15, 2, '1.00'],
+    [5.05, 15, 3, '0.757'],
+    [5.15, 15, 3, '0.773'],
+  ])(
+    'a percentage fee on %s at %s percent is fixed to %s digits as %s',
+    (subTotal, percent, digits, text) => {
+      const money = evaluateCart(
+        cart({ lines: subtotalOf(subTotal), deliveryFeePercent: true, deliveryFeeval: percent }),
+      );
+      expect(money.deliveryFee).toBe(subTotal * (percent * 0.01));
+      expect(fixedText(money.deliveryFee, digits)).toBe(text);
+    },
+  );
+
+  describe('a negative discount base counts as 0', () => {
+    const percent = { percentAmount: 10, maxDiscountAmount: 100 };
+    const dealLine = (unit: number): MoneyLine => ({
+      kind: 'deal',
+      id: 'D1',
+      totalPrice: unit,
+      basePrice: 0,
+      quantity: 1,
+      selectedModifiers: [],
+    });
+    it.each([
+      ['a general coupon on a negative subtotal', [item(-5, 1)], coupon(percent), {}, 0],
+      [
+        'an item coupon on a negative line',
+        [item(-2, 1, { id: 'A' }), item(4, 1, { id: 'A' })],
+        coupon({ ...percent, menuitem: [new FoodItem({ id: 'A' })] }),
+        {},
+        0.4,
+      ],
+      [
+        'a deal coupon on a negative deal line',
+        [dealLine(-3), dealLine(5)],
+        coupon({ ...percent, dealitem: [{ deal_id: 'D1' }] }),
+        {},
+        0.5,
+      ],
+      [
+        'a delivery-charge coupon on a negative percentage fee',
+        [item(-5, 1)],
+        coupon({ percentAmount: 50, maxDiscountAmount: 100, discountOnDeliveryCharge: true }),
+        { deliveryFeePercent: true, deliveryFeeval: 10 },
+        0,
+      ],
+    ])('%s', (_name, lines, applied, fields, discount) => {
+      const money = evaluateCart(cart({ lines, coupon: applied, ...fields }));
+      expect(money.couponDiscountAmount).toBeCloseTo(discount, 10);
+      expect(money.deliveryFee).toBeGreaterThanOrEqual(0);
+    });
   });
 
   describe('item and deal coupons', () => {

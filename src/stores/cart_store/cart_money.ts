@@ -137,6 +137,11 @@ export function isModifierMatched(
   return firstEntryMatches(modifierItems[0].modifierId, baseOptions);
 }
 
+/** A discount is never taken from a negative base: that would be a surcharge. */
+function nonNegative(base: number): number {
+  return Math.max(base, 0);
+}
+
 /** The coupon discount D; `undefined` for a fixed coupon below its minimum. */
 export function couponDiscountAmountOf(input: CartMoneyInput, subTotal: number): number | undefined {
   const coupon = input.coupon;
@@ -146,7 +151,7 @@ export function couponDiscountAmountOf(input: CartMoneyInput, subTotal: number):
   const dealEntries = coupon.dealitem ?? [];
   if (coupon.menuitem.length === 0 && dealEntries.length === 0) {
     if (coupon.fixedAmount > 0) return subTotal >= coupon.minCartAmount ? coupon.fixedAmount : undefined;
-    const base = onDelivery ? deliveryBaseOf(input, subTotal) : subTotal;
+    const base = nonNegative(onDelivery ? deliveryBaseOf(input, subTotal) : subTotal);
     const d = base * (percent / 100);
     return Math.min(d, coupon.maxDiscountAmount);
   }
@@ -157,7 +162,7 @@ export function couponDiscountAmountOf(input: CartMoneyInput, subTotal: number):
     (e) => wholeNumber(e.modifierId) !== 0 && e.modifierName != null,
   );
   const dealIds = coupon.dealitem == null ? null : dealEntries.map(dealIdOf);
-  const deliveryBase = deliveryBaseOf(input, subTotal);
+  const deliveryBase = nonNegative(deliveryBaseOf(input, subTotal));
   let accumulated = 0.0;
   let counter = 0;
   const apply = (line: MoneyLine) => {
@@ -166,7 +171,7 @@ export function couponDiscountAmountOf(input: CartMoneyInput, subTotal: number):
     } else if (onDelivery) {
       accumulated += deliveryBase * percent * 0.01;
     } else {
-      accumulated += unitPriceOf(line) * line.quantity * percent * 0.01;
+      accumulated += nonNegative(unitPriceOf(line) * line.quantity) * percent * 0.01;
     }
   };
   for (const line of input.lines) {
