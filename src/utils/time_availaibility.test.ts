@@ -42,6 +42,54 @@ describe('timeAvailaibility', () => {
       ['22:00', '22:30', '23:30', '00:00', '01:30', '02:30'],
       ['21:59', '02:31', '12:00'],
     ],
+    // Fields out of the clock's range compare as the numbers they are.
+    [
+      ['22:00:00', '24:00:00'],
+      ['22:00', '23:59'],
+      ['21:59', '00:00'],
+    ],
+    [['00:00:00', '24:00:00'], ['00:00', '12:00', '23:59'], []],
+    [
+      ['20:00:00', '100:00:00'],
+      ['20:00', '23:59'],
+      ['19:59', '00:00'],
+    ],
+    [
+      ['10:00:00', '10:75:00'],
+      ['10:00', '10:59'],
+      ['09:59', '11:00', '11:15'],
+    ],
+    [
+      ['10:75:00', '12:00:00'],
+      ['11:00', '12:00'],
+      ['10:30', '10:59', '12:01'],
+    ],
+    [
+      ['-1:00:00', '02:00:00'],
+      ['00:00', '02:00'],
+      ['02:01', '23:59'],
+    ],
+    [
+      ['10:-5:00', '11:00:00'],
+      ['10:00', '11:00'],
+      ['09:59', '11:01'],
+    ],
+    // Signs, leading zeros and blanks around a field do not change its number.
+    [
+      ['+10:+30:00', '+12:00:00'],
+      ['10:30', '12:00'],
+      ['10:29', '12:01'],
+    ],
+    [
+      ['010:030:00', '012:000:00'],
+      ['10:30', '12:00'],
+      ['10:29', '12:01'],
+    ],
+    [
+      [' 9 : 05 :00', '9:45'],
+      ['09:05', '09:45'],
+      ['09:04', '09:46'],
+    ],
   ] as [[string, string], string[], string[]][])('%j: offered at %j, not at %j', (window, yes, no) => {
     for (const time of yes) {
       at(time);
@@ -71,9 +119,16 @@ describe('timeAvailaibility', () => {
     expect(timeAvailaibility(lunch)).toBe(false);
   });
 
-  it('a window it cannot read offers nothing', () => {
+  it.each([
+    ['noon', '15:00:00'],
+    ['11:00:00', ''],
+    ['11', '15:00:00'],
+    ['11:3.5:00', '15:00:00'],
+    ['11h30', '15:00:00'],
+    ['0x0B:00:00', '15:00:00'],
+  ])('a window without two integer fields (%j to %j) offers nothing', (start, end) => {
     at('12:00');
-    expect(timeAvailaibility(windows(['noon', '15:00:00']))).toBe(false);
-    expect(timeAvailaibility(windows(['noon', '15:00:00'], ['11:00:00', '13:00:00']))).toBe(true);
+    expect(timeAvailaibility(windows([start, end]))).toBe(false);
+    expect(timeAvailaibility(windows([start, end], ['11:00:00', '13:00:00']))).toBe(true);
   });
 });

@@ -6,28 +6,35 @@ export interface HasAvailableTimes {
 }
 
 const ALL_DAY = '00:00:00';
+const INTEGER = /^\s*[+-]?\d+\s*$/;
 
-/** Minute of the day of an "HH:mm:ss" text (seconds are ignored); nothing when unreadable. */
-function minuteOfDay(text: string): number | undefined {
-  const parts = text.split(':');
-  if (parts.length < 2 || !/^\d{1,2}$/.test(parts[0].trim()) || !/^\d{1,2}$/.test(parts[1].trim())) {
-    return undefined;
-  }
-  const hour = Number(parts[0]);
-  const minute = Number(parts[1]);
-  if (hour > 23 || minute > 59) return undefined;
-  return hour * 60 + minute;
+/** An hour and a minute, compared hour first. */
+type Clock = readonly [hour: number, minute: number];
+
+/**
+ * The integers before and between the first two ":" of an "HH:mm:ss" text; the
+ * seconds are not read. Fields are taken as sent ("24", "75", "+7", "010"), so the
+ * comparison decides what they mean. Nothing when either field is not an integer.
+ */
+function clockOf(text: string): Clock | undefined {
+  const fields = text.split(':');
+  if (fields.length < 2 || !INTEGER.test(fields[0]) || !INTEGER.test(fields[1])) return undefined;
+  return [Number.parseInt(fields[0], 10), Number.parseInt(fields[1], 10)];
 }
 
-function windowHolds(window: AvailabiltyTimes, now: number): boolean {
+function compare(a: Clock, b: Clock): number {
+  return a[0] !== b[0] ? a[0] - b[0] : a[1] - b[1];
+}
+
+function windowHolds(window: AvailabiltyTimes, now: Clock): boolean {
   if (window.startTime === ALL_DAY && window.endTime === ALL_DAY) return true;
-  const start = minuteOfDay(window.startTime);
-  const end = minuteOfDay(window.endTime);
+  const start = clockOf(window.startTime);
+  const end = clockOf(window.endTime);
   // A window we cannot read offers nothing rather than everything.
   if (start === undefined || end === undefined) return false;
-  if (start <= end) return start <= now && now <= end;
+  if (compare(start, end) <= 0) return compare(start, now) <= 0 && compare(now, end) <= 0;
   // The end is before the start: the window runs past midnight.
-  return now >= start || now <= end;
+  return compare(now, start) >= 0 || compare(now, end) <= 0;
 }
 
 /**
@@ -38,6 +45,6 @@ export function timeAvailaibility(item: HasAvailableTimes | null | undefined): b
   const windows = item?.availableTimes;
   if (!windows || windows.length === 0) return true;
   const clock = new Date();
-  const now = clock.getHours() * 60 + clock.getMinutes();
+  const now: Clock = [clock.getHours(), clock.getMinutes()];
   return windows.some((window) => windowHolds(window, now));
 }
