@@ -70,43 +70,65 @@ function cartOf(lines: number): CartStore {
   return cart;
 }
 
-function perEvaluation(run: () => unknown): number {
-  for (let i = 0; i < 20; i++) run();
-  let rounds = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < 300 || rounds < 20) {
-    run();
-    rounds++;
-    elapsed = performance.now() - start;
+function median(values: number[]): number {
+  const sorted = values.slice().sort((x, y) => x - y);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Time of one evaluation of each run: the median over rounds that visit every run
+ * in turn, so a slow spell of the machine weighs on every cart size alike.
+ */
+function perEvaluation(runs: (() => unknown)[]): number[] {
+  for (const run of runs) for (let i = 0; i < 50; i++) run();
+  const batches = runs.map((): number[] => []);
+  for (let round = 0; round < 11; round++) {
+    runs.forEach((run, k) => {
+      let count = 0;
+      const start = performance.now();
+      let elapsed = 0;
+      while (elapsed < 40 || count < 20) {
+        run();
+        count++;
+        elapsed = performance.now() - start;
+      }
+      batches[k].push(elapsed / count);
+    });
   }
-  return elapsed / rounds;
+  return batches.map(median);
 }
 
 let sink = 0;
-console.log('lines   total, cold (ms)   total, observed (ms)   orderItems (ms)');
-for (const lines of [10, 100, 1000]) {
-  const cart = cartOf(lines);
-  // Nothing observes the cart: every read derives each line's options again.
-  const cold = perEvaluation(() => {
-    sink += cart.total;
+const toggle = (line: FoodItem) =>
+  runInAction(() => {
+    line.quantity = line.quantity === 1 ? 2 : 1;
   });
-  // The cart page observes the total; one line's quantity changes per evaluation.
-  const stop = autorun(() => {
-    sink += cart.total;
-  });
-  const first = cart.items[0];
-  const observed = perEvaluation(() => {
-    runInAction(() => {
-      first.quantity = first.quantity === 1 ? 2 : 1;
-    });
-  });
-  const orderItems = perEvaluation(() => {
+const sizes = [10, 100, 1000];
+const carts = sizes.map(cartOf);
+const firsts = carts.map((cart) => cart.items[0] as FoodItem);
+
+// Nothing observes the cart: every read derives each line's options again.
+const cold = perEvaluation(carts.map((cart) => () => (sink += cart.total)));
+// The cart page observes the total; one line's quantity changes per evaluation.
+const stops = carts.map((cart) => autorun(() => (sink += cart.total)));
+const observed = perEvaluation(firsts.map((first) => () => toggle(first)));
+for (const stop of stops) stop();
+// The order lines after a quantity change: only that line's record is built again.
+const changed = perEvaluation(
+  carts.map((cart, k) => () => {
+    toggle(firsts[k]);
     sink += cart.orderItems.length;
-  });
-  stop();
-  console.log(
-    `${String(lines).padStart(5)}   ${cold.toFixed(4).padStart(17)}   ${observed.toFixed(4).padStart(20)}   ${orderItems.toFixed(4).padStart(15)}`,
+  }),
+);
+// The order lines read again with nothing changed.
+const unchanged = perEvaluation(carts.map((cart) => () => (sink += cart.orderItems.length)));
+
+const columns = ['total, cold', 'total, observed', 'orderItems, one line changed', 'orderItems, unchanged'];
+console.log(`lines   ${columns.map((c) => `${c} (ms)`).join('   ')}`);
+sizes.forEach((lines, k) => {
+  const cells = [cold, observed, changed, unchanged].map((times, c) =>
+    times[k].toFixed(4).padStart(columns[c].length + 5),
   );
-}
+  console.log(`${String(lines).padStart(5)}   ${cells.join('   ')}`);
+});
 if (Number.isNaN(sink)) console.log('');

@@ -1,4 +1,5 @@
 // Line equality of the cart and the order lines built from the cart's lines.
+import { computed, type IComputedValue } from 'mobx';
 import type { DealFoodItem } from '../../models/deal_food_item/deal_food_item';
 import {
   type OrderDealItem,
@@ -108,3 +109,37 @@ export function orderDealOf(deal: OrderDealSource): OrderDealItem {
     addedItems: deal.addedItems.map(dealLineItemInputOf),
   });
 }
+
+/**
+ * The order record of each line, built once per change of that line: a computed
+ * per line tracks what the record reads (quantity, options, sizes, deal items),
+ * so reading the cart's order lines costs one lookup per unchanged line. The
+ * records are shared between reads, so they are frozen against changes.
+ */
+function recordCache<Line extends object, Record>(build: (line: Line) => Record) {
+  const records = new WeakMap<Line, IComputedValue<Record>>();
+  return (line: Line): Record => {
+    let record = records.get(line);
+    if (record === undefined) {
+      record = computed(() => build(line), { keepAlive: true, name: 'orderRecord' });
+      records.set(line, record);
+    }
+    return record.get();
+  };
+}
+
+function frozenItem(item: OrderItem): OrderItem {
+  for (const entry of item.modifiers) Object.freeze(entry);
+  Object.freeze(item.modifiers);
+  Object.freeze(item.crustmodifiers);
+  return Object.freeze(item);
+}
+
+export const cachedOrderItemOf = recordCache((line: OrderItemSource) => frozenItem(orderItemOf(line)));
+
+export const cachedOrderDealOf = recordCache((deal: OrderDealSource) => {
+  const record = orderDealOf(deal);
+  record.saleitems.forEach(frozenItem);
+  Object.freeze(record.saleitems);
+  return Object.freeze(record);
+});

@@ -538,6 +538,62 @@ describe('CartStore order lines', () => {
     expect([b.sizeid, b.size]).toEqual(['', '']);
   });
 
+  it("builds a line's order record again only when that line changes", () => {
+    const { cart } = newCart();
+    const changing = pizza('P', [['cheese', 1]]);
+    const other = plain('N', 3);
+    cart.addToCart({ item: changing });
+    cart.addToCart({ item: other });
+    const [p1, n1] = cart.orderItems;
+    const [p2, n2] = cart.orderItems;
+    expect(p2).toBe(p1);
+    expect(n2).toBe(n1);
+
+    runInAction(() => {
+      changing.quantity = 3;
+    });
+    const [p3, n3] = cart.orderItems;
+    expect(n3).toBe(n1);
+    expect(p3).not.toBe(p1);
+    expect([p3.quantity, p3.totalprice]).toEqual([3, 3 * 9]);
+
+    // A topping chosen later reaches the record as well.
+    const olives = changing.modifierGroups[1].modifiers[1];
+    runInAction(() => olives.toggleSelection(true));
+    const [p4] = cart.orderItems;
+    expect(p4.modifiers.map((m) => m.modifierName)).toEqual(['Large', 'cheese', 'olives']);
+    expect(p4.totalprice).toBe(3 * 10);
+  });
+
+  it('hands out a new list each read, of records that cannot be changed', () => {
+    const { cart } = newCart();
+    cart.addToCart({ item: pizza('P', [['cheese', 1]]) });
+    const lines = cart.orderItems;
+    lines.pop();
+    expect(cart.orderItems).toHaveLength(1);
+    const [record] = cart.orderItems;
+    expect(() => {
+      record.quantity = 9;
+    }).toThrow(TypeError);
+    expect(() => record.modifiers.push(record.modifiers[0])).toThrow(TypeError);
+  });
+
+  it("builds a deal's order record again when its items change, and only then", () => {
+    const { cart } = newCart();
+    const line = deal([dealItem('a', '2'), dealItem('b', '1')]);
+    cart.addToCart({ item: line });
+    const [first] = cart.orderDeals;
+    expect(cart.orderDeals[0]).toBe(first);
+    runInAction(() => line.addedItems.push(dealItem('c', '0')));
+    const [second] = cart.orderDeals;
+    expect(second).not.toBe(first);
+    expect(second.saleitems.map((i) => i.dealitemId)).toEqual(['0', '1', '2']);
+    runInAction(() => {
+      line.quantity = 2;
+    });
+    expect(cart.orderDeals[0]).toMatchObject({ quantity: 2, totalprice: 20 });
+  });
+
   it('sends an item chosen for a deal that was added as an item line among the items', () => {
     const { cart } = newCart();
     cart.addToCart({ item: dealItem('x', '1', { basePrice: 4 }) });

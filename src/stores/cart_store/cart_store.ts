@@ -24,7 +24,7 @@ import type { SavedCard } from '../../models/saved_card/saved_card';
 import type { StoreData } from '../../models/store_data/store_data';
 import type { TaxDetails } from '../../models/tax_details/tax_details';
 import { LoggerUtils } from '../../utils/logger';
-import { checkDealMod, checkMod, orderDealOf, orderItemOf } from './cart_lines';
+import { cachedOrderDealOf, cachedOrderItemOf, checkDealMod, checkMod } from './cart_lines';
 import {
   type CartMoney,
   type CartMoneyInput,
@@ -176,7 +176,7 @@ export class CartStore {
   deliveryInstructions: string | null = null;
 
   constructor(private readonly reportAddToCart: (line: CartItem) => void = defaultAddToCartReport) {
-    makeObservable<CartStore, 'money'>(
+    makeObservable<CartStore, 'money' | 'orderItemRecords' | 'orderDealRecords'>(
       this,
       {
         deliveryFeePercent: observable,
@@ -225,6 +225,9 @@ export class CartStore {
         taxAmount: computed,
         orderRewards: computed,
         total: computed,
+        // Kept alive so an unchanged cart hands out its order lines without visiting them again.
+        orderItemRecords: computed({ keepAlive: true }),
+        orderDealRecords: computed({ keepAlive: true }),
         addToCart: action,
         removeFromCart: action,
         addPremiumItem: action,
@@ -337,18 +340,31 @@ export class CartStore {
     if (!couponStillValidOf(this.appliedCoupon, this.currentStore, this.subTotal)) this.appliedCoupon = null;
   }
 
-  /** The item lines of the order ("Saleitems"), built afresh on every read. */
-  get orderItems(): OrderItem[] {
+  private get orderItemRecords(): OrderItem[] {
     const result: OrderItem[] = [];
-    for (const line of this._items) if (line instanceof FoodItem) result.push(orderItemOf(line));
+    for (const line of this._items.slice())
+      if (line instanceof FoodItem) result.push(cachedOrderItemOf(line));
     return result;
   }
 
-  /** The deal lines of the order ("Deals") with their items, built afresh on every read. */
-  get orderDeals(): OrderDealItem[] {
+  private get orderDealRecords(): OrderDealItem[] {
     const result: OrderDealItem[] = [];
-    for (const line of this._items) if (line instanceof DealItem) result.push(orderDealOf(line));
+    for (const line of this._items.slice())
+      if (line instanceof DealItem) result.push(cachedOrderDealOf(line));
     return result;
+  }
+
+  /**
+   * The item lines of the order ("Saleitems"), a new list on every read. A line's
+   * record is rebuilt only when that line changed.
+   */
+  get orderItems(): OrderItem[] {
+    return this.orderItemRecords.slice();
+  }
+
+  /** The deal lines of the order ("Deals") with their items, a new list on every read. */
+  get orderDeals(): OrderDealItem[] {
+    return this.orderDealRecords.slice();
   }
 
   /** Index of the first line equal to `item` by the cart's merge rule. */
