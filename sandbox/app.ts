@@ -11,6 +11,7 @@ import {
   MOBILE_CONFIG_KEYS,
   marketBase,
 } from './fixtures/markets';
+import { stores } from './fixtures/stores';
 import { type Ctx, expiredSignIn, type Json, type Reply, type Route, type SandboxOptions } from './http';
 import { accountRoutes } from './routes/account';
 import { assetRoutes } from './routes/assets';
@@ -37,6 +38,14 @@ export const APP_HEADERS = [
   'latitude',
   'longitude',
   'Content-Type',
+];
+
+/** The remote-configuration flags the app reads; a test may set only these. */
+export const REMOTE_CONFIG_KEYS = [
+  'check_variant',
+  'check_out_variant',
+  'home_page_variant',
+  'payment_checkout',
 ];
 
 const ORIGIN_RE = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
@@ -163,12 +172,13 @@ function faultReply(fault: Fault): Reply | undefined {
 
 export function createSandbox(options: SandboxOptions = {}) {
   const state = new SandboxState();
+  const realNow = options.now ?? (() => Date.now());
   const opts: Ctx['options'] = {
     testMode: options.testMode ?? false,
     codeDigits: options.codeDigits ?? 4,
     codeTtlMs: options.codeTtlMs ?? 10 * 60 * 1000,
     maxWrongTries: options.maxWrongTries ?? 5,
-    now: options.now ?? (() => Date.now()),
+    now: () => state.now(realNow()),
     log: options.log,
     printCode: options.printCode,
   };
@@ -396,11 +406,61 @@ export function createSandbox(options: SandboxOptions = {}) {
         return {
           kind: 'json',
           status: 200,
-          body: { user_id: user.user_id, token: state.issueToken(user.user_id) },
+          body: {
+            user_id: user.user_id,
+            token: state.issueToken(user.user_id),
+            first_name: user.first_name,
+            email: user.email,
+            phone: user.phone,
+          },
         };
       }
       if (path === 'orders' && method === 'GET') {
         return { kind: 'json', status: 200, body: [...state.orders.values()] };
+      }
+      if (path === 'remoteconfig') {
+        if (method === 'GET') return { kind: 'json', status: 200, body: { values: state.remoteConfig } };
+        if (method === 'DELETE') {
+          state.remoteConfig = {};
+          return { kind: 'json', status: 200, body: { ok: true } };
+        }
+        if (method === 'POST') {
+          const values = (await body()).values;
+          if (!values || typeof values !== 'object' || Array.isArray(values))
+            return bad('"values" is required');
+          const entries = Object.entries(values as Json);
+          const unknown = entries.find(([k]) => !REMOTE_CONFIG_KEYS.includes(k));
+          if (unknown) return bad(`Unknown remote-configuration key "${unknown[0]}"`);
+          const wrong = entries.find(([, v]) => !['string', 'boolean', 'number'].includes(typeof v));
+          if (wrong) return bad(`"${wrong[0]}" must be a text, a number or a flag`);
+          // The remote-configuration service hands every value over as text.
+          for (const [k, v] of entries) state.remoteConfig[k] = String(v);
+          return { kind: 'json', status: 200, body: { ok: true, values: state.remoteConfig } };
+        }
+      }
+      if (path === 'clock') {
+        const reply = () => ({
+          kind: 'json' as const,
+          status: 200,
+          body: { now: new Date(opts.now()).toISOString(), set: state.clock !== undefined },
+        });
+        if (method === 'GET') return reply();
+        if (method === 'DELETE') {
+          state.clock = undefined;
+          return reply();
+        }
+        if (method === 'POST') {
+          const now = (await body()).now;
+          const at = typeof now === 'number' ? now : typeof now === 'string' ? Date.parse(now) : Number.NaN;
+          if (!Number.isFinite(at)) return bad('"now" must be a time in milliseconds or an ISO date text');
+          state.clock = { at, setAt: realNow() };
+          return reply();
+        }
+      }
+      if (path === 'stores' && method === 'GET') {
+        const market = findMarket(url.searchParams.get('franchiseId') ?? DEFAULT_MARKET_ID);
+        if (!market) return bad('Unknown market');
+        return { kind: 'json', status: 200, body: stores(market, new Date(opts.now())) };
       }
       return envelopeError(404, `Unknown test path /__test__/${path} (${origin})`);
     } catch (e) {

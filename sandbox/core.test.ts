@@ -17,6 +17,21 @@ describe('markets and configuration', () => {
     for (const f of list) expect(Object.keys(f)).toHaveLength(12);
   });
 
+  it.each([
+    ['the app origin path', '/sandbox', `${ORIGIN}/sandbox`],
+    ['no path', undefined, ORIGIN],
+    ['a path that is not a plain name', '/x/../evil', ORIGIN],
+    ['another host', '//evil.example', ORIGIN],
+  ])('builds base addresses and picture links behind %s', async (_name, prefix, expected) => {
+    const s = setup();
+    const headers = { ...appHeaders('1'), ...(prefix ? { 'x-forwarded-prefix': prefix } : {}) };
+    const [first] = (await s.get('allactivefranchises', headers)).json.Data.franchises;
+    expect([first.base_url, first.logo_path]).toEqual([`${expected}/m/1/`, `${expected}/assets/logo_ae.svg`]);
+    expect((await s.get('getmobileconfig', headers)).json.Data.DRAGON_TAIL_BASE_URL).toBe(
+      `${expected}/track/`,
+    );
+  });
+
   it('serves the default market at the root and each market under its own base', async () => {
     const s = setup();
     const root = await s.get('getmobileconfig', {});

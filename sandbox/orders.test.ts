@@ -121,6 +121,38 @@ describe('orders', () => {
     expect((await s.get(`paymentresponseredirection/${data.order_id}`, headers)).json.Code).toBe(0);
   });
 
+  it('behind the app origin, gives every payment address under that origin', async () => {
+    const s = setup();
+    const { token } = await s.signIn();
+    const headers = { ...appHeaders('1', token), 'x-forwarded-prefix': '/sandbox' };
+    const base = `${ORIGIN}/sandbox/m/1/`;
+    const card = { card_id: '100171', card_number: '411111XXXXXX1111', payment_method_option_id: '201' };
+    const form = (await s.post('orders', orderBody('201'), headers)).json;
+    const saved = (await s.post('orders', orderBody('201', { UserSavedCardDetails: card }), headers)).json;
+    const aba = (await s.post('orders', orderBody('501'), headers)).json;
+    expect([
+      form.gateway_response.action,
+      saved.gateway_response.forwardUrl,
+      aba.gateway_response.abapay_deeplink,
+    ]).toEqual([
+      `${base}hostedpay/${form.Data.order_id}`,
+      `${base}hostedpay/${saved.Data.order_id}?card=saved`,
+      `${base}abapay/${aba.Data.order_id}`,
+    ]);
+    const page = await (
+      await s.app.request(saved.gateway_response.forwardUrl.replace('/sandbox', ''), { headers })
+    ).text();
+    expect(page).toContain(`action="${base}hostedpay/${saved.Data.order_id}/complete"`);
+    const done = await s.app.request(`${ORIGIN}/m/1/hostedpay/${form.Data.order_id}/complete`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'x-forwarded-prefix': '/sandbox' },
+      body: 'outcome=success',
+    });
+    expect(done.headers.get('location')).toMatch(
+      new RegExp(`^${base}paymentreturn/${form.Data.order_id}\\?`),
+    );
+  });
+
   it('puts a placed order first in the history, readable as the history reads orders', async () => {
     const { s, headers, data } = await placed('101');
     const list = (await s.get('userorders', headers)).json.Data;

@@ -1,5 +1,6 @@
 // In-memory state of one sandbox: customers, sign-in codes, tokens, orders,
-// injected faults and configuration switches. `reset` puts it back to the fixtures.
+// injected faults, configuration switches, remote-configuration flags and the test clock.
+// `reset` puts it back to the fixtures.
 import { randomBytes, randomInt } from 'node:crypto';
 import { FIXTURE_USERS, pastOrders, seedUser, type UserRecord } from './fixtures/account';
 import { findMarket } from './fixtures/markets';
@@ -36,6 +37,12 @@ export interface Fault {
   delayMs?: number;
 }
 
+/** A test clock: "now" was `at` when the real clock read `setAt`, and runs on from there. */
+export interface TestClock {
+  at: number;
+  setAt: number;
+}
+
 export interface SocialAccount {
   platform: string;
   loginId: string;
@@ -52,6 +59,9 @@ export class SandboxState {
   orders = new Map<string, StoredOrder>();
   faults: Fault[] = [];
   configOverrides = new Map<string, Json>();
+  /** Remote-configuration flags a test set; test builds of the app read them. */
+  remoteConfig: Record<string, string> = {};
+  clock?: TestClock;
   social = new Map<string, SocialAccount>();
   ratings: Json[] = [];
   feedback: Json[] = [];
@@ -72,6 +82,8 @@ export class SandboxState {
     this.orders.clear();
     this.faults = [];
     this.configOverrides.clear();
+    this.remoteConfig = {};
+    this.clock = undefined;
     this.social.clear();
     this.ratings = [];
     this.feedback = [];
@@ -89,6 +101,11 @@ export class SandboxState {
       }
       this.users.set(user.user_id, user);
     }
+  }
+
+  /** "now" of the test clock when one is set, else of the real clock. */
+  now(real: number): number {
+    return this.clock ? this.clock.at + (real - this.clock.setAt) : real;
   }
 
   findUserByPhone(franchiseId: string, phone: string): UserRecord | undefined {
