@@ -19,8 +19,14 @@ import { CapacitorLocalNotifications } from './platform/local_notifications';
 import { CapacitorOrientation } from './platform/orientation';
 import { CapacitorPosition, PositionPortToken } from './platform/position';
 import { CapacitorPush } from './platform/push';
-import { RemoteConfigPortToken, WebRemoteConfig } from './platform/remote_config';
+import {
+  REMOTE_CONFIG_DEFAULTS,
+  RemoteConfigPortToken,
+  sandboxRemoteConfigSource,
+  WebRemoteConfig,
+} from './platform/remote_config';
 import { CapacitorUrlLauncher, UrlLauncherPortToken } from './platform/url_launcher';
+import { AppConfig } from './utils/app_config';
 import { SharedDataUtils } from './utils/storage/shared_data_utils';
 
 // The browser and phone entry: real adapters for every port.
@@ -32,8 +38,17 @@ void main({
     locator.registerSingleton(DeepLinksPortToken, new CapacitorDeepLinks());
     locator.registerSingleton(PositionPortToken, new CapacitorPosition());
     locator.registerSingleton(UrlLauncherPortToken, new CapacitorUrlLauncher());
-    // Phones and the web both serve the configured defaults until a remote source is wired in.
-    locator.registerSingleton(RemoteConfigPortToken, new WebRemoteConfig());
+    // Phones and the web both serve the configured defaults until a remote source is wired in;
+    // browser-test builds read the flags a flow set on the stand-in back end.
+    locator.registerSingleton(
+      RemoteConfigPortToken,
+      import.meta.env.VITE_ENABLE_GALLERY === '1'
+        ? new WebRemoteConfig(
+            REMOTE_CONFIG_DEFAULTS,
+            sandboxRemoteConfigSource(() => AppConfig.getConfig('apiUrl')),
+          )
+        : new WebRemoteConfig(),
+    );
   },
   push: new CapacitorPush(),
   localNotifications: new CapacitorLocalNotifications(),
