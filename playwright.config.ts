@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { cpus } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 function chromiumPath(): string {
@@ -10,23 +11,27 @@ function chromiumPath(): string {
   }
 }
 
-// Ports from the environment, so several checkouts can run their flows side by side.
-const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
-const previewPort = process.env.PREVIEW_PORT ?? '4173';
+// Each worker serves the built app and its own stand-in back end on PREVIEW_PORT + its index
+// (e2e/kit/server.ts), so checkouts side by side give distinct bases.
+const workers = Number(process.env.E2E_WORKERS ?? Math.min(8, Math.max(4, Math.floor(cpus().length / 2))));
+
+// Browser and stand-in back end read local time in one zone, so the kit's clock sets both alike.
+const TIME_ZONE = 'Asia/Dubai';
+process.env.TZ = TIME_ZONE;
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${previewPort}`,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
+    timezoneId: TIME_ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -42,20 +47,4 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: [
-    {
-      command: 'npx tsx sandbox/main.ts',
-      url: `http://127.0.0.1:${sandboxPort}/allactivefranchises`,
-      env: { SANDBOX_PORT: sandboxPort, SANDBOX_TEST_MODE: '1' },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
-      url: `http://127.0.0.1:${previewPort}/sandbox/allactivefranchises`,
-      env: { SANDBOX_PORT: sandboxPort },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ],
 });

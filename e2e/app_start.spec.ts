@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './kit';
 
 test.describe('app start', () => {
-  test('an unknown path shows the not-found page', async ({ page }) => {
+  test('an unknown path shows the not-found page', async ({ page, shot }) => {
     await page.goto('/no-such-page');
     await expect(page.getByText(/page not found/i)).toBeVisible();
-    await page.screenshot({ path: 'e2e/screenshots/page-not-found-en.png' });
+    await shot('page-not-found');
   });
 
   test('with every analytics switch off no vendor SDK is loaded', async ({ page }) => {

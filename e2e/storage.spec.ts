@@ -1,8 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './kit';
 
 test.describe('device storage', () => {
   test('the database and the secure sign-in token survive a reload, and the token is never plain', async ({
     page,
+    shot,
   }) => {
     await page.goto('/__storage');
     await expect(page.getByTestId('user-version')).toHaveText('user_version: 1');
@@ -56,6 +57,6 @@ test.describe('device storage', () => {
       return found.join('\n');
     });
     expect(stored).not.toContain('e2e-secret-token');
-    await page.screenshot({ path: 'e2e/screenshots/storage-check.png' });
+    await shot('storage-check');
   });
 });

@@ -1,12 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
-
-test.use({ viewport: { width: 390, height: 844 } });
+import { expect, type Page, test } from './kit';
 
 // The gallery scrolls inside its content area, so it is captured one screen at a time.
-async function captureAll(page: Page, name: string): Promise<void> {
+async function captureAll(page: Page, shot: (name: string) => Promise<void>): Promise<void> {
   await page.locator('.widget-gallery-content').waitFor();
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-  for (let shot = 2; shot < 20; shot++) {
+  await shot('gallery-1');
+  for (let n = 2; n < 20; n++) {
     const moved = await page.locator('.widget-gallery-content').evaluate(async (el) => {
       const content = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
       const scroller = await content.getScrollElement();
@@ -16,20 +14,24 @@ async function captureAll(page: Page, name: string): Promise<void> {
     });
     if (!moved) break;
     await page.waitForTimeout(150);
-    await page.screenshot({ path: `e2e/screenshots/${name}-${shot}.png` });
+    await shot(`gallery-${n}`);
   }
 }
 
-test('widget gallery in English', async ({ page }) => {
+test('widget gallery in English', async ({ page, shot }) => {
   await page.goto('/__gallery');
   await expect(page.getByTestId('gallery-prices')).toContainText('KWD 12.500');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await captureAll(page, 'widgets-en');
+  await captureAll(page, shot);
 });
 
-test('widget gallery in Arabic, right to left', async ({ page }) => {
-  await page.goto('/__gallery?lang=ar');
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByTestId('gallery-prices')).toContainText('١٢.٥٠');
-  await captureAll(page, 'widgets-ar');
+test.describe('in Arabic', () => {
+  test.use({ lang: 'ar' });
+
+  test('widget gallery right to left', async ({ page, shot }) => {
+    await page.goto('/__gallery?lang=ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('gallery-prices')).toContainText('١٢.٥٠');
+    await captureAll(page, shot);
+  });
 });

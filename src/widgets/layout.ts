@@ -8,7 +8,8 @@ export const Colors = {
   darkGrey: '#333333',
 } as const;
 
-export const FONT_FAMILY = "'Open Sans', system-ui, sans-serif";
+/** The app's type face, as the theme sets it. */
+export const FONT_FAMILY = 'var(--ion-font-family)';
 
 /** Layouts turn right to left when the language code contains "ar". */
 export function isRtl(): boolean {

@@ -1,0 +1,55 @@
+// Accessibility check of the current screen with axe.
+import AxeBuilder from '@axe-core/playwright';
+import { type Page, test } from '@playwright/test';
+
+type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
+
+export interface A11yOptions {
+  /** 'serious' (default) fails on serious and critical violations; 'all' on any impact. */
+  impacts?: 'serious' | 'all';
+  /** Only this part of the page (a CSS selector). */
+  include?: string;
+  /** Parts to leave out (CSS selectors), e.g. a vendor's frame. */
+  exclude?: string[];
+  /** axe rule ids to skip; say why beside the call. */
+  disableRules?: string[];
+}
+
+interface Violation {
+  id: string;
+  impact?: Impact | null;
+  help: string;
+  nodes: { target: unknown[]; html: string }[];
+}
+
+const FAILING: Record<NonNullable<A11yOptions['impacts']>, readonly Impact[]> = {
+  serious: ['serious', 'critical'],
+  all: ['minor', 'moderate', 'serious', 'critical'],
+};
+
+/** One block per rule: impact, rule id, what it asks, then each element's selector and markup. */
+export function formatViolations(violations: readonly Violation[]): string {
+  return violations
+    .map((v) => {
+      const nodes = v.nodes.map((n) => `    - ${n.target.join(' >>> ')}\n      ${n.html.slice(0, 160)}`);
+      return `  [${v.impact ?? 'unknown'}] ${v.id}: ${v.help}\n${nodes.join('\n')}`;
+    })
+    .join('\n');
+}
+
+/** Runs axe on the page and fails with a readable report when a violation of the chosen impacts is found. */
+export async function checkA11y(page: Page, options: A11yOptions = {}): Promise<void> {
+  const impacts = options.impacts ?? 'serious';
+  await test.step(`accessibility (${impacts === 'all' ? 'any impact' : 'serious or critical'})`, async () => {
+    let builder = new AxeBuilder({ page });
+    if (options.include) builder = builder.include(options.include);
+    for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+    if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
+    const { violations } = await builder.analyze();
+    const failing = violations.filter((v) => FAILING[impacts].includes((v.impact ?? 'critical') as Impact));
+    if (failing.length === 0) return;
+    const report = `${failing.length} accessibility violation${failing.length > 1 ? 's' : ''} on ${page.url()}:\n${formatViolations(failing)}`;
+    await test.info().attach('axe violations', { body: report, contentType: 'text/plain' });
+    throw new Error(report);
+  });
+}

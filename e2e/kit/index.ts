@@ -1,0 +1,161 @@
+// The browser-test kit: fixtures that start a flow on a market and in a language against
+// this worker's own app server and stand-in back end, with seeding, screenshots and the clock.
+import { basename } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { type MarketId, SandboxClient } from './sandbox_client';
+import { type FlowServer, SANDBOX_PREFIX, startFlowServer } from './server';
+
+export { type A11yOptions, checkA11y } from './axe';
+export type { Fault, MarketId, RemoteConfigKey, SignedIn, StoreRecord } from './sandbox_client';
+export { expect, type Page, SandboxClient };
+
+export type Lang = 'en' | 'ar';
+
+/** What a flow can find stored before the app's first script runs. */
+export interface Seed {
+  /** Sign this customer in on the flow's market (the sandbox issues the token). */
+  user?: string;
+  /** Make this store of the flow's market current, with its order channel ("1" delivery, "2" take-away). */
+  store?: { id: string; channel?: '1' | '2' };
+  /** Any other preferences, by key. */
+  prefs?: Record<string, string>;
+}
+
+export interface ShotOptions {
+  /** Folder under e2e/screenshots/; the spec file's name by default. */
+  flow?: string;
+}
+
+interface KitOptions {
+  /** The language the app starts in. */
+  lang: Lang;
+  /** The stored market; null starts as a new customer on the market list. */
+  market: MarketId | null;
+}
+
+interface KitFixtures {
+  sandbox: SandboxClient;
+  seed: (what: Seed) => Promise<void>;
+  shot: (name: string, options?: ShotOptions) => Promise<void>;
+  setClock: (localTime: string | Date) => Promise<void>;
+}
+
+export const SHOTS = 'e2e/screenshots';
+const LANGUAGE_PREFS: Record<Lang, Record<string, string>> = {
+  en: { languageCode: 'en', selectedLanguage: '1' },
+  ar: { languageCode: 'ar', selectedLanguage: '2' },
+};
+
+let seeds = 0;
+
+/** Writes preferences as the web build keeps them, once, before the app's first script of the flow. */
+export async function seedPrefs(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ values, flag }) => {
+      try {
+        // Only on the first load: the app owns the preferences afterwards.
+        if (sessionStorage.getItem(flag)) return;
+        sessionStorage.setItem(flag, '1');
+        for (const [key, value] of Object.entries(values))
+          localStorage.setItem(`CapacitorStorage.${key}`, value);
+      } catch {
+        // A page without storage (about:blank, set content) has nothing to seed.
+      }
+    },
+    { values: prefs, flag: `kit-seeded-${++seeds}` },
+  );
+}
+
+/** Waits for a page transition to end: only the new page is shown. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+export const test = base.extend<KitOptions & KitFixtures, { flowServer: FlowServer }>({
+  lang: ['en', { option: true }],
+  market: [null, { option: true }],
+
+  flowServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use, workerInfo) => {
+      // One port per worker above the base, so checkouts side by side pick distinct bases.
+      const port = Number(process.env.PREVIEW_PORT ?? '4173') + workerInfo.parallelIndex;
+      const server = await startFlowServer(port);
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ flowServer }, use) => {
+    await use(flowServer.origin);
+  },
+
+  sandbox: [
+    async ({ flowServer }, use, testInfo) => {
+      const client = new SandboxClient(`${flowServer.origin}${SANDBOX_PREFIX}`);
+      await client.reset();
+      const from = flowServer.logs.length;
+      await use(client);
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach('sandbox.log', { body: flowServer.logs.slice(from).join('\n') });
+      }
+    },
+    { auto: true },
+  ],
+
+  page: async ({ page, market, lang, sandbox }, use) => {
+    if (market !== null || lang !== 'en') {
+      await seedPrefs(page, {
+        ...(market === null ? {} : { franchise: market, baseurl: sandbox.marketBase(market) }),
+        ...LANGUAGE_PREFS[lang],
+      });
+    }
+    await use(page);
+  },
+
+  seed: async ({ page, market, sandbox }, use) => {
+    await use(async ({ user, store, prefs = {} }) => {
+      if ((user || store) && market === null) throw new Error('seed: a user or a store needs `market`');
+      const values: Record<string, string> = { ...prefs };
+      if (user && market) {
+        const signedIn = await sandbox.signIn(user, market);
+        Object.assign(values, {
+          id: signedIn.user_id,
+          firstName: signedIn.first_name ?? '',
+          email: signedIn.email,
+          phone: signedIn.phone,
+          // Where an older version kept it; the app moves it into the key store at its first read.
+          token: signedIn.token,
+        });
+      }
+      if (store && market) {
+        const record = (await sandbox.stores(market)).find((s) => s.store_id === store.id);
+        if (!record) throw new Error(`seed: market ${market} has no store ${store.id}`);
+        Object.assign(values, { storeData: JSON.stringify(record), channel: store.channel ?? '1' });
+      }
+      await seedPrefs(page, values);
+    });
+  },
+
+  shot: async ({ page, lang }, use, testInfo) => {
+    await use(async (name, options = {}) => {
+      const flow = options.flow ?? basename(testInfo.file).replace(/\.spec\.ts$/, '');
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.screenshot({ path: `${SHOTS}/${flow}/${name}-${lang}.png` });
+    });
+  },
+
+  setClock: async ({ page, sandbox }, use) => {
+    let installed = false;
+    await use(async (localTime) => {
+      // A text without an offset is local time in the flows' time zone (playwright.config.ts).
+      const at = typeof localTime === 'string' ? new Date(localTime) : localTime;
+      if (Number.isNaN(at.getTime())) throw new Error(`setClock: cannot read "${String(localTime)}"`);
+      if (installed) await page.clock.setSystemTime(at);
+      else await page.clock.install({ time: at });
+      installed = true;
+      await sandbox.clock(at);
+    });
+  },
+});
