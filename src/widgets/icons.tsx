@@ -14,5 +14,12 @@ export function ExpandMoreIcon({ size = 24, color = 'currentColor' }: IconProps)
 
 /** A chevron pointing right (to the end side in right-to-left layouts). */
 export function KeyboardArrowRightIcon({ size = 24, color = 'currentColor' }: IconProps) {
-  return <IonIcon icon={chevronForward} flipRtl aria-hidden="true" style={{ fontSize: size, color }} />;
+  return (
+    <IonIcon
+      icon={chevronForward}
+      className="flip-rtl"
+      aria-hidden="true"
+      style={{ fontSize: size, color }}
+    />
+  );
 }
