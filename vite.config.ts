@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type ProxyOptions } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 
 // The app reaches the stand-in back end through its own origin, so pages it frames are same-origin.
 const sandboxProxy: Record<string, ProxyOptions> = {
@@ -11,7 +12,7 @@ const sandboxProxy: Record<string, ProxyOptions> = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: sandboxProxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: sandboxProxy },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },

@@ -32,6 +32,9 @@ if (existsSync('reports/vitest.json')) {
   failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrorTests ?? 0);
 }
 
+// The customer build is built to a folder of its own and checked for dev pages and its page policy.
+step('customer build check', 'npx', ['tsx', 'scripts/check_customer_build.ts']);
+
 const built = step('production build', 'npx', ['vite', 'build'], { VITE_ENABLE_GALLERY: '1' });
 if (built) {
   step('browser flows', 'npx', ['playwright', 'test'], {

@@ -1,12 +1,12 @@
 import { lazy, Suspense } from 'react';
 import type { RouteTable } from './routes';
 
-const WidgetGallery = lazy(() => import('../pages/widget_gallery/widget_gallery'));
-const StorageCheck = lazy(() => import('../pages/storage_check/storage_check'));
-
 /** The component gallery and the storage check, only in development and browser-test builds. */
 export function defineDevRoutes(table: RouteTable): void {
+  // A constant after the build: the customer build drops this branch and never emits the pages.
   if (!(import.meta.env.DEV || import.meta.env.VITE_ENABLE_GALLERY === '1')) return;
+  const WidgetGallery = lazy(() => import('../pages/widget_gallery/widget_gallery'));
+  const StorageCheck = lazy(() => import('../pages/storage_check/storage_check'));
   table.define(
     '/__gallery',
     <Suspense fallback={null}>

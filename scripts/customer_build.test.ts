@@ -1,0 +1,104 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { customerBuildProblems, pageProblems, policyOf } from './check_customer_build';
+import { contentSecurityPolicy, marketOrigins, withPolicy } from './content_security_policy';
+
+const encode = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
+
+const PAGE = `<!doctype html>
+<html><head>
+    <meta charset="UTF-8" />
+    <title>Fornaro</title>
+    <script type="module" crossorigin src="/assets/index.js"></script>
+  </head><body><div id="root"></div></body></html>`;
+
+describe('the content security policy', () => {
+  it('takes the https market origins of the configuration, and no insecure or path-only one', () => {
+    const config = {
+      A: { apiUrl: encode('/sandbox/') },
+      B: { apiUrl: encode('https://api.example.com/v2/') },
+      C: { apiUrl: encode('http://api.example.com/') },
+      D: { apiUrl: encode('http://127.0.0.1:8787/') },
+      E: { apiUrl: encode('https://api.example.com/other/') },
+      F: { multiFranchise: '1' },
+    };
+    expect(marketOrigins(config)).toEqual(['http://127.0.0.1:8787', 'https://api.example.com']);
+  });
+
+  it('allows its own origin, the markets and the SDK hosts, and no inline or evaluated script', () => {
+    const policy = contentSecurityPolicy(['https://api.example.com']);
+    const directive = (name: string) =>
+      policy
+        .split('; ')
+        .find((d) => d.startsWith(`${name} `))
+        ?.split(' ')
+        .slice(1);
+    expect(directive('script-src')).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      'https://www.googletagmanager.com',
+    ]);
+    expect(directive('style-src')).toContain("'unsafe-inline'");
+    expect(directive('connect-src')).toEqual(
+      expect.arrayContaining([
+        "'self'",
+        'https://api.example.com',
+        'https://*.braze.com',
+        'https://*.adjust.com',
+      ]),
+    );
+    expect(directive('object-src')).toEqual(["'none'"]);
+  });
+
+  it('goes right after the charset declaration, and the page check reads it back', () => {
+    const page = withPolicy(PAGE, contentSecurityPolicy([]));
+    expect(page.indexOf('Content-Security-Policy')).toBeGreaterThan(page.indexOf('charset'));
+    expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<script'));
+    expect(policyOf(page)).toBe(contentSecurityPolicy([]));
+    expect(pageProblems(page)).toEqual([]);
+  });
+
+  it.each([
+    ['no policy', PAGE, 'no Content-Security-Policy'],
+    [
+      'inline script allowed',
+      withPolicy(PAGE, "default-src 'self'; script-src 'self' 'unsafe-inline'"),
+      'script-src allows too much',
+    ],
+    [
+      'an inline script',
+      withPolicy(PAGE, "script-src 'self'").replace('</head>', '<script>window.x = 1</script></head>'),
+      'inline script',
+    ],
+  ])('the page check reports %s', (_label, page, problem) => {
+    expect(pageProblems(page).join('\n')).toContain(problem);
+  });
+});
+
+describe('the customer build check', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'customer-check-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), withPolicy(PAGE, contentSecurityPolicy([])));
+    writeFileSync(join(dir, 'assets', 'index.js'), 'console.log("menu")');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('passes a build without dev pages', () => {
+    expect(customerBuildProblems(dir)).toEqual([]);
+  });
+
+  it('finds a dev page chunk, a dev route and a test value', () => {
+    writeFileSync(join(dir, 'assets', 'widget_gallery-x1.js'), 'export default 1');
+    writeFileSync(
+      join(dir, 'assets', 'index.js'),
+      'table.define("/__storage", page); set("e2e-secret-token-1")',
+    );
+    const problems = customerBuildProblems(dir).join('\n');
+    expect(problems).toContain('widget_gallery-x1.js: a dev-only file');
+    expect(problems).toContain('holds "/__storage"');
+    expect(problems).toContain('holds "e2e-secret-token"');
+  });
+});
