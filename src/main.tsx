@@ -16,7 +16,7 @@ import { type PushMessage, type PushPort, PushPortToken } from './platform/push'
 import { IonicAppRouter } from './router/ionic_app_router';
 import { Routes, RouteTable } from './router/routes';
 import { AppConfig } from './utils/app_config';
-import { LoggerUtils } from './utils/logger';
+import { consoleTrace, LoggerUtils } from './utils/logger';
 import { ReplaySubject } from './utils/replay_subject';
 
 export interface ReceivedNotification {
@@ -84,7 +84,8 @@ export async function initDefaultHeaders(deviceInfo: DeviceInfoPort): Promise<vo
 
 /** The process entry: prepares everything the first screen needs, then starts the root. */
 export async function main(deps: StartupDeps): Promise<void> {
-  const uncaught = deps.onUncaughtError ?? ((error: unknown) => console.error(error));
+  const uncaught =
+    deps.onUncaughtError ?? ((error: unknown) => consoleTrace('error', 'A start-up step failed:', { error }));
   const started = (step: Promise<unknown>) => {
     step.catch(uncaught);
   };

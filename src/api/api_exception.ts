@@ -1,3 +1,5 @@
+import { redactText } from '../utils/redact';
+
 /** A failed back-end call; its text form is "Exception: " followed by the message. */
 export class ApiException extends Error {
   constructor(message: string) {
@@ -6,7 +8,7 @@ export class ApiException extends Error {
   }
 
   override toString(): string {
-    return `Exception: ${this.message}`;
+    return `Exception: ${redactText(this.message)}`;
   }
 }
 

@@ -1,3 +1,5 @@
+import { printFields } from '../utils/redact';
+
 export enum Status {
   LOADING = 'LOADING',
   SUCCESS = 'SUCCESS',
@@ -10,7 +12,14 @@ export function statusText(status: Status): string {
 }
 
 export class FailureDetails {
-  constructor(readonly message: string) {}
+  /**
+   * `userMessage` is what the customer may be shown: the server's "Message" or
+   * one of the data layer's own texts. A raw reply body never is.
+   */
+  constructor(
+    readonly message: string,
+    readonly userMessage?: string,
+  ) {}
 }
 
 export class ExceptionDetails {
@@ -59,10 +68,10 @@ export class Resource<T> {
   }
 
   toString(): string {
-    const parts = [`status: ${statusText(this.status)}`];
-    if (this.data !== undefined) parts.push(`data: ${String(this.data)}`);
-    if (this.failure) parts.push(`failure: ${this.failure.message}`);
-    if (this.exception) parts.push(`exception: ${String(this.exception.exception)}`);
-    return `Resource(${parts.join(', ')})`;
+    const parts: [string, unknown][] = [['status', statusText(this.status)]];
+    if (this.data !== undefined) parts.push(['data', this.data]);
+    if (this.failure) parts.push(['failure', this.failure.message]);
+    if (this.exception) parts.push(['exception', this.exception.exception]);
+    return `Resource(${printFields(parts, ', ')})`;
   }
 }

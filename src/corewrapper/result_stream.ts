@@ -1,3 +1,5 @@
+import { consoleTrace } from '../utils/logger';
+
 export interface StreamSink<T> {
   add(value: T): void;
   addError(error: unknown): void;
@@ -35,7 +37,7 @@ export class ResultStream<T> {
         if (!active) return;
         // An error nobody listens for is reported, never thrown at the caller.
         if (handlers.onError) handlers.onError(error);
-        else console.error('Unhandled error on a result stream', error);
+        else consoleTrace('error', 'Unhandled error on a result stream:', { error });
       },
     };
     queueMicrotask(() => {

@@ -1,5 +1,6 @@
 import { ConfigRepository } from '../corewrapper/config_repository';
 import { locator, type ServiceKey } from '../di/locator';
+import { consoleTrace } from '../utils/logger';
 import { ConfigRepositoryImpl } from './config_repository_impl';
 import { ConfigService } from './config_service';
 import {
@@ -54,7 +55,7 @@ function _registerDatabase(options: DataInitOptions): void {
     })
     .catch((error) => {
       // The configuration road works without the database; start-up goes on.
-      console.error(`${DATABASE_NAME} could not be opened`, error);
+      consoleTrace('error', `${DATABASE_NAME} could not be opened:`, { error });
       return undefined;
     });
 }

@@ -8,7 +8,7 @@ import { isJsonObject, type Json } from '../models/json_reader';
 import { type DeviceInfoPort, DeviceInfoPortToken } from '../platform/device_info';
 import { type DocumentsFilesPort, DocumentsFilesPortToken } from '../platform/documents_files';
 import { AppConfig } from '../utils/app_config';
-import { LoggerUtils } from '../utils/logger';
+import { consoleTrace, LoggerUtils } from '../utils/logger';
 import { SharedDataUtils } from '../utils/storage/shared_data_utils';
 
 /** A value of the texts reply in its text form: numbers as decimals, null as "null". */
@@ -107,7 +107,7 @@ export class Localization {
       this.texts = readTexts(reply.content);
       if (files) writeCache(files, prefs.getFilePath(), this.texts);
     } catch (error) {
-      console.error(`texts load failed: ${error instanceof Error ? error.message : String(error)}`);
+      consoleTrace('error', 'texts load failed:', { error });
       // The copy of the last good load serves while the back end is unreachable.
       if (cached !== undefined) this.texts = cached;
     }

@@ -1,4 +1,4 @@
-import { redact, redactText } from './redact';
+import { printable, redact, redactText } from './redact';
 
 export interface LogSink {
   debug(...args: unknown[]): void;
@@ -9,6 +9,41 @@ export function isDevelopmentBuild(): boolean {
   return import.meta.env.DEV === true;
 }
 
+function isPlainData(value: unknown): boolean {
+  if (Array.isArray(value)) return true;
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** An error as a release build may print it: its name only, never its text. */
+export function errorName(error: unknown): string {
+  if (error instanceof Error) return error.name || 'Error';
+  return typeof error;
+}
+
+export type TraceLevel = 'info' | 'warn' | 'error';
+
+/**
+ * A console line written in every build. Release builds print the fixed text and
+ * at most the error's name; development builds add the detail, redacted.
+ */
+export function consoleTrace(
+  level: TraceLevel,
+  text: string,
+  detail?: { error?: unknown; more?: unknown },
+  development: boolean = isDevelopmentBuild(),
+): void {
+  const parts = [text];
+  if (development) {
+    if (detail?.more !== undefined) parts.push(printable(detail.more));
+    if (detail?.error !== undefined) parts.push(printable(detail.error));
+  } else if (detail?.error !== undefined) {
+    parts.push(errorName(detail.error));
+  }
+  console[level](parts.join(' '));
+}
+
 class DebugLogger {
   constructor(
     private readonly sink: LogSink,
@@ -17,7 +52,13 @@ class DebugLogger {
 
   debug(object: unknown): void {
     if (!this.enabled) return;
-    const safe = typeof object === 'string' ? redactText(object) : redact(object);
+    // Plain maps stay structured for the console; records and stores print through their text form.
+    const safe =
+      typeof object === 'string'
+        ? redactText(object)
+        : isPlainData(object)
+          ? redact(object)
+          : printable(object);
     this.sink.debug('[fornaro]', safe);
   }
 }

@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
+import { consoleTrace } from '../../utils/logger';
 import { CurrencyDetailsDao, FranchisesDao, LanguagesDao, MobileConfigDao, RewardsDetailsDao } from './daos';
 import { type DatabaseFileStore, IndexedDbFileStore } from './database_file_store';
 import { CREATE_STATEMENTS, SCHEMA_VERSION } from './schema';
@@ -83,7 +84,8 @@ export class AppDatabaseBuilder {
         db = undefined;
         (
           this.options.onCorrupt ??
-          ((e) => console.error(`${this.name} could not be opened; starting a new one`, e))
+          ((e) =>
+            consoleTrace('error', `${this.name} could not be opened; starting a new one:`, { error: e }))
         )(error);
       }
     }

@@ -1,3 +1,4 @@
+import { printable } from '../../utils/redact';
 import { type Json, type JsonObject, JsonReader } from '../json_reader';
 
 /** A payment card saved for the user; `cardNumber` is the masked number for display. */
@@ -32,5 +33,10 @@ export class SavedCard {
       payment_method_option_id: this.paymentMethodOptionId,
       user_id: this.userId,
     };
+  }
+
+  /** The card number stays out of every print, masked or not. */
+  toString(): string {
+    return `SavedCard(${printable(this.toJson())})`;
   }
 }

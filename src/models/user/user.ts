@@ -1,4 +1,4 @@
-import { REDACTED } from '../../utils/redact';
+import { printable, REDACTED } from '../../utils/redact';
 import { Address } from '../address/address';
 import { type Json, type JsonObject, JsonReader } from '../json_reader';
 
@@ -107,7 +107,7 @@ export class User {
   toString(): string {
     const json: Record<string, Json> = { ...this.toJson() };
     for (const key of SECRET_FIELDS) if (json[key] !== null) json[key] = REDACTED;
-    return `User(${JSON.stringify(json)})`;
+    return `User(${printable(json)})`;
   }
 }
 

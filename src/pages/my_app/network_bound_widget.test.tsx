@@ -46,12 +46,21 @@ describe('NetworkBoundWidget', () => {
     const { stream, sinks } = controlledStreams();
     render(<NetworkBoundWidget stream={stream} builder={(list: string[]) => <p>{list.join(', ')}</p>} />);
     await vi.waitFor(() => expect(sinks).toHaveLength(1));
-    act(() => sinks[0].add(Resource.failure(new FailureDetails('Service is down'))));
+    act(() => sinks[0].add(Resource.failure(new FailureDetails('{"Message":"Service is down"}', 'Service is down'))));
     expect(screen.getByRole('alert')).toHaveTextContent('Service is down');
     fireEvent.click(screen.getByText('Try again'));
     await vi.waitFor(() => expect(sinks).toHaveLength(2));
     act(() => sinks[1].add(Resource.success(['UAE'])));
     expect(screen.getByText('UAE')).toBeInTheDocument();
+  });
+
+  it('never shows a raw reply body: a failure without a message for the customer says so plainly', async () => {
+    const { stream, sinks } = controlledStreams();
+    render(<NetworkBoundWidget stream={stream} builder={() => null} />);
+    await vi.waitFor(() => expect(sinks).toHaveLength(1));
+    act(() => sinks[0].add(Resource.failure(new FailureDetails('<html>nginx 502 at 10.0.0.7</html>'))));
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(screen.getByRole('alert')).not.toHaveTextContent('nginx');
   });
 
   it('waits on a plain screen for the market list opened from the drawer', async () => {

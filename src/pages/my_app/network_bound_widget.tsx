@@ -23,9 +23,9 @@ function showsPlainLoading(): boolean {
   );
 }
 
-/** The server's message when there is one, else a plain error (never an exception's text). */
-function failureText(resource: Resource<unknown> | undefined): string {
-  const message = resource?.failure?.message;
+/** The server's "Message" or the data layer's own text; never a raw body or an exception's text. */
+export function failureText(resource: Resource<unknown> | undefined): string {
+  const message = resource?.failure?.userMessage;
   if (message) return message;
   return getTranslated('SOMETHING_WENT_WRONG') ?? 'Something went wrong';
 }

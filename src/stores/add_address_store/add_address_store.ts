@@ -11,6 +11,7 @@ import {
   WebReverseGeocoder,
 } from '../../platform/reverse_geocoding';
 import { LoggerUtils } from '../../utils/logger';
+import { printFields } from '../../utils/redact';
 import { replyBody, showLoadError } from '../home_products_store/load_errors';
 
 export interface MapPosition {
@@ -142,11 +143,11 @@ export class AddAddressStore {
   }
 
   toString(): string {
-    return [
-      `loading: ${this.loading}`,
-      `address2: ${this.address2}`,
-      `addressName: ${this.addressName}`,
-      `preAddress: ${JSON.stringify(this.preAddress)}`,
-    ].join('\n');
+    return printFields([
+      ['loading', this.loading],
+      ['address2', this.address2],
+      ['addressName', this.addressName],
+      ['preAddress', this.preAddress],
+    ]);
   }
 }

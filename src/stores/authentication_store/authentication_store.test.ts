@@ -425,12 +425,20 @@ describe('loads that fail keep what was loaded and show the reason', () => {
     expect(toasts).toEqual(['Try later']);
   });
 
-  it('a started load that fails at start-up shows the error', async () => {
+  it.each([
+    ['a plain-text body: a clear error, never the body', serverError(), 'Something went wrong. Please try again.'],
+    [
+      "a JSON body: the server's Message",
+      () => HttpResponse.json({ Code: 9, Message: 'Cards are offline' }, { status: 503 }),
+      'Cards are offline',
+    ],
+  ])('a started load that fails at start-up shows %s', async (_label, reply, shown) => {
     await storeUser();
-    replies['GET getuserpaymentcards/42'] = serverError();
+    replies['GET getuserpaymentcards/42'] = reply;
     await store.initialize();
     await settleRequests();
-    expect(toasts.some((t) => t.includes('database down'))).toBe(true);
+    expect(toasts).toContain(shown);
+    expect(toasts.join('\n')).not.toContain('database down');
     expect(store.initialized).toBe(true);
   });
 });

@@ -31,9 +31,10 @@ import { type PushMessage, PushPortToken } from '../../platform/push';
 import { SocialAuthHelper } from '../../platform/social_auth';
 import { AppConfig } from '../../utils/app_config';
 import { LoggerUtils } from '../../utils/logger';
-import { REDACTED, redact, redactText } from '../../utils/redact';
+import { printFields } from '../../utils/redact';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { CartStore } from '../cart_store/cart_store';
+import { loadErrorText } from '../home_products_store/load_errors';
 import type { UserStore } from '../user_store/user_store';
 import { envelope, isOk, listOf, serverMessage } from './reply';
 
@@ -82,23 +83,6 @@ function fillFromBrowser(): void {
     const version = /(?:Android|OS|Windows NT|Mac OS X|rv:)[ /]?([\d._]+)/.exec(agent)?.[1];
     app.deviceOsVersion = version ? version.replace(/_/g, '.') : app.operatingSystem;
   }
-}
-
-function describe(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
-  if (typeof value === 'object') {
-    const own = (value as { toString?: () => string }).toString;
-    if (own && own !== Object.prototype.toString) return redactText(String(value));
-    const json = (value as { toJson?: () => unknown }).toJson;
-    return JSON.stringify(redact(typeof json === 'function' ? json.call(value) : value));
-  }
-  return String(value);
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return 'Something went wrong. Please try again.';
 }
 
 /**
@@ -592,7 +576,7 @@ export class AuthenticationStore {
   /** Runs a load nobody waits for; its failure is shown instead of being lost. */
   private started(step: Promise<unknown>, show = true): void {
     step.catch((error: unknown) => {
-      if (show) this.report(failureText(error));
+      if (show) this.report(loadErrorText(error));
       else LoggerUtils.instance.print(error);
     });
   }
@@ -616,7 +600,7 @@ export class AuthenticationStore {
       ['verifyCard', this.verifyCard],
       ['userRedeemed', this.userRedeemed],
       ['currency', this.currency],
-      ['token', this.token === null ? null : REDACTED],
+      ['token', this.token],
       ['city', this.city],
       ['locality', this.locality],
       ['languages', this.languages],
@@ -635,6 +619,6 @@ export class AuthenticationStore {
       ['rewardsData', this.rewardsData],
       ['storeConsumptionData', this.storeConsumptionData],
     ];
-    return entries.map(([name, value]) => `${name}: ${describe(value)}`).join('\n');
+    return printFields(entries);
   }
 }

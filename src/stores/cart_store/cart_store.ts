@@ -24,6 +24,7 @@ import type { SavedCard } from '../../models/saved_card/saved_card';
 import type { StoreData } from '../../models/store_data/store_data';
 import type { TaxDetails } from '../../models/tax_details/tax_details';
 import { LoggerUtils } from '../../utils/logger';
+import { printFields } from '../../utils/redact';
 import { cachedOrderDealOf, cachedOrderItemOf, checkDealMod, checkMod } from './cart_lines';
 import {
   type CartMoney,
@@ -530,18 +531,8 @@ export class CartStore {
       ['orderRewards', this.orderRewards],
       ['total', this.total],
     ];
-    return entries.map(([name, value]) => `${name}: ${textOf(value)}`).join(',\n');
+    return printFields(entries, ',\n');
   }
-}
-
-function textOf(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  if (value instanceof Date) return value.toISOString();
-  if (value !== null && typeof value === 'object') {
-    const own = (value as { toString(): string }).toString();
-    return own === '[object Object]' ? JSON.stringify(value) : own;
-  }
-  return String(value);
 }
 
 function defaultAddToCartReport(line: CartItem): void {

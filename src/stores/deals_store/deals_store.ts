@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { DealItem } from '../../models/deal_item/deal_item';
 import { availableOn, type ExceptionHolder, shownEntries } from '../home_products_store/availability';
+import { printFields } from '../../utils/redact';
 
 /** The deals the deals page shows; made when the page opens. */
 export class DealsStore {
@@ -52,12 +53,12 @@ export class DealsStore {
   }
 
   toString(): string {
-    return [
-      `deals: [${this.deals.map((d) => d.title ?? d.id).join(', ')}]`,
-      `channel: ${this.channel}`,
-      `storeId: ${this.storeId}`,
-      `isFutureOrderDeal: ${this.isFutureOrderDeal}`,
-      `selectedDateDeal: ${this.selectedDateDeal?.toISOString() ?? null}`,
-    ].join('\n');
+    return printFields([
+      ['deals', this.deals.map((d) => d.title ?? d.id)],
+      ['channel', this.channel],
+      ['storeId', this.storeId],
+      ['isFutureOrderDeal', this.isFutureOrderDeal],
+      ['selectedDateDeal', this.selectedDateDeal],
+    ]);
   }
 }

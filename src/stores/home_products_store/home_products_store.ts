@@ -12,6 +12,7 @@ import { ItemCategory } from '../../models/item_category/item_category';
 import { isJsonObject, type Json, type JsonObject } from '../../models/json_reader';
 import { PaymentOptions } from '../../models/payment_options/payment_options';
 import { LoggerUtils } from '../../utils/logger';
+import { printFields } from '../../utils/redact';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { availableOn, type ExceptionHolder } from './availability';
 import { replyBody, serverMessageOf, showLoadError, showMessage } from './load_errors';
@@ -343,7 +344,7 @@ export class HomeProductsStore {
       ['selectedDateAndTime', this.selectedDateAndTime],
       ['paymentOptions', this.paymentOptions],
     ];
-    return entries.map(([name, value]) => `${name}: ${describe(value)}`).join('\n');
+    return printFields(entries.map(([name, value]) => [name, describe(value)]));
   }
 }
 

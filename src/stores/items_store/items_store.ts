@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { FoodItem } from '../../models/food_item/food_item';
 import { availableOn, type ExceptionHolder, shownEntries } from '../home_products_store/availability';
+import { printFields } from '../../utils/redact';
 
 /** The items one items page shows for its category; made when the page opens. */
 export class ItemsStore {
@@ -57,13 +58,13 @@ export class ItemsStore {
   }
 
   toString(): string {
-    return [
-      `items: [${this.items.map((i) => i.title ?? i.id).join(', ')}]`,
-      `channel: ${this.channel}`,
-      `storeId: ${this.storeId}`,
-      `alItemsFetched: ${this.alItemsFetched}`,
-      `isFutureOrderItem: ${this.isFutureOrderItem}`,
-      `selectedDateItem: ${this.selectedDateItem?.toISOString() ?? null}`,
-    ].join('\n');
+    return printFields([
+      ['items', this.items.map((i) => i.title ?? i.id)],
+      ['channel', this.channel],
+      ['storeId', this.storeId],
+      ['alItemsFetched', this.alItemsFetched],
+      ['isFutureOrderItem', this.isFutureOrderItem],
+      ['selectedDateItem', this.selectedDateItem],
+    ]);
   }
 }

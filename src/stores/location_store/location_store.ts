@@ -8,6 +8,7 @@ import { Location } from '../../models/locations/location';
 import { OrderType } from '../../models/order_type/order_type';
 import { StoreData } from '../../models/store_data/store_data';
 import type { DevicePosition } from '../../platform/position';
+import { printFields } from '../../utils/redact';
 import type { RestServiceResponse } from '../../utils/restclient/rest_service_response';
 import { loadErrorText, replyBody, serverMessageOf, showLoadError } from '../home_products_store/load_errors';
 
@@ -226,8 +227,6 @@ export class LocationStore {
       ['ShowManualSelection', this.ShowManualSelection],
       ['isDisabled', this.isDisabled],
     ];
-    return entries
-      .map(([name, value]) => `${name}: ${Array.isArray(value) ? `[${value.join(', ')}]` : String(value)}`)
-      .join('\n');
+    return printFields(entries);
   }
 }

@@ -1,5 +1,6 @@
 import { action, type IObservableValue, makeObservable, observable, runInAction } from 'mobx';
 import type { User } from '../../models/user/user';
+import { printFields } from '../../utils/redact';
 
 export class NoCurrentUserError extends Error {
   constructor(operation: string) {
@@ -62,6 +63,6 @@ export class UserStore {
   }
 
   toString(): string {
-    return `currentUser: ${this.currentUser === null ? 'null' : String(this.currentUser)}`;
+    return printFields([['currentUser', this.currentUser]]);
   }
 }

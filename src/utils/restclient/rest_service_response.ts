@@ -1,4 +1,5 @@
 import type { Json } from '../../models/json_reader';
+import { printFields } from '../redact';
 
 /** The outcome of one back-end request; built once and never changed. */
 export class RestServiceResponse<T = Json> {
@@ -14,5 +15,15 @@ export class RestServiceResponse<T = Json> {
     this.success = success;
     this.message = message;
     Object.freeze(this);
+  }
+
+  /** A reply printed for debugging: tokens and codes of the body are masked. */
+  toString(): string {
+    const fields: [string, unknown][] = [
+      ['success', this.success],
+      ['content', this.content],
+    ];
+    if (this.message !== undefined) fields.push(['message', this.message]);
+    return `RestServiceResponse(${printFields(fields, ', ')})`;
   }
 }
