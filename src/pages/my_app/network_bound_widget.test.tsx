@@ -46,7 +46,9 @@ describe('NetworkBoundWidget', () => {
     const { stream, sinks } = controlledStreams();
     render(<NetworkBoundWidget stream={stream} builder={(list: string[]) => <p>{list.join(', ')}</p>} />);
     await vi.waitFor(() => expect(sinks).toHaveLength(1));
-    act(() => sinks[0].add(Resource.failure(new FailureDetails('{"Message":"Service is down"}', 'Service is down'))));
+    act(() =>
+      sinks[0].add(Resource.failure(new FailureDetails('{"Message":"Service is down"}', 'Service is down'))),
+    );
     expect(screen.getByRole('alert')).toHaveTextContent('Service is down');
     fireEvent.click(screen.getByText('Try again'));
     await vi.waitFor(() => expect(sinks).toHaveLength(2));

@@ -426,7 +426,11 @@ describe('loads that fail keep what was loaded and show the reason', () => {
   });
 
   it.each([
-    ['a plain-text body: a clear error, never the body', serverError(), 'Something went wrong. Please try again.'],
+    [
+      'a plain-text body: a clear error, never the body',
+      serverError(),
+      'Something went wrong. Please try again.',
+    ],
     [
       "a JSON body: the server's Message",
       () => HttpResponse.json({ Code: 9, Message: 'Cards are offline' }, { status: 503 }),

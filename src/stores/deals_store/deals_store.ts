@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { DealItem } from '../../models/deal_item/deal_item';
-import { availableOn, type ExceptionHolder, shownEntries } from '../home_products_store/availability';
 import { printFields } from '../../utils/redact';
+import { availableOn, type ExceptionHolder, shownEntries } from '../home_products_store/availability';
 
 /** The deals the deals page shows; made when the page opens. */
 export class DealsStore {

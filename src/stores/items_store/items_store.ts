@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { FoodItem } from '../../models/food_item/food_item';
-import { availableOn, type ExceptionHolder, shownEntries } from '../home_products_store/availability';
 import { printFields } from '../../utils/redact';
+import { availableOn, type ExceptionHolder, shownEntries } from '../home_products_store/availability';
 
 /** The items one items page shows for its category; made when the page opens. */
 export class ItemsStore {
