@@ -6,7 +6,7 @@ import { type JsonObject, RecordReadError } from '../models/json_reader';
 import { NO_INTERNET, POOR_NETWORK } from './base_repository';
 import { ConfigRepositoryImpl } from './config_repository_impl';
 import { ConfigService, FormatException } from './config_service';
-import { createDataHttpClient } from './http_client';
+import { createDataHttpClient, forgetAuthorization } from './http_client';
 import { configJson, envelope } from './test/config_fixture';
 
 const BASE = 'http://127.0.0.1:9911/api/';
@@ -80,6 +80,23 @@ describe('the mobile configuration road', () => {
     const [item] = await repository.getMobileConfig({}).toList();
     expect(item.status).toBe(Status.FAILURE);
     expect(item.failure?.message).toBe(POOR_NETWORK);
+  });
+
+  it.each([
+    ['http away from this machine', 'http://api.fornaro.test/'],
+    ['a text that is no address', 'not a url'],
+  ])('sends nothing to %s and gives an EXCEPTION', async (_label, address) => {
+    const client = createDataHttpClient(() => {});
+    const sent = vi.fn();
+    client.defaults.adapter = async (config) => {
+      sent(config.url);
+      throw new Error('must not be sent');
+    };
+    const repository = new ConfigRepositoryImpl(client, new ConfigService(client, address));
+    const [mobile] = await repository.getMobileConfig({}).toList();
+    const [list] = await repository.getFranchises().toList();
+    expect([mobile.status, list.status]).toEqual([Status.EXCEPTION, Status.EXCEPTION]);
+    expect(sent).not.toHaveBeenCalled();
   });
 
   it('gives an EXCEPTION for an HTML page with status 200', async () => {
@@ -170,6 +187,20 @@ describe('the market list road', () => {
     expect(seen[2].url).toBe(`${BASE}allactivefranchises`);
     expect(seen[2].headers.get('franchiseId')).toBe('7');
     expect(seen[2].headers.get('languageId')).toBe('2');
+  });
+
+  it('sends the sign-in with its own configuration request only; after a logout no request carries one', async () => {
+    serve('allactivefranchises', () => HttpResponse.json(envelope(franchises)));
+    serve('getmobileconfig', () => HttpResponse.json(envelope(configJson())));
+    const { client, repository } = makeRepository();
+    // A sign-in left on the client by an older road is dropped as well.
+    client.defaults.headers.common.authorization = 'Bearer stale';
+    await repository.getMobileConfig({ Authorization: 'Bearer tok-1', deviceId: 'd1' }).toList();
+    await repository.getFranchises().toList();
+    forgetAuthorization(client);
+    await repository.getMobileConfig({ Authorization: '', deviceId: 'd1' }).toList();
+    expect(seen.map((s) => s.headers.get('authorization'))).toEqual(['Bearer tok-1', null, null]);
+    expect(seen.map((s) => s.headers.get('deviceId'))).toEqual(['d1', 'd1', 'd1']);
   });
 
   it('never delivers a LOADING resource', async () => {

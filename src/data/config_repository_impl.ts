@@ -7,6 +7,7 @@ import type { MobileConfigModel } from '../models/mobile_config_model/mobile_con
 import { BaseRepository } from './base_repository';
 import type { ConfigService } from './config_service';
 import type { FranchisesDao, MobileConfigDao } from './database/daos';
+import { AUTHORIZATION, forgetAuthorization } from './http_client';
 import { FranchisesExtension } from './models/franchises_response';
 import { MobileConfigExtension } from './models/mobile_config_response';
 
@@ -22,10 +23,17 @@ export class ConfigRepositoryImpl extends BaseRepository implements ConfigReposi
   }
 
   getMobileConfig(headers: Record<string, string>): ResultStream<Resource<MobileConfigModel>> {
-    // Kept on the shared client: later requests of the data layer carry them too.
-    for (const [key, value] of Object.entries(headers)) this.client.defaults.headers.common[key] = value;
+    // Kept on the shared client: later requests of the data layer carry them too. The sign-in
+    // is the exception: it goes with this request only, so none outlives a logout.
+    let authorization: string | undefined;
+    for (const [key, value] of Object.entries(headers)) {
+      if (key.toLowerCase() === 'authorization') authorization = value;
+      else this.client.defaults.headers.common[key] = value;
+    }
+    forgetAuthorization(this.client);
+    const own: Record<string, string> = authorization ? { [AUTHORIZATION]: authorization } : {};
     return this.getNetworkData(
-      () => this.service.getMobileConfig(),
+      () => this.service.getMobileConfig(own),
       (reply) => MobileConfigExtension.toModel(reply.requireData()),
     );
   }

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { checkApiAddress } from '../utils/restclient/rest_client';
 import { FranchisesResponse } from './models/franchises_response';
 import { MobileConfigResponse } from './models/mobile_config_response';
 
@@ -30,17 +31,24 @@ export class ConfigService {
     readonly baseUrl: string,
   ) {}
 
-  getMobileConfig(): Promise<MobileConfigResponse> {
-    return this.get('getmobileconfig', (json) => new MobileConfigResponse(json));
+  /** `headers` go with this request only, on top of the client's own. */
+  getMobileConfig(headers: Readonly<Record<string, string>> = {}): Promise<MobileConfigResponse> {
+    return this.get('getmobileconfig', (json) => new MobileConfigResponse(json), headers);
   }
 
   getFranchises(): Promise<FranchisesResponse> {
     return this.get('/allactivefranchises', (json) => new FranchisesResponse(json));
   }
 
-  private async get<R>(path: string, read: (json: unknown) => R): Promise<R> {
+  private async get<R>(
+    path: string,
+    read: (json: unknown) => R,
+    headers: Readonly<Record<string, string>> = {},
+  ): Promise<R> {
+    // The same rule as the REST client: https, or http on this machine only.
+    checkApiAddress(this.baseUrl);
     const response = await this.client.get<unknown>(joinUrl(this.baseUrl, path), {
-      headers: {},
+      headers: { ...headers },
       // The body is taken as text whatever the reply declares, and decoded here.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],

@@ -62,6 +62,14 @@ export class LoggingInterceptors {
   };
 }
 
+export const AUTHORIZATION = 'Authorization';
+
+/** Drops a sign-in the client may hold for all its requests; a request after logout carries none. */
+export function forgetAuthorization(client: AxiosInstance): void {
+  const common = client.defaults.headers.common as Record<string, unknown>;
+  for (const key of Object.keys(common)) if (key.toLowerCase() === 'authorization') delete common[key];
+}
+
 /** One client for the whole data layer: no base address, no time-outs, 2xx is success. */
 export function createDataHttpClient(log?: (line: string) => void): AxiosInstance {
   const client = axios.create();

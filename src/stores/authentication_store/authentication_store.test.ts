@@ -377,6 +377,94 @@ describe('fetchUserDetails', () => {
   });
 });
 
+describe('a user who left stays out', () => {
+  afterEach(() => server.resetHandlers());
+
+  /** Holds the replies of the given GET paths until the returned release is called. */
+  function holdReplies(...held: string[]): () => void {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    for (const path of held) {
+      server.use(
+        http.get(`${BASE}/${path}`, async ({ request }) => {
+          seen.push({ method: 'GET', path, headers: Object.fromEntries(request.headers) });
+          await gate;
+          return HttpResponse.json(replies[`GET ${path}`](seen[seen.length - 1]) as Record<string, unknown>);
+        }),
+      );
+    }
+    return release;
+  }
+
+  const marketChange = async () => {
+    await SharedDataUtils.instance.clearPreferences();
+    store.forgetUser();
+  };
+
+  it.each([
+    ['a logout', () => store.logout()],
+    ['a market change', marketChange],
+  ])('user, card, address and points replies that arrive after %s change nothing', async (_label, leave) => {
+    await storeUser();
+    await store.initHeaders();
+    const release = holdReplies(
+      'userdetails',
+      'getuserpaymentcards/42',
+      'useraddress/0',
+      'getKilnRewards/42',
+    );
+    const loads = [
+      store.fetchUserDetails(),
+      store.getSavedCards('42'),
+      store.userAddress(),
+      store.fetchRewardsDetails('42'),
+    ];
+    await vi.waitFor(() => expect(seen).toHaveLength(4));
+    await leave();
+    release();
+    await Promise.all(loads);
+    await settleRequests();
+    await SharedDataUtils.instance.flush();
+
+    expect(userStore.currentUser).toBeNull();
+    expect(store).toMatchObject({
+      userRedeemed: false,
+      currentAddress: null,
+      rewardsData: null,
+      token: null,
+    });
+    expect(store.userCards).toEqual([]);
+    expect(await SharedDataUtils.instance.getUserFromPrefs()).toBeUndefined();
+    expect(secure.values.size).toBe(0);
+    // The late details do not ask for the cards again.
+    expect(paths().filter((p) => p === 'GET getuserpaymentcards/42')).toHaveLength(1);
+  });
+
+  it('a start that a logout overtakes restores no user', async () => {
+    await storeUser();
+    const release = holdReplies('addressfields');
+    const started = store.initialize();
+    await vi.waitFor(() => expect(paths()).toContain('GET addressfields'));
+    await store.logout();
+    release();
+    await started;
+    await settleRequests();
+    expect(userStore.currentUser).toBeNull();
+    expect(store.authenticated).toBe(false);
+    expect(paths()).not.toContain('GET userdetails');
+  });
+
+  it('details that arrive while nobody is signed in are neither kept nor saved', async () => {
+    await store.fetchUserDetails();
+    await SharedDataUtils.instance.flush();
+    expect(userStore.currentUser).toBeNull();
+    expect(plain.values.get('id')).toBeUndefined();
+    expect(paths()).toEqual(['GET userdetails']);
+  });
+});
+
 // ---- addresses, cards, fields: failures keep what was there ------------------------
 
 describe('loads that fail keep what was loaded and show the reason', () => {

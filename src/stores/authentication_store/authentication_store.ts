@@ -8,6 +8,7 @@ import { bearer, FEATURE_VERSION, HeaderKeys } from '../../api/request_headers';
 import { UserApi } from '../../api/user_api';
 import { Application } from '../../application';
 import { ToastService } from '../../core/service/toast_service';
+import { DataHttpClient, forgetAuthorization } from '../../data/http_client';
 import { locator, type ServiceKey } from '../../di/locator';
 import { Address } from '../../models/address/address';
 import { AddressField } from '../../models/address/address_fields/address_fields';
@@ -119,6 +120,12 @@ export class AuthenticationStore {
   storeConsumptionData: StoreConsumptionData | null = null;
 
   packageInfo?: PackageInfo;
+  /**
+   * Moves on at every `forgetUser` (logout, account deletion, market change). A user
+   * load compares it after each wait, so a reply for a user who has since left
+   * changes nothing.
+   */
+  private signInGeneration = 0;
   private listenerRegistered = false;
   private channelReady?: Promise<void>;
 
@@ -204,7 +211,10 @@ export class AuthenticationStore {
       this.languages = languages;
     });
 
-    const stored = await SharedDataUtils.instance.getUserFromPrefs();
+    const generation = this.signInGeneration;
+    const read = await SharedDataUtils.instance.getUserFromPrefs();
+    // A user who signed out while this ran is not signed in again.
+    const stored = this.isCurrent(generation) ? read : undefined;
     runInAction(() => {
       this.userStore.setUser(stored ?? null);
       if (!stored) {
@@ -266,6 +276,7 @@ export class AuthenticationStore {
    * Logout and a change of market both end here.
    */
   forgetUser(): void {
+    this.signInGeneration += 1;
     const app = Application();
     app.headers[HeaderKeys.authorization] = '';
     delete app.headers[HeaderKeys.latitude];
@@ -285,6 +296,13 @@ export class AuthenticationStore {
       cart.selSavedCard = null;
       cart.changeSelectedAddress(null);
     }
+    const dataClient = registered(DataHttpClient);
+    if (dataClient) forgetAuthorization(dataClient);
+  }
+
+  /** Whether no user has left since `generation` was taken. */
+  private isCurrent(generation: number): boolean {
+    return generation === this.signInGeneration;
   }
 
   // ---- foreground notifications ----------------------------------------
@@ -318,6 +336,7 @@ export class AuthenticationStore {
   // ---- start and loads --------------------------------------------------
 
   async initialize(): Promise<void> {
+    const generation = this.signInGeneration;
     await this.initHeaders();
     if (this.languages.length === 0 || this.orderTypes.length === 0) await this.fetchHomeDetails();
     const prefs = SharedDataUtils.instance;
@@ -330,14 +349,15 @@ export class AuthenticationStore {
       });
     }
     await this.fetchAddressTypes();
+    const restored = this.isCurrent(generation) ? stored : undefined;
     runInAction(() => {
-      if (!stored) {
+      if (!restored) {
         this.reportGuest();
         this.authenticated = false;
       } else {
-        this.userStore.setUser(stored);
+        this.userStore.setUser(restored);
         this.started(this.fetchUserDetails());
-        if (present(stored.id)) this.started(this.getSavedCards(stored.id));
+        if (present(restored.id)) this.started(this.getSavedCards(restored.id));
         this.started(this.userAddress());
         this.authenticated = true;
       }
@@ -347,7 +367,9 @@ export class AuthenticationStore {
   }
 
   async fetchUserDetails(): Promise<void> {
+    const generation = this.signInGeneration;
     const reply = await Api.get(Endpoints.userDetails);
+    if (!this.isCurrent(generation)) return;
     const body = envelope(reply, Endpoints.userDetails);
     if (isAuthExpired(body)) {
       runInAction(() => {
@@ -366,16 +388,18 @@ export class AuthenticationStore {
     const addresses = this.userStore.currentUser?.addresses;
     for (const entry of entries) {
       const current = this.userStore.currentUser;
+      // Details merge into the signed-in user; with nobody signed in there is nothing to keep or save.
+      if (!current) return;
       const fromServer = User.fromJson(entry);
       const merged = new User({
-        id: fromServer.id ?? current?.id ?? null,
+        id: fromServer.id ?? current.id ?? null,
         firstName: fromServer.firstName,
         phone: fromServer.phone,
         userRedeemed: fromServer.userRedeemed,
-        name: present(fromServer.name) ? fromServer.name : (current?.name ?? null),
-        email: present(fromServer.email) ? fromServer.email : (current?.email ?? ''),
+        name: present(fromServer.name) ? fromServer.name : (current.name ?? null),
+        email: present(fromServer.email) ? fromServer.email : (current.email ?? ''),
         // The reply's token is never taken: the one in use stays.
-        token: current?.token ?? null,
+        token: current.token ?? null,
         addresses: addresses ?? [],
       });
       runInAction(() => {
@@ -417,7 +441,9 @@ export class AuthenticationStore {
       app.headers[HeaderKeys.latitude] = String(location.lat);
       app.headers[HeaderKeys.longitude] = String(location.lng);
     }
+    const generation = this.signInGeneration;
     const reply = await UserApi.fetchUserAddresses();
+    if (!this.isCurrent(generation)) return;
     const body = envelope(reply, Endpoints.userAddress);
     if (!isOk(body)) {
       // A failed reload keeps the addresses already shown.
@@ -443,7 +469,9 @@ export class AuthenticationStore {
     // Cards held for someone else are never offered while this user's load runs or fails.
     if (this.userCards.some((card) => card.userId !== userId)) this.userCards.length = 0;
     const path = userPaymentCardsPath(userId);
+    const generation = this.signInGeneration;
     const reply = await Api.get(path);
+    if (!this.isCurrent(generation)) return;
     const body = envelope(reply, path);
     if (!isOk(body)) {
       this.reportReply(body);
@@ -458,7 +486,10 @@ export class AuthenticationStore {
 
   async fetchRewardsDetails(userId: string): Promise<void> {
     const path = kilnRewardsPath(userId);
-    const body = envelope(await Api.get(path), path);
+    const generation = this.signInGeneration;
+    const reply = await Api.get(path);
+    if (!this.isCurrent(generation)) return;
+    const body = envelope(reply, path);
     if (!isOk(body)) {
       this.reportReply(body);
       return;
