@@ -1,13 +1,13 @@
 import { Application, resetApplication } from '../../application';
 import { DialogService } from '../../core/service/dialog_service';
-import { Resource } from '../../corewrapper/resource';
+import { ExceptionDetails, FailureDetails, Resource } from '../../corewrapper/resource';
 import { ResultStream } from '../../corewrapper/result_stream';
 import { GetFranchiseUseCase, GetMobileConfigUseCase } from '../../corewrapper/use_cases';
 import { MobileConfigData } from '../../data/models/mobile_config_response';
 import { configJson, currencyJson } from '../../data/test/config_fixture';
 import { locator } from '../../di/locator';
 import { FranchiseModel } from '../../models/franchise_model/franchise_model';
-import type { JsonObject } from '../../models/json_reader';
+import { type JsonObject, RecordReadError } from '../../models/json_reader';
 import { MobileConfigModel } from '../../models/mobile_config_model/mobile_config_model';
 import { OrderTypes } from '../../models/order_types/order_types';
 import { FakePosition, PositionPortToken } from '../../platform/position';
@@ -20,6 +20,7 @@ import * as currency from '../../utils/format_currency';
 import { freshSharedData } from '../../utils/storage/test_support';
 import {
   adjustEventMap,
+  BootstrapFailure,
   MyAppViewModel,
   UnknownFranchiseError,
   withFutureOrderGapDefault,
@@ -232,8 +233,62 @@ describe('bootstrap', () => {
     const vm = new MyAppViewModel();
     const format = vi.spyOn(currency, 'setCurrencyFormat');
     vm.startOnce(fakeStores().stores, config({ ADJUST_VALUES: [{ adjust_value: 'x' }] }));
-    await vi.waitFor(() => expect(vm.bootstrapError).toContain('ADJUST_VALUES[0]'));
+    // The customer gets a clear text, not the reason meant for developers.
+    await vi.waitFor(() => expect(vm.bootstrapError).toBe('Something went wrong. Please try again.'));
     expect(format).not.toHaveBeenCalled();
+    expect(router.calls).toEqual([]);
+  });
+});
+
+describe('the bootstrap restarted after a market choice', () => {
+  const useConfig = (stream: () => ResultStream<Resource<MobileConfigModel>>) =>
+    locator.registerSingleton(GetMobileConfigUseCase, { getMobileConfig: stream });
+
+  it('resolves once it has led on', async () => {
+    await start({}, { multiFranchise: '0' });
+    await new MyAppViewModel().doConfigStart(fakeStores().stores);
+    expect(router.calls).toEqual(['push /loginpageNew']);
+  });
+
+  it.each([
+    [
+      "a failure with the server's Message",
+      () =>
+        ResultStream.value(
+          Resource.failure<MobileConfigModel>(new FailureDetails('{"Message":"Closed"}', 'Closed')),
+        ),
+      'Closed',
+    ],
+    [
+      'a failure whose body is not for the customer',
+      () => ResultStream.value(Resource.failure<MobileConfigModel>(new FailureDetails('<h1>502</h1>'))),
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'an exception',
+      () =>
+        ResultStream.value(Resource.exception<MobileConfigModel>(new ExceptionDetails(new SyntaxError('x')))),
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'a stream error',
+      () =>
+        new ResultStream<Resource<MobileConfigModel>>(async () => {
+          throw new RecordReadError('MobileConfigResponse', 'Data', 'missing');
+        }),
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'a stopped bootstrap',
+      () => ResultStream.value(Resource.success(config({ ADJUST_VALUES: [{ adjust_value: 'x' }] }))),
+      'Something went wrong. Please try again.',
+    ],
+  ])('rejects with what to tell the customer on %s', async (_label, stream, message) => {
+    await start();
+    useConfig(stream);
+    const failure = await new MyAppViewModel().doConfigStart(fakeStores().stores).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(BootstrapFailure);
+    expect((failure as Error).message).toBe(message);
     expect(router.calls).toEqual([]);
   });
 });

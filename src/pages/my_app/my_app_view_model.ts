@@ -22,6 +22,7 @@ import { type UrlLauncherPort, UrlLauncherPortToken } from '../../platform/url_l
 import type { AppStores } from '../../stores/app_stores';
 import type { AuthenticationStore } from '../../stores/authentication_store/authentication_store';
 import type { HomeProductsStore } from '../../stores/home_products_store/home_products_store';
+import { loadErrorText } from '../../stores/home_products_store/load_errors';
 import type { LocationStore } from '../../stores/location_store/location_store';
 import { AppConfig } from '../../utils/app_config';
 import { setCurrencyFormat } from '../../utils/format_currency';
@@ -38,6 +39,32 @@ export class UnknownFranchiseError extends Error {
     super(`No market with id "${id}" in the market list`);
     this.name = 'UnknownFranchiseError';
   }
+}
+
+/** The bootstrap could not run; `message` is what the customer is told. */
+export class BootstrapFailure extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message, { cause });
+    this.name = 'BootstrapFailure';
+  }
+}
+
+const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+
+function clearText(): string {
+  return getTranslated('SOMETHING_WENT_WRONG') ?? SOMETHING_WENT_WRONG;
+}
+
+/** What the customer is told of a result without configuration: the server's "Message" or a clear text. */
+export function configFailureText(resource: Resource<unknown> | undefined): string {
+  return resource?.failure?.userMessage || clearText();
+}
+
+/** What the customer is told of a stopped bootstrap: a reply's "Message", else a clear text. */
+export function bootstrapFailureText(error: unknown): string {
+  if (error instanceof BootstrapFailure) return error.message;
+  const text = loadErrorText(error);
+  return text === SOMETHING_WENT_WRONG ? clearText() : text;
 }
 
 /** True for a market address the app may talk to: https, or http on this machine. */
@@ -91,6 +118,8 @@ export class MyAppViewModel extends CoreViewModel {
   homeProductsStore?: HomeProductsStore;
   /** The bootstrap's failure, shown by the splash with a retry. */
   bootstrapError?: string;
+  /** A market switch runs (market selection); a second one is not started meanwhile. */
+  switching = false;
   private started = false;
   private configSubscription?: StreamSubscription;
 
@@ -126,15 +155,41 @@ export class MyAppViewModel extends CoreViewModel {
     void this.run(stores, config);
   }
 
-  /** Restarts the bootstrap after a market choice. */
-  doConfigStart(stores: AppStores): void {
+  /**
+   * Restarts the bootstrap after a market choice. Resolves once the bootstrap has
+   * led on; rejects with a `BootstrapFailure` carrying what to tell the customer
+   * when the configuration does not come (failure, exception, stream error) or
+   * the bootstrap stops.
+   */
+  doConfigStart(stores: AppStores): Promise<void> {
     this.initStores(stores);
     this.configSubscription?.cancel();
-    this.configSubscription = this.getMobileConfigUseCase
-      .getMobileConfig(Application().headers)
-      .listen((resource) => {
-        if (resource.data) void this.run(stores, resource.data);
-      });
+    return new Promise<void>((resolve, reject) => {
+      let settled = false;
+      const fail = (message: string, cause?: unknown) => {
+        if (settled) return;
+        settled = true;
+        LoggerUtils.instance.print({ marketSwitchStopped: cause ?? message });
+        reject(new BootstrapFailure(message, cause));
+      };
+      this.configSubscription = this.getMobileConfigUseCase.getMobileConfig(Application().headers).listen(
+        (resource) => {
+          if (settled) return;
+          if (!resource.data) {
+            fail(configFailureText(resource), resource.exception?.exception ?? resource.failure?.message);
+            return;
+          }
+          settled = true;
+          this.doInitApis(stores, resource.data).then(resolve, (error: unknown) =>
+            reject(new BootstrapFailure(bootstrapFailureText(error), error)),
+          );
+        },
+        {
+          onError: (error) => fail(clearText(), error),
+          onDone: () => fail(clearText()),
+        },
+      );
+    });
   }
 
   /** Lets the splash start again after a failed bootstrap. */
@@ -148,11 +203,8 @@ export class MyAppViewModel extends CoreViewModel {
     try {
       await this.doInitApis(stores, config);
     } catch (error) {
-      LoggerUtils.instance.print(
-        `bootstrap stopped: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      this.bootstrapError =
-        error instanceof Error && error.message ? error.message : 'Something went wrong. Please try again.';
+      LoggerUtils.instance.print({ bootstrapStopped: error });
+      this.bootstrapError = bootstrapFailureText(error);
       this.notifyListeners();
     }
   }

@@ -28,28 +28,46 @@ function push(): PushPort | undefined {
   return locator.isRegistered(PushPortToken) ? locator.get(PushPortToken) : undefined;
 }
 
-/** Moves the device's push subscription from the market in use to `countryCode`. */
-export async function moveTopic(countryCode: string): Promise<void> {
+/** The push topic of the market in use: its configured country code; none before the first configuration. */
+export function currentTopic(): string {
+  return String(Application().mobileConfig?.COUNTRY_CODE ?? '');
+}
+
+/** Moves the device's push subscription from `previous` (the old market's topic) to `countryCode`. */
+export async function moveTopic(previous: string, countryCode: string): Promise<void> {
   const port = push();
   if (!port) return;
-  const previous = String(Application().mobileConfig?.COUNTRY_CODE ?? '');
   if (previous !== '' && previous !== countryCode) await port.unsubscribeFromTopic(previous);
   await port.subscribeToTopic(countryCode);
 }
 
-/** A failed move is tried again a few times in the background; the switch does not wait for it. */
-function retryTopicInBackground(countryCode: string, delays: readonly number[], attempt = 0): void {
+/**
+ * A failed move is tried again a few times in the background; the switch does not wait for it.
+ * Each try leaves `previous`, the topic taken before the switch: by then the configuration
+ * in use is already the new market's.
+ */
+function retryTopicInBackground(
+  previous: string,
+  countryCode: string,
+  delays: readonly number[],
+  attempt = 0,
+): void {
   if (attempt >= delays.length) return;
   setTimeout(() => {
-    moveTopic(countryCode).catch((error) => {
-      LoggerUtils.instance.print(`push topic move failed again: ${String(error)}`);
-      retryTopicInBackground(countryCode, delays, attempt + 1);
+    moveTopic(previous, countryCode).catch((error) => {
+      LoggerUtils.instance.print({ pushTopicRetryFailed: error });
+      retryTopicInBackground(previous, countryCode, delays, attempt + 1);
     });
   }, delays[attempt]);
 }
 
-/** What a pick in the drop-down changes before continue. */
-export function pickFranchise(franchise: FranchiseModel, stores: AppStores): void {
+/** What a pick in the drop-down changes before continue; a pick while a switch runs changes nothing. */
+export function pickFranchise(
+  franchise: FranchiseModel,
+  stores: AppStores,
+  viewModel?: MyAppViewModel,
+): boolean {
+  if (viewModel?.switching) return false;
   stores.locationStore.isButtonDisabled(false);
   runInAction(() => {
     stores.authenticationStore.selectedFrancise = franchise.franchiseId;
@@ -57,6 +75,7 @@ export function pickFranchise(franchise: FranchiseModel, stores: AppStores): voi
   Application().headers[HeaderKeys.franchiseId] = franchise.franchiseId;
   void SharedDataUtils.instance.setString('selected_language', franchise.countryCode);
   if (isAcceptedBaseUrl(franchise.baseUrl)) AppConfig.setConfig('apiUrl', franchise.baseUrl);
+  return true;
 }
 
 export interface ChangeFranchiseOptions {
@@ -65,7 +84,9 @@ export interface ChangeFranchiseOptions {
 
 /**
  * Switches the app to `franchise`: forgets the previous market's preferences,
- * cart and choices, moves the push topic and restarts the bootstrap.
+ * cart and choices, moves the push topic and restarts the bootstrap. Resolves
+ * once the bootstrap has led on; a failed configuration or bootstrap rejects and
+ * enables continue again. A call while a switch runs does nothing.
  */
 export async function changeFranchise(
   franchise: FranchiseModel,
@@ -75,7 +96,27 @@ export async function changeFranchise(
 ): Promise<void> {
   // Only a secure address may become the market's; nothing is reset for one that is not.
   if (!isAcceptedBaseUrl(franchise.baseUrl)) throw new InsecureMarketAddressError();
+  if (viewModel.switching) return;
+  viewModel.switching = true;
+  try {
+    await switchTo(franchise, stores, viewModel, options);
+  } catch (error) {
+    stores.locationStore.isButtonDisabled(false);
+    throw error;
+  } finally {
+    viewModel.switching = false;
+  }
+}
+
+async function switchTo(
+  franchise: FranchiseModel,
+  stores: AppStores,
+  viewModel: MyAppViewModel,
+  options: ChangeFranchiseOptions,
+): Promise<void> {
   const app = Application();
+  // Taken once, before anything of the switch runs.
+  const previousTopic = currentTopic();
   const prefs = SharedDataUtils.instance;
   const {
     authenticationStore: auth,
@@ -110,10 +151,14 @@ export async function changeFranchise(
   app.skipLogin = false;
 
   try {
-    await moveTopic(franchise.countryCode);
+    await moveTopic(previousTopic, franchise.countryCode);
   } catch (error) {
-    LoggerUtils.instance.print(`push topic move failed: ${String(error)}`);
-    retryTopicInBackground(franchise.countryCode, options.topicRetryDelaysMs ?? TOPIC_RETRY_DELAYS_MS);
+    LoggerUtils.instance.print({ pushTopicMoveFailed: error });
+    retryTopicInBackground(
+      previousTopic,
+      franchise.countryCode,
+      options.topicRetryDelaysMs ?? TOPIC_RETRY_DELAYS_MS,
+    );
   }
   await cleared.catch((error) => LoggerUtils.instance.print(`preferences not cleared: ${String(error)}`));
 
@@ -145,5 +190,5 @@ export async function changeFranchise(
     home.isMenuLoaded = false;
     location.locations.splice(0);
   });
-  viewModel.doConfigStart(stores);
+  await viewModel.doConfigStart(stores);
 }

@@ -14,9 +14,10 @@ import { LocationStore } from '../../stores/location_store/location_store';
 import { AppConfig } from '../../utils/app_config';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { freshSharedData } from '../../utils/storage/test_support';
-import type { MyAppViewModel } from '../my_app/my_app_view_model';
+import { BootstrapFailure, type MyAppViewModel } from '../my_app/my_app_view_model';
 import { changeFranchise, InsecureMarketAddressError, pickFranchise } from './change_franchise';
 import { emoji } from './flag_emoji';
+import { switchFailureText } from './select_franchise';
 
 const kuwait = new FranchiseModel({
   franchiseId: '2',
@@ -45,7 +46,7 @@ async function setUp(prefs: Record<string, string> = {}) {
     locationStore: location,
     homeProductsStore: home,
   } as unknown as AppStores;
-  const viewModel = { doConfigStart: vi.fn() } as unknown as MyAppViewModel & {
+  const viewModel = { doConfigStart: vi.fn(), switching: false } as unknown as MyAppViewModel & {
     doConfigStart: ReturnType<typeof vi.fn>;
   };
   return { stores, auth, cart, location, home, viewModel };
@@ -136,6 +137,69 @@ describe('changing the market', () => {
     expect(viewModel.doConfigStart).toHaveBeenCalled();
     push.failTopics = false;
     await vi.waitFor(() => expect(push.topics.has('KW')).toBe(true));
+  });
+
+  it("every background retry leaves the old market's topic, though the new configuration is in use by then", async () => {
+    const { stores, viewModel } = await setUp();
+    Application().mobileConfig = { COUNTRY_CODE: 'AE' };
+    push.topics.add('AE');
+    push.failTopics = true;
+    viewModel.doConfigStart.mockImplementation(async () => {
+      Application().mobileConfig = { COUNTRY_CODE: 'KW' };
+    });
+    await changeFranchise(kuwait, stores, viewModel, { topicRetryDelaysMs: [5, 300] });
+    // The first retry fails as well; the second one goes through.
+    await vi.waitFor(() => expect(push.calls.filter((c) => c === 'unsubscribe:AE')).toHaveLength(2), {
+      interval: 2,
+    });
+    push.failTopics = false;
+    await vi.waitFor(() => expect(push.topics).toEqual(new Set(['KW'])));
+    expect(push.calls.filter((c) => c.includes('scribe'))).toEqual([
+      'unsubscribe:AE',
+      'unsubscribe:AE',
+      'unsubscribe:AE',
+      'subscribe:KW',
+    ]);
+  });
+
+  it('a failed restart enables continue again and reaches the caller', async () => {
+    const { stores, location, viewModel } = await setUp();
+    viewModel.doConfigStart.mockRejectedValue(new BootstrapFailure('Market closed'));
+    await expect(changeFranchise(kuwait, stores, viewModel)).rejects.toThrow('Market closed');
+    expect(location.isDisabled).toBe(false);
+    expect(viewModel.switching).toBe(false);
+    expect(switchFailureText(new BootstrapFailure('Market closed'))).toBe('Market closed');
+    expect(switchFailureText(new TypeError('x is undefined'))).toBe(
+      'Something went wrong. Please try again.',
+    );
+  });
+
+  it('a second continue or a pick while a switch runs starts nothing', async () => {
+    const { stores, auth, location, viewModel } = await setUp();
+    let finish: () => void = () => {};
+    viewModel.doConfigStart.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const uae = new FranchiseModel({
+      franchiseId: '1',
+      countryCode: 'AE',
+      baseUrl: 'https://ae.fornaro.test/',
+    });
+    const first = changeFranchise(kuwait, stores, viewModel);
+    await vi.waitFor(() => expect(viewModel.doConfigStart).toHaveBeenCalled());
+    await changeFranchise(uae, stores, viewModel);
+    expect(pickFranchise(uae, stores, viewModel)).toBe(false);
+    expect(location.isDisabled).toBe(true);
+    expect(auth.selectedFrancise).toBe('2');
+    expect(Application().headers.franchiseId).toBe('2');
+    finish();
+    await first;
+    expect(viewModel.doConfigStart).toHaveBeenCalledTimes(1);
+    expect(auth.initialize).toHaveBeenCalledTimes(1);
+    expect(push.calls.filter((c) => c.includes('scribe'))).toEqual(['subscribe:KW']);
   });
 
   it('refuses a market whose address is not https and leaves everything as it was', async () => {

@@ -10,13 +10,19 @@ import { type AppStores, useStores } from '../../stores/app_stores';
 import { LoggerUtils } from '../../utils/logger';
 import { BigRedButton } from '../../widgets/basic/big_red_button';
 import { LoginHeader } from '../../widgets/basic/login_header';
-import { MyAppViewModel } from '../my_app/my_app_view_model';
+import { bootstrapFailureText, MyAppViewModel } from '../my_app/my_app_view_model';
 import { NetworkBoundWidget } from '../my_app/network_bound_widget';
-import { changeFranchise, pickFranchise } from './change_franchise';
+import { changeFranchise, InsecureMarketAddressError, pickFranchise } from './change_franchise';
 import { emoji } from './flag_emoji';
 import './select_franchise.css';
 
 const selectCountryText = () => getTranslated('SELECT_COUNTRY') ?? 'Select your country';
+
+/** What the customer is told when a switch did not go through. */
+export function switchFailureText(error: unknown): string {
+  if (error instanceof InsecureMarketAddressError) return error.message;
+  return bootstrapFailureText(error);
+}
 
 function FranchiseEntry({ franchise }: { franchise: FranchiseModel }) {
   return (
@@ -77,19 +83,16 @@ const FranchiseList = observer(function FranchiseList({ franchises, viewModel, s
   }
 
   const choose = (franchise: FranchiseModel) => {
-    setPicked(franchise);
     setOpen(false);
-    pickFranchise(franchise, stores);
+    // A pick while a switch runs changes nothing.
+    if (pickFranchise(franchise, stores, viewModel)) setPicked(franchise);
   };
 
   const onContinue = () => {
     if (!picked) return;
-    changeFranchise(picked, stores, viewModel).catch((error) => {
-      LoggerUtils.instance.print(String(error));
-      location.isButtonDisabled(false);
-      locator
-        .get(ToastService)
-        .showLongToast(error instanceof Error && error.message ? error.message : 'Something went wrong');
+    changeFranchise(picked, stores, viewModel).catch((error: unknown) => {
+      LoggerUtils.instance.print({ marketSwitchFailed: error });
+      locator.get(ToastService).showLongToast(switchFailureText(error));
     });
   };
 
@@ -102,6 +105,7 @@ const FranchiseList = observer(function FranchiseList({ franchises, viewModel, s
           aria-haspopup="listbox"
           aria-expanded={open}
           aria-label={selectCountryText()}
+          disabled={location.isDisabled}
           onClick={() => setOpen((v) => !v)}
         >
           {picked ? (
