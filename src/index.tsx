@@ -3,7 +3,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app.css';
-import { createRoot } from 'react-dom/client';
+import type { ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { Analytics } from './analytics/analytics';
 import { FirebaseUtils } from './analytics/firebase_utils';
@@ -31,6 +32,12 @@ import { SharedDataUtils } from './utils/storage/shared_data_utils';
 
 // The browser and phone entry: real adapters for every port.
 const documentsFiles = new CapacitorDocumentsFiles();
+
+let reactRoot: Root | undefined;
+function render(element: ReactElement): void {
+  reactRoot ??= createRoot(document.getElementById('root')!);
+  reactRoot.render(element);
+}
 
 void main({
   registerPlatform: () => {
@@ -62,6 +69,7 @@ void main({
   coreWrapperInit: () => CoreWrapper.init(),
   runApp: (root) => {
     FirebaseUtils.instance.analytics = createFirebaseAnalytics();
-    createRoot(document.getElementById('root')!).render(root);
+    render(root);
   },
+  showStartupError: render,
 });

@@ -1,3 +1,5 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { Application, resetApplication } from './application';
 import { DialogService } from './core/service/dialog_service';
 import { ToastService } from './core/service/toast_service';
@@ -79,6 +81,37 @@ describe('start-up', () => {
     expect(d.localNotifications.calls).not.toContain('requestPermissions');
     expect(locator.get(ToastService)).toBe(locator.get(ToastService));
     expect(locator.isRegistered(DialogService)).toBe(true);
+  });
+
+  it('shows a fixed error view while the configuration cannot be read, and starts on a try that works', async () => {
+    const order: string[] = [];
+    const d = deps('android', order);
+    let reads = 0;
+    d.loadAsset = async (path) => {
+      reads += 1;
+      if (reads < 3) throw new Error(`Cannot load ${path}: HTTP 503`);
+      return asset();
+    };
+    const views: ReactElement[] = [];
+    d.showStartupError = (view) => views.push(view);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const started = main(d);
+
+    await vi.waitFor(() => expect(views).toHaveLength(1));
+    const { unmount } = render(views[0]);
+    const retry = screen.getByRole('button', { name: 'Try again' });
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    expect(retry).toBeDisabled();
+    await vi.waitFor(() => expect(views).toHaveLength(2));
+    expect(reads).toBe(2);
+    expect(order).toEqual([]);
+    unmount();
+
+    (views[1].props as { onRetry: () => void }).onRetry();
+    await started;
+    expect(reads).toBe(3);
+    expect(order).toContain('runApp');
   });
 
   it('asks for iOS permissions without waiting for the answers', async () => {

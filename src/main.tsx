@@ -4,6 +4,7 @@ import { Core } from './core/core';
 import { locator } from './di/locator';
 import { setupLocator } from './di/setup_locator';
 import { MyAppStart } from './pages/app_start/my_app_start';
+import { StartupErrorView } from './pages/my_app/startup_error_view';
 import { type DeviceInfoPort, DeviceInfoPortToken } from './platform/device_info';
 import {
   type LocalNotification,
@@ -56,6 +57,8 @@ export interface StartupDeps {
   setupLocator?: () => void;
   /** Starts the root component; gets the element to run. */
   runApp: (root: ReactElement) => void;
+  /** Shows the fixed view of a start that cannot read its configuration; without it the error reaches the caller. */
+  showStartupError?: (view: ReactElement) => void;
   /** Reports an error of a started (not waited) step. */
   onUncaughtError?: (error: unknown) => void;
   debugOutput?: (line: string) => void;
@@ -98,7 +101,7 @@ export async function main(deps: StartupDeps): Promise<void> {
   locator.registerSingleton(LocalNotificationsPortToken, deps.localNotifications);
   locator.registerSingleton(OrientationPortToken, deps.orientation);
   // 2.
-  await AppConfig.initialize(deps.loadAsset);
+  await loadAssetConfiguration(deps);
   // 3–8. Package entries in their fixed order.
   Core.init();
   deps.analyticsInit?.();
@@ -147,6 +150,21 @@ export async function main(deps: StartupDeps): Promise<void> {
   started(initDefaultHeaders(deps.deviceInfo));
   // 20.
   deps.runApp(<MyAppStart router={Application().router as IonicAppRouter} routes={routes} />);
+}
+
+/** Reads the asset configuration; while it cannot be read, a fixed error view offers another try. */
+async function loadAssetConfiguration(deps: StartupDeps): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await AppConfig.initialize(deps.loadAsset);
+      return;
+    } catch (error) {
+      if (!deps.showStartupError) throw error;
+      consoleTrace('error', 'The asset configuration could not be read:', { error });
+      const show = deps.showStartupError;
+      await new Promise<void>((retry) => show(<StartupErrorView key={attempt} onRetry={retry} />));
+    }
+  }
 }
 
 export async function _firebaseMessagingBackgroundHandler(
