@@ -241,7 +241,7 @@ describe('bootstrap', () => {
 });
 
 describe('the bootstrap restarted after a market choice', () => {
-  const useConfig = (stream: () => ResultStream<Resource<MobileConfigModel>>) =>
+  const serveConfig = (stream: () => ResultStream<Resource<MobileConfigModel>>) =>
     locator.registerSingleton(GetMobileConfigUseCase, { getMobileConfig: stream });
 
   it('resolves once it has led on', async () => {
@@ -285,7 +285,7 @@ describe('the bootstrap restarted after a market choice', () => {
     ],
   ])('rejects with what to tell the customer on %s', async (_label, stream, message) => {
     await start();
-    useConfig(stream);
+    serveConfig(stream);
     const failure = await new MyAppViewModel().doConfigStart(fakeStores().stores).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(BootstrapFailure);
     expect((failure as Error).message).toBe(message);
