@@ -65,6 +65,20 @@ export class DealDetailsCategory {
     return slots;
   }
 
+  /** A separate section whose items can be configured without touching this one's. */
+  copy(): DealDetailsCategory {
+    return new DealDetailsCategory({
+      id: this.id,
+      sectionId: this.sectionId,
+      quantity: this.quantity,
+      isUnique: this.isUnique,
+      isDuplicate: this.isDuplicate,
+      isSkip: this.isSkip,
+      isSkipPosid: this.isSkipPosid,
+      menuItems: this.menuItems.map((item) => item.copy()),
+    });
+  }
+
   static fromJson(json: Json): DealDetailsCategory {
     const r = new JsonReader('DealDetailsCategory', json);
     return new DealDetailsCategory({

@@ -45,6 +45,16 @@ export class DealDetailsItem extends DealItem {
     return this.dealitems;
   }
 
+  override copy(): DealDetailsItem {
+    const deal = new DealDetailsItem({
+      ...this.dealFields(),
+      imageDetails: this.imageDetails && [...this.imageDetails],
+      dealitems: this.dealitems.map((section) => section.copy()),
+    });
+    this.copyLineStateTo(deal);
+    return deal;
+  }
+
   override toJson(): JsonObject {
     return {
       ...this.headJson(),

@@ -197,6 +197,30 @@ export class DealInCart extends CartItem {
     this.addedItems.replace(sorted);
   }
 
+  /**
+   * The chosen items are copied too, each once: a slot and the list of chosen
+   * items keep sharing one item, as on the original line.
+   */
+  protected override copyLineStateTo(target: CartItem): void {
+    super.copyLineStateTo(target);
+    if (!(target instanceof DealInCart)) return;
+    target.price = this.price;
+    target.transTitle = this.transTitle;
+    const copies = new Map<DealFoodItem, DealFoodItem>();
+    const copyOf = (item: DealFoodItem): DealFoodItem => {
+      let copy = copies.get(item);
+      if (!copy) {
+        copy = item.copy();
+        copies.set(item, copy);
+      }
+      return copy;
+    };
+    target.addedItems = this.addedItems.map(copyOf);
+    target.dealaddedItems = new Map([...this.dealaddedItems].map(([slot, item]) => [slot, copyOf(item)]));
+    target.sections = [...this.sections];
+    target.sectionItems = new Map(this.sectionItems);
+  }
+
   protected override readLineState(r: JsonReader): void {
     super.readLineState(r);
     this.addedItems = r.listOpt('addedItems', DealFoodItem.fromJson) ?? [];

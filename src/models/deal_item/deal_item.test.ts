@@ -1,4 +1,5 @@
 import { DealDetailsItem } from '../deal_details_item/deal_details_item';
+import type { DealFoodItem } from '../deal_food_item/deal_food_item';
 import { type JsonObject, RecordReadError } from '../json_reader';
 import { DealItem } from './deal_item';
 import { dealFoodItemJson, dealJson } from './test_fixtures';
@@ -201,5 +202,55 @@ describe('deal equality', () => {
     const deal = DealItem.fromJson({ ...bare, Dealitems: [] });
     deal.basePrice = Number.NaN;
     expect(deal.equals(deal)).toBe(false);
+  });
+});
+
+describe.each([
+  ['a menu deal', DealItem.fromJson],
+  ['a deal of the details reply', DealDetailsItem.fromJson],
+] as const)('a line filled from a copy of %s', (_kind, read) => {
+  /** What a deal page does to its deal: picks an item for a slot, sets its options and the quantity. */
+  function fill(line: DealItem): DealFoodItem {
+    const chosen = line.dealSections()![0].menuItems[0];
+    for (const option of chosen.modifierGroups.flatMap((g) => g.modifiers))
+      option.selected = !option.selected;
+    chosen.isselected = true;
+    chosen.itemPrice = 9;
+    line.addedItems.push(chosen);
+    line.dealaddedItems.set(0, chosen);
+    line.sections.push('0');
+    line.sectionItems.set(0, 'Margherita');
+    line.quantity = 3;
+    return chosen;
+  }
+
+  it('leaves the deal, its sections and their items as they were', () => {
+    const menu = read(dealJson);
+    const before = JSON.stringify(menu.toJson());
+    const line = menu.copy();
+    expect(line.constructor).toBe(menu.constructor);
+    expect(line.equals(menu)).toBe(true);
+    const chosen = fill(line);
+    expect(JSON.stringify(menu.toJson())).toBe(before);
+    expect(menu.dealSections()![0].menuItems[0]).not.toBe(chosen);
+    expect(menu.addedItems).toHaveLength(0);
+    expect(line.addedItems).toEqual([chosen]);
+  });
+
+  it('a copy of a filled line keeps its choices, and changing the copy leaves the line alone', () => {
+    const line = read(dealJson).copy();
+    fill(line);
+    const before = JSON.stringify(line.toJson());
+    const edit = line.copy();
+    expect(JSON.stringify(edit.toJson())).toBe(before);
+    // The slot and the list of chosen items still share one item, a new one.
+    expect(edit.dealaddedItems.get(0)).toBe(edit.addedItems[0]);
+    expect(edit.addedItems[0]).not.toBe(line.addedItems[0]);
+    edit.addedItems[0].itemPrice = 1;
+    edit.addedItems[0].modifierGroups[0].modifiers[0].selected = false;
+    edit.sections.push('1');
+    edit.sectionItems.set(1, 'Cola');
+    edit.quantity = 1;
+    expect(JSON.stringify(line.toJson())).toBe(before);
   });
 });

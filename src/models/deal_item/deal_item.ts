@@ -143,6 +143,44 @@ export class DealItem extends DealInCart {
     return this.buyX;
   }
 
+  /** The deal's own fields, lists copied; records that nothing configures are shared. */
+  protected dealFields(): DealItemFields {
+    return {
+      maxPerson: this.maxPerson,
+      minPerson: this.minPerson,
+      id: this.id,
+      title: this.title,
+      description: this.description,
+      noOfPersons: this.noOfPersons,
+      basePrice: this.basePrice,
+      images: this.images && [...this.images],
+      priceType: this.priceType,
+      active: this.active,
+      visibility: this.visibility,
+      dealCategories: this.dealCategories?.map((section) => section.copy()),
+      posId: this.posId,
+      buyX: this.buyX,
+      getY: this.getY,
+      itemExceptions: this.itemExceptions,
+      customFields: this.customFields && [...this.customFields],
+      customFieldsDescription: this.customFieldsDescription && [...this.customFieldsDescription],
+      channels: this.channels && [...this.channels],
+      stores: this.stores && [...this.stores],
+      days: this.days && [...this.days],
+      availableTimes: this.availableTimes && [...this.availableTimes],
+    };
+  }
+
+  /**
+   * A separate line made from this deal: its sections, their items and the chosen
+   * items are copies, so filling it leaves the menu's deal (or the cart's line) as it was.
+   */
+  copy(): DealItem {
+    const deal = new DealItem(this.dealFields());
+    this.copyLineStateTo(deal);
+    return deal;
+  }
+
   override dealSections(): DealDetailsCategory[] | undefined {
     return this.dealCategories;
   }

@@ -364,6 +364,36 @@ describe('CartStore line actions', () => {
     expect(cart.itemIndex).toBe(-1);
   });
 
+  it('an EDIT gives a copy to fill: leaving it changes neither the line nor the menu deal; adding it replaces the line', () => {
+    const { cart } = newCart();
+    const menuDeal = deal([], 'D2');
+    const other = deal([dealItem('x', '1')], 'D1');
+    const line = menuDeal.copy();
+    line.addedItems = [dealItem('y', '1')];
+    cart.addToCart({ item: other });
+    cart.addToCart({ item: line });
+    cart.addToCart({ item: line });
+
+    const abandoned = cart.editDealLine(line);
+    expect([cart.editDeal, cart.itemIndex, cart.quant]).toEqual(['D2', 1, 2]);
+    abandoned.addedItems[0].itemPrice = 5;
+    abandoned.addedItems.push(dealItem('z', '2'));
+    abandoned.quantity = 7;
+    cart.clearEdit();
+    expect(cart.items).toEqual([other, line]);
+    expect(line.addedItems.map((i) => [i.id, i.itemPrice])).toEqual([['y', 0]]);
+    expect(line.quantity).toBe(2);
+    expect(menuDeal.addedItems).toHaveLength(0);
+
+    const edited = cart.editDealLine(line);
+    edited.addedItems.push(dealItem('z', '2'));
+    cart.addToCart({ item: edited, increaseQuantity: false });
+    expect(cart.items).toEqual([other, edited]);
+    expect(edited.quantity).toBe(2);
+    expect(line.addedItems).toHaveLength(1);
+    expect(() => cart.editDealLine(line)).toThrow(RangeError);
+  });
+
   it('reports every add to analytics with the line as given', () => {
     const { cart, reported } = newCart();
     const first = plain('A', 1);

@@ -237,6 +237,7 @@ export class CartStore {
         changeSelectedAddress: action,
         checkCouponIsValid: action,
         clearEdit: action,
+        editDealLine: action,
       },
       { name: '_CartStore' },
     );
@@ -421,6 +422,20 @@ export class CartStore {
     if (this._items.length > 0 && this.itemIndex < this._items.length) this._items[this.itemIndex] = item;
     else this._items.push(item);
     this.itemIndex = -1;
+  }
+
+  /**
+   * The cart line's "EDIT" of a deal line: notes which line is edited and gives a
+   * copy to fill. The line itself changes only when the filled copy is added, so
+   * leaving the deal page without adding leaves it as it was.
+   */
+  editDealLine(line: DealItem): DealItem {
+    const index = this._items.indexOf(line);
+    if (index < 0) throw new RangeError('editDealLine: the line is not in the cart');
+    this.editDeal = line.id ?? '';
+    this.itemIndex = index;
+    this.quant = line.quantity;
+    return line.copy();
   }
 
   /** Ends an edit without saving; the page calls it when it is left. */
