@@ -114,10 +114,12 @@ describe('facade requests', () => {
     expect(seen[0].headers).not.toHaveProperty('franchiseid');
   });
 
-  it('encodes the deal id and refuses one that would change the path', async () => {
-    await DealsApi.fetchDealDetails('a/b?c#d');
-    expect(seen[0].path).toBe('dealdetails/a%2Fb%3Fc%23d');
-    await expect(DealsApi.fetchDealDetails('..')).rejects.toBeInstanceOf(PathValueError);
+  it("sends a deal id of the back end's form and refuses one that would change the path", async () => {
+    await DealsApi.fetchDealDetails('D-42');
+    expect(seen[0].path).toBe('dealdetails/D-42');
+    for (const id of ['a/b?c#d', '..']) {
+      await expect(DealsApi.fetchDealDetails(id)).rejects.toBeInstanceOf(PathValueError);
+    }
     expect(seen).toHaveLength(1);
   });
 });

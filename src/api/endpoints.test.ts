@@ -39,18 +39,25 @@ describe('path builders', () => {
     expect(built).toBe(expected);
   });
 
-  it('encodes every value in paths and queries', () => {
-    expect(deleteAddressPath('1/../../userdelete')).toBe('address/1%2F..%2F..%2Fuserdelete');
-    expect(citiesAreasPath('1&x=2')).toBe('getallcitiesareas/parent=1%26x%3D2');
-    expect(countryTranslationPath('a b#c')).toBe('countryspecifictranslation/a%20b%23c');
-    expect(menuPath({ storeId: '3&day=1', dayId: 2, channelId: 'x?y' })).toBe(
-      'menu?store_id=3%26day%3D1&day=2&channel_id=x%3Fy',
-    );
-  });
+  it.each(['', '.', '..', '1/../../userdelete', '1&x=2', 'a b#c', 'x?y', '%2F', '4\n', 'é1', 'x'.repeat(65)])(
+    'refuses %j in a path or a query: it is no id of the back end',
+    (value) => {
+      expect(() => deleteAddressPath(value)).toThrow(PathValueError);
+      expect(() => citiesAreasPath(value)).toThrow(PathValueError);
+      expect(() => countryDonationTranslationPath(value)).toThrow(PathValueError);
+      // An empty store or channel of the menu stands for "0".
+      if (value !== '') {
+        expect(() => menuPath({ storeId: value, dayId: 2, channelId: '1' })).toThrow(PathValueError);
+        expect(() => menuPath({ storeId: '3', dayId: 2, channelId: value })).toThrow(PathValueError);
+      }
+    },
+  );
 
-  it.each(['', '.', '..'])('refuses %j as a path segment', (value) => {
-    expect(() => deleteAddressPath(value)).toThrow(PathValueError);
-    expect(() => countryDonationTranslationPath(value)).toThrow(PathValueError);
+  it('takes ids of letters, digits, "-" and "_"', () => {
+    expect(dealDetailsPath('D-12_b')).toBe('dealdetails/D-12_b');
+    expect(userPaymentCardsPath('9f1c2e7a-0d4b-4c1e-8a77-1f0e2d3c4b5a')).toBe(
+      'getuserpaymentcards/9f1c2e7a-0d4b-4c1e-8a77-1f0e2d3c4b5a',
+    );
   });
 
   it('sends store and channel "0" when they are not set, and today by default', () => {

@@ -42,6 +42,8 @@
  *   GET    getmobileconfig                               data layer's own client
  */
 
+import { isBackendId } from '../models/backend_id';
+
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
 export const Endpoints = {
@@ -140,20 +142,16 @@ export class PathValueError extends Error {
 export type PathValue = string | number;
 
 /**
- * Fills the placeholders of a template, each value encoded. In the path part an
- * empty value or "." / ".." is refused: the URL parser would collapse it into a
- * different path.
+ * Fills the placeholders of a template. Every value is an id (they come from
+ * replies, links and preferences) and must have the back end's id form, so none
+ * can change which resource is meant; each is encoded all the same.
  */
 export function buildPath(template: string, values: Readonly<Record<string, PathValue>>): string {
-  const queryStart = template.indexOf('?');
-  return template.replace(/:([A-Za-z_]+)/g, (_match, name: string, offset: number) => {
+  return template.replace(/:([A-Za-z_]+)/g, (_match, name: string) => {
     const raw = values[name];
     if (raw === undefined || raw === null) throw new PathValueError(`Missing value for ":${name}"`);
     const text = String(raw);
-    const inPath = queryStart < 0 || offset < queryStart;
-    if (inPath && (text === '' || text === '.' || text === '..')) {
-      throw new PathValueError(`":${name}" cannot be "${text}"`);
-    }
+    if (!isBackendId(text)) throw new PathValueError(`":${name}" is not an id of the expected form`);
     return encodeURIComponent(text);
   });
 }

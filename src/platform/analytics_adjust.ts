@@ -17,6 +17,12 @@ export interface AdjustConfig {
   appSecret?: AdjustAppSecret;
   pushToken?: string;
   onAttributionChanged?: () => void;
+  /**
+   * Asked for each deferred deep link the SDK received: true lets the SDK open
+   * it. A native adapter hands it to the SDK's deferred-link callback; the web
+   * SDK has no deferred links.
+   */
+  deferredDeepLinkAllowed?: (link: string) => boolean;
 }
 
 export interface AdjustEvent {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { token } from '../di/locator';
+import { isBackendId } from '../models/backend_id';
 
 /** Links that reach the app while it runs. */
 export interface DeepLinksPort {
@@ -13,11 +14,8 @@ export const DeepLinksPortToken = token<DeepLinksPort>('DeepLinksPort');
 export const APP_LINK_SCHEME = 'fornaro';
 export const APP_LINK_HOSTS: readonly string[] = ['fornaro.app', 'www.fornaro.app'];
 
-/**
- * The link as a URL when it is one of the app's own (its scheme, or https on
- * its hosts) and its path is one of `paths`, matched exactly; else nothing.
- */
-export function parseAppLink(link: string | undefined | null, paths: readonly string[]): URL | undefined {
+/** The app's own link (its scheme, or https on its hosts) as a URL and its path; else nothing. */
+function ownLink(link: string | undefined | null): { url: URL; path: string } | undefined {
   if (!link) return undefined;
   let url: URL;
   try {
@@ -25,21 +23,47 @@ export function parseAppLink(link: string | undefined | null, paths: readonly st
   } catch {
     return undefined;
   }
-  let path: string;
+  if (url.username !== '' || url.password !== '') return undefined;
   if (url.protocol === `${APP_LINK_SCHEME}:`) {
-    // fornaro://dealDetailsPage?id=1 names the page as its host.
-    path = `/${url.host}${url.pathname}`.replace(/\/+$/, '') || '/';
-    if (url.host === '') path = url.pathname || '/';
-  } else if (
-    url.protocol === 'https:' &&
-    APP_LINK_HOSTS.includes(url.hostname.toLowerCase()) &&
-    url.port === ''
-  ) {
-    path = url.pathname;
-  } else {
-    return undefined;
+    // fornaro://deal/42 names the first piece of the path as its host.
+    const path = url.host === '' ? url.pathname || '/' : `/${url.host}${url.pathname}`.replace(/\/+$/, '');
+    return { url, path: path || '/' };
   }
-  return paths.includes(path) ? url : undefined;
+  if (url.protocol === 'https:' && APP_LINK_HOSTS.includes(url.hostname.toLowerCase()) && url.port === '') {
+    return { url, path: url.pathname };
+  }
+  return undefined;
+}
+
+/** What an incoming link may open: the deals tab, a category, a deal, a product or the checkout. */
+export type DeepLinkTarget =
+  | { kind: 'deals'; url: URL }
+  | { kind: 'category'; name: string; url: URL }
+  | { kind: 'deal'; id: string; url: URL }
+  | { kind: 'product'; id: string; url: URL }
+  | { kind: 'checkout'; url: URL };
+
+// A category is named by its text as the link carries it (not decoded); no "/" or control characters.
+const CATEGORY_NAME = /^[^/\u0000-\u001f\u007f]{1,100}$/;
+
+/**
+ * The target of an incoming link, or nothing. Only the app's own links count,
+ * and only these paths, matched exactly: "/deals", "/category/<name>",
+ * "/deal/<id>", "/product/<id>" and "/checkout" (a query is ignored). An id
+ * must have the back end's id form. Every other route opens nothing.
+ */
+export function parseDeepLink(link: string | undefined | null): DeepLinkTarget | undefined {
+  const own = ownLink(link);
+  if (!own) return undefined;
+  const { url, path } = own;
+  if (path === '/deals') return { kind: 'deals', url };
+  if (path === '/checkout') return { kind: 'checkout', url };
+  const match = /^\/(category|deal|product)\/([^/]+)$/.exec(path);
+  if (!match) return undefined;
+  const [, kind, piece] = match;
+  if (kind === 'category') return CATEGORY_NAME.test(piece) ? { kind, name: piece, url } : undefined;
+  if (!isBackendId(piece)) return undefined;
+  return kind === 'deal' ? { kind, id: piece, url } : { kind: 'product', id: piece, url };
 }
 
 /** Capacitor's app-URL events on phones; a browser tab receives no links while it runs. */

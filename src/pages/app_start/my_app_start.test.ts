@@ -1,7 +1,6 @@
 import { Application, resetApplication } from '../../application';
-import { FakeDeepLinks, parseAppLink } from '../../platform/deep_links';
+import { FakeDeepLinks, parseDeepLink } from '../../platform/deep_links';
 import { FakeRemoteConfig, WebRemoteConfig } from '../../platform/remote_config';
-import { APP_PATHS } from '../../router/routes';
 import { AppConfig } from '../../utils/app_config';
 import { fetchRemoteConfig, handleDeepLinkStreams, homePath } from './my_app_start';
 
@@ -21,32 +20,50 @@ describe('home screen', () => {
 });
 
 describe('deep links', () => {
-  it('keeps only the last accepted link and ignores foreign or unlisted ones', () => {
+  it('keeps only the last accepted link and ignores foreign, unlisted or malformed ones', () => {
     const links = new FakeDeepLinks();
     handleDeepLinkStreams(links);
-    links.receive('fornaro://dealDetailsPage?id=4');
-    links.receive('https://fornaro.app/cartPage');
-    expect(Application().deepLink?.href).toBe('https://fornaro.app/cartPage');
-    for (const foreign of [
-      'https://evil.example/cartPage',
-      'https://fornaro.app/admin',
+    links.receive('fornaro://deal/4');
+    links.receive('https://fornaro.app/checkout?from=mail');
+    expect(Application().deepLink?.href).toBe('https://fornaro.app/checkout?from=mail');
+    for (const refused of [
+      'https://evil.example/checkout',
+      'https://fornaro.app/cartPage',
+      'https://fornaro.app/product/9%2F..%2Fuserdelete',
       'not a link',
       'javascript:alert(1)',
     ]) {
-      links.receive(foreign);
+      links.receive(refused);
     }
-    expect(Application().deepLink?.href).toBe('https://fornaro.app/cartPage');
+    expect(Application().deepLink?.href).toBe('https://fornaro.app/checkout?from=mail');
   });
 
   it.each([
-    ['fornaro://dealDetailsPage?id=4', true],
-    ['fornaro:///ordersPage', true],
-    ['https://www.fornaro.app/deal', true],
-    ['https://fornaro.app:8443/deal', false],
-    ['https://fornaro.app/Deal', false],
-    ['http://fornaro.app/deal', false],
-  ])('%s is accepted: %s', (link, accepted) => {
-    expect(parseAppLink(link, APP_PATHS) !== undefined).toBe(accepted);
+    ['fornaro://deal/42', { kind: 'deal', id: '42' }],
+    ['fornaro:///product/P-9', { kind: 'product', id: 'P-9' }],
+    ['https://www.fornaro.app/deals', { kind: 'deals' }],
+    ['https://fornaro.app/category/Family%20Meals', { kind: 'category', name: 'Family%20Meals' }],
+    ['https://fornaro.app/checkout?coupon=X', { kind: 'checkout' }],
+    // Any other route of the app, or a listed one not matched exactly, opens nothing.
+    ['fornaro://dealDetailsPage?id=4', undefined],
+    ['https://fornaro.app/ordersPage', undefined],
+    ['https://fornaro.app/dealDetailsPage/7', undefined],
+    ['https://fornaro.app/products/9', undefined],
+    ['https://fornaro.app/shop/category/Sides', undefined],
+    ['https://fornaro.app/category', undefined],
+    ['https://fornaro.app/Deal/4', undefined],
+    // An id of the wrong form.
+    ['fornaro://deal/4;drop', undefined],
+    ['https://fornaro.app/product/%2E%2E', undefined],
+    [`https://fornaro.app/deal/${'9'.repeat(65)}`, undefined],
+    // Not the app's own.
+    ['https://fornaro.app:8443/deal/4', undefined],
+    ['https://user@fornaro.app/deal/4', undefined],
+    ['http://fornaro.app/deal/4', undefined],
+  ])('%s opens %j', (link, target) => {
+    const parsed = parseDeepLink(link);
+    if (target === undefined) expect(parsed).toBeUndefined();
+    else expect(parsed).toMatchObject(target);
   });
 });
 

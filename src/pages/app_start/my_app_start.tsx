@@ -20,7 +20,7 @@ import {
 } from '../../localization/language_constants';
 import { Localization } from '../../localization/localization';
 import { didReceiveLocalNotificationSubject, selectNotificationSubject } from '../../main';
-import { type DeepLinksPort, DeepLinksPortToken, parseAppLink } from '../../platform/deep_links';
+import { type DeepLinksPort, DeepLinksPortToken, parseDeepLink } from '../../platform/deep_links';
 import { type RemoteConfigPort, RemoteConfigPortToken, WebRemoteConfig } from '../../platform/remote_config';
 import type { IonicAppRouter } from '../../router/ionic_app_router';
 import { RouterBridge } from '../../router/router_bridge';
@@ -67,13 +67,13 @@ export async function fetchRemoteConfig(remoteConfig: RemoteConfigPort): Promise
   }
 }
 
-/** Keeps each accepted incoming link; no screen navigates by it. */
+/** Keeps each accepted incoming link (one of the deep-link paths); no screen navigates by it. */
 export function handleDeepLinkStreams(links: DeepLinksPort): () => void {
   return links.onLink((link) => {
-    const url = parseAppLink(link, APP_PATHS);
-    if (!url) return;
-    LoggerUtils.instance.print(`initial link stream: myapp ${url.pathname}`);
-    Application().deepLink = url;
+    const target = parseDeepLink(link);
+    if (!target) return;
+    LoggerUtils.instance.print(`initial link stream: myapp ${target.url.pathname}`);
+    Application().deepLink = target.url;
   });
 }
 

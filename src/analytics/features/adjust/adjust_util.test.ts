@@ -52,6 +52,16 @@ describe('AdjustUtil start', () => {
     });
   });
 
+  it('lets a deferred deep link open only when the link check accepts it', async () => {
+    await start('app-tok', SECRET, MAP, 'IT');
+    const allowed = fakes.adjust.starts[0].deferredDeepLinkAllowed!;
+    expect(allowed('fornaro://deal/42')).toBe(true);
+    expect(allowed('https://fornaro.app/category/Pizza')).toBe(true);
+    for (const refused of ['fornaro://ordersPage', 'fornaro://deal/4%2F..', 'https://evil.example/deal/4']) {
+      expect(allowed(refused)).toBe(false);
+    }
+  });
+
   it('stops sending after a later start that fails at the secret, until a good start', async () => {
     await start('app-tok', SECRET, MAP, 'IT');
     await start('app-tok', '1,2,3,4', MAP, 'IT');

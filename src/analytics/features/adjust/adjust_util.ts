@@ -6,6 +6,7 @@ import {
   AdjustPortToken,
   WebAdjust,
 } from '../../../platform/analytics_adjust';
+import { parseDeepLink } from '../../../platform/deep_links';
 import { isDevelopmentBuild, LoggerUtils } from '../../../utils/logger';
 import { fireAndForget, portFrom } from '../../analytics';
 import { AdjustEvents, AdjustParams } from '../../analytics_constants';
@@ -118,6 +119,8 @@ export class AdjustUtil {
       }
       if (pushToken) config.pushToken = pushToken;
       config.onAttributionChanged = () => LoggerUtils.instance.print('[Adjust]: Attribution changed!');
+      // A deferred link goes through the same check as every incoming link.
+      config.deferredDeepLinkAllowed = (link) => parseDeepLink(link) !== undefined;
       const port = this.sdk();
       void this.addBrazeInAdjust();
       port.start(config);
