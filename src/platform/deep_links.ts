@@ -43,8 +43,9 @@ export type DeepLinkTarget =
   | { kind: 'product'; id: string; url: URL }
   | { kind: 'checkout'; url: URL };
 
-// A category is named by its text as the link carries it (not decoded); no "/" or control characters.
-const CATEGORY_NAME = /^[^/\u0000-\u001f\u007f]{1,100}$/;
+// A category is named by its piece of the path as the link carries it (not decoded; the URL
+// parser has already escaped blanks and control characters).
+const CATEGORY_NAME = /^[^/]{1,100}$/;
 
 /**
  * The target of an incoming link, or nothing. Only the app's own links count,
