@@ -8,6 +8,7 @@ import { DocumentsFilesPortToken, FakeDocumentsFiles } from '../platform/documen
 import { FakePreferences } from '../platform/preferences';
 import { FakeSecureStore } from '../platform/secure_store';
 import { AppConfig } from '../utils/app_config';
+import { GENERATED_DEVICE_ID_KEY } from '../utils/device_id';
 import { SharedDataUtils } from '../utils/storage/shared_data_utils';
 import { getTranslation } from '../utils/translation';
 import { getTranslated } from './get_translated';
@@ -84,6 +85,25 @@ describe('texts load', () => {
     ]);
     expect(app.deviceId).toBe('device-test-1');
     expect(requested[0].headers.authorization).toBe('Bearer tok-9');
+  });
+
+  it.each([
+    ['gives none', async () => ''],
+    ['fails', async () => Promise.reject(new Error('no identifier'))],
+  ])('makes a device id once and keeps it where the platform %s', async (_label, deviceId) => {
+    await freshStart();
+    const device = new FakeDeviceInfo();
+    device.deviceId = deviceId;
+    locator.registerSingleton(DeviceInfoPortToken, device);
+    await load();
+    const made = Application().deviceId;
+    expect(made).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(Application().headers.deviceId).toBe(made);
+    await SharedDataUtils.instance.flush();
+    expect(await SharedDataUtils.instance.getString(GENERATED_DEVICE_ID_KEY)).toBe(made);
+    Application().deviceId = undefined;
+    await load();
+    expect(Application().deviceId).toBe(made);
   });
 
   it('sends an empty "Authorization" without a stored user', async () => {

@@ -8,6 +8,7 @@ import { isJsonObject, type Json } from '../models/json_reader';
 import { type DeviceInfoPort, DeviceInfoPortToken } from '../platform/device_info';
 import { type DocumentsFilesPort, DocumentsFilesPortToken } from '../platform/documents_files';
 import { AppConfig } from '../utils/app_config';
+import { deviceIdentifier } from '../utils/device_id';
 import { consoleTrace, LoggerUtils } from '../utils/logger';
 import { SharedDataUtils } from '../utils/storage/shared_data_utils';
 
@@ -62,12 +63,7 @@ export class Localization {
     const device = locator.get<DeviceInfoPort>(DeviceInfoPortToken);
     const prefs = SharedDataUtils.instance;
 
-    try {
-      app.deviceId = await device.deviceId();
-    } catch {
-      // A web view without a stable identifier still needs the header.
-      app.deviceId = app.deviceId ?? '';
-    }
+    app.deviceId = await deviceIdentifier(device, prefs);
     await fillDeviceFields(device);
 
     const selectedLanguage = await prefs.getString('selectedLanguage');
