@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { CoreScreen } from '../../core/core_screen';
-import { ToastService } from '../../core/service/toast_service';
 import { locator } from '../../di/locator';
 import { getTranslated } from '../../localization/language_constants';
 import type { FranchiseModel } from '../../models/franchise_model/franchise_model';
@@ -45,6 +44,8 @@ interface FranchiseListProps {
 const FranchiseList = observer(function FranchiseList({ franchises, viewModel, stores }: FranchiseListProps) {
   const [picked, setPicked] = useState<FranchiseModel | undefined>(franchises[0]);
   const [open, setOpen] = useState(false);
+  // Why the last continue did not go through; it stays beside the button until the next try.
+  const [failure, setFailure] = useState<string>();
   const dropdown = useRef<HTMLDivElement>(null);
   const location = stores.locationStore;
 
@@ -85,14 +86,17 @@ const FranchiseList = observer(function FranchiseList({ franchises, viewModel, s
   const choose = (franchise: FranchiseModel) => {
     setOpen(false);
     // A pick while a switch runs changes nothing.
-    if (pickFranchise(franchise, stores, viewModel)) setPicked(franchise);
+    if (!pickFranchise(franchise, stores, viewModel)) return;
+    setPicked(franchise);
+    setFailure(undefined);
   };
 
   const onContinue = () => {
     if (!picked) return;
+    setFailure(undefined);
     changeFranchise(picked, stores, viewModel).catch((error: unknown) => {
       LoggerUtils.instance.print({ marketSwitchFailed: error });
-      locator.get(ToastService).showLongToast(switchFailureText(error));
+      setFailure(switchFailureText(error));
     });
   };
 
@@ -138,6 +142,11 @@ const FranchiseList = observer(function FranchiseList({ franchises, viewModel, s
         )}
       </div>
       <div className="select-franchise-footer">
+        {failure !== undefined && (
+          <p className="select-franchise-error" role="alert">
+            {failure}
+          </p>
+        )}
         <BigRedButton
           text={getTranslated('CONTINUE') ?? 'Continue'}
           onPressed={location.isDisabled || !picked ? undefined : onContinue}
