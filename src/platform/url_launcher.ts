@@ -18,8 +18,8 @@ export class RefusedUrlError extends Error {
   }
 }
 
-// The app stores' own schemes, for the upgrade links.
-const STORE_SCHEMES: readonly string[] = ['market:', 'itms-apps:', 'itms-appss:'];
+/** The app stores' own schemes, for the upgrade links. */
+export const STORE_SCHEMES: readonly string[] = ['market:', 'itms-apps:', 'itms-appss:'];
 
 /**
  * The only addresses the app hands to the system: https pages, the app stores'

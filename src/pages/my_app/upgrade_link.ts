@@ -1,5 +1,6 @@
+import { STORE_SCHEMES } from '../../platform/url_launcher';
+
 const STORE_HOSTS: readonly string[] = ['play.google.com', 'apps.apple.com', 'itunes.apple.com'];
-const STORE_SCHEMES: readonly string[] = ['market:', 'itms-apps:', 'itms-appss:'];
 
 /** An upgrade link may only lead to an app store: its https pages or its own schemes. */
 export function isAllowedUpgradeUrl(url: string): boolean {
