@@ -61,7 +61,9 @@ void main({
   dataInit: (apiUrl) => Data.init(apiUrl, { wasmUrl }),
   coreWrapperInit: () => CoreWrapper.init(),
   runApp: (root) => {
-    FirebaseUtils.instance.analytics = createFirebaseAnalytics();
+    FirebaseUtils.instance.analytics = createFirebaseAnalytics(AppConfig.isGAAnalyticsEnabled(), (key) =>
+      AppConfig.getConfig(key),
+    );
     createRoot(document.getElementById('root')!).render(root);
   },
 });

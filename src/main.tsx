@@ -145,7 +145,16 @@ export async function main(deps: StartupDeps): Promise<void> {
   started(LoggerUtils.instance.init());
   started(initDefaultHeaders(deps.deviceInfo));
   // 20.
-  deps.runApp(<MyAppStart router={Application().router as IonicAppRouter} routes={routes} />);
+  deps.runApp(
+    <MyAppStart
+      router={Application().router as IonicAppRouter}
+      routes={routes}
+      onDispose={() => {
+        selectNotificationSubject.close();
+        didReceiveLocalNotificationSubject.close();
+      }}
+    />,
+  );
 }
 
 export async function _firebaseMessagingBackgroundHandler(

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { RouteTable } from './routes';
+import type { RouteTable } from './route_table';
 
 const WidgetGallery = lazy(() => import('../pages/widget_gallery/widget_gallery'));
 const StorageCheck = lazy(() => import('../pages/storage_check/storage_check'));

@@ -19,7 +19,6 @@ import {
   resolveLocale,
 } from '../../localization/language_constants';
 import { Localization } from '../../localization/localization';
-import { didReceiveLocalNotificationSubject, selectNotificationSubject } from '../../main';
 import { type DeepLinksPort, DeepLinksPortToken, parseAppLink } from '../../platform/deep_links';
 import { type RemoteConfigPort, RemoteConfigPortToken, WebRemoteConfig } from '../../platform/remote_config';
 import type { IonicAppRouter } from '../../router/ionic_app_router';
@@ -36,6 +35,8 @@ setupIonicReact({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: true 
 export interface MyAppStartProps {
   router: IonicAppRouter;
   routes: RouteTable;
+  /** Runs when the root goes away: start-up closes its notification streams here. */
+  onDispose?: () => void;
 }
 
 /** Where the app opens: the market list in a multi-market build without a market, else the splash. */
@@ -112,11 +113,12 @@ function onLifecycle(resumed: boolean): void {
 }
 
 /** The root component: the app-wide stores, the locale and texts, and the page stack. */
-export function MyAppStart({ router, routes }: MyAppStartProps) {
+export function MyAppStart({ router, routes, onDispose }: MyAppStartProps) {
   const [stores] = useState(() => new AppStores());
   const [locale, setLocaleState] = useState<AppLocale>();
   const [home, setHome] = useState<string>();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the root is set up once per run
   useEffect(() => {
     if (AppConfig.isBrazeAnalyticsEnabled()) BrazeUtils.instance.attachBrazeInstance();
     const onVisibility = () => onLifecycle(document.visibilityState === 'visible');
@@ -150,8 +152,7 @@ export function MyAppStart({ router, routes }: MyAppStartProps) {
       clearTimeout(timer);
       stopLinks?.();
       document.removeEventListener('visibilitychange', onVisibility);
-      selectNotificationSubject.close();
-      didReceiveLocalNotificationSubject.close();
+      onDispose?.();
     };
   }, []);
 
