@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { Application } from './application';
 import { Core } from './core/core';
 import { locator } from './di/locator';
-import { setupLocator } from './di/setup_locator';
 import { MyAppStart } from './pages/app_start/my_app_start';
 import { type DeviceInfoPort, DeviceInfoPortToken } from './platform/device_info';
 import {
@@ -15,6 +14,7 @@ import { type OrientationPort, OrientationPortToken } from './platform/orientati
 import { type PushMessage, type PushPort, PushPortToken } from './platform/push';
 import { IonicAppRouter } from './router/ionic_app_router';
 import { Routes, RouteTable } from './router/routes';
+import type { AppStores } from './stores/app_stores';
 import { AppConfig } from './utils/app_config';
 import { LoggerUtils } from './utils/logger';
 import { ReplaySubject } from './utils/replay_subject';
@@ -51,9 +51,15 @@ export interface StartupDeps {
   /** Package entries, run in start-up's order. */
   analyticsInit?: () => void;
   sharedDataInit?: () => Promise<void>;
+  /** The modules of the package entries below, fetched while the configuration loads. */
+  packagesLoaded?: Promise<unknown>;
   dataInit?: (apiUrl: string) => void;
   coreWrapperInit?: () => void;
   setupLocator?: () => void;
+  /** Makes the app-wide stores the root component provides. */
+  createStores?: () => AppStores;
+  /** Runs once the first screen shows: what can wait until then starts here. */
+  afterFirstScreen?: () => void;
   /** Starts the root component; gets the element to run. */
   runApp: (root: ReactElement) => void;
   /** Reports an error of a started (not waited) step. */
@@ -102,9 +108,10 @@ export async function main(deps: StartupDeps): Promise<void> {
   Core.init();
   deps.analyticsInit?.();
   if (deps.sharedDataInit) started(deps.sharedDataInit());
+  await deps.packagesLoaded;
   deps.dataInit?.(AppConfig.getConfig('apiUrl'));
   deps.coreWrapperInit?.();
-  (deps.setupLocator ?? setupLocator)();
+  deps.setupLocator?.();
   // 9–10.
   await deps.push.initialize();
   deps.push.onBackgroundMessage((message) => _firebaseMessagingBackgroundHandler(deps.push, message, debug));
@@ -149,6 +156,11 @@ export async function main(deps: StartupDeps): Promise<void> {
     <MyAppStart
       router={Application().router as IonicAppRouter}
       routes={routes}
+      createStores={() => {
+        if (!deps.createStores) throw new Error('start-up was given no stores');
+        return deps.createStores();
+      }}
+      onFirstScreen={deps.afterFirstScreen}
       onDispose={() => {
         selectNotificationSubject.close();
         didReceiveLocalNotificationSubject.close();

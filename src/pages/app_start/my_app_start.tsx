@@ -8,6 +8,7 @@ import { BrazeUtils } from '../../analytics/braze_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { FirebaseUtils } from '../../analytics/firebase_utils';
 import { Application } from '../../application';
+import { awaitFirstScreen, preloadPictures } from '../../core/boot_splash';
 import { OverlayHost } from '../../core/overlay_host';
 import { locator } from '../../di/locator';
 import {
@@ -24,10 +25,12 @@ import { type RemoteConfigPort, RemoteConfigPortToken, WebRemoteConfig } from '.
 import type { IonicAppRouter } from '../../router/ionic_app_router';
 import { RouterBridge } from '../../router/router_bridge';
 import { APP_PATHS, type RouteTable } from '../../router/routes';
-import { AppStores, StoresProvider } from '../../stores/app_stores';
+import type { AppStores } from '../../stores/app_stores';
+import { StoresProvider } from '../../stores/stores_context';
 import { AppConfig } from '../../utils/app_config';
 import { LoggerUtils } from '../../utils/logger';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { Assets } from '../../widgets/assets';
 import { PageNotFound } from '../page_not_found/page_not_found';
 
 setupIonicReact({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: true });
@@ -35,9 +38,18 @@ setupIonicReact({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: true 
 export interface MyAppStartProps {
   router: IonicAppRouter;
   routes: RouteTable;
+  /** Makes the app-wide stores, once, when the root is first built. */
+  createStores: () => AppStores;
+  /** Runs once, when the first screen shows. */
+  onFirstScreen?: () => void;
   /** Runs when the root goes away: start-up closes its notification streams here. */
   onDispose?: () => void;
 }
+
+/** The pictures each first screen draws beyond the splash, fetched while the texts load. */
+const FIRST_SCREEN_PICTURES: Record<string, readonly string[]> = {
+  '/franchise': [Assets.eclipseRed, Assets.celebrationLogin],
+};
 
 /** Where the app opens: the market list in a multi-market build without a market, else the splash. */
 export function homePath(storedFranchise: string): '/franchise' | '/myapp' {
@@ -113,8 +125,8 @@ function onLifecycle(resumed: boolean): void {
 }
 
 /** The root component: the app-wide stores, the locale and texts, and the page stack. */
-export function MyAppStart({ router, routes, onDispose }: MyAppStartProps) {
-  const [stores] = useState(() => new AppStores());
+export function MyAppStart({ router, routes, createStores, onFirstScreen, onDispose }: MyAppStartProps) {
+  const [stores] = useState(createStores);
   const [locale, setLocaleState] = useState<AppLocale>();
   const [home, setHome] = useState<string>();
 
@@ -142,6 +154,7 @@ export function MyAppStart({ router, routes, onDispose }: MyAppStartProps) {
       const first = resolveLocale(await getLocale());
       if (!live) return;
       const path = homePath(stored);
+      preloadPictures(FIRST_SCREEN_PICTURES[path] ?? []);
       openHome(path);
       setHome(path);
       setLocaleState(first);
@@ -171,6 +184,12 @@ export function MyAppStart({ router, routes, onDispose }: MyAppStartProps) {
       live = false;
     };
   }, [locale]);
+
+  const ready = Boolean(locale && loadedFor && home);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first screen shows once per run
+  useEffect(() => {
+    if (ready) return awaitFirstScreen(() => onFirstScreen?.());
+  }, [ready]);
 
   if (!locale || !loadedFor || !home) {
     return (
