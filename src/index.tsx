@@ -24,7 +24,7 @@ import {
   WebRemoteConfig,
 } from './platform/remote_config';
 import { CapacitorUrlLauncher, UrlLauncherPortToken } from './platform/url_launcher';
-import { preloadFirstScreens } from './router/route_handlers';
+import { preloadFirstScreens, preloadPages } from './router/route_handlers';
 import { AppConfig } from './utils/app_config';
 import { SharedDataUtils } from './utils/storage/shared_data_utils';
 
@@ -42,7 +42,8 @@ const loaded = () => {
   return packages;
 };
 
-// After the first screen: the local database (sql.js and its wasm), when the page is idle.
+// After the first screen, when the page is idle: the local database (sql.js and its wasm) and the
+// pages that open next.
 const whenIdle = (step: () => void) =>
   'requestIdleCallback' in window
     ? window.requestIdleCallback(step, { timeout: 2000 })
@@ -81,7 +82,13 @@ void main({
   coreWrapperInit: () => loaded().CoreWrapper.init(),
   setupLocator: () => loaded().setupLocator(),
   createStores: () => new (loaded().AppStores)(),
-  afterFirstScreen: () => whenIdle(() => loaded().Data.openDatabase()),
+  afterFirstScreen: () =>
+    whenIdle(() => {
+      loaded().Data.openDatabase();
+      void preloadPages().catch(() => {
+        // Fetched again when the page opens.
+      });
+    }),
   runApp: (root) => {
     FirebaseUtils.instance.analytics = createFirebaseAnalytics(AppConfig.isGAAnalyticsEnabled(), (key) =>
       AppConfig.getConfig(key),

@@ -10,6 +10,8 @@ import { FirebaseUtils } from '../../analytics/firebase_utils';
 import { Application } from '../../application';
 import { awaitFirstScreen, preloadPictures } from '../../core/boot_splash';
 import { OverlayHost } from '../../core/overlay_host';
+import { prefetchFranchises } from '../../corewrapper/first_screen_data';
+import { GetFranchiseUseCase } from '../../corewrapper/use_cases';
 import { locator } from '../../di/locator';
 import {
   type AppLocale,
@@ -155,6 +157,9 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
       if (!live) return;
       const path = homePath(stored);
       preloadPictures(FIRST_SCREEN_PICTURES[path] ?? []);
+      if (path === '/franchise' && locator.isRegistered(GetFranchiseUseCase)) {
+        prefetchFranchises(locator.get(GetFranchiseUseCase));
+      }
       openHome(path);
       setHome(path);
       setLocaleState(first);

@@ -352,7 +352,8 @@ export class AuthenticationStore {
         this.authenticated = false;
       } else {
         this.userStore.setUser(stored);
-        this.started(this.fetchUserDetails());
+        // The details' own reload of the cards is skipped for this user: one request at start.
+        this.started(this.fetchUserDetails(present(stored.id) ? stored.id : undefined));
         if (present(stored.id)) this.started(this.getSavedCards(stored.id));
         this.started(this.userAddress());
         this.authenticated = true;
@@ -362,7 +363,8 @@ export class AuthenticationStore {
     this.listenForForegroundMessages();
   }
 
-  async fetchUserDetails(): Promise<void> {
+  /** `cardsLoadedFor`: a user whose saved cards are loading already, so they are not asked for again. */
+  async fetchUserDetails(cardsLoadedFor?: string): Promise<void> {
     const reply = await Api.get(Endpoints.userDetails);
     const body = envelope(reply, Endpoints.userDetails);
     if (isAuthExpired(body)) {
@@ -405,7 +407,7 @@ export class AuthenticationStore {
       });
       this.started(SharedDataUtils.instance.saveUserToPrefs(merged), false);
       if (present(merged.id)) {
-        this.started(this.getSavedCards(merged.id));
+        if (merged.id !== cardsLoadedFor) this.started(this.getSavedCards(merged.id));
         if (Application().mobileConfig?.KILN_REWARDS_MOB === true) {
           this.started(this.fetchRewardsDetails(merged.id));
         }
