@@ -13,9 +13,8 @@ const option = (name) => {
   return index >= 0 ? args[index + 1] : undefined;
 };
 
-const budget = option('--budget')
-  ? Number(option('--budget'))
-  : readBudget(JSON.parse(readFileSync('package.json', 'utf8')));
+const packageJson = JSON.parse(readFileSync('package.json', 'utf8'));
+const budget = option('--budget') ? Number(option('--budget')) : readBudget(packageJson);
 const build = !args.includes('--no-build');
 const dist = option('--dist') ?? (build ? mkdtempSync(join(tmpdir(), 'fornaro-size-')) : 'dist');
 
@@ -32,13 +31,16 @@ if (build) {
 }
 
 const kb = (bytes) => `${(bytes / KB).toFixed(1).padStart(7)} kB`;
-const report = measureBuild(dist);
+// The first screens' own modules, which the entry fetches side by side as it starts.
+const startModules = packageJson.sizeBudget?.startModules ?? [];
+const report = measureBuild(dist, startModules);
 console.log('First-screen JavaScript (gzip):');
 for (const { file, gzip } of [...report.first].sort((a, b) => b.gzip - a.gzip))
   console.log(`  ${kb(gzip)}  ${file}`);
 console.log(
   `first screen: ${kb(report.firstTotal).trim()} gzip in ${report.first.length} files (budget ${budget} kB)`,
 );
+console.log(`with the first screens' modules fetched at start: ${kb(report.startTotal).trim()} gzip`);
 console.log(`all JavaScript: ${kb(report.allTotal).trim()} gzip in ${report.all.length} files`);
 if (build && !option('--dist')) rmSync(dist, { recursive: true, force: true });
 

@@ -28,7 +28,7 @@ export function htmlScripts(html) {
  * The files of the first screen: the scripts of index.html and everything they import
  * statically, by Vite's manifest. Dynamic imports load later, with the screen that needs them.
  */
-export function firstScreenFiles(html, manifest) {
+export function firstScreenFiles(html, manifest, alsoModules = []) {
   const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
   const seen = new Set();
   const visit = (file) => {
@@ -41,6 +41,7 @@ export function firstScreenFiles(html, manifest) {
     }
   };
   for (const file of htmlScripts(html)) visit(file);
+  for (const source of alsoModules) if (manifest[source]) visit(manifest[source].file);
   return [...seen].filter((file) => file.endsWith('.js'));
 }
 
@@ -55,17 +56,18 @@ function listFiles(dir) {
 }
 
 /** The gzip sizes of a build: its first screen's JavaScript and all of its JavaScript. */
-export function measureBuild(dist) {
+export function measureBuild(dist, startModules = []) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
   const sizeOf = (file) => gzipBytes(readFileSync(join(dist, file)));
   const first = firstScreenFiles(html, manifest).map((file) => ({ file, gzip: sizeOf(file) }));
+  const start = firstScreenFiles(html, manifest, startModules).map((file) => ({ file, gzip: sizeOf(file) }));
   const all = listFiles(dist)
     .map((path) => relative(dist, path))
     .filter((file) => file.endsWith('.js'))
     .map((file) => ({ file, gzip: sizeOf(file) }));
   const sum = (list) => list.reduce((total, entry) => total + entry.gzip, 0);
-  return { first, firstTotal: sum(first), all, allTotal: sum(all) };
+  return { first, firstTotal: sum(first), startTotal: sum(start), all, allTotal: sum(all) };
 }
 
 /** The budget of the first screen's JavaScript, in kB gzip, as package.json keeps it. */
