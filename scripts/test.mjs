@@ -32,6 +32,9 @@ if (existsSync('reports/vitest.json')) {
   failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrorTests ?? 0);
 }
 
+// The customer build's first-screen JavaScript within its budget (package.json "sizeBudget").
+step('size budget', 'node', ['scripts/size.mjs']);
+
 const built = step('production build', 'npx', ['vite', 'build'], { VITE_ENABLE_GALLERY: '1' });
 if (built) {
   step('browser flows', 'npx', ['playwright', 'test'], {
