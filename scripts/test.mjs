@@ -18,7 +18,7 @@ rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-step('lint', 'npx', ['biome', 'check', '.']);
+step('lint', 'npm', ['run', 'lint']);
 step('unit and component tests', 'npx', [
   'vitest',
   'run',
@@ -32,8 +32,25 @@ if (existsSync('reports/vitest.json')) {
   failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrorTests ?? 0);
 }
 
-// The customer build is built to a folder of its own and checked for dev pages and its page policy.
-step('customer build check', 'npx', ['tsx', 'scripts/check_customer_build.ts']);
+// One customer build (no development pages) serves the size budget and the build check.
+const customer = 'reports/customer';
+if (
+  step('customer build', 'npx', [
+    'vite',
+    'build',
+    '--outDir',
+    customer,
+    '--emptyOutDir',
+    '--manifest',
+    '--logLevel',
+    'warn',
+  ])
+) {
+  // The first-screen JavaScript within its budget (package.json "sizeBudget").
+  step('size budget', 'node', ['scripts/size.mjs', '--dist', customer, '--no-build']);
+  // No dev pages or test values, and the page policy.
+  step('customer build check', 'npx', ['tsx', 'scripts/check_customer_build.ts', customer]);
+}
 
 const built = step('production build', 'npx', ['vite', 'build'], { VITE_ENABLE_GALLERY: '1' });
 if (built) {

@@ -8,8 +8,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { Analytics } from './analytics/analytics';
 import { FirebaseUtils } from './analytics/firebase_utils';
-import { CoreWrapper } from './corewrapper/corewrapper';
-import { Data } from './data/data';
 import { locator } from './di/locator';
 import { main } from './main';
 import { createFirebaseAnalytics } from './platform/analytics_firebase';
@@ -27,6 +25,7 @@ import {
   WebRemoteConfig,
 } from './platform/remote_config';
 import { CapacitorUrlLauncher, UrlLauncherPortToken } from './platform/url_launcher';
+import { preloadFirstScreens, preloadPages } from './router/route_handlers';
 import { AppConfig } from './utils/app_config';
 import { SharedDataUtils } from './utils/storage/shared_data_utils';
 
@@ -38,6 +37,23 @@ function render(element: ReactElement): void {
   reactRoot ??= createRoot(document.getElementById('root')!);
   reactRoot.render(element);
 }
+// Fetched at once, side by side with the configuration: the first screens and what they stand on.
+void preloadFirstScreens().catch(() => {
+  // A page that cannot be fetched now is tried again when it opens.
+});
+const loadingPackages = import('./start_modules');
+let packages: Awaited<typeof loadingPackages> | undefined;
+const loaded = () => {
+  if (!packages) throw new Error('start-up modules are not loaded');
+  return packages;
+};
+
+// After the first screen, when the page is idle: the local database (sql.js and its wasm) and the
+// pages that open next.
+const whenIdle = (step: () => void) =>
+  'requestIdleCallback' in window
+    ? window.requestIdleCallback(step, { timeout: 2000 })
+    : setTimeout(step, 200);
 
 void main({
   registerPlatform: () => {
@@ -65,10 +81,24 @@ void main({
   sharedDataInit: async () => {
     await SharedDataUtils.instance.init({ files: documentsFiles });
   },
-  dataInit: (apiUrl) => Data.init(apiUrl, { wasmUrl }),
-  coreWrapperInit: () => CoreWrapper.init(),
+  packagesLoaded: loadingPackages.then((modules) => {
+    packages = modules;
+  }),
+  dataInit: (apiUrl) => loaded().Data.init(apiUrl, { wasmUrl }),
+  coreWrapperInit: () => loaded().CoreWrapper.init(),
+  setupLocator: () => loaded().setupLocator(),
+  createStores: () => new (loaded().AppStores)(),
+  afterFirstScreen: () =>
+    whenIdle(() => {
+      loaded().Data.openDatabase();
+      void preloadPages().catch(() => {
+        // Fetched again when the page opens.
+      });
+    }),
   runApp: (root) => {
-    FirebaseUtils.instance.analytics = createFirebaseAnalytics();
+    FirebaseUtils.instance.analytics = createFirebaseAnalytics(AppConfig.isGAAnalyticsEnabled(), (key) =>
+      AppConfig.getConfig(key),
+    );
     render(root);
   },
   showStartupError: render,

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Application } from './application';
+import { removeBootSplash } from './core/boot_splash';
 import { Core } from './core/core';
 import { locator } from './di/locator';
-import { setupLocator } from './di/setup_locator';
 import { MyAppStart } from './pages/app_start/my_app_start';
 import { StartupErrorView } from './pages/my_app/startup_error_view';
 import { type DeviceInfoPort, DeviceInfoPortToken } from './platform/device_info';
@@ -16,6 +16,7 @@ import { type OrientationPort, OrientationPortToken } from './platform/orientati
 import { type PushMessage, type PushPort, PushPortToken } from './platform/push';
 import { IonicAppRouter } from './router/ionic_app_router';
 import { Routes, RouteTable } from './router/routes';
+import type { AppStores } from './stores/app_stores';
 import { AppConfig } from './utils/app_config';
 import { consoleTrace, LoggerUtils } from './utils/logger';
 import { ReplaySubject } from './utils/replay_subject';
@@ -52,9 +53,15 @@ export interface StartupDeps {
   /** Package entries, run in start-up's order. */
   analyticsInit?: () => void;
   sharedDataInit?: () => Promise<void>;
+  /** The modules of the package entries below, fetched while the configuration loads. */
+  packagesLoaded?: Promise<unknown>;
   dataInit?: (apiUrl: string) => void;
   coreWrapperInit?: () => void;
   setupLocator?: () => void;
+  /** Makes the app-wide stores the root component provides. */
+  createStores?: () => AppStores;
+  /** Runs once the first screen shows: what can wait until then starts here. */
+  afterFirstScreen?: () => void;
   /** Starts the root component; gets the element to run. */
   runApp: (root: ReactElement) => void;
   /** Shows the fixed view of a start that cannot read its configuration; without it the error reaches the caller. */
@@ -106,9 +113,10 @@ export async function main(deps: StartupDeps): Promise<void> {
   Core.init();
   deps.analyticsInit?.();
   if (deps.sharedDataInit) started(deps.sharedDataInit());
+  await deps.packagesLoaded;
   deps.dataInit?.(AppConfig.getConfig('apiUrl'));
   deps.coreWrapperInit?.();
-  (deps.setupLocator ?? setupLocator)();
+  deps.setupLocator?.();
   // 9–10.
   await deps.push.initialize();
   deps.push.onBackgroundMessage((message) => _firebaseMessagingBackgroundHandler(deps.push, message, debug));
@@ -149,7 +157,21 @@ export async function main(deps: StartupDeps): Promise<void> {
   started(LoggerUtils.instance.init());
   started(initDefaultHeaders(deps.deviceInfo));
   // 20.
-  deps.runApp(<MyAppStart router={Application().router as IonicAppRouter} routes={routes} />);
+  deps.runApp(
+    <MyAppStart
+      router={Application().router as IonicAppRouter}
+      routes={routes}
+      createStores={() => {
+        if (!deps.createStores) throw new Error('start-up was given no stores');
+        return deps.createStores();
+      }}
+      onFirstScreen={deps.afterFirstScreen}
+      onDispose={() => {
+        selectNotificationSubject.close();
+        didReceiveLocalNotificationSubject.close();
+      }}
+    />,
+  );
 }
 
 /** Reads the asset configuration; while it cannot be read, a fixed error view offers another try. */
@@ -162,6 +184,8 @@ async function loadAssetConfiguration(deps: StartupDeps): Promise<void> {
       if (!deps.showStartupError) throw error;
       consoleTrace('error', 'The asset configuration could not be read:', { error });
       const show = deps.showStartupError;
+      // The page's own splash lies above the app's root; the error view must be seen.
+      removeBootSplash();
       await new Promise<void>((retry) => show(<StartupErrorView key={attempt} onRetry={retry} />));
     }
   }

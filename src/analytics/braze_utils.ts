@@ -4,6 +4,7 @@ import {
   BrazePortToken,
   createBraze,
 } from '../platform/analytics_braze';
+import { AppConfig } from '../utils/app_config';
 import { LoggerUtils } from '../utils/logger';
 import { portFrom, sendTo } from './analytics';
 import type { AnalyticsCartLine } from './cart_line';
@@ -32,7 +33,8 @@ export class BrazeUtils {
 
   /** Creates the Braze connection; the root component calls it only when "braze_analytics" is on. */
   attachBrazeInstance(): void {
-    if (!this.braze) this.braze = portFrom(BrazePortToken, createBraze);
+    if (!this.braze)
+      this.braze = portFrom(BrazePortToken, () => createBraze((key) => AppConfig.getConfig(key)));
   }
 
   /** Braze's install tracking id, or nothing before `attachBrazeInstance`. */

@@ -79,3 +79,30 @@ export class ResultStream<T> {
     return items[0];
   }
 }
+
+/**
+ * Starts `stream` now and keeps what it delivers for the one listener that comes later:
+ * a request sent ahead of the screen that shows its reply.
+ */
+export function startedEarly<T>(stream: ResultStream<T>): ResultStream<T> {
+  type Event = { kind: 'data'; value: T } | { kind: 'error'; error: unknown } | { kind: 'done' };
+  const events: Event[] = [];
+  let forward: ((event: Event) => void) | undefined;
+  const record = (event: Event) => (forward ? forward(event) : events.push(event));
+  stream.listen((value) => record({ kind: 'data', value }), {
+    onError: (error) => record({ kind: 'error', error }),
+    onDone: () => record({ kind: 'done' }),
+  });
+  return new ResultStream<T>(
+    (sink) =>
+      new Promise<void>((resolve, reject) => {
+        const deliver = (event: Event) => {
+          if (event.kind === 'data') sink.add(event.value);
+          else if (event.kind === 'error') reject(event.error);
+          else resolve();
+        };
+        for (const event of events.splice(0)) deliver(event);
+        forward = deliver;
+      }),
+  );
+}

@@ -26,7 +26,8 @@ export interface DataInitOptions extends DatabaseBuildOptions {
   log?: (line: string) => void;
 }
 
-let opening: Promise<AppDatabase | undefined> = Promise.resolve(undefined);
+let opening: Promise<AppDatabase | undefined> | undefined;
+let openDatabase: () => Promise<AppDatabase | undefined> = async () => undefined;
 
 function optional<T>(key: ServiceKey<T>): T | undefined {
   return locator.isRegistered(key) ? locator.get(key) : undefined;
@@ -42,22 +43,30 @@ function _registerServices(apiUrl: string): void {
 }
 
 function _registerDatabase(options: DataInitOptions): void {
-  opening = databaseBuilder(DATABASE_NAME, options)
-    .build()
-    .then((database) => {
-      locator.registerLazySingleton(AppDatabase, () => database);
-      locator.registerLazySingleton(MobileConfigDao, () => locator.get(AppDatabase).configDao);
-      locator.registerLazySingleton(CurrencyDetailsDao, () => locator.get(AppDatabase).currencyDetailsDao);
-      locator.registerLazySingleton(LanguagesDao, () => locator.get(AppDatabase).languageDao);
-      locator.registerLazySingleton(FranchisesDao, () => locator.get(AppDatabase).franchisesDao);
-      locator.registerLazySingleton(RewardsDetailsDao, () => locator.get(AppDatabase).rewardsDetailsDao);
-      return database;
-    })
-    .catch((error) => {
-      // The configuration road works without the database; start-up goes on.
-      consoleTrace('error', `${DATABASE_NAME} could not be opened:`, { error });
-      return undefined;
-    });
+  opening = undefined;
+  openDatabase = () =>
+    databaseBuilder(DATABASE_NAME, options)
+      .build()
+      .then((database) => {
+        locator.registerLazySingleton(AppDatabase, () => database);
+        locator.registerLazySingleton(MobileConfigDao, () => locator.get(AppDatabase).configDao);
+        locator.registerLazySingleton(CurrencyDetailsDao, () => locator.get(AppDatabase).currencyDetailsDao);
+        locator.registerLazySingleton(LanguagesDao, () => locator.get(AppDatabase).languageDao);
+        locator.registerLazySingleton(FranchisesDao, () => locator.get(AppDatabase).franchisesDao);
+        locator.registerLazySingleton(RewardsDetailsDao, () => locator.get(AppDatabase).rewardsDetailsDao);
+        return database;
+      })
+      .catch((error) => {
+        // The configuration road works without the database; start-up goes on.
+        consoleTrace('error', `${DATABASE_NAME} could not be opened:`, { error });
+        return undefined;
+      });
+}
+
+/** Opens the database once; later calls share that opening. */
+function open(): Promise<AppDatabase | undefined> {
+  opening ??= openDatabase();
+  return opening;
 }
 
 function setupLocator(apiUrl: string, options: DataInitOptions): void {
@@ -79,13 +88,21 @@ function setupLocator(apiUrl: string, options: DataInitOptions): void {
 }
 
 export const Data = {
-  /** Registers the data layer; starts opening the database without waiting for it. */
+  /**
+   * Registers the data layer. The database (sql.js and its wasm) opens later, when first
+   * needed or once the first screen shows (`openDatabase`); nothing waits for it.
+   */
   init(apiUrl: string, options: DataInitOptions = {}): void {
     setupLocator(apiUrl, options);
   },
 
-  /** The database once open, or nothing when it could not be opened. */
+  /** Starts opening the database, unless it is open or opening already. */
+  openDatabase(): void {
+    void open();
+  },
+
+  /** The database once open, or nothing when it could not be opened; opens it when needed. */
   databaseOpened(): Promise<AppDatabase | undefined> {
-    return opening;
+    return open();
   },
 };

@@ -1,4 +1,5 @@
 import { Application } from '../application';
+import { setCurrencyTextSource } from '../utils/format_currency';
 import { SharedDataUtils } from '../utils/storage/shared_data_utils';
 import { Localization } from './localization';
 
@@ -80,6 +81,9 @@ export function getTranslated(key: string): string | undefined {
   const value = Localization.of()?.translate(key);
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
+
+// Prices name the Arabic currency from the texts.
+setCurrencyTextSource(getTranslated);
 
 /** The app's delegate: a new locale loads a new set of texts. */
 export const LocalizationsDelegate = {

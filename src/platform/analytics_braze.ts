@@ -1,6 +1,6 @@
 import { token } from '../di/locator';
 import { isDevelopmentBuild } from '../utils/logger';
-import { configText } from './analytics_firebase';
+import { type ConfigReader, configText } from './analytics_firebase';
 
 export interface BrazeInAppButton {
   id: string;
@@ -43,9 +43,9 @@ export interface BrazeWebOptions {
 }
 
 /** The Braze web keys from the asset configuration, or nothing when incomplete. */
-export function brazeWebOptions(): BrazeWebOptions | undefined {
-  const apiKey = configText('braze_api_key');
-  const baseUrl = configText('braze_sdk_endpoint');
+export function brazeWebOptions(read: ConfigReader): BrazeWebOptions | undefined {
+  const apiKey = configText(read, 'braze_api_key');
+  const baseUrl = configText(read, 'braze_sdk_endpoint');
   return apiKey && baseUrl ? { apiKey, baseUrl } : undefined;
 }
 
@@ -201,8 +201,8 @@ export class NoBraze implements BrazePort {
   }
 }
 
-export function createBraze(): BrazePort {
-  const options = brazeWebOptions();
+export function createBraze(read: ConfigReader): BrazePort {
+  const options = brazeWebOptions(read);
   return options ? new WebBraze(options) : new NoBraze();
 }
 

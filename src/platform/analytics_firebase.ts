@@ -1,5 +1,4 @@
 import { token } from '../di/locator';
-import { AppConfig } from '../utils/app_config';
 
 export type FirebaseEventParams = Record<string, unknown>;
 
@@ -25,25 +24,29 @@ export interface FirebaseWebOptions {
 type FirebaseSdk = typeof import('./analytics_firebase_sdk');
 type Loaded = { sdk: FirebaseSdk; analytics: ReturnType<FirebaseSdk['getAnalytics']> };
 
-export function configText(key: string): string {
+/** Reads a key of the asset configuration; the caller hands its own reader in. */
+export type ConfigReader = (key: string) => string;
+
+/** The key's text, trimmed; an empty text when it is missing. */
+export function configText(read: ConfigReader, key: string): string {
   try {
-    return AppConfig.getConfig(key).trim();
+    return read(key).trim();
   } catch {
     return '';
   }
 }
 
 /** The web app's Firebase keys from the asset configuration, or nothing when incomplete. */
-export function firebaseWebOptions(): FirebaseWebOptions | undefined {
+export function firebaseWebOptions(read: ConfigReader): FirebaseWebOptions | undefined {
   const options: FirebaseWebOptions = {
-    apiKey: configText('firebase_api_key'),
-    appId: configText('firebase_app_id'),
-    projectId: configText('firebase_project_id'),
-    measurementId: configText('firebase_measurement_id'),
+    apiKey: configText(read, 'firebase_api_key'),
+    appId: configText(read, 'firebase_app_id'),
+    projectId: configText(read, 'firebase_project_id'),
+    measurementId: configText(read, 'firebase_measurement_id'),
   };
   if (!options.apiKey || !options.appId || !options.projectId || !options.measurementId) return undefined;
-  const authDomain = configText('firebase_auth_domain');
-  const messagingSenderId = configText('firebase_messaging_sender_id');
+  const authDomain = configText(read, 'firebase_auth_domain');
+  const messagingSenderId = configText(read, 'firebase_messaging_sender_id');
   if (authDomain) options.authDomain = authDomain;
   if (messagingSenderId) options.messagingSenderId = messagingSenderId;
   return options;
@@ -106,9 +109,12 @@ export class WebFirebaseAnalytics implements FirebaseAnalyticsPort {
  * The handle start-up gives `FirebaseUtils`: the web SDK when "ga_analytics" is
  * on and the keys are configured, else nothing (every Firebase call is then skipped).
  */
-export function createFirebaseAnalytics(): FirebaseAnalyticsPort | undefined {
-  if (!AppConfig.isGAAnalyticsEnabled()) return undefined;
-  const options = firebaseWebOptions();
+export function createFirebaseAnalytics(
+  enabled: boolean,
+  read: ConfigReader,
+): FirebaseAnalyticsPort | undefined {
+  if (!enabled) return undefined;
+  const options = firebaseWebOptions(read);
   return options ? new WebFirebaseAnalytics(options) : undefined;
 }
 

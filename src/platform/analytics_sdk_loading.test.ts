@@ -12,6 +12,7 @@ const FIREBASE_KEYS = {
   firebase_measurement_id: 'G-1',
 };
 
+const configOf = (key: string) => AppConfig.getConfig(key);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('vendor SDKs stay out of the start-up bundle', () => {
@@ -52,11 +53,13 @@ describe('vendor SDKs stay out of the start-up bundle', () => {
 describe('Firebase web adapter', () => {
   it('is not made while "ga_analytics" is off or the keys are incomplete', () => {
     AppConfig.reset({ ga_analytics: false, ...FIREBASE_KEYS });
-    expect(createFirebaseAnalytics()).toBeUndefined();
+    expect(createFirebaseAnalytics(AppConfig.isGAAnalyticsEnabled(), configOf)).toBeUndefined();
     AppConfig.reset({ ga_analytics: true, firebase_api_key: 'k' });
-    expect(createFirebaseAnalytics()).toBeUndefined();
+    expect(createFirebaseAnalytics(AppConfig.isGAAnalyticsEnabled(), configOf)).toBeUndefined();
     AppConfig.reset({ ga_analytics: true, ...FIREBASE_KEYS });
-    expect(createFirebaseAnalytics()).toBeInstanceOf(WebFirebaseAnalytics);
+    expect(createFirebaseAnalytics(AppConfig.isGAAnalyticsEnabled(), configOf)).toBeInstanceOf(
+      WebFirebaseAnalytics,
+    );
   });
 
   function fakeSdk(supported = true) {
@@ -120,9 +123,9 @@ describe('Firebase web adapter', () => {
 describe('Braze web adapter', () => {
   it('is a silent port without configured keys', () => {
     AppConfig.reset({ braze_analytics: true });
-    expect(createBraze()).toBeInstanceOf(NoBraze);
+    expect(createBraze(configOf)).toBeInstanceOf(NoBraze);
     AppConfig.reset({ braze_analytics: true, braze_api_key: 'k', braze_sdk_endpoint: 'sdk.example.com' });
-    expect(createBraze()).toBeInstanceOf(WebBraze);
+    expect(createBraze(configOf)).toBeInstanceOf(WebBraze);
   });
 
   it('fetches the SDK at the first call, survives a failed fetch, and replays early in-app messages', async () => {

@@ -1,6 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { token } from '../di/locator';
-import type { DocumentsFiles } from '../utils/storage/shared_data_utils';
+
+/** Reading of the app's documents directory, for the texts cache file. */
+export interface DocumentsFiles {
+  documentsDirectory(): Promise<string>;
+  /** The file's whole text, or nothing when it does not exist. */
+  readText(path: string): Promise<string | undefined>;
+}
 
 /** The app's documents directory: the texts cache file is read and written here. */
 export interface DocumentsFilesPort extends DocumentsFiles {

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { RouteTable } from './routes';
+import type { RouteTable } from './route_table';
 
 /** The component gallery and the storage check, only in development and browser-test builds. */
 export function defineDevRoutes(table: RouteTable): void {

@@ -1,7 +1,22 @@
 import { useLocation } from 'react-router-dom';
-import { MyApp } from '../pages/my_app/my_app';
-import { RoutePlaceholder } from '../pages/route_placeholder/route_placeholder';
-import { SelectFranchise } from '../pages/select_franchise/select_franchise';
+import { lazyPage } from './lazy_page';
+
+// Every page loads with its own module when it is first opened. The first screens (the market
+// list and the bootstrap's splash) are fetched as the app starts, while index.html's splash shows.
+const MyApp = lazyPage(() => import('../pages/my_app/my_app'), 'MyApp');
+const SelectFranchise = lazyPage(
+  () => import('../pages/select_franchise/select_franchise'),
+  'SelectFranchise',
+);
+const RoutePlaceholder = lazyPage(
+  () => import('../pages/route_placeholder/route_placeholder'),
+  'RoutePlaceholder',
+);
+
+/** Starts fetching the first screens' modules. */
+export function preloadFirstScreens(): Promise<unknown> {
+  return Promise.all([MyApp.preload(), SelectFranchise.preload()]);
+}
 
 /** The deal id is the first "id" of the query; every other parameter is ignored. */
 export function dealIdOf(search: string): string | undefined {
@@ -14,6 +29,11 @@ function DealDetailsHandler() {
 }
 
 const placeholder = (page: string, path: string) => () => <RoutePlaceholder page={page} path={path} />;
+
+/** Fetches the modules of pages that are likely to open next, so they open without a wait. */
+export function preloadPages(): Promise<unknown> {
+  return RoutePlaceholder.preload();
+}
 
 /** One handler per path: each builds the page its path opens. */
 export const RouteHandlers = {

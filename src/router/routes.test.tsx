@@ -33,14 +33,14 @@ describe('route table', () => {
     ['/dealDetailsPage?id=17', 'deal 17'],
     ['/dealDetailsPage?id=17&id=18', 'deal 17'],
     ['/dealDetailsPage?x=1&id=20', 'deal 20'],
-  ])('%s opens %s', (path, detail) => {
+  ])('%s opens %s', async (path, detail) => {
     open(path);
-    expect(screen.getByTestId('route-detail')).toHaveTextContent(detail);
+    expect(await screen.findByTestId('route-detail')).toHaveTextContent(detail);
   });
 
-  it.each(['/cartPage', '/cartPage?x=1'])('%s opens the cart, whatever its query', (path) => {
+  it.each(['/cartPage', '/cartPage?x=1'])('%s opens the cart, whatever its query', async (path) => {
     open(path);
-    expect(screen.getByTestId('page-CartPage')).toBeInTheDocument();
+    expect(await screen.findByTestId('page-CartPage')).toBeInTheDocument();
   });
 
   it.each(['/CartPage', '/cartPage/x', '/no-such-page', '/DEAL'])('%s opens the not-found page', (path) => {
@@ -49,9 +49,9 @@ describe('route table', () => {
     expect(screen.queryByTestId(/^page-/)).toBeNull();
   });
 
-  it('the route "/deal" opens the deals page', () => {
+  it('the route "/deal" opens the deals page', async () => {
     open('/deal');
-    expect(screen.getByTestId('page-DealsPage')).toBeInTheDocument();
+    expect(await screen.findByTestId('page-DealsPage')).toBeInTheDocument();
   });
 
   it('matches paths exactly on their part before "?"', () => {

@@ -1,5 +1,4 @@
 import { Application } from '../application';
-import { translated } from '../widgets/texts';
 
 /** The one app-wide currency format: "¤ #.#" with en_US symbols and no grouping. */
 export interface CurrencyFormat {
@@ -14,6 +13,14 @@ export const ARABIC_PRICING_MARKET = { marketCode: 'KT', currencyCode: 'KTR' };
 const ARABIC_DEFAULT_CURRENCY_NAME = ' ريال';
 
 export let numberFormat: CurrencyFormat | undefined;
+
+// The texts sit a floor above; the localisation hands its lookup in when it loads.
+let textOf: (key: string) => string | undefined = () => undefined;
+
+/** Where the Arabic currency names ("CURRENCY_CODE_<market>") are read. */
+export function setCurrencyTextSource(lookup: (key: string) => string | undefined): void {
+  textOf = lookup;
+}
 
 /** Reads the currency record's decimal digits (a decimal integer text); 2 when unreadable. */
 export function readDecimalDigits(value: string | number | undefined | null): number {
@@ -89,6 +96,6 @@ export function formatCurrency(amount: number, _context?: unknown): string {
   if (!arabicPricingApplies()) return plain;
   const country = String(Application().mobileConfig?.COUNTRY_CODE ?? '');
   const withoutCode = toArabicIndic(plain).split(ARABIC_PRICING_MARKET.currencyCode).join('');
-  const name = translated(`CURRENCY_CODE_${country}`);
+  const name = textOf(`CURRENCY_CODE_${country}`);
   return `${withoutCode} ${name ?? ARABIC_DEFAULT_CURRENCY_NAME}`;
 }

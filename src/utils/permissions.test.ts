@@ -1,4 +1,3 @@
-import { AdjustUtil } from '../analytics/features/adjust/adjust_util';
 import { FakePermissions, type PermissionStatuses } from '../platform/permissions';
 import { PermissionService } from './permissions';
 
@@ -6,7 +5,7 @@ function arrange(statuses: Partial<PermissionStatuses>) {
   const port = new FakePermissions();
   port.statuses = statuses;
   const events: string[] = [];
-  const service = new PermissionService(port, { createAdjustEvent: (name) => events.push(name) });
+  const service = new PermissionService({ createAdjustEvent: (name) => events.push(name) }, port);
   return { port, events, service };
 }
 
@@ -52,12 +51,5 @@ describe('PermissionService.requestPermission', () => {
     const onDenied = vi.fn();
     await expect(service.requestPermission(onDenied)).rejects.toThrow('no plugin');
     expect(onDenied).not.toHaveBeenCalled();
-  });
-
-  it('names its events through AdjustUtil by default', async () => {
-    const spy = vi.spyOn(AdjustUtil.instance, 'createAdjustEvent').mockImplementation(() => {});
-    const port = new FakePermissions();
-    await new PermissionService(port).requestPermission(() => {});
-    expect(spy).toHaveBeenCalledWith('Find_My_Location_Block');
   });
 });

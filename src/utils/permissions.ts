@@ -1,4 +1,3 @@
-import { AdjustUtil } from '../analytics/features/adjust/adjust_util';
 import { locator } from '../di/locator';
 import {
   CapacitorPermissions,
@@ -13,13 +12,16 @@ export interface AdjustEventSink {
   createAdjustEvent(name: string): void;
 }
 
-/** Asks, in one request, for what the app wants at sign-in and tells Adjust about location. */
+/**
+ * Asks, in one request, for what the app wants at sign-in and tells Adjust about location.
+ * The screen that asks hands in the Adjust wrapper (`AdjustUtil.instance`).
+ */
 export class PermissionService {
   constructor(
+    private readonly adjust: AdjustEventSink,
     private readonly port: PermissionsPort = locator.isRegistered(PermissionsPortToken)
       ? locator.get(PermissionsPortToken)
       : new CapacitorPermissions(),
-    private readonly adjust: AdjustEventSink = AdjustUtil.instance,
   ) {}
 
   /** True when the app may go on; calls `onPermissionDenied` otherwise. A failed request rejects. */

@@ -1,15 +1,17 @@
+// FoodItem and the records it holds that hold it in turn (its menu section, its stores
+// and their free-bag items, its exceptions) are declared together, so no two modules import each other.
 import { AvailabiltyTimes } from '../availabilty_times/availabilty_times';
 import { Days } from '../days/days';
 import { ImageDetails } from '../image_details/image_details';
-import type { ItemCategory } from '../item_category/item_category';
 import { ItemInCart } from '../item_in_cart/item_in_cart';
 import { ItemSize } from '../item_size/item_size';
 import { type Json, type JsonObject, JsonReader } from '../json_reader';
-import { ManageExceptions } from '../manage_exceptions/manage_exceptions';
 import { OrderTypes } from '../order_types/order_types';
 import { jsonEquals, listEquals, nullable, readInt, requireKeys } from '../record_helpers';
-import { StoreData } from '../store_data/store_data';
+import { TaxDetails } from '../tax_details/tax_details';
+import { Timings } from '../timings/timings';
 import { Translation } from '../translation/translation';
+import { WeekTimings } from '../week_timings/week_timings';
 
 /** The item fields a `FoodItem` can be made with. */
 export interface FoodItemFields {
@@ -284,5 +286,220 @@ export class FoodItem extends ItemInCart {
       listEquals(this.availableTimes, other.availableTimes, same) &&
       listEquals(this.tags, other.tags, jsonEquals)
     );
+  }
+}
+
+export interface ItemCategoryFields {
+  id?: string;
+  name?: string;
+  images?: ImageDetails[];
+  active?: boolean;
+  menuItems?: FoodItem[];
+  customFields?: Translation[];
+}
+
+/** A menu category with its items. */
+export class ItemCategory {
+  id?: string;
+  name?: string;
+  images?: ImageDetails[];
+  active: boolean;
+  menuItems?: FoodItem[];
+  customFields?: Translation[];
+
+  constructor(fields: ItemCategoryFields = {}) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.images = fields.images;
+    this.active = fields.active ?? false;
+    this.menuItems = fields.menuItems;
+    this.customFields = fields.customFields;
+  }
+
+  /** The back end sends this flag as "1" or as JSON true. */
+  static isActive(value: unknown): boolean {
+    return value === '1' || value === true;
+  }
+
+  static fromJson(json: Json): ItemCategory {
+    const r = new JsonReader('ItemCategory', json);
+    return new ItemCategory({
+      id: r.text('category_id'),
+      name: r.text('name'),
+      images: r.listOpt('Images', ImageDetails.fromJson),
+      active: ItemCategory.isActive(r.raw('active')),
+      menuItems: r.listOpt('MenuItems', FoodItem.fromJson),
+      customFields: r.listOpt('CustomFields', Translation.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      category_id: nullable(this.id),
+      name: nullable(this.name),
+      Images: this.images?.map((i) => i.toJson()) ?? null,
+      active: this.active,
+      MenuItems: this.menuItems?.map((i) => i.toJson()) ?? null,
+      CustomFields: this.customFields?.map((t) => t.toJson()) ?? null,
+    };
+  }
+
+  /** Items and translations take no part. */
+  equals(other: unknown): boolean {
+    if (!(other instanceof ItemCategory)) return false;
+    return (
+      this.id === other.id &&
+      this.name === other.name &&
+      listEquals(this.images, other.images) &&
+      this.active === other.active
+    );
+  }
+}
+
+/**
+ * A store of the brand: identity, position, delivery-charge and waive-off rules,
+ * taxes, opening hours, tags and its free premium-bag offer. Compared by identity.
+ */
+export class StoreData {
+  id?: string;
+  name?: string;
+  posid?: string;
+  latitude?: string;
+  longitude?: string;
+  franchiseId?: string;
+  /** A percentage of the order or a flat amount, per `isPercentageDeliveryCharges`. */
+  deliveryCharge = 0;
+  isPercentageDeliveryCharges = false;
+  /** "1" switches the waive-off of the delivery fee on. */
+  waiveoffDeliveryFee?: string;
+  waiveoffDeliveryCartValue = 0;
+  locality?: string;
+  city?: string;
+  storeAddress?: string;
+  freeBagItem?: string;
+  freeBagQuantity?: string;
+  freeBagCartValue?: string;
+  consumptionCnt?: string;
+  isDeliveryChargeTaxable = false;
+  userRedeemed?: boolean;
+  reason?: string;
+  status?: string;
+  taxDetails?: TaxDetails[];
+  todayTimings?: Timings[];
+  deliveryChargeTaxDetails?: TaxDetails[];
+  isFutureOrderEnabled = false;
+  timings: WeekTimings[] = [];
+  storeTag?: Json[];
+  trackingPosId?: string;
+  phone?: string;
+  email?: string;
+  freeBagItemDetails?: FoodItem[];
+
+  constructor(fields: Partial<StoreData> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: Json): StoreData {
+    const r = new JsonReader('StoreData', json);
+    return new StoreData({
+      id: r.text('store_id'),
+      name: r.text('name'),
+      posid: r.text('posid'),
+      latitude: r.text('latitude'),
+      longitude: r.text('longitude'),
+      franchiseId: r.text('franchise_id'),
+      deliveryCharge: r.price('delivery_charge'),
+      isPercentageDeliveryCharges: r.flag('is_percentage_delivery_charges'),
+      waiveoffDeliveryFee: r.text('waiveoff_delivery_fee'),
+      waiveoffDeliveryCartValue: r.price('waiveoff_delivery_cart_value'),
+      locality: r.text('locality'),
+      city: r.text('city'),
+      storeAddress: r.text('storeAddress'),
+      freeBagItem: r.text('freeBagItem'),
+      freeBagQuantity: r.text('freeBagQuantity'),
+      freeBagCartValue: r.text('freeBagCartValue'),
+      consumptionCnt: r.text('ConsumptionCnt'),
+      isDeliveryChargeTaxable: r.flag('is_delivery_charge_taxable'),
+      userRedeemed: r.bool('userRedeemed'),
+      reason: r.text('reason'),
+      status: r.text('Status'),
+      taxDetails: r.listOpt('TaxDetails', TaxDetails.fromJson),
+      todayTimings: r.listOpt('todayTimings', Timings.fromJson),
+      deliveryChargeTaxDetails: r.listOpt('deliveryChargeTaxDetails', TaxDetails.fromJson),
+      isFutureOrderEnabled: r.flag('is_future_order_enabled'),
+      timings: r.list('Timings', WeekTimings.fromJson),
+      storeTag: r.listOpt('storeTag', (tag) => tag),
+      trackingPosId: r.text('trackingPosId'),
+      phone: r.text('phone'),
+      email: r.text('email'),
+      freeBagItemDetails: r.listOpt('FreeBagItemDetails', FoodItem.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      store_id: this.id ?? null,
+      name: this.name ?? null,
+      posid: this.posid ?? null,
+      latitude: this.latitude ?? null,
+      longitude: this.longitude ?? null,
+      franchise_id: this.franchiseId ?? null,
+      delivery_charge: this.deliveryCharge,
+      is_percentage_delivery_charges: this.isPercentageDeliveryCharges,
+      waiveoff_delivery_fee: this.waiveoffDeliveryFee ?? null,
+      waiveoff_delivery_cart_value: this.waiveoffDeliveryCartValue,
+      locality: this.locality ?? null,
+      city: this.city ?? null,
+      storeAddress: this.storeAddress ?? null,
+      freeBagItem: this.freeBagItem ?? null,
+      freeBagQuantity: this.freeBagQuantity ?? null,
+      freeBagCartValue: this.freeBagCartValue ?? null,
+      ConsumptionCnt: this.consumptionCnt ?? null,
+      is_delivery_charge_taxable: this.isDeliveryChargeTaxable,
+      userRedeemed: this.userRedeemed ?? null,
+      reason: this.reason ?? null,
+      Status: this.status ?? null,
+      TaxDetails: this.taxDetails?.map((t) => t.toJson()) ?? null,
+      todayTimings: this.todayTimings?.map((t) => t.toJson()) ?? null,
+      deliveryChargeTaxDetails: this.deliveryChargeTaxDetails?.map((t) => t.toJson()) ?? null,
+      is_future_order_enabled: this.isFutureOrderEnabled,
+      Timings: this.timings.map((t) => t.toJson()),
+      storeTag: this.storeTag ?? null,
+      trackingPosId: this.trackingPosId ?? null,
+      phone: this.phone ?? null,
+      email: this.email ?? null,
+      // An entry that is an item of a deal writes itself with the deal item's writer.
+      FreeBagItemDetails: this.freeBagItemDetails?.map((item) => item.toJson()) ?? null,
+    };
+  }
+}
+
+/** The channels, stores and days in which an item is not offered. */
+export class ManageExceptions {
+  channels: OrderTypes[];
+  stores: StoreData[];
+  days: Days[];
+
+  constructor(fields: { channels?: OrderTypes[]; stores?: StoreData[]; days?: Days[] } = {}) {
+    this.channels = fields.channels ?? [];
+    this.stores = fields.stores ?? [];
+    this.days = fields.days ?? [];
+  }
+
+  static fromJson(json: Json): ManageExceptions {
+    const r = new JsonReader('ManageExceptions', json);
+    return new ManageExceptions({
+      channels: r.list('channels', OrderTypes.fromJson),
+      stores: r.list('stores', StoreData.fromJson),
+      days: r.list('days', Days.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      channels: this.channels.map((c) => c.toJson()),
+      stores: this.stores.map((s) => s.toJson()),
+      days: this.days.map((d) => d.toJson()),
+    };
   }
 }

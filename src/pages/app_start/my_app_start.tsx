@@ -8,7 +8,10 @@ import { BrazeUtils } from '../../analytics/braze_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { FirebaseUtils } from '../../analytics/firebase_utils';
 import { Application } from '../../application';
+import { awaitFirstScreen, preloadPictures } from '../../core/boot_splash';
 import { OverlayHost } from '../../core/overlay_host';
+import { prefetchFranchises } from '../../corewrapper/first_screen_data';
+import { GetFranchiseUseCase } from '../../corewrapper/use_cases';
 import { locator } from '../../di/locator';
 import {
   type AppLocale,
@@ -19,16 +22,17 @@ import {
   resolveLocale,
 } from '../../localization/language_constants';
 import { Localization } from '../../localization/localization';
-import { didReceiveLocalNotificationSubject, selectNotificationSubject } from '../../main';
 import { type DeepLinksPort, DeepLinksPortToken, parseDeepLink } from '../../platform/deep_links';
 import { type RemoteConfigPort, RemoteConfigPortToken, WebRemoteConfig } from '../../platform/remote_config';
 import type { IonicAppRouter } from '../../router/ionic_app_router';
 import { RouterBridge } from '../../router/router_bridge';
 import { APP_PATHS, type RouteTable } from '../../router/routes';
-import { AppStores, StoresProvider } from '../../stores/app_stores';
+import type { AppStores } from '../../stores/app_stores';
+import { StoresProvider } from '../../stores/stores_context';
 import { AppConfig } from '../../utils/app_config';
 import { LoggerUtils } from '../../utils/logger';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { Assets } from '../../widgets/assets';
 import { PageNotFound } from '../page_not_found/page_not_found';
 
 setupIonicReact({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: true });
@@ -36,7 +40,18 @@ setupIonicReact({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: true 
 export interface MyAppStartProps {
   router: IonicAppRouter;
   routes: RouteTable;
+  /** Makes the app-wide stores, once, when the root is first built. */
+  createStores: () => AppStores;
+  /** Runs once, when the first screen shows. */
+  onFirstScreen?: () => void;
+  /** Runs when the root goes away: start-up closes its notification streams here. */
+  onDispose?: () => void;
 }
+
+/** The pictures each first screen draws beyond the splash, fetched while the texts load. */
+const FIRST_SCREEN_PICTURES: Record<string, readonly string[]> = {
+  '/franchise': [Assets.eclipseRed, Assets.celebrationLogin],
+};
 
 /** Where the app opens: the market list in a multi-market build without a market, else the splash. */
 export function homePath(storedFranchise: string): '/franchise' | '/myapp' {
@@ -112,11 +127,12 @@ function onLifecycle(resumed: boolean): void {
 }
 
 /** The root component: the app-wide stores, the locale and texts, and the page stack. */
-export function MyAppStart({ router, routes }: MyAppStartProps) {
-  const [stores] = useState(() => new AppStores());
+export function MyAppStart({ router, routes, createStores, onFirstScreen, onDispose }: MyAppStartProps) {
+  const [stores] = useState(createStores);
   const [locale, setLocaleState] = useState<AppLocale>();
   const [home, setHome] = useState<string>();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the root is set up once per run
   useEffect(() => {
     if (AppConfig.isBrazeAnalyticsEnabled()) BrazeUtils.instance.attachBrazeInstance();
     const onVisibility = () => onLifecycle(document.visibilityState === 'visible');
@@ -140,6 +156,10 @@ export function MyAppStart({ router, routes }: MyAppStartProps) {
       const first = resolveLocale(await getLocale());
       if (!live) return;
       const path = homePath(stored);
+      preloadPictures(FIRST_SCREEN_PICTURES[path] ?? []);
+      if (path === '/franchise' && locator.isRegistered(GetFranchiseUseCase)) {
+        prefetchFranchises(locator.get(GetFranchiseUseCase));
+      }
       openHome(path);
       setHome(path);
       setLocaleState(first);
@@ -150,8 +170,7 @@ export function MyAppStart({ router, routes }: MyAppStartProps) {
       clearTimeout(timer);
       stopLinks?.();
       document.removeEventListener('visibilitychange', onVisibility);
-      selectNotificationSubject.close();
-      didReceiveLocalNotificationSubject.close();
+      onDispose?.();
     };
   }, []);
 
@@ -170,6 +189,12 @@ export function MyAppStart({ router, routes }: MyAppStartProps) {
       live = false;
     };
   }, [locale]);
+
+  const ready = Boolean(locale && loadedFor && home);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first screen shows once per run
+  useEffect(() => {
+    if (ready) return awaitFirstScreen(() => onFirstScreen?.());
+  }, [ready]);
 
   if (!locale || !loadedFor || !home) {
     return (

@@ -7,6 +7,7 @@ import { Application } from '../../application';
 import { CoreViewModel } from '../../core/core_view_model';
 import { DialogService } from '../../core/service/dialog_service';
 import { ToastService } from '../../core/service/toast_service';
+import { franchisesFor } from '../../corewrapper/first_screen_data';
 import type { Resource } from '../../corewrapper/resource';
 import type { ResultStream, StreamSubscription } from '../../corewrapper/result_stream';
 import { GetFranchiseUseCase, GetMobileConfigUseCase } from '../../corewrapper/use_cases';
@@ -128,7 +129,7 @@ export class MyAppViewModel extends CoreViewModel {
   }
 
   get franchisesStream(): ResultStream<Resource<FranchiseModel[]>> {
-    return this.getFranchiseUseCase.getFranchises();
+    return franchisesFor(this.getFranchiseUseCase);
   }
 
   async getSelectedFranchise(list: readonly FranchiseModel[]): Promise<FranchiseModel> {

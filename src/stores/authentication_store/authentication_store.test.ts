@@ -213,6 +213,8 @@ describe('initialize', () => {
     expect(user[0]).toBeGreaterThan(first('GET addressfields'));
     expect(user).toEqual([...user].sort((a, b) => a - b));
     expect(order).toContain('GET getKilnRewards/42');
+    // The details reply does not send the cards request a second time.
+    expect(order.filter((p) => p === 'GET getuserpaymentcards/42')).toHaveLength(1);
 
     for (const request of seen) {
       expect(request.headers).toMatchObject({

@@ -356,7 +356,8 @@ export class AuthenticationStore {
         this.authenticated = false;
       } else {
         this.userStore.setUser(restored);
-        this.started(this.fetchUserDetails());
+        // The details' own reload of the cards is skipped for this user: one request at start.
+        this.started(this.fetchUserDetails(present(restored.id) ? restored.id : undefined));
         if (present(restored.id)) this.started(this.getSavedCards(restored.id));
         this.started(this.userAddress());
         this.authenticated = true;
@@ -366,7 +367,8 @@ export class AuthenticationStore {
     this.listenForForegroundMessages();
   }
 
-  async fetchUserDetails(): Promise<void> {
+  /** `cardsLoadedFor`: a user whose saved cards are loading already, so they are not asked for again. */
+  async fetchUserDetails(cardsLoadedFor?: string): Promise<void> {
     const generation = this.signInGeneration;
     const reply = await Api.get(Endpoints.userDetails);
     if (!this.isCurrent(generation)) return;
@@ -413,7 +415,7 @@ export class AuthenticationStore {
       });
       this.started(SharedDataUtils.instance.saveUserToPrefs(merged), false);
       if (present(merged.id)) {
-        this.started(this.getSavedCards(merged.id));
+        if (merged.id !== cardsLoadedFor) this.started(this.getSavedCards(merged.id));
         if (Application().mobileConfig?.KILN_REWARDS_MOB === true) {
           this.started(this.fetchRewardsDetails(merged.id));
         }

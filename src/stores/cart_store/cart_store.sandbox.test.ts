@@ -12,7 +12,6 @@ import { DealDetailsItem } from '../../models/deal_details_item/deal_details_ite
 import { FoodItem } from '../../models/food_item/food_item';
 import type { Json, JsonObject } from '../../models/json_reader';
 import { buildOrder } from '../../models/order/build_order';
-import { orderInputFromStores } from '../../models/order/order_input_from_stores';
 import { OrderType } from '../../models/order_type/order_type';
 import { StoreData } from '../../models/store_data/store_data';
 import { User } from '../../models/user/user';
@@ -23,6 +22,7 @@ import { dealDetailsKey, HomeProductsStore } from '../home_products_store/home_p
 import { freshContext, type TestContext } from '../home_products_store/test_support';
 import { UserStore } from '../user_store/user_store';
 import { CartStore } from './cart_store';
+import { orderInputFromStores } from './order_input_from_stores';
 
 const BASE = 'http://127.0.0.1:8787/';
 const sandbox = createSandbox({ testMode: true, log: () => {} });

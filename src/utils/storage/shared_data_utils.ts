@@ -1,19 +1,14 @@
 import { Application } from '../../application';
 import { User } from '../../models/user/user';
-import { CapacitorDocumentsFiles } from '../../platform/documents_files';
+import { CapacitorDocumentsFiles, type DocumentsFiles } from '../../platform/documents_files';
 import type { PreferencesPort } from '../../platform/preferences';
 import type { SecureStorePort } from '../../platform/secure_store';
 import { SecureSharedPref } from './secure_shared_pref';
 
+export type { DocumentsFiles } from '../../platform/documents_files';
+
 /** The fields of a signed-in user that are kept between runs. */
 export type PrefsUser = Pick<User, 'id' | 'firstName' | 'email' | 'phone' | 'token'>;
-
-/** Reading of the app's documents directory, for the texts cache file. */
-export interface DocumentsFiles {
-  documentsDirectory(): Promise<string>;
-  /** The file's whole text, or nothing when it does not exist. */
-  readText(path: string): Promise<string | undefined>;
-}
 
 /** The part of the remote-configuration service read here. */
 export interface RemoteConfigHandle {

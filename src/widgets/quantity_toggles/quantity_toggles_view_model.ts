@@ -1,4 +1,4 @@
 import { CoreViewModel } from '../../core/core_view_model';
 
-// The cart issue fills this view model.
+// The view model of the quantity buttons, registered in the locator; it holds no state of its own.
 export class QuantityTogglesViewModel extends CoreViewModel {}

@@ -1,4 +1,4 @@
 import { CoreViewModel } from '../../../core/core_view_model';
 
-// The cart screen's issue fills this view model.
+// The view model of the cart's list of lines, registered in the locator; it holds no state of its own.
 export class CartItemsListViewModel extends CoreViewModel {}

@@ -7,15 +7,15 @@ import type { Json, JsonObject } from '../models/json_reader';
 import { OrderType } from '../models/order_type/order_type';
 import type { PaymentOptions } from '../models/payment_options/payment_options';
 import type { StoreData } from '../models/store_data/store_data';
-import type { CartStore } from '../stores/cart_store/cart_store';
-import type { HomeProductsStore } from '../stores/home_products_store/home_products_store';
-import { showMessage } from '../stores/home_products_store/load_errors';
-import type { LocationStore } from '../stores/location_store/location_store';
-import { LoggerUtils } from './logger';
-import { SharedDataUtils } from './storage/shared_data_utils';
-import { timeAvailaibility } from './time_availaibility';
+import { LoggerUtils } from '../utils/logger';
+import { SharedDataUtils } from '../utils/storage/shared_data_utils';
+import { timeAvailaibility } from '../utils/time_availaibility';
+import type { CartStore } from './cart_store/cart_store';
+import type { HomeProductsStore } from './home_products_store/home_products_store';
+import { showMessage } from './home_products_store/load_errors';
+import type { LocationStore } from './location_store/location_store';
 
-export { chaeckTime } from './chaeck_time';
+export { chaeckTime } from '../utils/chaeck_time';
 
 /** What making a store current reads and writes of the sign-in store. */
 export interface StoreSelectionAuth {

@@ -9,14 +9,10 @@ import { OrderType } from '../models/order_type/order_type';
 import { PaymentOptions } from '../models/payment_options/payment_options';
 import { StoreData } from '../models/store_data/store_data';
 import type { AppRouter } from '../router/app_router';
-import { CartStore } from '../stores/cart_store/cart_store';
-import {
-  HomeProductsStore,
-  MENU_KEY,
-  MENU_TIME_KEY,
-} from '../stores/home_products_store/home_products_store';
-import { freshContext, storeJson, type TestContext } from '../stores/home_products_store/test_support';
-import { LocationStore } from '../stores/location_store/location_store';
+import { CartStore } from './cart_store/cart_store';
+import { HomeProductsStore, MENU_KEY, MENU_TIME_KEY } from './home_products_store/home_products_store';
+import { freshContext, storeJson, type TestContext } from './home_products_store/test_support';
+import { LocationStore } from './location_store/location_store';
 import {
   chechCardsInPaymentOptions,
   getStoreDetails,

@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
 import { Application } from '../../application';
-import type { AuthenticationStore } from '../../stores/authentication_store/authentication_store';
-import type { CartStore } from '../../stores/cart_store/cart_store';
-import type { HomeProductsStore } from '../../stores/home_products_store/home_products_store';
+import type { Json } from '../../models/json_reader';
+import type { OrderInput } from '../../models/order/build_order';
+import { jsonAsText } from '../../models/record_values';
 import { numberFormat, readDecimalDigits } from '../../utils/format_currency';
-import type { Json } from '../json_reader';
-import { jsonAsText } from '../record_values';
-import type { OrderInput } from './build_order';
+import type { AuthenticationStore } from '../authentication_store/authentication_store';
+import type { HomeProductsStore } from '../home_products_store/home_products_store';
+import type { CartStore } from './cart_store';
 
 /** The app-wide stores the order is read from. */
 export interface OrderStores {

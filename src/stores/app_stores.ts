@@ -1,4 +1,3 @@
-import { createContext, type ReactNode, useContext } from 'react';
 import { locator } from '../di/locator';
 import { AuthenticationStore } from './authentication_store/authentication_store';
 import { CartStore } from './cart_store/cart_store';
@@ -49,17 +48,4 @@ export class AppStores {
     }
     return this._locationStore;
   }
-}
-
-const StoresContext = createContext<AppStores | undefined>(undefined);
-
-export function StoresProvider({ stores, children }: { stores: AppStores; children: ReactNode }) {
-  return <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>;
-}
-
-/** The app-wide stores of the root component; screens read them from here. */
-export function useStores(): AppStores {
-  const stores = useContext(StoresContext);
-  if (!stores) throw new Error('useStores outside the root component');
-  return stores;
 }

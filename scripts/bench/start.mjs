@@ -1,0 +1,305 @@
+// Cold-start bench: the customer build against a static page of the market list and a bare Ionic
+// React starter, in Debian's Chromium with 4x CPU throttling, a fresh profile per start, median of 7.
+//   node scripts/bench/start.mjs [--runs N]
+// Ports: BENCH_SANDBOX_PORT (default 8814) and BENCH_PORT (default 4314).
+import { execSync, spawn, spawnSync } from 'node:child_process';
+import { cpSync, createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8814);
+const PORT = Number(process.env.BENCH_PORT ?? 4314);
+const BASE = `http://127.0.0.1:${PORT}`;
+const CPU_SLOWDOWN = 4;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  }
+}
+
+const work = mkdtempSync(join(tmpdir(), 'fornaro-bench-'));
+const children = [];
+let server;
+function cleanUp() {
+  server?.close();
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  rmSync(work, { recursive: true, force: true });
+}
+process.on('SIGINT', () => {
+  cleanUp();
+  process.exit(130);
+});
+
+function build(args, env) {
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--emptyOutDir', ...args], {
+    stdio: 'inherit',
+    env,
+  });
+  if (result.status !== 0) throw new Error(`build failed: vite build ${args.join(' ')}`);
+}
+
+// ---- builds: the customer build, the starter, the static page ----------------------------------
+const customerEnv = { ...process.env };
+delete customerEnv.VITE_ENABLE_GALLERY;
+build(['--outDir', join(work, 'app')], customerEnv);
+build(['-c', 'scripts/bench/starter/vite.config.ts', '--outDir', join(work, 'starter')], process.env);
+cpSync('scripts/bench/static', join(work, 'static'), { recursive: true });
+
+// ---- one server for all three, no compression, the sandbox behind /sandbox/ -------------------
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+};
+const ROOTS = [
+  ['/__bench/starter/', join(work, 'starter')],
+  ['/__bench/static/', join(work, 'static')],
+  ['/', join(work, 'app')],
+];
+
+function serveFile(res, root, path) {
+  let file = normalize(join(root, path));
+  if (!file.startsWith(root)) file = join(root, 'index.html');
+  // The app's routes are its own: every other path is the page itself.
+  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+  res.writeHead(200, {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'cache-control': 'no-cache',
+  });
+  createReadStream(file).pipe(res);
+}
+
+server = createServer((req, res) => {
+  const url = new URL(req.url ?? '/', BASE);
+  if (url.pathname.startsWith('/sandbox/') || url.pathname === '/sandbox') {
+    const upstream = request(
+      {
+        host: '127.0.0.1',
+        port: SANDBOX_PORT,
+        method: req.method,
+        path: url.pathname.replace(/^\/sandbox/, '') + url.search || '/',
+        headers: { ...req.headers, 'x-forwarded-prefix': '/sandbox' },
+      },
+      (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+      },
+    );
+    upstream.on('error', () => {
+      res.writeHead(502);
+      res.end();
+    });
+    req.pipe(upstream);
+    return;
+  }
+  const [prefix, root] = ROOTS.find(([p]) => url.pathname.startsWith(p));
+  serveFile(res, root, decodeURIComponent(url.pathname.slice(prefix.length)));
+});
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+// ---- measuring ----------------------------------------------------------------------------------
+// Set before any page script runs: records when the screen's usable element first shows.
+function watchUsable(selector) {
+  const shows = () => {
+    if (document.getElementById('boot-splash')) return false;
+    const element = document.querySelector(selector);
+    if (!element) return false;
+    if (element.closest('.ion-page-invisible, .ion-page-hidden, [aria-busy="true"]')) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const check = () => {
+    if (window.__usableAt !== undefined) return;
+    if (shows()) window.__usableAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+const SCENARIOS = {
+  static: { path: '/__bench/static/', usable: '.franchise-dropdown-value' },
+  starter: { path: '/__bench/starter/', usable: '[data-testid="starter-home"]' },
+  appNew: { path: '/', usable: '.franchise-dropdown-value' },
+  appReturning: { path: '/', usable: '[data-testid="page-RootPage"]', profile: 'returning' },
+};
+
+const executablePath = chromiumPath();
+const launchArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+async function openProfile(dir) {
+  return chromium.launchPersistentContext(dir, {
+    executablePath,
+    args: launchArgs,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+}
+
+/** A customer who chose a market and signed in: the profile of an earlier start, kept as a template. */
+async function prepareReturningProfile() {
+  const dir = join(work, 'profile-returning');
+  const signIn = await fetch(`${BASE}/sandbox/__test__/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '501234567', franchiseId: '1' }),
+  });
+  const { user_id: id, token } = await signIn.json();
+  const context = await openProfile(dir);
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(`${BASE}/`);
+  await page.locator('.franchise-dropdown-value').waitFor();
+  await page.evaluate(
+    ({ id, token, base }) => {
+      const put = (key, value) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+      put('franchise', '1');
+      put('baseurl', `${base}/sandbox/m/1/`);
+      put('id', String(id));
+      put('firstName', 'Test');
+      put('email', 'test@example.com');
+      put('phone', '501234567');
+      put('token', String(token));
+    },
+    { id, token, base: BASE },
+  );
+  // Two starts: the first moves the token into the key store, the second is a plain return.
+  for (let i = 0; i < 2; i++) {
+    await page.goto(`${BASE}/`);
+    await page.getByTestId('page-RootPage').waitFor();
+  }
+  await context.close();
+  return dir;
+}
+
+async function coldStart(scenario, template) {
+  const dir = join(work, `run-${Math.random().toString(36).slice(2)}`);
+  if (template) {
+    cpSync(template, dir, { recursive: true });
+    // Cold: nothing of the earlier start is cached, only what the app stored.
+    for (const cache of [
+      'Cache',
+      'Code Cache',
+      'GPUCache',
+      'Service Worker',
+      'DawnGraphiteCache',
+      'DawnWebGPUCache',
+    ]) {
+      rmSync(join(dir, 'Default', cache), { recursive: true, force: true });
+    }
+  }
+  const context = await openProfile(dir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watchUsable, scenario.usable);
+    await page.goto(`${BASE}${scenario.path}`);
+    await page.waitForFunction(() => window.__usableAt !== undefined, undefined, { timeout: 60_000 });
+    // The paint entry is written after the frame that shows the screen.
+    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, undefined, {
+      timeout: 10_000,
+    });
+    return await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+      usable: window.__usableAt,
+    }));
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+try {
+  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+    env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT), SANDBOX_TEST_MODE: '1' },
+    stdio: 'ignore',
+    detached: true,
+  });
+  children.push(sandbox);
+  await new Promise((resolve) => server.listen(PORT, '127.0.0.1', resolve));
+  await waitFor(`${BASE}/sandbox/allactivefranchises`);
+  const returning = await prepareReturningProfile();
+
+  const results = {};
+  for (const name of Object.keys(SCENARIOS)) results[name] = [];
+  // Interleaved, so a slow moment of the machine touches every scenario alike.
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, scenario] of Object.entries(SCENARIOS)) {
+      results[name].push(await coldStart(scenario, scenario.profile === 'returning' ? returning : undefined));
+    }
+  }
+
+  const figures = {};
+  for (const [name, list] of Object.entries(results)) {
+    figures[name] = {
+      firstPaint: median(list.map((r) => r.firstPaint)),
+      usable: median(list.map((r) => r.usable)),
+    };
+  }
+  const ms = (value) => `${Math.round(value)} ms`.padStart(8);
+  console.log(
+    `\nCold starts, Chromium with ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} (ms from navigation):`,
+  );
+  console.log('  page                                   first paint   usable');
+  const label = {
+    static: 'static HTML market list',
+    starter: 'bare Ionic React starter',
+    appNew: 'app, new customer (market list)',
+    appReturning: 'app, returning customer (root page)',
+  };
+  for (const [name, f] of Object.entries(figures)) {
+    console.log(`  ${label[name].padEnd(38)} ${ms(f.firstPaint)}   ${ms(f.usable)}`);
+  }
+  const paintRatio = figures.appNew.firstPaint / figures.static.firstPaint;
+  const usableRatio = figures.appNew.usable / figures.starter.usable;
+  console.log('Ratios:');
+  console.log(`  first paint, app / static page:             ${paintRatio.toFixed(2)} (target 1.5 or less)`);
+  console.log(`  market list usable, app / Ionic starter:    ${usableRatio.toFixed(2)} (target 1.3 or less)`);
+  console.log(
+    `  root page usable (returning) / Ionic starter: ${(figures.appReturning.usable / figures.starter.usable).toFixed(2)}`,
+  );
+} finally {
+  cleanUp();
+}

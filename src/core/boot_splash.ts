@@ -1,0 +1,45 @@
+// index.html paints the brand's splash before any script runs; it stays on top until the
+// app's first screen shows beneath it, then goes, so the app's own splash takes over unseen.
+
+const BOOT_SPLASH_ID = 'boot-splash';
+
+/** A page of the stack shows, not a page still loading, with its pictures in. */
+function firstScreenShows(): boolean {
+  const page = document.querySelector(
+    'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
+  );
+  if (!page || page.getAttribute('aria-busy') === 'true') return false;
+  return [...page.querySelectorAll('img')].every((img) => img.complete);
+}
+
+export function removeBootSplash(): void {
+  document.getElementById(BOOT_SPLASH_ID)?.remove();
+}
+
+/**
+ * Waits for the app's first screen, takes the painted splash away and calls `shown`.
+ * After `limitMs` it stops waiting, so a screen that never settles is still seen.
+ * Returns a function that stops the wait.
+ */
+export function awaitFirstScreen(shown: () => void, limitMs = 10_000): () => void {
+  const start = performance.now();
+  let frame = 0;
+  const tick = () => {
+    if (firstScreenShows() || performance.now() - start > limitMs) {
+      removeBootSplash();
+      shown();
+      return;
+    }
+    frame = requestAnimationFrame(tick);
+  };
+  frame = requestAnimationFrame(tick);
+  return () => cancelAnimationFrame(frame);
+}
+
+/** Fetches pictures ahead, so the screen that shows them draws them at once. */
+export function preloadPictures(urls: readonly string[]): void {
+  for (const url of urls) {
+    const picture = new Image();
+    picture.src = url;
+  }
+}
