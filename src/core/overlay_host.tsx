@@ -1,7 +1,17 @@
 import { IonAlert, IonToast } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { isolate } from '../localization/bidi';
 import { overlays } from './overlay_state';
+
+/**
+ * The bottom bar of the page on screen that toasts must not cover (a page marks
+ * it with `data-toast-anchor`); a toast then stands just above it.
+ */
+export function toastAnchor(): HTMLElement | undefined {
+  const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-toast-anchor]');
+  return (pages[pages.length - 1] as HTMLElement | undefined) ?? undefined;
+}
 
 /** Renders the toasts and dialogs that the UI services open. */
 export const OverlayHost = observer(function OverlayHost() {
@@ -32,9 +42,11 @@ export const OverlayHost = observer(function OverlayHost() {
         <IonToast
           key={toast.id}
           isOpen
-          message={toast.message}
+          // A message in the other direction (the server's English on an Arabic screen) keeps its order.
+          message={isolate(toast.message)}
           duration={toast.durationMs}
           position="bottom"
+          positionAnchor={toastAnchor()}
           className="app-toast"
           onDidDismiss={() => overlays.dismissToast(toast.id)}
         />
@@ -44,7 +56,7 @@ export const OverlayHost = observer(function OverlayHost() {
           key={dialog.id}
           isOpen
           header={dialog.title}
-          message={dialog.message}
+          message={dialog.message === '' ? dialog.message : isolate(dialog.message)}
           backdropDismiss={dialog.dismissible}
           cssClass={dialog.cssClass}
           buttons={dialog.buttons.map((b) => ({

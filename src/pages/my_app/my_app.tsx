@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { CoreScreen } from '../../core/core_screen';
 import { locator } from '../../di/locator';
-import { getTranslated } from '../../localization/language_constants';
 import type { MobileConfigModel } from '../../models/mobile_config_model/mobile_config_model';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
@@ -24,17 +23,7 @@ function SplashStart({
     if (failed === undefined) viewModel.startOnce(stores, config);
   }, [viewModel, stores, config, failed]);
   if (failed !== undefined) {
-    return (
-      <>
-        <SplashView />
-        <LoadFailureView
-          onSplash
-          message={failed}
-          retryText={getTranslated('TRY_AGAIN') ?? 'Try again'}
-          onRetry={() => viewModel.retry()}
-        />
-      </>
-    );
+    return <LoadFailureView onSplash message={failed} onRetry={() => viewModel.retry()} />;
   }
   return <SplashView />;
 }

@@ -46,10 +46,12 @@ describe('NetworkBoundWidget', () => {
     const { stream, sinks } = controlledStreams();
     render(<NetworkBoundWidget stream={stream} builder={(list: string[]) => <p>{list.join(', ')}</p>} />);
     await vi.waitFor(() => expect(sinks).toHaveLength(1));
-    act(() =>
-      sinks[0].add(Resource.failure(new FailureDetails('{"Message":"Service is down"}', 'Service is down'))),
-    );
-    expect(screen.getByRole('alert')).toHaveTextContent('Service is down');
+    const body = '{"Code":500,"Message":"Service is down"}';
+    act(() => sinks[0].add(Resource.failure(new FailureDetails(body, 'Service is down'))));
+    // The message is the screen's one heading; the reply itself is not shown.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Service is down$/);
+    expect(screen.getByRole('alert')).not.toHaveTextContent('Code');
+    expect(screen.queryByTestId('splash')).toBeNull();
     fireEvent.click(screen.getByText('Try again'));
     await vi.waitFor(() => expect(sinks).toHaveLength(2));
     act(() => sinks[1].add(Resource.success(['UAE'])));

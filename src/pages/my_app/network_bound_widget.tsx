@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Application } from '../../application';
+import { resourceFailureText } from '../../core/failure_text';
 import type { Resource } from '../../corewrapper/resource';
 import type { ResultStream } from '../../corewrapper/result_stream';
-import { getTranslated } from '../../localization/language_constants';
 import { AppConfig } from '../../utils/app_config';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { LoadFailureView, PlainLoadingView, SplashView } from './splash_view';
@@ -21,13 +21,6 @@ function showsPlainLoading(): boolean {
     AppConfig.getConfig('multiFranchise') === '1' &&
     !SharedDataUtils.instance.containsKey('franchise')
   );
-}
-
-/** The server's "Message" or the data layer's own text; never a raw body or an exception's text. */
-export function failureText(resource: Resource<unknown> | undefined): string {
-  const message = resource?.failure?.userMessage;
-  if (message) return message;
-  return getTranslated('SOMETHING_WENT_WRONG') ?? 'Something went wrong';
 }
 
 /** Shows the loading view until a result with data arrives, then the page built from it. */
@@ -58,15 +51,11 @@ export const NetworkBoundWidget = observer(function NetworkBoundWidget<T>({
   const plain = showsPlainLoading();
   if (failed) {
     return (
-      <>
-        {!plain && <SplashView />}
-        <LoadFailureView
-          onSplash={!plain}
-          message={failureText(resource)}
-          retryText={getTranslated('TRY_AGAIN') ?? 'Try again'}
-          onRetry={() => setAttempt((n) => n + 1)}
-        />
-      </>
+      <LoadFailureView
+        onSplash={!plain}
+        message={resourceFailureText(resource)}
+        onRetry={() => setAttempt((n) => n + 1)}
+      />
     );
   }
   return plain ? <PlainLoadingView /> : <SplashView />;

@@ -1,17 +1,22 @@
 import { IonButton, IonSpinner } from '@ionic/react';
+import { FailureTexts } from '../../core/failure_text';
+import { getTranslated } from '../../localization/language_constants';
 import './my_app.css';
 
-/** The brand's splash: the logo on red, with loading dots below it. */
+const SPLASH_LOGO = `${import.meta.env.BASE_URL}assets/svg/ic_splash_logo.svg`;
+const BRAND_NAME = 'Fornaro';
+
+export const loadingText = (): string => getTranslated('LOADING') ?? 'Loading';
+
+/** The brand's splash: the logo on red, with loading dots below it. The logo is the screen's heading. */
 export function SplashView() {
   return (
     <div className="splash-view" data-testid="splash">
-      <img
-        className="splash-logo"
-        src={`${import.meta.env.BASE_URL}assets/svg/ic_splash_logo.svg`}
-        alt="Fornaro"
-      />
+      <h1 className="splash-brand">
+        <img className="splash-logo" src={SPLASH_LOGO} alt={BRAND_NAME} />
+      </h1>
       <div className="splash-dots">
-        <div className="splash-dots-inner" role="progressbar" aria-label="Loading">
+        <div className="splash-dots-inner" role="progressbar" aria-label={loadingText()}>
           <span />
           <span />
           <span />
@@ -25,31 +30,42 @@ export function SplashView() {
 export function PlainLoadingView() {
   return (
     <div className="plain-loading" data-testid="plain-loading">
-      <IonSpinner name="circular" style={{ color: '#c8102e' }} />
+      <IonSpinner
+        name="circular"
+        role="progressbar"
+        aria-label={loadingText()}
+        style={{ color: '#c8102e' }}
+      />
     </div>
   );
 }
 
+/**
+ * What a failed load shows in place of its screen: the message as the screen's
+ * heading and a way to try again. On the splash it keeps the brand's red.
+ */
 export function LoadFailureView({
   message,
-  retryText,
   onRetry,
   onSplash = false,
 }: {
   message: string;
-  retryText: string;
   onRetry: () => void;
   onSplash?: boolean;
 }) {
   return (
-    <div className={`load-failure${onSplash ? ' on-splash' : ''}`} role="alert">
-      <div>{message}</div>
+    <div className={`load-failure${onSplash ? ' on-splash' : ''}`} role="alert" data-testid="load-failure">
+      {onSplash && <img className="load-failure-logo" src={SPLASH_LOGO} alt="" />}
+      <h1 className="load-failure-message">
+        <bdi>{message}</bdi>
+      </h1>
       <IonButton
+        className="load-failure-retry"
         fill={onSplash ? 'outline' : 'solid'}
         color={onSplash ? 'light' : 'danger'}
         onClick={onRetry}
       >
-        {retryText}
+        {FailureTexts.tryAgain()}
       </IonButton>
     </div>
   );

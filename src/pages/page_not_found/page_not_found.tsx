@@ -7,7 +7,7 @@ export const PageNotFound = observer(function PageNotFound() {
   return (
     <IonPage>
       <IonContent>
-        <div className="page-not-found">{getTranslated('PAGE_NOT_FOUND') ?? 'Page not found'}</div>
+        <h1 className="page-not-found">{getTranslated('PAGE_NOT_FOUND') ?? 'Page not found'}</h1>
       </IonContent>
     </IonPage>
   );

@@ -1,3 +1,4 @@
+import { serverMessageOf } from '../../core/failure_text';
 import { isJsonObject, type Json, type JsonObject, RecordReadError } from '../../models/json_reader';
 import type { RestServiceResponse } from '../../utils/restclient/rest_service_response';
 
@@ -20,9 +21,5 @@ export function listOf(body: JsonObject, key: string, path: string): Json[] {
 
 /** The server's own words for a failed reply: "Message", else "message". */
 export function serverMessage(body: JsonObject): string | undefined {
-  for (const key of ['Message', 'message']) {
-    const value = body[key];
-    if (typeof value === 'string' && value.trim() !== '') return value;
-  }
-  return undefined;
+  return serverMessageOf(body);
 }
