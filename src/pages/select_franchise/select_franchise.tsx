@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CoreScreen } from '../../core/core_screen';
 import { locator } from '../../di/locator';
-import { getTranslated } from '../../localization/language_constants';
+import { getTranslated, textsAreRightToLeft } from '../../localization/language_constants';
 import type { FranchiseModel } from '../../models/franchise_model/franchise_model';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
@@ -13,7 +13,7 @@ import { LoginHeader } from '../../widgets/basic/login_header';
 import { bootstrapFailureText, MyAppViewModel } from '../my_app/my_app_view_model';
 import { NetworkBoundWidget } from '../my_app/network_bound_widget';
 import { changeFranchise, InsecureMarketAddressError, pickFranchise } from './change_franchise';
-import { emoji } from './flag_emoji';
+import { FranchiseDropdown } from './franchise_dropdown';
 import './select_franchise.css';
 
 const selectCountryText = () => getTranslated('SELECT_COUNTRY') ?? 'Select your country';
@@ -24,15 +24,12 @@ export function switchFailureText(error: unknown): string {
   return bootstrapFailureText(error);
 }
 
-function FranchiseEntry({ franchise }: { franchise: FranchiseModel }) {
-  return (
-    <>
-      <span className="franchise-flag" aria-hidden="true">
-        {emoji(franchise.countryCode)}
-      </span>
-      <span className="franchise-name">{franchise.name}</span>
-    </>
-  );
+/** The drop-down's name with the market it shows: "Select your country, Fornaro Emirates". */
+export function dropdownLabel(franchise: FranchiseModel | undefined): string {
+  const label = selectCountryText();
+  if (!franchise || franchise.name === '') return label;
+  const comma = textsAreRightToLeft() ? '،' : ',';
+  return `${label}${comma} ${franchise.name}`;
 }
 
 interface FranchiseListProps {
@@ -44,21 +41,9 @@ interface FranchiseListProps {
 /** The market drop-down and continue; a new pick starts from the stored market at each build. */
 const FranchiseList = observer(function FranchiseList({ franchises, viewModel, stores }: FranchiseListProps) {
   const [picked, setPicked] = useState<FranchiseModel | undefined>(franchises[0]);
-  const [open, setOpen] = useState(false);
   // Why the last continue did not go through; it stays beside the button until the next try.
   const [failure, setFailure] = useState<string>();
-  const dropdown = useRef<HTMLDivElement>(null);
   const location = stores.locationStore;
-
-  // A tap anywhere else closes the list.
-  useEffect(() => {
-    if (!open) return;
-    const close = (event: PointerEvent) => {
-      if (!dropdown.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', close);
-    return () => document.removeEventListener('pointerdown', close);
-  }, [open]);
 
   useEffect(() => {
     let live = true;
@@ -79,13 +64,12 @@ const FranchiseList = observer(function FranchiseList({ franchises, viewModel, s
   if (franchises.length === 0) {
     return (
       <p className="select-franchise-empty">
-        {getTranslated('NO_DATA_FOUND') ?? 'No countries are available right now.'}
+        {getTranslated('NO_COUNTRIES_AVAILABLE') ?? 'No countries are available right now.'}
       </p>
     );
   }
 
   const choose = (franchise: FranchiseModel) => {
-    setOpen(false);
     // A pick while a switch runs changes nothing.
     if (!pickFranchise(franchise, stores, viewModel)) return;
     setPicked(franchise);
@@ -103,49 +87,19 @@ const FranchiseList = observer(function FranchiseList({ franchises, viewModel, s
 
   return (
     <>
-      <div className="franchise-dropdown" ref={dropdown}>
-        <button
-          type="button"
-          className="franchise-dropdown-value"
-          aria-haspopup="listbox"
-          aria-expanded={open}
-          aria-label={selectCountryText()}
-          disabled={location.isDisabled}
-          onClick={() => setOpen((v) => !v)}
-        >
-          {picked ? (
-            <FranchiseEntry franchise={picked} />
-          ) : (
-            <span className="hint">{selectCountryText()}</span>
-          )}
-          <span className="chevron" aria-hidden="true">
-            ▾
-          </span>
-        </button>
-        {open && (
-          <div className="franchise-options" role="listbox" aria-label={selectCountryText()}>
-            {franchises.map((f) => (
-              <div
-                key={f.franchiseId}
-                role="option"
-                aria-selected={picked?.franchiseId === f.franchiseId}
-                className="franchise-entry"
-                onClick={() => choose(f)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter' || e.key === ' ') choose(f);
-                }}
-                tabIndex={0}
-              >
-                <FranchiseEntry franchise={f} />
-              </div>
-            ))}
-          </div>
-        )}
-      </div>
-      <div className="select-franchise-footer">
+      <FranchiseDropdown
+        franchises={franchises}
+        picked={picked}
+        onPick={choose}
+        label={selectCountryText()}
+        valueLabel={dropdownLabel(picked)}
+        disabled={location.isDisabled}
+      />
+      {/* Toasts stand above this bar, never over Continue. */}
+      <div className="select-franchise-footer" data-toast-anchor>
         {failure !== undefined && (
           <p className="select-franchise-error" role="alert">
-            {failure}
+            <bdi>{failure}</bdi>
           </p>
         )}
         <BigRedButton
@@ -168,7 +122,7 @@ function FranchiseScreen({ viewModel, stores }: { viewModel: MyAppViewModel; sto
       builder={(franchises: FranchiseModel[]) => (
         <div className="select-franchise">
           <LoginHeader />
-          <div className="select-franchise-title">{selectCountryText()}</div>
+          <h1 className="select-franchise-title">{selectCountryText()}</h1>
           <FranchiseList franchises={franchises} viewModel={viewModel} stores={stores} />
         </div>
       )}
