@@ -28,7 +28,7 @@ describe('what a failed result tells the customer', () => {
 
   it('speaks the loaded language', () => {
     setLoadedTexts({ NO_INTERNET: 'الإنترنت غير متوفر!', SOMETHING_WENT_WRONG: 'حدث خطأ ما' }, 'ar');
-    expect(resourceFailureText(Resource.failure(new FailureDetails(NO_INTERNET)))).toBe(
+    expect(resourceFailureText(Resource.failure(new FailureDetails(NO_INTERNET, NO_INTERNET)))).toBe(
       'الإنترنت غير متوفر!',
     );
     expect(resourceFailureText(Resource.failure(new FailureDetails('{"Code":1}')))).toBe('حدث خطأ ما');

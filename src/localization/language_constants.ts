@@ -85,6 +85,28 @@ export function getTranslated(key: string): string | undefined {
 // Prices name the Arabic currency from the texts.
 setCurrencyTextSource(getTranslated);
 
+type LocaleHandler = (locale: AppLocale) => Promise<void>;
+let localeHandler: LocaleHandler | undefined;
+
+/** The root component says how the app's locale changes; returns the undo. */
+export function onAppLocaleChange(handler: LocaleHandler): () => void {
+  localeHandler = handler;
+  return () => {
+    if (localeHandler === handler) localeHandler = undefined;
+  };
+}
+
+/** Makes `locale` the app's locale; resolves once its texts are on screen. */
+export function changeAppLocale(locale: AppLocale): Promise<void> {
+  return localeHandler ? localeHandler(locale) : Promise.resolve();
+}
+
+/** True when the texts on screen read right to left. */
+export function textsAreRightToLeft(): boolean {
+  const code = Localization.of()?.languageCode;
+  return code !== undefined && isRightToLeft(localeOf(code));
+}
+
 /** The app's delegate: a new locale loads a new set of texts. */
 export const LocalizationsDelegate = {
   isSupported(locale: AppLocale): boolean {
@@ -94,6 +116,7 @@ export const LocalizationsDelegate = {
   async load(locale: AppLocale): Promise<Localization> {
     console.info(`locale su:${locale.languageCode}`);
     const localization = new Localization();
+    localization.languageCode = locale.languageCode;
     await localization.load();
     return localization;
   },

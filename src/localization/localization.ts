@@ -39,6 +39,8 @@ const current = observable.box<Localization | undefined>(undefined, { deep: fals
 export class Localization {
   authorization?: string;
   texts?: Record<string, string>;
+  /** The locale this load was made for; its language decides the texts' direction. */
+  languageCode?: string;
 
   /** The texts in use by every screen; nothing until a load has completed. */
   static get current(): Localization | undefined {

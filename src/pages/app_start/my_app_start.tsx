@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, IonSpinner, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { AdjustEvents } from '../../analytics/analytics_constants';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
@@ -15,10 +15,12 @@ import { GetFranchiseUseCase } from '../../corewrapper/use_cases';
 import { locator } from '../../di/locator';
 import {
   type AppLocale,
+  changeAppLocale,
   getLocale,
   isRightToLeft,
   LocalizationsDelegate,
   localeTag,
+  onAppLocaleChange,
   resolveLocale,
 } from '../../localization/language_constants';
 import { Localization } from '../../localization/localization';
@@ -115,8 +117,6 @@ function ScreenViewObserver() {
   return null;
 }
 
-let changeLocale: ((locale: AppLocale) => void) | undefined;
-
 function onLifecycle(resumed: boolean): void {
   if (resumed) {
     AdjustUtil.instance.resume();
@@ -131,6 +131,9 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
   const [stores] = useState(createStores);
   const [locale, setLocaleState] = useState<AppLocale>();
   const [home, setHome] = useState<string>();
+  // Callers of a locale change wait until its texts are on screen.
+  const shown = useRef<AppLocale>(undefined);
+  const waiting = useRef<Array<() => void>>([]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the root is set up once per run
   useEffect(() => {
@@ -148,9 +151,18 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
     SharedDataUtils.instance.setRemoteConfig(remoteConfig);
 
     let live = true;
-    changeLocale = (next) => {
-      if (live) setLocaleState(resolveLocale(next));
-    };
+    const stopLocale = onAppLocaleChange(
+      (next) =>
+        new Promise<void>((resolve) => {
+          const locale = resolveLocale(next);
+          if (!live || shown.current === locale) {
+            resolve();
+            return;
+          }
+          waiting.current.push(resolve);
+          setLocaleState(locale);
+        }),
+    );
     void (async () => {
       const stored = await SharedDataUtils.instance.getString('franchise');
       const first = resolveLocale(await getLocale());
@@ -166,7 +178,8 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
     })();
     return () => {
       live = false;
-      changeLocale = undefined;
+      stopLocale();
+      for (const resolve of waiting.current.splice(0)) resolve();
       clearTimeout(timer);
       stopLinks?.();
       document.removeEventListener('visibilitychange', onVisibility);
@@ -179,11 +192,14 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
   useEffect(() => {
     if (!locale) return;
     let live = true;
-    applyDirection(locale);
     void LocalizationsDelegate.load(locale).then((localization) => {
       if (!live) return;
+      // Direction and texts change together.
+      applyDirection(locale);
       Localization.setCurrent(localization);
+      shown.current = locale;
       setLoadedFor(locale);
+      for (const resolve of waiting.current.splice(0)) resolve();
     });
     return () => {
       live = false;
@@ -197,18 +213,17 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
   }, [ready]);
 
   if (!locale || !loadedFor || !home) {
+    // Before the texts are in, the spinner's name can only be English.
     return (
-      <div
-        style={{
-          position: 'fixed',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <IonSpinner name="circular" style={{ color: '#1565C0' }} aria-label="Loading" />
-      </div>
+      <main className="app-start-loading" aria-busy="true">
+        <IonSpinner
+          name="circular"
+          role="progressbar"
+          aria-label="Loading"
+          lang="en"
+          style={{ color: '#1565C0' }}
+        />
+      </main>
     );
   }
 
@@ -233,5 +248,5 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
 
 /** Makes `locale` the app's locale; the texts load again and every screen redraws. */
 MyAppStart.setLocale = (locale: AppLocale): void => {
-  changeLocale?.(locale);
+  void changeAppLocale(locale);
 };

@@ -6,8 +6,11 @@ import { GetFranchiseUseCase, GetMobileConfigUseCase } from '../../corewrapper/u
 import { MobileConfigData } from '../../data/models/mobile_config_response';
 import { configJson, currencyJson } from '../../data/test/config_fixture';
 import { locator } from '../../di/locator';
+import { setLoadedTexts } from '../../localization/get_translated';
+import { type AppLocale, localeOf, onAppLocaleChange } from '../../localization/language_constants';
 import { FranchiseModel } from '../../models/franchise_model/franchise_model';
 import { type JsonObject, RecordReadError } from '../../models/json_reader';
+import { Language } from '../../models/language/language';
 import { MobileConfigModel } from '../../models/mobile_config_model/mobile_config_model';
 import { OrderTypes } from '../../models/order_types/order_types';
 import { FakePosition, PositionPortToken } from '../../platform/position';
@@ -17,6 +20,7 @@ import type { AppRouter } from '../../router/app_router';
 import type { AppStores } from '../../stores/app_stores';
 import { AppConfig } from '../../utils/app_config';
 import * as currency from '../../utils/format_currency';
+import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { freshSharedData } from '../../utils/storage/test_support';
 import {
   adjustEventMap,
@@ -55,10 +59,11 @@ class RecordingRouter implements AppRouter {
 }
 
 /** Stand-ins for the stores with just what the bootstrap touches. */
-function fakeStores(orderTypes: OrderTypes[] = []) {
+function fakeStores(orderTypes: OrderTypes[] = [], languages: Language[] = []) {
   const auth = {
     selectedFrancise: '',
     orderTypes,
+    languages,
     currency: null as unknown,
     defaultStore: null as string | null,
     defaultStoreTags: null as unknown,
@@ -290,6 +295,75 @@ describe('the bootstrap restarted after a market choice', () => {
     expect(failure).toBeInstanceOf(BootstrapFailure);
     expect((failure as Error).message).toBe(message);
     expect(router.calls).toEqual([]);
+  });
+});
+
+describe('the language the market settles on', () => {
+  const english = new Language({ id: '1', code: 'en', name: 'English' });
+  const arabic = new Language({ id: '2', code: 'ar', name: 'Arabic' });
+  let changed: AppLocale[];
+
+  async function settle(
+    languages: Language[],
+    { stored, shown, afterMarketChange }: { stored?: string; shown: string; afterMarketChange: boolean },
+  ) {
+    await start(stored === undefined ? {} : { languageCode: stored });
+    setLoadedTexts({}, shown);
+    changed = [];
+    onAppLocaleChange(async (locale) => {
+      changed.push(locale);
+    });
+    const { stores } = fakeStores([], languages);
+    const vm = new MyAppViewModel();
+    if (afterMarketChange) {
+      await vm.doConfigStart(stores);
+      await vi.waitFor(() => expect(router.calls).toEqual(['push /loginpageNew']));
+    } else {
+      await vm.doInitApis(stores, config());
+    }
+    await SharedDataUtils.instance.flush();
+  }
+
+  const kept = async () => ({
+    languageCode: await SharedDataUtils.instance.getString('languageCode'),
+    selectedLanguage: await SharedDataUtils.instance.getString('selectedLanguage'),
+    languageId: Application().languageId,
+  });
+
+  it.each([
+    ['a new customer takes the Arabic market in Arabic', [arabic, english], undefined, 'en', 'ar', '2', true],
+    [
+      'a new customer takes the English market in English',
+      [english, arabic],
+      undefined,
+      'en',
+      'en',
+      '1',
+      false,
+    ],
+    ['an Arabic reader keeps Arabic where it is offered', [english, arabic], 'ar', 'ar', 'ar', '2', false],
+    ['an English reader keeps English in the Arabic market', [arabic, english], 'en', 'en', 'en', '1', false],
+    ['a language the market lacks gives its first one', [arabic, english], 'fa', 'fa', 'ar', '2', true],
+  ])(
+    'after a market change, %s, and stores it for a reload',
+    async (_name, languages, stored, shown, code, id, switched) => {
+      await settle(languages, { stored, shown, afterMarketChange: true });
+      expect(await kept()).toEqual({ languageCode: code, selectedLanguage: id, languageId: id });
+      expect(Application().languageCode).toBe(code);
+      expect(changed).toEqual(switched ? [localeOf(code)] : []);
+    },
+  );
+
+  it('leaves an ordinary start as it is when the page already reads the market language', async () => {
+    await settle([english, arabic], { shown: 'en', afterMarketChange: false });
+    expect(changed).toEqual([]);
+    expect(await kept()).toMatchObject({ languageCode: '', selectedLanguage: '' });
+  });
+
+  it('turns a first start of an Arabic market to Arabic instead of Arabic texts laid out left to right', async () => {
+    await settle([arabic, english], { shown: 'en', afterMarketChange: false });
+    expect(changed).toEqual([localeOf('ar')]);
+    expect(await kept()).toEqual({ languageCode: 'ar', selectedLanguage: '2', languageId: '2' });
   });
 });
 

@@ -5,6 +5,7 @@ import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { HeaderKeys } from '../../api/request_headers';
 import { Application } from '../../application';
 import { CoreViewModel } from '../../core/core_view_model';
+import { errorText, FailureTexts, resourceFailureText, UserFacingError } from '../../core/failure_text';
 import { DialogService } from '../../core/service/dialog_service';
 import { ToastService } from '../../core/service/toast_service';
 import { franchisesFor } from '../../corewrapper/first_screen_data';
@@ -12,7 +13,8 @@ import type { Resource } from '../../corewrapper/resource';
 import type { ResultStream, StreamSubscription } from '../../corewrapper/result_stream';
 import { GetFranchiseUseCase, GetMobileConfigUseCase } from '../../corewrapper/use_cases';
 import { locator, type ServiceKey } from '../../di/locator';
-import { getTranslated } from '../../localization/language_constants';
+import { changeAppLocale, getTranslated, localeOf, setLocale } from '../../localization/language_constants';
+import { Localization } from '../../localization/localization';
 import { CurrencyDetailsModel } from '../../models/currency_details_model/currency_details_model';
 import type { FranchiseModel } from '../../models/franchise_model/franchise_model';
 import type { MobileConfigModel } from '../../models/mobile_config_model/mobile_config_model';
@@ -21,9 +23,11 @@ import { type DevicePosition, type PositionPort, PositionPortToken } from '../..
 import { type PushPort, PushPortToken } from '../../platform/push';
 import { type UrlLauncherPort, UrlLauncherPortToken } from '../../platform/url_launcher';
 import type { AppStores } from '../../stores/app_stores';
-import type { AuthenticationStore } from '../../stores/authentication_store/authentication_store';
+import {
+  type AuthenticationStore,
+  chooseLanguage,
+} from '../../stores/authentication_store/authentication_store';
 import type { HomeProductsStore } from '../../stores/home_products_store/home_products_store';
-import { loadErrorText } from '../../stores/home_products_store/load_errors';
 import type { LocationStore } from '../../stores/location_store/location_store';
 import { AppConfig } from '../../utils/app_config';
 import { setCurrencyFormat } from '../../utils/format_currency';
@@ -43,29 +47,23 @@ export class UnknownFranchiseError extends Error {
 }
 
 /** The bootstrap could not run; `message` is what the customer is told. */
-export class BootstrapFailure extends Error {
+export class BootstrapFailure extends UserFacingError {
   constructor(message: string, cause?: unknown) {
     super(message, { cause });
     this.name = 'BootstrapFailure';
   }
 }
 
-const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
-
-function clearText(): string {
-  return getTranslated('SOMETHING_WENT_WRONG') ?? SOMETHING_WENT_WRONG;
-}
+const clearText = FailureTexts.generic;
 
 /** What the customer is told of a result without configuration: the server's "Message" or a clear text. */
 export function configFailureText(resource: Resource<unknown> | undefined): string {
-  return resource?.failure?.userMessage || clearText();
+  return resourceFailureText(resource);
 }
 
 /** What the customer is told of a stopped bootstrap: a reply's "Message", else a clear text. */
 export function bootstrapFailureText(error: unknown): string {
-  if (error instanceof BootstrapFailure) return error.message;
-  const text = loadErrorText(error);
-  return text === SOMETHING_WENT_WRONG ? clearText() : text;
+  return errorText(error);
 }
 
 /** True for a market address the app may talk to: https, or http on this machine. */
@@ -123,6 +121,8 @@ export class MyAppViewModel extends CoreViewModel {
   switching = false;
   private started = false;
   private configSubscription?: StreamSubscription;
+  /** Set by a market change until the new market's language is settled. */
+  private marketChanged = false;
 
   get configStream(): ResultStream<Resource<MobileConfigModel>> {
     return this.getMobileConfigUseCase.getMobileConfig(Application().headers);
@@ -164,6 +164,7 @@ export class MyAppViewModel extends CoreViewModel {
    */
   doConfigStart(stores: AppStores): Promise<void> {
     this.initStores(stores);
+    this.marketChanged = true;
     this.configSubscription?.cancel();
     return new Promise<void>((resolve, reject) => {
       let settled = false;
@@ -251,6 +252,7 @@ export class MyAppViewModel extends CoreViewModel {
       });
     }
     await authStore.initialize();
+    await this.settleLanguage();
 
     app.headers[HeaderKeys.franchiseId] =
       multi && authStore.selectedFrancise !== ''
@@ -270,6 +272,34 @@ export class MyAppViewModel extends CoreViewModel {
     void this.subscribeFirebaseTopic().catch((error) => LoggerUtils.instance.print(String(error)));
 
     this.addCurrencyDetails(CurrencyDetailsModel.fromJson(config.currencyDetails), authStore);
+  }
+
+  /**
+   * The page shows the language that is stored: after a market change, or when
+   * the page reads another language than the market's list settles on, the app
+   * switches to that language and keeps it, so a reload shows the same one.
+   */
+  async settleLanguage(): Promise<void> {
+    const authStore = this.authStore as AuthenticationStore;
+    const prefs = SharedDataUtils.instance;
+    const language = chooseLanguage(authStore.languages, await prefs.getString('languageCode'));
+    const code = (language?.code ?? '').toLowerCase();
+    if (!language || code === '') return;
+    const shown = Localization.of()?.languageCode;
+    const locale = localeOf(code);
+    const differs = shown !== undefined && shown !== locale.languageCode;
+    if (!this.marketChanged && !differs) return;
+    this.marketChanged = false;
+
+    const app = Application();
+    if (language.id) {
+      app.languageId = language.id;
+      app.headers[HeaderKeys.languageId] = language.id;
+      void prefs.setString('selectedLanguage', language.id);
+    }
+    await setLocale(code);
+    // Waits for the new texts, whose load rebuilds the header map before the steps after this one.
+    if (differs) await changeAppLocale(locale);
   }
 
   async startAdjust(): Promise<void> {
@@ -384,9 +414,7 @@ export class MyAppViewModel extends CoreViewModel {
           handler: () => {
             this._launchURL(url).catch((error) => {
               LoggerUtils.instance.print(String(error));
-              locator
-                .get(ToastService)
-                .showLongToast(getTranslated('SOMETHING_WENT_WRONG') ?? 'Something went wrong');
+              locator.get(ToastService).showLongToast(FailureTexts.generic());
             });
           },
         },

@@ -4,8 +4,10 @@ import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { HeaderKeys } from '../../api/request_headers';
 import { Application } from '../../application';
+import { UserFacingError } from '../../core/failure_text';
 import { locator } from '../../di/locator';
-import { setLocale } from '../../localization/language_constants';
+import { getTranslated, setLocale } from '../../localization/language_constants';
+import { Localization } from '../../localization/localization';
 import type { FranchiseModel } from '../../models/franchise_model/franchise_model';
 import { OrderType } from '../../models/order_type/order_type';
 import { type PushPort, PushPortToken } from '../../platform/push';
@@ -15,9 +17,13 @@ import { LoggerUtils } from '../../utils/logger';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { isAcceptedBaseUrl, type MyAppViewModel } from '../my_app/my_app_view_model';
 
-export class InsecureMarketAddressError extends Error {
+/** A market whose server address is not secure is refused before anything is reset. */
+export class InsecureMarketAddressError extends UserFacingError {
   constructor() {
-    super('This country cannot be used: its server address is not secure.');
+    super(
+      getTranslated('COUNTRY_NOT_AVAILABLE') ??
+        'This country is not available right now. Please choose another one.',
+    );
     this.name = 'InsecureMarketAddressError';
   }
 }
@@ -59,6 +65,12 @@ function retryTopicInBackground(
       retryTopicInBackground(previous, countryCode, delays, attempt + 1);
     });
   }, delays[attempt]);
+}
+
+/** The language the customer chose and reads now; nothing when they never chose one. */
+function chosenLanguage(): string {
+  if (!SharedDataUtils.instance.containsKey('languageCode')) return '';
+  return Localization.of()?.languageCode ?? Application().languageCode;
 }
 
 /** What a pick in the drop-down changes before continue; a pick while a switch runs changes nothing. */
@@ -135,7 +147,10 @@ async function switchTo(
   app.franchiseId = id;
   AppConfig.setConfig('apiUrl', franchise.baseUrl);
   AnalyticsUtils.instance.logAnalyticsEvent('select_franchise', franchise.toJson());
+  const language = chosenLanguage();
   const cleared = prefs.clearPreferences();
+  // Written again at once, so the market's language list is matched against it.
+  if (language !== '') void prefs.setString('languageCode', language);
   // The stored user went with the preferences; the one held in memory goes too.
   auth.forgetUser();
   runInAction(() => {
@@ -183,8 +198,9 @@ async function switchTo(
     cart.channel = null;
     location.cities.splice(0);
   });
-  await setLocale('en');
-  app.languageId = '1';
+  // The customer keeps the language they read when the new market offers it; the
+  // bootstrap settles it against the market's languages and shows that one.
+  if (language !== '') await setLocale(language);
   location.changeOrderType(OrderType.Delivery);
   runInAction(() => {
     home.isMenuLoaded = false;

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { Application, resetApplication } from '../../application';
 import { locator } from '../../di/locator';
+import { setLoadedTexts } from '../../localization/get_translated';
 import type { CartItem } from '../../models/cart_item/cart_item';
 import type { Coupon } from '../../models/coupon/coupon';
 import { FranchiseModel } from '../../models/franchise_model/franchise_model';
@@ -78,6 +79,7 @@ describe('changing the market', () => {
       storeData: '{}',
       languageCode: 'ar',
     });
+    setLoadedTexts({}, 'ar');
     const app = Application();
     app.headers.Authorization = 'Bearer old-token';
     app.mobileConfig = { COUNTRY_CODE: 'AE' };
@@ -104,8 +106,8 @@ describe('changing the market', () => {
     expect(home.isMenuLoaded).toBe(false);
     expect(location.orderType).toBe(OrderType.Delivery);
     expect(app.skipLogin).toBe(false);
-    expect(app.languageId).toBe('1');
-    expect(app.languageCode).toBe('en');
+    // The customer's Arabic is kept for the bootstrap to match against the new market's languages.
+    expect(app.languageCode).toBe('ar');
     expect(push.calls.filter((c) => c.includes('scribe'))).toEqual(['unsubscribe:AE', 'subscribe:KW']);
     // Everything of the old market is gone; only what the switch writes remains.
     expect(
@@ -113,11 +115,19 @@ describe('changing the market', () => {
     ).toEqual({
       baseurl: 'https://kw.fornaro.test/',
       franchise: '2',
-      languageCode: 'en',
+      languageCode: 'ar',
     });
     expect(auth.forgetUser).toHaveBeenCalled();
     expect(auth.initialize).toHaveBeenCalled();
     expect(viewModel.doConfigStart).toHaveBeenCalledWith(stores);
+  });
+
+  it('stores no language for a customer who never chose one: the new market decides', async () => {
+    const { stores, viewModel } = await setUp();
+    setLoadedTexts({}, 'en');
+    await changeFranchise(kuwait, stores, viewModel);
+    await SharedDataUtils.instance.flush();
+    expect(await plain.get('languageCode')).toBeUndefined();
   });
 
   it.each([

@@ -86,6 +86,16 @@ function fillFromBrowser(): void {
   }
 }
 
+/** The first language whose code contains the stored language code. */
+export function matchLanguage(languages: readonly Language[], code: string): Language | undefined {
+  return languages.find((l) => (l.code ?? '').toLowerCase().includes(code));
+}
+
+/** The language the market's list settles on for a stored code: its match, else the first. */
+export function chooseLanguage(languages: readonly Language[], code: string): Language | undefined {
+  return matchLanguage(languages, code) ?? languages[0];
+}
+
 /**
  * The sign-in and the market context: request headers, the restored user, the
  * market's reference data, the user's cards, addresses and points, logout, and
@@ -549,7 +559,7 @@ export class AuthenticationStore {
     list[0].selected = true;
 
     const chosen = await SharedDataUtils.instance.getString('languageCode');
-    const match = list.find((l) => (l.code ?? '').toLowerCase().includes(chosen));
+    const match = matchLanguage(list, chosen);
     if (match) {
       for (const language of list) language.selected = false;
       match.selected = true;
