@@ -5,6 +5,8 @@ export const Colors = {
   accent: '#C8102E',
   disabled: '#BDBDBD',
   grey: '#9E9E9E',
+  /** Grey for text and white-on-grey labels: 4.5:1 against white. */
+  greyOnWhite: '#757575',
   darkGrey: '#333333',
 } as const;
 

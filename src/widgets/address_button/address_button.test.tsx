@@ -26,6 +26,21 @@ describe('AddressButton', () => {
     expect(screen.getByTestId('address-dot')).toHaveAttribute('data-filled', 'false');
   });
 
+  it('holds its tap area and its delete button side by side, each named by the address', () => {
+    const onTap = vi.fn();
+    const { container } = render(
+      <AddressButton selected={false} onTap={onTap} onDelete={() => {}} address={address} />,
+    );
+    const tap = screen.getByRole('button', { name: 'HOME, Block 4' });
+    const remove = screen.getByRole('button', { name: 'Delete HOME' });
+    expect(tap).toHaveAttribute('aria-pressed', 'false');
+    // No control inside another.
+    expect(container.querySelectorAll('button button, [role="button"] button')).toHaveLength(0);
+    expect(tap.contains(remove) || remove.contains(tap)).toBe(false);
+    fireEvent.click(tap);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['cancel', 0],
     ['confirm', 1],
@@ -35,7 +50,7 @@ describe('AddressButton', () => {
       const onDelete = vi.fn();
       const onTap = vi.fn();
       render(<AddressButton selected onTap={onTap} onDelete={onDelete} address={address} />);
-      fireEvent.click(screen.getByRole('button', { name: 'Delete address' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Delete HOME' }));
       const dialog = overlays.dialogs.at(-1)!;
       expect(dialog.message).toBe('Do you want to delete address?');
       expect(dialog.buttons.map((b) => b.text)).toEqual(['OK', 'CANCEL']);

@@ -41,15 +41,15 @@ export function AddressButton({ selected, onTap, onDelete, address }: AddressBut
     if (role === 'confirm') onDelete();
   };
   const colour = selected ? Colors.accent : '#000';
+  const label = (address.name ?? '').toUpperCase();
+  const lines = addressCardText(address);
+  // The card's tap area and its delete button are siblings: no control sits inside another.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the tap surface holds arbitrary content, buttons included
     <div
       className="address-button"
       data-selected={selected}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
       style={{
+        position: 'relative',
         width: '45vw',
         height: 96,
         border: `1px solid ${colour}`,
@@ -60,19 +60,36 @@ export function AddressButton({ selected, onTap, onDelete, address }: AddressBut
         flex: 'none',
         fontFamily: FONT_FAMILY,
         background: '#fff',
-        cursor: 'pointer',
       }}
     >
+      <button
+        type="button"
+        className="address-button-tap"
+        aria-pressed={selected}
+        aria-label={[label, lines.replace(/(, )+$/, '')].filter((part) => part !== '').join(', ')}
+        onClick={onTap}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          background: 'none',
+          border: 'none',
+          padding: 0,
+          cursor: 'pointer',
+        }}
+      />
       <div
         data-testid="address-header"
         style={{
           flex: 1,
-          background: selected ? Colors.accent : Colors.grey,
+          // A darker grey than the chip's, so the white label stays readable.
+          background: selected ? Colors.accent : Colors.greyOnWhite,
           color: '#fff',
           display: 'flex',
           alignItems: 'center',
           gap: 6,
           padding: '0 6px',
+          pointerEvents: 'none',
         }}
       >
         <span
@@ -88,16 +105,23 @@ export function AddressButton({ selected, onTap, onDelete, address }: AddressBut
           }}
         />
         <span style={{ flex: 1, fontSize: 13, fontWeight: 600, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-          {(address.name ?? '').toUpperCase()}
+          <bdi>{label}</bdi>
         </span>
         <button
           type="button"
-          aria-label="Delete address"
-          onClick={(e) => {
-            e.stopPropagation();
-            void askDelete();
+          className="address-button-delete"
+          aria-label={`${translated('DELETE') ?? 'Delete'} ${label || lines}`.trim()}
+          onClick={() => void askDelete()}
+          style={{
+            position: 'relative',
+            zIndex: 1,
+            pointerEvents: 'auto',
+            background: 'none',
+            border: 'none',
+            padding: 0,
+            cursor: 'pointer',
+            display: 'flex',
           }}
-          style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
         >
           <SvgIcon path={Assets.deleteOutline} width={18} height={18} tint="#fff" />
         </button>
@@ -108,11 +132,12 @@ export function AddressButton({ selected, onTap, onDelete, address }: AddressBut
           padding: '4px 6px',
           fontSize: 12,
           overflow: 'hidden',
+          pointerEvents: 'none',
           maskImage: 'linear-gradient(to bottom, #000 60%, transparent)',
           WebkitMaskImage: 'linear-gradient(to bottom, #000 60%, transparent)',
         }}
       >
-        {addressCardText(address)}
+        <bdi>{lines}</bdi>
       </div>
     </div>
   );

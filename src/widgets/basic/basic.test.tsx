@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Application, resetApplication } from '../../application';
 import type { AppRouter } from '../../router/app_router';
+import { AddressButton } from '../address_button/address_button';
 import { Assets } from '../assets';
 import { BigRedButton, CategoryWidget, CircularIconButton, EmptyPage, LoadingList, SvgIcon } from '.';
 
@@ -91,6 +92,42 @@ describe('CategoryWidget', () => {
       expect(screen.getByText('Deals').style.fontWeight).toBe('400');
     },
   );
+});
+
+/** WCAG contrast of two "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r, g, bl] = (rgb.match(/\d+/g) ?? []).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+it('draws the unselected category label and the unselected address header at 4.5:1 or more', () => {
+  render(
+    <CategoryWidget
+      selected={false}
+      title="Pizza"
+      selectedBackground="rgb(200, 16, 46)"
+      unselectedBackground="rgb(255, 255, 255)"
+      categoryCount={3}
+    />,
+  );
+  expect(contrast(screen.getByText('Pizza').style.color, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
+  render(
+    <AddressButton
+      selected={false}
+      onTap={() => {}}
+      onDelete={() => {}}
+      address={{ name: 'home', address1: 'Block 4', address2: '', address3: null, address4: null }}
+    />,
+  );
+  const header = screen.getByTestId('address-header');
+  expect(contrast(header.style.backgroundColor, header.style.color)).toBeGreaterThanOrEqual(4.5);
 });
 
 describe('SvgIcon', () => {

@@ -48,7 +48,7 @@ export function CategoryWidget(props: CategoryWidgetProps) {
             maxWidth: '100%',
             fontSize: 12,
             fontWeight: selected ? 700 : 400,
-            color: selected ? '#fff' : Colors.grey,
+            color: selected ? '#fff' : Colors.greyOnWhite,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
