@@ -109,9 +109,6 @@ const SCREENS: Screen[] = [
       await page.goto(lang === 'ar' ? '/__gallery?lang=ar' : '/__gallery');
       await expect(page.getByTestId('gallery-prices')).toBeVisible();
     },
-    // The unselected category label's contrast and the address card's delete button inside its
-    // tap area fail today; the shell's accessibility work mends both shared widgets.
-    exclude: ['.category-widget', '.address-button'],
   },
 ];
 

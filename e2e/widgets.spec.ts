@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './kit';
+import { checkA11y, expect, type Page, test } from './kit';
 
 // The gallery scrolls inside its content area, so it is captured one screen at a time.
 async function captureAll(page: Page, shot: (name: string) => Promise<void>): Promise<void> {
@@ -22,6 +22,7 @@ test('widget gallery in English', async ({ page, shot }) => {
   await page.goto('/__gallery');
   await expect(page.getByTestId('gallery-prices')).toContainText('KWD 12.500');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await checkA11y(page, { impacts: 'all' });
   await captureAll(page, shot);
 });
 
@@ -32,6 +33,7 @@ test.describe('in Arabic', () => {
     await page.goto('/__gallery?lang=ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByTestId('gallery-prices')).toContainText('١٢.٥٠');
+    await checkA11y(page, { impacts: 'all' });
     await captureAll(page, shot);
   });
 });

@@ -216,6 +216,7 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
     // Before the texts are in, the spinner's name can only be English.
     return (
       <main className="app-start-loading" aria-busy="true">
+        <h1 className="visually-hidden">Fornaro</h1>
         <IonSpinner
           name="circular"
           role="progressbar"
