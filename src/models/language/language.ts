@@ -56,3 +56,13 @@ export class Language {
     return `selected: ${this.selected}\n    `;
   }
 }
+
+/** The first language whose code contains the stored language code. */
+export function matchLanguage(languages: readonly Language[], code: string): Language | undefined {
+  return languages.find((l) => (l.code ?? '').toLowerCase().includes(code));
+}
+
+/** The language the market's list settles on for a stored code: its match, else the first. */
+export function chooseLanguage(languages: readonly Language[], code: string): Language | undefined {
+  return matchLanguage(languages, code) ?? languages[0];
+}

@@ -17,16 +17,14 @@ import { changeAppLocale, getTranslated, localeOf, setLocale } from '../../local
 import { Localization } from '../../localization/localization';
 import { CurrencyDetailsModel } from '../../models/currency_details_model/currency_details_model';
 import type { FranchiseModel } from '../../models/franchise_model/franchise_model';
+import { chooseLanguage } from '../../models/language/language';
 import type { MobileConfigModel } from '../../models/mobile_config_model/mobile_config_model';
 import type { User } from '../../models/user/user';
 import { type DevicePosition, type PositionPort, PositionPortToken } from '../../platform/position';
 import { type PushPort, PushPortToken } from '../../platform/push';
 import { type UrlLauncherPort, UrlLauncherPortToken } from '../../platform/url_launcher';
 import type { AppStores } from '../../stores/app_stores';
-import {
-  type AuthenticationStore,
-  chooseLanguage,
-} from '../../stores/authentication_store/authentication_store';
+import type { AuthenticationStore } from '../../stores/authentication_store/authentication_store';
 import type { HomeProductsStore } from '../../stores/home_products_store/home_products_store';
 import type { LocationStore } from '../../stores/location_store/location_store';
 import { AppConfig } from '../../utils/app_config';

@@ -14,7 +14,7 @@ import { Address } from '../../models/address/address';
 import { AddressField } from '../../models/address/address_fields/address_fields';
 import type { CurrencyDetailsModel } from '../../models/currency_details_model/currency_details_model';
 import { isJsonObject, type Json, RecordReadError } from '../../models/json_reader';
-import { Language } from '../../models/language/language';
+import { Language, matchLanguage } from '../../models/language/language';
 import { OrderTypes } from '../../models/order_types/order_types';
 import { Rewards } from '../../models/rewards/rewards';
 import { SavedCard } from '../../models/saved_card/saved_card';
@@ -84,16 +84,6 @@ function fillFromBrowser(): void {
     const version = /(?:Android|OS|Windows NT|Mac OS X|rv:)[ /]?([\d._]+)/.exec(agent)?.[1];
     app.deviceOsVersion = version ? version.replace(/_/g, '.') : app.operatingSystem;
   }
-}
-
-/** The first language whose code contains the stored language code. */
-export function matchLanguage(languages: readonly Language[], code: string): Language | undefined {
-  return languages.find((l) => (l.code ?? '').toLowerCase().includes(code));
-}
-
-/** The language the market's list settles on for a stored code: its match, else the first. */
-export function chooseLanguage(languages: readonly Language[], code: string): Language | undefined {
-  return matchLanguage(languages, code) ?? languages[0];
 }
 
 /**
