@@ -48,7 +48,8 @@ test.describe('a start whose configuration file cannot be read', () => {
     await expect(view).toBeVisible();
     await expect(view).toContainText('The app could not start');
     await expect(view).toContainText('تعذّر تشغيل التطبيق');
-    await checkA11y(page);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await checkA11y(page, { impacts: 'all' });
     await shot('startup-error');
 
     // Still unreachable: the view stays, and its button works again.
@@ -81,7 +82,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByRole('alert')).toHaveText(t.closed);
       await expect(next).toBeEnabled();
       await expect(page).toHaveURL(/\/franchise$/);
-      await checkA11y(page);
+      await checkA11y(page, { impacts: 'all' });
       await shot('switch-config-failed');
 
       // The next try goes through.

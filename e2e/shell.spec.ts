@@ -357,9 +357,11 @@ for (const lang of ['en', 'ar'] as const) {
     test('the start spinner waits inside the main landmark', async ({ page, sandbox }) => {
       await sandbox.fault({ path: 'mobiletranslations/:langId', delayMs: 2500 });
       await page.goto('/');
-      const spinner = page.getByRole('main').getByRole('progressbar');
-      await expect(spinner).toBeVisible();
-      await expect(headings(page)).toHaveText(['Fornaro']);
+      // One landmark and one heading while the texts load: the painted splash's.
+      await expect(page.getByRole('main')).toHaveCount(1);
+      await expect(page.getByRole('main').getByRole('progressbar')).toBeVisible();
+      await expect(headings(page)).toHaveCount(1);
+      await expect(headings(page)).toHaveAccessibleName('Fornaro');
       await checkA11y(page, { impacts: 'all' });
       await expect(headings(page)).toHaveText([t.select]);
     });

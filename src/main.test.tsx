@@ -99,7 +99,7 @@ describe('start-up', () => {
 
     await vi.waitFor(() => expect(views).toHaveLength(1));
     const { unmount } = render(views[0]);
-    const retry = screen.getByRole('button', { name: 'Try again' });
+    const retry = screen.getByRole('button', { name: /^Try again/ });
     fireEvent.click(retry);
     fireEvent.click(retry);
     expect(retry).toBeDisabled();

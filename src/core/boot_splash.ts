@@ -12,6 +12,11 @@ function firstScreenShows(): boolean {
   return [...page.querySelectorAll('img')].every((img) => img.complete);
 }
 
+/** True while the painted splash is on screen; it is then the start screen's landmark. */
+export function bootSplashShown(): boolean {
+  return document.getElementById(BOOT_SPLASH_ID) !== null;
+}
+
 export function removeBootSplash(): void {
   document.getElementById(BOOT_SPLASH_ID)?.remove();
 }

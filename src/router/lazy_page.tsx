@@ -30,7 +30,10 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
     <IonPage>
       <IonContent>
         <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
-          <p>{getTranslated('SOMETHING_WENT_WRONG') ?? 'Something went wrong'}</p>
+          {/* The failure is the page's one heading. */}
+          <h1 style={{ fontSize: 18, fontWeight: 600 }}>
+            {getTranslated('SOMETHING_WENT_WRONG') ?? 'Something went wrong. Please try again.'}
+          </h1>
           <IonButton color="danger" onClick={onRetry}>
             {getTranslated('TRY_AGAIN') ?? 'Try again'}
           </IonButton>

@@ -8,7 +8,7 @@ import { BrazeUtils } from '../../analytics/braze_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { FirebaseUtils } from '../../analytics/firebase_utils';
 import { Application } from '../../application';
-import { awaitFirstScreen, preloadPictures } from '../../core/boot_splash';
+import { awaitFirstScreen, bootSplashShown, preloadPictures } from '../../core/boot_splash';
 import { OverlayHost } from '../../core/overlay_host';
 import { prefetchFranchises } from '../../corewrapper/first_screen_data';
 import { GetFranchiseUseCase } from '../../corewrapper/use_cases';
@@ -213,17 +213,28 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
   }, [ready]);
 
   if (!locale || !loadedFor || !home) {
+    const spinner = (
+      <IonSpinner
+        name="circular"
+        role="progressbar"
+        aria-label="Loading"
+        lang="en"
+        style={{ color: '#1565C0' }}
+      />
+    );
+    // The painted splash covers this view and speaks for it; only one landmark is on the page.
+    if (bootSplashShown()) {
+      return (
+        <div className="app-start-loading" aria-hidden="true">
+          {spinner}
+        </div>
+      );
+    }
     // Before the texts are in, the spinner's name can only be English.
     return (
       <main className="app-start-loading" aria-busy="true">
         <h1 className="visually-hidden">Fornaro</h1>
-        <IonSpinner
-          name="circular"
-          role="progressbar"
-          aria-label="Loading"
-          lang="en"
-          style={{ color: '#1565C0' }}
-        />
+        {spinner}
       </main>
     );
   }

@@ -16,12 +16,15 @@ export function StartupErrorView({ onRetry }: { onRetry: () => void }) {
         src={`${import.meta.env.BASE_URL}assets/svg/ic_splash_logo.svg`}
         alt="Fornaro"
       />
-      <p lang="en" dir="ltr">
-        The app could not start. Check your connection and try again.
-      </p>
-      <p lang="ar" dir="rtl">
-        تعذّر تشغيل التطبيق. تحقّق من اتصالك ثم حاول مرة أخرى.
-      </p>
+      {/* The screen's heading, in both scripts. */}
+      <h1 className="startup-error-message">
+        <span lang="en" dir="ltr">
+          The app could not start. Check your connection and try again.
+        </span>
+        <span lang="ar" dir="rtl">
+          تعذّر تشغيل التطبيق. تحقّق من اتصالك ثم حاول مرة أخرى.
+        </span>
+      </h1>
       <button
         type="button"
         className="startup-error-retry"
@@ -31,7 +34,10 @@ export function StartupErrorView({ onRetry }: { onRetry: () => void }) {
           onRetry();
         }}
       >
-        Try again
+        <span lang="en">Try again</span>
+        <span lang="ar" dir="rtl">
+          حاول مرة أخرى
+        </span>
       </button>
     </div>
   );
