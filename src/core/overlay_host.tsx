@@ -1,8 +1,17 @@
-import { IonAlert, IonToast } from '@ionic/react';
+import { IonAlert, IonModal, IonToast } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { isolate } from '../localization/bidi';
-import { overlays } from './overlay_state';
+import { overlayBack } from './overlay_back';
+import './overlays.css';
+import {
+  type ContentDialogEntry,
+  type DialogEntry,
+  type OverlayContent,
+  overlays,
+  type SheetEntry,
+} from './overlay_state';
 
 /**
  * The bottom bar of the page on screen that toasts must not cover (a page marks
@@ -13,31 +22,118 @@ export function toastAnchor(): HTMLElement | undefined {
   return (pages[pages.length - 1] as HTMLElement | undefined) ?? undefined;
 }
 
-/** Renders the toasts and dialogs that the UI services open. */
+function contentOf(entry: ContentDialogEntry | SheetEntry): ReactNode {
+  const content = entry.content as OverlayContent<unknown>;
+  return typeof content === 'function'
+    ? content((result) => overlays.close(entry.id, result, 'ui'))
+    : content;
+}
+
+/**
+ * The overlay has left the screen: an Ionic-side close (backdrop, drag, Escape)
+ * closes it here too. Ionic takes the element out of the page right after this
+ * event, so React unmounts it now, while it is still in place; an element that
+ * Ionic then puts back where it first stood is no longer React's and goes.
+ */
+function dismissed(entry: { id: number }, event: Event, result?: unknown): void {
+  overlays.close(entry.id, result, 'ui');
+  unmountNow(event, () => overlays.removeClosed(entry.id));
+}
+
+function unmountNow(event: Event, remove: () => void): void {
+  const element = event.target instanceof HTMLElement ? event.target : undefined;
+  flushSync(remove);
+  setTimeout(() => {
+    if (element?.isConnected) element.remove();
+  }, 0);
+}
+
+function AlertView({ entry }: { entry: DialogEntry }) {
+  return (
+    <IonAlert
+      isOpen={!entry.closing}
+      header={entry.title}
+      message={entry.message === '' ? entry.message : isolate(entry.message)}
+      backdropDismiss={entry.dismissible}
+      cssClass={entry.cssClass}
+      buttons={entry.buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        handler: () => {
+          b.handler?.();
+          // Returning false keeps the alert on screen.
+          if (b.keepOpen) return false;
+          overlays.close(entry.id, b.role, 'ui');
+          return true;
+        },
+      }))}
+      onDidDismiss={(event) => dismissed(entry, event, event.detail.role)}
+    />
+  );
+}
+
+function DialogView({ entry }: { entry: ContentDialogEntry }) {
+  return (
+    <IonModal
+      isOpen={!entry.closing}
+      className="app-dialog"
+      backdropDismiss={entry.dismissible}
+      aria-label={entry.title ?? entry.label}
+      onDidDismiss={(event) => dismissed(entry, event)}
+    >
+      <div className="app-dialog-body">
+        {entry.title !== undefined && <h2 className="app-dialog-title">{entry.title}</h2>}
+        {contentOf(entry)}
+      </div>
+    </IonModal>
+  );
+}
+
+function SheetView({ entry }: { entry: SheetEntry }) {
+  const style =
+    entry.backdropOpacity === undefined
+      ? undefined
+      : ({ '--backdrop-opacity': String(entry.backdropOpacity) } as CSSProperties);
+  return (
+    <IonModal
+      isOpen={!entry.closing}
+      className="app-sheet"
+      style={style}
+      // Without the closed breakpoint a drag cannot take the sheet away.
+      breakpoints={entry.dragCloses ? [0, entry.height] : [entry.height]}
+      initialBreakpoint={entry.height}
+      handle={entry.dragCloses}
+      backdropDismiss={entry.tapOutsideCloses}
+      aria-label={entry.label}
+      onDidDismiss={(event) => dismissed(entry, event)}
+    >
+      <div className="app-sheet-body">{contentOf(entry)}</div>
+    </IonModal>
+  );
+}
+
+/**
+ * Renders the overlays that the UI services open, in the order they opened
+ * (the last on top), and toasts above them all. It also makes the hardware and
+ * browser back buttons close the top overlay first.
+ */
 export const OverlayHost = observer(function OverlayHost() {
-  const toast = overlays.toasts[0];
-  const dialog = overlays.dialogs[0];
-  const blocksBack = dialog !== undefined && !dialog.dismissible;
   useEffect(() => {
-    if (!blocksBack) return;
-    // Above every other back handler (overlays 100, menus 99, pages 0): back does nothing.
-    const refuse = (event: Event) =>
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        10_000,
-        () => {},
-      );
-    document.addEventListener('ionBackButton', refuse);
-    // The browser's back button: an extra entry of the same page absorbs it.
-    window.history.pushState(window.history.state, '', window.location.href);
-    const stay = () => window.history.pushState(window.history.state, '', window.location.href);
-    window.addEventListener('popstate', stay);
+    const detach = overlays.attachHost();
+    const uninstall = overlayBack.install(window);
     return () => {
-      document.removeEventListener('ionBackButton', refuse);
-      window.removeEventListener('popstate', stay);
+      uninstall();
+      detach();
     };
-  }, [blocksBack]);
+  }, []);
+  const toast = overlays.toasts[0];
   return (
     <>
+      {overlays.stack.map((entry) => {
+        if (entry.kind === 'alert') return <AlertView key={entry.id} entry={entry} />;
+        if (entry.kind === 'dialog') return <DialogView key={entry.id} entry={entry} />;
+        return <SheetView key={entry.id} entry={entry} />;
+      })}
       {toast && (
         <IonToast
           key={toast.id}
@@ -48,29 +144,7 @@ export const OverlayHost = observer(function OverlayHost() {
           position="bottom"
           positionAnchor={toastAnchor()}
           className="app-toast"
-          onDidDismiss={() => overlays.dismissToast(toast.id)}
-        />
-      )}
-      {dialog && (
-        <IonAlert
-          key={dialog.id}
-          isOpen
-          header={dialog.title}
-          message={dialog.message === '' ? dialog.message : isolate(dialog.message)}
-          backdropDismiss={dialog.dismissible}
-          cssClass={dialog.cssClass}
-          buttons={dialog.buttons.map((b) => ({
-            text: b.text,
-            role: b.role,
-            handler: () => {
-              b.handler?.();
-              // Returning false keeps the alert on screen.
-              if (b.keepOpen) return false;
-              overlays.closeDialog(dialog.id, b.role);
-              return true;
-            },
-          }))}
-          onDidDismiss={(event) => overlays.closeDialog(dialog.id, event.detail.role)}
+          onDidDismiss={(event) => unmountNow(event, () => overlays.dismissToast(toast.id))}
         />
       )}
     </>

@@ -1,0 +1,182 @@
+import type { CloseCause, OverlayEntry, OverlayListener, OverlayState } from './overlay_state';
+import { overlays } from './overlay_state';
+
+/** Above Ionic's own overlay (100) and menu (99) handlers and the page stack (0). */
+export const OVERLAY_BACK_PRIORITY = 110;
+
+const GUARD_KEY = 'overlayGuard';
+// When a traversal reports no popstate (nothing to go back to), carry on after this.
+const TRAVERSAL_TIMEOUT_MS = 1000;
+
+type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
+
+/** The history entry a router state belongs to: React Router's key and index. */
+function entryOf(state: unknown): string {
+  const s = (state ?? {}) as { key?: unknown; idx?: unknown };
+  return `${String(s.key ?? '')}/${String(s.idx ?? '')}`;
+}
+
+/**
+ * Makes the back buttons close the top overlay first.
+ *
+ * The hardware back button arrives as Ionic's `ionBackButton`; a handler above
+ * every other one closes the top overlay, or does nothing when it refuses.
+ *
+ * The browser's back button can only move through history, so each open overlay
+ * has an entry of its own above its page (same URL, same router state). Back
+ * takes that entry: the pop is kept from the router and the overlay closes, or,
+ * when it refuses, its entry goes back. An overlay closed any other way gives its
+ * entry up by going back once, silently. Pages are only pushed once those
+ * silent moves are done (`settled`), so a push never lands under a stale entry.
+ */
+export class OverlayBack implements OverlayListener {
+  private guards: Array<{ id: number; closed: boolean }> = [];
+  private guardedEntry?: string;
+  private traversing = false;
+  private timer?: ReturnType<typeof setTimeout>;
+  private waiters: Array<() => void> = [];
+  /** Overlays opened during a silent move; their entries are added after it. */
+  private deferred: number[] = [];
+  private win?: Window;
+
+  constructor(private readonly state: OverlayState) {}
+
+  /** Starts listening to both back buttons; returns the undo. */
+  install(win: Window = window): () => void {
+    this.win = win;
+    const stopListening = this.state.listen(this);
+    win.addEventListener('popstate', this.onPopState, { capture: true });
+    win.document.addEventListener('ionBackButton', this.onBackButton);
+    return () => {
+      stopListening();
+      win.removeEventListener('popstate', this.onPopState, { capture: true });
+      win.document.removeEventListener('ionBackButton', this.onBackButton);
+      clearTimeout(this.timer);
+      this.guards = [];
+      this.deferred = [];
+      this.traversing = false;
+      this.release();
+      this.win = undefined;
+    };
+  }
+
+  /** Resolves once no silent history move is under way. */
+  settled(): Promise<void> {
+    this.dropClosed();
+    if (!this.traversing) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  /**
+   * Makes the current entry the only one behind which nothing of this run is
+   * left: goes back `count` entries without the router seeing it and puts the
+   * current entry (state and URL) there. The entries it passed stay ahead, as
+   * browser-forward history that the next push drops.
+   */
+  async collapseBack(count: number): Promise<void> {
+    await this.settled();
+    const win = this.win;
+    if (count <= 0 || !win) return;
+    const state: unknown = win.history.state;
+    const url = win.location.href;
+    this.traverse(-count);
+    await this.settled();
+    win.history.replaceState(state, '', url);
+  }
+
+  opened(entry: OverlayEntry): void {
+    if (!this.win) return;
+    if (this.traversing) this.deferred.push(entry.id);
+    else this.pushGuard(entry.id);
+  }
+
+  closed(entry: OverlayEntry, cause: CloseCause): void {
+    this.deferred = this.deferred.filter((id) => id !== entry.id);
+    const guard = this.guards.find((g) => g.id === entry.id);
+    if (!guard) return;
+    if (cause === 'history') {
+      // The browser took its entry already.
+      this.guards = this.guards.filter((g) => g !== guard);
+      return;
+    }
+    guard.closed = true;
+    this.dropClosed();
+  }
+
+  private onBackButton = (event: Event): void => {
+    const top = this.state.top;
+    if (!top) return;
+    (event as BackButtonEvent).detail.register(OVERLAY_BACK_PRIORITY, () => {
+      const current = this.state.top;
+      if (current?.closesOnBack) this.state.close(current.id, undefined, 'back');
+    });
+  };
+
+  private onPopState = (event: PopStateEvent): void => {
+    if (this.traversing) {
+      // One of our own moves: the router must not see it.
+      event.stopImmediatePropagation();
+      this.traversed();
+      return;
+    }
+    if (this.guards.length === 0) return;
+    if (entryOf(event.state) !== this.guardedEntry) {
+      // The browser went past the overlays to another page: let the router follow.
+      this.guards = [];
+      this.state.closeAll('history');
+      return;
+    }
+    event.stopImmediatePropagation();
+    this.guards.pop();
+    const top = this.state.top;
+    if (!top) return;
+    if (top.closesOnBack) this.state.close(top.id, undefined, 'history');
+    else this.pushGuard(top.id);
+  };
+
+  private pushGuard(id: number): void {
+    const win = this.win;
+    if (!win) return;
+    const current = win.history.state as Record<string, unknown> | null;
+    if (this.guards.length === 0) this.guardedEntry = entryOf(current);
+    win.history.pushState({ ...(current ?? {}), [GUARD_KEY]: id }, '', win.location.href);
+    this.guards.push({ id, closed: false });
+  }
+
+  private dropClosed(): void {
+    if (this.traversing || !this.win) return;
+    let count = 0;
+    while (this.guards.length > 0 && this.guards[this.guards.length - 1].closed) {
+      this.guards.pop();
+      count += 1;
+    }
+    if (count > 0) this.traverse(-count);
+  }
+
+  private traverse(delta: number): void {
+    const win = this.win;
+    if (!win) return;
+    this.traversing = true;
+    this.timer = setTimeout(() => this.traversed(), TRAVERSAL_TIMEOUT_MS);
+    win.history.go(delta);
+  }
+
+  private traversed(): void {
+    clearTimeout(this.timer);
+    this.traversing = false;
+    this.dropClosed();
+    if (this.traversing) return;
+    const waiting = this.deferred;
+    this.deferred = [];
+    for (const id of waiting) if (this.state.stack.some((e) => e.id === id && !e.closing)) this.pushGuard(id);
+    this.release();
+  }
+
+  private release(): void {
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const resolve of waiters) resolve();
+  }
+}
+
+export const overlayBack = new OverlayBack(overlays);
