@@ -1,14 +1,7 @@
 import { Application, resetApplication } from './application';
-import type { AppRouter } from './router/app_router';
+import { RecordingRouter } from './router/test_support';
 
-const router = (name: string): AppRouter => ({
-  push: () => {},
-  pushAndClear: () => {},
-  replace: () => {},
-  pop: () => {},
-  canPop: () => false,
-  location: name,
-});
+const router = (name: string) => new RecordingRouter(name);
 
 describe('Application', () => {
   beforeEach(() => resetApplication());

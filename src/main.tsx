@@ -153,6 +153,7 @@ export async function main(deps: StartupDeps): Promise<void> {
   started(deps.orientation.lockPortrait());
   const router = new IonicAppRouter();
   const routes = (deps.configureRoutes ?? Routes.configureRoutes)(new RouteTable());
+  router.setUnnamedPaths(routes.unnamedEntries.map((e) => e.path));
   Application({ router });
   started(LoggerUtils.instance.init());
   started(initDefaultHeaders(deps.deviceInfo));

@@ -1,13 +1,26 @@
-/** The page stack that every named navigation goes through. */
+import type { PageRoute } from '../utils/page_route';
+
+/**
+ * The page stack that every navigation goes through. Arguments stay in memory
+ * beside their history entry (never in the browser's history state), so they
+ * may hold records, observable lists and callbacks. Any page change first
+ * closes the sheets and dialogs open over the current page.
+ */
 export interface AppRouter {
-  /** Pushes `path` (which may carry a query) on top of the stack; `state` reaches the page as its arguments. */
-  push(path: string, state?: unknown): void;
-  /** Opens `path` with the stack cleared, leaving one page. */
-  pushAndClear(path: string, state?: unknown): void;
+  /** Pushes `path` (which may carry a query) on top of the stack; `args` reach the page in memory. */
+  push(path: string, args?: unknown): void;
+  /** Pushes a page by its descriptor, with arguments of its type. */
+  pushPage<A>(page: PageRoute<A>, args: A): void;
+  /** Replaces the whole stack with `path`, leaving one page. */
+  pushAndClear(path: string, args?: unknown): void;
   /** Replaces the top page with `path`. */
-  replace(path: string, state?: unknown): void;
+  replace(path: string, args?: unknown): void;
   /** Pops the top page; does nothing on the last one. */
   pop(): void;
+  /** Pops every page above the first one. */
+  popToFirst(): void;
+  /** Closes the top overlay when one is open, else pops the top page when there is one below. */
+  closeTopRoute(): void;
   canPop(): boolean;
   /** The path and query of the top page. */
   readonly location: string;

@@ -1,4 +1,6 @@
 import { useLocation } from 'react-router-dom';
+import { useRouteArgs } from '../core/route_args';
+import { ItemDetailsPage } from '../utils/item_details_route';
 import { lazyPage } from './lazy_page';
 
 // Every page loads with its own module when it is first opened. The first screens (the market
@@ -26,6 +28,11 @@ export function dealIdOf(search: string): string | undefined {
 function DealDetailsHandler() {
   const id = dealIdOf(useLocation().search);
   return <RoutePlaceholder page="DealDetailsPage" path="/dealDetailsPage" detail={`deal ${id ?? ''}`} />;
+}
+
+function ItemDetailsHandler() {
+  const { id } = useRouteArgs(ItemDetailsPage);
+  return <RoutePlaceholder page="ItemDetailsPage" path={ItemDetailsPage.path} detail={`item ${id ?? ''}`} />;
 }
 
 const placeholder = (page: string, path: string) => () => <RoutePlaceholder page={page} path={path} />;
@@ -65,4 +72,6 @@ export const RouteHandlers = {
   ordersHandler: placeholder('OrderList', '/ordersPage'),
   franchiseHandler: () => <SelectFranchise />,
   myAppHandler: () => <MyApp />,
+  /** The item page, pushed without a named route. */
+  itemDetailsHandler: ItemDetailsHandler,
 };

@@ -54,6 +54,15 @@ describe('route table', () => {
     expect(await screen.findByTestId('page-DealsPage')).toBeInTheDocument();
   });
 
+  it('keeps the pages without a named route apart, each push of one on a path segment of its own', () => {
+    const table = Routes.configureRoutes(new RouteTable());
+    expect(table.unnamedEntries.map((e) => e.path)).toContain('/itemDetailsPage');
+    expect(table.outletRoutes().map((r) => r.path)).toContain('/itemDetailsPage/:entry');
+    expect(table.match('/itemDetailsPage')).toBeUndefined();
+    expect(table.isUnnamed('/itemDetailsPage/k1')).toBe(true);
+    expect(table.isUnnamed('/cartPage')).toBe(false);
+  });
+
   it('matches paths exactly on their part before "?"', () => {
     const table = Routes.configureRoutes(new RouteTable());
     expect(table.match('/cartPage?x=1')?.path).toBe('/cartPage');

@@ -1,8 +1,9 @@
+import { ItemDetailsPage } from '../utils/item_details_route';
 import { defineDevRoutes } from './dev_routes';
 import { RouteHandlers as H } from './route_handlers';
 import type { RouteTable } from './route_table';
 
-export { type RouteEntry, RouteTable } from './route_table';
+export { type OutletRoute, type RouteEntry, RouteTable } from './route_table';
 
 /** The app's paths, in the order they are defined. */
 export const APP_PATHS = [
@@ -66,6 +67,7 @@ export const Routes = {
     table.define('/ordersPage', <H.ordersHandler />);
     table.define('/franchise', <H.franchiseHandler />);
     table.define('/myapp', <H.myAppHandler />);
+    table.defineUnnamed(ItemDetailsPage.path, <H.itemDetailsHandler />);
     defineDevRoutes(table);
     return table;
   },

@@ -8,7 +8,7 @@ import { Location } from '../models/locations/location';
 import { OrderType } from '../models/order_type/order_type';
 import { PaymentOptions } from '../models/payment_options/payment_options';
 import { StoreData } from '../models/store_data/store_data';
-import type { AppRouter } from '../router/app_router';
+import { RecordingRouter } from '../router/test_support';
 import { CartStore } from './cart_store/cart_store';
 import { HomeProductsStore, MENU_KEY, MENU_TIME_KEY } from './home_products_store/home_products_store';
 import { freshContext, storeJson, type TestContext } from './home_products_store/test_support';
@@ -23,34 +23,8 @@ import {
   setSelectStore,
 } from './store_selection';
 
-class FakeRouter implements AppRouter {
-  calls: string[] = [];
-  states: unknown[] = [];
-  depth = 2;
-  push(path: string, state?: unknown) {
-    this.calls.push(`push ${path}`);
-    this.states.push(state);
-  }
-  pushAndClear(path: string) {
-    this.calls.push(`clear ${path}`);
-  }
-  replace(path: string) {
-    this.calls.push(`replace ${path}`);
-  }
-  pop() {
-    this.calls.push('pop');
-    this.depth -= 1;
-  }
-  canPop() {
-    return this.depth > 1;
-  }
-  get location() {
-    return '/';
-  }
-}
-
 let ctx: TestContext;
-let router: FakeRouter;
+let router: RecordingRouter;
 let cart: CartStore;
 let home: HomeProductsStore;
 let location: LocationStore;
@@ -61,7 +35,7 @@ let inits: number;
 
 beforeEach(async () => {
   ctx = await freshContext();
-  router = new FakeRouter();
+  router = new RecordingRouter();
   Application({ router });
   setAfterFrame((step) => step());
   cart = new CartStore(() => {});
@@ -129,7 +103,7 @@ describe('getStoreDetails', () => {
     expect(attributes).toEqual([['delivery_type', 'DELIVERY']]);
     expect(inits).toBe(1);
     expect(auth.addressLoads).toBe(1);
-    expect(router.calls).toEqual(['pop']);
+    expect(router.calls).toEqual(['closeTop']);
   });
 
   it('without a raw entry for the store writes neither "storeData" nor "channel"', async () => {
@@ -196,11 +170,11 @@ describe('resuming the pending selection', () => {
     found(raw('12', storeTag ? { storeTag } : {}));
     await getStoreDetails(location, cart, auth, home);
     if (opens) {
-      expect(router.calls).toEqual(['pop', `push ${ITEM_DETAILS_PATH}`]);
-      expect(router.states[0]).toMatchObject({ id: 'i1', dealFoodItem: null });
+      expect(router.calls).toEqual(['closeTop', `push ${ITEM_DETAILS_PATH}`]);
+      expect(router.args[0]).toMatchObject({ id: 'i1', dealFoodItem: null });
       expect(ctx.toasts).toEqual([]);
     } else {
-      expect(router.calls).toEqual(['pop', 'clear /']);
+      expect(router.calls).toEqual(['closeTop', 'clear /']);
       expect(ctx.toasts).toEqual(['Garlic bread Not Available ']);
     }
     expect(home).toMatchObject({ session: null, fooditem: null, isdeal: null });
@@ -213,7 +187,7 @@ describe('resuming the pending selection', () => {
     found(raw('12'));
     await getStoreDetails(location, cart, auth, home);
     vi.useRealTimers();
-    expect(router.calls).toEqual(['pop', 'clear /']);
+    expect(router.calls).toEqual(['closeTop', 'clear /']);
     expect(ctx.toasts).toHaveLength(1);
   });
 
@@ -231,13 +205,13 @@ describe('resuming the pending selection', () => {
     });
     found(raw('12', { storeTag: ['3'] }));
     await getStoreDetails(location, cart, auth, home);
-    expect(router.calls).toEqual(['pop', 'push /dealDetailsPage?id=d%201']);
+    expect(router.calls).toEqual(['closeTop', 'push /dealDetailsPage?id=d%201']);
 
-    // A later store change opens nothing again.
+    // A later store change opens nothing again: it only closes what is on top.
     found(raw('13'));
     router.calls = [];
     await getStoreDetails(location, cart, auth, home);
-    expect(router.calls).toEqual([]);
+    expect(router.calls).toEqual(['closeTop']);
   });
 
   it('an unavailable deal shows its title with "Not Available" and goes home', async () => {
@@ -256,7 +230,7 @@ describe('resuming the pending selection', () => {
     found(raw('12'));
     await getStoreDetails(location, cart, auth, home);
     expect(ctx.toasts).toEqual(['Box Not Available ']);
-    expect(router.calls).toEqual(['pop', 'clear /']);
+    expect(router.calls).toEqual(['closeTop', 'clear /']);
     expect(home.dealitem).toBeNull();
   });
 });
@@ -283,7 +257,7 @@ describe('setSelectStore', () => {
     expect(location.stores).toEqual([]);
     expect(JSON.parse(await ctx.prefs.getString('storeData'))).toEqual(raw('12'));
     expect(await ctx.prefs.getString('channel')).toBe('1');
-    expect(router.calls).toEqual(['pop']);
+    expect(router.calls).toEqual(['closeTop']);
     expect(events).toEqual([]);
     expect(inits).toBe(1);
   });

@@ -7,6 +7,7 @@ import type { Json, JsonObject } from '../models/json_reader';
 import { OrderType } from '../models/order_type/order_type';
 import type { PaymentOptions } from '../models/payment_options/payment_options';
 import type { StoreData } from '../models/store_data/store_data';
+import { ItemDetailsPage } from '../utils/item_details_route';
 import { LoggerUtils } from '../utils/logger';
 import { SharedDataUtils } from '../utils/storage/shared_data_utils';
 import { timeAvailaibility } from '../utils/time_availaibility';
@@ -29,8 +30,7 @@ export interface StoreSelectionAuth {
 export const STORE_DATA_KEY = 'storeData';
 export const CHANNEL_KEY = 'channel';
 export const DEAL_DETAILS_PATH = '/dealDetailsPage';
-/** The item page is pushed with its arguments: `{ id, foodItem, dealFoodItem }`. */
-export const ITEM_DETAILS_PATH = '/itemDetailsPage';
+export const ITEM_DETAILS_PATH = ItemDetailsPage.path;
 export const SELECT_AREA_CITY_EVENT = 'select_area_city';
 export const DELIVERY_TYPE_ATTRIBUTE = 'delivery_type';
 
@@ -138,7 +138,7 @@ export function _navigateToFoodITemDetails(home: HomeProductsStore): void {
   const id = home.session;
   const foodItem = home.fooditem;
   const dealFoodItem = foodItem instanceof DealFoodItem ? foodItem : null;
-  afterFrame(() => Application().router?.push(ITEM_DETAILS_PATH, { id, foodItem, dealFoodItem }));
+  afterFrame(() => Application().router?.pushPage(ItemDetailsPage, { id, foodItem, dealFoodItem }));
 }
 
 function copyDeliveryRules(cart: CartStore, store: StoreData): void {
@@ -164,9 +164,9 @@ function logStoreChoice(location: LocationStore, store: StoreData): void {
   AnalyticsUtils.instance.logCustomAttribute(DELIVERY_TYPE_ATTRIBUTE, orderType);
 }
 
+/** Closes the sheet or dialog on top, else the top page when there is one below it. */
 function closeTopRoute(): void {
-  const router = Application().router;
-  if (router?.canPop()) router.pop();
+  Application().router?.closeTopRoute();
 }
 
 /**

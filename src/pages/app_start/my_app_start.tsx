@@ -100,10 +100,15 @@ function applyDirection(locale: AppLocale): void {
   root.lang = localeTag(locale);
 }
 
-/** The app's paths open the home screen at start: a page without the bootstrap has no market. */
-function openHome(path: string): void {
+/**
+ * The app's paths open the home screen at start: a page without the bootstrap
+ * has no market. A page without a named route opens it too, as "/" does: its
+ * arguments lived in the memory of an earlier run.
+ */
+function openHome(path: string, routes: RouteTable): void {
   const here = window.location.pathname;
-  if ((APP_PATHS as readonly string[]).includes(here) && here !== path) {
+  const appPath = (APP_PATHS as readonly string[]).includes(here) || routes.isUnnamed(here);
+  if (appPath && here !== path) {
     window.history.replaceState(null, '', path);
   }
 }
@@ -172,7 +177,7 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
       if (path === '/franchise' && locator.isRegistered(GetFranchiseUseCase)) {
         prefetchFranchises(locator.get(GetFranchiseUseCase));
       }
-      openHome(path);
+      openHome(path, routes);
       setHome(path);
       setLocaleState(first);
     })();
@@ -185,7 +190,7 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
       document.removeEventListener('visibilitychange', onVisibility);
       onDispose?.();
     };
-  }, []);
+  }, [routes]);
 
   // Each new locale loads its texts; the app shows once they are in.
   const [loadedFor, setLoadedFor] = useState<AppLocale>();
@@ -246,13 +251,14 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
           <RouterBridge router={router} />
           <ScreenViewObserver />
           <IonRouterOutlet>
-            {routes.entries.map((r) => (
+            {routes.outletRoutes().map((r) => (
               <Route key={r.path} path={r.path} element={r.element} caseSensitive />
             ))}
             <Route path="*" element={<PageNotFound />} />
           </IonRouterOutlet>
+          {/* Inside the router, so sheet and dialog content can use it. */}
+          <OverlayHost />
         </IonReactRouter>
-        <OverlayHost />
       </IonApp>
     </StoresProvider>
   );

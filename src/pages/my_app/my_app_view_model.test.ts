@@ -16,7 +16,7 @@ import { OrderTypes } from '../../models/order_types/order_types';
 import { FakePosition, PositionPortToken } from '../../platform/position';
 import { FakePush, PushPortToken } from '../../platform/push';
 import { FakeUrlLauncher, UrlLauncherPortToken } from '../../platform/url_launcher';
-import type { AppRouter } from '../../router/app_router';
+import { RecordingRouter } from '../../router/test_support';
 import type { AppStores } from '../../stores/app_stores';
 import { AppConfig } from '../../utils/app_config';
 import * as currency from '../../utils/format_currency';
@@ -36,26 +36,6 @@ function config(overrides: JsonObject = {}): MobileConfigModel {
     new MobileConfigData(configJson({ CURRENCY_DETAILS: currencyJson, ADJUST_VALUES: [], ...overrides }))
       .fields,
   );
-}
-
-class RecordingRouter implements AppRouter {
-  calls: string[] = [];
-  location = '/myapp';
-  push(path: string) {
-    this.calls.push(`push ${path}`);
-  }
-  pushAndClear(path: string) {
-    this.calls.push(`pushAndClear ${path}`);
-  }
-  replace(path: string) {
-    this.calls.push(`replace ${path}`);
-  }
-  pop() {
-    this.calls.push('pop');
-  }
-  canPop() {
-    return false;
-  }
 }
 
 /** Stand-ins for the stores with just what the bootstrap touches. */
@@ -108,7 +88,7 @@ async function start(prefs: Record<string, string> = {}, section: Record<string,
   locator.registerSingleton(GetFranchiseUseCase, {
     getFranchises: () => ResultStream.value(Resource.success([])),
   });
-  router = new RecordingRouter();
+  router = new RecordingRouter('/myapp');
   Application({ router });
 }
 
@@ -161,7 +141,7 @@ describe('bootstrap', () => {
     await start(signedIn);
     const { stores } = fakeStores();
     await new MyAppViewModel().doInitApis(stores, config({ FIND_MY_LOCATION: false }));
-    await vi.waitFor(() => expect(router.calls).toEqual(['pushAndClear /']));
+    await vi.waitFor(() => expect(router.calls).toEqual(['clear /']));
   });
 
   it('stays on the splash for a signed-out user after a language change', async () => {
@@ -206,7 +186,7 @@ describe('bootstrap', () => {
         stores,
         config({ FIND_MY_LOCATION: true, ENABLE_GOOGLE_ADDRESS_API_MOB: google }),
       );
-      await vi.waitFor(() => expect(router.calls).toEqual(['pushAndClear /']));
+      await vi.waitFor(() => expect(router.calls).toEqual(['clear /']));
       if (expected) expect(location.fetchnearStoreByLoc).toHaveBeenCalledWith(...expected);
       else expect(location.fetchnearStoreByLoc).not.toHaveBeenCalled();
     }

@@ -1,22 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Application, resetApplication } from '../../application';
-import type { AppRouter } from '../../router/app_router';
+import { RecordingRouter } from '../../router/test_support';
 import { AddressButton } from '../address_button/address_button';
 import { Assets } from '../assets';
 import { BigRedButton, CategoryWidget, CircularIconButton, EmptyPage, LoadingList, SvgIcon } from '.';
-
-function fakeRouter(): AppRouter & { pushed: string[] } {
-  const pushed: string[] = [];
-  return {
-    pushed,
-    push: (p) => pushed.push(p),
-    pushAndClear: () => {},
-    replace: () => {},
-    pop: () => {},
-    canPop: () => true,
-    location: '/cart',
-  };
-}
 
 beforeEach(() => resetApplication());
 
@@ -158,11 +145,11 @@ describe('CircularIconButton', () => {
 
 describe('EmptyPage', () => {
   it('pushes "/" with the stack kept, whatever page shows it', () => {
-    const router = fakeRouter();
+    const router = new RecordingRouter('/cart');
     Application({ router });
     render(<EmptyPage title="Cart empty" subtitle="Explore" buttonText="Checkout our menu" />);
     fireEvent.click(screen.getByText('Checkout our menu'));
-    expect(router.pushed).toEqual(['/']);
+    expect(router.calls).toEqual(['push /']);
   });
 });
 
