@@ -12,8 +12,10 @@ import { pathToFileURL } from 'node:url';
 export const DEV_ONLY_MARKERS: readonly string[] = [
   'widget_gallery',
   'storage_check',
+  'navigation_check',
   '/__gallery',
   '/__storage',
+  '/__nav',
   '__test__',
   'e2e-secret-token',
   'Store a sign-in token',

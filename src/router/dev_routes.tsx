@@ -1,12 +1,15 @@
 import { lazy, Suspense } from 'react';
+import { CheckDetailsPage } from '../pages/navigation_check/navigation_check_route';
 import type { RouteTable } from './route_table';
 
-/** The component gallery and the storage check, only in development and browser-test builds. */
+/** The component gallery, the storage and navigation checks, only in development and browser-test builds. */
 export function defineDevRoutes(table: RouteTable): void {
   // A constant after the build: the customer build drops this branch and never emits the pages.
   if (!(import.meta.env.DEV || import.meta.env.VITE_ENABLE_GALLERY === '1')) return;
   const WidgetGallery = lazy(() => import('../pages/widget_gallery/widget_gallery'));
   const StorageCheck = lazy(() => import('../pages/storage_check/storage_check'));
+  const NavigationCheck = lazy(() => import('../pages/navigation_check/navigation_check'));
+  const CheckDetails = lazy(() => import('../pages/navigation_check/check_details'));
   table.define(
     '/__gallery',
     <Suspense fallback={null}>
@@ -17,6 +20,18 @@ export function defineDevRoutes(table: RouteTable): void {
     '/__storage',
     <Suspense fallback={null}>
       <StorageCheck />
+    </Suspense>,
+  );
+  table.define(
+    '/__nav',
+    <Suspense fallback={null}>
+      <NavigationCheck />
+    </Suspense>,
+  );
+  table.defineUnnamed(
+    CheckDetailsPage.path,
+    <Suspense fallback={null}>
+      <CheckDetails />
     </Suspense>,
   );
 }
