@@ -1,7 +1,7 @@
 import { ApiException, TIMEOUT_MESSAGE } from '../api/api_exception';
 import type { Resource } from '../corewrapper/resource';
 import { NO_INTERNET, POOR_NETWORK } from '../data/base_repository';
-import { getTranslated } from '../localization/get_translated';
+import { localizedText } from '../localization/get_translated';
 import type { JsonObject } from '../models/json_reader';
 
 // What a customer reads when something fails: the server's own "Message" when it
@@ -9,12 +9,12 @@ import type { JsonObject } from '../models/json_reader';
 // and exception texts stay in the logs.
 
 export const FailureTexts = {
-  generic: (): string => getTranslated('SOMETHING_WENT_WRONG') ?? 'Something went wrong. Please try again.',
-  noInternet: (): string => getTranslated('NO_INTERNET') ?? 'Internet not available!',
-  poorNetwork: (): string => getTranslated('POOR_NETWORK_CONNECTION') ?? 'Poor network connection',
-  timedOut: (): string =>
-    getTranslated('TIMEOUT_ERROR') ?? 'The server did not answer in time. Please try again.',
-  tryAgain: (): string => getTranslated('TRY_AGAIN') ?? 'Try again',
+  generic: (): string => localizedText('SOMETHING_WENT_WRONG'),
+  // The data layer's own English words.
+  noInternet: (): string => localizedText('NO_INTERNET', NO_INTERNET),
+  poorNetwork: (): string => localizedText('POOR_NETWORK_CONNECTION', POOR_NETWORK),
+  timedOut: (): string => localizedText('TIMEOUT_ERROR'),
+  tryAgain: (): string => localizedText('TRY_AGAIN'),
 };
 
 /** The "Message" (else "message") of a reply envelope, given decoded or as its JSON text. */

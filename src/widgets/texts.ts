@@ -1,4 +1,4 @@
-import { getTranslated } from '../localization/get_translated';
+import { getTranslated, localizedText } from '../localization/get_translated';
 
 // Every text the shared components draw goes through here, so the look-up can
 // change in one place.
@@ -10,5 +10,5 @@ export function translated(key: string): string | undefined {
 
 /** The translated text of `key`, or `english` when there is none. */
 export function textOr(key: string, english: string): string {
-  return translated(key) ?? english;
+  return localizedText(key, english);
 }

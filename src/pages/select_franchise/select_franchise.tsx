@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CoreScreen } from '../../core/core_screen';
 import { locator } from '../../di/locator';
-import { getTranslated, textsAreRightToLeft } from '../../localization/language_constants';
+import { localizedText } from '../../localization/get_translated';
+import { textsAreRightToLeft } from '../../localization/language_constants';
 import type { FranchiseModel } from '../../models/franchise_model/franchise_model';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
@@ -16,7 +17,7 @@ import { changeFranchise, InsecureMarketAddressError, pickFranchise } from './ch
 import { FranchiseDropdown } from './franchise_dropdown';
 import './select_franchise.css';
 
-const selectCountryText = () => getTranslated('SELECT_COUNTRY') ?? 'Select your country';
+const selectCountryText = () => localizedText('SELECT_COUNTRY');
 
 /** What the customer is told when a switch did not go through. */
 export function switchFailureText(error: unknown): string {
@@ -62,11 +63,7 @@ const FranchiseList = observer(function FranchiseList({ franchises, viewModel, s
   }, [franchises, viewModel]);
 
   if (franchises.length === 0) {
-    return (
-      <p className="select-franchise-empty">
-        {getTranslated('NO_COUNTRIES_AVAILABLE') ?? 'No countries are available right now.'}
-      </p>
-    );
+    return <p className="select-franchise-empty">{localizedText('NO_COUNTRIES_AVAILABLE')}</p>;
   }
 
   const choose = (franchise: FranchiseModel) => {
@@ -103,7 +100,7 @@ const FranchiseList = observer(function FranchiseList({ franchises, viewModel, s
           </p>
         )}
         <BigRedButton
-          text={getTranslated('CONTINUE') ?? 'Continue'}
+          text={localizedText('CONTINUE')}
           onPressed={location.isDisabled || !picked ? undefined : onContinue}
         />
       </div>
