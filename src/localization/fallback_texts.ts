@@ -5,6 +5,8 @@
  */
 export const FALLBACK_TEXTS: Readonly<Record<string, string>> = {
   CONTINUE: 'Continue',
+  COUNTRY_NOT_AVAILABLE: 'This country is not available right now. Please choose another one.',
+  LOADING: 'Loading',
   NO_COUNTRIES_AVAILABLE: 'No countries are available right now.',
   PAGE_NOT_FOUND: 'Page not found',
   SELECT_COUNTRY: 'Select your country',

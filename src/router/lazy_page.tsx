@@ -8,7 +8,7 @@ import {
   Suspense,
   useState,
 } from 'react';
-import { getTranslated } from '../localization/get_translated';
+import { localizedText } from '../localization/get_translated';
 
 /** A page whose module loads the first time it is opened, or earlier through `preload`. */
 export type LazyPage<P extends object> = ComponentType<P> & {
@@ -31,11 +31,9 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
       <IonContent>
         <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
           {/* The failure is the page's one heading. */}
-          <h1 style={{ fontSize: 18, fontWeight: 600 }}>
-            {getTranslated('SOMETHING_WENT_WRONG') ?? 'Something went wrong. Please try again.'}
-          </h1>
+          <h1 style={{ fontSize: 18, fontWeight: 600 }}>{localizedText('SOMETHING_WENT_WRONG')}</h1>
           <IonButton color="danger" onClick={onRetry}>
-            {getTranslated('TRY_AGAIN') ?? 'Try again'}
+            {localizedText('TRY_AGAIN')}
           </IonButton>
         </div>
       </IonContent>

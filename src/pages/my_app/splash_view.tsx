@@ -1,12 +1,12 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { FailureTexts } from '../../core/failure_text';
-import { getTranslated } from '../../localization/language_constants';
+import { localizedText } from '../../localization/get_translated';
 import './my_app.css';
 
 const SPLASH_LOGO = `${import.meta.env.BASE_URL}assets/svg/ic_splash_logo.svg`;
 const BRAND_NAME = 'Fornaro';
 
-export const loadingText = (): string => getTranslated('LOADING') ?? 'Loading';
+export const loadingText = (): string => localizedText('LOADING');
 
 /** The brand's splash: the logo on red, with loading dots below it. The logo is the screen's heading. */
 export function SplashView() {

@@ -6,7 +6,8 @@ import { HeaderKeys } from '../../api/request_headers';
 import { Application } from '../../application';
 import { UserFacingError } from '../../core/failure_text';
 import { locator } from '../../di/locator';
-import { getTranslated, setLocale } from '../../localization/language_constants';
+import { localizedText } from '../../localization/get_translated';
+import { setLocale } from '../../localization/language_constants';
 import { Localization } from '../../localization/localization';
 import type { FranchiseModel } from '../../models/franchise_model/franchise_model';
 import { OrderType } from '../../models/order_type/order_type';
@@ -20,10 +21,7 @@ import { isAcceptedBaseUrl, type MyAppViewModel } from '../my_app/my_app_view_mo
 /** A market whose server address is not secure is refused before anything is reset. */
 export class InsecureMarketAddressError extends UserFacingError {
   constructor() {
-    super(
-      getTranslated('COUNTRY_NOT_AVAILABLE') ??
-        'This country is not available right now. Please choose another one.',
-    );
+    super(localizedText('COUNTRY_NOT_AVAILABLE'));
     this.name = 'InsecureMarketAddressError';
   }
 }
