@@ -1,5 +1,11 @@
-import type { CloseCause, OverlayEntry, OverlayListener, OverlayState } from './overlay_state';
-import { overlays } from './overlay_state';
+import {
+  type CloseCause,
+  type OverlayEntry,
+  type OverlayListener,
+  type OverlayState,
+  overlays,
+  provideHistoryMoves,
+} from './overlay_state';
 
 /** Above Ionic's own overlay (100) and menu (99) handlers and the page stack (0). */
 export const OVERLAY_BACK_PRIORITY = 110;
@@ -47,7 +53,11 @@ export class OverlayBack implements OverlayListener {
     const stopListening = this.state.listen(this);
     win.addEventListener('popstate', this.onPopState, { capture: true });
     win.document.addEventListener('ionBackButton', this.onBackButton);
+    provideHistoryMoves(this);
+    // Overlays opened before the host loaded get their entries now.
+    for (const entry of this.state.stack) if (!entry.closing) this.pushGuard(entry.id);
     return () => {
+      provideHistoryMoves(undefined);
       stopListening();
       win.removeEventListener('popstate', this.onPopState, { capture: true });
       win.document.removeEventListener('ionBackButton', this.onBackButton);

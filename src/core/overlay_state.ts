@@ -201,3 +201,26 @@ export class OverlayState {
 }
 
 export const overlays = new OverlayState();
+
+/**
+ * The quiet history moves that the page stack waits for: the overlays giving
+ * their browser-history entries up, and the collapse behind a new root. The
+ * overlay host provides them once it has loaded; until then there is nothing
+ * to wait for.
+ */
+export interface HistoryMoves {
+  settled(): Promise<void>;
+  collapseBack(count: number): Promise<void>;
+}
+
+const NO_MOVES: HistoryMoves = { settled: async () => {}, collapseBack: async () => {} };
+let moves: HistoryMoves = NO_MOVES;
+
+export const historyMoves: HistoryMoves = {
+  settled: () => moves.settled(),
+  collapseBack: (count) => moves.collapseBack(count),
+};
+
+export function provideHistoryMoves(provider: HistoryMoves | undefined): void {
+  moves = provider ?? NO_MOVES;
+}

@@ -1,7 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { Application } from '../application';
-import { type OverlayBack, overlayBack } from '../core/overlay_back';
-import { type OverlayState, overlays } from '../core/overlay_state';
+import { type HistoryMoves, historyMoves, type OverlayState, overlays } from '../core/overlay_state';
 import type { PageRoute } from '../utils/page_route';
 import type { AppRouter } from './app_router';
 
@@ -68,7 +67,7 @@ export class IonicAppRouter implements AppRouter {
 
   constructor(
     private readonly overlayState: OverlayState = overlays,
-    private readonly back: Pick<OverlayBack, 'settled' | 'collapseBack'> = overlayBack,
+    private readonly back: HistoryMoves = historyMoves,
   ) {}
 
   /** The paths of the pages that only a push reaches. */

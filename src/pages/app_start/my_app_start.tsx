@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, IonSpinner, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { AdjustEvents } from '../../analytics/analytics_constants';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
@@ -9,7 +9,6 @@ import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { FirebaseUtils } from '../../analytics/firebase_utils';
 import { Application } from '../../application';
 import { awaitFirstScreen, bootSplashShown, preloadPictures } from '../../core/boot_splash';
-import { OverlayHost } from '../../core/overlay_host';
 import { prefetchFranchises } from '../../corewrapper/first_screen_data';
 import { GetFranchiseUseCase } from '../../corewrapper/use_cases';
 import { locator } from '../../di/locator';
@@ -36,6 +35,10 @@ import { LoggerUtils } from '../../utils/logger';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { Assets } from '../../widgets/assets';
 import { PageNotFound } from '../page_not_found/page_not_found';
+
+// Alerts, dialogs, sheets and toasts come with their own module, fetched as the app starts.
+const loadOverlayHost = () => import('../../core/overlay_host');
+const OverlayHost = lazy(() => loadOverlayHost().then((m) => ({ default: m.OverlayHost })));
 
 setupIonicReact({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: true });
 
@@ -142,6 +145,7 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the root is set up once per run
   useEffect(() => {
+    void loadOverlayHost();
     if (AppConfig.isBrazeAnalyticsEnabled()) BrazeUtils.instance.attachBrazeInstance();
     const onVisibility = () => onLifecycle(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', onVisibility);
@@ -257,7 +261,9 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
             <Route path="*" element={<PageNotFound />} />
           </IonRouterOutlet>
           {/* Inside the router, so sheet and dialog content can use it. */}
-          <OverlayHost />
+          <Suspense fallback={null}>
+            <OverlayHost />
+          </Suspense>
         </IonReactRouter>
       </IonApp>
     </StoresProvider>
