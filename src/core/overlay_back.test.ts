@@ -101,6 +101,17 @@ describe('the browser back button with overlays open', () => {
   });
 });
 
+it('an overlay opened before the host loaded gets its entry when the host installs', async () => {
+  uninstall();
+  state.showSheet({ ...sheet, closesOnBack: true });
+  uninstall = back.install(window);
+  window.history.back();
+  await traversal();
+  expect(state.hasOpen).toBe(false);
+  expect(window.history.state).toEqual({ key: 'page', idx: 1 });
+  expect(routerPops).toEqual([]);
+});
+
 describe('the hardware back button with overlays open', () => {
   it('registers above every other handler and closes the top overlay when it allows', () => {
     state.showSheet({ ...sheet, closesOnBack: true });
