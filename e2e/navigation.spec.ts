@@ -146,7 +146,7 @@ for (const language of ['en', 'ar'] as const) {
       shot,
     }) => {
       await openCheck(page, language);
-      await page.getByRole('button', { name: 'Open a half sheet' }).click();
+      await page.getByRole('button', { name: 'Open a half sheet', exact: true }).click();
       const sheet = page.locator('ion-modal.app-sheet');
       await expect(sheet.getByRole('heading', { name: 'A sheet' })).toBeVisible();
       await page.waitForTimeout(600);
@@ -195,7 +195,7 @@ test.describe('overlays and the back buttons', () => {
     page,
   }) => {
     await openCheck(page);
-    await page.getByRole('button', { name: 'Open a half sheet' }).click();
+    await page.getByRole('button', { name: 'Open a half sheet', exact: true }).click();
     const sheet = page.locator('ion-modal.app-sheet');
     await sheet.getByRole('button', { name: 'Open a dialog' }).click();
     const dialog = page.locator('ion-modal.app-dialog');
@@ -217,7 +217,7 @@ test.describe('overlays and the back buttons', () => {
   }) => {
     await openCheck(page);
     const length = await page.evaluate(() => history.length);
-    await page.getByRole('button', { name: 'Open a half sheet' }).click();
+    await page.getByRole('button', { name: 'Open a half sheet', exact: true }).click();
     const sheet = page.locator('ion-modal.app-sheet');
     await sheet.getByRole('button', { name: 'Open a dialog' }).click();
     await page.locator('ion-modal.app-dialog').getByRole('button', { name: 'Close the dialog' }).click();
@@ -247,7 +247,7 @@ test.describe('overlays and the back buttons', () => {
     await page.goBack();
     await expect(sheet).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Open a half sheet' }).click();
+    await page.getByRole('button', { name: 'Open a half sheet', exact: true }).click();
     await expect(sheet.getByRole('heading', { name: 'A sheet' })).toBeVisible();
     await page.waitForTimeout(600);
     const handle = sheet.locator('.modal-handle');
@@ -259,5 +259,18 @@ test.describe('overlays and the back buttons', () => {
     await page.mouse.up();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('sheet-result')).toHaveText('Sheet closed with: dismissed');
+  });
+
+  test('content taller than a sheet scrolls inside it', async ({ page }) => {
+    await openCheck(page);
+    await page.getByRole('button', { name: 'Open a half sheet with a long list' }).click();
+    const sheet = page.locator('ion-modal.app-sheet');
+    await expect(sheet.getByText('Row 1', { exact: true })).toBeVisible();
+    const last = sheet.getByText('Row 30', { exact: true });
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    // Scrolling moved the list, not the sheet: it still fills the lower half.
+    const box = await sheet.locator('.app-sheet-body').boundingBox();
+    expect(box?.y).toBeGreaterThan(844 * 0.45);
   });
 });

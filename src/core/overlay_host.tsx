@@ -103,6 +103,7 @@ function SheetView({ entry }: { entry: SheetEntry }) {
       breakpoints={entry.dragCloses ? [0, entry.height] : [entry.height]}
       initialBreakpoint={entry.height}
       handle={entry.dragCloses}
+      expandToScroll={false}
       backdropDismiss={entry.tapOutsideCloses}
       aria-label={entry.label}
       onDidDismiss={(event) => dismissed(entry, event)}

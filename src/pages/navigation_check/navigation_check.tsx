@@ -31,10 +31,23 @@ function openDialog(): Promise<string | undefined> {
   });
 }
 
-function SheetBody({ close, onDialog }: { close: (r?: string) => void; onDialog: (r?: string) => void }) {
+function SheetBody({
+  close,
+  onDialog,
+  rows = 0,
+}: {
+  close: (r?: string) => void;
+  onDialog: (r?: string) => void;
+  rows?: number;
+}) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <h2 style={{ margin: 0, fontSize: 18 }}>A sheet</h2>
+      {Array.from({ length: rows }, (_, i) => (
+        <p key={i} style={{ margin: 0 }}>
+          Row {i + 1}
+        </p>
+      ))}
       <IonButton onClick={() => void openDialog().then(onDialog)}>Open a dialog</IonButton>
       <IonButton fill="outline" onClick={() => close('sheet done')}>
         Close the sheet
@@ -53,14 +66,16 @@ export default function NavigationCheck() {
     nav.push(CheckDetailsPage, { record: new CheckRecord('r1', 'Margherita'), onAnswer: setAnswer });
   const openSheet = (
     height: SheetHeight,
-    options: { tapOutsideCloses?: boolean; dragCloses?: boolean } = {},
+    { rows, ...options }: { tapOutsideCloses?: boolean; dragCloses?: boolean; rows?: number } = {},
   ) => {
     void dialogs()
       .showSheet<string>({
         label: 'A sheet',
         height,
         ...options,
-        content: (close) => <SheetBody close={close} onDialog={(r) => setDialogResult(r ?? 'dismissed')} />,
+        content: (close) => (
+          <SheetBody close={close} rows={rows} onDialog={(r) => setDialogResult(r ?? 'dismissed')} />
+        ),
       })
       .then((result) => setClosedWith(result ?? 'dismissed'));
   };
@@ -85,6 +100,9 @@ export default function NavigationCheck() {
           </IonButton>
           <IonButton expand="block" onClick={() => openSheet(1, { dragCloses: false })}>
             Open a full sheet
+          </IonButton>
+          <IonButton expand="block" onClick={() => openSheet(0.5, { rows: 30 })}>
+            Open a half sheet with a long list
           </IonButton>
           <p data-testid="sheet-result">Sheet closed with: {closedWith}</p>
           <p data-testid="dialog-result">Dialog closed with: {dialogResult}</p>
