@@ -16,6 +16,17 @@ async function openCheck(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
   await settled(page);
 }
 
+/** The check page, then two entries of its unnamed details page on top. */
+async function openTwoDetailsPages(page: Page): Promise<void> {
+  await openCheck(page);
+  await page.getByRole('button', { name: 'Open the details page' }).click();
+  await settled(page);
+  await page
+    .getByTestId('page-CheckDetails-r1')
+    .getByRole('button', { name: 'Open the next details page' })
+    .click();
+}
+
 test.describe('a page without a named route', () => {
   test('opens with a record and a callback, and back leaves it', async ({ page, shot }) => {
     const errors: string[] = [];
@@ -54,13 +65,7 @@ test.describe('a page without a named route', () => {
   test('two entries of it keep their own arguments, and back to the first page pops both', async ({
     page,
   }) => {
-    await openCheck(page);
-    await page.getByRole('button', { name: 'Open the details page' }).click();
-    await settled(page);
-    await page
-      .getByTestId('page-CheckDetails-r1')
-      .getByRole('button', { name: 'Open the next details page' })
-      .click();
+    await openTwoDetailsPages(page);
     const second = page.getByTestId('page-CheckDetails-r2');
     await expect(second.getByTestId('record')).toHaveText('record r2: Marinara');
     await settled(page);
@@ -95,13 +100,7 @@ test.describe('a page without a named route', () => {
   });
 
   test('replacing the stack leaves one page, also for the browser', async ({ page }) => {
-    await openCheck(page);
-    await page.getByRole('button', { name: 'Open the details page' }).click();
-    await settled(page);
-    await page
-      .getByTestId('page-CheckDetails-r1')
-      .getByRole('button', { name: 'Open the next details page' })
-      .click();
+    await openTwoDetailsPages(page);
     await settled(page);
     await page
       .getByTestId('page-CheckDetails-r2')

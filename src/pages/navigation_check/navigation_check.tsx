@@ -43,9 +43,9 @@ function SheetBody({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <h2 style={{ margin: 0, fontSize: 18 }}>A sheet</h2>
-      {Array.from({ length: rows }, (_, i) => (
-        <p key={i} style={{ margin: 0 }}>
-          Row {i + 1}
+      {Array.from({ length: rows }, (_, i) => `Row ${i + 1}`).map((row) => (
+        <p key={row} style={{ margin: 0 }}>
+          {row}
         </p>
       ))}
       <IonButton onClick={() => void openDialog().then(onDialog)}>Open a dialog</IonButton>
