@@ -272,4 +272,19 @@ test.describe('overlays and the back buttons', () => {
     const box = await sheet.locator('.app-sheet-body').boundingBox();
     expect(box?.y).toBeGreaterThan(844 * 0.45);
   });
+
+  test('a toast that ends leaves the app and its overlays as they were', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openCheck(page);
+    await page.getByRole('button', { name: 'Open a half sheet', exact: true }).click();
+    await page.locator('ion-modal.app-sheet').getByRole('button', { name: 'Open a dialog' }).click();
+    const dialog = page.locator('ion-modal.app-dialog');
+    await dialog.getByRole('button', { name: 'Show a toast' }).click();
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('page-NavigationCheck')).toBeAttached();
+    expect(errors).toEqual([]);
+  });
 });
