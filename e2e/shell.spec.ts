@@ -376,7 +376,7 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       const pictures = pictureRequests(page);
-      await sandbox.fault({ path: 'getmobileconfig', delayMs: 2000 });
+      await sandbox.fault({ path: 'getmobileconfig', delayMs: 5000 });
       await page.goto('/');
       await expect(page.getByTestId('splash')).toBeVisible();
       await expect(headings(page)).toHaveText(['']);

@@ -1,8 +1,18 @@
 import { OVERLAY_BACK_PRIORITY, OverlayBack } from './overlay_back';
 import { OverlayState } from './overlay_state';
 
-// jsdom runs history traversals as tasks, as browsers do.
-const traversal = () => new Promise((resolve) => setTimeout(resolve, 20));
+// jsdom runs history traversals as tasks, as browsers do: wait for the traversal's popstate (a busy
+// machine can delay it well past a fixed pause), then let its handlers' own work settle.
+const traversal = () =>
+  new Promise<void>((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      clearTimeout(limit);
+      setTimeout(resolve, 20);
+    };
+    const limit = setTimeout(done, 1000);
+    window.addEventListener('popstate', done);
+  });
 
 const sheet = {
   label: 'sheet',
