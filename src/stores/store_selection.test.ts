@@ -20,6 +20,7 @@ import {
   menuTagsDiffer,
   type StoreSelectionAuth,
   setAfterFrame,
+  setCurrentStore,
   setSelectStore,
 } from './store_selection';
 
@@ -281,6 +282,112 @@ describe('setSelectStore', () => {
     await setSelectStore(new StoreData({ id: '12', storeTag: ['5'] }), cart, home, auth, location);
     expect(await ctx.prefs.getString(MENU_KEY)).toBe('{}');
     expect(home.loading).toBe(false);
+  });
+});
+
+describe('setCurrentStore (the future-order sheet)', () => {
+  let closes: string[];
+  const closeSheet = () => {
+    closes.push('close');
+    router.calls.push('close sheet');
+  };
+  beforeEach(() => {
+    closes = [];
+  });
+
+  it('makes the chosen store current in the cart only, keeps the cart and forgets the stored store', async () => {
+    const chosen = StoreData.fromJson(raw('13', { name: 'Harbour' }));
+    const previous = new StoreData({ id: '1' });
+    cart.currentStore = previous;
+    Application().currentStore = previous;
+    cart.currentStoreFutureOrder = chosen;
+    cart.items.push(line());
+    cart.isFutureOrder = null;
+    cart.area = 'Old Town';
+    location.stores.push(chosen);
+    location.orderType = OrderType.Takeaway;
+    await ctx.prefs.setString('storeData', JSON.stringify(raw('1')));
+    await ctx.prefs.setString('channel', '2');
+    await ctx.prefs.setString(MENU_TIME_KEY, '2024-01-01 00:00:00.000000');
+    await ctx.prefs.setString(MENU_KEY, '{}');
+
+    await setCurrentStore(cart, home, location, { isFromButton: true, closeSheet });
+
+    expect(cart.currentStore).toBe(chosen);
+    expect(Application().currentStore).toBe(previous);
+    expect(cart).toMatchObject({ currentStoreFutureOrder: null, isFutureOrder: null, deliveryFeeval: 7.5 });
+    expect(cart.items).toHaveLength(1);
+    expect(home.storeId).toBe('13');
+    expect(location.stores).toEqual([]);
+    expect(inits).toBe(1);
+    expect(await ctx.prefs.getString('storeData')).toBe('');
+    expect(await ctx.prefs.getString('channel')).toBe('2');
+    // No tag test, no cache drop of its own: the reload does that.
+    expect(await ctx.prefs.getString(MENU_KEY)).toBe('{}');
+    expect(events).toEqual([
+      [
+        'select_area_city',
+        { selected_area: 'Riverside', selected_city: 'Ostrel', selected_store: '13', order_type: 'TAKEAWAY' },
+      ],
+    ]);
+    expect(attributes).toEqual([
+      ['delivery_type', 'TAKEAWAY'],
+      ['store_name', 'Harbour'],
+      ['area_name', 'Old Town'],
+    ]);
+    expect(closes).toEqual(['close']);
+    expect(router.calls).toEqual(['close sheet']);
+  });
+
+  it.each([
+    ['from another screen takes the chosen city and area', false, 'Ostrel', 'Riverside'],
+    ['from the button leaves them', true, null, null],
+  ])('%s', async (_name, isFromButton, city, area) => {
+    cart.currentStore = StoreData.fromJson(raw('12'));
+    location.sCity = 'Ostrel';
+    location.sArea = 'Riverside';
+    await setCurrentStore(cart, home, location, { isFromButton, closeSheet });
+    expect(cart).toMatchObject({ selectCity: city, selectArea: area });
+    expect(attributes.at(-1)).toEqual(['area_name', area]);
+  });
+
+  it('opens a pending item at once after the sheet has closed, without the tag match', async () => {
+    setAfterFrame(() => {
+      throw new Error('the item page waits for no frame here');
+    });
+    home.session = 'i1';
+    home.isdeal = false;
+    home.fooditem = new FoodItem({ id: 'i1', title: 'Garlic bread', active: true, tags: [{ id: 5 }] });
+    cart.currentStore = StoreData.fromJson(raw('12', { storeTag: ['9'] }));
+    await setCurrentStore(cart, home, location, { isFromButton: false, closeSheet });
+    expect(router.calls).toEqual(['close sheet', `push ${ITEM_DETAILS_PATH}`]);
+    expect(home.session).toBeNull();
+  });
+
+  it('an unavailable pending deal closes the sheet, then goes home with the toast', async () => {
+    home.session = 'd1';
+    home.isdeal = true;
+    home.dealitem = new DealItem({
+      id: 'd1',
+      title: 'Box',
+      basePrice: 9,
+      active: true,
+      visibility: true,
+      buyX: 0,
+      getY: 0,
+      stores: [new StoreData({ id: '12' })],
+    });
+    cart.currentStore = StoreData.fromJson(raw('12'));
+    await setCurrentStore(cart, home, location, { isFromButton: false, closeSheet });
+    expect(router.calls).toEqual(['close sheet', 'clear /']);
+    expect(ctx.toasts).toEqual(['Box Not Available ']);
+  });
+
+  it('without any store does nothing', async () => {
+    await setCurrentStore(cart, home, location, { isFromButton: true, closeSheet });
+    expect(closes).toEqual([]);
+    expect(inits).toBe(0);
+    expect(events).toEqual([]);
   });
 });
 

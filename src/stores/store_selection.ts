@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { BrazeAttributes } from '../analytics/analytics_constants';
 import { AnalyticsUtils } from '../analytics/analytics_utils';
 import { Application } from '../application';
 import { getTranslated } from '../localization/get_translated';
@@ -105,7 +106,7 @@ function reportUnavailable(title: string | undefined): void {
 export function resumePendingSelection(
   home: HomeProductsStore,
   store: StoreData,
-  options: { withTagMatch: boolean },
+  options: { withTagMatch: boolean; pushItemAtOnce?: boolean },
 ): void {
   const session = home.session;
   if (session === null || session === undefined || session === '') return;
@@ -125,7 +126,7 @@ export function resumePendingSelection(
   const item = home.fooditem;
   const matches = options.withTagMatch ? pendingTagMatch(home, store) : true;
   if (item && home.isAvailable(item, false) && matches && timeAvailaibility(item)) {
-    _navigateToFoodITemDetails(home);
+    _navigateToFoodITemDetails(home, { atOnce: options.pushItemAtOnce });
   } else {
     if (item) reportUnavailable(item.title);
     router?.pushAndClear('/');
@@ -133,12 +134,14 @@ export function resumePendingSelection(
   clearPending(home);
 }
 
-/** Pushes the item page for the pending item after the current frame. */
-export function _navigateToFoodITemDetails(home: HomeProductsStore): void {
+/** Pushes the item page for the pending item, after the current frame unless `atOnce`. */
+export function _navigateToFoodITemDetails(home: HomeProductsStore, { atOnce = false } = {}): void {
   const id = home.session;
   const foodItem = home.fooditem;
   const dealFoodItem = foodItem instanceof DealFoodItem ? foodItem : null;
-  afterFrame(() => Application().router?.pushPage(ItemDetailsPage, { id, foodItem, dealFoodItem }));
+  const push = () => Application().router?.pushPage(ItemDetailsPage, { id, foodItem, dealFoodItem });
+  if (atOnce) push();
+  else afterFrame(push);
 }
 
 function copyDeliveryRules(cart: CartStore, store: StoreData): void {
@@ -305,6 +308,46 @@ export async function setSelectStore(
     locationStore.stores.splice(0);
   });
   void homeProductsStore.init();
+}
+
+/**
+ * Makes the future-order sheet's store (the one chosen for a future order, else
+ * the current one) the cart's current store and reloads its menu. The sheet
+ * closes before a pending item or deal opens. Nothing is remembered for the next
+ * start: the stored store is removed, as a later order is not the usual store.
+ */
+export async function setCurrentStore(
+  cartStore: CartStore,
+  homeProductsStore: HomeProductsStore,
+  locationStore: LocationStore,
+  options: { isFromButton: boolean; closeSheet: () => void },
+): Promise<void> {
+  const store = cartStore.currentStoreFutureOrder ?? cartStore.currentStore;
+  if (!store) return;
+  runInAction(() => {
+    cartStore.currentStore = store;
+    homeProductsStore.storeId = store.id ?? null;
+    copyDeliveryRules(cartStore, store);
+  });
+  logStoreChoice(locationStore, store);
+  runInAction(() => locationStore.stores.splice(0));
+  void homeProductsStore.init();
+  options.closeSheet();
+  resumePendingSelection(homeProductsStore, store, { withTagMatch: false, pushItemAtOnce: true });
+
+  await SharedDataUtils.instance.remove(STORE_DATA_KEY);
+  runInAction(() => {
+    cartStore.currentStoreFutureOrder = null;
+    if (locationStore.sArea && locationStore.sCity && !options.isFromButton) {
+      cartStore.selectCity = locationStore.sCity;
+      cartStore.selectArea = locationStore.sArea;
+    }
+  });
+  AnalyticsUtils.instance.logCustomAttribute(BrazeAttributes.STORE_NAME, cartStore.currentStore?.name);
+  AnalyticsUtils.instance.logCustomAttribute(
+    BrazeAttributes.AREA_NAME,
+    cartStore.selectArea ?? cartStore.area,
+  );
 }
 
 /** Whether the cart offers a card payment: an option named with "debit" or "credit". */
