@@ -18,7 +18,14 @@ const TOMORROW = '11-06-2024';
 const WEDNESDAY = '12-06-2024';
 
 const hours = (day: string) =>
-  new WeekTimings({ id: day, day, breakTime: '00:00:00', startTime: '11:00:00', closeTime: '23:00:00', channelId: '1' });
+  new WeekTimings({
+    id: day,
+    day,
+    breakTime: '00:00:00',
+    startTime: '11:00:00',
+    closeTime: '23:00:00',
+    channelId: '1',
+  });
 
 function storeOf(fields: Partial<StoreData> = {}): StoreData {
   return new StoreData({
@@ -27,7 +34,13 @@ function storeOf(fields: Partial<StoreData> = {}): StoreData {
     status: 'Open',
     isFutureOrderEnabled: true,
     todayTimings: [
-      new Timings({ day: 'Monday', breakTime: '00:00:00', startTime: '11:00:00', closeTime: '23:00:00', channelId: '1' }),
+      new Timings({
+        day: 'Monday',
+        breakTime: '00:00:00',
+        startTime: '11:00:00',
+        closeTime: '23:00:00',
+        channelId: '1',
+      }),
     ],
     timings: [hours('Monday'), hours('Tuesday')],
     ...fields,
@@ -73,7 +86,10 @@ function sheet({ isFromButton = true, gap = '15' } = {}) {
       cartStore: cart,
       locationStore: location,
       authenticationStore: {
-        orderTypes: [new OrderTypes({ id: '1', name: 'Delivery' }), new OrderTypes({ id: '2', name: 'Take Away' })],
+        orderTypes: [
+          new OrderTypes({ id: '1', name: 'Delivery' }),
+          new OrderTypes({ id: '2', name: 'Take Away' }),
+        ],
       },
       closeSheet: () => {
         closes += 1;

@@ -15,7 +15,6 @@ import type { LocationStore } from '../../stores/location_store/location_store';
 import { calculateDifference, formatEnglish } from '../../utils/day_time';
 import { LoggerUtils } from '../../utils/logger';
 import { setCurrentStore } from '../../utils/store_selection';
-import { futureOrderText } from './future_order_texts';
 import {
   checkIsStoreAvailable,
   chosenMoment,
@@ -32,6 +31,7 @@ import {
   type SlotContext,
   todayTimeList,
 } from './future_order_slots';
+import { futureOrderText } from './future_order_texts';
 
 /** What the opener gives the sheet. */
 export interface FutureOrderSelectionArgs {
@@ -161,7 +161,7 @@ export class FutureOrderViewModel extends CoreViewModel {
     const { openingTime, closingTime, currentTime } = this.args;
     if (!openingTime || !closingTime) return;
     const gap = futureOrderGap(this.config()?.FUTURE_ORDER_TIME_GAP) * 60_000;
-    const earliest = new Date((currentTime < openingTime ? openingTime : currentTime).getTime() + gap);
+    const earliest = new Date(Math.max(currentTime.getTime(), openingTime.getTime()) + gap);
     LoggerUtils.instance.print({
       futureOrderEarliest: formatEnglish(earliest, `${DAY_PATTERN} ${SLOT_PATTERN}`),
       futureOrderClosing: formatEnglish(closingTime, `${DAY_PATTERN} ${SLOT_PATTERN}`),

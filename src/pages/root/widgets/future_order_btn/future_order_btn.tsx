@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { Application } from '../../../../application';
+import { useStores } from '../../../../stores/app_stores';
+import { SvgIcon } from '../../../../widgets/basic';
+import { FONT_FAMILY } from '../../../../widgets/layout';
+import { openFutureOrderSheet } from '../../../future_order/future_order_sheet';
+import { futureOrderText } from '../../../future_order/future_order_texts';
+import { _futureOrderBottomSheet, futureOrderButtonLabel } from './future_order_tap';
+import './future_order_btn.css';
+
+export const FUTURE_ORDER_ICON = `${import.meta.env.BASE_URL ?? '/'}assets/svg/future_order.svg`;
+
+export interface FutureOrderButtonProps {
+  /** Of the icon and the label. */
+  color: string;
+  /** Of the label; 14 when not given. */
+  fontSize?: number;
+  /** Runs when the sheet cannot be offered: no current store, or one that takes no orders for later. */
+  onUnavailable?: () => void;
+}
+
+/** When the order will be prepared; a tap opens the future-order sheet. Only in markets that enable it. */
+export const FutureOrderButton = observer(function FutureOrderButton({
+  color,
+  fontSize = 14,
+  onUnavailable,
+}: FutureOrderButtonProps) {
+  const { homeProductsStore, cartStore } = useStores();
+  if (Application().mobileConfig?.FUTURE_ORDER_ENABLE !== true) return null;
+  const label = futureOrderButtonLabel(homeProductsStore.selectedDateAndTime, cartStore.currentStore);
+  return (
+    <button
+      type="button"
+      className="future-order-btn"
+      aria-label={`${futureOrderText('ORDER_TIME')}: ${label}`}
+      onClick={(event) => {
+        // The bar around the button has taps of its own.
+        event.stopPropagation();
+        _futureOrderBottomSheet({
+          currentStore: cartStore.currentStore,
+          onUnavailable,
+          openSheet: openFutureOrderSheet,
+        });
+      }}
+    >
+      <SvgIcon path={FUTURE_ORDER_ICON} width={20} height={20} tint={color} />
+      <span className="future-order-btn-label" style={{ color, fontSize, fontFamily: FONT_FAMILY }}>
+        {label}
+      </span>
+    </button>
+  );
+});
