@@ -4,6 +4,7 @@ import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { Application } from '../../application';
 import { CoreViewModel } from '../../core/core_view_model';
 import { DialogService } from '../../core/service/dialog_service';
+import type { FutureOrderSheetArgs } from '../../core/service/future_order_sheet_service';
 import { ToastService } from '../../core/service/toast_service';
 import { locator } from '../../di/locator';
 import { channelIdFor } from '../../models/order_type/order_type';
@@ -34,15 +35,7 @@ import {
 import { futureOrderText } from './future_order_texts';
 
 /** What the opener gives the sheet. */
-export interface FutureOrderSelectionArgs {
-  /** The moment the opener built the sheet; every "now" of the slot rules. */
-  currentTime: Date;
-  /** Today's opening window of the store, as the opener found it; only logged. */
-  openingTime?: Date | null;
-  closingTime?: Date | null;
-  /** True only from the future-order button: confirming then keeps the cart's order type, city and area. */
-  isFromButton: boolean;
-}
+export type FutureOrderSelectionArgs = FutureOrderSheetArgs;
 
 export interface FutureOrderDeps {
   homeProductsStore: HomeProductsStore;

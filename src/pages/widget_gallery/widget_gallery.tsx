@@ -31,6 +31,7 @@ import {
 import { Alert, DialogButton } from '../../widgets/my_alert/my_alert';
 import { OldTextFieldPin } from '../../widgets/old_text_field_pin/old_text_field_pin';
 import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
+import { FutureOrderSection } from './future_order_section';
 
 const cartTheme = new ExpandableThemeData({
   headerAlignment: ExpandablePanelHeaderAlignment.center,
@@ -131,6 +132,9 @@ export default function WidgetGallery() {
           <div style={{ margin: '0 -16px' }}>
             <LoginHeader />
           </div>
+        </Section>
+        <Section title="FutureOrderButton">
+          <FutureOrderSection />
         </Section>
         <Section title="BigRedButton">
           <BigRedButton text="Continue" onPressed={() => {}} />
