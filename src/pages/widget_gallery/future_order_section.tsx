@@ -52,18 +52,26 @@ export const FutureOrderSection = observer(function FutureOrderSection() {
       <div style={{ background: '#fff', border: '1px solid #eee', padding: '4px 12px', display: 'flex' }}>
         <FutureOrderButton color="#000" fontSize={13} onUnavailable={openOrderTypeSheet} />
       </div>
-      <dl data-testid="gallery-future-order-state" style={{ fontSize: 12, margin: 0, color: '#424242' }}>
-        <dt>store</dt>
-        <dd data-testid="fo-store">{cartStore.currentStore?.id ?? '—'}</dd>
-        <dt>moment</dt>
-        <dd data-testid="fo-moment">
-          {chosen ? `${chosen.toDateString()} ${chosen.toTimeString().slice(0, 5)}` : '—'}
-        </dd>
-        <dt>future order</dt>
-        <dd data-testid="fo-future">{String(cartStore.isFutureOrder)}</dd>
-        <dt>cart lines</dt>
-        <dd data-testid="fo-lines">{cartStore.items.length}</dd>
-      </dl>
+      <div
+        data-testid="gallery-future-order-state"
+        style={{ fontSize: 12, color: '#424242', display: 'flex', gap: 12, flexWrap: 'wrap' }}
+      >
+        <span>
+          store <b data-testid="fo-store">{cartStore.currentStore?.id ?? '—'}</b>
+        </span>
+        <span>
+          moment{' '}
+          <b data-testid="fo-moment" dir="ltr">
+            {chosen ? `${chosen.toDateString()} ${chosen.toTimeString().slice(0, 5)}` : '—'}
+          </b>
+        </span>
+        <span>
+          later <b data-testid="fo-future">{String(cartStore.isFutureOrder)}</b>
+        </span>
+        <span>
+          lines <b data-testid="fo-lines">{cartStore.items.length}</b>
+        </span>
+      </div>
       <button
         type="button"
         style={{ alignSelf: 'start' }}
