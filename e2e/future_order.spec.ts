@@ -1,6 +1,15 @@
 // Ordering for later: the future-order button and its day and time sheet, from the component
 // gallery over the app's own stores (the root page's app bar is not built yet).
-import { checkA11y, expect, type Lang, type MarketId, type Page, type SandboxClient, settled, test } from './kit';
+import {
+  checkA11y,
+  expect,
+  type Lang,
+  type MarketId,
+  type Page,
+  type SandboxClient,
+  settled,
+  test,
+} from './kit';
 
 // A Wednesday afternoon in the flows' time zone; tomorrow is Thursday 4 June.
 const NOW = '2026-06-03T14:07';
@@ -79,18 +88,55 @@ async function storeRecord(
 async function openGallery(page: Page, lang: Lang): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, `/__gallery${lang === 'ar' ? '?lang=ar' : ''}`);
+  await page.evaluate(
+    (path) => {
+      window.history.pushState(null, '', path);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    },
+    `/__gallery${lang === 'ar' ? '?lang=ar' : ''}`,
+  );
   await expect(page.getByTestId('gallery-future-order')).toBeVisible();
   await settled(page);
 }
 
+const TODAY = '03-06-2026';
+const TOMORROW = '04-06-2026';
+const FRIDAY = '05-06-2026';
+
+/** Counts the menu requests the app sends from now on. */
+function menuRequests(page: Page): { count: () => number; next: () => Promise<string> } {
+  let count = 0;
+  const isMenu = (url: string) => /\/sandbox\/m\/\d\/menu\?/.test(url);
+  page.on('request', (request) => {
+    if (isMenu(request.url())) count += 1;
+  });
+  return {
+    count: () => count,
+    next: () => page.waitForRequest((request) => isMenu(request.url())).then((r) => r.url()),
+  };
+}
+
 for (const lang of ['en', 'ar'] as const) {
   const w = WORDS[lang];
+  const gallery = (page: Page) => page.getByTestId('gallery-future-order');
+  /** The button in the red bar (the root page's app bar form). */
   const button = (page: Page) =>
-    page.getByTestId('gallery-future-order').getByRole('button', { name: new RegExp(`^${w.orderTime}: `) }).first();
+    gallery(page)
+      .getByRole('button', { name: new RegExp(`^${w.orderTime}: `) })
+      .first();
+  const sheet = (page: Page) => page.getByRole('dialog', { name: w.title });
+  const dayBox = (page: Page) => sheet(page).getByRole('combobox', { name: w.day });
+  const timeBox = (page: Page) => sheet(page).getByRole('combobox', { name: w.orderTime });
+  const timeEntries = (page: Page) =>
+    timeBox(page).evaluate((select) =>
+      [...(select as HTMLSelectElement).options].filter((o) => o.value !== '').map((o) => o.value),
+    );
+  const continueButton = (page: Page) => sheet(page).getByText(w.continue, { exact: true });
+
+  async function openSheet(page: Page): Promise<void> {
+    await button(page).click();
+    await expect(sheet(page)).toBeVisible();
+  }
 
   test.describe(`future orders (${lang})`, () => {
     test.use({ lang, market: w.market });
@@ -104,10 +150,15 @@ for (const lang of ['en', 'ar'] as const) {
       await seed({ user: w.user, store: { id: w.open } });
       await openGallery(page, lang);
       await expect(page.getByTestId('fo-store')).toHaveText(w.open);
-      await expect(page.getByTestId('gallery-future-order').getByRole('button', { name: /:/ })).toHaveCount(0);
+      await expect(gallery(page).getByRole('button', { name: /:/ })).toHaveCount(0);
     });
 
-    test('a store without orders for later says so, and no sheet opens', async ({ page, sandbox, seed, shot }) => {
+    test('a store without orders for later says so, and no sheet opens', async ({
+      page,
+      sandbox,
+      seed,
+      shot,
+    }) => {
       const storeData = await storeRecord(sandbox, w.market, w.open, (r) => {
         r.is_future_order_enabled = '0';
       });
@@ -116,9 +167,208 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(button(page)).toHaveAccessibleName(`${w.orderTime}: ${w.asap}`);
       await button(page).click();
       await expect(page.getByText(w.noFutureOrders)).toBeVisible();
-      await expect(page.getByRole('dialog', { name: w.title })).toHaveCount(0);
-      await checkA11y(page, { include: '[data-testid="gallery-future-order"]' });
+      await expect(sheet(page)).toHaveCount(0);
       await shot('button-no-future-orders');
     });
+
+    test('with no store a tap opens the order-type sheet', async ({ page, seed }) => {
+      await seed({ user: w.user });
+      await openGallery(page, lang);
+      await expect(page.getByTestId('fo-store')).toHaveText('—');
+      await button(page).click();
+      await expect(page.getByText(w.noFutureOrders)).toHaveCount(0);
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+    });
+
+    test("the sheet: day labels, today's slots after ASAP, another day, a day without hours", async ({
+      page,
+      sandbox,
+      seed,
+      shot,
+    }) => {
+      // No opening hours on Fridays.
+      const storeData = await storeRecord(sandbox, w.market, w.open, (r) => {
+        r.Timings = (r.Timings as { day: string }[]).filter((t) => t.day !== 'Friday');
+      });
+      await seed({ user: w.user, prefs: { storeData, channel: '1' } });
+      await openGallery(page, lang);
+      await expect(button(page)).toHaveAccessibleName(`${w.orderTime}: ${w.asap}`);
+      await checkA11y(page, { include: '[data-testid="gallery-future-order"]' });
+      await shot('button-asap');
+
+      await openSheet(page);
+      const days = await dayBox(page).locator('option').allTextContents();
+      expect(days).toEqual([
+        w.today,
+        w.tomorrow,
+        FRIDAY,
+        '06-06-2026',
+        '07-06-2026',
+        '08-06-2026',
+        '09-06-2026',
+      ]);
+      await expect(dayBox(page)).toHaveValue(TODAY);
+      // Now 14:07 plus the market's 30 minutes, rounded up; the day's last slot is left out.
+      const today = await timeEntries(page);
+      expect(today.slice(0, 3)).toEqual([w.asap, '14:45', '15:00']);
+      expect(today.at(-1)).toBe('23:30');
+      await expect(timeBox(page)).toHaveValue('');
+      await checkA11y(page, { include: 'ion-modal' });
+      await shot('sheet-today');
+
+      await dayBox(page).selectOption(TOMORROW);
+      const tomorrow = await timeEntries(page);
+      expect([tomorrow[0], tomorrow.at(-1)]).toEqual(['09:00', '22:30']);
+      await shot('sheet-tomorrow');
+
+      await dayBox(page).selectOption(FRIDAY);
+      await expect(page.getByText(w.closedMessage)).toBeVisible();
+      await shot('sheet-closed-day');
+      await page.getByRole('button', { name: closeWord(lang), exact: true }).click();
+      await expect(page.getByText(w.closedMessage)).toHaveCount(0);
+      expect(await timeEntries(page)).toEqual([]);
+
+      // CONTINUE with a day and no time asks for both, and the sheet stays.
+      await continueButton(page).click();
+      await expect(page.getByText(w.selectDateTime)).toBeVisible();
+      await expect(sheet(page)).toBeVisible();
+    });
+
+    test('CONTINUE with a slot: the store is current, the label follows, the menu reloads; reopening preselects it', async ({
+      page,
+      seed,
+      shot,
+    }) => {
+      await seed({ user: w.user, store: { id: w.open } });
+      await openGallery(page, lang);
+      const menu = menuRequests(page);
+
+      await openSheet(page);
+      await dayBox(page).selectOption(TOMORROW);
+      await timeBox(page).selectOption('19:30');
+      const reload = menu.next();
+      await continueButton(page).click();
+      expect(await reload).toContain(`store_id=${w.open}`);
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(button(page)).toHaveAccessibleName(`${w.orderTime}: Jun 04, 19:30`);
+      await expect(page.getByTestId('fo-store')).toHaveText(w.open);
+      await expect(page.getByTestId('fo-future')).toHaveText('true');
+      await shot('button-later-day');
+
+      await openSheet(page);
+      await expect(dayBox(page)).toHaveValue(TOMORROW);
+      await expect(timeBox(page)).toHaveValue('19:30');
+      // Reopened on a chosen day, its list keeps the day's last slot.
+      expect((await timeEntries(page)).at(-1)).toBe('22:45');
+
+      await dayBox(page).selectOption(TODAY);
+      await timeBox(page).selectOption('15:00');
+      await continueButton(page).click();
+      await expect(button(page)).toHaveAccessibleName(`${w.orderTime}: ${w.today} 15:00`);
+      await shot('button-today');
+
+      await openSheet(page);
+      await timeBox(page).selectOption(w.asap);
+      await continueButton(page).click();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(button(page)).toHaveAccessibleName(`${w.orderTime}: ${w.asap}`);
+      await expect(page.getByTestId('fo-future')).toHaveText('false');
+      expect(menu.count()).toBe(3);
+    });
+
+    test('CONTINUE with nothing chosen today orders as soon as possible', async ({ page, seed }) => {
+      await seed({ user: w.user, store: { id: w.open } });
+      await openGallery(page, lang);
+      const menu = menuRequests(page);
+      await openSheet(page);
+      await continueButton(page).click();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('fo-future')).toHaveText('false');
+      await expect.poll(menu.count).toBe(1);
+    });
+
+    test('ASAP on a closed store shows the closed-store message', async ({ page, seed, shot }) => {
+      await seed({ user: w.user, store: { id: w.closed } });
+      await openGallery(page, lang);
+      await openSheet(page);
+      // A closed store offers no ASAP entry, only its slots.
+      expect((await timeEntries(page))[0]).toBe('14:45');
+      await continueButton(page).click();
+      await expect(page.getByText(w.closedMessage)).toBeVisible();
+      await shot('sheet-closed-store');
+      await page.getByRole('button', { name: closeWord(lang), exact: true }).click();
+      await expect(page.getByText(w.closedMessage)).toHaveCount(0);
+      await expect(sheet(page)).toBeVisible();
+      await expect(page.getByTestId('fo-future')).toHaveText('null');
+    });
+
+    test('the close cross closes the sheet and changes nothing', async ({ page, seed }) => {
+      await seed({ user: w.user, store: { id: w.open } });
+      await openGallery(page, lang);
+      const menu = menuRequests(page);
+      await openSheet(page);
+      await dayBox(page).selectOption(TOMORROW);
+      await sheet(page).getByRole('button', { name: w.close }).click();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(button(page)).toHaveAccessibleName(`${w.orderTime}: ${w.asap}`);
+      expect(menu.count()).toBe(0);
+    });
+
+    test('a failed or late menu reload shows the message; the sheet, the button and the cart stay usable', async ({
+      page,
+      sandbox,
+      seed,
+    }) => {
+      await seed({ user: w.user, store: { id: w.open } });
+      await openGallery(page, lang);
+      await gallery(page).getByRole('button', { name: 'Add a cart line' }).click();
+      await expect(page.getByTestId('fo-lines')).toHaveText('1');
+      await sandbox.fault({ path: 'menu', code: 5, message: 'Menu is being updated', delayMs: 1500 });
+
+      await openSheet(page);
+      await dayBox(page).selectOption(TOMORROW);
+      await timeBox(page).selectOption('19:30');
+      await continueButton(page).click();
+      await expect(sheet(page)).toHaveCount(0);
+      // While the reply is late the button already works again.
+      await openSheet(page);
+      await sheet(page).getByRole('button', { name: w.close }).click();
+      await expect(page.getByText('Menu is being updated')).toBeVisible();
+      await expect(page.getByTestId('fo-lines')).toHaveText('1');
+
+      await sandbox.fault({ path: 'menu', status: 500 });
+      await openSheet(page);
+      await dayBox(page).selectOption(TOMORROW);
+      await timeBox(page).selectOption('20:00');
+      await continueButton(page).click();
+      await expect(page.getByText(errorWord(lang))).toBeVisible();
+      await expect(button(page)).toHaveAccessibleName(`${w.orderTime}: Jun 04, 20:00`);
+      await expect(page.getByTestId('fo-lines')).toHaveText('1');
+      await openSheet(page);
+      await expect(continueButton(page)).toBeEnabled();
+    });
+
+    test('a double tap on CONTINUE sends one menu request', async ({ page, seed }) => {
+      await seed({ user: w.user, store: { id: w.open } });
+      await openGallery(page, lang);
+      const menu = menuRequests(page);
+      await openSheet(page);
+      await dayBox(page).selectOption(TOMORROW);
+      await timeBox(page).selectOption('19:30');
+      await continueButton(page).dblclick();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('fo-future')).toHaveText('true');
+      await page.waitForTimeout(300);
+      expect(menu.count()).toBe(1);
+    });
   });
+}
+
+function closeWord(lang: Lang): string {
+  return lang === 'ar' ? 'إغلاق' : 'Close';
+}
+
+function errorWord(lang: Lang): string {
+  return lang === 'ar' ? 'حدث خطأ ما' : 'Something went wrong';
 }
