@@ -4,8 +4,9 @@ import { runInAction } from 'mobx';
 import { setLoadedTexts } from '../../localization/get_translated';
 import { StoreData } from '../../models/store_data/store_data';
 import { WeekTimings } from '../../models/week_timings/week_timings';
-import { AppStores, StoresProvider } from '../../stores/app_stores';
+import { AppStores } from '../../stores/app_stores';
 import { freshContext } from '../../stores/home_products_store/test_support';
+import { StoresProvider } from '../../stores/stores_context';
 import { FutureOrderSelection } from './future_order';
 
 // The first entry is the hint shown while nothing is chosen.

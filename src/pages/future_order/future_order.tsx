@@ -3,7 +3,7 @@ import { calendarOutline, close as closeIcon, timeOutline } from 'ionicons/icons
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CoreScreen } from '../../core/core_screen';
-import { useStores } from '../../stores/app_stores';
+import { useStores } from '../../stores/stores_context';
 import { BigRedButton, CircularIconButton } from '../../widgets/basic';
 import { Colors } from '../../widgets/layout';
 import { futureOrderText } from './future_order_texts';

@@ -7,7 +7,7 @@ import { WeekTimings } from '../../models/week_timings/week_timings';
 import { CartStore } from '../../stores/cart_store/cart_store';
 import { HomeProductsStore } from '../../stores/home_products_store/home_products_store';
 import { LocationStore } from '../../stores/location_store/location_store';
-import type { setCurrentStore } from '../../utils/store_selection';
+import type { setCurrentStore } from '../../stores/store_selection';
 import { FutureOrderViewModel } from './future_order_view_model';
 
 // Opened on Monday 10 June 2024 at 14:07; the store opens 11:00 to 23:00 on

@@ -13,9 +13,9 @@ import type { StoreData } from '../../models/store_data/store_data';
 import type { CartStore } from '../../stores/cart_store/cart_store';
 import type { HomeProductsStore } from '../../stores/home_products_store/home_products_store';
 import type { LocationStore } from '../../stores/location_store/location_store';
+import { setCurrentStore } from '../../stores/store_selection';
 import { calculateDifference, formatEnglish } from '../../utils/day_time';
 import { LoggerUtils } from '../../utils/logger';
-import { setCurrentStore } from '../../utils/store_selection';
 import {
   checkIsStoreAvailable,
   chosenMoment,

@@ -5,7 +5,8 @@ import { Application, resetApplication } from '../../../../application';
 import { setLoadedTexts } from '../../../../localization/get_translated';
 import { StoreData } from '../../../../models/store_data/store_data';
 import { Timings } from '../../../../models/timings/timings';
-import { AppStores, StoresProvider } from '../../../../stores/app_stores';
+import { AppStores } from '../../../../stores/app_stores';
+import { StoresProvider } from '../../../../stores/stores_context';
 import type { FutureOrderSelectionArgs } from '../../../future_order/future_order_view_model';
 import { FutureOrderButton } from './future_order_btn';
 import { _futureOrderBottomSheet, futureOrderButtonLabel } from './future_order_tap';
@@ -119,7 +120,6 @@ describe('FutureOrderButton', () => {
     const barTaps = vi.fn();
     const fallback = vi.fn();
     render(
-      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a stand-in for the bar's own tap
       <div onClick={barTaps}>
         <StoresProvider stores={stores}>
           <FutureOrderButton color="#fff" onUnavailable={fallback} />

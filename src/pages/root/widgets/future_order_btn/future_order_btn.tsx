@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Application } from '../../../../application';
-import { useStores } from '../../../../stores/app_stores';
+import { useStores } from '../../../../stores/stores_context';
 import { SvgIcon } from '../../../../widgets/basic';
 import { FONT_FAMILY } from '../../../../widgets/layout';
 import { openFutureOrderSheet } from '../../../future_order/future_order_sheet';
