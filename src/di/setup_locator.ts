@@ -1,3 +1,4 @@
+import { FutureOrderSheetToken } from '../core/service/future_order_sheet_service';
 import {
   ClearCurrencyDetailsUseCase,
   GetCurrencyDetailsUseCase,
@@ -29,4 +30,9 @@ export function setupLocator(): void {
   locator.registerFactory(CartListItemViewModel, () => new CartListItemViewModel());
   locator.registerFactory(QuantityTogglesViewModel, () => new QuantityTogglesViewModel());
   locator.registerFactory(LoginViewModel, () => new LoginViewModel());
+  // Shared widgets open the future-order sheet through here; its code loads at the first opening.
+  locator.registerLazySingleton(FutureOrderSheetToken, () => ({
+    open: (args) =>
+      import('../pages/future_order/future_order_sheet').then((m) => m.openFutureOrderSheet(args)),
+  }));
 }

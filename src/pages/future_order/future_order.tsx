@@ -3,10 +3,10 @@ import { calendarOutline, close as closeIcon, timeOutline } from 'ionicons/icons
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CoreScreen } from '../../core/core_screen';
+import { localizedText } from '../../localization/get_translated';
 import { useStores } from '../../stores/stores_context';
 import { BigRedButton, CircularIconButton } from '../../widgets/basic';
 import { Colors } from '../../widgets/layout';
-import { futureOrderText } from './future_order_texts';
 import { type FutureOrderSelectionArgs, FutureOrderViewModel } from './future_order_view_model';
 import './future_order.css';
 
@@ -33,10 +33,10 @@ const Selection = observer(function Selection({ vm }: { vm: FutureOrderViewModel
   return (
     <div className="future-order">
       <div className="future-order-title">
-        <h2>{futureOrderText('WHAT_TIME_TO_ORDER')}</h2>
+        <h2>{localizedText('WHAT_TIME_TO_ORDER')}</h2>
         <CircularIconButton
           size={20}
-          label={futureOrderText('CLOSE_ORDER_TIME')}
+          label={localizedText('CLOSE_ORDER_TIME')}
           onTap={() => vm.close()}
           icon={
             <IonIcon icon={closeIcon} style={{ fontSize: 15, color: Colors.accent }} aria-hidden="true" />
@@ -46,7 +46,7 @@ const Selection = observer(function Selection({ vm }: { vm: FutureOrderViewModel
       <div className="future-order-boxes">
         <Box icon={calendarOutline}>
           <select
-            aria-label={futureOrderText('ORDER_DAY')}
+            aria-label={localizedText('ORDER_DAY')}
             value={vm.selectedDay}
             onChange={(event) => vm.selectDay(event.target.value)}
           >
@@ -59,13 +59,13 @@ const Selection = observer(function Selection({ vm }: { vm: FutureOrderViewModel
         </Box>
         <Box icon={timeOutline}>
           <select
-            aria-label={futureOrderText('ORDER_TIME')}
+            aria-label={localizedText('ORDER_TIME')}
             value={time}
             className={time === HINT ? 'future-order-hint' : undefined}
             onChange={(event) => vm.selectTime(event.target.value)}
           >
             <option value={HINT} disabled hidden>
-              {futureOrderText('ASAP')}
+              {localizedText('ASAP')}
             </option>
             {times.map((entry) => (
               <option key={entry} value={entry}>
@@ -76,7 +76,7 @@ const Selection = observer(function Selection({ vm }: { vm: FutureOrderViewModel
         </Box>
       </div>
       <div className="future-order-continue">
-        <BigRedButton text={futureOrderText('CONTINUE')} onPressed={() => void vm.confirm()} />
+        <BigRedButton text={localizedText('CONTINUE')} onPressed={() => void vm.confirm()} />
       </div>
     </div>
   );

@@ -1,6 +1,29 @@
-import type { FutureOrderSelectionArgs } from './future_order_view_model';
+import { lazy, Suspense } from 'react';
+import { DialogService } from '../../core/service/dialog_service';
+import type { FutureOrderSheetArgs } from '../../core/service/future_order_sheet_service';
+import { locator } from '../../di/locator';
+import { localizedText } from '../../localization/get_translated';
 
-/** Opens the future-order sheet, half the screen high; resolves once it has closed. */
-export async function openFutureOrderSheet(_args: FutureOrderSelectionArgs): Promise<void> {
-  // Filled in with the screen kit's sheets.
+// The sheet's own code loads with its first opening.
+const FutureOrderSelection = lazy(() => import('./future_order'));
+
+function dialogs(): DialogService {
+  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
+}
+
+/**
+ * Opens the future-order sheet, half the screen high, for the store chosen for
+ * a future order, else the current one; resolves once it has closed. A tap
+ * outside or a drag down closes it and changes nothing.
+ */
+export async function openFutureOrderSheet(args: FutureOrderSheetArgs): Promise<void> {
+  await dialogs().showSheet({
+    label: localizedText('WHAT_TIME_TO_ORDER'),
+    height: 0.5,
+    content: (close) => (
+      <Suspense fallback={null}>
+        <FutureOrderSelection {...args} close={() => close()} />
+      </Suspense>
+    ),
+  });
 }

@@ -7,6 +7,7 @@ import { DialogService } from '../../core/service/dialog_service';
 import type { FutureOrderSheetArgs } from '../../core/service/future_order_sheet_service';
 import { ToastService } from '../../core/service/toast_service';
 import { locator } from '../../di/locator';
+import { localizedText } from '../../localization/get_translated';
 import { channelIdFor } from '../../models/order_type/order_type';
 import type { OrderTypes } from '../../models/order_types/order_types';
 import type { StoreData } from '../../models/store_data/store_data';
@@ -32,7 +33,6 @@ import {
   type SlotContext,
   todayTimeList,
 } from './future_order_slots';
-import { futureOrderText } from './future_order_texts';
 
 /** What the opener gives the sheet. */
 export type FutureOrderSelectionArgs = FutureOrderSheetArgs;
@@ -52,6 +52,8 @@ export interface FutureOrderDeps {
   config?: () => Record<string, unknown> | undefined;
 }
 
+const STORE_CLOSED_MSG = 'The store is closed for selected slot, Please select a different slot';
+
 function defaultToast(message: string): void {
   if (locator.isRegistered(ToastService)) locator.get(ToastService).showLongToast(message);
 }
@@ -61,7 +63,7 @@ export function _showDialog(message: string): Promise<unknown> {
   const dialogs = locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
   return dialogs.showDialog({
     message,
-    buttons: [{ text: futureOrderText('CLOSE'), role: 'cancel' }],
+    buttons: [{ text: localizedText('CLOSE'), role: 'cancel' }],
     dismissible: true,
     cssClass: 'message-dialog',
   });
@@ -109,7 +111,7 @@ export class FutureOrderViewModel extends CoreViewModel {
   }
 
   get asapEntry(): string {
-    return futureOrderText('ASAP');
+    return localizedText('ASAP');
   }
 
   private get context(): SlotContext {
@@ -134,7 +136,9 @@ export class FutureOrderViewModel extends CoreViewModel {
 
   dayLabel(day: string): string {
     const kind = dayLabelKind(day, this.args.currentTime);
-    return kind === 'DATE' ? day : futureOrderText(kind);
+    if (kind === 'TODAY') return localizedText('TODAY');
+    if (kind === 'TOMORROW') return localizedText('TOMORROW');
+    return day;
   }
 
   // Opens on the last choice: its day, and its time when that is still offered.
@@ -170,7 +174,7 @@ export class FutureOrderViewModel extends CoreViewModel {
     if (date && checkIsStoreAvailable(this.store, date, this.deps.cartStore.channel)) {
       if (!this.isToday(day)) this.dayTimes = dayTimeList(date, this.context);
     } else {
-      void this.dialog(futureOrderText('STORE_CLOSED_MSG'));
+      void this.dialog(localizedText('STORE_CLOSED_MSG', STORE_CLOSED_MSG));
     }
     this.notifyListeners();
   }
@@ -232,7 +236,7 @@ export class FutureOrderViewModel extends CoreViewModel {
     if (day && allowsFutureOrders && this.isToday(this.selectedDay)) {
       const closed = [future, current].some((store) => store?.status?.toLowerCase() === 'closed');
       if (closed && !time) {
-        void this.dialog(futureOrderText('STORE_CLOSED_MSG'));
+        void this.dialog(localizedText('STORE_CLOSED_MSG', STORE_CLOSED_MSG));
         return false;
       }
       runInAction(() => (homeProductsStore.selectedDateAndTime = null));
@@ -241,7 +245,7 @@ export class FutureOrderViewModel extends CoreViewModel {
       return true;
     }
 
-    this.toast(futureOrderText('SELECT_DATE_TIME'));
+    this.toast(localizedText('SELECT_DATE_TIME'));
     return false;
   }
 }

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Application } from '../../../../application';
+import { localizedText } from '../../../../localization/get_translated';
 import { useStores } from '../../../../stores/stores_context';
 import { SvgIcon } from '../../../../widgets/basic';
 import { FONT_FAMILY } from '../../../../widgets/layout';
 import { openFutureOrderSheet } from '../../../future_order/future_order_sheet';
-import { futureOrderText } from '../../../future_order/future_order_texts';
 import { _futureOrderBottomSheet, futureOrderButtonLabel } from './future_order_tap';
 import './future_order_btn.css';
 
@@ -32,7 +32,7 @@ export const FutureOrderButton = observer(function FutureOrderButton({
     <button
       type="button"
       className="future-order-btn"
-      aria-label={`${futureOrderText('ORDER_TIME')}: ${label}`}
+      aria-label={`${localizedText('ORDER_TIME')}: ${label}`}
       onClick={(event) => {
         // The bar around the button has taps of its own.
         event.stopPropagation();

@@ -2,9 +2,9 @@ import { AdjustEvents } from '../../../../analytics/analytics_constants';
 import { AdjustUtil } from '../../../../analytics/features/adjust/adjust_util';
 import { ToastService } from '../../../../core/service/toast_service';
 import { locator } from '../../../../di/locator';
+import { localizedText } from '../../../../localization/get_translated';
 import type { StoreData } from '../../../../models/store_data/store_data';
 import { calculateDifference, formatEnglish, todayOrderWindow } from '../../../../utils/day_time';
-import { futureOrderText } from '../../../future_order/future_order_texts';
 import type { FutureOrderSelectionArgs } from '../../../future_order/future_order_view_model';
 
 export const BUTTON_DATE_PATTERN = 'MMM dd, HH:mm';
@@ -15,9 +15,9 @@ export function futureOrderButtonLabel(
   currentStore: StoreData | null | undefined,
   today: Date = new Date(),
 ): string {
-  if (!chosen || !currentStore) return futureOrderText('ASAP');
+  if (!chosen || !currentStore) return localizedText('ASAP');
   if (calculateDifference(chosen, today) !== 0) return formatEnglish(chosen, BUTTON_DATE_PATTERN);
-  return `${futureOrderText('TODAY')} ${formatEnglish(chosen, 'HH:mm')}`;
+  return `${localizedText('TODAY')} ${formatEnglish(chosen, 'HH:mm')}`;
 }
 
 export interface FutureOrderTapDeps {
@@ -48,6 +48,6 @@ export function _futureOrderBottomSheet(deps: FutureOrderTapDeps): void {
     void deps.openSheet({ currentTime: now, ...window, isFromButton: true });
     return;
   }
-  if (store) showToast(futureOrderText('FUTURE_ORDER_NOT_AVAILABLE_FOR_STORE'));
+  if (store) showToast(localizedText('FUTURE_ORDER_NOT_AVAILABLE_FOR_STORE'));
   deps.onUnavailable?.();
 }
