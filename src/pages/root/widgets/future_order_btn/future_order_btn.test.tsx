@@ -7,9 +7,12 @@ import { StoreData } from '../../../../models/store_data/store_data';
 import { Timings } from '../../../../models/timings/timings';
 import { AppStores } from '../../../../stores/app_stores';
 import { StoresProvider } from '../../../../stores/stores_context';
+import { openFutureOrderSheet } from '../../../future_order/future_order_sheet';
 import type { FutureOrderSelectionArgs } from '../../../future_order/future_order_view_model';
 import { FutureOrderButton } from './future_order_btn';
 import { _futureOrderBottomSheet, futureOrderButtonLabel } from './future_order_tap';
+
+vi.mock('../../../future_order/future_order_sheet', () => ({ openFutureOrderSheet: vi.fn() }));
 
 const NOW = new Date(2024, 2, 4, 12, 10);
 const store = (fields: Partial<StoreData> = {}) =>
@@ -148,5 +151,26 @@ describe('FutureOrderButton', () => {
     await userEvent.click(button);
     expect(fallback).toHaveBeenCalledTimes(1);
     expect(barTaps).not.toHaveBeenCalled();
+  });
+
+  it('opens one sheet for two quick taps, and another once it has closed', async () => {
+    Application().mobileConfig = { FUTURE_ORDER_ENABLE: true };
+    let closeSheet = () => {};
+    const open = vi.mocked(openFutureOrderSheet);
+    open.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          closeSheet = resolve;
+        }),
+    );
+    runInAction(() => (stores.cartStore.currentStore = store()));
+    show();
+    const button = screen.getByRole('button', { name: 'Order time: ASAP' });
+    await userEvent.dblClick(button);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][0]).toMatchObject({ isFromButton: true });
+    await act(async () => closeSheet());
+    await userEvent.click(button);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

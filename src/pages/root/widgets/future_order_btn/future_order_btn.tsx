@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Application } from '../../../../application';
 import { localizedText } from '../../../../localization/get_translated';
 import { useStores } from '../../../../stores/stores_context';
@@ -26,6 +27,8 @@ export const FutureOrderButton = observer(function FutureOrderButton({
   onUnavailable,
 }: FutureOrderButtonProps) {
   const { homeProductsStore, cartStore } = useStores();
+  // One sheet at a time: a second tap before the first has opened it opens none.
+  const sheetOpen = useRef(false);
   if (Application().mobileConfig?.FUTURE_ORDER_ENABLE !== true) return null;
   const label = futureOrderButtonLabel(homeProductsStore.selectedDateAndTime, cartStore.currentStore);
   return (
@@ -36,10 +39,18 @@ export const FutureOrderButton = observer(function FutureOrderButton({
       onClick={(event) => {
         // The bar around the button has taps of its own.
         event.stopPropagation();
+        if (sheetOpen.current) return;
         _futureOrderBottomSheet({
           currentStore: cartStore.currentStore,
           onUnavailable,
-          openSheet: openFutureOrderSheet,
+          openSheet: async (args) => {
+            sheetOpen.current = true;
+            try {
+              await openFutureOrderSheet(args);
+            } finally {
+              sheetOpen.current = false;
+            }
+          },
         });
       }}
     >
