@@ -151,6 +151,13 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(sheet(page)).toBeVisible();
   }
 
+  /** Opens the sheet and chooses a day and a time. */
+  async function choose(page: Page, day: string, time: string): Promise<void> {
+    await openSheet(page);
+    await dayBox(page).selectOption(day);
+    await timeBox(page).selectOption(time);
+  }
+
   test.describe(`future orders (${lang})`, () => {
     test.use({ lang, market: w.market });
 
@@ -263,9 +270,7 @@ for (const lang of ['en', 'ar'] as const) {
       await openGallery(page, lang);
       const menu = menuRequests(page);
 
-      await openSheet(page);
-      await dayBox(page).selectOption(TOMORROW);
-      await timeBox(page).selectOption('19:30');
+      await choose(page, TOMORROW, '19:30');
       const reload = menu.next();
       await continueButton(page).click();
       expect(await reload).toContain(`store_id=${w.open}`);
@@ -348,9 +353,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('fo-lines')).toHaveText('1');
       await sandbox.fault({ path: 'menu', code: 5, message: 'Menu is being updated', delayMs: 1500 });
 
-      await openSheet(page);
-      await dayBox(page).selectOption(TOMORROW);
-      await timeBox(page).selectOption('19:30');
+      await choose(page, TOMORROW, '19:30');
       await continueButton(page).click();
       await expect(sheet(page)).toHaveCount(0);
       // While the reply is late the button already works again.
@@ -360,9 +363,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('fo-lines')).toHaveText('1');
 
       await sandbox.fault({ path: 'menu', status: 500, message: 'Kitchen offline' });
-      await openSheet(page);
-      await dayBox(page).selectOption(TOMORROW);
-      await timeBox(page).selectOption('20:00');
+      await choose(page, TOMORROW, '20:00');
       await continueButton(page).click();
       await expect(page.getByText('Kitchen offline')).toBeVisible();
       await expect(button(page)).toHaveAccessibleName(`${w.orderTime}: Jun 04, 20:00`);
@@ -375,9 +376,7 @@ for (const lang of ['en', 'ar'] as const) {
       await seed({ user: w.user, store: { id: w.open } });
       await openGallery(page, lang);
       const menu = menuRequests(page);
-      await openSheet(page);
-      await dayBox(page).selectOption(TOMORROW);
-      await timeBox(page).selectOption('19:30');
+      await choose(page, TOMORROW, '19:30');
       await continueButton(page).dblclick();
       await expect(sheet(page)).toHaveCount(0);
       await expect(page.getByTestId('fo-future')).toHaveText('true');

@@ -73,6 +73,21 @@ const found = (...entries: JsonObject[]) => {
   location.stores.push(...entries.map((entry) => StoreData.fromJson(entry)));
 };
 const line = () => new FoodItem({ id: 'line', active: true });
+/** A pending deal that store 12 does not offer. */
+const pendDealExcludedAt12 = () => {
+  home.session = 'd1';
+  home.isdeal = true;
+  home.dealitem = new DealItem({
+    id: 'd1',
+    title: 'Box',
+    basePrice: 9,
+    active: true,
+    visibility: true,
+    buyX: 0,
+    getY: 0,
+    stores: [new StoreData({ id: '12' })],
+  });
+};
 
 describe('getStoreDetails', () => {
   it('makes the first delivery store current, remembers it and empties the cart', async () => {
@@ -216,18 +231,7 @@ describe('resuming the pending selection', () => {
   });
 
   it('an unavailable deal shows its title with "Not Available" and goes home', async () => {
-    home.session = 'd1';
-    home.isdeal = true;
-    home.dealitem = new DealItem({
-      id: 'd1',
-      title: 'Box',
-      basePrice: 9,
-      active: true,
-      visibility: true,
-      buyX: 0,
-      getY: 0,
-      stores: [new StoreData({ id: '12' })],
-    });
+    pendDealExcludedAt12();
     found(raw('12'));
     await getStoreDetails(location, cart, auth, home);
     expect(ctx.toasts).toEqual(['Box Not Available ']);
@@ -365,18 +369,7 @@ describe('setCurrentStore (the future-order sheet)', () => {
   });
 
   it('an unavailable pending deal closes the sheet, then goes home with the toast', async () => {
-    home.session = 'd1';
-    home.isdeal = true;
-    home.dealitem = new DealItem({
-      id: 'd1',
-      title: 'Box',
-      basePrice: 9,
-      active: true,
-      visibility: true,
-      buyX: 0,
-      getY: 0,
-      stores: [new StoreData({ id: '12' })],
-    });
+    pendDealExcludedAt12();
     cart.currentStore = StoreData.fromJson(raw('12'));
     await setCurrentStore(cart, home, location, { isFromButton: false, closeSheet });
     expect(router.calls).toEqual(['close sheet', 'clear /']);
