@@ -1,0 +1,87 @@
+// What a cart line shows, as text: titles, size and option texts, and prices.
+import type { CartItem } from '../../../models/cart_item/cart_item';
+import type { DealFoodItem } from '../../../models/deal_food_item/deal_food_item';
+import type { DealItem } from '../../../models/deal_item/deal_item';
+import type { FoodItem } from '../../../models/food_item/food_item';
+import type { StoreData } from '../../../models/store_data/store_data';
+import { formatCurrency } from '../../../utils/format_currency';
+import { isFreeBagLine } from '../../../utils/premium_bag_utils';
+import { getTranslation } from '../../../utils/translation';
+import { cartText } from '../cart_texts';
+
+/** The name of the chosen size, else of the item's first size, else the empty text. */
+export function sizeText(item: FoodItem): string {
+  const chosen = item.selectedModifiers.find((m) => m.isSize);
+  if (chosen) return chosen.name;
+  return item.size[0]?.size ?? '';
+}
+
+/** The chosen option that sets the base price (a crust, say), when it is not a size. */
+export function baseOptionName(item: FoodItem): string | undefined {
+  return item.baseModifiers.find((m) => !m.isSize)?.name;
+}
+
+/** The line's title in the app's language: its translation, else its own title. */
+export function translatedTitle(line: FoodItem, languageId: string): string {
+  if (line.customFields === undefined) return line.title ?? '';
+  const text = getTranslation(line.customFields, languageId);
+  return text ? text : (line.title ?? '');
+}
+
+/** An item line's title and the smaller text after it: " Large, Thin crust". */
+export function itemLineTitle(line: FoodItem, languageId: string): { title: string; detail: string } {
+  let detail = line.size.length > 0 ? ` ${sizeText(line)}` : '';
+  const base = baseOptionName(line);
+  if (base !== undefined) detail += `, ${base}`;
+  return { title: translatedTitle(line, languageId), detail };
+}
+
+/** The size row of an item inside a deal; nothing for an item without sizes. */
+export function dealItemSizeRow(item: FoodItem): string | undefined {
+  if (item.size.length === 0) return undefined;
+  const base = baseOptionName(item);
+  return base === undefined ? sizeText(item) : `${sizeText(item)}, ${base}`;
+}
+
+/** The unit price of a line: its computed price, else its base price. */
+export function unitPrice(line: CartItem): number {
+  const priced = line as { totalPrice?: number | null; basePrice?: number };
+  return priced.totalPrice ?? priced.basePrice ?? 0;
+}
+
+/** An item line's price: "FREE" for the store's free bag, else unit price times quantity. */
+export function itemLinePrice(line: FoodItem, store: StoreData | null | undefined): string {
+  if (isFreeBagLine(line, store)) return cartText('FREE');
+  return formatCurrency(unitPrice(line) * line.quantity);
+}
+
+/** A deal line's price; never "FREE". */
+export function dealLinePrice(line: DealItem): string {
+  return formatCurrency(unitPrice(line) * line.quantity);
+}
+
+/**
+ * Items past the deal's buy count, as the deal's pricing marks them: the same
+ * mark decides whether the line's price counts the item in full.
+ */
+export function isBeyondBuyCount(item: DealFoodItem): boolean {
+  return item.isBuyItem !== true;
+}
+
+/**
+ * The price of one item inside a deal: none when the deal pays no item in full;
+ * the item's price for the items paid in full; for the others the upgrade they
+ * cost above their base, or "FREE".
+ */
+export function dealItemPrice(deal: DealItem, item: DealFoodItem): string | undefined {
+  if (deal.buyX < 1) return undefined;
+  const price = item.itemPrice ?? 0;
+  if (!isBeyondBuyCount(item)) return formatCurrency(price);
+  const surcharge = price - (item.priceFromBaseModifier ?? item.basePrice);
+  return surcharge > 0 ? formatCurrency(surcharge) : cartText('FREE');
+}
+
+/** The deal's chosen items in ascending order of their section. */
+export function dealItemsInOrder(deal: DealItem): DealFoodItem[] {
+  return [...deal.dealaddedItems.entries()].sort(([a], [b]) => a - b).map(([, item]) => item);
+}
