@@ -70,7 +70,10 @@ function summary(plan: BagPlan, bagLines: CartItem[]): Expected {
     return 'add';
   }
   // Only bag lines are ever taken out, the first ones first.
-  plan.lines.forEach((line, i) => expect(line).toBe(bagLines[i]));
+  expect(plan.lines).toEqual(bagLines.slice(0, plan.lines.length));
+  plan.lines.forEach((line, i) => {
+    expect(line).toBe(bagLines[i]);
+  });
   return { remove: plan.lines.length, dialog: plan.dialog };
 }
 
