@@ -5,6 +5,7 @@ import { StoreData } from '../models/store_data/store_data';
 import {
   type BagCart,
   type BagContext,
+  type BagDialog,
   type BagPlan,
   bagRecheckPlan,
   cartBodyBagPlan,
@@ -61,7 +62,7 @@ function scene({ subTotal = 50, discount, bags = 0, store = {}, removed = false 
 
 const on: BagContext = { redemptionOn: true };
 
-type Expected = 'none' | 'add' | { remove: number; dialog: 'missed' | null };
+type Expected = 'none' | 'add' | { remove: number; dialog: BagDialog | null };
 
 function summary(plan: BagPlan, bagLines: CartItem[]): Expected {
   if (plan.action === 'none') return 'none';

@@ -1,0 +1,105 @@
+// The two premium-bag dialogs and the calls that open them through the dialog service.
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { Application } from '../../application';
+import { DialogService } from '../../core/service/dialog_service';
+import { locator } from '../../di/locator';
+import { formatCurrency } from '../../utils/format_currency';
+import { BigRedButton } from '../../widgets/basic';
+import { cartText } from '../cart_page/cart_texts';
+import './premium_bags.css';
+
+// The dialog service's content dialogs (the screen kit's), until its type carries them.
+interface ContentDialogs {
+  showContentDialog(request: {
+    label?: string;
+    content: (close: (result?: unknown) => void) => ReactNode;
+  }): Promise<unknown>;
+}
+const dialogs = () => locator.get(DialogService) as unknown as ContentDialogs;
+
+const images = `${import.meta.env.BASE_URL ?? '/'}assets/images/`;
+export const BAG_ADDED_IMAGE = `${images}premium_bag.svg`;
+export const BAG_MISSED_IMAGE = `${images}missed_bag.svg`;
+
+function CloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <button type="button" className="premium-bag-close" aria-label={cartText('CLOSE')} onClick={onClose}>
+      <IonIcon icon={closeIcon} aria-hidden="true" />
+    </button>
+  );
+}
+
+export interface PremiumBagDialogeWidgetProps {
+  /** The caller is the cart: "View cart" only closes the dialog. */
+  fromCart: boolean;
+  onClose: () => void;
+  onViewCart: () => void;
+}
+
+/** The bag was added to the cart. */
+export function PremiumBagDialogeWidget({ onClose, onViewCart }: PremiumBagDialogeWidgetProps) {
+  const title = `${cartText('PREMIUM_BAG_CONGRATULATIONS')}\n ${cartText('PREMIUM_BAG_CONGRATULATIONS_NEXT')}`;
+  return (
+    <div className="premium-bag-dialog" data-testid="premium-bag-added">
+      <CloseButton onClose={onClose} />
+      <h2 className="premium-bag-title premium-bag-title-added">{title}</h2>
+      <img className="premium-bag-image" src={BAG_ADDED_IMAGE} alt="" />
+      <p className="premium-bag-text">{cartText('PREMIUM_BAG_ADDED_TO_CART')}</p>
+      <BigRedButton text={cartText('PREMIUM_BAG_VIEW_CART')} onPressed={onViewCart} />
+    </div>
+  );
+}
+
+export interface PremiumBagDEleteDialogeProps {
+  /** What the cart still misses to the bag's threshold, fixed when the dialog opened. */
+  missingAmount: number;
+  onClose: () => void;
+}
+
+/** The cart fell below the bag's threshold; says how much is missing. */
+export function PremiumBagDEleteDialoge({ missingAmount, onClose }: PremiumBagDEleteDialogeProps) {
+  const headline = cartText('USER_MISSED_PREMIUM_BAG').split('! ').join('!\n');
+  const amount = cartText('PREMIUM_BAG_REMOVE_ITEM_MESSAGE1').replace(
+    '{cart_amount}',
+    formatCurrency(missingAmount),
+  );
+  return (
+    <div className="premium-bag-dialog" data-testid="premium-bag-missed">
+      <CloseButton onClose={onClose} />
+      <h2 className="premium-bag-title premium-bag-title-missed">{headline}</h2>
+      <img className="premium-bag-image" src={BAG_MISSED_IMAGE} alt="" />
+      <p className="premium-bag-text">{`${cartText('PREMIUM_BAG_REMOVE_ITEM_MESSAGE')} ${amount}`}</p>
+      <BigRedButton text={cartText('ADD')} onPressed={onClose} />
+    </div>
+  );
+}
+
+/**
+ * Opens the bag-added dialog. Without `fromCart`, "View cart" closes it and then
+ * opens the cart page.
+ */
+export function showaddItemDialog(_context: unknown, fromCart: boolean): Promise<unknown> {
+  return dialogs().showContentDialog({
+    label: cartText('PREMIUM_BAG_CONGRATULATIONS'),
+    content: (close) => (
+      <PremiumBagDialogeWidget
+        fromCart={fromCart}
+        onClose={() => close()}
+        onViewCart={() => {
+          close();
+          if (!fromCart) Application().router?.push('/cartPage');
+        }}
+      />
+    ),
+  });
+}
+
+/** Opens the missed-bag dialog with the amount still missing. */
+export function showDelItemDialog(_context: unknown, missingAmount: number): Promise<unknown> {
+  return dialogs().showContentDialog({
+    label: cartText('USER_MISSED_PREMIUM_BAG'),
+    content: (close) => <PremiumBagDEleteDialoge missingAmount={missingAmount} onClose={() => close()} />,
+  });
+}
