@@ -1,5 +1,6 @@
 import { useLocation } from 'react-router-dom';
 import { useRouteArgs } from '../core/route_args';
+import type { CartPageProps } from '../pages/cart_page/cart_page';
 import { ItemDetailsPage } from '../utils/item_details_route';
 import { lazyPage } from './lazy_page';
 
@@ -9,6 +10,10 @@ const MyApp = lazyPage(() => import('../pages/my_app/my_app'), 'MyApp');
 const SelectFranchise = lazyPage(
   () => import('../pages/select_franchise/select_franchise'),
   'SelectFranchise',
+);
+const CartPage = lazyPage<CartPageProps, 'CartPage'>(
+  () => import('../pages/cart_page/cart_page'),
+  'CartPage',
 );
 const RoutePlaceholder = lazyPage(
   () => import('../pages/route_placeholder/route_placeholder'),
@@ -39,7 +44,7 @@ const placeholder = (page: string, path: string) => () => <RoutePlaceholder page
 
 /** Fetches the modules of pages that are likely to open next, so they open without a wait. */
 export function preloadPages(): Promise<unknown> {
-  return RoutePlaceholder.preload();
+  return Promise.all([RoutePlaceholder.preload(), CartPage.preload()]);
 }
 
 /** One handler per path: each builds the page its path opens. */
@@ -47,7 +52,7 @@ export const RouteHandlers = {
   rootHandler: placeholder('RootPage', '/'),
   itemsHandler: placeholder('ItemsPage', '/itemsPage'),
   dealDetailsHandler: DealDetailsHandler,
-  cartHandler: placeholder('CartPage', '/cartPage'),
+  cartHandler: () => <CartPage />,
   cartOldHandler: placeholder('CartPageOld', '/cartPageOld'),
   couponHandler: placeholder('ApplyCouponPage', '/couponPage'),
   addAddressHandler: placeholder('AddAddressPage', '/addAdressPage'),

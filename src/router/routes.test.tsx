@@ -1,25 +1,34 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes as RouterRoutes } from 'react-router-dom';
+import { setupLocator } from '../di/setup_locator';
 import { setLoadedTexts } from '../localization/get_translated';
 import { PageNotFound } from '../pages/page_not_found/page_not_found';
+import { AppStores } from '../stores/app_stores';
+import { StoresProvider } from '../stores/stores_context';
 import { APP_PATHS, Routes, RouteTable } from './routes';
 
 /** The table as the root component mounts it: case-sensitive routes and the not-found page for the rest. */
 function open(path: string) {
   const table = Routes.configureRoutes(new RouteTable());
   return render(
-    <MemoryRouter initialEntries={[path]}>
-      <RouterRoutes>
-        {table.entries.map((r) => (
-          <Route key={r.path} path={r.path} element={r.element} caseSensitive />
-        ))}
-        <Route path="*" element={<PageNotFound />} />
-      </RouterRoutes>
-    </MemoryRouter>,
+    <StoresProvider stores={new AppStores()}>
+      <MemoryRouter initialEntries={[path]}>
+        <RouterRoutes>
+          {table.entries.map((r) => (
+            <Route key={r.path} path={r.path} element={r.element} caseSensitive />
+          ))}
+          <Route path="*" element={<PageNotFound />} />
+        </RouterRoutes>
+      </MemoryRouter>
+    </StoresProvider>,
   );
 }
 
-beforeEach(() => setLoadedTexts({ PAGE_NOT_FOUND: 'Page not found' }));
+beforeEach(() => {
+  setLoadedTexts({ PAGE_NOT_FOUND: 'Page not found' });
+  // The cart page is built: it reads the app's stores and its view models.
+  setupLocator();
+});
 
 describe('route table', () => {
   it('defines the 28 paths in order, each once', () => {

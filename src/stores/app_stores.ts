@@ -15,6 +15,7 @@ export class AppStores {
   constructor(readonly userStore: UserStore = new UserStore()) {
     // Code outside the screens (stores, view models) reaches the same instances.
     locator.registerSingleton(UserStore, userStore);
+    locator.registerSingleton(AppStores, this);
   }
 
   get authenticationStore(): AuthenticationStore {

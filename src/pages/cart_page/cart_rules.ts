@@ -12,9 +12,14 @@ export type TieCoupon = Pick<Coupon, 'menuitem' | 'dealitem' | 'discountOnDelive
 
 /** The size and the base option (a crust, say) that this line itself has chosen. */
 export function chosenSizeAndBase(line: FoodItem): { sizeId?: string; modifierId?: string } {
-  const size = line.selectedModifiers.find((m) => m.isSize);
-  const base = line.baseModifiers.find((m) => !m.isSize);
-  return { sizeId: size?.id, modifierId: base?.id };
+  // The sizes form a base-price group, so the chosen size is among the base-price options too.
+  let sizeId: string | undefined;
+  let modifierId: string | undefined;
+  for (const option of line.baseModifiers) {
+    if (option.isSize) sizeId ??= option.id;
+    else modifierId ??= option.id;
+  }
+  return { sizeId, modifierId };
 }
 
 function dealIdOf(entry: Json): string | undefined {

@@ -1,9 +1,13 @@
-// Cart lines for the cart screens' tests, read from the back end's JSON as the menu gives it.
+// Cart lines for the cart screens' tests, read from the back end's JSON as the menu gives it,
+// and the router and dialog service the screens reach.
+import { type DialogRequest, DialogService } from '../../core/service/dialog_service';
+import { locator } from '../../di/locator';
 import { DealDetailsItem } from '../../models/deal_details_item/deal_details_item';
 import { DealFoodItem, type DealFoodItemFields } from '../../models/deal_food_item/deal_food_item';
 import { FoodItem } from '../../models/food_item/food_item';
 import type { JsonObject } from '../../models/json_reader';
 import { StoreData } from '../../models/store_data/store_data';
+import type { AppRouter } from '../../router/app_router';
 
 const option = (id: string, name: string, price: number, isDefault = false): JsonObject => ({
   modifier_id: id,
@@ -111,4 +115,63 @@ export function bagStore(threshold = '50', fields: Partial<StoreData> = {}): Sto
     freeBagItemDetails: [new FoodItem({ id: 'BAG', title: 'Premium Bag', basePrice: 0 })],
     ...fields,
   });
+}
+
+/** A router that records where it was sent. */
+export function fakeRouter(): AppRouter & { pushed: string[]; cleared: string[] } {
+  const pushed: string[] = [];
+  const cleared: string[] = [];
+  return {
+    pushed,
+    cleared,
+    push: (path) => pushed.push(path),
+    pushAndClear: (path) => cleared.push(path),
+    replace: () => {},
+    pop: () => {},
+    canPop: () => true,
+    location: '/cartPage',
+  };
+}
+
+interface OpenAlert {
+  request: DialogRequest;
+  /** Taps a button as the overlay host would: its handler, then the close. */
+  tap(text: string): void;
+  /** A tap outside or back. */
+  dismiss(): void;
+}
+
+/** The dialog service's alerts, answered by the test. */
+export class FakeDialogs {
+  readonly alerts: OpenAlert[] = [];
+
+  showDialog(request: DialogRequest): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      let closed = false;
+      const alert: OpenAlert = {
+        request,
+        tap: (text) => {
+          const button = request.buttons?.find((b) => b.text === text);
+          if (!button) throw new Error(`no button "${text}"`);
+          button.handler?.();
+          if (closed) return;
+          closed = true;
+          this.alerts.splice(this.alerts.indexOf(alert), 1);
+          resolve(button.role);
+        },
+        dismiss: () => {
+          if (closed) return;
+          closed = true;
+          this.alerts.splice(this.alerts.indexOf(alert), 1);
+          resolve(undefined);
+        },
+      };
+      this.alerts.push(alert);
+    });
+  }
+
+  install(): this {
+    locator.registerSingleton(DialogService, this as unknown as DialogService);
+    return this;
+  }
 }

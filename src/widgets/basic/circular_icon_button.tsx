@@ -7,17 +7,22 @@ export interface CircularIconButtonProps {
   onTap?: () => void;
   icon: ReactNode;
   label?: string;
+  /** Shown but inert, and announced as unavailable. */
+  disabled?: boolean;
 }
 
 /** A circle of diameter `size` with a thin light-grey border around an icon. */
-export function CircularIconButton({ size, onTap, icon, label }: CircularIconButtonProps) {
+export function CircularIconButton({ size, onTap, icon, label, disabled = false }: CircularIconButtonProps) {
   return (
     <button
       type="button"
       aria-label={label}
+      disabled={disabled}
       className="circular-icon-button ion-activatable"
       style={{ width: size, height: size, borderRadius: size / 2 }}
-      onClick={() => onTap?.()}
+      onClick={() => {
+        if (!disabled) onTap?.();
+      }}
     >
       {icon}
       <IonRippleEffect type="unbounded" />

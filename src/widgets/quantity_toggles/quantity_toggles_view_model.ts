@@ -1,4 +1,4 @@
 import { CoreViewModel } from '../../core/core_view_model';
 
-// The view model of the quantity buttons, registered in the locator; it holds no state of its own.
+/** The quantity control's view model; the control keeps nothing of its own. */
 export class QuantityTogglesViewModel extends CoreViewModel {}

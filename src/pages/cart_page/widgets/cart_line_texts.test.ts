@@ -92,10 +92,15 @@ describe('line prices', () => {
 });
 
 describe('items inside a deal', () => {
-  const paid = (fields: ConstructorParameters<typeof DealFoodItem>[0]) =>
-    dealFood('x', { isBuyItem: true, ...fields });
-  const further = (fields: ConstructorParameters<typeof DealFoodItem>[0]) =>
-    dealFood('y', { isBuyItem: false, ...fields });
+  type Fields = ConstructorParameters<typeof DealFoodItem>[0] & { priceFromBaseModifier?: number };
+  const withBase = (item: DealFoodItem, base?: number) => {
+    item.priceFromBaseModifier = base;
+    return item;
+  };
+  const paid = ({ priceFromBaseModifier, ...fields }: Fields) =>
+    withBase(dealFood('x', { isBuyItem: true, ...fields }), priceFromBaseModifier);
+  const further = ({ priceFromBaseModifier, ...fields }: Fields) =>
+    withBase(dealFood('y', { isBuyItem: false, ...fields }), priceFromBaseModifier);
 
   it.each([
     ['no price when the deal pays no item in full', 0, paid({ itemPrice: 12 }), undefined],

@@ -1,4 +1,6 @@
 import { CoreViewModel } from '../../../core/core_view_model';
 
-// The view model of one cart line, registered in the locator; it holds no state of its own.
-export class CartListItemViewModel extends CoreViewModel {}
+/** A cart line's view model; opening or closing a deal's details changes nothing here. */
+export class CartListItemViewModel extends CoreViewModel {
+  isExpanedchange(): void {}
+}

@@ -1,0 +1,151 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { CoreScreen } from '../../../core/core_screen';
+import { locator } from '../../../di/locator';
+import type { CartItem } from '../../../models/cart_item/cart_item';
+import { DealItem } from '../../../models/deal_item/deal_item';
+import type { AppStores } from '../../../stores/app_stores';
+import { useStores } from '../../../stores/stores_context';
+import { CartItemsListViewModel } from './cart_items_list_view_model';
+import { CartListItem } from './cart_list_item';
+import '../cart_page.css';
+
+// Lines keep their identity across changes, so a row stays with its line.
+const keys = new WeakMap<CartItem, number>();
+let nextKey = 1;
+function keyOf(line: CartItem): number {
+  let key = keys.get(line);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(line, key);
+  }
+  return key;
+}
+
+// A cart this long draws only the lines near the screen; shorter ones draw every line.
+export const WINDOWED_FROM = 40;
+
+type IonContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/** The scrolling element of the page that holds `node`, once Ionic has made it. */
+function useScrollParent(node: React.RefObject<HTMLElement | null>): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const content = node.current?.closest('ion-content') as IonContentElement | null | undefined;
+    if (!content || typeof content.getScrollElement !== 'function') return;
+    let live = true;
+    void content.getScrollElement().then((el) => {
+      if (live) setScroller(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, [node]);
+  return scroller;
+}
+
+interface RowsProps {
+  stores: AppStores;
+  model: CartItemsListViewModel;
+}
+
+function Row({ line, index, stores, model }: RowsProps & { line: CartItem; index: number }) {
+  const { cartStore: cart, authenticationStore: auth } = stores;
+  return (
+    <CartListItem
+      item={line}
+      index={index}
+      store={cart.currentStore}
+      onIncrease={() => model.addCartItem(cart, auth, line)}
+      onDecrease={() => void model.decrease(cart, auth, line)}
+      onEdit={() => {
+        if (line instanceof DealItem) model.editDeal(cart, line, index);
+      }}
+    />
+  );
+}
+
+/** Only the lines near the screen are drawn; a long cart scrolls with the page. */
+const WindowedRows = observer(function WindowedRows({
+  stores,
+  model,
+  scroller,
+}: RowsProps & { scroller: HTMLElement }) {
+  const lines = stores.cartStore.items.slice();
+  const list = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (!list.current) return;
+    const top = list.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    setMargin(top + scroller.scrollTop);
+  }, [scroller]);
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => 96,
+    overscan: 6,
+    scrollMargin: margin,
+    getItemKey: (i) => keyOf(lines[i]),
+  });
+  return (
+    <div
+      ref={list}
+      className="cart-items-list"
+      style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: 0,
+            width: '100%',
+            transform: `translateY(${row.start - margin}px)`,
+          }}
+        >
+          <Row line={lines[row.index]} index={row.index} stores={stores} model={model} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const AllRows = observer(function AllRows({ stores, model }: RowsProps) {
+  return (
+    <div className="cart-items-list">
+      {stores.cartStore.items.map((line, index) => (
+        <Row key={keyOf(line)} line={line} index={index} stores={stores} model={model} />
+      ))}
+    </div>
+  );
+});
+
+const ListBody = observer(function ListBody({ model }: { model: CartItemsListViewModel }) {
+  const stores = useStores();
+  const anchor = useRef<HTMLDivElement>(null);
+  const scroller = useScrollParent(anchor);
+  const long = stores.cartStore.length >= WINDOWED_FROM;
+  return (
+    <div ref={anchor}>
+      {scroller && long ? (
+        <WindowedRows stores={stores} model={model} scroller={scroller} />
+      ) : (
+        <AllRows stores={stores} model={model} />
+      )}
+    </div>
+  );
+});
+
+/** Every cart line with its quantity control; plus, minus, deletion and deal editing act on the cart. */
+export function CartItemsList() {
+  return (
+    <CoreScreen
+      viewModelBuilder={() => locator.get(CartItemsListViewModel)}
+      builder={(model) => <ListBody model={model} />}
+    />
+  );
+}

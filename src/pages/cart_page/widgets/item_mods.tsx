@@ -1,0 +1,34 @@
+import type { FoodItem } from '../../../models/food_item/food_item';
+import type { ItemModifier } from '../../../models/item_modifier/item_modifier';
+import { cartText } from '../cart_texts';
+import { dealItemSizeRow } from './cart_line_texts';
+
+/** The chosen size options of an item. */
+export function getListOfModifiers(item: FoodItem): ItemModifier[] {
+  return item.selectedModifiers.filter((m) => m.isSize);
+}
+
+/** The ADDED and REMOVED rows of an item, each shown only when it has text. */
+export function ModifierRows({ item }: { item: FoodItem }) {
+  const added = item.addedModifiers;
+  const removed = item.removedModifiers;
+  return (
+    <>
+      {added !== undefined && added !== '' && (
+        <div className="cart-line-mods">{`${cartText('ADDED')}: ${added}`}</div>
+      )}
+      {removed !== '' && <div className="cart-line-mods">{`${cartText('REMOVED')}: ${removed}`}</div>}
+    </>
+  );
+}
+
+/** The size, added and removed texts of one item inside a deal. */
+export function CartItemModifiersWidget({ item }: { item: FoodItem }) {
+  const sizeRow = dealItemSizeRow(item);
+  return (
+    <div className="cart-item-mods">
+      {sizeRow !== undefined && <div className="cart-line-size">{sizeRow}</div>}
+      <ModifierRows item={item} />
+    </div>
+  );
+}

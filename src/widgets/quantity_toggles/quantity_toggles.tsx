@@ -1,0 +1,94 @@
+import { IonIcon } from '@ionic/react';
+import { add, remove, trashOutline } from 'ionicons/icons';
+import { AdjustEvents } from '../../analytics/analytics_constants';
+import { AnalyticsUtils } from '../../analytics/analytics_utils';
+import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
+import { CoreScreen } from '../../core/core_screen';
+import { locator } from '../../di/locator';
+import { CircularIconButton } from '../basic/circular_icon_button';
+import { QuantityTogglesViewModel } from './quantity_toggles_view_model';
+import './quantity_toggles.css';
+
+export interface QuantityTogglesProps {
+  /** The line's quantity. */
+  quantity: number;
+  onIncrease: () => void;
+  onDecrease: () => void;
+  /** The line's item id. */
+  itemId?: string;
+  /** The store's free-bag item id; the bag line's controls do nothing. */
+  freeBagItemId?: string;
+  /** Accessible names of the three parts, naming the line they act on. */
+  labels: { increase: string; decrease: string; remove: string; quantity: string };
+}
+
+const BUTTON_SIZE = 23;
+
+function foodItemQuantityIncreaseEvent(): void {
+  AdjustUtil.instance.createAdjustEvent(AdjustEvents.FOOD_ITEM_INCREASE_EVENT);
+}
+
+function foodItemQuantityDecreaseEvent(): void {
+  AdjustUtil.instance.createAdjustEvent(AdjustEvents.FOOD_ITEM_DECREASE_EVENT);
+}
+
+/** Minus (a bin at quantity 1), the quantity, plus. */
+export function QuantityToggles(props: QuantityTogglesProps) {
+  return (
+    <CoreScreen
+      viewModelBuilder={() => locator.get(QuantityTogglesViewModel)}
+      builder={() => <QuantityTogglesBody {...props} />}
+    />
+  );
+}
+
+function QuantityTogglesBody({
+  quantity,
+  onIncrease,
+  onDecrease,
+  itemId,
+  freeBagItemId,
+  labels,
+}: QuantityTogglesProps) {
+  const inert = freeBagItemId != null && itemId === freeBagItemId;
+  const last = quantity === 1;
+  const increase = () => {
+    onIncrease();
+    foodItemQuantityIncreaseEvent();
+    AnalyticsUtils.instance.logAnalyticsExperimentEvent('quantity_increase', { experiment: true });
+    AnalyticsUtils.instance.logAnalyticsEvent('quantity_increase');
+  };
+  const decrease = () => {
+    onDecrease();
+    foodItemQuantityDecreaseEvent();
+    AnalyticsUtils.instance.logAnalyticsExperimentEvent('quantity_decrease', { experiment: true });
+    AnalyticsUtils.instance.logAnalyticsEvent('quantity_decrease');
+  };
+  return (
+    <div className="quantity-toggles">
+      <CircularIconButton
+        size={BUTTON_SIZE}
+        disabled={inert}
+        onTap={decrease}
+        label={last ? labels.remove : labels.decrease}
+        icon={
+          <IonIcon
+            icon={last ? trashOutline : remove}
+            aria-hidden="true"
+            className={last ? 'quantity-toggles-bin' : 'quantity-toggles-minus'}
+          />
+        }
+      />
+      <span className="quantity-toggles-count" title={labels.quantity}>
+        {quantity}
+      </span>
+      <CircularIconButton
+        size={BUTTON_SIZE}
+        disabled={inert}
+        onTap={increase}
+        label={labels.increase}
+        icon={<IonIcon icon={add} aria-hidden="true" className="quantity-toggles-plus" />}
+      />
+    </div>
+  );
+}
