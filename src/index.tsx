@@ -37,6 +37,12 @@ function render(element: ReactElement): void {
   reactRoot ??= createRoot(document.getElementById('root')!);
   reactRoot.render(element);
 }
+
+// Browser-test builds let flows fill the cart; the customer build leaves the module out.
+if (import.meta.env.VITE_ENABLE_GALLERY === '1') {
+  void import('./router/test_cart_seed').then((seed) => seed.installCartSeed());
+}
+
 // Fetched at once, side by side with the configuration: the first screens and what they stand on.
 void preloadFirstScreens().catch(() => {
   // A page that cannot be fetched now is tried again when it opens.

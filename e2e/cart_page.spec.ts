@@ -1,0 +1,274 @@
+// The basket: lines with their texts and prices, quantity changes, deletion after asking,
+// deal editing, the up-sell strip and the free premium bag, in English and in Arabic.
+import type { CartSeedState, SeedDealLine, SeedItemLine } from '../src/router/test_cart_seed';
+import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+
+interface Market {
+  lang: Lang;
+  market: MarketId;
+  user: string;
+  /** The store that offers the bag (the market's first). */
+  store: string;
+  texts: Record<string, string>;
+}
+
+const MARKETS: Market[] = [
+  {
+    lang: 'en',
+    market: '1',
+    user: '501234567',
+    store: '11',
+    texts: {
+      title: 'My basket',
+      empty: 'Your basket is empty',
+      ok: 'OK',
+      cancel: 'Cancel',
+      ask: 'Remove this item from your basket?',
+      free: 'Free',
+      edit: 'Edit',
+      back: 'Back',
+      viewCart: 'View cart',
+      add: 'Add',
+      close: 'Close',
+      upSell: 'You may also like',
+      margherita: 'Margherita',
+      added: 'Added',
+      removed: 'Removed',
+      pizzaPrice: 'AED 91.00',
+      lessMargherita: 'One less Margherita Large',
+      feastPrice: 'AED 79.00',
+      twoForOnePrice: 'AED 50.00',
+      pepperoniInDeal: 'AED 40.00',
+      margheritaUpgrade: 'AED 10.00',
+      moreBread: 'One more Garlic Bread Regular',
+      lessBread: 'One less Garlic Bread Regular',
+      removeBread: 'Remove Garlic Bread Regular',
+      removeWater: 'Remove Still Water',
+    },
+  },
+  {
+    lang: 'ar',
+    market: '2',
+    user: '51234567',
+    store: '21',
+    texts: {
+      title: 'سلتي',
+      empty: 'سلتك فارغة',
+      ok: 'حسناً',
+      cancel: 'إلغاء',
+      ask: 'هل تريد إزالة هذا الصنف من سلتك؟',
+      free: 'مجاني',
+      edit: 'تعديل',
+      back: 'رجوع',
+      viewCart: 'عرض السلة',
+      add: 'أضف',
+      close: 'إغلاق',
+      upSell: 'قد يعجبك أيضاً',
+      margherita: 'مارغريتا',
+      added: 'مضاف',
+      removed: 'محذوف',
+      pizzaPrice: 'KWD 9.100',
+      lessMargherita: 'واحد أقل من مارغريتا Large',
+      feastPrice: 'KWD 7.900',
+      twoForOnePrice: 'KWD 5.000',
+      pepperoniInDeal: 'KWD 4.000',
+      margheritaUpgrade: 'KWD 1.000',
+      moreBread: 'واحد إضافي من خبز بالثوم Regular',
+      lessBread: 'واحد أقل من خبز بالثوم Regular',
+      removeBread: 'إزالة خبز بالثوم Regular',
+      removeWater: 'إزالة مياه',
+    },
+  },
+];
+
+type Line = SeedItemLine | SeedDealLine;
+
+/** Signs the customer in at the bag store, fills the cart through the test build's hook and opens it. */
+async function openCart(page: Page, lines: Line[]): Promise<CartSeedState> {
+  await expect(page.getByTestId('page-RootPage')).toBeVisible();
+  await page.waitForFunction(() => window.__cartSeed !== undefined);
+  const state = await page.evaluate((seed) => window.__cartSeed!.fill(seed), lines);
+  await page.evaluate(() => window.__cartSeed!.open('/cartPage'));
+  await expect(page.getByTestId('page-CartPage')).toBeVisible();
+  await settled(page);
+  return state;
+}
+
+const cartState = (page: Page) => page.evaluate(() => window.__cartSeed!.state());
+const cartLines = (page: Page) => page.getByTestId('page-CartPage').getByTestId('cart-line');
+
+for (const m of MARKETS) {
+  test.describe(`the cart page (${m.lang})`, () => {
+    test.use({ lang: m.lang, market: m.market });
+
+    test.beforeEach(async ({ page, seed }) => {
+      await seed({ user: m.user, store: { id: m.store } });
+      await page.goto('/');
+    });
+
+    test('an empty cart shows the empty state', async ({ page, shot }) => {
+      await openCart(page, []);
+      const cart = page.getByTestId('page-CartPage');
+      await expect(cart.getByText(m.texts.empty)).toBeVisible();
+      await expect(cart.getByText(m.texts.title)).toBeVisible();
+      await expect(cartLines(page)).toHaveCount(0);
+      await checkA11y(page);
+      await shot('empty');
+    });
+
+    test('item and deal lines show their texts and prices', async ({ page, shot }) => {
+      await openCart(page, [
+        {
+          item: 'Margherita',
+          size: 'Large',
+          options: ['Thin Crust', 'Mushrooms'],
+          without: ['Mozzarella'],
+          quantity: 2,
+        },
+        { deal: 'Family Feast' },
+        { deal: 'Buy 1 Get 1 Pizza', picks: ['Margherita', 'Pepperoni'] },
+      ]);
+      // The three lines reach the store's bag value, so the bag joined them when the page opened.
+      await expect(cartLines(page)).toHaveCount(4);
+      const [pizza, feast, twoForOne, bag] = [0, 1, 2, 3].map((i) => cartLines(page).nth(i));
+      await expect(pizza).toContainText(`${m.texts.margherita} Large`);
+      await expect(pizza).toContainText(m.texts.pizzaPrice);
+      await expect(pizza).toContainText(`${m.texts.added}: Thin Crust, Mushrooms`);
+      await expect(pizza).toContainText(`${m.texts.removed}: Mozzarella`);
+      await expect(pizza.getByRole('button', { name: m.texts.lessMargherita })).toBeVisible();
+      await expect(feast).toContainText(`Family Feast${m.texts.feastPrice}`);
+      await expect(feast.getByRole('button', { name: `${m.texts.edit} Family Feast` })).toBeVisible();
+      await expect(twoForOne).toContainText(m.texts.twoForOnePrice);
+      await expect(bag).toContainText(`Premium Bag${m.texts.free}`);
+      for (const button of await bag.getByRole('button').all()) await expect(button).toBeDisabled();
+      await checkA11y(page);
+      await shot('lines');
+
+      // A deal's items open under it; the deal that pays one item in full prices each.
+      await twoForOne.locator('[aria-expanded]').click();
+      await feast.locator('[aria-expanded]').click();
+      await expect(twoForOne).toContainText(`Pepperoni${m.texts.pepperoniInDeal}`);
+      await expect(twoForOne).toContainText(`Margherita${m.texts.margheritaUpgrade}`);
+      await expect(feast.locator('.cart-deal-item')).toHaveCount(3);
+      await expect(feast.locator('.cart-deal-item-price')).toHaveCount(0);
+      await checkA11y(page);
+      await shot('deal-lines-open');
+    });
+
+    test('plus and minus change the quantity once a tap; a delete asks first and sends nothing', async ({
+      page,
+      shot,
+    }) => {
+      await openCart(page, [{ item: 'Garlic Bread', quantity: 2 }, { item: 'Still Water' }]);
+      const requests: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/sandbox/') && !r.url().includes('/__test__/')) requests.push(r.url());
+      });
+      const bread = cartLines(page).nth(0);
+      await bread.getByRole('button', { name: m.texts.moreBread }).click();
+      await expect(bread.getByText('3', { exact: true })).toBeVisible();
+      expect((await cartState(page)).lines.map((l) => l.quantity)).toEqual([3, 1]);
+      await bread.getByRole('button', { name: m.texts.lessBread }).click();
+      await expect(bread.getByText('2', { exact: true })).toBeVisible();
+
+      // At quantity 1 the minus asks; Cancel keeps the line.
+      const water = cartLines(page).nth(1);
+      await water.getByRole('button', { name: m.texts.removeWater }).click();
+      const question = page.getByRole('alertdialog');
+      await expect(question).toContainText(m.texts.ask);
+      await checkA11y(page);
+      await shot('delete-question');
+      await question.getByRole('button', { name: m.texts.cancel }).click();
+      await expect(question).toHaveCount(0);
+      await expect(cartLines(page)).toHaveCount(2);
+
+      // OK tapped twice removes one line.
+      await water.getByRole('button', { name: m.texts.removeWater }).click();
+      await question.getByRole('button', { name: m.texts.ok }).dblclick();
+      await expect(cartLines(page)).toHaveCount(1);
+      await expect(question).toHaveCount(0);
+      expect((await cartState(page)).lines).toMatchObject([{ id: '111', quantity: 2 }]);
+      expect(requests).toEqual([]);
+    });
+
+    test('EDIT opens the deal page with the line’s position and quantity', async ({ page }) => {
+      await openCart(page, [{ item: 'Garlic Bread' }, { deal: 'Family Feast', quantity: 2 }]);
+      await cartLines(page)
+        .nth(1)
+        .getByRole('button', { name: `${m.texts.edit} Family Feast` })
+        .click();
+      await expect(page).toHaveURL(/\/dealDetailsPage\?id=501$/);
+      await expect(page.getByTestId('route-detail')).toHaveText('deal 501');
+      expect(await cartState(page)).toMatchObject({ editDeal: '501', itemIndex: 1, quant: 2 });
+    });
+
+    test('an up-sell tile leaves with its line and comes back when the line goes', async ({ page }) => {
+      await openCart(page, [{ item: 'Margherita' }, { item: 'Garlic Bread' }]);
+      const strip = page.getByRole('region', { name: m.texts.upSell });
+      const tiles = strip.locator('.up-sell-tile');
+      await expect(strip).toBeVisible();
+      await expect(tiles).toHaveCount(4);
+      await expect(strip.locator('.up-sell-tile[data-item-id="111"]')).toHaveCount(0);
+      const bread = cartLines(page).nth(1);
+      await bread.getByRole('button', { name: m.texts.removeBread }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: m.texts.ok }).click();
+      await expect(tiles).toHaveCount(5);
+      await expect(strip.locator('.up-sell-tile[data-item-id="111"]')).toHaveCount(1);
+    });
+
+    test('back leaves for the menu alone; only the arrow forgets the skipped deal steps', async ({
+      page,
+    }) => {
+      const stack = page.locator('ion-router-outlet > .ion-page');
+      await openCart(page, [{ item: 'Garlic Bread' }]);
+      const reopen = async () => {
+        await page.evaluate(() => window.__cartSeed!.skipDeals([1, 2]));
+        await page.evaluate(() => window.__cartSeed!.open('/itemsPage'));
+        await settled(page);
+        await page.evaluate(() => window.__cartSeed!.open('/cartPage'));
+        await settled(page);
+        await expect(stack).toHaveCount(3);
+      };
+      await reopen();
+      await page.getByTestId('page-CartPage').getByRole('button', { name: m.texts.back }).click();
+      await expect(page.getByTestId('page-RootPage')).toBeVisible();
+      await expect(stack).toHaveCount(1);
+      expect((await cartState(page)).skipDeals).toEqual([]);
+
+      await reopen();
+      // The phone's back button, as the native shell reports it.
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.getByTestId('page-RootPage')).toBeVisible();
+      await expect(stack).toHaveCount(1);
+      expect((await cartState(page)).skipDeals).toEqual([1, 2]);
+    });
+
+    test('a long cart draws only the lines near the screen', async ({ page }) => {
+      const crusts = ['Classic Hand Tossed', 'Thin Crust', 'Stuffed Crust'];
+      const toppings = [
+        [],
+        ['Mushrooms'],
+        ['Olives'],
+        ['Jalapeños'],
+        ['Mushrooms', 'Olives'],
+        ['Olives', 'Jalapeños'],
+      ];
+      const lines: Line[] = [];
+      for (const item of ['Margherita', 'Pepperoni', 'Four Cheese', 'Veggie Supreme'])
+        for (const size of ['Small', 'Medium', 'Large'])
+          for (const [c, crust] of crusts.entries())
+            for (const options of toppings)
+              lines.push({ item, size, options: c === 0 ? options : [crust, ...options] });
+      const state = await openCart(page, lines);
+      expect(state.lines.length).toBe(lines.length);
+      const drawn = await cartLines(page).count();
+      expect(drawn).toBeGreaterThan(3);
+      expect(drawn).toBeLessThan(40);
+      const content = page.getByTestId('page-CartPage').locator('ion-content');
+      await content.evaluate((el) =>
+        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+      await expect(cartLines(page).filter({ hasText: 'Premium Bag' })).toBeVisible();
+    });
+  });
+}
