@@ -21,6 +21,8 @@ export const DEV_ONLY_MARKERS: readonly string[] = [
   'Store a sign-in token',
   'gallery-prices',
   'gallery-phone',
+  'test_cart_seed',
+  '__cartSeed',
 ];
 
 const TEXT_FILE = /\.(?:html|js|mjs|css|json|map|txt|svg|webmanifest)$/i;
