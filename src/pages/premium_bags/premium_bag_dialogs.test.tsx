@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { setLoadedTexts } from '../../localization/get_translated';
+import { resetCurrencyFormat, setCurrencyFormat } from '../../utils/format_currency';
+import { PremiumBagDEleteDialoge, PremiumBagDialogeWidget } from './premium_bag_dialogs';
+
+beforeEach(() => setCurrencyFormat('AED', 2));
+afterEach(() => {
+  resetCurrencyFormat();
+  setLoadedTexts(undefined);
+});
+
+describe('the bag-added dialog', () => {
+  it('joins its two title texts with a line break and a blank, and names its buttons', () => {
+    setLoadedTexts({
+      PREMIUM_BAG_CONGRATULATIONS: 'Yay!',
+      PREMIUM_BAG_CONGRATULATIONS_NEXT: 'A bag for you',
+    });
+    const onClose = vi.fn();
+    const onViewCart = vi.fn();
+    render(<PremiumBagDialogeWidget fromCart onClose={onClose} onViewCart={onViewCart} />);
+    expect(screen.getByRole('heading').textContent).toBe('Yay!\n A bag for you');
+    expect(screen.getByText('A free premium bag is successfully added to your cart!')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.click(screen.getByText('View cart'));
+    expect([onClose.mock.calls.length, onViewCart.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('the missed-bag dialog', () => {
+  it('breaks its headline after each "! " and puts the missing amount into the first placeholder', () => {
+    setLoadedTexts({
+      USER_MISSED_PREMIUM_BAG: 'Oops! Almost! There',
+      PREMIUM_BAG_REMOVE_ITEM_MESSAGE: 'Your basket is short.',
+      PREMIUM_BAG_REMOVE_ITEM_MESSAGE1: 'Add {cart_amount} more, not {cart_amount}.',
+    });
+    render(<PremiumBagDEleteDialoge missingAmount={7.5} onClose={() => {}} />);
+    expect(screen.getByRole('heading').textContent).toBe('Oops!\nAlmost!\nThere');
+    expect(
+      screen.getByText('Your basket is short. Add AED 7.50 more, not {cart_amount}.'),
+    ).toBeInTheDocument();
+  });
+
+  it('shows the app’s own English while the market’s texts are not loaded', () => {
+    const onClose = vi.fn();
+    render(<PremiumBagDEleteDialoge missingAmount={5} onClose={onClose} />);
+    expect(screen.getByRole('heading')).toHaveTextContent('You missed the free premium bag');
+    expect(screen.getByText(/Add AED 5\.00 more to get it back\./)).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Add'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
