@@ -7,7 +7,7 @@ import { DialogService } from '../../core/service/dialog_service';
 import { locator } from '../../di/locator';
 import { formatCurrency } from '../../utils/format_currency';
 import { BigRedButton } from '../../widgets/basic';
-import { cartText } from '../cart_page/cart_texts';
+import { textOr } from '../../widgets/texts';
 import './premium_bags.css';
 
 // The dialog service's content dialogs (the screen kit's), until its type carries them.
@@ -25,7 +25,12 @@ export const BAG_MISSED_IMAGE = `${images}missed_bag.svg`;
 
 function CloseButton({ onClose }: { onClose: () => void }) {
   return (
-    <button type="button" className="premium-bag-close" aria-label={cartText('CLOSE')} onClick={onClose}>
+    <button
+      type="button"
+      className="premium-bag-close"
+      aria-label={textOr('CLOSE', 'Close')}
+      onClick={onClose}
+    >
       <IonIcon icon={closeIcon} aria-hidden="true" />
     </button>
   );
@@ -40,14 +45,16 @@ export interface PremiumBagDialogeWidgetProps {
 
 /** The bag was added to the cart. */
 export function PremiumBagDialogeWidget({ onClose, onViewCart }: PremiumBagDialogeWidgetProps) {
-  const title = `${cartText('PREMIUM_BAG_CONGRATULATIONS')}\n ${cartText('PREMIUM_BAG_CONGRATULATIONS_NEXT')}`;
+  const title = `${textOr('PREMIUM_BAG_CONGRATULATIONS', 'Congratulations!')}\n ${textOr('PREMIUM_BAG_CONGRATULATIONS_NEXT', 'Your order gets a free premium bag.')}`;
   return (
     <div className="premium-bag-dialog" data-testid="premium-bag-added">
       <CloseButton onClose={onClose} />
       <h2 className="premium-bag-title premium-bag-title-added">{title}</h2>
       <img className="premium-bag-image" src={BAG_ADDED_IMAGE} alt="" />
-      <p className="premium-bag-text">{cartText('PREMIUM_BAG_ADDED_TO_CART')}</p>
-      <BigRedButton text={cartText('PREMIUM_BAG_VIEW_CART')} onPressed={onViewCart} />
+      <p className="premium-bag-text">
+        {textOr('PREMIUM_BAG_ADDED_TO_CART', 'A free premium bag is successfully added to your cart!')}
+      </p>
+      <BigRedButton text={textOr('PREMIUM_BAG_VIEW_CART', 'View cart')} onPressed={onViewCart} />
     </div>
   );
 }
@@ -60,8 +67,10 @@ export interface PremiumBagDEleteDialogeProps {
 
 /** The cart fell below the bag's threshold; says how much is missing. */
 export function PremiumBagDEleteDialoge({ missingAmount, onClose }: PremiumBagDEleteDialogeProps) {
-  const headline = cartText('USER_MISSED_PREMIUM_BAG').split('! ').join('!\n');
-  const amount = cartText('PREMIUM_BAG_REMOVE_ITEM_MESSAGE1').replace(
+  const headline = textOr('USER_MISSED_PREMIUM_BAG', 'Oh no! You missed the free premium bag')
+    .split('! ')
+    .join('!\n');
+  const amount = textOr('PREMIUM_BAG_REMOVE_ITEM_MESSAGE1', 'Add {cart_amount} more to get it back.').replace(
     '{cart_amount}',
     formatCurrency(missingAmount),
   );
@@ -70,8 +79,8 @@ export function PremiumBagDEleteDialoge({ missingAmount, onClose }: PremiumBagDE
       <CloseButton onClose={onClose} />
       <h2 className="premium-bag-title premium-bag-title-missed">{headline}</h2>
       <img className="premium-bag-image" src={BAG_MISSED_IMAGE} alt="" />
-      <p className="premium-bag-text">{`${cartText('PREMIUM_BAG_REMOVE_ITEM_MESSAGE')} ${amount}`}</p>
-      <BigRedButton text={cartText('ADD')} onPressed={onClose} />
+      <p className="premium-bag-text">{`${textOr('PREMIUM_BAG_REMOVE_ITEM_MESSAGE', 'Your basket is now below the value for a free premium bag.')} ${amount}`}</p>
+      <BigRedButton text={textOr('ADD', 'Add')} onPressed={onClose} />
     </div>
   );
 }
@@ -82,7 +91,7 @@ export function PremiumBagDEleteDialoge({ missingAmount, onClose }: PremiumBagDE
  */
 export function showaddItemDialog(_context: unknown, fromCart: boolean): Promise<unknown> {
   return dialogs().showContentDialog({
-    label: cartText('PREMIUM_BAG_CONGRATULATIONS'),
+    label: textOr('PREMIUM_BAG_CONGRATULATIONS', 'Congratulations!'),
     content: (close) => (
       <PremiumBagDialogeWidget
         fromCart={fromCart}
@@ -99,7 +108,7 @@ export function showaddItemDialog(_context: unknown, fromCart: boolean): Promise
 /** Opens the missed-bag dialog with the amount still missing. */
 export function showDelItemDialog(_context: unknown, missingAmount: number): Promise<unknown> {
   return dialogs().showContentDialog({
-    label: cartText('USER_MISSED_PREMIUM_BAG'),
+    label: textOr('USER_MISSED_PREMIUM_BAG', 'Oh no! You missed the free premium bag'),
     content: (close) => <PremiumBagDEleteDialoge missingAmount={missingAmount} onClose={() => close()} />,
   });
 }

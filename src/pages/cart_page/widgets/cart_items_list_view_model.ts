@@ -10,9 +10,9 @@ import type { AuthenticationStore } from '../../../stores/authentication_store/a
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { LoggerUtils } from '../../../utils/logger';
 import { bagRecheckPlan, increaseBagPlan } from '../../../utils/premium_bag_utils';
+import { textOr } from '../../../widgets/texts';
 import { bagContextOf, runBagPlan } from '../../premium_bags/premium_bag_actions';
 import { couponStillCarried } from '../cart_rules';
-import { cartText } from '../cart_texts';
 
 type BagUser = Pick<AuthenticationStore, 'storeConsumptionData' | 'userRedeemed'>;
 
@@ -53,11 +53,11 @@ export class CartItemsListViewModel extends CoreViewModel {
     try {
       await locator.get(DialogService).showDialog({
         // As the title, so the question names the dialog.
-        title: cartText('DELETE_ITEM_CART'),
+        title: textOr('DELETE_ITEM_CART', 'Remove this item from your basket?'),
         message: '',
         buttons: [
           {
-            text: cartText('OK'),
+            text: textOr('OK', 'OK'),
             role: 'confirm',
             handler: () => {
               if (done) return;
@@ -68,7 +68,7 @@ export class CartItemsListViewModel extends CoreViewModel {
               this.checkIsBagRemoved(cart, auth, false);
             },
           },
-          { text: cartText('CANCEL'), role: 'cancel' },
+          { text: textOr('CANCEL', 'Cancel'), role: 'cancel' },
         ],
       });
     } finally {

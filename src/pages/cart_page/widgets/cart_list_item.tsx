@@ -13,7 +13,8 @@ import { FoodItem } from '../../../models/food_item/food_item';
 import type { StoreData } from '../../../models/store_data/store_data';
 import { ConfigurableExpansionTile } from '../../../widgets/expansion_panel/expansion_panel';
 import { QuantityToggles } from '../../../widgets/quantity_toggles/quantity_toggles';
-import { cartText } from '../cart_texts';
+import { textOr } from '../../../widgets/texts';
+import { fillIn } from '../cart_texts';
 import {
   dealItemPrice,
   dealItemsInOrder,
@@ -41,10 +42,10 @@ function viewOrHideEvent(): void {
 
 function toggleLabels(name: string) {
   return {
-    increase: cartText('INCREASE_QUANTITY_OF', { item: name }),
-    decrease: cartText('DECREASE_QUANTITY_OF', { item: name }),
-    remove: cartText('REMOVE_ITEM_OF', { item: name }),
-    quantity: cartText('QUANTITY_OF', { item: name }),
+    increase: fillIn(textOr('INCREASE_QUANTITY_OF', 'One more {item}'), { item: name }),
+    decrease: fillIn(textOr('DECREASE_QUANTITY_OF', 'One less {item}'), { item: name }),
+    remove: fillIn(textOr('REMOVE_ITEM_OF', 'Remove {item}'), { item: name }),
+    quantity: fillIn(textOr('QUANTITY_OF', 'Quantity of {item}'), { item: name }),
   };
 }
 
@@ -147,10 +148,10 @@ const DealLine = observer(function DealLine({
           fill="outline"
           size="small"
           className="cart-line-edit"
-          aria-label={cartText('EDIT_DEAL_OF', { item: title })}
+          aria-label={fillIn(textOr('EDIT_DEAL_OF', 'Edit {item}'), { item: title })}
           onClick={onEdit}
         >
-          {cartText('EDIT')}
+          {textOr('EDIT', 'Edit')}
         </IonButton>
       </div>
     </div>

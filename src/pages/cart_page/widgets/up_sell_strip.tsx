@@ -3,8 +3,8 @@ import type { FoodItem } from '../../../models/food_item/food_item';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import type { HomeProductsStore } from '../../../stores/home_products_store/home_products_store';
 import { timeAvailaibility } from '../../../utils/time_availaibility';
+import { textOr } from '../../../widgets/texts';
 import { type UpSellStrip as Strip, upSellStrip } from '../cart_rules';
-import { cartText } from '../cart_texts';
 
 /** The strip's content: absent, "No options available", or the items offered now and not in the cart. */
 export function upSellStripOf(cart: CartStore, home: HomeProductsStore): Strip<FoodItem> {
@@ -31,10 +31,10 @@ export const UpSellStrip = observer(function UpSellStrip({
   return (
     <section className="up-sell-strip" aria-labelledby="up-sell-title">
       <h2 id="up-sell-title" className="up-sell-title">
-        {cartText('YOU_MAY_ALSO_LIKE')}
+        {textOr('YOU_MAY_ALSO_LIKE', 'You may also like')}
       </h2>
       {strip.kind === 'noOptions' ? (
-        <p className="up-sell-none">{cartText('NO_OPTIONS_AVAILABLE')}</p>
+        <p className="up-sell-none">{textOr('NO_OPTIONS_AVAILABLE', 'No options available')}</p>
       ) : (
         <ul className="up-sell-tiles">
           {strip.items.map((item) => (
