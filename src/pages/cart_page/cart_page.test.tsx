@@ -4,12 +4,13 @@ import { Application, resetApplication } from '../../application';
 import { setupLocator } from '../../di/setup_locator';
 import type { CartItem } from '../../models/cart_item/cart_item';
 import { FoodItem } from '../../models/food_item/food_item';
+import { RecordingRouter } from '../../router/test_support';
 import { AppStores } from '../../stores/app_stores';
 import { StoresProvider } from '../../stores/stores_context';
 import { resetCurrencyFormat, setCurrencyFormat } from '../../utils/format_currency';
 import { showaddItemDialog, showDelItemDialog } from '../premium_bags/premium_bag_dialogs';
 import { CartPage } from './cart_page';
-import { bagStore, dealFood, dealLine, FakeDialogs, fakeRouter, pizzaLine, plainLine } from './test_support';
+import { bagStore, dealFood, dealLine, FakeDialogs, pizzaLine, plainLine } from './test_support';
 
 vi.mock('../premium_bags/premium_bag_dialogs', () => ({
   showaddItemDialog: vi.fn(() => Promise.resolve()),
@@ -17,12 +18,12 @@ vi.mock('../premium_bags/premium_bag_dialogs', () => ({
 }));
 
 let stores: AppStores;
-let router: ReturnType<typeof fakeRouter>;
+let router: RecordingRouter;
 
 beforeEach(() => {
   vi.useFakeTimers();
   resetApplication();
-  router = fakeRouter();
+  router = new RecordingRouter('/cartPage');
   Application({ router });
   Application().mobileConfig = { ENABLE_PREM_BAG_REDEMPTION: true };
   Application().languageId = '1';
@@ -162,7 +163,7 @@ describe('the cart page', () => {
     runInAction(() => stores.homeProductsStore.skipDeals.push(1, 2));
     renderTab();
     fireEvent.click(backArrow() as Element);
-    expect(router.cleared).toEqual(['/']);
+    expect(router.calls).toEqual(['clear /']);
     expect(stores.homeProductsStore.skipDeals).toEqual([]);
   });
 });

@@ -17,11 +17,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { Application } from '../../application';
 import { CoreScreen } from '../../core/core_screen';
 import { locator } from '../../di/locator';
+import { localizedText } from '../../localization/get_translated';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
 import { cartBodyBagPlan, cartScreenBagPlan } from '../../utils/premium_bag_utils';
 import { EmptyPage } from '../../widgets/basic';
-import { textOr } from '../../widgets/texts';
 import { bagContextOf, runBagPlan } from '../premium_bags/premium_bag_actions';
 import { CartPageViewModel } from './cart_page_view_model';
 import { CartItemsList } from './widgets/cart_items_list';
@@ -73,9 +73,9 @@ const CartBody = observer(function CartBody({
   if (model.isCartStoreEmpty(cart)) {
     return (
       <EmptyPage
-        title={textOr('CART_EMPTY', 'Your basket is empty')}
-        subtitle={textOr('EXPLORE_OUR_MENU', 'Explore our menu and add something you like.')}
-        buttonText={textOr('CHECKOUT_OUR_MENU', 'Check out our menu')}
+        title={localizedText('CART_EMPTY', 'Your basket is empty')}
+        subtitle={localizedText('EXPLORE_OUR_MENU', 'Explore our menu and add something you like.')}
+        buttonText={localizedText('CHECKOUT_OUR_MENU', 'Check out our menu')}
       />
     );
   }
@@ -96,11 +96,11 @@ function CartAppBar({ onBack }: { onBack: () => void }) {
     <IonHeader className="cart-app-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton onClick={onBack} aria-label={textOr('BACK', 'Back')}>
+          <IonButton onClick={onBack} aria-label={localizedText('BACK', 'Back')}>
             <IonIcon slot="icon-only" icon={arrowBack} className="flip-rtl" aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle className="cart-app-bar-title">{textOr('MY_BASKET', 'My basket')}</IonTitle>
+        <IonTitle className="cart-app-bar-title">{localizedText('MY_BASKET', 'My basket')}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );

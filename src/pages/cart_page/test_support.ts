@@ -7,7 +7,6 @@ import { DealFoodItem, type DealFoodItemFields } from '../../models/deal_food_it
 import { FoodItem } from '../../models/food_item/food_item';
 import type { JsonObject } from '../../models/json_reader';
 import { StoreData } from '../../models/store_data/store_data';
-import type { AppRouter } from '../../router/app_router';
 
 const option = (id: string, name: string, price: number, isDefault = false): JsonObject => ({
   modifier_id: id,
@@ -115,22 +114,6 @@ export function bagStore(threshold = '50', fields: Partial<StoreData> = {}): Sto
     freeBagItemDetails: [new FoodItem({ id: 'BAG', title: 'Premium Bag', basePrice: 0 })],
     ...fields,
   });
-}
-
-/** A router that records where it was sent. */
-export function fakeRouter(): AppRouter & { pushed: string[]; cleared: string[] } {
-  const pushed: string[] = [];
-  const cleared: string[] = [];
-  return {
-    pushed,
-    cleared,
-    push: (path) => pushed.push(path),
-    pushAndClear: (path) => cleared.push(path),
-    replace: () => {},
-    pop: () => {},
-    canPop: () => true,
-    location: '/cartPage',
-  };
 }
 
 interface OpenAlert {

@@ -1,7 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Application, resetApplication } from '../../application';
+import { type ContentDialogRequest, DialogService } from '../../core/service/dialog_service';
+import { locator } from '../../di/locator';
 import { setLoadedTexts } from '../../localization/get_translated';
+import { RecordingRouter } from '../../router/test_support';
 import { resetCurrencyFormat, setCurrencyFormat } from '../../utils/format_currency';
-import { PremiumBagDEleteDialoge, PremiumBagDialogeWidget } from './premium_bag_dialogs';
+import {
+  PremiumBagDEleteDialoge,
+  PremiumBagDialogeWidget,
+  showaddItemDialog,
+  showDelItemDialog,
+} from './premium_bag_dialogs';
 
 beforeEach(() => setCurrencyFormat('AED', 2));
 afterEach(() => {
@@ -47,5 +57,50 @@ describe('the missed-bag dialog', () => {
     expect(screen.getByText(/Add AED 5\.00 more to get it back\./)).toBeInTheDocument();
     fireEvent.click(screen.getByText('Add'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opening the dialogs', () => {
+  let requests: ContentDialogRequest<unknown>[];
+  let router: RecordingRouter;
+
+  beforeEach(() => {
+    resetApplication();
+    router = new RecordingRouter('/itemsPage');
+    Application({ router });
+    requests = [];
+    locator.registerSingleton(DialogService, {
+      showContentDialog: (request: ContentDialogRequest<unknown>) => {
+        requests.push(request);
+        return Promise.resolve(undefined);
+      },
+    } as unknown as DialogService);
+  });
+
+  /** Draws the dialog's content as the overlay host would; `close` records itself on the router's list. */
+  function drawn() {
+    const content = requests[0].content as (close: () => void) => ReactNode;
+    render(<div>{content(() => router.calls.push('close dialog'))}</div>);
+  }
+
+  it('"View cart" from the item page closes the dialog, then opens the cart', () => {
+    void showaddItemDialog(undefined, false);
+    expect(requests[0].label).toBe('Congratulations!');
+    drawn();
+    fireEvent.click(screen.getByText('View cart'));
+    expect(router.calls).toEqual(['close dialog', 'push /cartPage']);
+  });
+
+  it('"View cart" from the cart only closes the dialog', () => {
+    void showaddItemDialog(undefined, true);
+    drawn();
+    fireEvent.click(screen.getByText('View cart'));
+    expect(router.calls).toEqual(['close dialog']);
+  });
+
+  it('the missed-bag dialog shows the amount it was opened with', () => {
+    void showDelItemDialog(undefined, 12.25);
+    drawn();
+    expect(screen.getByText(/AED 12\.25/)).toBeInTheDocument();
   });
 });

@@ -1,23 +1,13 @@
 // The two premium-bag dialogs and the calls that open them through the dialog service.
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 import { Application } from '../../application';
 import { DialogService } from '../../core/service/dialog_service';
 import { locator } from '../../di/locator';
+import { localizedText } from '../../localization/get_translated';
 import { formatCurrency } from '../../utils/format_currency';
 import { BigRedButton } from '../../widgets/basic';
-import { textOr } from '../../widgets/texts';
 import './premium_bags.css';
-
-// The dialog service's content dialogs (the screen kit's), until its type carries them.
-interface ContentDialogs {
-  showContentDialog(request: {
-    label?: string;
-    content: (close: (result?: unknown) => void) => ReactNode;
-  }): Promise<unknown>;
-}
-const dialogs = () => locator.get(DialogService) as unknown as ContentDialogs;
 
 const images = `${import.meta.env.BASE_URL ?? '/'}assets/images/`;
 export const BAG_ADDED_IMAGE = `${images}premium_bag.svg`;
@@ -28,7 +18,7 @@ function CloseButton({ onClose }: { onClose: () => void }) {
     <button
       type="button"
       className="premium-bag-close"
-      aria-label={textOr('CLOSE', 'Close')}
+      aria-label={localizedText('CLOSE', 'Close')}
       onClick={onClose}
     >
       <IonIcon icon={closeIcon} aria-hidden="true" />
@@ -45,16 +35,16 @@ export interface PremiumBagDialogeWidgetProps {
 
 /** The bag was added to the cart. */
 export function PremiumBagDialogeWidget({ onClose, onViewCart }: PremiumBagDialogeWidgetProps) {
-  const title = `${textOr('PREMIUM_BAG_CONGRATULATIONS', 'Congratulations!')}\n ${textOr('PREMIUM_BAG_CONGRATULATIONS_NEXT', 'Your order gets a free premium bag.')}`;
+  const title = `${localizedText('PREMIUM_BAG_CONGRATULATIONS', 'Congratulations!')}\n ${localizedText('PREMIUM_BAG_CONGRATULATIONS_NEXT', 'Your order gets a free premium bag.')}`;
   return (
     <div className="premium-bag-dialog" data-testid="premium-bag-added">
       <CloseButton onClose={onClose} />
       <h2 className="premium-bag-title premium-bag-title-added">{title}</h2>
       <img className="premium-bag-image" src={BAG_ADDED_IMAGE} alt="" />
       <p className="premium-bag-text">
-        {textOr('PREMIUM_BAG_ADDED_TO_CART', 'A free premium bag is successfully added to your cart!')}
+        {localizedText('PREMIUM_BAG_ADDED_TO_CART', 'A free premium bag is successfully added to your cart!')}
       </p>
-      <BigRedButton text={textOr('PREMIUM_BAG_VIEW_CART', 'View cart')} onPressed={onViewCart} />
+      <BigRedButton text={localizedText('PREMIUM_BAG_VIEW_CART', 'View cart')} onPressed={onViewCart} />
     </div>
   );
 }
@@ -67,20 +57,20 @@ export interface PremiumBagDEleteDialogeProps {
 
 /** The cart fell below the bag's threshold; says how much is missing. */
 export function PremiumBagDEleteDialoge({ missingAmount, onClose }: PremiumBagDEleteDialogeProps) {
-  const headline = textOr('USER_MISSED_PREMIUM_BAG', 'Oh no! You missed the free premium bag')
+  const headline = localizedText('USER_MISSED_PREMIUM_BAG', 'Oh no! You missed the free premium bag')
     .split('! ')
     .join('!\n');
-  const amount = textOr('PREMIUM_BAG_REMOVE_ITEM_MESSAGE1', 'Add {cart_amount} more to get it back.').replace(
-    '{cart_amount}',
-    formatCurrency(missingAmount),
-  );
+  const amount = localizedText(
+    'PREMIUM_BAG_REMOVE_ITEM_MESSAGE1',
+    'Add {cart_amount} more to get it back.',
+  ).replace('{cart_amount}', formatCurrency(missingAmount));
   return (
     <div className="premium-bag-dialog" data-testid="premium-bag-missed">
       <CloseButton onClose={onClose} />
       <h2 className="premium-bag-title premium-bag-title-missed">{headline}</h2>
       <img className="premium-bag-image" src={BAG_MISSED_IMAGE} alt="" />
-      <p className="premium-bag-text">{`${textOr('PREMIUM_BAG_REMOVE_ITEM_MESSAGE', 'Your basket is now below the value for a free premium bag.')} ${amount}`}</p>
-      <BigRedButton text={textOr('ADD', 'Add')} onPressed={onClose} />
+      <p className="premium-bag-text">{`${localizedText('PREMIUM_BAG_REMOVE_ITEM_MESSAGE', 'Your basket is now below the value for a free premium bag.')} ${amount}`}</p>
+      <BigRedButton text={localizedText('ADD', 'Add')} onPressed={onClose} />
     </div>
   );
 }
@@ -90,8 +80,8 @@ export function PremiumBagDEleteDialoge({ missingAmount, onClose }: PremiumBagDE
  * opens the cart page.
  */
 export function showaddItemDialog(_context: unknown, fromCart: boolean): Promise<unknown> {
-  return dialogs().showContentDialog({
-    label: textOr('PREMIUM_BAG_CONGRATULATIONS', 'Congratulations!'),
+  return locator.get(DialogService).showContentDialog({
+    label: localizedText('PREMIUM_BAG_CONGRATULATIONS', 'Congratulations!'),
     content: (close) => (
       <PremiumBagDialogeWidget
         fromCart={fromCart}
@@ -107,8 +97,8 @@ export function showaddItemDialog(_context: unknown, fromCart: boolean): Promise
 
 /** Opens the missed-bag dialog with the amount still missing. */
 export function showDelItemDialog(_context: unknown, missingAmount: number): Promise<unknown> {
-  return dialogs().showContentDialog({
-    label: textOr('USER_MISSED_PREMIUM_BAG', 'Oh no! You missed the free premium bag'),
+  return locator.get(DialogService).showContentDialog({
+    label: localizedText('USER_MISSED_PREMIUM_BAG', 'Oh no! You missed the free premium bag'),
     content: (close) => <PremiumBagDEleteDialoge missingAmount={missingAmount} onClose={() => close()} />,
   });
 }

@@ -2,9 +2,10 @@ import { Application, resetApplication } from '../../../application';
 import { Coupon } from '../../../models/coupon/coupon';
 import { FoodItem } from '../../../models/food_item/food_item';
 import { StoreConsumptionData } from '../../../models/store_consumption_data/store_consumption_data';
+import { RecordingRouter } from '../../../router/test_support';
 import { CartStore } from '../../../stores/cart_store/cart_store';
 import { showaddItemDialog, showDelItemDialog } from '../../premium_bags/premium_bag_dialogs';
-import { bagStore, dealFood, dealLine, FakeDialogs, fakeRouter, plainLine } from '../test_support';
+import { bagStore, dealFood, dealLine, FakeDialogs, plainLine } from '../test_support';
 import { CartItemsListViewModel } from './cart_items_list_view_model';
 
 vi.mock('../../premium_bags/premium_bag_dialogs', () => ({
@@ -15,12 +16,12 @@ vi.mock('../../premium_bags/premium_bag_dialogs', () => ({
 const signedIn = () => ({ storeConsumptionData: null as StoreConsumptionData | null, userRedeemed: false });
 
 let dialogs: FakeDialogs;
-let router: ReturnType<typeof fakeRouter>;
+let router: RecordingRouter;
 
 beforeEach(() => {
   vi.useFakeTimers();
   resetApplication();
-  router = fakeRouter();
+  router = new RecordingRouter('/cartPage');
   Application({ router });
   Application().mobileConfig = { ENABLE_PREM_BAG_REDEMPTION: true };
   dialogs = new FakeDialogs().install();
@@ -206,6 +207,6 @@ describe('EDIT on a deal line', () => {
     cart.addToCart({ item: deal, increaseQuantity: false });
     new CartItemsListViewModel().editDeal(cart, deal, 1);
     expect([cart.editDeal, cart.itemIndex, cart.quant]).toEqual(['D 7', 1, 3]);
-    expect(router.pushed).toEqual(['/dealDetailsPage?id=D%207']);
+    expect(router.calls).toEqual(['push /dealDetailsPage?id=D%207']);
   });
 });

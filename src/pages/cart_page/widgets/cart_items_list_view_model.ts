@@ -4,13 +4,13 @@ import { Application } from '../../../application';
 import { CoreViewModel } from '../../../core/core_view_model';
 import { DialogService } from '../../../core/service/dialog_service';
 import { locator } from '../../../di/locator';
+import { localizedText } from '../../../localization/get_translated';
 import type { CartItem } from '../../../models/cart_item/cart_item';
 import type { DealItem } from '../../../models/deal_item/deal_item';
 import type { AuthenticationStore } from '../../../stores/authentication_store/authentication_store';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { LoggerUtils } from '../../../utils/logger';
 import { bagRecheckPlan, increaseBagPlan } from '../../../utils/premium_bag_utils';
-import { textOr } from '../../../widgets/texts';
 import { bagContextOf, runBagPlan } from '../../premium_bags/premium_bag_actions';
 import { couponStillCarried } from '../cart_rules';
 
@@ -53,11 +53,11 @@ export class CartItemsListViewModel extends CoreViewModel {
     try {
       await locator.get(DialogService).showDialog({
         // As the title, so the question names the dialog.
-        title: textOr('DELETE_ITEM_CART', 'Remove this item from your basket?'),
+        title: localizedText('DELETE_ITEM_CART', 'Remove this item from your basket?'),
         message: '',
         buttons: [
           {
-            text: textOr('OK', 'OK'),
+            text: localizedText('OK', 'OK'),
             role: 'confirm',
             handler: () => {
               if (done) return;
@@ -68,7 +68,7 @@ export class CartItemsListViewModel extends CoreViewModel {
               this.checkIsBagRemoved(cart, auth, false);
             },
           },
-          { text: textOr('CANCEL', 'Cancel'), role: 'cancel' },
+          { text: localizedText('CANCEL', 'Cancel'), role: 'cancel' },
         ],
       });
     } finally {

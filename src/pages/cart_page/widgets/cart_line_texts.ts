@@ -1,4 +1,6 @@
 // What a cart line shows, as text: titles, size and option texts, and prices.
+
+import { localizedText } from '../../../localization/get_translated';
 import type { CartItem } from '../../../models/cart_item/cart_item';
 import type { DealFoodItem } from '../../../models/deal_food_item/deal_food_item';
 import type { DealItem } from '../../../models/deal_item/deal_item';
@@ -7,7 +9,6 @@ import type { StoreData } from '../../../models/store_data/store_data';
 import { formatCurrency } from '../../../utils/format_currency';
 import { isFreeBagLine } from '../../../utils/premium_bag_utils';
 import { getTranslation } from '../../../utils/translation';
-import { textOr } from '../../../widgets/texts';
 
 /** The name of the chosen size, else of the item's first size, else the empty text. */
 export function sizeText(item: FoodItem): string {
@@ -51,7 +52,7 @@ export function unitPrice(line: CartItem): number {
 
 /** An item line's price: "FREE" for the store's free bag, else unit price times quantity. */
 export function itemLinePrice(line: FoodItem, store: StoreData | null | undefined): string {
-  if (isFreeBagLine(line, store)) return textOr('FREE', 'Free');
+  if (isFreeBagLine(line, store)) return localizedText('FREE', 'Free');
   return formatCurrency(unitPrice(line) * line.quantity);
 }
 
@@ -78,7 +79,7 @@ export function dealItemPrice(deal: DealItem, item: DealFoodItem): string | unde
   const price = item.itemPrice ?? 0;
   if (!isBeyondBuyCount(item)) return formatCurrency(price);
   const surcharge = price - (item.priceFromBaseModifier ?? item.basePrice);
-  return surcharge > 0 ? formatCurrency(surcharge) : textOr('FREE', 'Free');
+  return surcharge > 0 ? formatCurrency(surcharge) : localizedText('FREE', 'Free');
 }
 
 /** The deal's chosen items in ascending order of their section. */

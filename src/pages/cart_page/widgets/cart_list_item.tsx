@@ -7,13 +7,13 @@ import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
 import { Application } from '../../../application';
 import { CoreScreen } from '../../../core/core_screen';
 import { locator } from '../../../di/locator';
+import { localizedText } from '../../../localization/get_translated';
 import type { CartItem } from '../../../models/cart_item/cart_item';
 import { DealItem } from '../../../models/deal_item/deal_item';
 import { FoodItem } from '../../../models/food_item/food_item';
 import type { StoreData } from '../../../models/store_data/store_data';
 import { ConfigurableExpansionTile } from '../../../widgets/expansion_panel/expansion_panel';
 import { QuantityToggles } from '../../../widgets/quantity_toggles/quantity_toggles';
-import { textOr } from '../../../widgets/texts';
 import { fillIn } from '../cart_texts';
 import {
   dealItemPrice,
@@ -42,10 +42,10 @@ function viewOrHideEvent(): void {
 
 function toggleLabels(name: string) {
   return {
-    increase: fillIn(textOr('INCREASE_QUANTITY_OF', 'One more {item}'), { item: name }),
-    decrease: fillIn(textOr('DECREASE_QUANTITY_OF', 'One less {item}'), { item: name }),
-    remove: fillIn(textOr('REMOVE_ITEM_OF', 'Remove {item}'), { item: name }),
-    quantity: fillIn(textOr('QUANTITY_OF', 'Quantity of {item}'), { item: name }),
+    increase: fillIn(localizedText('INCREASE_QUANTITY_OF', 'One more {item}'), { item: name }),
+    decrease: fillIn(localizedText('DECREASE_QUANTITY_OF', 'One less {item}'), { item: name }),
+    remove: fillIn(localizedText('REMOVE_ITEM_OF', 'Remove {item}'), { item: name }),
+    quantity: fillIn(localizedText('QUANTITY_OF', 'Quantity of {item}'), { item: name }),
   };
 }
 
@@ -148,10 +148,10 @@ const DealLine = observer(function DealLine({
           fill="outline"
           size="small"
           className="cart-line-edit"
-          aria-label={fillIn(textOr('EDIT_DEAL_OF', 'Edit {item}'), { item: title })}
+          aria-label={fillIn(localizedText('EDIT_DEAL_OF', 'Edit {item}'), { item: title })}
           onClick={onEdit}
         >
-          {textOr('EDIT', 'Edit')}
+          {localizedText('EDIT', 'Edit')}
         </IonButton>
       </div>
     </div>

@@ -1,6 +1,6 @@
+import { localizedText } from '../../../localization/get_translated';
 import type { FoodItem } from '../../../models/food_item/food_item';
 import type { ItemModifier } from '../../../models/item_modifier/item_modifier';
-import { textOr } from '../../../widgets/texts';
 import { dealItemSizeRow } from './cart_line_texts';
 
 /** The chosen size options of an item. */
@@ -15,10 +15,10 @@ export function ModifierRows({ item }: { item: FoodItem }) {
   return (
     <>
       {added !== undefined && added !== '' && (
-        <div className="cart-line-mods">{`${textOr('ADDED', 'Added')}: ${added}`}</div>
+        <div className="cart-line-mods">{`${localizedText('ADDED', 'Added')}: ${added}`}</div>
       )}
       {removed !== '' && (
-        <div className="cart-line-mods">{`${textOr('REMOVED', 'Removed')}: ${removed}`}</div>
+        <div className="cart-line-mods">{`${localizedText('REMOVED', 'Removed')}: ${removed}`}</div>
       )}
     </>
   );

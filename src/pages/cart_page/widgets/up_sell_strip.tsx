@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { localizedText } from '../../../localization/get_translated';
 import type { FoodItem } from '../../../models/food_item/food_item';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import type { HomeProductsStore } from '../../../stores/home_products_store/home_products_store';
 import { timeAvailaibility } from '../../../utils/time_availaibility';
-import { textOr } from '../../../widgets/texts';
 import { type UpSellStrip as Strip, upSellStrip } from '../cart_rules';
 
 /** The strip's content: absent, "No options available", or the items offered now and not in the cart. */
@@ -31,10 +31,10 @@ export const UpSellStrip = observer(function UpSellStrip({
   return (
     <section className="up-sell-strip" aria-labelledby="up-sell-title">
       <h2 id="up-sell-title" className="up-sell-title">
-        {textOr('YOU_MAY_ALSO_LIKE', 'You may also like')}
+        {localizedText('YOU_MAY_ALSO_LIKE', 'You may also like')}
       </h2>
       {strip.kind === 'noOptions' ? (
-        <p className="up-sell-none">{textOr('NO_OPTIONS_AVAILABLE', 'No options available')}</p>
+        <p className="up-sell-none">{localizedText('NO_OPTIONS_AVAILABLE', 'No options available')}</p>
       ) : (
         <ul className="up-sell-tiles">
           {strip.items.map((item) => (
