@@ -35,7 +35,7 @@ const MARKETS: Market[] = [
       added: 'Added',
       removed: 'Removed',
       pizzaPrice: 'AED 91.00',
-      lessMargherita: 'One less Margherita Large',
+      lessLargeMargherita: 'One less Margherita Large',
       feastPrice: 'AED 79.00',
       twoForOnePrice: 'AED 50.00',
       pepperoniInDeal: 'AED 40.00',
@@ -44,6 +44,10 @@ const MARKETS: Market[] = [
       lessBread: 'One less Garlic Bread Regular',
       removeBread: 'Remove Garlic Bread Regular',
       removeWater: 'Remove Still Water',
+      moreMargherita: 'One more Margherita Medium',
+      lessMargherita: 'One less Margherita Medium',
+      bagAdded: 'A free premium bag is successfully added to your cart!',
+      missing: 'Add AED 5.00 more to get it back.',
     },
   },
   {
@@ -68,7 +72,7 @@ const MARKETS: Market[] = [
       added: 'مضاف',
       removed: 'محذوف',
       pizzaPrice: 'KWD 9.100',
-      lessMargherita: 'واحد أقل من مارغريتا Large',
+      lessLargeMargherita: 'واحد أقل من مارغريتا Large',
       feastPrice: 'KWD 7.900',
       twoForOnePrice: 'KWD 5.000',
       pepperoniInDeal: 'KWD 4.000',
@@ -77,6 +81,10 @@ const MARKETS: Market[] = [
       lessBread: 'واحد أقل من خبز بالثوم Regular',
       removeBread: 'إزالة خبز بالثوم Regular',
       removeWater: 'إزالة مياه',
+      moreMargherita: 'واحد إضافي من مارغريتا Medium',
+      lessMargherita: 'واحد أقل من مارغريتا Medium',
+      bagAdded: 'تمت إضافة حقيبة مميزة مجانية إلى سلتك بنجاح!',
+      missing: 'أضف KWD 0.500 لاستعادتها.',
     },
   },
 ];
@@ -93,6 +101,25 @@ async function openCart(page: Page, lines: Line[]): Promise<CartSeedState> {
   await settled(page);
   return state;
 }
+
+/**
+ * Waits until no page or overlay animation has run for a quarter second, so contrast is judged on the
+ * final colours (an overlay's animation may start a frame after it is in the page).
+ */
+const stillness = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const w = window as Window & { __lastMotion?: number };
+      const now = performance.now();
+      if (w.__lastMotion === undefined || document.getAnimations().some((a) => a.playState === 'running'))
+        w.__lastMotion = now;
+      const still = now - w.__lastMotion >= 250;
+      if (still) w.__lastMotion = undefined;
+      return still;
+    },
+    undefined,
+    { polling: 50 },
+  );
 
 const cartState = (page: Page) => page.evaluate(() => window.__cartSeed!.state());
 const cartLines = (page: Page) => page.getByTestId('page-CartPage').getByTestId('cart-line');
@@ -112,6 +139,7 @@ for (const m of MARKETS) {
       await expect(cart.getByText(m.texts.empty)).toBeVisible();
       await expect(cart.getByText(m.texts.title)).toBeVisible();
       await expect(cartLines(page)).toHaveCount(0);
+      await stillness(page);
       await checkA11y(page);
       await shot('empty');
     });
@@ -129,18 +157,23 @@ for (const m of MARKETS) {
         { deal: 'Buy 1 Get 1 Pizza', picks: ['Margherita', 'Pepperoni'] },
       ]);
       // The three lines reach the store's bag value, so the bag joined them when the page opened.
+      const dialog = page.locator('ion-modal.app-dialog');
+      await expect(dialog).toContainText(m.texts.bagAdded);
+      await dialog.getByRole('button', { name: m.texts.close }).click();
+      await expect(dialog).toHaveCount(0);
       await expect(cartLines(page)).toHaveCount(4);
       const [pizza, feast, twoForOne, bag] = [0, 1, 2, 3].map((i) => cartLines(page).nth(i));
       await expect(pizza).toContainText(`${m.texts.margherita} Large`);
       await expect(pizza).toContainText(m.texts.pizzaPrice);
       await expect(pizza).toContainText(`${m.texts.added}: Thin Crust, Mushrooms`);
       await expect(pizza).toContainText(`${m.texts.removed}: Mozzarella`);
-      await expect(pizza.getByRole('button', { name: m.texts.lessMargherita })).toBeVisible();
+      await expect(pizza.getByRole('button', { name: m.texts.lessLargeMargherita })).toBeVisible();
       await expect(feast).toContainText(`Family Feast${m.texts.feastPrice}`);
       await expect(feast.getByRole('button', { name: `${m.texts.edit} Family Feast` })).toBeVisible();
       await expect(twoForOne).toContainText(m.texts.twoForOnePrice);
       await expect(bag).toContainText(`Premium Bag${m.texts.free}`);
       for (const button of await bag.getByRole('button').all()) await expect(button).toBeDisabled();
+      await stillness(page);
       await checkA11y(page);
       await shot('lines');
 
@@ -151,6 +184,7 @@ for (const m of MARKETS) {
       await expect(twoForOne).toContainText(`Margherita${m.texts.margheritaUpgrade}`);
       await expect(feast.locator('.cart-deal-item')).toHaveCount(3);
       await expect(feast.locator('.cart-deal-item-price')).toHaveCount(0);
+      await stillness(page);
       await checkA11y(page);
       await shot('deal-lines-open');
     });
@@ -176,6 +210,7 @@ for (const m of MARKETS) {
       await water.getByRole('button', { name: m.texts.removeWater }).click();
       const question = page.getByRole('alertdialog');
       await expect(question).toContainText(m.texts.ask);
+      await stillness(page);
       await checkA11y(page);
       await shot('delete-question');
       await question.getByRole('button', { name: m.texts.cancel }).click();
@@ -192,14 +227,15 @@ for (const m of MARKETS) {
     });
 
     test('EDIT opens the deal page with the line’s position and quantity', async ({ page }) => {
-      await openCart(page, [{ item: 'Garlic Bread' }, { deal: 'Family Feast', quantity: 2 }]);
+      // Below the bag's value, so no dialog stands in the way.
+      await openCart(page, [{ item: 'Garlic Bread' }, { deal: 'Sweet Treat', quantity: 2 }]);
       await cartLines(page)
         .nth(1)
-        .getByRole('button', { name: `${m.texts.edit} Family Feast` })
+        .getByRole('button', { name: `${m.texts.edit} Sweet Treat` })
         .click();
-      await expect(page).toHaveURL(/\/dealDetailsPage\?id=501$/);
-      await expect(page.getByTestId('route-detail')).toHaveText('deal 501');
-      expect(await cartState(page)).toMatchObject({ editDeal: '501', itemIndex: 1, quant: 2 });
+      await expect(page).toHaveURL(/\/dealDetailsPage\?id=504$/);
+      await expect(page.getByTestId('route-detail')).toHaveText('deal 504');
+      expect(await cartState(page)).toMatchObject({ editDeal: '504', itemIndex: 1, quant: 2 });
     });
 
     test('an up-sell tile leaves with its line and comes back when the line goes', async ({ page }) => {
@@ -241,6 +277,64 @@ for (const m of MARKETS) {
       await expect(page.getByTestId('page-RootPage')).toBeVisible();
       await expect(stack).toHaveCount(1);
       expect((await cartState(page)).skipDeals).toEqual([1, 2]);
+    });
+
+    test('the bag joins and leaves as the cart crosses its value, each time with its dialog and amount', async ({
+      page,
+      shot,
+    }) => {
+      // 75 (7.5) of the store's 80 (8).
+      await openCart(page, [
+        { item: 'Pepperoni', size: 'Medium' },
+        { item: 'Margherita', size: 'Medium' },
+      ]);
+      const dialog = page.locator('ion-modal.app-dialog');
+      const margherita = cartLines(page).nth(1);
+      await expect(cartLines(page)).toHaveCount(2);
+      await expect(dialog).toHaveCount(0);
+
+      await margherita.getByRole('button', { name: m.texts.moreMargherita }).click();
+      await expect(dialog).toHaveCount(1);
+      await expect(dialog).toContainText(m.texts.bagAdded);
+      await expect(cartLines(page)).toHaveCount(3);
+      await stillness(page);
+      await checkA11y(page);
+      await shot('bag-added');
+      await dialog.getByRole('button', { name: m.texts.viewCart }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page).toHaveURL(/\/cartPage$/);
+      await expect(cartLines(page).nth(2)).toContainText(`Premium Bag${m.texts.free}`);
+      await shot('bag-line');
+
+      await margherita.getByRole('button', { name: m.texts.lessMargherita }).click();
+      await expect(dialog).toHaveCount(1);
+      await expect(dialog).toContainText(m.texts.missing);
+      await expect(cartLines(page)).toHaveCount(2);
+      await stillness(page);
+      await checkA11y(page);
+      await shot('bag-missed');
+      await dialog.getByRole('button', { name: m.texts.add }).click();
+      await expect(dialog).toHaveCount(0);
+      expect((await cartState(page)).lines.map((l) => l.id)).not.toContain(`${m.market}9001`);
+    });
+
+    test('“View cart” after an item page’s bag check closes the dialog, then opens the cart', async ({
+      page,
+    }) => {
+      await expect(page.getByTestId('page-RootPage')).toBeVisible();
+      await page.waitForFunction(() => window.__cartSeed !== undefined);
+      await page.evaluate(() => window.__cartSeed!.fill([{ item: 'Pepperoni', size: 'Large', quantity: 2 }]));
+      await page.evaluate(() => window.__cartSeed!.checkBag(false));
+      const dialog = page.locator('ion-modal.app-dialog');
+      await dialog.getByRole('button', { name: m.texts.viewCart }).click();
+      await expect(page.getByTestId('page-CartPage')).toBeVisible();
+      await settled(page);
+      await expect(dialog).toHaveCount(0);
+      await expect(cartLines(page)).toHaveCount(2);
+      // Going back shows the menu, not the dialog again.
+      await page.goBack();
+      await expect(page.getByTestId('page-RootPage')).toBeVisible();
+      await expect(dialog).toHaveCount(0);
     });
 
     test('a long cart draws only the lines near the screen', async ({ page }) => {

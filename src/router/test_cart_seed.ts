@@ -12,6 +12,7 @@ import type { FoodItem } from '../models/food_item/food_item';
 import type { Json } from '../models/json_reader';
 import { OrderType } from '../models/order_type/order_type';
 import { StoreData } from '../models/store_data/store_data';
+import { checkPremiumBag } from '../pages/premium_bags/premium_bag_actions';
 import { AppStores } from '../stores/app_stores';
 import { dealDetailsKey } from '../stores/home_products_store/home_products_store';
 import { cartValue } from '../utils/premium_bag_utils';
@@ -70,6 +71,8 @@ export interface CartSeed {
   open(path: string): void;
   /** Marks deal sections as skipped (the cart page's arrow forgets them). */
   skipDeals(sections: number[]): void;
+  /** The bag check the item and deal pages run after adding to the cart. */
+  checkBag(fromCart: boolean): void;
 }
 
 declare global {
@@ -220,6 +223,9 @@ export function installCartSeed(win: Window = window): void {
     state: () => stateOf(stores()),
     open(path) {
       Application().router?.push(path);
+    },
+    checkBag(fromCart) {
+      checkPremiumBag(stores().cartStore, undefined, fromCart);
     },
     skipDeals(sections) {
       runInAction(() => stores().homeProductsStore.skipDeals.splice(0, Infinity, ...sections));
