@@ -10,6 +10,7 @@ import { StoreData } from '../src/models/store_data/store_data';
 import { TaxDetails } from '../src/models/tax_details/tax_details';
 import { TaxOnTaxDetails } from '../src/models/tax_on_tax_details/tax_on_tax_details';
 import { CartStore } from '../src/stores/cart_store/cart_store';
+import { perEvaluation } from './bench_timing';
 
 function line(i: number): FoodItem {
   const toppings = ['cheese', 'olives', 'ham', 'basil'].map(
@@ -68,34 +69,6 @@ function cartOf(lines: number): CartStore {
     new Coupon({ percentAmount: 10, maxDiscountAmount: 50, discountOnDeliveryCharge: false, menuitem }),
   );
   return cart;
-}
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((x, y) => x - y);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/**
- * Time of one evaluation of each run: the median over rounds that visit every run
- * in turn, so a slow spell of the machine weighs on every cart size alike.
- */
-function perEvaluation(runs: (() => unknown)[]): number[] {
-  for (const run of runs) for (let i = 0; i < 50; i++) run();
-  const batches = runs.map((): number[] => []);
-  for (let round = 0; round < 11; round++) {
-    runs.forEach((run, k) => {
-      let count = 0;
-      const start = performance.now();
-      let elapsed = 0;
-      while (elapsed < 40 || count < 20) {
-        run();
-        count++;
-        elapsed = performance.now() - start;
-      }
-      batches[k].push(elapsed / count);
-    });
-  }
-  return batches.map(median);
 }
 
 let sink = 0;

@@ -13,6 +13,7 @@ import {
   checkPremiumBagPlan,
 } from '../src/utils/premium_bag_utils';
 import { timeAvailaibility } from '../src/utils/time_availaibility';
+import { perEvaluation } from './bench_timing';
 
 /** Pizzas in both sizes and crusts, with a deal every tenth line; the bag is not in the cart. */
 function cartOf(lines: number): CartStore {
@@ -42,31 +43,6 @@ function snapshot(cart: CartStore) {
     currentStore: cart.currentStore,
     isPremiumBagRemoved: false,
   };
-}
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((x, y) => x - y);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Median time of one run over rounds that visit every cart size in turn. */
-function perEvaluation(runs: (() => unknown)[]): number[] {
-  for (const run of runs) for (let i = 0; i < 50; i++) run();
-  const batches = runs.map((): number[] => []);
-  for (let round = 0; round < 11; round++) {
-    runs.forEach((run, k) => {
-      let count = 0;
-      const start = performance.now();
-      let elapsed = 0;
-      while (elapsed < 40 || count < 20) {
-        run();
-        count++;
-        elapsed = performance.now() - start;
-      }
-      batches[k].push(elapsed / count);
-    });
-  }
-  return batches.map(median);
 }
 
 let sink = 0;

@@ -99,6 +99,24 @@ function removeFirstBag(lines: readonly CartItem[], bag: FoodItem, dialog: BagDi
   return line === undefined ? NO_BAG_CHANGE : { action: 'remove', lines: [line], dialog };
 }
 
+/** The bag joins at or above the threshold and leaves below it (the first bag line, with `missed`). */
+function bagForValue(cart: BagCart, store: StoreData, missed: BagDialog | null): BagPlan {
+  const bag = bagItemOf(store);
+  const threshold = bagThreshold(store);
+  if (bag === undefined || threshold === undefined) return NO_BAG_CHANGE;
+  const present = holdsBag(cart.items, bag);
+  const reached = threshold <= cartValue(cart);
+  if (reached && !present) return ADD_WITH_DIALOG;
+  if (!reached && present) return removeFirstBag(cart.items, bag, missed);
+  return NO_BAG_CHANGE;
+}
+
+/** The bag joins at or above the threshold; nothing else changes. */
+function bagAtValue(cart: BagCart, store: StoreData): BagPlan {
+  const plan = bagForValue(cart, store, null);
+  return plan.action === 'add' ? plan : NO_BAG_CHANGE;
+}
+
 /**
  * What the cart still misses to reach the threshold, never below 0. Read when a
  * dialog opens, from the cart of that moment.
@@ -123,14 +141,7 @@ export function checkPremiumBagPlan(cart: BagCart, context: BagContext): BagPlan
   // A store record without the flag counts as not redeemed.
   if (store.userRedeemed === true) return NO_BAG_CHANGE;
   if (!storeCountsDiffer(store)) return NO_BAG_CHANGE;
-  const bag = bagItemOf(store);
-  const threshold = bagThreshold(store);
-  if (bag === undefined || threshold === undefined) return NO_BAG_CHANGE;
-  const value = cartValue(cart);
-  const present = holdsBag(cart.items, bag);
-  if (threshold <= value && !present) return ADD_WITH_DIALOG;
-  if (present && threshold > value) return removeFirstBag(cart.items, bag, 'missed');
-  return NO_BAG_CHANGE;
+  return bagForValue(cart, store, 'missed');
 }
 
 /**
@@ -162,14 +173,7 @@ export function cartScreenBagPlan(cart: BagCart, context: BagContext): BagPlan {
   if (consumptionUsedUp(context.consumption)) return NO_BAG_CHANGE;
   if (cart.isPremiumBagRemoved) return NO_BAG_CHANGE;
   if (!storeCountsDiffer(store)) return NO_BAG_CHANGE;
-  const bag = bagItemOf(store);
-  const threshold = bagThreshold(store);
-  if (bag === undefined || threshold === undefined) return NO_BAG_CHANGE;
-  const value = cartValue(cart);
-  const present = holdsBag(cart.items, bag);
-  if (threshold <= value && !present) return ADD_WITH_DIALOG;
-  if (present && threshold > value) return removeFirstBag(cart.items, bag, null);
-  return NO_BAG_CHANGE;
+  return bagForValue(cart, store, null);
 }
 
 /** The cart page's check while its body is shown: it only ever adds the bag. */
@@ -178,10 +182,7 @@ export function cartBodyBagPlan(cart: BagCart, context: BagContext): BagPlan {
   if (!context.redemptionOn || store === null || !offersBag(store)) return NO_BAG_CHANGE;
   if (cart.isPremiumBagRemoved || store.userRedeemed === true) return NO_BAG_CHANGE;
   if (!storeCountsDiffer(store)) return NO_BAG_CHANGE;
-  const bag = bagItemOf(store);
-  const threshold = bagThreshold(store);
-  if (bag === undefined || threshold === undefined || threshold > cartValue(cart)) return NO_BAG_CHANGE;
-  return holdsBag(cart.items, bag) ? NO_BAG_CHANGE : ADD_WITH_DIALOG;
+  return bagAtValue(cart, store);
 }
 
 /** After a plus in the cart's lines: adds the bag when the offer is open to this user. */
@@ -191,10 +192,7 @@ export function increaseBagPlan(cart: BagCart, context: BagContext): BagPlan {
   if (consumptionUsedUp(context.consumption) || cart.isPremiumBagRemoved) return NO_BAG_CHANGE;
   if (store.userRedeemed === true || !storeCountsDiffer(store)) return NO_BAG_CHANGE;
   if (context.userRedeemed === true) return NO_BAG_CHANGE;
-  const bag = bagItemOf(store);
-  const threshold = bagThreshold(store);
-  if (bag === undefined || threshold === undefined || threshold > cartValue(cart)) return NO_BAG_CHANGE;
-  return holdsBag(cart.items, bag) ? NO_BAG_CHANGE : ADD_WITH_DIALOG;
+  return bagAtValue(cart, store);
 }
 
 /**

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { Application, resetApplication } from '../../application';
+import { Application } from '../../application';
 import { setupLocator } from '../../di/setup_locator';
 import type { CartItem } from '../../models/cart_item/cart_item';
 import { FoodItem } from '../../models/food_item/food_item';
-import { RecordingRouter } from '../../router/test_support';
+import type { RecordingRouter } from '../../router/test_support';
 import { AppStores } from '../../stores/app_stores';
 import { StoresProvider } from '../../stores/stores_context';
 import { resetCurrencyFormat, setCurrencyFormat } from '../../utils/format_currency';
 import { showaddItemDialog, showDelItemDialog } from '../premium_bags/premium_bag_dialogs';
 import { CartPage } from './cart_page';
-import { bagStore, dealFood, dealLine, FakeDialogs, pizzaLine, plainLine } from './test_support';
+import { bagStore, cartScene, dealFood, dealLine, pizzaLine, plainLine } from './test_support';
 
 vi.mock('../premium_bags/premium_bag_dialogs', () => ({
   showaddItemDialog: vi.fn(() => Promise.resolve()),
@@ -22,14 +22,10 @@ let router: RecordingRouter;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetApplication();
-  router = new RecordingRouter('/cartPage');
-  Application({ router });
-  Application().mobileConfig = { ENABLE_PREM_BAG_REDEMPTION: true };
+  ({ router } = cartScene());
   Application().languageId = '1';
   setCurrencyFormat('AED', 2);
   setupLocator();
-  new FakeDialogs().install();
   stores = new AppStores();
   runInAction(() => {
     stores.cartStore.currentStore = bagStore('50');

@@ -1,5 +1,6 @@
 // Cart lines for the cart screens' tests, read from the back end's JSON as the menu gives it,
 // and the router and dialog service the screens reach.
+import { Application, resetApplication } from '../../application';
 import { type DialogRequest, DialogService } from '../../core/service/dialog_service';
 import { locator } from '../../di/locator';
 import { DealDetailsItem } from '../../models/deal_details_item/deal_details_item';
@@ -7,6 +8,7 @@ import { DealFoodItem, type DealFoodItemFields } from '../../models/deal_food_it
 import { FoodItem } from '../../models/food_item/food_item';
 import type { JsonObject } from '../../models/json_reader';
 import { StoreData } from '../../models/store_data/store_data';
+import { RecordingRouter } from '../../router/test_support';
 
 const option = (id: string, name: string, price: number, isDefault = false): JsonObject => ({
   modifier_id: id,
@@ -157,4 +159,13 @@ export class FakeDialogs {
     locator.registerSingleton(DialogService, this as unknown as DialogService);
     return this;
   }
+}
+
+/** The app as the cart screens meet it: bag redemption on, a recording router and the fake dialogs. */
+export function cartScene(): { router: RecordingRouter; dialogs: FakeDialogs } {
+  resetApplication();
+  const router = new RecordingRouter('/cartPage');
+  Application({ router });
+  Application().mobileConfig = { ENABLE_PREM_BAG_REDEMPTION: true };
+  return { router, dialogs: new FakeDialogs().install() };
 }

@@ -1,11 +1,10 @@
-import { Application, resetApplication } from '../../../application';
 import { Coupon } from '../../../models/coupon/coupon';
 import { FoodItem } from '../../../models/food_item/food_item';
 import { StoreConsumptionData } from '../../../models/store_consumption_data/store_consumption_data';
-import { RecordingRouter } from '../../../router/test_support';
+import type { RecordingRouter } from '../../../router/test_support';
 import { CartStore } from '../../../stores/cart_store/cart_store';
 import { showaddItemDialog, showDelItemDialog } from '../../premium_bags/premium_bag_dialogs';
-import { bagStore, dealFood, dealLine, FakeDialogs, plainLine } from '../test_support';
+import { bagStore, cartScene, dealFood, dealLine, type FakeDialogs, plainLine } from '../test_support';
 import { CartItemsListViewModel } from './cart_items_list_view_model';
 
 vi.mock('../../premium_bags/premium_bag_dialogs', () => ({
@@ -20,11 +19,7 @@ let router: RecordingRouter;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetApplication();
-  router = new RecordingRouter('/cartPage');
-  Application({ router });
-  Application().mobileConfig = { ENABLE_PREM_BAG_REDEMPTION: true };
-  dialogs = new FakeDialogs().install();
+  ({ router, dialogs } = cartScene());
   vi.mocked(showaddItemDialog).mockClear();
   vi.mocked(showDelItemDialog).mockClear();
 });

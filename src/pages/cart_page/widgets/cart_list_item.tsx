@@ -40,13 +40,35 @@ function viewOrHideEvent(): void {
   AdjustUtil.instance.createAdjustEvent(AdjustEvents.VIEW_OR_HIDE_DETAILS_EVENT);
 }
 
-function toggleLabels(name: string) {
-  return {
-    increase: fillIn(localizedText('INCREASE_QUANTITY_OF', 'One more {item}'), { item: name }),
-    decrease: fillIn(localizedText('DECREASE_QUANTITY_OF', 'One less {item}'), { item: name }),
-    remove: fillIn(localizedText('REMOVE_ITEM_OF', 'Remove {item}'), { item: name }),
-    quantity: fillIn(localizedText('QUANTITY_OF', 'Quantity of {item}'), { item: name }),
-  };
+/** A line's quantity control, its parts named after the line; inert on the free bag's line. */
+function LineToggles({
+  line,
+  name,
+  store,
+  onIncrease,
+  onDecrease,
+}: {
+  line: FoodItem | DealItem;
+  name: string;
+  store: StoreData | null;
+  onIncrease: () => void;
+  onDecrease: () => void;
+}) {
+  return (
+    <QuantityToggles
+      quantity={line.quantity}
+      onIncrease={onIncrease}
+      onDecrease={onDecrease}
+      itemId={line.id}
+      freeBagItemId={store?.freeBagItem}
+      labels={{
+        increase: fillIn(localizedText('INCREASE_QUANTITY_OF', 'One more {item}'), { item: name }),
+        decrease: fillIn(localizedText('DECREASE_QUANTITY_OF', 'One less {item}'), { item: name }),
+        remove: fillIn(localizedText('REMOVE_ITEM_OF', 'Remove {item}'), { item: name }),
+        quantity: fillIn(localizedText('QUANTITY_OF', 'Quantity of {item}'), { item: name }),
+      }}
+    />
+  );
 }
 
 /** The arrow that leads a line; `hidden` keeps its room on item lines. */
@@ -81,13 +103,12 @@ const ItemLine = observer(function ItemLine({
       </div>
       <div className="cart-line-body">
         <ModifierRows item={item} />
-        <QuantityToggles
-          quantity={item.quantity}
+        <LineToggles
+          line={item}
+          name={`${title}${detail}`}
+          store={store}
           onIncrease={onIncrease}
           onDecrease={onDecrease}
-          itemId={item.id}
-          freeBagItemId={store?.freeBagItem}
-          labels={toggleLabels(`${title}${detail}`)}
         />
       </div>
     </div>
@@ -136,14 +157,7 @@ const DealLine = observer(function DealLine({
         })}
       </ConfigurableExpansionTile>
       <div className="cart-line-actions">
-        <QuantityToggles
-          quantity={item.quantity}
-          onIncrease={onIncrease}
-          onDecrease={onDecrease}
-          itemId={item.id}
-          freeBagItemId={store?.freeBagItem}
-          labels={toggleLabels(title)}
-        />
+        <LineToggles line={item} name={title} store={store} onIncrease={onIncrease} onDecrease={onDecrease} />
         <IonButton
           fill="outline"
           size="small"
