@@ -64,8 +64,7 @@ function renderTab(active = true) {
   };
 }
 
-// Ionic's button moves its name to the native button of its shadow tree, which jsdom does not build.
-const backArrow = () => document.querySelector('.cart-app-bar ion-button');
+const backArrow = () => screen.queryByRole('button', { name: 'Back' });
 
 const bagCount = () => stores.cartStore.items.filter((l) => (l as FoodItem).id === 'BAG').length;
 

@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -93,16 +82,17 @@ const CartBody = observer(function CartBody({
 
 function CartAppBar({ onBack }: { onBack: () => void }) {
   return (
-    <IonHeader className="cart-app-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton onClick={onBack} aria-label={localizedText('BACK', 'Back')}>
-            <IonIcon slot="icon-only" icon={arrowBack} className="flip-rtl" aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="cart-app-bar-title">{localizedText('MY_BASKET', 'My basket')}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <header className="cart-app-bar">
+      <button
+        type="button"
+        className="cart-app-bar-back"
+        onClick={onBack}
+        aria-label={localizedText('BACK', 'Back')}
+      >
+        <IonIcon icon={arrowBack} className="flip-rtl" aria-hidden="true" />
+      </button>
+      <h1 className="cart-app-bar-title">{localizedText('MY_BASKET', 'My basket')}</h1>
+    </header>
   );
 }
 

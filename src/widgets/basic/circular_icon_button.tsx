@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import '../widgets.css';
 
@@ -18,14 +17,13 @@ export function CircularIconButton({ size, onTap, icon, label, disabled = false 
       type="button"
       aria-label={label}
       disabled={disabled}
-      className="circular-icon-button ion-activatable"
+      className="circular-icon-button"
       style={{ width: size, height: size, borderRadius: size / 2 }}
       onClick={() => {
         if (!disabled) onTap?.();
       }}
     >
       {icon}
-      <IonRippleEffect type="unbounded" />
     </button>
   );
 }
