@@ -127,7 +127,10 @@ function CartScreen({ stores, shown, routed }: { stores: AppStores; shown: boole
 
 function RoutedCartPage() {
   const stores = useStores();
-  const [shown, setShown] = useState(false);
+  // A page is mounted as it is shown; Ionic's enter event may come before its hook is in place.
+  const [shown, setShown] = useState(true);
+  useEffect(() => cartScreenCheck(stores), [stores]);
+  // Shown again: the check is repeated (it changes nothing twice).
   const enter = useCallback(() => {
     cartScreenCheck(stores);
     setShown(true);
