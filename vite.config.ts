@@ -15,5 +15,16 @@ export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: sandboxProxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: sandboxProxy },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules declare no side effects of their own, so the components no screen uses
+        // are left out instead of riding in the first screen's JavaScript.
+        moduleSideEffects: (id: string) => !id.includes('/@ionic/core/components/'),
+      },
+    },
+  },
 });
