@@ -1,6 +1,5 @@
 // The stand-in back end: answers the app's requests for every market, with
 // contract checks, request logging and test-only routes.
-import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { newUser } from './fixtures/account';
@@ -19,7 +18,7 @@ import { checkoutRoutes } from './routes/checkout';
 import { marketRoutes } from './routes/market';
 import { orderingRoutes } from './routes/ordering';
 import { placeRoutes } from './routes/places';
-import { type Fault, SandboxState } from './state';
+import { type Fault, SandboxState, type SocialAccount } from './state';
 
 export type { SandboxOptions } from './http';
 
@@ -113,6 +112,30 @@ function toResponse(reply: Reply): Response {
   }
 }
 
+function platformOf(b: Json): 'google' | 'facebook' {
+  return b.platform === 'facebook' ? 'facebook' : 'google';
+}
+
+function who(b: Json): { name?: string; email?: string } {
+  return {
+    name: typeof b.name === 'string' ? b.name : undefined,
+    email: typeof b.email === 'string' ? b.email : undefined,
+  };
+}
+
+/** An account as the provider hands it to the app: ids, name, e-mail and the platform's credential. */
+function socialAccountJson(account: SocialAccount): Json {
+  const credentialKey = account.platform === 'facebook' ? 'access_token' : 'id_token';
+  return {
+    platform: account.platform,
+    id: account.loginId,
+    login_id: account.loginId,
+    name: account.name,
+    email: account.email,
+    [credentialKey]: account.credential,
+  };
+}
+
 function describeAuth(value: string | null): string {
   if (value === null) return 'absent';
   if (value.trim() === '') return 'empty';
@@ -178,6 +201,8 @@ export function createSandbox(options: SandboxOptions = {}) {
     codeDigits: options.codeDigits ?? 4,
     codeTtlMs: options.codeTtlMs ?? 10 * 60 * 1000,
     maxWrongTries: options.maxWrongTries ?? 5,
+    maxCodesPerWindow: options.maxCodesPerWindow ?? 4,
+    codeWindowMs: options.codeWindowMs ?? 10 * 60 * 1000,
     now: () => state.now(realNow()),
     log: options.log,
     printCode: options.printCode,
@@ -375,22 +400,28 @@ export function createSandbox(options: SandboxOptions = {}) {
         return { kind: 'json', status: 200, body: { ok: true } };
       }
       if (path === 'social' && method === 'POST') {
-        // The sandbox's own sign-in provider: only accounts it issued sign in.
+        // The sandbox's own sign-in provider: only accounts it issued sign in, each with its credential.
         const b = await body();
-        const platform = b.platform === 'facebook' ? 'facebook' : 'google';
-        const loginId = randomBytes(12).toString('hex');
-        const account = {
-          platform,
-          loginId,
-          name: typeof b.name === 'string' ? b.name : 'Test Social User',
-          email: typeof b.email === 'string' ? b.email : `social.${loginId.slice(0, 6)}@example.com`,
-        };
-        state.social.set(loginId, account);
         return {
           kind: 'json',
           status: 200,
-          body: { platform, id: loginId, login_id: loginId, name: account.name, email: account.email },
+          body: socialAccountJson(state.newSocialAccount(platformOf(b), who(b))),
         };
+      }
+      if (path === 'social/next' && method === 'POST') {
+        // What the provider answers the app's next sign-in on that platform: an account, or a cancel.
+        const b = await body();
+        state.socialNext.set(platformOf(b), { cancel: b.cancel === true, ...who(b) });
+        return { kind: 'json', status: 200, body: { ok: true } };
+      }
+      if (path === 'social/consent' && method === 'POST') {
+        // The test build's sign-in adapter: the customer's answer at the provider.
+        const b = await body();
+        const platform = platformOf(b);
+        const next = state.socialNext.get(platform) ?? {};
+        state.socialNext.delete(platform);
+        if (next.cancel) return { kind: 'json', status: 200, body: { cancelled: true } };
+        return { kind: 'json', status: 200, body: socialAccountJson(state.newSocialAccount(platform, next)) };
       }
       if (path === 'signin' && method === 'POST') {
         const b = await body();

@@ -17,8 +17,12 @@ export interface SandboxOptions {
   codeDigits?: number;
   /** How long a sign-in code stays valid. */
   codeTtlMs?: number;
-  /** Wrong tries after which a code is refused. */
+  /** Wrong codes a number may try within `codeWindowMs`, across reissued codes. */
   maxWrongTries?: number;
+  /** Codes ("mobilelogin" and "resendotp" together) a number may be sent within `codeWindowMs`. */
+  maxCodesPerWindow?: number;
+  /** The window of both limits above. */
+  codeWindowMs?: number;
   /** Clock, for tests. */
   now?: () => number;
 }

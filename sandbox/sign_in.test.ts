@@ -52,17 +52,54 @@ describe('phone sign-in codes', () => {
     expect((await s.post('verifyotp', userBody(PHONE, code))).json.Code).toBe(0);
   });
 
-  it('refuses even the right code after five wrong tries, until a new code is sent', async () => {
+  it('counts wrong codes per number across codes sent again: the sixth try is refused until the window passes', async () => {
     const s = setup();
     const { code } = await requestCode(s);
     const wrong = code === '0000' ? '1111' : '0000';
-    for (let i = 0; i < 5; i++) {
-      expect((await s.post('verifyotp', userBody(PHONE, wrong))).json.Code).toBe(7);
-    }
-    expect((await s.post('verifyotp', userBody(PHONE, code))).json.Code).toBe(6);
+    for (let i = 0; i < 3; i++) expect((await s.post('verifyotp', userBody(PHONE, wrong))).json.Code).toBe(7);
     await s.post('resendotp', userBody(PHONE));
     const fresh = (await s.get(`__test__/otp?mobile=${PHONE}`)).json.code;
-    expect((await s.post('verifyotp', userBody(PHONE, fresh))).json.Code).toBe(0);
+    const wrongAgain = fresh === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 2; i++) {
+      expect((await s.post('verifyotp', userBody(PHONE, wrongAgain))).json.Code).toBe(7);
+    }
+    expect((await s.post('verifyotp', userBody(PHONE, fresh))).json).toMatchObject({
+      Code: 6,
+      Message: 'Too many wrong codes. Please try again later',
+    });
+    // Another number is not held back.
+    expect((await requestCode(s, '509999999')).res.json.Code).toBe(0);
+    s.advance(10 * 60 * 1000);
+    const later = await requestCode(s);
+    expect((await s.post('verifyotp', userBody(PHONE, later.code))).json.Code).toBe(0);
+  });
+
+  it('sends at most four codes per number in ten minutes across mobilelogin and resendotp', async () => {
+    const s = setup();
+    const sends = ['mobilelogin', 'resendotp', 'resendotp', 'mobilelogin'];
+    for (const path of sends) expect((await s.post(path, userBody(PHONE))).json.Code).toBe(0);
+    const before = (await s.get(`__test__/otp?mobile=${PHONE}`)).json.code;
+    for (const path of ['resendotp', 'mobilelogin']) {
+      expect((await s.post(path, userBody(PHONE))).json).toMatchObject({
+        Code: 8,
+        Message: 'Too many codes were requested for this number. Please try again later',
+      });
+    }
+    // The refused request leaves the waiting code as it was.
+    expect((await s.get(`__test__/otp?mobile=${PHONE}`)).json.code).toBe(before);
+    s.advance(10 * 60 * 1000);
+    expect((await s.post('resendotp', userBody(PHONE))).json.Code).toBe(0);
+  });
+
+  it('takes its limits as options, and a reset clears the counts', async () => {
+    const s = setup({ maxCodesPerWindow: 1, maxWrongTries: 1 });
+    expect((await s.post('mobilelogin', userBody(PHONE))).json.Code).toBe(0);
+    expect((await s.post('resendotp', userBody(PHONE))).json.Code).toBe(8);
+    await s.post('__test__/reset', {});
+    const { code } = await requestCode(s);
+    const wrong = code === '0000' ? '1111' : '0000';
+    expect((await s.post('verifyotp', userBody(PHONE, wrong))).json.Code).toBe(7);
+    expect((await s.post('verifyotp', userBody(PHONE, code))).json.Code).toBe(6);
   });
 
   it('replaces the old code when a new one is sent', async () => {
@@ -101,42 +138,72 @@ describe('phone sign-in codes', () => {
 });
 
 describe('social sign-in', () => {
-  const socialBody = (platform: string, loginId: string, email: string) => ({
+  type Account = { login_id: string; email: string; id_token?: string; access_token?: string };
+  const socialBody = (platform: string, account: Account, credential: Record<string, unknown> = {}) => ({
     platform,
-    login_id: loginId,
+    login_id: account.login_id,
     name: 'Lina Social',
-    loginuser: email,
+    loginuser: account.email,
+    ...(platform === 'facebook' ? { access_token: account.access_token } : { id_token: account.id_token }),
+    ...credential,
   });
 
-  it('signs in an account of the sandbox provider and returns a whole user with a token', async () => {
-    const s = setup();
-    const account = (await s.post('__test__/social', { platform: 'google', name: 'Lina Social' })).json;
-    const res = await s.post('mobilelogin', socialBody('google', account.login_id, account.email));
-    expect(res.json.Code).toBe(0);
-    expect(res.json.Data).toMatchObject({
-      name: 'Lina Social',
-      email: account.email,
-      addresses: [],
-      userRedeemed: false,
-    });
-    expect(typeof res.json.Data.token).toBe('string');
-    const again = await s.post('mobilelogin', socialBody('google', account.login_id, account.email));
-    expect(again.json.Data.user_id).toBe(res.json.Data.user_id);
-  });
+  it.each(['google', 'facebook'])(
+    'signs a %s account of the sandbox provider in with its credential, as a whole user with a token',
+    async (platform) => {
+      const s = setup();
+      const account = (await s.post('__test__/social', { platform, name: 'Lina Social' })).json;
+      expect(account[platform === 'google' ? 'id_token' : 'access_token']).toEqual(expect.any(String));
+      const res = await s.post('mobilelogin', socialBody(platform, account));
+      expect(res.json.Code).toBe(0);
+      expect(res.json.Data).toMatchObject({
+        name: 'Lina Social',
+        email: account.email,
+        addresses: [],
+        userRedeemed: false,
+      });
+      expect(typeof res.json.Data.token).toBe('string');
+      const again = await s.post('mobilelogin', socialBody(platform, account));
+      expect(again.json.Data.user_id).toBe(res.json.Data.user_id);
+    },
+  );
 
   it.each([
-    ['an account the provider never issued', 'google', 'made-up-id', null],
-    ['another platform', 'facebook', null, null],
-    ['another e-mail', 'google', null, 'someone@else.example'],
-  ])('refuses %s', async (_name, platform, loginId, email) => {
+    ['an account the provider never issued', 'google', { login_id: 'made-up-id' }],
+    ['another platform', 'facebook', {}],
+    ['another e-mail', 'google', { loginuser: 'someone@else.example' }],
+    ['no credential', 'google', { id_token: undefined }],
+    ['another account’s credential', 'google', { id_token: 'other' }],
+    ['the credential under the other platform’s key', 'google', { id_token: undefined, access_token: 'x' }],
+  ])('refuses %s', async (_name, platform, change) => {
     const s = setup();
     const account = (await s.post('__test__/social', { platform: 'google' })).json;
-    const res = await s.post(
-      'mobilelogin',
-      socialBody(platform, loginId ?? account.login_id, email ?? account.email),
-    );
+    const other = (await s.post('__test__/social', { platform: 'google' })).json;
+    const fix = { ...change } as Record<string, unknown>;
+    if (fix.id_token === 'other') fix.id_token = other.id_token;
+    if (fix.access_token === 'x') fix.access_token = account.id_token;
+    const res = await s.post('mobilelogin', socialBody(platform, account, fix));
     expect(res.json).toMatchObject({ Code: 3, Message: 'This account could not be verified' });
     expect(res.json.Data).toBeUndefined();
+  });
+
+  it('answers the test build’s provider with the account or the cancel a flow set, once', async () => {
+    const s = setup();
+    await s.post('__test__/social/next', {
+      platform: 'facebook',
+      name: 'Omar Face',
+      email: 'omar@example.com',
+    });
+    await s.post('__test__/social/next', { platform: 'google', cancel: true });
+    expect((await s.post('__test__/social/consent', { platform: 'google' })).json).toEqual({
+      cancelled: true,
+    });
+    const face = (await s.post('__test__/social/consent', { platform: 'facebook' })).json;
+    expect(face).toMatchObject({ platform: 'facebook', name: 'Omar Face', email: 'omar@example.com' });
+    expect((await s.post('mobilelogin', socialBody('facebook', face))).json.Code).toBe(0);
+    // Without a queued answer the provider makes a new account.
+    const fresh = (await s.post('__test__/social/consent', { platform: 'google' })).json;
+    expect(fresh).toMatchObject({ platform: 'google', id_token: expect.any(String) });
   });
 });
 

@@ -48,6 +48,15 @@ export interface SocialAccount {
   loginId: string;
   name: string;
   email: string;
+  /** What the provider hands the app for the back end to verify: Google's "id_token", Facebook's "access_token". */
+  credential: string;
+}
+
+/** What the test provider answers its next sign-in on a platform, as a flow set it. */
+export interface SocialAnswer {
+  cancel?: boolean;
+  name?: string;
+  email?: string;
 }
 
 export class SandboxState {
@@ -63,6 +72,10 @@ export class SandboxState {
   remoteConfig: Record<string, string> = {};
   clock?: TestClock;
   social = new Map<string, SocialAccount>();
+  socialNext = new Map<string, SocialAnswer>();
+  /** Per number ("franchise:phone"): when codes were sent and when wrong codes were tried. */
+  codesSent = new Map<string, number[]>();
+  wrongCodes = new Map<string, number[]>();
   ratings: Json[] = [];
   feedback: Json[] = [];
   devices: Json[] = [];
@@ -85,6 +98,9 @@ export class SandboxState {
     this.remoteConfig = {};
     this.clock = undefined;
     this.social.clear();
+    this.socialNext.clear();
+    this.codesSent.clear();
+    this.wrongCodes.clear();
     this.ratings = [];
     this.feedback = [];
     this.devices = [];
@@ -142,6 +158,27 @@ export class SandboxState {
     const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0');
     this.codes.set(key, { code, issuedAt: now, wrongTries: 0 });
     return code;
+  }
+
+  /** The entries of `log` for `key` within `windowMs` before `now`; older ones are dropped. */
+  recent(log: Map<string, number[]>, key: string, now: number, windowMs: number): number[] {
+    const kept = (log.get(key) ?? []).filter((at) => now - at < windowMs);
+    log.set(key, kept);
+    return kept;
+  }
+
+  /** An account of the test sign-in provider, with its own credential. */
+  newSocialAccount(platform: string, who: { name?: string; email?: string } = {}): SocialAccount {
+    const loginId = randomBytes(12).toString('hex');
+    const account: SocialAccount = {
+      platform,
+      loginId,
+      name: who.name ?? 'Test Social User',
+      email: who.email ?? `social.${loginId.slice(0, 6)}@example.com`,
+      credential: randomBytes(24).toString('base64url'),
+    };
+    this.social.set(loginId, account);
+    return account;
   }
 
   /** Takes the next matching fault, if any, counting it down. */

@@ -36,6 +36,10 @@ export interface SocialAccount {
   login_id: string;
   name: string;
   email: string;
+  /** Google's credential for the back end. */
+  id_token?: string;
+  /** Facebook's credential for the back end. */
+  access_token?: string;
 }
 
 /** A store record as the back end sends it (the app stores it as "storeData"). */
@@ -108,6 +112,14 @@ export class SandboxClient {
     who: { name?: string; email?: string } = {},
   ): Promise<SocialAccount> {
     return this.call('POST', 'social', { platform, ...who });
+  }
+
+  /** What the test provider answers the app's next sign-in on `platform`: an account, or a cancel. */
+  async socialNext(
+    platform: 'google' | 'facebook',
+    answer: { name?: string; email?: string; cancel?: boolean } = {},
+  ): Promise<void> {
+    await this.call('POST', 'social/next', { platform, ...answer });
   }
 
   orders(): Promise<StoredOrder[]> {

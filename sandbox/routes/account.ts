@@ -39,10 +39,19 @@ function badPhone(ctx: Ctx) {
   );
 }
 
+/** Sends a new code unless the number has had its share of codes in the window. */
 function sendCode(ctx: Ctx, phone: string) {
-  const code = ctx.state.issueCode(codeKey(ctx, phone), ctx.options.codeDigits, ctx.options.now());
+  const key = codeKey(ctx, phone);
+  const now = ctx.options.now();
+  const sent = ctx.state.recent(ctx.state.codesSent, key, now, ctx.options.codeWindowMs);
+  if (sent.length >= ctx.options.maxCodesPerWindow) {
+    return fail(8, 'Too many codes were requested for this number. Please try again later');
+  }
+  sent.push(now);
+  const code = ctx.state.issueCode(key, ctx.options.codeDigits, now);
   const print = ctx.options.printCode ?? ((line: string) => console.log(line));
   print(`[sandbox] sign-in code for market ${ctx.market.franchiseId}, mobile ${phone}: ${code}`);
+  return undefined;
 }
 
 function sameCode(a: string, b: string): boolean {
@@ -56,7 +65,14 @@ function socialSignIn(ctx: Ctx) {
   if (missing.length) return undefined;
   const loginId = text(ctx.body.login_id) ?? '';
   const account = ctx.state.social.get(loginId);
-  if (!account || account.platform !== ctx.body.platform || account.email !== ctx.body.loginuser) {
+  // The provider's credential proves the account: Google's ID token, Facebook's access token.
+  const credential = text(ctx.body[account?.platform === 'facebook' ? 'access_token' : 'id_token']) ?? '';
+  if (
+    !account ||
+    account.platform !== ctx.body.platform ||
+    account.email !== ctx.body.loginuser ||
+    !sameCode(credential, account.credential)
+  ) {
     return fail(3, 'This account could not be verified');
   }
   const key = `social:${ctx.market.franchiseId}:${account.platform}:${account.loginId}`;
@@ -83,8 +99,7 @@ export const accountRoutes: Route[] = [
       if (isSocial(ctx.body)) return socialSignIn(ctx) ?? fail(3, 'This account could not be verified');
       const phone = phoneOf(ctx);
       if (!phone) return badPhone(ctx);
-      sendCode(ctx, phone);
-      return ok({ phone }, 'OTP sent successfully');
+      return sendCode(ctx, phone) ?? ok({ phone }, 'OTP sent successfully');
     },
   },
   {
@@ -95,8 +110,7 @@ export const accountRoutes: Route[] = [
     handle: (ctx) => {
       const phone = phoneOf(ctx);
       if (!phone) return badPhone(ctx);
-      sendCode(ctx, phone);
-      return ok({ phone }, 'OTP resent successfully');
+      return sendCode(ctx, phone) ?? ok({ phone }, 'OTP resent successfully');
     },
   },
   {
@@ -114,13 +128,17 @@ export const accountRoutes: Route[] = [
         ctx.state.codes.delete(key);
         return fail(5, 'This code has expired, please request a new one');
       }
-      if (pending.wrongTries >= ctx.options.maxWrongTries) {
+      // Wrong codes count per number, across codes sent again, so a new code does not reset them.
+      const now = ctx.options.now();
+      const wrong = ctx.state.recent(ctx.state.wrongCodes, key, now, ctx.options.codeWindowMs);
+      if (wrong.length >= ctx.options.maxWrongTries) {
         ctx.state.codes.delete(key);
-        return fail(6, 'Too many wrong codes, please request a new one');
+        return fail(6, 'Too many wrong codes. Please try again later');
       }
       const typed = text(ctx.body.otp) ?? '';
       if (!sameCode(typed, pending.code)) {
         pending.wrongTries += 1;
+        wrong.push(now);
         return fail(7, 'The code you entered is not correct');
       }
       // A code signs in once.
