@@ -1,9 +1,36 @@
-import { locator, token } from '../di/locator';
+import { token } from '../di/locator';
 
-/** Google and Facebook sign-in sessions, as far as signing out needs them. */
+/** A Google account as the sign-in hands it over, with the ID token the back end verifies. */
+export interface GoogleAccount {
+  id: string;
+  displayName: string | null;
+  email: string;
+  idToken: string | null;
+}
+
+export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed';
+
+export interface FacebookLoginResult {
+  status: FacebookLoginStatus;
+  /** The access token the back end verifies; only with "success". */
+  accessToken?: string;
+  message?: string;
+}
+
+export type GoogleAccountListener = (account: GoogleAccount | null) => void;
+
+/** Google Sign-In (scope "email") and Facebook Login, each giving the provider's credential. */
 export interface SocialAuthPort {
+  /** Runs the interactive Google sign-in; the account arrives through `onGoogleAccountChanged`. */
+  googleSignIn(): Promise<void>;
+  /** Every change of the signed-in Google account (null when signed out); returns the unsubscribe. */
+  onGoogleAccountChanged(listener: GoogleAccountListener): () => void;
   isGoogleSignedIn(): Promise<boolean>;
+  /** Withdraws the app's grant on the Google account, not only the local sign-in. */
   googleSignOut(): Promise<void>;
+  facebookLogin(permissions: string[]): Promise<FacebookLoginResult>;
+  /** The logged-in Facebook user's data for the given field list. */
+  facebookUserData(fields: string): Promise<Record<string, unknown>>;
   /** Facebook's current access token, or nothing when no one is logged in. */
   facebookAccessToken(): Promise<string | undefined>;
   facebookLogOut(): Promise<void>;
@@ -11,27 +38,85 @@ export interface SocialAuthPort {
 
 export const SocialAuthPortToken = token<SocialAuthPort>('SocialAuthPort');
 
+/** The sign-in service of a provider is not in this build. */
+export class SocialAuthUnavailableError extends Error {
+  constructor(readonly provider: 'google' | 'facebook') {
+    super(`${provider === 'google' ? 'Google' : 'Facebook'} sign-in is not available on this device`);
+    this.name = 'SocialAuthUnavailableError';
+  }
+}
+
 /**
- * The build ships no Google or Facebook sign-in SDK, so no social session can
- * exist and there is nothing to sign out of.
+ * No Google or Facebook SDK or plugin ships with this build: signing in says so,
+ * and no social session can exist to sign out of.
  */
 export class NoSocialAuth implements SocialAuthPort {
+  async googleSignIn(): Promise<void> {
+    throw new SocialAuthUnavailableError('google');
+  }
+  onGoogleAccountChanged(): () => void {
+    return () => {};
+  }
   async isGoogleSignedIn(): Promise<boolean> {
     return false;
   }
   async googleSignOut(): Promise<void> {}
+  async facebookLogin(): Promise<FacebookLoginResult> {
+    throw new SocialAuthUnavailableError('facebook');
+  }
+  async facebookUserData(): Promise<Record<string, unknown>> {
+    throw new SocialAuthUnavailableError('facebook');
+  }
   async facebookAccessToken(): Promise<string | undefined> {
     return undefined;
   }
   async facebookLogOut(): Promise<void> {}
 }
 
+/** Google's account stream: listeners hear each change of the signed-in account. */
+export class GoogleAccountStream {
+  private readonly listeners = new Set<GoogleAccountListener>();
+  current: GoogleAccount | null = null;
+
+  listen(listener: GoogleAccountListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(account: GoogleAccount | null): void {
+    this.current = account;
+    for (const listener of [...this.listeners]) listener(account);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
 export class FakeSocialAuth implements SocialAuthPort {
   calls: string[] = [];
+  readonly google = new GoogleAccountStream();
   googleSignedIn = false;
+  /** The account `googleSignIn` hands to the stream; nothing models a cancel. */
+  nextGoogleAccount: GoogleAccount | null = null;
+  googleFailure?: Error;
   facebookToken?: string;
+  facebookResult: FacebookLoginResult = { status: 'cancelled' };
+  facebookData: Record<string, unknown> = {};
+  facebookFailure?: Error;
   failGoogle = false;
 
+  async googleSignIn(): Promise<void> {
+    this.calls.push('googleSignIn');
+    if (this.googleFailure) throw this.googleFailure;
+    if (this.nextGoogleAccount) {
+      this.googleSignedIn = true;
+      this.google.emit(this.nextGoogleAccount);
+    }
+  }
+  onGoogleAccountChanged(listener: GoogleAccountListener): () => void {
+    return this.google.listen(listener);
+  }
   async isGoogleSignedIn(): Promise<boolean> {
     this.calls.push('isGoogleSignedIn');
     return this.googleSignedIn;
@@ -40,6 +125,17 @@ export class FakeSocialAuth implements SocialAuthPort {
     this.calls.push('googleSignOut');
     if (this.failGoogle) throw new Error('google sign-out failed');
     this.googleSignedIn = false;
+    this.google.emit(null);
+  }
+  async facebookLogin(permissions: string[]): Promise<FacebookLoginResult> {
+    this.calls.push(`facebookLogin ${permissions.join(',')}`);
+    if (this.facebookFailure) throw this.facebookFailure;
+    if (this.facebookResult.status === 'success') this.facebookToken = this.facebookResult.accessToken;
+    return this.facebookResult;
+  }
+  async facebookUserData(fields: string): Promise<Record<string, unknown>> {
+    this.calls.push(`facebookUserData ${fields}`);
+    return this.facebookData;
   }
   async facebookAccessToken(): Promise<string | undefined> {
     this.calls.push('facebookAccessToken');
@@ -50,15 +146,3 @@ export class FakeSocialAuth implements SocialAuthPort {
     this.facebookToken = undefined;
   }
 }
-
-function port(): SocialAuthPort {
-  return locator.isRegistered(SocialAuthPortToken) ? locator.get(SocialAuthPortToken) : new NoSocialAuth();
-}
-
-export const SocialAuthHelper = {
-  /** Signs out of Google when signed in there, then out of Facebook when it holds a token. */
-  async socialAuthLogout(auth: SocialAuthPort = port()): Promise<void> {
-    if (await auth.isGoogleSignedIn()) await auth.googleSignOut();
-    if ((await auth.facebookAccessToken()) !== undefined) await auth.facebookLogOut();
-  },
-};

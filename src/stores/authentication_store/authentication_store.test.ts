@@ -629,10 +629,9 @@ describe('logout', () => {
     expect(Object.fromEntries(plain.values)).toEqual({ franchise: '', storeData: '', channel: '' });
   });
 
-  it('reaches the caller with a social sign-out failure after clearing', async () => {
+  it('reaches the caller when asking the social service fails, after clearing', async () => {
     await storeUser();
-    social.googleSignedIn = true;
-    social.failGoogle = true;
+    vi.spyOn(social, 'isGoogleSignedIn').mockRejectedValue(new Error('google unreachable'));
     await expect(store.logout()).rejects.toThrow(/google/);
     expect(userStore.currentUser).toBeNull();
     expect(Application().headers.Authorization).toBe('');

@@ -29,10 +29,10 @@ import {
   type NotificationChannel,
 } from '../../platform/local_notifications';
 import { type PushMessage, PushPortToken } from '../../platform/push';
-import { SocialAuthHelper } from '../../platform/social_auth';
 import { AppConfig } from '../../utils/app_config';
 import { LoggerUtils } from '../../utils/logger';
 import { printFields } from '../../utils/redact';
+import { SocialAuthHelper } from '../../utils/social_authentication_helper';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { CartStore } from '../cart_store/cart_store';
 import { loadErrorText } from '../home_products_store/load_errors';
@@ -267,7 +267,7 @@ export class AuthenticationStore {
     });
     this.forgetUser();
 
-    await SocialAuthHelper.socialAuthLogout();
+    await SocialAuthHelper.instance.socialAuthLogout();
   }
 
   /**
