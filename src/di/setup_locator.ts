@@ -8,7 +8,7 @@ import { CartPageViewModel } from '../pages/cart_page/cart_page_view_model';
 import { CartItemsListViewModel } from '../pages/cart_page/widgets/cart_items_list_view_model';
 import { CartListItemViewModel } from '../pages/cart_page/widgets/cart_list_item_view_model';
 import { TotalPriceDetailsViewModel } from '../pages/cart_page/widgets/total_price_details_view_model';
-import { LoginViewModel } from '../pages/login/login_view_model';
+import { LoginViewModel } from '../pages/login_page/login_view_model';
 import { MyAppViewModel } from '../pages/my_app/my_app_view_model';
 import { QuantityTogglesViewModel } from '../widgets/quantity_toggles/quantity_toggles_view_model';
 import { locator } from './locator';

@@ -367,31 +367,32 @@ export class AuthenticationStore {
     this.listenForForegroundMessages();
   }
 
-  /** `cardsLoadedFor`: a user whose saved cards are loading already, so they are not asked for again. */
-  async fetchUserDetails(cardsLoadedFor?: string): Promise<void> {
+  /** Resolves true when the reply's user details were taken in (and saved), false when the reply refused them. */
+  async fetchUserDetails(cardsLoadedFor?: string): Promise<boolean> {
     const generation = this.signInGeneration;
     const reply = await Api.get(Endpoints.userDetails);
-    if (!this.isCurrent(generation)) return;
+    if (!this.isCurrent(generation)) return false;
     const body = envelope(reply, Endpoints.userDetails);
     if (isAuthExpired(body)) {
       runInAction(() => {
         this.apiauthorization = true;
       });
-      return;
+      return false;
     }
     runInAction(() => {
       this.apiauthorization = false;
     });
     if (!isOk(body)) {
       this.reportReply(body);
-      return;
+      return false;
     }
     const entries = listOf(body, 'Data', Endpoints.userDetails);
     const addresses = this.userStore.currentUser?.addresses;
+    let taken = false;
     for (const entry of entries) {
       const current = this.userStore.currentUser;
       // Details merge into the signed-in user; with nobody signed in there is nothing to keep or save.
-      if (!current) return;
+      if (!current) return false;
       const fromServer = User.fromJson(entry);
       const merged = new User({
         id: fromServer.id ?? current.id ?? null,
@@ -413,6 +414,7 @@ export class AuthenticationStore {
         }
         this.userStore.setUser(merged);
       });
+      taken = true;
       this.started(SharedDataUtils.instance.saveUserToPrefs(merged), false);
       if (present(merged.id)) {
         if (merged.id !== cardsLoadedFor) this.started(this.getSavedCards(merged.id));
@@ -421,6 +423,7 @@ export class AuthenticationStore {
         }
       }
     }
+    return taken;
   }
 
   private brazeOn(): boolean {
