@@ -270,7 +270,7 @@ describe('a completion step that fails', () => {
     [
       '"userdetails" with an error status',
       { path: 'userdetails', status: 500 },
-      'Something went wrong. Please try again.',
+      'Injected failure (500)',
     ],
     ['"userdetails" refusing', { path: 'userdetails', code: 9, message: 'Account locked' }, 'Account locked'],
     [
@@ -281,7 +281,7 @@ describe('a completion step that fails', () => {
     [
       '"loggedinuserdevice" with an error status',
       { path: 'loggedinuserdevice', status: 503 },
-      'Something went wrong. Please try again.',
+      'Injected failure (503)',
     ],
     [
       '"loggedinuserdevice" refusing',
