@@ -267,11 +267,7 @@ describe('Facebook sign-in', () => {
 
 describe('a completion step that fails', () => {
   it.each([
-    [
-      '"userdetails" with an error status',
-      { path: 'userdetails', status: 500 },
-      'Injected failure (500)',
-    ],
+    ['"userdetails" with an error status', { path: 'userdetails', status: 500 }, 'Injected failure (500)'],
     ['"userdetails" refusing', { path: 'userdetails', code: 9, message: 'Account locked' }, 'Account locked'],
     [
       '"userdetails" with an expired sign-in',

@@ -31,6 +31,8 @@ export type SignInRoad =
 export interface CompletionHooks {
   /** Runs right before the navigation (the loader closes there). */
   beforeNavigate?: () => void;
+  /** Asked after each wait: false (the page was left) undoes the sign-in and ends it quietly. */
+  stillWanted?: () => boolean;
 }
 
 /** A step of the completion failed; `shown` when the store already told the customer. */
@@ -81,6 +83,10 @@ export async function completeSignIn(
     cartUserId: cart.currentUserId,
   };
 
+  const wanted = hooks.stillWanted ?? (() => true);
+  const abandonIfLeft = () => {
+    if (!wanted()) throw new SignInStepError('The sign-in was left', true);
+  };
   const analytics = AnalyticsUtils.instance;
   analytics.logLoginEvent();
   try {
@@ -94,6 +100,7 @@ export async function completeSignIn(
       LoggerUtils.instance.print(`sign-in addresses: ${error instanceof Error ? error.name : 'failed'}`);
     });
     const taken = await auth.fetchUserDetails();
+    abandonIfLeft();
     if (!taken) {
       // A refusing reply was already shown by the store; an expired one was not.
       throw auth.apiauthorization
@@ -107,6 +114,7 @@ export async function completeSignIn(
 
     const device = DeviceInfo.signedIn(app.deviceId, userId, new Date());
     const reply = await Api.post(device.toJson(), Endpoints.loggedInUserDevice);
+    abandonIfLeft();
     const body = reply.content;
     if (isJsonObject(body) && body.Code !== undefined && body.Code !== 0) {
       const message =
