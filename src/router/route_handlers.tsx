@@ -42,9 +42,13 @@ function ItemDetailsHandler() {
 
 const placeholder = (page: string, path: string) => () => <RoutePlaceholder page={page} path={path} />;
 
+const LoginPageNew = lazyPage(() => import('../pages/login_page/login_page_new'), 'LoginPageNew');
+const OtpPageNew = lazyPage(() => import('../pages/login_page/otp_page_new'), 'OtpPageNew');
+
 /** Fetches the modules of pages that are likely to open next, so they open without a wait. */
 export function preloadPages(): Promise<unknown> {
-  return Promise.all([RoutePlaceholder.preload(), CartPage.preload()]);
+  // A signed-out customer meets the login page right after the start.
+  return Promise.all([RoutePlaceholder.preload(), CartPage.preload(), LoginPageNew.preload()]);
 }
 
 /** One handler per path: each builds the page its path opens. */
@@ -61,7 +65,7 @@ export const RouteHandlers = {
   thankYouHandler: placeholder('ThankYou', '/thankyouPage'),
   loginHandler: placeholder('LoginPage', '/loginpage'),
   loginOldHandler: placeholder('LoginPageOld', '/loginpageOld'),
-  loginNewHandler: placeholder('LoginPageNew', '/loginpageNew'),
+  loginNewHandler: () => <LoginPageNew />,
   homeHandler: placeholder('HomePage', '/homePage'),
   termsHandler: placeholder('TermsAndConditions', '/termsandconditions'),
   termsTorchwayHandler: placeholder('TermsAndConditionsTorchway', '/termsandconditionsTorchWay'),
@@ -70,7 +74,7 @@ export const RouteHandlers = {
   aboutHandler: placeholder('AboutApp', '/aboutApp'),
   feedbackHandler: placeholder('SendFeedback', '/sendFeedback'),
   otpHandler: placeholder('OtpPage', '/otppage'),
-  otpNewHandler: placeholder('OtpPageNew', '/otppagenew'),
+  otpNewHandler: () => <OtpPageNew />,
   profileHandler: placeholder('ProfilePage', '/profilePage'),
   paymentHandler: placeholder('Payment', '/payments'),
   dealsHandler: placeholder('DealsPage', '/deal'),

@@ -1,0 +1,336 @@
+import { IonContent, IonLoading, IonPage, IonSpinner } from '@ionic/react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  AdjustEvents,
+  AnalyticsEvents,
+  MenuNames,
+  ScreenClasses,
+  ScreenNames,
+} from '../../analytics/analytics_constants';
+import { AnalyticsUtils } from '../../analytics/analytics_utils';
+import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
+import { Application } from '../../application';
+import { CoreScreen } from '../../core/core_screen';
+import { DialogService } from '../../core/service/dialog_service';
+import { locator } from '../../di/locator';
+import { DeviceInfo } from '../../models/device_info/device_info';
+import type { Language } from '../../models/language/language';
+import { signInRequest } from '../../models/user/user';
+import { AppExitPortToken } from '../../platform/app_exit';
+import { type AppStores, useStores } from '../../stores/app_stores';
+import { AppConfig } from '../../utils/app_config';
+import { LoggerUtils } from '../../utils/logger';
+import { PermissionService } from '../../utils/permissions';
+import { BigRedButton } from '../../widgets/basic/big_red_button';
+import {
+  InternationalPhoneNumberInput,
+  type PhoneNumber,
+} from '../../widgets/international_phone_number_input/international_phone_number_input';
+import { isRtl } from '../../widgets/layout';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { changeLanguage, getLanguageSelected, languageChoices } from './language_change';
+import { LoginViewModel } from './login_view_model';
+import { signInText } from './sign_in_texts';
+import { SignInAssets, SignInHeader } from './widgets/sign_in_header';
+import './login_page.css';
+
+export const LOGIN_PATH = '/loginpageNew';
+
+/** The length rule of a local number: blanks do not count, both bounds included. */
+export function isValidNationalNumber(national: string | undefined, min: number, max: number): boolean {
+  const length = (national ?? '').replace(/\s+/g, '').length;
+  return min <= length && length <= max;
+}
+
+/** The national number of a reported phone number: every occurrence of the dial code taken out. */
+export function nationalNumberOf(phone: PhoneNumber): string {
+  return phone.dialCode === '' ? phone.phoneNumber : phone.phoneNumber.split(phone.dialCode).join('');
+}
+
+function digits(value: string | undefined): number {
+  const n = Number.parseInt(value ?? '', 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** The permission request, once per run; an alert offers the support number when it cannot start. */
+function permissionAcessPhone(stores: AppStores): void {
+  runInAction(() => {
+    stores.locationStore.isper = true;
+  });
+  new PermissionService()
+    .requestPermission(() => {})
+    .catch(() => {
+      let number = '';
+      try {
+        number = AppConfig.getConfig('customerCareNo');
+      } catch {
+        // no configuration: the alert shows the text alone
+      }
+      // The text's "/n " marks where the line breaks.
+      const message = `${signInText('CALL_PHONE_NUMBER')}/n ${number} `.replace(/\/n /g, '\n');
+      void locator.get(DialogService).showDialog({
+        message,
+        buttons: [{ text: signInText('Cancel'), role: 'cancel' }],
+        cssClass: 'sign-in-permission',
+      });
+    });
+}
+
+function logDeviceEvent(): void {
+  const app = Application();
+  const device = new DeviceInfo({
+    deviceId: app.deviceId,
+    os: app.operatingSystem,
+    appVersion: app.appVersion,
+    registeredDate: new Date(),
+  });
+  AnalyticsUtils.instance.logAnalyticsEvent(AnalyticsEvents.DEVICE_DETAILS, device.toJson());
+}
+
+function skipToMenu(): void {
+  const analytics = AnalyticsUtils.instance;
+  analytics.logUserId('guest_user');
+  analytics.logAnalyticsEvent(AnalyticsEvents.USER_DETAILS, { user: 'guest_user' });
+  logDeviceEvent();
+  Application().skipLogin = true;
+  AdjustUtil.instance.createAdjustEvent(AdjustEvents.SKIP_LOGIN_EVENT);
+  analytics.logAnalyticsEvent(AnalyticsEvents.SKIP_LOGIN, { experiment: true });
+  Application().router?.push('/');
+}
+
+function openTerms(): void {
+  AnalyticsUtils.instance.logAnalyticsEvent(AnalyticsEvents.MENU_CLICK, {
+    menu_name: MenuNames.TERMS_AND_CONDITIONS,
+  });
+  AdjustUtil.instance.createAdjustEvent(AdjustEvents.TERMS_AND_CONDITIONS_EVENT);
+  Application().router?.push('/termsandconditions');
+}
+
+const LanguageSelector = observer(function LanguageSelector({
+  languages,
+  onChoose,
+}: {
+  languages: Language[];
+  onChoose: (language: Language) => void;
+}) {
+  const choices = languageChoices(languages);
+  const small = isRtl() ? ' ar' : '';
+  const globe = <img src={SignInAssets.globe} alt="" width={22} height={22} />;
+  if (choices.kind === 'dropdown') {
+    const selected = getLanguageSelected(languages);
+    return (
+      <div className="sign-in-languages" dir="ltr">
+        {globe}
+        <select
+          className={`sign-in-language-select${small}`}
+          aria-label={signInText('LANGUAGE')}
+          value={selected?.id ?? ''}
+          onChange={(e) => {
+            const chosen = languages.find((l) => l.id === e.target.value);
+            if (chosen) onChoose(chosen);
+          }}
+        >
+          {languages.map((l) => (
+            <option key={l.id} value={l.id ?? ''} lang={l.code ?? undefined}>
+              {l.label ?? l.name}
+            </option>
+          ))}
+        </select>
+      </div>
+    );
+  }
+  return (
+    <div className="sign-in-languages" dir="ltr">
+      {choices.languages.length > 0 && globe}
+      {choices.languages.map((l) =>
+        choices.tappable ? (
+          <button
+            key={l.id}
+            type="button"
+            className={`sign-in-language${small}`}
+            lang={l.code ?? undefined}
+            onClick={() => onChoose(l)}
+          >
+            {l.label ?? l.name}
+          </button>
+        ) : (
+          <span key={l.id} className={`sign-in-language${small}`} lang={l.code ?? undefined}>
+            {l.label ?? l.name}
+          </span>
+        ),
+      )}
+    </div>
+  );
+});
+
+interface LoginBodyProps {
+  vm: LoginViewModel;
+  stores: AppStores;
+  /** The view model's version: a notification draws the body again. */
+  version: number;
+}
+
+const LoginBody = observer(function LoginBody({ vm, stores }: LoginBodyProps) {
+  const { authenticationStore: auth, cartStore: cart, homeProductsStore: home } = stores;
+  const [controller] = useState(() => new TextEditingController());
+  const [offered, setOffered] = useState(false);
+  const national = useRef('');
+  const dialCode = useRef('');
+  const currency = auth.currency;
+  const min = digits(currency?.contactNumberMinDigits);
+  const max = digits(currency?.contactNumberMaxDigits);
+  const isValid = (number: string) => {
+    const valid = isValidNationalNumber(number, min, max);
+    setOffered(valid);
+    return valid;
+  };
+
+  // Set-up once per screen: the Google subscription (cancelled when the screen closes),
+  // the permissions once per run, and the screen event.
+  useEffect(() => {
+    const stop = vm.initGoogleAuth(stores);
+    if (stores.locationStore.isper !== true) permissionAcessPhone(stores);
+    AnalyticsUtils.instance.logAnalyticsCurrentScreen(ScreenNames.LOGIN_SCREEN, ScreenClasses.LOGIN_PAGE_NEW);
+    return stop;
+  }, [vm, stores]);
+
+  // Back on the login page ends the app (on Android; iOS and the web stay).
+  useEffect(() => {
+    const onBack = (event: Event) =>
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        10,
+        () => {
+          if (Application().router?.location.split('?')[0] !== LOGIN_PATH) return;
+          if (locator.isRegistered(AppExitPortToken)) void locator.get(AppExitPortToken).exit(0);
+        },
+      );
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  const onPhoneChanged = (phone: PhoneNumber) => {
+    dialCode.current = phone.dialCode;
+    national.current = nationalNumberOf(phone);
+    isValid(national.current);
+  };
+
+  const phoneField = {
+    clear: () => {
+      // A language change empties the field and forgets the number with it.
+      controller.clear();
+      national.current = '';
+      setOffered(false);
+    },
+  };
+
+  const login = () => {
+    setOffered(false);
+    home.fetchMenu().catch((error: unknown) => LoggerUtils.instance.print(String(error)));
+    const number = national.current;
+    const body = signInRequest(number).toJson();
+    void vm.loginUser(body, number, dialCode.current).then((sent) => {
+      // A refused or failed request offers the button again for the same number.
+      if (!sent && national.current === number) isValid(number);
+    });
+  };
+
+  const social = (platform: 'google' | 'facebook') => async () => {
+    if (vm.socialBusy) return;
+    vm.showLoaderDialog(true);
+    if (platform === 'facebook') await vm.doFacebookSignIn(stores);
+    else await vm.doGoogleSignIn();
+    vm.closeFetchingLoader();
+  };
+
+  const country = Application().mobileConfig?.COUNTRY_CODE;
+  const rtl = isRtl();
+  return (
+    <IonPage className="sign-in-page">
+      <IonContent>
+        <div className="sign-in-scroll">
+          <SignInHeader
+            top={
+              <LanguageSelector
+                languages={auth.languages}
+                onChoose={(language) => changeLanguage(language, stores, phoneField)}
+              />
+            }
+          />
+          <div className="sign-in-body">
+            <h2 className="sign-in-label">{signInText('LOGIN_WITH_LOCAL_MOBILE_NO')}</h2>
+            {currency === null ? (
+              <div className="sign-in-centred">
+                <IonSpinner name="circular" aria-label={signInText('FETCHING_INFORMATION')} />
+              </div>
+            ) : (
+              <InternationalPhoneNumberInput
+                countries={typeof country === 'string' ? [country] : []}
+                errorText={offered ? signInText('INVALID_PHONE_NUMBER') : ''}
+                maxLength={max}
+                onInputChanged={onPhoneChanged}
+                controller={controller}
+              />
+            )}
+            {vm.isEnabledOnlyOne() > 0 && (
+              <div className="sign-in-divider">{signInText('OR_CONTINUE_WITH')}</div>
+            )}
+            {vm.isFacebookConfigEnabled() && (
+              <button type="button" className="sign-in-social facebook" onClick={social('facebook')}>
+                <img src={SignInAssets.facebook} alt="" width={24} height={24} />
+                {signInText('FACEBOOK_LOGIN')}
+              </button>
+            )}
+            {vm.isGoogleConfigEnabled() && (
+              <button type="button" className="sign-in-social google" onClick={social('google')}>
+                <img src={SignInAssets.google} alt="" width={24} height={24} />
+                {signInText('GOOGLE_SIGNIN')}
+              </button>
+            )}
+            {home.loading ? (
+              <div className="sign-in-centred">
+                <IonSpinner name="circular" aria-label={signInText('FETCHING_INFORMATION')} />
+              </div>
+            ) : (
+              cart.items.length === 0 && (
+                <div className="sign-in-links">
+                  <button type="button" className="sign-in-link" onClick={openTerms}>
+                    {signInText('TERMS_AND_CONDITIONS_TEXT')}
+                  </button>
+                  <button type="button" className="sign-in-link" onClick={skipToMenu}>
+                    {signInText('SKIP_TO_MENU')}
+                  </button>
+                </div>
+              )
+            )}
+          </div>
+          <img className="sign-in-bottom-picture" src={SignInAssets.loginBottom} alt="" />
+        </div>
+        {offered && (
+          <div className="sign-in-action" dir={rtl ? 'rtl' : 'ltr'}>
+            <BigRedButton text={signInText('SEND_OTP_TEXT')} onPressed={login} />
+          </div>
+        )}
+        <IonLoading
+          isOpen={vm.loader !== undefined}
+          message={vm.loaderText()}
+          spinner="circular"
+          backdropDismiss={false}
+          cssClass="sign-in-loader"
+        />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+/** The sign-in screen: a local mobile number for a one-time code, Google, Facebook, or the menu as a guest. */
+export function LoginPageNew() {
+  const stores = useStores();
+  return (
+    <CoreScreen
+      viewModelBuilder={() => locator.get(LoginViewModel)}
+      builder={(vm) => <LoginBody vm={vm} stores={stores} version={vm.getVersion()} />}
+    />
+  );
+}
