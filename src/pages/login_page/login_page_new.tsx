@@ -19,7 +19,8 @@ import { DeviceInfo } from '../../models/device_info/device_info';
 import type { Language } from '../../models/language/language';
 import { signInRequest } from '../../models/user/user';
 import { AppExitPortToken } from '../../platform/app_exit';
-import { type AppStores, useStores } from '../../stores/app_stores';
+import type { AppStores } from '../../stores/app_stores';
+import { useStores } from '../../stores/stores_context';
 import { AppConfig } from '../../utils/app_config';
 import { LoggerUtils } from '../../utils/logger';
 import { PermissionService } from '../../utils/permissions';
@@ -59,7 +60,7 @@ function permissionAcessPhone(stores: AppStores): void {
   runInAction(() => {
     stores.locationStore.isper = true;
   });
-  new PermissionService()
+  new PermissionService(AdjustUtil.instance)
     .requestPermission(() => {})
     .catch(() => {
       let number = '';
