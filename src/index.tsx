@@ -46,6 +46,10 @@ if (import.meta.env.VITE_ENABLE_GALLERY === '1') {
   void import('./router/test_cart_seed').then((seed) => seed.installCartSeed());
 }
 
+if (import.meta.env.VITE_ENABLE_GALLERY === '1') {
+  void import('./router/test_sign_in_seed').then((seed) => seed.installSignInSeed());
+}
+
 // Fetched at once, side by side with the configuration: the first screens and what they stand on.
 void preloadFirstScreens().catch(() => {
   // A page that cannot be fetched now is tried again when it opens.
@@ -75,7 +79,8 @@ void main({
     locator.registerSingleton(
       SocialAuthPortToken,
       import.meta.env.VITE_ENABLE_GALLERY === '1'
-        ? new SandboxSocialAuth(() => AppConfig.getConfig('apiUrl'))
+        ? // The test provider sits at the stand-in back end's root, beside the markets' bases.
+          new SandboxSocialAuth(() => AppConfig.getConfig('apiUrl').replace(/m\/\d+\/?$/, ''))
         : new NoSocialAuth(),
     );
     // Phones and the web both serve the configured defaults until a remote source is wired in;

@@ -123,6 +123,7 @@ async function showCartClearDialog(
   phone: PhoneFieldHandle,
 ): Promise<void> {
   const role = await locator.get(DialogService).showDialog({
+    title: signInText('LANGUAGE'),
     message,
     buttons: [
       { text: signInText('OK'), role: 'confirm' },

@@ -248,7 +248,7 @@ const LoginBody = observer(function LoginBody({ vm, stores }: LoginBodyProps) {
   const country = Application().mobileConfig?.COUNTRY_CODE;
   const rtl = isRtl();
   return (
-    <IonPage className="sign-in-page">
+    <IonPage className="sign-in-page" data-testid="page-LoginPageNew">
       <IonContent>
         <div className="sign-in-scroll">
           <SignInHeader
@@ -308,19 +308,18 @@ const LoginBody = observer(function LoginBody({ vm, stores }: LoginBodyProps) {
           </div>
           <img className="sign-in-bottom-picture" src={SignInAssets.loginBottom} alt="" />
         </div>
-        {offered && (
-          <div className="sign-in-action" dir={rtl ? 'rtl' : 'ltr'}>
-            <BigRedButton text={signInText('SEND_OTP_TEXT')} onPressed={login} />
-          </div>
-        )}
-        <IonLoading
-          isOpen={vm.loader !== undefined}
-          message={vm.loaderText()}
-          spinner="circular"
-          backdropDismiss={false}
-          cssClass="sign-in-loader"
-        />
+        {/* A stable slot: the button comes and goes inside it, never beside the loader. */}
+        <div className="sign-in-action" dir={rtl ? 'rtl' : 'ltr'}>
+          {offered && <BigRedButton text={signInText('SEND_OTP_TEXT')} onPressed={login} />}
+        </div>
       </IonContent>
+      <IonLoading
+        isOpen={vm.loader !== undefined}
+        message={vm.loaderText()}
+        spinner="circular"
+        backdropDismiss={false}
+        cssClass="sign-in-loader"
+      />
     </IonPage>
   );
 });

@@ -125,7 +125,7 @@ export function OtpPageNew() {
     if (!args) Application().router?.pushAndClear(LOGIN_PAGE_PATH);
   }, [args]);
   return (
-    <IonPage className="sign-in-page">
+    <IonPage className="sign-in-page" data-testid="page-OtpPageNew">
       <IonContent>{args && <OtpScreen args={args} stores={stores} />}</IonContent>
     </IonPage>
   );

@@ -192,6 +192,7 @@ export class OtpPageState {
     void locator
       .get(DialogService)
       .showDialog({
+        title: signInText('VERIFICATION_FAILED'),
         message,
         buttons: [{ text: signInText('CLOSE'), role: 'cancel' }],
         cssClass: 'sign-in-dialog',

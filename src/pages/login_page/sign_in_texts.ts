@@ -38,6 +38,8 @@ export const SIGN_IN_TEXTS = {
   SIGN_IN_FAILED: 'We could not sign you in. Please try again.',
   ENTER_NUMBER: 'enter number',
   LANGUAGE: 'Language',
+  VERIFICATION_FAILED: 'Verification failed',
+  PERMISSIONS: 'Permissions',
 } as const;
 
 export type SignInTextKey = keyof typeof SIGN_IN_TEXTS;

@@ -1,0 +1,446 @@
+import { checkA11y, expect, type Page, type SandboxClient, settled, test } from './kit';
+
+// Market 1 is English with 9-digit numbers, market 2 Arabic with 8.
+const T = {
+  en: {
+    market: '1' as const,
+    mobile: '509876543',
+    short: '50987654',
+    send: 'Send OTP',
+    verify: 'Verify',
+    change: 'Change number',
+    resend: /^Resend code : 00:\d\d$/,
+    google: 'Sign in with Google',
+    facebook: 'Login with Facebook',
+    skip: 'Skip to Menu',
+    terms: 'Terms & Conditions',
+    close: 'Close',
+    ok: 'OK',
+    resent: 'A new code is on its way',
+    exceeded: 'You have used all your attempts.',
+    support: 'Contact customer care',
+    otherLanguage: 'عربي',
+  },
+  ar: {
+    market: '2' as const,
+    mobile: '55443322',
+    short: '5544332',
+    send: 'أرسل الرمز',
+    verify: 'تحقق',
+    change: 'تغيير الرقم',
+    resend: /^إعادة إرسال الرمز : 00:\d\d$/,
+    google: 'تسجيل الدخول عبر جوجل',
+    facebook: 'تسجيل الدخول عبر فيسبوك',
+    skip: 'انتقل إلى القائمة',
+    terms: 'الشروط والأحكام',
+    close: 'إغلاق',
+    ok: 'حسناً',
+    resent: 'رمز جديد في الطريق إليك',
+    exceeded: 'لقد استنفدت كل محاولاتك.',
+    support: 'تواصل مع خدمة العملاء',
+    otherLanguage: 'EN',
+  },
+};
+
+/** Everything a flow could leak a secret into: the console, request addresses, plain storage. */
+function watchForSecrets(page: Page) {
+  const lines: string[] = [];
+  const urls: string[] = [];
+  const secrets = new Set<string>();
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('request', (request) => urls.push(request.url()));
+  page.on('response', async (response) => {
+    if (!/\/(verifyotp|mobilelogin|__test__\/social\/consent)$/.test(new URL(response.url()).pathname))
+      return;
+    try {
+      const body = (await response.json()) as {
+        Data?: { token?: string };
+        id_token?: string;
+        access_token?: string;
+      };
+      for (const value of [body.Data?.token, body.id_token, body.access_token]) if (value) secrets.add(value);
+    } catch {
+      // not JSON
+    }
+  });
+  return {
+    add: (secret: string) => secrets.add(secret),
+    async expectNoneLeaked() {
+      expect(secrets.size).toBeGreaterThan(0);
+      const storage = await page.evaluate(() =>
+        JSON.stringify({
+          local: { ...localStorage },
+          session: { ...sessionStorage },
+          history: history.state,
+        }),
+      );
+      for (const secret of secrets) {
+        expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+        expect(urls.filter((u) => u.includes(secret))).toEqual([]);
+        expect(storage).not.toContain(secret);
+      }
+    },
+  };
+}
+
+function countRequests(page: Page, path: string) {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/${path}`)) seen.push(request.url());
+  });
+  return seen;
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginpageNew$/);
+  await expect(page.getByTestId('page-LoginPageNew').locator('input[type="tel"]')).toBeVisible();
+  await settled(page);
+}
+
+const phoneField = (page: Page) => page.getByTestId('page-LoginPageNew').locator('input[type="tel"]');
+
+async function askForCode(page: Page, mobile: string, send: string): Promise<void> {
+  await phoneField(page).fill(mobile);
+  await page.getByRole('button', { name: send }).click();
+  await expect(page).toHaveURL(/\/otppagenew$/);
+  await expect(page.getByLabel('Code digit 1')).toBeVisible();
+  await settled(page);
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  for (const [i, digit] of [...code].entries()) await page.getByLabel(`Code digit ${i + 1}`).fill(digit);
+}
+
+function wrongCode(code: string): string {
+  return code === '0000' ? '1111' : '0000';
+}
+
+async function signedInUserId(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('CapacitorStorage.id'));
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = T[lang];
+
+  test.describe(`signing in (${lang})`, () => {
+    test.use({ lang, market: t.market });
+
+    test('Send OTP only for a valid length; a wrong code, then the right one, ends on "/" alone', async ({
+      page,
+      sandbox,
+      shot,
+    }) => {
+      const secrets = watchForSecrets(page);
+      await openLogin(page);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      await checkA11y(page);
+      await shot('login');
+      const send = page.getByRole('button', { name: t.send });
+      await phoneField(page).fill(t.short);
+      await expect(send).toHaveCount(0);
+      await phoneField(page).fill(t.mobile);
+      await expect(send).toBeVisible();
+      await shot('login-number');
+      await send.click();
+      await expect(page).toHaveURL(/\/otppagenew$/);
+      await expect(page.getByText(t.mobile)).toBeVisible();
+      await settled(page);
+      await expect(page.getByRole('button', { name: t.verify })).toBeDisabled();
+      await checkA11y(page);
+      await shot('otp');
+
+      const { code } = await sandbox.otp(t.mobile, t.market);
+      secrets.add(code);
+      await typeCode(page, wrongCode(code));
+      await page.getByRole('button', { name: t.verify }).click();
+      const dialog = page.locator('ion-alert');
+      await expect(dialog).toContainText('The code you entered is not correct');
+      await checkA11y(page);
+      await shot('otp-wrong-code');
+      await dialog.getByRole('button', { name: t.close }).click();
+      await expect(page.getByRole('button', { name: t.resend })).toBeVisible();
+      await expect(page.getByRole('button', { name: t.verify })).toBeDisabled();
+      await expect(page.getByLabel('Code digit 1')).toHaveValue('');
+
+      await typeCode(page, code);
+      await page.getByRole('button', { name: t.verify }).click();
+      await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+      await expect(page.getByTestId('page-RootPage')).toBeVisible();
+      await settled(page);
+      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+      expect(await signedInUserId(page)).not.toBeNull();
+      await secrets.expectNoneLeaked();
+    });
+
+    test('with a line in the cart the right code opens the cart over the login page', async ({
+      page,
+      sandbox,
+      shot,
+    }) => {
+      await openLogin(page);
+      await page.evaluate(() => window.__signInSeed?.addCartLine());
+      // A language change redraws the page: with lines there is no terms link and no skipping.
+      await page.getByRole('button', { name: t.otherLanguage }).click();
+      await page.locator('ion-alert').getByRole('button', { name: t.close }).click();
+      await expect(page.getByRole('button', { name: t.skip })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: t.terms })).toHaveCount(0);
+      await shot('login-with-lines');
+      await askForCode(page, t.mobile, t.send);
+      await typeCode(page, (await sandbox.otp(t.mobile, t.market)).code);
+      await page.getByRole('button', { name: t.verify }).click();
+      await expect(page).toHaveURL(/\/cartPage$/);
+      await expect(page.getByTestId('page-CartPage')).toBeVisible();
+      await settled(page);
+      // The code page has left the stack: back reaches the login page.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/loginpageNew$/);
+    });
+
+    test('the resend countdown runs on the clock up to the support link', async ({
+      page,
+      setClock,
+      shot,
+    }) => {
+      await setClock('2026-06-03T12:00');
+      await openLogin(page);
+      await askForCode(page, t.mobile, t.send);
+      const resend = page.getByRole('button', { name: t.resend });
+      await expect(resend).toHaveText(/00:59$/);
+      await expect(resend).toBeDisabled();
+      await page.clock.runFor(30_000);
+      await expect(resend).toHaveText(/00:29$/);
+      for (let round = 1; round <= 3; round++) {
+        await page.clock.runFor(round === 1 ? 31_000 : 61_000);
+        await expect(resend).toBeEnabled();
+        await resend.click();
+        await expect(page.locator('ion-toast')).toHaveAttribute('message', t.resent);
+        await expect(resend).toHaveText(/00:59$/);
+        await expect(resend).toBeDisabled();
+      }
+      await page.clock.runFor(61_000);
+      await resend.click();
+      await expect(page.getByText(t.exceeded)).toBeVisible();
+      await expect(page.getByRole('button', { name: t.support })).toBeVisible();
+      await expect(resend).toHaveCount(0);
+      await checkA11y(page);
+      await shot('otp-exceeded');
+    });
+
+    test('change number returns to the login page alone', async ({ page }) => {
+      await openLogin(page);
+      await askForCode(page, t.mobile, t.send);
+      await page.getByRole('button', { name: t.change }).click();
+      await expect(page).toHaveURL(/\/loginpageNew$/);
+      await settled(page);
+      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+      await expect(page.getByRole('button', { name: t.send })).toHaveCount(0);
+    });
+
+    for (const platform of ['google', 'facebook'] as const) {
+      test(`${platform} through the test provider ends on "/" signed in`, async ({ page, sandbox }) => {
+        const secrets = watchForSecrets(page);
+        await sandbox.socialNext(platform, { name: 'Lina Social' });
+        await openLogin(page);
+        await page.getByRole('button', { name: platform === 'google' ? t.google : t.facebook }).click();
+        await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+        await expect(page.getByTestId('page-RootPage')).toBeVisible();
+        expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.firstName'))).toBe('Lina');
+        await expect(page.locator('ion-loading')).toBeHidden();
+        await secrets.expectNoneLeaked();
+      });
+    }
+
+    test('a cancelled Facebook login closes the loader and stays', async ({ page, sandbox, shot }) => {
+      await sandbox.socialNext('facebook', { cancel: true });
+      const logins = countRequests(page, 'mobilelogin');
+      await openLogin(page);
+      await page.getByRole('button', { name: t.facebook }).click();
+      await expect(page.locator('ion-loading')).toBeHidden();
+      await shot('login-after-cancel');
+      expect(logins).toEqual([]);
+      await expect(page).toHaveURL(/\/loginpageNew$/);
+    });
+
+    test('a language change without lines switches and clears the number', async ({ page, shot }) => {
+      await openLogin(page);
+      await phoneField(page).fill(t.mobile);
+      await page.getByRole('button', { name: t.otherLanguage }).click();
+      const other = lang === 'en' ? T.ar : T.en;
+      await expect(page.getByRole('button', { name: other.skip })).toBeVisible();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'en' ? 'rtl' : 'ltr');
+      await expect(phoneField(page)).toHaveValue('');
+      await expect(page.getByRole('button', { name: other.send })).toHaveCount(0);
+      await checkA11y(page);
+      await shot('login-language-changed');
+    });
+
+    test('a language change with lines asks first: Close keeps them, OK empties the cart', async ({
+      page,
+      shot,
+    }) => {
+      await openLogin(page);
+      await page.evaluate(() => window.__signInSeed?.addCartLine());
+      await page.getByRole('button', { name: t.otherLanguage }).click();
+      const dialog = page.locator('ion-alert');
+      await expect(dialog).toBeVisible();
+      await checkA11y(page);
+      await shot('language-cart-dialog');
+      await dialog.getByRole('button', { name: t.close }).click();
+      expect(await page.evaluate(() => window.__signInSeed?.cartLines())).toBe(1);
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      await page.getByRole('button', { name: t.otherLanguage }).click();
+      await dialog.getByRole('button', { name: t.ok }).click();
+      const other = lang === 'en' ? T.ar : T.en;
+      await expect(page.getByRole('button', { name: other.skip })).toBeVisible();
+      expect(await page.evaluate(() => window.__signInSeed?.cartLines())).toBe(0);
+    });
+
+    test('guest and terms', async ({ page }) => {
+      await openLogin(page);
+      await page.getByRole('button', { name: t.terms }).click();
+      await expect(page).toHaveURL(/\/termsandconditions$/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/loginpageNew$/);
+      await settled(page);
+      await page.getByRole('button', { name: t.skip }).click();
+      await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+      await settled(page);
+      // The login page stays beneath the menu.
+      await expect(page.getByTestId('page-LoginPageNew')).toBeAttached();
+      expect(await signedInUserId(page)).toBeNull();
+    });
+  });
+}
+
+test.describe('failure roads (en)', () => {
+  test.use({ market: '1' });
+  const t = T.en;
+
+  test('a failed code request shows the message and offers Send OTP again', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: 'mobilelogin', status: 500, message: 'Service down' });
+    await openLogin(page);
+    await phoneField(page).fill(t.mobile);
+    await page.getByRole('button', { name: t.send }).click();
+    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Service down');
+    // The toast stands over the button until it goes.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+    await page.getByRole('button', { name: t.send }).click();
+    await expect(page).toHaveURL(/\/otppagenew$/);
+  });
+
+  for (const [path, fault, message] of [
+    ['verifyotp', { status: 502, message: 'Gateway down' }, 'Gateway down'],
+    ['userdetails', { code: 9, message: 'Account locked' }, 'Account locked'],
+    ['loggedinuserdevice', { status: 503, message: 'Devices unavailable' }, 'Devices unavailable'],
+  ] as const) {
+    test(`"${path}" failing: the message shows, VERIFY works again, nobody is half signed in`, async ({
+      page,
+      sandbox,
+    }) => {
+      await openLogin(page);
+      await askForCode(page, t.mobile, t.send);
+      await sandbox.fault({ path, ...fault });
+      const code = (await sandbox.otp(t.mobile)).code;
+      await typeCode(page, code);
+      await page.getByRole('button', { name: t.verify }).click();
+      await expect(page.getByText(message)).toBeVisible();
+      expect(await signedInUserId(page)).toBeNull();
+      await expect(page).toHaveURL(/\/otppagenew$/);
+      if (path === 'verifyotp') {
+        await page.locator('ion-alert').getByRole('button', { name: t.close }).click();
+        await typeCode(page, code);
+        await page.getByRole('button', { name: t.verify }).click();
+        await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+      } else {
+        await expect(page.getByLabel('Code digit 1')).toBeVisible();
+      }
+    });
+  }
+
+  test('a refused resend shows its message and uses no attempt', async ({ page, sandbox, setClock }) => {
+    await setClock('2026-06-03T12:00');
+    await openLogin(page);
+    await askForCode(page, t.mobile, t.send);
+    await sandbox.fault({ path: 'resendotp', code: 8, message: 'Too many codes' });
+    const resend = page.getByRole('button', { name: t.resend });
+    await page.clock.runFor(61_000);
+    await resend.click();
+    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Too many codes');
+    await expect(resend).toBeEnabled();
+  });
+
+  test('the sandbox refuses a sixth wrong code with its message', async ({ page, sandbox }) => {
+    await openLogin(page);
+    await askForCode(page, t.mobile, t.send);
+    const code = (await sandbox.otp(t.mobile)).code;
+    for (let i = 0; i < 5; i++) {
+      await typeCode(page, wrongCode(code));
+      await page.getByRole('button', { name: t.verify }).click();
+      await page.locator('ion-alert').getByRole('button', { name: t.close }).click();
+    }
+    await typeCode(page, code);
+    await page.getByRole('button', { name: t.verify }).click();
+    await expect(page.getByText('Too many wrong codes. Please try again later')).toBeVisible();
+  });
+
+  test('a failed social check closes the loader with the message', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: 'mobilelogin', code: 3, message: 'This account could not be verified' });
+    await openLogin(page);
+    await page.getByRole('button', { name: t.google }).click();
+    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'This account could not be verified');
+    await expect(page.locator('ion-loading')).toBeHidden();
+    expect(await signedInUserId(page)).toBeNull();
+  });
+});
+
+test.describe('one request per double tap (en)', () => {
+  test.use({ market: '1' });
+  const t = T.en;
+
+  async function slow(sandbox: SandboxClient, path: string) {
+    await sandbox.fault({ path, delayMs: 600 });
+  }
+
+  test('Send OTP, VERIFY and resend', async ({ page, sandbox, setClock }) => {
+    await setClock('2026-06-03T12:00');
+    const logins = countRequests(page, 'mobilelogin');
+    const verifies = countRequests(page, 'verifyotp');
+    const resends = countRequests(page, 'resendotp');
+    await openLogin(page);
+    await slow(sandbox, 'mobilelogin');
+    await phoneField(page).fill(t.mobile);
+    await page.getByRole('button', { name: t.send }).dblclick();
+    await expect(page).toHaveURL(/\/otppagenew$/);
+    await settled(page);
+    expect(logins).toHaveLength(1);
+
+    await slow(sandbox, 'resendotp');
+    await page.clock.runFor(61_000);
+    await page.getByRole('button', { name: t.resend }).dblclick();
+    await expect(page.locator('ion-toast')).toHaveAttribute('message', T.en.resent);
+    expect(resends).toHaveLength(1);
+    await page.clock.runFor(4000);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await slow(sandbox, 'verifyotp');
+    await typeCode(page, (await sandbox.otp(t.mobile)).code);
+    await page.getByRole('button', { name: t.verify }).dblclick();
+    await page.clock.runFor(1500);
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    expect(verifies).toHaveLength(1);
+  });
+
+  for (const platform of ['google', 'facebook'] as const) {
+    test(`the ${platform} button`, async ({ page, sandbox }) => {
+      const logins = countRequests(page, 'mobilelogin');
+      const consents = countRequests(page, 'consent');
+      await openLogin(page);
+      await slow(sandbox, 'mobilelogin');
+      await page.getByRole('button', { name: platform === 'google' ? t.google : t.facebook }).dblclick();
+      await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+      expect(logins).toHaveLength(1);
+      expect(consents).toHaveLength(1);
+    });
+  }
+});
