@@ -92,6 +92,8 @@ function countRequests(page: Page, path: string) {
 }
 
 async function openLogin(page: Page): Promise<void> {
+  // The login page asks for the position and notifications once; a browser prompt left open blanks screenshots.
+  await page.context().grantPermissions(['geolocation', 'notifications']);
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginpageNew$/);
   await expect(page.getByTestId('page-LoginPageNew').locator('input[type="tel"]')).toBeVisible();

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createElement } from 'react';
 import { lazyPage } from './lazy_page';
 
 function Greeting({ name }: { name: string }) {
@@ -17,6 +18,18 @@ function controlledLoad() {
 }
 
 describe('lazyPage', () => {
+  it('shows a page that replaced the blank one, which the page stack left marked invisible', async () => {
+    function Marked() {
+      return <div className="ion-page ion-page-invisible">marked</div>;
+    }
+    const Page = lazyPage(async () => ({ Marked }), 'Marked');
+    render(createElement('ion-router-outlet', null, <Page />));
+    const page = await screen.findByText('marked');
+    expect(page).toHaveClass('ion-page-invisible');
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(page).not.toHaveClass('ion-page-invisible');
+  });
+
   it('shows a busy blank page until its module is in, then the page with its props', async () => {
     const { load, attempts } = controlledLoad();
     const Page = lazyPage(load, 'Greeting');

@@ -6,6 +6,7 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  useEffect,
   useState,
 } from 'react';
 import { localizedText } from '../localization/get_translated';
@@ -61,6 +62,25 @@ interface PageSlot<P extends object> {
   retry(): void;
 }
 
+/**
+ * Ionic runs the entering transition on the blank page that stood in while the
+ * module loaded; the page that then replaces it keeps Ionic's "invisible" mark
+ * and would stay blank. Once it is in, it is shown.
+ */
+function RevealLoadedPage() {
+  useEffect(() => {
+    const reveal = setTimeout(() => {
+      for (const page of document.querySelectorAll(
+        'ion-router-outlet > .ion-page.ion-page-invisible:not(.ion-page-hidden):not([aria-busy])',
+      )) {
+        page.classList.remove('ion-page-invisible');
+      }
+    }, 400);
+    return () => clearTimeout(reveal);
+  }, []);
+  return null;
+}
+
 function LazyPageHost<P extends object>({ slot, pageProps }: { slot: PageSlot<P>; pageProps: P }) {
   const [attempt, setAttempt] = useState(0);
   // A module already here renders at once, without a blank page in between.
@@ -79,6 +99,7 @@ function LazyPageHost<P extends object>({ slot, pageProps }: { slot: PageSlot<P>
     >
       <Suspense fallback={<PageLoading />}>
         <Pending {...pageProps} />
+        <RevealLoadedPage />
       </Suspense>
     </LoadBoundary>
   );

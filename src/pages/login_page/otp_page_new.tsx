@@ -56,7 +56,7 @@ const OtpBody = observer(function OtpBody({ page }: { page: OtpPageState }) {
         <p className="otp-sentence">
           {signInText('PLEASE_ENTER_THE_CODE_WE_SENT_TO')}
           <bdi className="otp-number" dir="ltr">
-            {` ${page.dialCode} ${page.phoneNumber} `}
+            {`${page.dialCode} ${page.phoneNumber}`}
           </bdi>
           {signInText('TO_HELP_US_CONFIRM_YOUR_IDENTITY')}
         </p>
