@@ -67,20 +67,31 @@ function watchForSecrets(page: Page) {
     add: (secret: string) => secrets.add(secret),
     async expectNoneLeaked() {
       expect(secrets.size).toBeGreaterThan(0);
-      const storage = await page.evaluate(() =>
-        JSON.stringify({
-          local: { ...localStorage },
-          session: { ...sessionStorage },
-          history: history.state,
-        }),
-      );
+      const stored = await page.evaluate(() => ({
+        values: [...Object.values(localStorage), ...Object.values(sessionStorage)],
+        history: JSON.stringify(history.state),
+      }));
+      const text = [...stored.values, stored.history].join('\n');
       for (const secret of secrets) {
-        expect(lines.filter((l) => l.includes(secret))).toEqual([]);
-        expect(urls.filter((u) => u.includes(secret))).toEqual([]);
-        expect(storage).not.toContain(secret);
+        // A four-digit code can stand in menu data by chance: it counts only as a whole value or word.
+        const found = (haystack: string) =>
+          secret.length >= 16
+            ? haystack.includes(secret)
+            : new RegExp(`(^|[^\\w])${secret}([^\\w]|$)`).test(haystack);
+        expect(lines.filter(found), `${secret} in the console`).toEqual([]);
+        expect(urls.filter(found), `${secret} in an address`).toEqual([]);
+        expect(
+          stored.values.filter((v) => v === secret || (secret.length >= 16 && v.includes(secret))),
+        ).toEqual([]);
+        expect(text).not.toContain(`"otp":"${secret}"`);
+        if (secret.length >= 16) expect(text).not.toContain(secret);
       }
     },
   };
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('ion-toast')).toContainText(text);
 }
 
 function countRequests(page: Page, path: string) {
@@ -216,7 +227,7 @@ for (const lang of ['en', 'ar'] as const) {
         await page.clock.runFor(round === 1 ? 31_000 : 61_000);
         await expect(resend).toBeEnabled();
         await resend.click();
-        await expect(page.locator('ion-toast')).toHaveAttribute('message', t.resent);
+        await expectToast(page, t.resent);
         await expect(resend).toHaveText(/00:59$/);
         await expect(resend).toBeDisabled();
       }
@@ -225,6 +236,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByText(t.exceeded)).toBeVisible();
       await expect(page.getByRole('button', { name: t.support })).toBeVisible();
       await expect(resend).toHaveCount(0);
+      // The last code's toast goes first (the page's clock holds it).
+      await page.clock.runFor(4000);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
       await checkA11y(page);
       await shot('otp-exceeded');
     });
@@ -324,9 +338,8 @@ test.describe('failure roads (en)', () => {
     await openLogin(page);
     await phoneField(page).fill(t.mobile);
     await page.getByRole('button', { name: t.send }).click();
-    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Service down');
-    // The toast stands over the button until it goes.
-    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+    await expectToast(page, 'Service down');
+    // The toast stands above the button, which takes the tap at once.
     await page.getByRole('button', { name: t.send }).click();
     await expect(page).toHaveURL(/\/otppagenew$/);
   });
@@ -368,7 +381,7 @@ test.describe('failure roads (en)', () => {
     const resend = page.getByRole('button', { name: t.resend });
     await page.clock.runFor(61_000);
     await resend.click();
-    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Too many codes');
+    await expectToast(page, 'Too many codes');
     await expect(resend).toBeEnabled();
   });
 
@@ -390,7 +403,7 @@ test.describe('failure roads (en)', () => {
     await sandbox.fault({ path: 'mobilelogin', code: 3, message: 'This account could not be verified' });
     await openLogin(page);
     await page.getByRole('button', { name: t.google }).click();
-    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'This account could not be verified');
+    await expectToast(page, 'This account could not be verified');
     await expect(page.locator('ion-loading')).toBeHidden();
     expect(await signedInUserId(page)).toBeNull();
   });
@@ -420,10 +433,8 @@ test.describe('one request per double tap (en)', () => {
     await slow(sandbox, 'resendotp');
     await page.clock.runFor(61_000);
     await page.getByRole('button', { name: t.resend }).dblclick();
-    await expect(page.locator('ion-toast')).toHaveAttribute('message', T.en.resent);
+    await expectToast(page, T.en.resent);
     expect(resends).toHaveLength(1);
-    await page.clock.runFor(4000);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
 
     await slow(sandbox, 'verifyotp');
     await typeCode(page, (await sandbox.otp(t.mobile)).code);

@@ -309,7 +309,7 @@ const LoginBody = observer(function LoginBody({ vm, stores }: LoginBodyProps) {
           <img className="sign-in-bottom-picture" src={SignInAssets.loginBottom} alt="" />
         </div>
         {/* A stable slot: the button comes and goes inside it, never beside the loader. */}
-        <div className="sign-in-action" dir={rtl ? 'rtl' : 'ltr'}>
+        <div className="sign-in-action" dir={rtl ? 'rtl' : 'ltr'} data-toast-anchor>
           {offered && <BigRedButton text={signInText('SEND_OTP_TEXT')} onPressed={login} />}
         </div>
       </IonContent>

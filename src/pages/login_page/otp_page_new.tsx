@@ -100,7 +100,7 @@ const OtpBody = observer(function OtpBody({ page }: { page: OtpPageState }) {
           </button>
         </div>
       </div>
-      <div className="sign-in-action" dir={isRtl() ? 'rtl' : 'ltr'}>
+      <div className="sign-in-action" dir={isRtl() ? 'rtl' : 'ltr'} data-toast-anchor>
         <BigRedButton
           text={signInText('VERIFY')}
           onPressed={page.isVerifyEnabled ? () => page.verifyOtpCode() : undefined}
