@@ -17,17 +17,18 @@ function controlledLoad() {
   return { load, attempts };
 }
 
+function Marked() {
+  return <div className="ion-page ion-page-invisible">marked</div>;
+}
+
 describe('lazyPage', () => {
   it('shows a page that replaced the blank one, which the page stack left marked invisible', async () => {
-    function Marked() {
-      return <div className="ion-page ion-page-invisible">marked</div>;
-    }
     const Page = lazyPage(async () => ({ Marked }), 'Marked');
     render(createElement('ion-router-outlet', null, <Page />));
     const page = await screen.findByText('marked');
-    expect(page).toHaveClass('ion-page-invisible');
+    expect(page.classList.contains('ion-page-invisible')).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 450));
-    expect(page).not.toHaveClass('ion-page-invisible');
+    expect(page.classList.contains('ion-page-invisible')).toBe(false);
   });
 
   it('shows a busy blank page until its module is in, then the page with its props', async () => {

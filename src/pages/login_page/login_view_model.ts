@@ -4,11 +4,10 @@ import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { UserApi } from '../../api/user_api';
 import { Application } from '../../application';
 import { CoreViewModel } from '../../core/core_view_model';
-import { ToastService } from '../../core/service/toast_service';
-import { locator } from '../../di/locator';
-import { isJsonObject, type JsonObject } from '../../models/json_reader';
+import { isJsonObject } from '../../models/json_reader';
 import { User } from '../../models/user/user';
 import type { GoogleAccount } from '../../platform/social_auth';
+import { serverMessageOf, showMessage } from '../../stores/home_products_store/load_errors';
 import { LoggerUtils } from '../../utils/logger';
 import type { RequestBody } from '../../utils/restclient/rest_client';
 import type { RestServiceResponse } from '../../utils/restclient/rest_service_response';
@@ -58,15 +57,6 @@ function text(value: unknown): string | undefined {
 function configFlag(key: string): boolean {
   const value = Application().mobileConfig?.[key];
   return value === true;
-}
-
-function toast(message: string): void {
-  if (locator.isRegistered(ToastService)) locator.get(ToastService).showLongToast(message);
-  else LoggerUtils.instance.print(message);
-}
-
-function serverMessage(body: JsonObject): string | undefined {
-  return text(body.Message) ?? text(body.message);
 }
 
 /**
@@ -162,10 +152,10 @@ export class LoginViewModel extends CoreViewModel {
         }
         return true;
       }
-      toast(serverMessage(content) ?? signInText('SIGN_IN_FAILED'));
+      showMessage(serverMessageOf(content) ?? signInText('SIGN_IN_FAILED'));
       return false;
     } catch (error) {
-      toast(signInFailureText(error));
+      showMessage(signInFailureText(error));
       return false;
     } finally {
       AnalyticsUtils.instance.logAnalyticsEvent(AnalyticsEvents.LOGIN, params);
@@ -193,7 +183,7 @@ export class LoginViewModel extends CoreViewModel {
     if (this.checking || this.disposed) return;
     if (!text(account.id) || !text(account.email) || !text(account.idToken)) {
       this.closeLoader();
-      toast(signInText('SIGN_IN_FAILED'));
+      showMessage(signInText('SIGN_IN_FAILED'));
       return;
     }
     const body = socialBody(
@@ -213,7 +203,7 @@ export class LoginViewModel extends CoreViewModel {
     try {
       AnalyticsUtils.instance.logAnalyticsEvent(AnalyticsEvents.ON_CLICK_GOOGLE_SIGN_IN);
       const problem = await SocialAuthHelper.instance.doGoogleSignIn();
-      if (problem !== undefined) toast(problem);
+      if (problem !== undefined) showMessage(problem);
     } finally {
       this.signingIn = false;
     }
@@ -234,7 +224,7 @@ export class LoginViewModel extends CoreViewModel {
       const email = text(data.email);
       const accessToken = text(result.accessToken);
       if (!id || !email || !accessToken) {
-        toast(signInText('SIGN_IN_FAILED'));
+        showMessage(signInText('SIGN_IN_FAILED'));
         return;
       }
       if (this.disposed) return;
@@ -242,7 +232,7 @@ export class LoginViewModel extends CoreViewModel {
       this.showLoaderDialog(false);
       void this._checkSocialLoginStatus(body, stores, 'facebook');
     } catch (error) {
-      toast(
+      showMessage(
         error instanceof Error && error.name === 'SocialAuthUnavailableError'
           ? error.message
           : signInFailureText(error),
@@ -268,7 +258,7 @@ export class LoginViewModel extends CoreViewModel {
       const user = content.Code === 0 && isJsonObject(data) ? User.fromJson(data) : undefined;
       if (!user || !text(user.token) || !text(user.id)) {
         this.closeLoader();
-        toast(serverMessage(content) ?? signInText('SIGN_IN_FAILED'));
+        showMessage(serverMessageOf(content) ?? signInText('SIGN_IN_FAILED'));
         return;
       }
       await completeSignIn(
@@ -279,7 +269,7 @@ export class LoginViewModel extends CoreViewModel {
       );
     } catch (error) {
       this.closeLoader();
-      if (!(error as SignInStepError).shown) toast(signInFailureText(error));
+      if (!(error as SignInStepError).shown) showMessage(signInFailureText(error));
     } finally {
       this.checking = false;
     }

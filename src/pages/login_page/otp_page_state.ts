@@ -10,12 +10,11 @@ import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { UserApi } from '../../api/user_api';
 import { Application } from '../../application';
 import { DialogService } from '../../core/service/dialog_service';
-import { ToastService } from '../../core/service/toast_service';
 import { locator } from '../../di/locator';
 import { isJsonObject, type JsonObject } from '../../models/json_reader';
 import { resendOtpRequest, User, verifyOtpRequest } from '../../models/user/user';
 import { UrlLauncherPortToken } from '../../platform/url_launcher';
-import { LoggerUtils } from '../../utils/logger';
+import { serverMessageOf, showMessage } from '../../stores/home_products_store/load_errors';
 import {
   completeSignIn,
   type SignInStepError,
@@ -34,15 +33,6 @@ const withoutBlanks = (phone: string) => phone.replace(/\s+/g, '');
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-function messageOf(body: JsonObject): string | undefined {
-  return text(body.Message) ?? text(body.message);
-}
-
-function toast(message: string): void {
-  if (locator.isRegistered(ToastService)) locator.get(ToastService).showLongToast(message);
-  else LoggerUtils.instance.print(message);
 }
 
 /** The support number as a "tel:" link: digits and "+" only, or nothing without a number. */
@@ -158,7 +148,7 @@ export class OtpPageState {
         phoneNumber: phone,
         success: false,
       });
-      this.refused(messageOf(content) ?? signInText('SIGN_IN_FAILED'));
+      this.refused(serverMessageOf(content) ?? signInText('SIGN_IN_FAILED'));
       return;
     }
     const user = new User({ id: userId, token, phone, email: '', addresses: [], userRedeemed: false });
@@ -218,10 +208,10 @@ export class OtpPageState {
       if (this.left) return;
       const content = isJsonObject(reply.content) ? reply.content : {};
       if (content.Code !== 0) {
-        toast(messageOf(content) ?? signInText('SIGN_IN_FAILED'));
+        showMessage(serverMessageOf(content) ?? signInText('SIGN_IN_FAILED'));
         return;
       }
-      toast(signInText('OTP_RESENT'));
+      showMessage(signInText('OTP_RESENT'));
       runInAction(() => {
         this.secondsLeft = COUNTDOWN_SECONDS;
         this.canResend = false;
@@ -229,7 +219,7 @@ export class OtpPageState {
       });
       AdjustUtil.instance.createAdjustEvent(AdjustEvents.RESEND_OTP_EVENT);
     } catch (error) {
-      if (!this.left) toast(signInFailureText(error));
+      if (!this.left) showMessage(signInFailureText(error));
     } finally {
       this.resending = false;
     }
@@ -249,7 +239,7 @@ export class OtpPageState {
       ? locator.get(UrlLauncherPortToken)
       : undefined;
     if (!link || !launcher || !(await launcher.canLaunch(link))) {
-      toast(signInText('CALL_PHONE'));
+      showMessage(signInText('CALL_PHONE'));
       return;
     }
     await launcher.launch(link);
