@@ -103,8 +103,6 @@ function countRequests(page: Page, path: string) {
 }
 
 async function openLogin(page: Page): Promise<void> {
-  // The login page asks for the position and notifications once; a browser prompt left open blanks screenshots.
-  await page.context().grantPermissions(['geolocation', 'notifications']);
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginpageNew$/);
   await expect(page.getByTestId('page-LoginPageNew').locator('input[type="tel"]')).toBeVisible();
@@ -236,9 +234,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByText(t.exceeded)).toBeVisible();
       await expect(page.getByRole('button', { name: t.support })).toBeVisible();
       await expect(resend).toHaveCount(0);
-      // The last code's toast goes first (the page's clock holds it).
-      await page.clock.runFor(4000);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      // The codes' toasts go first (the page's clock holds them, one after another).
+      for (let i = 0; i < 4; i++) await page.clock.runFor(4000);
+      await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
       await checkA11y(page);
       await shot('otp-exceeded');
     });
@@ -249,7 +247,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByRole('button', { name: t.change }).click();
       await expect(page).toHaveURL(/\/loginpageNew$/);
       await settled(page);
-      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+      await expect(page.getByTestId('page-OtpPageNew')).toHaveCount(0);
       await expect(page.getByRole('button', { name: t.send })).toHaveCount(0);
     });
 
@@ -298,7 +296,8 @@ for (const lang of ['en', 'ar'] as const) {
       await openLogin(page);
       await page.evaluate(() => window.__signInSeed?.addCartLine());
       await page.getByRole('button', { name: t.otherLanguage }).click();
-      const dialog = page.locator('ion-alert');
+      // A closed alert may still stand in the page while it leaves: the open one is the last.
+      const dialog = page.locator('ion-alert').last();
       await expect(dialog).toBeVisible();
       await checkA11y(page);
       await shot('language-cart-dialog');

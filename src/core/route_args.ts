@@ -27,7 +27,10 @@ export function useRouteArgs<A>(page: NamedPage<A>): A | undefined;
 export function useRouteArgs<A>(page: PageRoute<A>): A | undefined {
   const entry = useContext(RouteEntryContext);
   if (!entry) throw new Error(`useRouteArgs(${page.path}) is only read inside a page of the route table`);
-  const own = page.unnamed ? entry.path.startsWith(`${page.path}/`) : entry.path === page.path;
+  // A page being left resolves its own path with a trailing "/".
+  const own = page.unnamed
+    ? entry.path.startsWith(`${page.path}/`)
+    : entry.path.replace(/(.)\/+$/, '$1') === page.path;
   if (!own) throw new Error(`useRouteArgs(${page.path}) was read on the page of ${entry.path}`);
   return entry.args as A | undefined;
 }

@@ -17,7 +17,7 @@ import type { UserStore } from '../../stores/user_store/user_store';
 import { AppConfig } from '../../utils/app_config';
 import { LoggerUtils } from '../../utils/logger';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
-import { signInText } from './sign_in_texts';
+import { textOr } from '../../widgets/texts';
 
 export interface LanguageStores {
   authenticationStore: AuthenticationStore;
@@ -107,7 +107,12 @@ export function changeLanguage(language: Language, stores: LanguageStores, phone
   const { homeProductsStore: home, cartStore: cart } = stores;
   runInAction(() => (home.loading = true));
   if (cart.items.length > 0) {
-    void showCartClearDialog(signInText('CLEAR_CART_ON_LANG_CHANGE'), language, stores, phone);
+    void showCartClearDialog(
+      textOr('CLEAR_CART_ON_LANG_CHANGE', 'Changing the language empties your cart. Do you want to go on?'),
+      language,
+      stores,
+      phone,
+    );
   } else {
     quietly(home.removeMenu({ issetTime: true }));
     changeLanguageOnClickOk(language, stores, phone);
@@ -123,11 +128,11 @@ async function showCartClearDialog(
   phone: PhoneFieldHandle,
 ): Promise<void> {
   const role = await locator.get(DialogService).showDialog({
-    title: signInText('LANGUAGE'),
+    title: textOr('LANGUAGE', 'Language'),
     message,
     buttons: [
-      { text: signInText('OK'), role: 'confirm' },
-      { text: signInText('CLOSE'), role: 'cancel' },
+      { text: textOr('OK', 'OK'), role: 'confirm' },
+      { text: textOr('CLOSE', 'Close'), role: 'cancel' },
     ],
     cssClass: 'sign-in-dialog',
   });

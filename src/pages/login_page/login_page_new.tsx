@@ -31,9 +31,9 @@ import {
 } from '../../widgets/international_phone_number_input/international_phone_number_input';
 import { isRtl } from '../../widgets/layout';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { textOr } from '../../widgets/texts';
 import { changeLanguage, getLanguageSelected, languageChoices } from './language_change';
 import { LoginViewModel } from './login_view_model';
-import { signInText } from './sign_in_texts';
 import { SignInAssets, SignInHeader } from './widgets/sign_in_header';
 import './login_page.css';
 
@@ -70,10 +70,14 @@ function permissionAcessPhone(stores: AppStores): void {
         // no configuration: the alert shows the text alone
       }
       // The text's "/n " marks where the line breaks.
-      const message = `${signInText('CALL_PHONE_NUMBER')}/n ${number} `.replace(/\/n /g, '\n');
+      const message =
+        `${textOr('CALL_PHONE_NUMBER', 'Please allow the app to continue, or call us on')}/n ${number} `.replace(
+          /\/n /g,
+          '\n',
+        );
       void locator.get(DialogService).showDialog({
         message,
-        buttons: [{ text: signInText('Cancel'), role: 'cancel' }],
+        buttons: [{ text: textOr('Cancel', 'Cancel'), role: 'cancel' }],
         cssClass: 'sign-in-permission',
       });
     });
@@ -126,7 +130,7 @@ const LanguageSelector = observer(function LanguageSelector({
         {globe}
         <select
           className={`sign-in-language-select${small}`}
-          aria-label={signInText('LANGUAGE')}
+          aria-label={textOr('LANGUAGE', 'Language')}
           value={selected?.id ?? ''}
           onChange={(e) => {
             const chosen = languages.find((l) => l.id === e.target.value);
@@ -260,47 +264,57 @@ const LoginBody = observer(function LoginBody({ vm, stores }: LoginBodyProps) {
             }
           />
           <div className="sign-in-body">
-            <h2 className="sign-in-label">{signInText('LOGIN_WITH_LOCAL_MOBILE_NO')}</h2>
+            <h2 className="sign-in-label">
+              {textOr('LOGIN_WITH_LOCAL_MOBILE_NO', 'Login with your local mobile number')}
+            </h2>
             {currency === null ? (
               <div className="sign-in-centred">
-                <IonSpinner name="circular" aria-label={signInText('FETCHING_INFORMATION')} />
+                <IonSpinner
+                  name="circular"
+                  aria-label={textOr('FETCHING_INFORMATION', 'Fetching information')}
+                />
               </div>
             ) : (
               <InternationalPhoneNumberInput
                 countries={typeof country === 'string' ? [country] : []}
-                errorText={offered ? signInText('INVALID_PHONE_NUMBER') : ''}
+                errorText={
+                  offered ? textOr('INVALID_PHONE_NUMBER', 'Please enter a valid mobile number') : ''
+                }
                 maxLength={max}
                 onInputChanged={onPhoneChanged}
                 controller={controller}
               />
             )}
             {vm.isEnabledOnlyOne() > 0 && (
-              <div className="sign-in-divider">{signInText('OR_CONTINUE_WITH')}</div>
+              <div className="sign-in-divider">{textOr('OR_CONTINUE_WITH', 'or continue with')}</div>
             )}
             {vm.isFacebookConfigEnabled() && (
               <button type="button" className="sign-in-social facebook" onClick={social('facebook')}>
                 <img src={SignInAssets.facebook} alt="" width={24} height={24} />
-                {signInText('FACEBOOK_LOGIN')}
+                {textOr('FACEBOOK_LOGIN', 'Login with Facebook')}
               </button>
             )}
             {vm.isGoogleConfigEnabled() && (
               <button type="button" className="sign-in-social google" onClick={social('google')}>
                 <img src={SignInAssets.google} alt="" width={24} height={24} />
-                {signInText('GOOGLE_SIGNIN')}
+                {textOr('GOOGLE_SIGNIN', 'Sign in with Google')}
               </button>
             )}
             {home.loading ? (
               <div className="sign-in-centred">
-                <IonSpinner name="circular" aria-label={signInText('FETCHING_INFORMATION')} />
+                <IonSpinner
+                  name="circular"
+                  aria-label={textOr('FETCHING_INFORMATION', 'Fetching information')}
+                />
               </div>
             ) : (
               cart.items.length === 0 && (
                 <div className="sign-in-links">
                   <button type="button" className="sign-in-link" onClick={openTerms}>
-                    {signInText('TERMS_AND_CONDITIONS_TEXT')}
+                    {textOr('TERMS_AND_CONDITIONS_TEXT', 'Terms & Conditions')}
                   </button>
                   <button type="button" className="sign-in-link" onClick={skipToMenu}>
-                    {signInText('SKIP_TO_MENU')}
+                    {textOr('SKIP_TO_MENU', 'Skip to Menu')}
                   </button>
                 </div>
               )
@@ -310,7 +324,7 @@ const LoginBody = observer(function LoginBody({ vm, stores }: LoginBodyProps) {
         </div>
         {/* A stable slot: the button comes and goes inside it, never beside the loader. */}
         <div className="sign-in-action" dir={rtl ? 'rtl' : 'ltr'} data-toast-anchor>
-          {offered && <BigRedButton text={signInText('SEND_OTP_TEXT')} onPressed={login} />}
+          {offered && <BigRedButton text={textOr('SEND_OTP_TEXT', 'Send OTP')} onPressed={login} />}
         </div>
       </IonContent>
       <IonLoading

@@ -174,7 +174,7 @@ describe('Google sign-in', () => {
       `event login {"socialPlatform":"google","userId":"${userId}","success":true}`,
       `userId ${userId}`,
       'loader closed',
-      'router pushAndClear /',
+      'router clear /',
     ]);
     const details = timeline.find((l) => l.startsWith('event user_details'))!;
     expect(details).not.toContain(token);
@@ -244,7 +244,7 @@ describe('Facebook sign-in', () => {
       socialBody('facebook', account.login_id, 'Omar Face', account.email, account.access_token!),
     );
     expect(world.userStore.currentUser?.name).toBe('Omar Face');
-    expect(world.router.calls).toEqual(['pushAndClear /']);
+    expect(world.router.calls).toEqual(['clear /']);
     expect(vm.loader).toBeUndefined();
   });
 
@@ -303,6 +303,6 @@ describe('a completion step that fails', () => {
     world.toasts.length = 0;
     await tapFacebook();
     expect(world.toasts).toEqual([]);
-    expect(world.router.calls).toEqual(['pushAndClear /']);
+    expect(world.router.calls).toEqual(['clear /']);
   });
 });

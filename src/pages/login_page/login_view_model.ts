@@ -9,24 +9,26 @@ import { User } from '../../models/user/user';
 import type { GoogleAccount } from '../../platform/social_auth';
 import { serverMessageOf, showMessage } from '../../stores/home_products_store/load_errors';
 import { LoggerUtils } from '../../utils/logger';
+import { namedPage } from '../../utils/page_route';
 import type { RequestBody } from '../../utils/restclient/rest_client';
 import type { RestServiceResponse } from '../../utils/restclient/rest_service_response';
 import { SocialAuthHelper } from '../../utils/social_authentication_helper';
+import { textOr } from '../../widgets/texts';
 import {
   completeSignIn,
   type SignInStepError,
   type SignInStores,
   signInFailureText,
 } from './sign_in_completion';
-import { signInText } from './sign_in_texts';
-
-export const OTP_PAGE_PATH = '/otppagenew';
 
 /** What the code page is opened with: the number as entered and the country's dial code. */
 export interface OtpPageArgs {
   phoneNumber: string;
   dialCode: string;
 }
+
+/** The code page: a named route whose number and dial code come with the push, in memory. */
+export const OtpPageRoute = namedPage<OtpPageArgs>('/otppagenew');
 
 export type SocialPlatform = 'google' | 'facebook';
 
@@ -120,7 +122,9 @@ export class LoginViewModel extends CoreViewModel {
 
   loaderText(): string | undefined {
     if (this.loader === undefined) return undefined;
-    return signInText(this.loader === 'fetching' ? 'FETCHING_INFORMATION' : 'VALIDATE_CREDENTIALS');
+    return this.loader === 'fetching'
+      ? textOr('FETCHING_INFORMATION', 'Fetching information')
+      : textOr('VALIDATE_CREDENTIALS', 'Validating credentials');
   }
 
   // ---- phone road -------------------------------------------------------------
@@ -147,12 +151,13 @@ export class LoginViewModel extends CoreViewModel {
         AnalyticsUtils.instance.logLoginEvent();
         AdjustUtil.instance.createAdjustEvent(AdjustEvents.LOGIN_CONTINUE_BUTTON_EVENT);
         if (!this.disposed) {
-          const args: OtpPageArgs = { phoneNumber, dialCode };
-          Application().router?.push(OTP_PAGE_PATH, args);
+          Application().router?.pushPage(OtpPageRoute, { phoneNumber, dialCode });
         }
         return true;
       }
-      showMessage(serverMessageOf(content) ?? signInText('SIGN_IN_FAILED'));
+      showMessage(
+        serverMessageOf(content) ?? textOr('SIGN_IN_FAILED', 'We could not sign you in. Please try again.'),
+      );
       return false;
     } catch (error) {
       showMessage(signInFailureText(error));
@@ -183,7 +188,7 @@ export class LoginViewModel extends CoreViewModel {
     if (this.checking || this.disposed) return;
     if (!text(account.id) || !text(account.email) || !text(account.idToken)) {
       this.closeLoader();
-      showMessage(signInText('SIGN_IN_FAILED'));
+      showMessage(textOr('SIGN_IN_FAILED', 'We could not sign you in. Please try again.'));
       return;
     }
     const body = socialBody(
@@ -224,7 +229,7 @@ export class LoginViewModel extends CoreViewModel {
       const email = text(data.email);
       const accessToken = text(result.accessToken);
       if (!id || !email || !accessToken) {
-        showMessage(signInText('SIGN_IN_FAILED'));
+        showMessage(textOr('SIGN_IN_FAILED', 'We could not sign you in. Please try again.'));
         return;
       }
       if (this.disposed) return;
@@ -258,7 +263,9 @@ export class LoginViewModel extends CoreViewModel {
       const user = content.Code === 0 && isJsonObject(data) ? User.fromJson(data) : undefined;
       if (!user || !text(user.token) || !text(user.id)) {
         this.closeLoader();
-        showMessage(serverMessageOf(content) ?? signInText('SIGN_IN_FAILED'));
+        showMessage(
+          serverMessageOf(content) ?? textOr('SIGN_IN_FAILED', 'We could not sign you in. Please try again.'),
+        );
         return;
       }
       await completeSignIn(

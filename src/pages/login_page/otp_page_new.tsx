@@ -1,16 +1,16 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { Application } from '../../application';
+import { useRouteArgs } from '../../core/route_args';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
 import { BigRedButton } from '../../widgets/basic/big_red_button';
 import { isRtl } from '../../widgets/layout';
 import { OldTextFieldPin } from '../../widgets/old_text_field_pin/old_text_field_pin';
-import type { OtpPageArgs } from './login_view_model';
+import { textOr } from '../../widgets/texts';
+import { type OtpPageArgs, OtpPageRoute } from './login_view_model';
 import { LOGIN_PAGE_PATH, OtpPageState } from './otp_page_state';
-import { signInText } from './sign_in_texts';
 import { SignInHeader } from './widgets/sign_in_header';
 import './login_page.css';
 
@@ -43,22 +43,22 @@ const OtpBody = observer(function OtpBody({ page }: { page: OtpPageState }) {
   if (page.isLoading) {
     return (
       <div className="sign-in-centred" style={{ height: '100%', alignItems: 'center' }}>
-        <IonSpinner name="circular" aria-label={signInText('VERIFY')} />
+        <IonSpinner name="circular" aria-label={textOr('VERIFY', 'Verify')} />
       </div>
     );
   }
   const seconds = String(page.secondsLeft).padStart(2, '0');
-  const resendText = `${signInText('RESEND_CODE')} : 00:${seconds}`;
+  const resendText = `${textOr('RESEND_CODE', 'Resend code')} : 00:${seconds}`;
   return (
     <div className="sign-in-scroll">
       <SignInHeader />
       <div className="sign-in-body">
         <p className="otp-sentence">
-          {signInText('PLEASE_ENTER_THE_CODE_WE_SENT_TO')}
+          {textOr('PLEASE_ENTER_THE_CODE_WE_SENT_TO', 'Please enter the 4-digit code we sent to')}
           <bdi className="otp-number" dir="ltr">
             {`${page.dialCode} ${page.phoneNumber}`}
           </bdi>
-          {signInText('TO_HELP_US_CONFIRM_YOUR_IDENTITY')}
+          {textOr('TO_HELP_US_CONFIRM_YOUR_IDENTITY', ' to help us confirm your identity')}
         </p>
         <OldTextFieldPin
           key={page.codeBoxesKey}
@@ -67,7 +67,7 @@ const OtpBody = observer(function OtpBody({ page }: { page: OtpPageState }) {
           textStyle={{ fontSize: 18 }}
           onChange={(code) => page.onOtpCallBack(code)}
         />
-        <p className="otp-didnt-receive">{signInText('DIDNT_RECEIVE_OTP_CODE')}</p>
+        <p className="otp-didnt-receive">{textOr('DIDNT_RECEIVE_OTP_CODE', 'Didn’t receive OTP code?')}</p>
         {page.showResendRow && page.showResendLink && (
           <div className="otp-resend-row">
             <button
@@ -83,26 +83,26 @@ const OtpBody = observer(function OtpBody({ page }: { page: OtpPageState }) {
         )}
         {!page.showResendLink && (
           <p className="otp-exceeded">
-            {signInText('EXCEEDED_ATTEMPTS')}{' '}
+            {textOr('EXCEEDED_ATTEMPTS', 'You have used all your attempts.')}{' '}
             {page.supportPhoneNumber ? (
               <button type="button" className="sign-in-link" onClick={() => void page.callPhone()}>
-                {signInText('CONTACT_CUSTOMER_CARE')}
+                {textOr('CONTACT_CUSTOMER_CARE', 'Contact customer care')}
               </button>
             ) : (
-              signInText('CONTACT_CUSTOMER_CARE')
+              textOr('CONTACT_CUSTOMER_CARE', 'Contact customer care')
             )}{' '}
-            {signInText('FURTHER_HELP')}
+            {textOr('FURTHER_HELP', 'for further help.')}
           </p>
         )}
         <div className="otp-change">
           <button type="button" className="sign-in-link blue" onClick={() => page.changeNumber()}>
-            {signInText('CHANGE_NUMBER')}
+            {textOr('CHANGE_NUMBER', 'Change number')}
           </button>
         </div>
       </div>
       <div className="sign-in-action" dir={isRtl() ? 'rtl' : 'ltr'} data-toast-anchor>
         <BigRedButton
-          text={signInText('VERIFY')}
+          text={textOr('VERIFY', 'Verify')}
           onPressed={page.isVerifyEnabled ? () => page.verifyOtpCode() : undefined}
         />
       </div>
@@ -118,9 +118,9 @@ function OtpScreen({ args, stores }: { args: OtpPageArgs; stores: AppStores }) {
 /** The one-time-code screen; without a number to check (a link, a reload) it opens the login page. */
 export function OtpPageNew() {
   const stores = useStores();
-  // Plain texts only, so the history entry may carry them; kept as first read.
-  const { state } = useLocation();
-  const [args] = useState(() => otpArgsOf(state));
+  // A link or a reload opens the route without them.
+  const given = useRouteArgs(OtpPageRoute);
+  const [args] = useState(() => otpArgsOf(given));
   useEffect(() => {
     if (!args) Application().router?.pushAndClear(LOGIN_PAGE_PATH);
   }, [args]);

@@ -77,7 +77,7 @@ describe('code entry', () => {
 
 describe('verification', () => {
   it.each([
-    ['an empty cart', false, ['pushAndClear /']],
+    ['an empty cart', false, ['clear /']],
     ['lines in the cart', true, ['replace /cartPage']],
   ])('a right code with %s signs in and leaves the code page', async (_name, lines, calls) => {
     if (lines) addCartLine(world.cartStore);
@@ -146,7 +146,7 @@ describe('verification', () => {
     page.changeNumber();
     await new Promise((resolve) => setTimeout(resolve, 80));
     expect(requests.filter((r) => r.path === 'verifyotp')).toEqual([]);
-    expect(world.router.calls).toEqual(['pushAndClear /loginpageNew']);
+    expect(world.router.calls).toEqual(['clear /loginpageNew']);
     expect(timeline.filter((l) => l === 'adjust CHANGE_NUMBER_LOGIN_EVENT')).toHaveLength(1);
     page.changeNumber();
     expect(world.router.calls).toHaveLength(1);

@@ -15,13 +15,13 @@ import { isJsonObject, type JsonObject } from '../../models/json_reader';
 import { resendOtpRequest, User, verifyOtpRequest } from '../../models/user/user';
 import { UrlLauncherPortToken } from '../../platform/url_launcher';
 import { serverMessageOf, showMessage } from '../../stores/home_products_store/load_errors';
+import { textOr } from '../../widgets/texts';
 import {
   completeSignIn,
   type SignInStepError,
   type SignInStores,
   signInFailureText,
 } from './sign_in_completion';
-import { signInText } from './sign_in_texts';
 
 export const LOGIN_PAGE_PATH = '/loginpageNew';
 export const COUNTDOWN_SECONDS = 59;
@@ -148,7 +148,9 @@ export class OtpPageState {
         phoneNumber: phone,
         success: false,
       });
-      this.refused(serverMessageOf(content) ?? signInText('SIGN_IN_FAILED'));
+      this.refused(
+        serverMessageOf(content) ?? textOr('SIGN_IN_FAILED', 'We could not sign you in. Please try again.'),
+      );
       return;
     }
     const user = new User({ id: userId, token, phone, email: '', addresses: [], userRedeemed: false });
@@ -182,9 +184,9 @@ export class OtpPageState {
     void locator
       .get(DialogService)
       .showDialog({
-        title: signInText('VERIFICATION_FAILED'),
+        title: textOr('VERIFICATION_FAILED', 'Verification failed'),
         message,
-        buttons: [{ text: signInText('CLOSE'), role: 'cancel' }],
+        buttons: [{ text: textOr('CLOSE', 'Close'), role: 'cancel' }],
         cssClass: 'sign-in-dialog',
       })
       .then(restore);
@@ -208,10 +210,12 @@ export class OtpPageState {
       if (this.left) return;
       const content = isJsonObject(reply.content) ? reply.content : {};
       if (content.Code !== 0) {
-        showMessage(serverMessageOf(content) ?? signInText('SIGN_IN_FAILED'));
+        showMessage(
+          serverMessageOf(content) ?? textOr('SIGN_IN_FAILED', 'We could not sign you in. Please try again.'),
+        );
         return;
       }
-      showMessage(signInText('OTP_RESENT'));
+      showMessage(textOr('OTP_RESENT', 'A new code is on its way'));
       runInAction(() => {
         this.secondsLeft = COUNTDOWN_SECONDS;
         this.canResend = false;
@@ -239,7 +243,7 @@ export class OtpPageState {
       ? locator.get(UrlLauncherPortToken)
       : undefined;
     if (!link || !launcher || !(await launcher.canLaunch(link))) {
-      showMessage(signInText('CALL_PHONE'));
+      showMessage(textOr('CALL_PHONE', 'This device cannot make phone calls'));
       return;
     }
     await launcher.launch(link);

@@ -15,7 +15,7 @@ import { loadErrorText } from '../../stores/home_products_store/load_errors';
 import type { UserStore } from '../../stores/user_store/user_store';
 import { LoggerUtils } from '../../utils/logger';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
-import { signInTexts } from './sign_in_texts';
+import { textOr } from '../../widgets/texts';
 
 /** The app-wide stores a sign-in writes, as the root component provides them. */
 export interface SignInStores {
@@ -104,8 +104,8 @@ export async function completeSignIn(
     if (!taken) {
       // A refusing reply was already shown by the store; an expired one was not.
       throw auth.apiauthorization
-        ? new SignInStepError(signInTexts.failed())
-        : new SignInStepError(signInTexts.failed(), true);
+        ? new SignInStepError(textOr('SIGN_IN_FAILED', 'We could not sign you in. Please try again.'))
+        : new SignInStepError(textOr('SIGN_IN_FAILED', 'We could not sign you in. Please try again.'), true);
     }
     runInAction(() => {
       cart.currentUserId = userId;
@@ -119,7 +119,9 @@ export async function completeSignIn(
     if (isJsonObject(body) && body.Code !== undefined && body.Code !== 0) {
       const message =
         typeof body.Message === 'string' && body.Message.trim() !== '' ? body.Message : undefined;
-      throw new SignInStepError(message ?? signInTexts.failed());
+      throw new SignInStepError(
+        message ?? textOr('SIGN_IN_FAILED', 'We could not sign you in. Please try again.'),
+      );
     }
     logCompletionAnalytics(user, device, road);
   } catch (error) {

@@ -13,7 +13,7 @@ import { locator } from '../../di/locator';
 import { CartItem } from '../../models/cart_item/cart_item';
 import { DeviceInfoPortToken, FakeDeviceInfo } from '../../platform/device_info';
 import { FakeSocialAuth, SocialAuthPortToken } from '../../platform/social_auth';
-import type { AppRouter } from '../../router/app_router';
+import { RecordingRouter } from '../../router/test_support';
 import { AuthenticationStore } from '../../stores/authentication_store/authentication_store';
 import { CartStore } from '../../stores/cart_store/cart_store';
 import { UserStore } from '../../stores/user_store/user_store';
@@ -79,29 +79,22 @@ export async function settle(): Promise<void> {
   }
 }
 
-export class FakeRouter implements AppRouter {
-  calls: string[] = [];
-  args: unknown[] = [];
-  location = '/loginpageNew';
-  private record(call: string, args?: unknown) {
-    this.calls.push(call);
-    this.args.push(args);
-    timeline.push(`router ${call}`);
+/** The kit's recording router, whose navigations also join the timeline. */
+export class FakeRouter extends RecordingRouter {
+  constructor() {
+    super('/loginpageNew');
   }
-  push(path: string, args?: unknown) {
-    this.record(`push ${path}`, args);
+  override push(path: string, args?: unknown): void {
+    timeline.push(`router push ${path}`);
+    super.push(path, args);
   }
-  pushAndClear(path: string) {
-    this.record(`pushAndClear ${path}`);
+  override pushAndClear(path: string, args?: unknown): void {
+    timeline.push(`router clear ${path}`);
+    super.pushAndClear(path, args);
   }
-  replace(path: string) {
-    this.record(`replace ${path}`);
-  }
-  pop() {
-    this.record('pop');
-  }
-  canPop() {
-    return true;
+  override replace(path: string, args?: unknown): void {
+    timeline.push(`router replace ${path}`);
+    super.replace(path, args);
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { signInText } from '../sign_in_texts';
+import { textOr } from '../../../widgets/texts';
 
 const base = `${import.meta.env.BASE_URL ?? '/'}assets/`;
 
@@ -29,11 +29,22 @@ export function SignInHeader({ top }: { top?: ReactNode }) {
     <header className="sign-in-header">
       {top}
       <img className="sign-in-logo" src={SignInAssets.logo} alt="Fornaro" width={72} height={90} />
-      <h1 className="sign-in-headline">{signInText('LOGIN_TO_ACCESS_EXCLUSIVE_DEALS')}</h1>
+      <h1 className="sign-in-headline">
+        {textOr('LOGIN_TO_ACCESS_EXCLUSIVE_DEALS', 'Login to access our exclusive deals')}
+      </h1>
       <div className="sign-in-features" dir="ltr">
-        <Feature icon={SignInAssets.pizza} text={signInText('FRESH_HOT_AND_FAST_PIZZA')} />
-        <Feature icon={SignInAssets.deal} text={signInText('EXCLUSIVE_DEALS_AND_IN_APP_DISCOUNTS')} />
-        <Feature icon={SignInAssets.click} text={signInText('QUICK_AND_EASY_ONLINE_ORDERING')} />
+        <Feature
+          icon={SignInAssets.pizza}
+          text={textOr('FRESH_HOT_AND_FAST_PIZZA', 'Fresh, Hot & Fast Pizza')}
+        />
+        <Feature
+          icon={SignInAssets.deal}
+          text={textOr('EXCLUSIVE_DEALS_AND_IN_APP_DISCOUNTS', 'Exclusive Deals & In-App Discounts')}
+        />
+        <Feature
+          icon={SignInAssets.click}
+          text={textOr('QUICK_AND_EASY_ONLINE_ORDERING', 'Quick & Easy Online Ordering')}
+        />
       </div>
     </header>
   );
