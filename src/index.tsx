@@ -11,7 +11,6 @@ import { FirebaseUtils } from './analytics/firebase_utils';
 import { locator } from './di/locator';
 import { main } from './main';
 import { createFirebaseAnalytics } from './platform/analytics_firebase';
-import { AppExitPortToken, CapacitorAppExit } from './platform/app_exit';
 import { CapacitorDeepLinks, DeepLinksPortToken } from './platform/deep_links';
 import { CapacitorDeviceInfo } from './platform/device_info';
 import { CapacitorDocumentsFiles, DocumentsFilesPortToken } from './platform/documents_files';
@@ -25,8 +24,6 @@ import {
   sandboxRemoteConfigSource,
   WebRemoteConfig,
 } from './platform/remote_config';
-import { NoSocialAuth, SocialAuthPortToken } from './platform/social_auth';
-import { SandboxSocialAuth } from './platform/social_auth_sandbox';
 import { CapacitorUrlLauncher, UrlLauncherPortToken } from './platform/url_launcher';
 import { preloadFirstScreens, preloadPages } from './router/route_handlers';
 import { AppConfig } from './utils/app_config';
@@ -74,15 +71,6 @@ void main({
     locator.registerSingleton(DeepLinksPortToken, new CapacitorDeepLinks());
     locator.registerSingleton(PositionPortToken, new CapacitorPosition());
     locator.registerSingleton(UrlLauncherPortToken, new CapacitorUrlLauncher());
-    locator.registerSingleton(AppExitPortToken, new CapacitorAppExit());
-    // No Google or Facebook SDK ships yet; browser-test builds sign in at the stand-in back end's test provider.
-    locator.registerSingleton(
-      SocialAuthPortToken,
-      import.meta.env.VITE_ENABLE_GALLERY === '1'
-        ? // The test provider sits at the stand-in back end's root, beside the markets' bases.
-          new SandboxSocialAuth(() => AppConfig.getConfig('apiUrl').replace(/m\/\d+\/?$/, ''))
-        : new NoSocialAuth(),
-    );
     // Phones and the web both serve the configured defaults until a remote source is wired in;
     // browser-test builds read the flags a flow set on the stand-in back end.
     locator.registerSingleton(

@@ -1,10 +1,14 @@
-// Browser-test builds only: puts a line in the cart, so the sign-in flows can take
-// the roads of a customer who has lines before the menu pages exist. Installed by
-// the entry when VITE_ENABLE_GALLERY is "1"; the customer build never contains it.
+// Browser-test builds only: Google and Facebook played by the stand-in back end's
+// test provider, and a line put in the cart, so the sign-in flows can take the roads
+// of a customer who has lines before the menu pages exist. Installed by the entry
+// when VITE_ENABLE_GALLERY is "1"; the customer build never contains it.
 import { runInAction } from 'mobx';
 import { locator } from '../di/locator';
 import { CartItem } from '../models/cart_item/cart_item';
+import { SocialAuthPortToken } from '../platform/social_auth';
+import { SandboxSocialAuth } from '../platform/social_auth_sandbox';
 import { CartStore } from '../stores/cart_store/cart_store';
+import { AppConfig } from '../utils/app_config';
 
 export interface SignInSeed {
   /** Adds one line of quantity 1; the cart store must be in use (any screen that shows it). */
@@ -19,6 +23,11 @@ declare global {
 }
 
 export function installSignInSeed(win: Window = window): void {
+  // The test provider sits at the stand-in back end's root, beside the markets' bases.
+  locator.registerSingleton(
+    SocialAuthPortToken,
+    new SandboxSocialAuth(() => AppConfig.getConfig('apiUrl').replace(/m\/\d+\/?$/, '')),
+  );
   win.__signInSeed = {
     addCartLine() {
       const line = new CartItem();

@@ -6,8 +6,7 @@ import { HeaderKeys } from '../../api/request_headers';
 import { Application } from '../../application';
 import { DialogService } from '../../core/service/dialog_service';
 import { locator } from '../../di/locator';
-import { setLocale } from '../../localization/language_constants';
-import { switchAppLocale } from '../../localization/locale_switch';
+import { changeAppLocale, setLocale } from '../../localization/language_constants';
 import type { Language } from '../../models/language/language';
 import type { AuthenticationStore } from '../../stores/authentication_store/authentication_store';
 import type { CartStore } from '../../stores/cart_store/cart_store';
@@ -71,7 +70,7 @@ export function changeLanguageOnClickOk(
   quietly(
     (async () => {
       const locale = await setLocale(language.code ?? 'en');
-      switchAppLocale(locale);
+      await changeAppLocale(locale);
     })(),
   );
   AdjustUtil.instance.createAdjustEvent(AdjustEvents.LANGUAGE_CHANGE_EVENT);

@@ -18,7 +18,7 @@ import { locator } from '../../di/locator';
 import { DeviceInfo } from '../../models/device_info/device_info';
 import type { Language } from '../../models/language/language';
 import { signInRequest } from '../../models/user/user';
-import { AppExitPortToken } from '../../platform/app_exit';
+import { AppExitPortToken, CapacitorAppExit } from '../../platform/app_exit';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
 import { AppConfig } from '../../utils/app_config';
@@ -208,7 +208,10 @@ const LoginBody = observer(function LoginBody({ vm, stores }: LoginBodyProps) {
         10,
         () => {
           if (Application().router?.location.split('?')[0] !== LOGIN_PATH) return;
-          if (locator.isRegistered(AppExitPortToken)) void locator.get(AppExitPortToken).exit(0);
+          const port = locator.isRegistered(AppExitPortToken)
+            ? locator.get(AppExitPortToken)
+            : new CapacitorAppExit();
+          void port.exit(0);
         },
       );
     document.addEventListener('ionBackButton', onBack);
