@@ -199,11 +199,20 @@ describe('pages', () => {
     expect(page).not.toContain('<b>42');
   });
 
+  const autocomplete = (params: Record<string, string>) =>
+    `maps/api/place/autocomplete/json?${new URLSearchParams({
+      input: 'marina',
+      key: 'sandbox-places-key-ae',
+      libraries: 'places',
+      language: 'en',
+      sessiontoken: '0f8fad5b-d9cb-469f-a165-70867728950e',
+      components: 'country:AE',
+      ...params,
+    })}`;
+
   it('answers place search with predictions and details, and denies a wrong key', async () => {
     const s = setup();
-    const auto = await s.get(
-      'maps/api/place/autocomplete/json?input=marina&key=sandbox-places-key-ae&components=country:AE',
-    );
+    const auto = await s.get(autocomplete({}));
     expect(auto.json.status).toBe('OK');
     const first = auto.json.predictions[0];
     expect(first.description).toContain('Marina');
@@ -215,9 +224,22 @@ describe('pages', () => {
       lng: expect.any(Number),
     });
     expect(details.json.result.formatted_address).toBe(first.description);
-    expect((await s.get('maps/api/place/autocomplete/json?input=marina&key=wrong')).status).toBe(403);
+    expect((await s.get(autocomplete({ key: 'wrong' }))).status).toBe(403);
     expect((await s.get('maps/api/place/details/json?place_id=nope&key=sandbox-places-key-ae')).status).toBe(
       404,
     );
+  });
+
+  it('refuses an autocomplete request that lacks a query key, naming it', async () => {
+    const s = setup();
+    for (const name of ['input', 'sessiontoken', 'components']) {
+      const url = new URL(autocomplete({}), ORIGIN);
+      url.searchParams.delete(name);
+      const reply = await s.get(`${url.pathname.slice(1)}${url.search}`);
+      expect(reply.status).toBe(400);
+      expect(reply.json.error_message).toBe(`Missing query key "${name}"`);
+    }
+    // An empty value is a value: clearing the field still searches.
+    expect((await s.get(autocomplete({ input: '' }))).json.status).toBe('ZERO_RESULTS');
   });
 });

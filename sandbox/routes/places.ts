@@ -38,11 +38,29 @@ function places(): Place[] {
 
 const KEYS = new Set(MARKETS.map((m) => m.placesKey));
 
+/** The query keys an autocomplete request must carry (their value may be empty). */
+export const AUTOCOMPLETE_QUERY_KEYS = [
+  'input',
+  'key',
+  'libraries',
+  'language',
+  'sessiontoken',
+  'components',
+];
+
 export const placeRoutes: Route[] = [
   {
     method: 'GET',
     path: 'maps/api/place/autocomplete/json',
     handle: (ctx) => {
+      const missing = AUTOCOMPLETE_QUERY_KEYS.find((name) => !ctx.query.has(name));
+      if (missing) {
+        ctx.options.log?.(`CONTRACT /${ctx.path}: missing query key "${missing}"`);
+        return json(
+          { status: 'INVALID_REQUEST', error_message: `Missing query key "${missing}"`, predictions: [] },
+          400,
+        );
+      }
       if (!KEYS.has(ctx.query.get('key') ?? '')) {
         return json(
           { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', predictions: [] },

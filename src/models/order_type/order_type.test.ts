@@ -4,6 +4,7 @@ import {
   channelMatches,
   isOrderTypeOffered,
   OrderType,
+  orderChannelId,
   orderTypeLabelKey,
   orderTypeText,
 } from './order_type';
@@ -27,6 +28,19 @@ describe('order type to channel', () => {
     const channels = [channel('7', 'Take-away'), channel('8', 'Delivery'), channel('9', 'Express Delivery')];
     expect(channelIdFor(OrderType.Delivery, channels)).toBe('8');
     expect(channelIdFor(OrderType.Takeaway, channels)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'the matching channel, blanks and capitals aside',
+      [channel('7', 'Delivery'), channel('8', 'Take Away')],
+      '8',
+    ],
+    ['the first channel when none matches', [channel('7', 'Delivery'), channel('8', 'Pick-up')], '7'],
+    ['nothing without channels', [], ''],
+    ['nothing when the channel has no id', [OrderTypes.fromJson({ name: 'Take Away' })], ''],
+  ])('a take-away lookup sends %s', (_, channels, id) => {
+    expect(orderChannelId(OrderType.Takeaway, channels)).toBe(id);
   });
 
   it('offers an order type only when a matching channel is active', () => {

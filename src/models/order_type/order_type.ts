@@ -40,3 +40,12 @@ export function channelIdFor(type: OrderType, channels: readonly OrderTypes[]): 
 export function isOrderTypeOffered(type: OrderType, channels: readonly OrderTypes[]): boolean {
   return channels.some((channel) => channel.active && channelMatches(type, channel));
 }
+
+/**
+ * The channel id a store lookup sends for the order type: the matching
+ * channel's, else the first channel's; "" without channels or without an id.
+ */
+export function orderChannelId(type: OrderType, channels: readonly OrderTypes[]): string {
+  if (channels.length === 0) return '';
+  return (channelFor(type, channels) ?? channels[0]).id ?? '';
+}

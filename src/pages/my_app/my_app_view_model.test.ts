@@ -76,7 +76,7 @@ async function start(prefs: Record<string, string> = {}, section: Record<string,
   push = new FakePush();
   locator.registerSingleton(PushPortToken, push);
   const position = new FakePosition();
-  position.granted = false;
+  position.permission = 'denied';
   locator.registerSingleton(PositionPortToken, position);
   locator.registerSingleton(UrlLauncherPortToken, new FakeUrlLauncher());
   dialogs = new DialogService();
@@ -180,7 +180,7 @@ describe('bootstrap', () => {
       [true, undefined],
     ] as const) {
       await start(signedIn);
-      (locator.get(PositionPortToken) as FakePosition).granted = true;
+      (locator.get(PositionPortToken) as FakePosition).permission = 'granted';
       const { stores, location } = fakeStores(channels);
       await new MyAppViewModel().doInitApis(
         stores,

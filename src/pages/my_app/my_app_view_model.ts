@@ -343,7 +343,7 @@ export class MyAppViewModel extends CoreViewModel {
     if (port) {
       try {
         if (await port.isLocationServiceEnabled()) {
-          if (await port.requestPermission()) {
+          if ((await port.requestPermission()) === 'granted') {
             position = await port.getCurrentPosition();
             const found = position;
             runInAction(() => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { BrazeUtils } from '../../analytics/braze_utils';
 import { Api } from '../../api/api';
@@ -112,6 +112,7 @@ export class AuthenticationStore {
   selectedFrancise = '';
   profile: boolean | null = null;
   mappedJson: Record<string, unknown> | null = null;
+  // Refilled in place like the lists above, but observed: the order-type sheet waits for it.
   orderTypes: OrderTypes[] = [];
   googleSearchAddress: unknown = null;
   currentAddress: Address | null = null;
@@ -152,7 +153,7 @@ export class AuthenticationStore {
         selectedFrancise: observable,
         profile: observable,
         mappedJson: observableRef,
-        orderTypes: observableRef,
+        orderTypes: observableShallow,
         googleSearchAddress: observableRef,
         currentAddress: observableRef,
         bannerObj: observableRef,
@@ -163,6 +164,7 @@ export class AuthenticationStore {
         getSavedCards: action,
         fetchAddressTypes: action,
         fetchnearStore: action,
+        fetchchannel: action,
         logout: action,
         forgetUser: action,
       },
@@ -536,8 +538,7 @@ export class AuthenticationStore {
 
   fetchchannel(channels: Json[]): void {
     const read = channels.map(OrderTypes.fromJson);
-    this.orderTypes.length = 0;
-    this.orderTypes.push(...read);
+    this.orderTypes.splice(0, this.orderTypes.length, ...read);
   }
 
   async languageDetails(languages: Json[]): Promise<void> {

@@ -42,18 +42,18 @@ function isLoopbackHost(hostname: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
-/** Checks the API address: https anywhere, http only on this machine. */
-export function checkApiAddress(address: string): void {
+/** Checks a service address: https anywhere, http only on this machine. */
+export function checkApiAddress(address: string, what = 'API address'): void {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    throw new FormatError(`The API address "${redactText(address)}" is not a valid URL`);
+    throw new FormatError(`The ${what} "${redactText(address)}" is not a valid URL`);
   }
   if (url.protocol === 'https:') return;
   if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return;
   throw new InsecureApiAddressError(
-    `The API address must use https (http only for localhost): "${redactText(address)}"`,
+    `The ${what} must use https (http only for localhost): "${redactText(address)}"`,
   );
 }
 
