@@ -150,13 +150,16 @@ export function setDefaultAddress(user: UserStore, cart: CartStore): void {
 
 export const CHANNELS_UNAVAILABLE_DEFAULT = 'Sorry, order channels are unavailable. Please try again later.';
 
+const pending = new WeakMap<AuthenticationStore, Promise<string | undefined>>();
+
 /**
  * Loads the order channels; the failure text when none arrived (the server's
  * message, else a clear one). Calls made while one runs share it.
  */
-let pending: Promise<string | undefined> | undefined;
 export function loadChannels(auth: AuthenticationStore): Promise<string | undefined> {
-  pending ??= (async () => {
+  const running = pending.get(auth);
+  if (running) return running;
+  const load = (async () => {
     try {
       await auth.fetchHomeDetails();
       return auth.orderTypes.length > 0
@@ -166,8 +169,9 @@ export function loadChannels(auth: AuthenticationStore): Promise<string | undefi
       LoggerUtils.instance.print({ homeDetailsFailed: String(error) });
       return loadErrorText(error);
     } finally {
-      pending = undefined;
+      pending.delete(auth);
     }
   })();
-  return pending;
+  pending.set(auth, load);
+  return load;
 }

@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { OrderType } from '../../../../models/order_type/order_type';
+import { useStores } from '../../../../stores/app_stores';
+import type { AuthenticationStore } from '../../../../stores/authentication_store/authentication_store';
+import type { LocationStore } from '../../../../stores/location_store/location_store';
+import { textOr } from '../../../../widgets/texts';
+import { OrderTypeIcons } from './order_type_assets';
+import { OrderTypeButton } from './order_type_button';
+import { chooseOrderType, isSelected, loadChannels, offeredTypes, syncRowChannel } from './order_type_logic';
+
+export interface OrderTypeSelectionRowProps {
+  location: LocationStore;
+  auth: AuthenticationStore;
+}
+
+/** Delivery and take-away, one button for each type an active channel offers. */
+export const OrderTypeSelectionRow = observer(function OrderTypeSelectionRow({
+  location,
+  auth,
+}: OrderTypeSelectionRowProps) {
+  const cart = useStores().cartStore;
+  const channels = auth.orderTypes;
+  const count = channels.length;
+  const orderType = location.orderType;
+  const channel = cart.channel;
+  // The row's own writes run after drawing, and only when a value differs.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new type or channel runs them again
+  useEffect(() => {
+    if (count === 0) void loadChannels(auth);
+    else syncRowChannel(cart, location, auth.orderTypes);
+  }, [count, orderType, channel, cart, location, auth]);
+
+  const offered = offeredTypes(channels);
+  const onTap = (type: OrderType) =>
+    location.isloader ? undefined : () => void chooseOrderType(type, { cart, location, auth });
+  return (
+    <div className="order-type-row">
+      {offered.delivery && (
+        <OrderTypeButton
+          selected={isSelected(OrderType.Delivery, orderType, offered)}
+          icon={OrderTypeIcons.delivery}
+          label={textOr('DELIVERY', 'Delivery')}
+          onTap={onTap(OrderType.Delivery)}
+        />
+      )}
+      <span className="order-type-row-gap" />
+      {offered.takeaway && (
+        <OrderTypeButton
+          selected={isSelected(OrderType.Takeaway, orderType, offered)}
+          icon={OrderTypeIcons.takeaway}
+          label={textOr('TAKEAWAY', 'Takeaway')}
+          onTap={onTap(OrderType.Takeaway)}
+        />
+      )}
+    </div>
+  );
+});
