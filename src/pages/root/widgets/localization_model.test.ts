@@ -15,11 +15,11 @@ import { CartStore } from '../../../stores/cart_store/cart_store';
 import { HomeProductsStore } from '../../../stores/home_products_store/home_products_store';
 import { freshContext } from '../../../stores/home_products_store/test_support';
 import { LocationStore } from '../../../stores/location_store/location_store';
+import { getStoreDetails } from '../../../stores/store_selection';
 import { UserStore } from '../../../stores/user_store/user_store';
-import { getStoreDetails } from '../../../utils/store_selection';
 import { LocalizationModel, locationWays, PLEASE_ALLOW_LOCATION_DEFAULT } from './localization_model';
 
-vi.mock('../../../utils/store_selection', () => ({ getStoreDetails: vi.fn(async () => {}) }));
+vi.mock('../../../stores/store_selection', () => ({ getStoreDetails: vi.fn(async () => {}) }));
 
 let stores: {
   cart: CartStore;

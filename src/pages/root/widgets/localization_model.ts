@@ -12,8 +12,8 @@ import type { AuthenticationStore } from '../../../stores/authentication_store/a
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import type { HomeProductsStore } from '../../../stores/home_products_store/home_products_store';
 import type { LocationStore } from '../../../stores/location_store/location_store';
+import { getStoreDetails } from '../../../stores/store_selection';
 import { LoggerUtils } from '../../../utils/logger';
-import { getStoreDetails } from '../../../utils/store_selection';
 import { textOr } from '../../../widgets/texts';
 import { askToClearCart, CHANGE_STORE_ALERT_DEFAULT } from './order_type_selection/order_type_logic';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Application } from '../../../application';
-import { useStores } from '../../../stores/app_stores';
+import { useStores } from '../../../stores/stores_context';
 import { KeyboardArrowRightIcon } from '../../../widgets/icons';
 import { Colors } from '../../../widgets/layout';
 import { textOr } from '../../../widgets/texts';

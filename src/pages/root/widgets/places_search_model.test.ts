@@ -10,11 +10,11 @@ import { CartStore } from '../../../stores/cart_store/cart_store';
 import { HomeProductsStore } from '../../../stores/home_products_store/home_products_store';
 import { freshContext } from '../../../stores/home_products_store/test_support';
 import { LocationStore } from '../../../stores/location_store/location_store';
+import { getStoreDetails } from '../../../stores/store_selection';
 import { UserStore } from '../../../stores/user_store/user_store';
-import { getStoreDetails } from '../../../utils/store_selection';
 import { PlacesSearchModel, SOMETHING_WENT_WRONG_DEFAULT } from './places_search_model';
 
-vi.mock('../../../utils/store_selection', () => ({ getStoreDetails: vi.fn(async () => {}) }));
+vi.mock('../../../stores/store_selection', () => ({ getStoreDetails: vi.fn(async () => {}) }));
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const MARINA = { description: '1 Marina Street, Dubai', place_id: 'place-1' };

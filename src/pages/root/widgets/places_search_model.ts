@@ -14,10 +14,10 @@ import {
   type PlaceSearchPort,
   PlaceSearchPortToken,
 } from '../../../platform/place_search';
+import { getStoreDetails } from '../../../stores/store_selection';
 import { LoggerUtils } from '../../../utils/logger';
 import { placesKey } from '../../../utils/place_search_config';
 import { SharedDataUtils } from '../../../utils/storage/shared_data_utils';
-import { getStoreDetails } from '../../../utils/store_selection';
 import { textOr } from '../../../widgets/texts';
 import type { LocationStores } from './localization_model';
 

@@ -6,8 +6,9 @@ import { OrderType } from '../../../../models/order_type/order_type';
 import { OrderTypes } from '../../../../models/order_types/order_types';
 import { StoreData } from '../../../../models/store_data/store_data';
 import { FakePosition } from '../../../../platform/position';
-import { AppStores, StoresProvider } from '../../../../stores/app_stores';
+import { AppStores } from '../../../../stores/app_stores';
 import { freshContext } from '../../../../stores/home_products_store/test_support';
+import { StoresProvider } from '../../../../stores/stores_context';
 import { OrderTypeSelection } from './order_type_selection';
 
 let stores: AppStores;

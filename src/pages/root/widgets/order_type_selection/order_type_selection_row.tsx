@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { OrderType } from '../../../../models/order_type/order_type';
-import { useStores } from '../../../../stores/app_stores';
 import type { AuthenticationStore } from '../../../../stores/authentication_store/authentication_store';
 import type { LocationStore } from '../../../../stores/location_store/location_store';
+import { useStores } from '../../../../stores/stores_context';
 import { textOr } from '../../../../widgets/texts';
 import { OrderTypeIcons } from './order_type_assets';
 import { OrderTypeButton } from './order_type_button';

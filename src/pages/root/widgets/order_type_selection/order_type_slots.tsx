@@ -2,7 +2,7 @@
 // those screens exist, plain stand-ins hold their place.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useStores } from '../../../../stores/app_stores';
+import { useStores } from '../../../../stores/stores_context';
 import { textOr } from '../../../../widgets/texts';
 
 export interface OrderTypeSlots {
