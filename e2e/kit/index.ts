@@ -66,6 +66,16 @@ export async function seedPrefs(page: Page, prefs: Record<string, string>): Prom
   );
 }
 
+/**
+ * Opens a path of a test build inside the running app, without a reload: what start-up
+ * loaded stays in memory. For test pages that need a started market.
+ */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => window.dispatchEvent(new CustomEvent('app:open-in-app', { detail: to })), path);
+  await expect(page).toHaveURL((url) => `${url.pathname}${url.search}` === path);
+  await settled(page);
+}
+
 /** Waits for a page transition to end: only the new page is shown. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);

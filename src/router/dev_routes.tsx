@@ -1,15 +1,31 @@
 import { lazy, Suspense } from 'react';
 import { CheckDetailsPage } from '../pages/navigation_check/navigation_check_route';
+import { Application } from '../application';
 import type { RouteTable } from './route_table';
+
+/** Browser flows dispatch it to open a test page inside the started app, keeping what start-up loaded. */
+export const OPEN_IN_APP_EVENT = 'app:open-in-app';
+let openInAppListening = false;
+
+function listenForOpenInApp(table: RouteTable): void {
+  if (openInAppListening || typeof window === 'undefined') return;
+  openInAppListening = true;
+  window.addEventListener(OPEN_IN_APP_EVENT, (event) => {
+    const path = (event as CustomEvent<unknown>).detail;
+    if (typeof path === 'string' && table.match(path)) Application().router?.push(path);
+  });
+}
 
 /** The component gallery, the storage and navigation checks, only in development and browser-test builds. */
 export function defineDevRoutes(table: RouteTable): void {
   // A constant after the build: the customer build drops this branch and never emits the pages.
   if (!(import.meta.env.DEV || import.meta.env.VITE_ENABLE_GALLERY === '1')) return;
+  listenForOpenInApp(table);
   const WidgetGallery = lazy(() => import('../pages/widget_gallery/widget_gallery'));
   const StorageCheck = lazy(() => import('../pages/storage_check/storage_check'));
   const NavigationCheck = lazy(() => import('../pages/navigation_check/navigation_check'));
   const CheckDetails = lazy(() => import('../pages/navigation_check/check_details'));
+  const OrderTypeDemo = lazy(() => import('../pages/widget_gallery/order_type_demo'));
   table.define(
     '/__gallery',
     <Suspense fallback={null}>
@@ -32,6 +48,12 @@ export function defineDevRoutes(table: RouteTable): void {
     CheckDetailsPage.path,
     <Suspense fallback={null}>
       <CheckDetails />
+    </Suspense>,
+  );
+  table.define(
+    '/__order_type',
+    <Suspense fallback={null}>
+      <OrderTypeDemo />
     </Suspense>,
   );
 }

@@ -80,6 +80,7 @@ export const PlacesSearchWidget = observer(function PlacesSearchWidget({
           id={fieldId}
           ref={input}
           type="text"
+          dir="auto"
           inputMode="text"
           autoComplete="off"
           aria-describedby={`${fieldId}-hint`}
@@ -102,7 +103,7 @@ export const PlacesSearchWidget = observer(function PlacesSearchWidget({
                 onClick={() => void model.choose(prediction)}
               >
                 <PinOutlineIcon size={22} />
-                <span>{predictionText(prediction)}</span>
+                <span dir="auto">{predictionText(prediction)}</span>
               </button>
             </li>
           ))}
