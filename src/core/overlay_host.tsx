@@ -56,6 +56,8 @@ function AlertView({ entry }: { entry: DialogEntry }) {
       message={entry.message === '' ? entry.message : isolate(entry.message)}
       backdropDismiss={entry.dismissible}
       cssClass={entry.cssClass}
+      // An alert without a title is named by its message (Ionic puts these on its dialog element).
+      htmlAttributes={entry.title === undefined ? { 'aria-label': entry.message } : undefined}
       buttons={entry.buttons.map((b) => ({
         text: b.text,
         role: b.role,

@@ -1,4 +1,5 @@
 import { FutureOrderSheetToken } from '../core/service/future_order_sheet_service';
+import { OrderTypeSheetToken } from '../core/service/order_type_sheet_service';
 import {
   ClearCurrencyDetailsUseCase,
   GetCurrencyDetailsUseCase,
@@ -34,5 +35,13 @@ export function setupLocator(): void {
   locator.registerLazySingleton(FutureOrderSheetToken, () => ({
     open: (args) =>
       import('../pages/future_order/future_order_sheet').then((m) => m.openFutureOrderSheet(args)),
+  }));
+  // And the order-type sheet, for widgets without an owner to hand them the opener.
+  locator.registerLazySingleton(OrderTypeSheetToken, () => ({
+    open: () => {
+      void import('../pages/root/widgets/order_type_selection/show_order_type_sheet').then((m) =>
+        m.showOrderTypeSheet(),
+      );
+    },
   }));
 }

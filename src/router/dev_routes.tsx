@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { CheckDetailsPage } from '../pages/navigation_check/navigation_check_route';
 import { Application } from '../application';
+import { CheckDetailsPage } from '../pages/navigation_check/navigation_check_route';
 import type { RouteTable } from './route_table';
 
 /** Browser flows dispatch it to open a test page inside the started app, keeping what start-up loaded. */

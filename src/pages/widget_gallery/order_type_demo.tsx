@@ -31,7 +31,7 @@ const OrderTypeDemo = observer(function OrderTypeDemo() {
       </IonHeader>
       <IonContent className="ion-padding">
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <button type="button" onClick={() => void showOrderTypeSheet(stores)}>
+          <button type="button" onClick={() => void showOrderTypeSheet()}>
             Open the order-type sheet
           </button>
           <button type="button" onClick={fillCart}>

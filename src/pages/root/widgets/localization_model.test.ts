@@ -4,6 +4,7 @@ import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
 import { Application } from '../../../application';
 import { DialogService } from '../../../core/service/dialog_service';
 import { locator } from '../../../di/locator';
+import { FALLBACK_TEXTS } from '../../../localization/fallback_texts';
 import { Coupon } from '../../../models/coupon/coupon';
 import { FoodItem } from '../../../models/food_item/food_item';
 import { OrderType } from '../../../models/order_type/order_type';
@@ -17,7 +18,7 @@ import { freshContext } from '../../../stores/home_products_store/test_support';
 import { LocationStore } from '../../../stores/location_store/location_store';
 import { getStoreDetails } from '../../../stores/store_selection';
 import { UserStore } from '../../../stores/user_store/user_store';
-import { LocalizationModel, locationWays, PLEASE_ALLOW_LOCATION_DEFAULT } from './localization_model';
+import { LocalizationModel, locationWays } from './localization_model';
 
 vi.mock('../../../stores/store_selection', () => ({ getStoreDetails: vi.fn(async () => {}) }));
 
@@ -105,7 +106,7 @@ describe('the position check at the start', () => {
     if (positionFails) position.positionFailure = new Error('timeout');
     const block = model();
     await block.start();
-    expect(block.locationMessage).toBe(message ? PLEASE_ALLOW_LOCATION_DEFAULT : '');
+    expect(block.locationMessage).toBe(message ? FALLBACK_TEXTS.PLEASE_ALLOW_LOCATION : '');
     expect(block.devicePosition !== null).toBe(located);
     expect(stores.location.position !== null).toBe(located);
     expect(position.calls.includes('requestPermission')).toBe(permission !== 'granted' || !service);

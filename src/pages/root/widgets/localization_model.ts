@@ -1,10 +1,12 @@
 // The delivery-location block's state and actions: the position check, "Locate me",
 // the address search's opening and the cart question before either.
+
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AdjustEvents } from '../../../analytics/analytics_constants';
 import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
 import { Application, type MobileConfig } from '../../../application';
 import { locator, type ServiceKey } from '../../../di/locator';
+import { localizedText } from '../../../localization/get_translated';
 import { orderChannelId } from '../../../models/order_type/order_type';
 import { type AppSettingsPort, AppSettingsPortToken } from '../../../platform/app_settings';
 import { type DevicePosition, type PositionPort, PositionPortToken } from '../../../platform/position';
@@ -16,9 +18,6 @@ import { getStoreDetails } from '../../../stores/store_selection';
 import { LoggerUtils } from '../../../utils/logger';
 import { textOr } from '../../../widgets/texts';
 import { askToClearCart, CHANGE_STORE_ALERT_DEFAULT } from './order_type_selection/order_type_logic';
-
-export const PLEASE_ALLOW_LOCATION_DEFAULT =
-  'Please allow location access to find the nearest store. Tap here to open the settings.';
 
 export interface LocationStores {
   cart: CartStore;
@@ -87,9 +86,7 @@ export class LocalizationModel {
   }
 
   private refuse(): void {
-    runInAction(
-      () => (this.locationMessage = textOr('PLEASE_ALLOW_LOCATION', PLEASE_ALLOW_LOCATION_DEFAULT)),
-    );
+    runInAction(() => (this.locationMessage = localizedText('PLEASE_ALLOW_LOCATION')));
   }
 
   /** The permission is asked for when refused or when the service is off; a position is read once. */

@@ -4,6 +4,7 @@ import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
 import { Application } from '../../../application';
 import { DialogService } from '../../../core/service/dialog_service';
 import { locator } from '../../../di/locator';
+import { FALLBACK_TEXTS } from '../../../localization/fallback_texts';
 import { FakePlaceSearch, type PlaceReply } from '../../../platform/place_search';
 import { AuthenticationStore } from '../../../stores/authentication_store/authentication_store';
 import { CartStore } from '../../../stores/cart_store/cart_store';
@@ -12,7 +13,7 @@ import { freshContext } from '../../../stores/home_products_store/test_support';
 import { LocationStore } from '../../../stores/location_store/location_store';
 import { getStoreDetails } from '../../../stores/store_selection';
 import { UserStore } from '../../../stores/user_store/user_store';
-import { PlacesSearchModel, SOMETHING_WENT_WRONG_DEFAULT } from './places_search_model';
+import { PlacesSearchModel } from './places_search_model';
 
 vi.mock('../../../stores/store_selection', () => ({ getStoreDetails: vi.fn(async () => {}) }));
 
@@ -177,7 +178,7 @@ describe('a chosen place', () => {
     port.onDetails = answer;
     const search = model();
     await search.choose(MARINA);
-    expect(dialogs).toEqual([SOMETHING_WENT_WRONG_DEFAULT]);
+    expect(dialogs).toEqual([FALLBACK_TEXTS.SOMETHING_WENT_WRONG]);
     expect(lookups).toEqual([]);
     expect(search.busy).toBe(false);
   });

@@ -1,11 +1,13 @@
 // The address-search dialog's state: the predictions as the user types, and the
 // chosen place turned into the nearest store.
+
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AdjustEvents } from '../../../analytics/analytics_constants';
 import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
 import { Application } from '../../../application';
 import { DialogService } from '../../../core/service/dialog_service';
 import { locator, type ServiceKey } from '../../../di/locator';
+import { localizedText } from '../../../localization/get_translated';
 import { isJsonObject, type JsonObject } from '../../../models/json_reader';
 import {
   AUTOCOMPLETE_PATH,
@@ -18,10 +20,7 @@ import { getStoreDetails } from '../../../stores/store_selection';
 import { LoggerUtils } from '../../../utils/logger';
 import { placesKey } from '../../../utils/place_search_config';
 import { SharedDataUtils } from '../../../utils/storage/shared_data_utils';
-import { textOr } from '../../../widgets/texts';
 import type { LocationStores } from './localization_model';
-
-export const SOMETHING_WENT_WRONG_DEFAULT = 'Something went wrong. Please try again.';
 
 export interface PlacesSearchActions {
   /** Closes the topmost overlay (the sheet under the dialog once a store is applied). */
@@ -159,7 +158,7 @@ export class PlacesSearchModel {
       const reply = await this.port.details({ placeId, key: this.placesKey });
       const point = reply.status === 200 ? placeLocation(reply.body) : undefined;
       if (!point || !isJsonObject(reply.body)) {
-        void this.showDialog(textOr('SOMETHING_WENT_WRONG', SOMETHING_WENT_WRONG_DEFAULT));
+        void this.showDialog(localizedText('SOMETHING_WENT_WRONG'));
         return;
       }
       const result = reply.body.result;
@@ -181,7 +180,7 @@ export class PlacesSearchModel {
       this.actions.closeTopRoute();
     } catch (error) {
       LoggerUtils.instance.print({ placeDetailsFailed: String(error) });
-      void this.showDialog(textOr('SOMETHING_WENT_WRONG', SOMETHING_WENT_WRONG_DEFAULT));
+      void this.showDialog(localizedText('SOMETHING_WENT_WRONG'));
     } finally {
       runInAction(() => (this.choosing = false));
     }
@@ -191,7 +190,7 @@ export class PlacesSearchModel {
   private async showDialog(message: string): Promise<void> {
     await locator.get(DialogService).showDialog({
       message,
-      buttons: [{ text: textOr('CLOSE', 'Close'), role: 'cancel' }],
+      buttons: [{ text: localizedText('CLOSE'), role: 'cancel' }],
       dismissible: true,
       cssClass: 'message-dialog',
     });

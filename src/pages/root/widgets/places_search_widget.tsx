@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
+import { localizedText } from '../../../localization/get_translated';
 import type { AuthenticationStore } from '../../../stores/authentication_store/authentication_store';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import type { HomeProductsStore } from '../../../stores/home_products_store/home_products_store';
@@ -68,7 +69,7 @@ export const PlacesSearchWidget = observer(function PlacesSearchWidget({
   if (locationStore.loading) {
     return (
       <div className="places-search-loading">
-        <IonSpinner name="circular" aria-label={textOr('LOADING', 'Loading')} />
+        <IonSpinner name="circular" aria-label={localizedText('LOADING')} />
       </div>
     );
   }
@@ -91,7 +92,7 @@ export const PlacesSearchWidget = observer(function PlacesSearchWidget({
       </label>
       {model.busy ? (
         <div className="places-search-busy">
-          <IonSpinner name="circular" aria-label={textOr('LOADING', 'Loading')} />
+          <IonSpinner name="circular" aria-label={localizedText('LOADING')} />
         </div>
       ) : (
         <ul className="places-search-list">

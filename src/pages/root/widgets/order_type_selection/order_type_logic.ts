@@ -1,9 +1,11 @@
 // What the order-type sheet and its row do to the stores, apart from drawing.
+
 import { runInAction } from 'mobx';
 import { AdjustEvents } from '../../../../analytics/analytics_constants';
 import { AdjustUtil } from '../../../../analytics/features/adjust/adjust_util';
 import { DialogService } from '../../../../core/service/dialog_service';
 import { locator } from '../../../../di/locator';
+import { localizedText } from '../../../../localization/get_translated';
 import { channelIdFor, isOrderTypeOffered, OrderType } from '../../../../models/order_type/order_type';
 import type { OrderTypes } from '../../../../models/order_types/order_types';
 import type { AuthenticationStore } from '../../../../stores/authentication_store/authentication_store';
@@ -93,7 +95,7 @@ function switchType(
 export async function askToClearCart(message: string): Promise<boolean> {
   const role = await locator.get(DialogService).showDialog({
     message,
-    buttons: [{ text: textOr('OK', 'OK'), role: 'confirm' }],
+    buttons: [{ text: localizedText('OK'), role: 'confirm' }],
     dismissible: true,
     cssClass: 'message-dialog',
   });

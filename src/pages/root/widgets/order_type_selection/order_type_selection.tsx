@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Application } from '../../../../application';
+import { localizedText } from '../../../../localization/get_translated';
 import { showLoadError } from '../../../../stores/home_products_store/load_errors';
 import { useStores } from '../../../../stores/stores_context';
 import { CircularIconButton } from '../../../../widgets/basic';
@@ -55,12 +56,12 @@ export const OrderTypeSelection = observer(function OrderTypeSelection({
     return (
       <div className="order-type-sheet order-type-sheet-waiting">
         {failure === undefined ? (
-          <IonSpinner name="circular" aria-label={textOr('LOADING', 'Loading')} />
+          <IonSpinner name="circular" aria-label={localizedText('LOADING')} />
         ) : (
           <>
             <p role="alert">{failure}</p>
             <button type="button" className="order-type-retry" onClick={() => setAttempt((n) => n + 1)}>
-              {textOr('TRY_AGAIN', 'Try again')}
+              {localizedText('TRY_AGAIN')}
             </button>
           </>
         )}
@@ -72,9 +73,7 @@ export const OrderTypeSelection = observer(function OrderTypeSelection({
   return (
     <div className="order-type-sheet">
       <div className="order-type-header">
-        <h2 className="order-type-question">
-          {textOr('ORDER_TODAY_TYPE_QUES', 'How would you like to order today?')}
-        </h2>
+        <h2 className="order-type-question">{localizedText('ORDER_TODAY_TYPE_QUES')}</h2>
         <CircularIconButton
           size={20}
           label={textOr('CLOSE_ORDER_TYPE_SHEET', 'Close the order type choice')}

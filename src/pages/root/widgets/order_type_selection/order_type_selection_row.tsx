@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { localizedText } from '../../../../localization/get_translated';
 import { OrderType } from '../../../../models/order_type/order_type';
 import type { AuthenticationStore } from '../../../../stores/authentication_store/authentication_store';
 import type { LocationStore } from '../../../../stores/location_store/location_store';
 import { useStores } from '../../../../stores/stores_context';
-import { textOr } from '../../../../widgets/texts';
 import { OrderTypeIcons } from './order_type_assets';
 import { OrderTypeButton } from './order_type_button';
 import { chooseOrderType, isSelected, loadChannels, offeredTypes, syncRowChannel } from './order_type_logic';
@@ -40,7 +40,7 @@ export const OrderTypeSelectionRow = observer(function OrderTypeSelectionRow({
         <OrderTypeButton
           selected={isSelected(OrderType.Delivery, orderType, offered)}
           icon={OrderTypeIcons.delivery}
-          label={textOr('DELIVERY', 'Delivery')}
+          label={localizedText('DELIVERY')}
           onTap={onTap(OrderType.Delivery)}
         />
       )}
@@ -49,7 +49,7 @@ export const OrderTypeSelectionRow = observer(function OrderTypeSelectionRow({
         <OrderTypeButton
           selected={isSelected(OrderType.Takeaway, orderType, offered)}
           icon={OrderTypeIcons.takeaway}
-          label={textOr('TAKEAWAY', 'Takeaway')}
+          label={localizedText('TAKEAWAY')}
           onTap={onTap(OrderType.Takeaway)}
         />
       )}

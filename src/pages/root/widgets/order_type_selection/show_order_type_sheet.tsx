@@ -4,7 +4,9 @@ import { AdjustUtil } from '../../../../analytics/features/adjust/adjust_util';
 import { Application } from '../../../../application';
 import { DialogService } from '../../../../core/service/dialog_service';
 import { locator } from '../../../../di/locator';
-import type { AppStores } from '../../../../stores/app_stores';
+import { localizedText } from '../../../../localization/get_translated';
+import type { AuthenticationStore } from '../../../../stores/authentication_store/authentication_store';
+import { useStores } from '../../../../stores/stores_context';
 import { textOr } from '../../../../widgets/texts';
 import { PlacesSearchWidget } from '../places_search_widget';
 import { CHANNELS_UNAVAILABLE_DEFAULT } from './order_type_logic';
@@ -15,33 +17,39 @@ function closeTopRoute(): void {
   Application().router?.closeTopRoute();
 }
 
+/** The dialog's content over the app-wide stores (overlays draw inside the root component). */
+function PlacesSearchDialogContent({ orderTypeId }: { orderTypeId: string }) {
+  const { locationStore, cartStore, homeProductsStore, authenticationStore } = useStores();
+  return (
+    <PlacesSearchWidget
+      locationStore={locationStore}
+      cartStore={cartStore}
+      homeProductsStore={homeProductsStore}
+      authenticationStore={authenticationStore}
+      orderTypeId={orderTypeId}
+      actions={{ closeTopRoute }}
+    />
+  );
+}
+
 /** The address-search dialog over the sheet, for the channel of the chosen type. */
-export function showPlacesSearchDialog(stores: AppStores, orderTypeId: string): Promise<unknown> {
+export function showPlacesSearchDialog(orderTypeId: string): Promise<unknown> {
   return locator.get(DialogService).showContentDialog({
     title: textOr('ENTER_DELIVERY_ADDRESS', 'Enter delivery address to start your order'),
     dismissible: true,
-    content: (
-      <PlacesSearchWidget
-        locationStore={stores.locationStore}
-        cartStore={stores.cartStore}
-        homeProductsStore={stores.homeProductsStore}
-        authenticationStore={stores.authenticationStore}
-        orderTypeId={orderTypeId}
-        actions={{ closeTopRoute }}
-      />
-    ),
+    content: <PlacesSearchDialogContent orderTypeId={orderTypeId} />,
   });
 }
 
 /**
  * Opens the order-type sheet: half the screen high over a faint backdrop; a tap
  * outside leaves it open, its close button, a drag down or a store choice
- * closes it. Resolves once it has closed. `slots` stand in the city-and-area
+ * closes it. Resolves once it has closed. `slots` stand in for the city-and-area
  * selection and the found stores until those screens exist.
  */
-export function showOrderTypeSheet(stores: AppStores, slots: OrderTypeSlots = {}): Promise<unknown> {
+export function showOrderTypeSheet(slots: OrderTypeSlots = {}): Promise<unknown> {
   return locator.get(DialogService).showSheet({
-    label: textOr('ORDER_TODAY_TYPE_QUES', 'How would you like to order today?'),
+    label: localizedText('ORDER_TODAY_TYPE_QUES'),
     height: 0.5,
     tapOutsideCloses: false,
     dragCloses: true,
@@ -51,7 +59,7 @@ export function showOrderTypeSheet(stores: AppStores, slots: OrderTypeSlots = {}
         {...slots}
         actions={{
           closeSheet: () => close(),
-          openPlacesSearch: (channelId) => void showPlacesSearchDialog(stores, channelId),
+          openPlacesSearch: (channelId) => void showPlacesSearchDialog(channelId),
         }}
       />
     ),
@@ -63,17 +71,17 @@ export function showOrderTypeSheet(stores: AppStores, slots: OrderTypeSlots = {}
  * else a message that ordering is not possible now.
  */
 export async function showOrderTypeBottomSheet(
-  stores: AppStores,
+  authenticationStore: AuthenticationStore,
   slots: OrderTypeSlots = {},
 ): Promise<unknown> {
-  if (stores.authenticationStore.orderTypes.length === 0) {
+  if (authenticationStore.orderTypes.length === 0) {
     await locator.get(DialogService).showDialog({
       message: textOr('SORRY_ORDER_CHANNELS_ARE_UNAVAILABLE', CHANNELS_UNAVAILABLE_DEFAULT),
-      buttons: [{ text: textOr('CLOSE', 'Close'), role: 'cancel' }],
+      buttons: [{ text: localizedText('CLOSE'), role: 'cancel' }],
       cssClass: 'message-dialog',
     });
     return undefined;
   }
   AdjustUtil.instance.createAdjustEvent(AdjustEvents.APPBAR_CHANNEL_SELECTION_EVENT);
-  return showOrderTypeSheet(stores, slots);
+  return showOrderTypeSheet(slots);
 }
