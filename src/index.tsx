@@ -8,18 +8,14 @@ import { createRoot, type Root } from 'react-dom/client';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { Analytics } from './analytics/analytics';
 import { FirebaseUtils } from './analytics/firebase_utils';
-import { ToastService } from './core/service/toast_service';
 import { locator } from './di/locator';
-import { getTranslated } from './localization/get_translated';
 import { main } from './main';
 import { createFirebaseAnalytics } from './platform/analytics_firebase';
-import { AppSettingsPortToken, CapacitorAppSettings } from './platform/app_settings';
 import { CapacitorDeepLinks, DeepLinksPortToken } from './platform/deep_links';
 import { CapacitorDeviceInfo } from './platform/device_info';
 import { CapacitorDocumentsFiles, DocumentsFilesPortToken } from './platform/documents_files';
 import { CapacitorLocalNotifications } from './platform/local_notifications';
 import { CapacitorOrientation } from './platform/orientation';
-import { HttpPlaceSearch, PlaceSearchPortToken } from './platform/place_search';
 import { CapacitorPosition, PositionPortToken } from './platform/position';
 import { CapacitorPush } from './platform/push';
 import {
@@ -31,7 +27,6 @@ import {
 import { CapacitorUrlLauncher, UrlLauncherPortToken } from './platform/url_launcher';
 import { preloadFirstScreens, preloadPages } from './router/route_handlers';
 import { AppConfig } from './utils/app_config';
-import { placesBaseUrl } from './utils/place_search_config';
 import { SharedDataUtils } from './utils/storage/shared_data_utils';
 
 // The browser and phone entry: real adapters for every port.
@@ -70,23 +65,11 @@ const whenIdle = (step: () => void) =>
     ? window.requestIdleCallback(step, { timeout: 2000 })
     : setTimeout(step, 200);
 
-// A browser has no settings page to open: say where location is allowed instead.
-function allowLocationInBrowser(): void {
-  locator
-    .get(ToastService)
-    .showLongToast(
-      getTranslated('ALLOW_LOCATION_IN_BROWSER') ??
-        'To use your location, allow it for this site in your browser settings, then try again.',
-    );
-}
-
 void main({
   registerPlatform: () => {
     locator.registerSingleton(DocumentsFilesPortToken, documentsFiles);
     locator.registerSingleton(DeepLinksPortToken, new CapacitorDeepLinks());
     locator.registerSingleton(PositionPortToken, new CapacitorPosition());
-    locator.registerSingleton(AppSettingsPortToken, new CapacitorAppSettings(allowLocationInBrowser));
-    locator.registerSingleton(PlaceSearchPortToken, new HttpPlaceSearch(placesBaseUrl));
     locator.registerSingleton(UrlLauncherPortToken, new CapacitorUrlLauncher());
     // Phones and the web both serve the configured defaults until a remote source is wired in;
     // browser-test builds read the flags a flow set on the stand-in back end.
@@ -113,7 +96,10 @@ void main({
   }),
   dataInit: (apiUrl) => loaded().Data.init(apiUrl, { wasmUrl }),
   coreWrapperInit: () => loaded().CoreWrapper.init(),
-  setupLocator: () => loaded().setupLocator(),
+  setupLocator: () => {
+    loaded().setupLocator();
+    loaded().registerOrderingPorts();
+  },
   createStores: () => new (loaded().AppStores)(),
   afterFirstScreen: () =>
     whenIdle(() => {

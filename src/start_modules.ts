@@ -3,5 +3,5 @@
 // while the configuration loads, so the first screen's script does not wait for it.
 export { CoreWrapper } from './corewrapper/corewrapper';
 export { Data } from './data/data';
-export { setupLocator } from './di/setup_locator';
+export { registerOrderingPorts, setupLocator } from './di/setup_locator';
 export { AppStores } from './stores/app_stores';

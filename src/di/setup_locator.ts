@@ -1,16 +1,21 @@
 import { FutureOrderSheetToken } from '../core/service/future_order_sheet_service';
 import { OrderTypeSheetToken } from '../core/service/order_type_sheet_service';
+import { ToastService } from '../core/service/toast_service';
 import {
   ClearCurrencyDetailsUseCase,
   GetCurrencyDetailsUseCase,
   GetLanguagesUseCase,
 } from '../corewrapper/use_cases';
+import { localizedText } from '../localization/get_translated';
 import { CartPageViewModel } from '../pages/cart_page/cart_page_view_model';
 import { CartItemsListViewModel } from '../pages/cart_page/widgets/cart_items_list_view_model';
 import { CartListItemViewModel } from '../pages/cart_page/widgets/cart_list_item_view_model';
 import { TotalPriceDetailsViewModel } from '../pages/cart_page/widgets/total_price_details_view_model';
 import { LoginViewModel } from '../pages/login_page/login_view_model';
 import { MyAppViewModel } from '../pages/my_app/my_app_view_model';
+import { AppSettingsPortToken, CapacitorAppSettings } from '../platform/app_settings';
+import { HttpPlaceSearch, PlaceSearchPortToken } from '../platform/place_search';
+import { placesBaseUrl } from '../utils/place_search_config';
 import { QuantityTogglesViewModel } from '../widgets/quantity_toggles/quantity_toggles_view_model';
 import { locator } from './locator';
 
@@ -44,4 +49,24 @@ export function setupLocator(): void {
       );
     },
   }));
+}
+
+/**
+ * The real adapters of the ordering context's device and web services: the settings
+ * page and the place search. Apart from the entry's own, so the first screen's script
+ * does not carry them.
+ */
+export function registerOrderingPorts(): void {
+  // A browser has no settings page to open: say where location is allowed instead.
+  const allowLocationInBrowser = () =>
+    locator
+      .get(ToastService)
+      .showLongToast(
+        localizedText(
+          'ALLOW_LOCATION_IN_BROWSER',
+          'To use your location, allow it for this site in your browser settings, then try again.',
+        ),
+      );
+  locator.registerSingleton(AppSettingsPortToken, new CapacitorAppSettings(allowLocationInBrowser));
+  locator.registerSingleton(PlaceSearchPortToken, new HttpPlaceSearch(placesBaseUrl));
 }
