@@ -1,6 +1,16 @@
 // Choosing delivery or take-away and where: the order-type sheet, the address search and "Locate me".
 import { readFileSync } from 'node:fs';
-import { checkA11y, expect, type Lang, openInApp, type Page, settled, test } from './kit';
+import {
+  checkA11y,
+  expect,
+  type Fault,
+  type Lang,
+  openInApp,
+  type Page,
+  type SandboxClient,
+  settled,
+  test,
+} from './kit';
 
 const TEXTS: Record<Lang, Record<string, string>> = {
   en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
@@ -29,6 +39,19 @@ async function openSheet(page: Page, options: OpenOptions = {}): Promise<void> {
   if (options.cart) await page.getByRole('button', { name: 'Put two lines in the cart' }).click();
   await page.getByRole('button', { name: 'Open the order-type sheet' }).click();
   await expect(sheet(page)).toBeVisible();
+}
+
+/** Start-up gets no channels, so the sheet opens without them; its own request meets `fault`. */
+async function openSheetWithoutChannels(page: Page, sandbox: SandboxClient, fault: Fault): Promise<void> {
+  await sandbox.fault({ path: 'homepagedetails', code: 1, message: 'Busy', times: 10 });
+  await openSheet(page, {
+    started: async () => {
+      await sandbox.clearFaults();
+      await sandbox.fault(fault);
+      // Start-up's failure toast is gone before the sheet is looked at.
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    },
+  });
 }
 
 const sheet = (page: Page) => page.locator('.order-type-sheet');
@@ -68,16 +91,8 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
       shot,
     }) => {
-      // Start-up gets no channels; the sheet asks again and waits for the answer.
-      await sandbox.fault({ path: 'homepagedetails', code: 1, message: 'Busy', times: 10 });
-      await openSheet(page, {
-        started: async () => {
-          await sandbox.clearFaults();
-          await sandbox.fault({ path: 'homepagedetails', delayMs: 1500 });
-          // Start-up's failure toast is gone before the sheet is looked at.
-          await expect(page.locator('ion-toast')).toHaveCount(0);
-        },
-      });
+      // The sheet asks again and waits for the answer.
+      await openSheetWithoutChannels(page, sandbox, { path: 'homepagedetails', delayMs: 1500 });
       await expect(sheet(page).locator('ion-spinner')).toBeVisible();
       await shot('waiting');
       await expect(page.getByRole('heading', { name: t('ORDER_TODAY_TYPE_QUES') })).toBeVisible();
@@ -99,12 +114,10 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
       shot,
     }) => {
-      await sandbox.fault({ path: 'homepagedetails', code: 1, message: 'Busy', times: 10 });
-      await openSheet(page, {
-        started: async () => {
-          await sandbox.clearFaults();
-          await sandbox.fault({ path: 'homepagedetails', status: 503, message: 'Channels are resting' });
-        },
+      await openSheetWithoutChannels(page, sandbox, {
+        path: 'homepagedetails',
+        status: 503,
+        message: 'Channels are resting',
       });
       await expect(sheet(page).getByRole('alert')).toHaveText('Channels are resting');
       await checkA11y(page);

@@ -2,8 +2,6 @@ import { runInAction } from 'mobx';
 import type { Mock } from 'vitest';
 import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
 import { Application } from '../../../application';
-import { DialogService } from '../../../core/service/dialog_service';
-import { locator } from '../../../di/locator';
 import { FALLBACK_TEXTS } from '../../../localization/fallback_texts';
 import { Coupon } from '../../../models/coupon/coupon';
 import { FoodItem } from '../../../models/food_item/food_item';
@@ -19,6 +17,7 @@ import { LocationStore } from '../../../stores/location_store/location_store';
 import { getStoreDetails } from '../../../stores/store_selection';
 import { UserStore } from '../../../stores/user_store/user_store';
 import { LocalizationModel, locationWays } from './localization_model';
+import { answeredDialogs, recordedLookups } from './test_support';
 
 vi.mock('../../../stores/store_selection', () => ({ getStoreDetails: vi.fn(async () => {}) }));
 
@@ -31,8 +30,7 @@ let stores: {
 let position: FakePosition;
 let settings: FakeAppSettings;
 let actions: { closeSheet: Mock<() => void>; openPlacesSearch: Mock<(channelId: string) => void> };
-let dialogAnswer: string | undefined;
-let dialogs: string[];
+let dialogs: ReturnType<typeof answeredDialogs>;
 let lookups: unknown[][];
 
 function model() {
@@ -64,20 +62,10 @@ beforeEach(async () => {
   position = new FakePosition();
   settings = new FakeAppSettings();
   actions = { closeSheet: vi.fn<() => void>(), openPlacesSearch: vi.fn<(channelId: string) => void>() };
-  lookups = [];
-  vi.spyOn(stores.location, 'fetchnearStoreByLoc').mockImplementation(async (...args) => {
-    lookups.push(args);
-  });
+  lookups = recordedLookups(stores.location);
   vi.mocked(getStoreDetails).mockClear();
   vi.spyOn(AdjustUtil.instance, 'createAdjustEvent').mockImplementation(() => {});
-  dialogs = [];
-  dialogAnswer = 'confirm';
-  const dialog = new DialogService();
-  vi.spyOn(dialog, 'showDialog').mockImplementation(async (request) => {
-    dialogs.push(request.message);
-    return dialogAnswer;
-  });
-  locator.registerSingleton(DialogService, dialog);
+  dialogs = answeredDialogs();
 });
 
 describe('the position check at the start', () => {
@@ -200,14 +188,14 @@ describe('locate me', () => {
     const block = model();
     await block.start();
     fillCart();
-    dialogAnswer = 'backdrop';
+    dialogs.answer = 'backdrop';
     await block.locateMe();
     expect([stores.cart.items.length, lookups.length, block.locating]).toEqual([1, 0, false]);
 
-    dialogAnswer = 'confirm';
+    dialogs.answer = 'confirm';
     await block.locateMe();
     expect([stores.cart.items.length, stores.cart.appliedCoupon, lookups.length]).toEqual([0, null, 1]);
-    expect(dialogs).toHaveLength(2);
+    expect(dialogs.messages).toHaveLength(2);
   });
 });
 
@@ -217,16 +205,16 @@ describe('the address box', () => {
     await model().searchAddress();
     expect(actions.openPlacesSearch).toHaveBeenCalledWith('1');
     expect(stores.home.selectedDateAndTime).toBeNull();
-    expect(dialogs).toEqual([]);
+    expect(dialogs.messages).toEqual([]);
   });
 
   it('with cart lines opens it only after OK, which clears the cart', async () => {
     fillCart();
-    dialogAnswer = undefined;
+    dialogs.answer = undefined;
     await model().searchAddress();
     expect(actions.openPlacesSearch).not.toHaveBeenCalled();
     expect(stores.cart.items).toHaveLength(1);
-    dialogAnswer = 'confirm';
+    dialogs.answer = 'confirm';
     await model().searchAddress();
     expect(actions.openPlacesSearch).toHaveBeenCalledTimes(1);
     expect(stores.cart.items).toHaveLength(0);

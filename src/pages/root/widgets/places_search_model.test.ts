@@ -2,8 +2,6 @@ import { runInAction } from 'mobx';
 import type { Mock } from 'vitest';
 import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
 import { Application } from '../../../application';
-import { DialogService } from '../../../core/service/dialog_service';
-import { locator } from '../../../di/locator';
 import { FALLBACK_TEXTS } from '../../../localization/fallback_texts';
 import { FakePlaceSearch, type PlaceReply } from '../../../platform/place_search';
 import { AuthenticationStore } from '../../../stores/authentication_store/authentication_store';
@@ -14,6 +12,7 @@ import { LocationStore } from '../../../stores/location_store/location_store';
 import { getStoreDetails } from '../../../stores/store_selection';
 import { UserStore } from '../../../stores/user_store/user_store';
 import { PlacesSearchModel } from './places_search_model';
+import { answeredDialogs, recordedLookups } from './test_support';
 
 vi.mock('../../../stores/store_selection', () => ({ getStoreDetails: vi.fn(async () => {}) }));
 
@@ -29,7 +28,7 @@ const DETAILS: PlaceReply = {
 let stores: { cart: CartStore; location: LocationStore; auth: AuthenticationStore; home: HomeProductsStore };
 let port: FakePlaceSearch;
 let closeTopRoute: Mock<() => void>;
-let dialogs: string[];
+let dialogs: ReturnType<typeof answeredDialogs>;
 let lookups: unknown[][];
 
 function model() {
@@ -59,19 +58,10 @@ beforeEach(async () => {
   };
   port = new FakePlaceSearch();
   closeTopRoute = vi.fn<() => void>();
-  lookups = [];
-  vi.spyOn(stores.location, 'fetchnearStoreByLoc').mockImplementation(async (...args) => {
-    lookups.push(args);
-  });
+  lookups = recordedLookups(stores.location);
   vi.mocked(getStoreDetails).mockClear();
   vi.spyOn(AdjustUtil.instance, 'createAdjustEvent').mockImplementation(() => {});
-  dialogs = [];
-  const dialog = new DialogService();
-  vi.spyOn(dialog, 'showDialog').mockImplementation(async (request) => {
-    dialogs.push(request.message);
-    return 'cancel';
-  });
-  locator.registerSingleton(DialogService, dialog);
+  dialogs = answeredDialogs('cancel');
 });
 
 describe('the autocomplete', () => {
@@ -162,7 +152,7 @@ describe('a chosen place', () => {
     });
     const search = model();
     await search.choose(MARINA);
-    expect(dialogs).toEqual(['We do not deliver here yet']);
+    expect(dialogs.messages).toEqual(['We do not deliver here yet']);
     // The place was kept before the lookup, also when it failed.
     expect(stores.location.googleAddress).not.toBeNull();
     expect(getStoreDetails).not.toHaveBeenCalled();
@@ -178,7 +168,7 @@ describe('a chosen place', () => {
     port.onDetails = answer;
     const search = model();
     await search.choose(MARINA);
-    expect(dialogs).toEqual([FALLBACK_TEXTS.SOMETHING_WENT_WRONG]);
+    expect(dialogs.messages).toEqual([FALLBACK_TEXTS.SOMETHING_WENT_WRONG]);
     expect(lookups).toEqual([]);
     expect(search.busy).toBe(false);
   });

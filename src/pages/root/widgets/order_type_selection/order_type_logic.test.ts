@@ -1,8 +1,6 @@
 import { runInAction } from 'mobx';
 import { AdjustUtil } from '../../../../analytics/features/adjust/adjust_util';
 import { ApiException } from '../../../../api/api_exception';
-import { DialogService } from '../../../../core/service/dialog_service';
-import { locator } from '../../../../di/locator';
 import { Address } from '../../../../models/address/address';
 import { Coupon } from '../../../../models/coupon/coupon';
 import { FoodItem } from '../../../../models/food_item/food_item';
@@ -15,6 +13,7 @@ import { CartStore } from '../../../../stores/cart_store/cart_store';
 import { freshContext } from '../../../../stores/home_products_store/test_support';
 import { LocationStore } from '../../../../stores/location_store/location_store';
 import { UserStore } from '../../../../stores/user_store/user_store';
+import { answeredDialogs } from '../test_support';
 import {
   CHANGE_STORE_ALERT_DEFAULT,
   CHANNELS_UNAVAILABLE_DEFAULT,
@@ -36,8 +35,7 @@ let location: LocationStore;
 let auth: AuthenticationStore;
 let user: UserStore;
 let events: string[];
-let dialogAnswer: string | undefined;
-let dialogs: string[];
+let dialogs: ReturnType<typeof answeredDialogs>;
 
 function setChannels(list: OrderTypes[]) {
   runInAction(() => auth.orderTypes.splice(0, auth.orderTypes.length, ...list));
@@ -61,14 +59,7 @@ beforeEach(async () => {
   vi.spyOn(AdjustUtil.instance, 'createAdjustEvent').mockImplementation((name: string) => {
     events.push(name);
   });
-  dialogs = [];
-  dialogAnswer = 'confirm';
-  const dialog = new DialogService();
-  vi.spyOn(dialog, 'showDialog').mockImplementation(async (request) => {
-    dialogs.push(request.message);
-    return dialogAnswer;
-  });
-  locator.registerSingleton(DialogService, dialog);
+  dialogs = answeredDialogs();
 });
 
 describe('the row’s channel as it draws', () => {
@@ -148,14 +139,14 @@ describe('choosing a type', () => {
     await chooseOrderType(OrderType.Delivery, { cart, location, auth });
     expect([cart.channel, location.orderType]).toEqual(['3', OrderType.Delivery]);
     expect(events).toEqual(['TAKE_AWAY_SELECT_EVENT', 'DELIVERY_SELECT_EVENT']);
-    expect(dialogs).toEqual([]);
+    expect(dialogs.messages).toEqual([]);
   });
 
   it('with cart lines asks first; OK clears lines, instructions and coupon, then switches', async () => {
     setChannels([DELIVERY, TAKE_AWAY]);
     fillCart();
     await chooseOrderType(OrderType.Takeaway, { cart, location, auth });
-    expect(dialogs).toEqual([CHANGE_STORE_ALERT_DEFAULT]);
+    expect(dialogs.messages).toEqual([CHANGE_STORE_ALERT_DEFAULT]);
     expect([cart.items.length, cart.deliveryInstructions, cart.appliedCoupon]).toEqual([0, '', null]);
     expect([cart.channel, location.orderType, location.isStore]).toEqual(['2', OrderType.Takeaway, false]);
     expect(events).toEqual([]);
@@ -164,7 +155,7 @@ describe('choosing a type', () => {
   it('with cart lines and the question closed another way keeps the cart and the type', async () => {
     setChannels([DELIVERY, TAKE_AWAY]);
     fillCart();
-    dialogAnswer = 'backdrop';
+    dialogs.answer = 'backdrop';
     await chooseOrderType(OrderType.Takeaway, { cart, location, auth });
     expect([cart.items.length, cart.deliveryInstructions, cart.appliedCoupon?.code]).toEqual([
       1,
@@ -183,11 +174,11 @@ describe('choosing a type', () => {
       chooseOrderType(OrderType.Takeaway, { cart, location, auth }),
       chooseOrderType(OrderType.Takeaway, { cart, location, auth }),
     ]);
-    expect(dialogs).toHaveLength(1);
+    expect(dialogs.messages).toHaveLength(1);
 
     runInAction(() => (location.isloader = true));
     await chooseOrderType(OrderType.Delivery, { cart, location, auth });
-    expect([dialogs.length, location.orderType]).toEqual([1, OrderType.Takeaway]);
+    expect([dialogs.messages.length, location.orderType]).toEqual([1, OrderType.Takeaway]);
   });
 });
 

@@ -32,27 +32,19 @@ export const OrderTypeSelectionRow = observer(function OrderTypeSelectionRow({
   }, [count, orderType, channel, cart, location, auth]);
 
   const offered = offeredTypes(channels);
-  const onTap = (type: OrderType) =>
-    location.isloader ? undefined : () => void chooseOrderType(type, { cart, location, auth });
+  const button = (type: OrderType, icon: string, label: string) => (
+    <OrderTypeButton
+      selected={isSelected(type, orderType, offered)}
+      icon={icon}
+      label={label}
+      onTap={location.isloader ? undefined : () => void chooseOrderType(type, { cart, location, auth })}
+    />
+  );
   return (
     <div className="order-type-row">
-      {offered.delivery && (
-        <OrderTypeButton
-          selected={isSelected(OrderType.Delivery, orderType, offered)}
-          icon={OrderTypeIcons.delivery}
-          label={localizedText('DELIVERY')}
-          onTap={onTap(OrderType.Delivery)}
-        />
-      )}
+      {offered.delivery && button(OrderType.Delivery, OrderTypeIcons.delivery, localizedText('DELIVERY'))}
       <span className="order-type-row-gap" />
-      {offered.takeaway && (
-        <OrderTypeButton
-          selected={isSelected(OrderType.Takeaway, orderType, offered)}
-          icon={OrderTypeIcons.takeaway}
-          label={localizedText('TAKEAWAY')}
-          onTap={onTap(OrderType.Takeaway)}
-        />
-      )}
+      {offered.takeaway && button(OrderType.Takeaway, OrderTypeIcons.takeaway, localizedText('TAKEAWAY'))}
     </div>
   );
 });
