@@ -247,6 +247,11 @@ export class ItemDetailsState {
     });
   }
 
+  /** The back arrow: the page closes and the configuration is dropped. */
+  back(): void {
+    this.deps.close();
+  }
+
   /** The page goes away. Left without an add, a cart edit still pointing at a line ends, so a later add makes a new line. */
   leave(): void {
     if (this.finished || this.dealSlot) return;

@@ -15,11 +15,11 @@ const ENGLISH = {
   ADD_EXTRA: 'Add extra',
   CLOSE: 'Close',
   BACK: 'Back',
-  EXTRA_OF: 'Extra {option}',
   ITEM_OPTIONS: 'Options of {item}',
   LIKES_COUNT: '{count} likes',
   SERVES: 'Serves {persons}',
   PRICE: 'Price',
+  LOADING: 'Loading',
 } as const;
 
 export type ItemDetailsTextKey = keyof typeof ENGLISH;

@@ -1,0 +1,36 @@
+import { IonIcon } from '@ionic/react';
+import { heart } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { Application } from '../../../application';
+import type { FoodItem } from '../../../models/food_item/food_item';
+import { inLanguage } from '../item_details_logic';
+import { itemText } from '../item_details_texts';
+
+/** The item's name in the current language. */
+export function itemName(item: FoodItem): string {
+  return inLanguage(item.customFields, item.title, Application().languageId);
+}
+
+/** The name with its likes, and the description in grey. */
+export const ItemTextDetails = observer(function ItemTextDetails({ item }: { item: FoodItem }) {
+  const languageId = Application().languageId;
+  const description =
+    item.description != null && item.description !== ''
+      ? inLanguage(item.customFieldsDescription, item.description, languageId).trim()
+      : '';
+  return (
+    <div className="item-text-details">
+      <div className="item-text-details__title">
+        <h1>{itemName(item)}</h1>
+        {item.likes > 0 && (
+          <span className="item-text-details__likes">
+            <IonIcon icon={heart} aria-hidden="true" />
+            <span aria-hidden="true">{item.likes}</span>
+            <span className="visually-hidden">{itemText('LIKES_COUNT', { count: String(item.likes) })}</span>
+          </span>
+        )}
+      </div>
+      {description !== '' && <p className="item-text-details__description">{description}</p>}
+    </div>
+  );
+});

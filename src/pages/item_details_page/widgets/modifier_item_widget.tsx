@@ -1,0 +1,73 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { Application } from '../../../application';
+import type { ItemModifier } from '../../../models/item_modifier/item_modifier';
+import { formatCurrency } from '../../../utils/format_currency';
+import { inLanguage } from '../item_details_logic';
+import { itemText } from '../item_details_texts';
+
+export interface ModifierItemWidgetProps {
+  modifier: ItemModifier;
+  onSelect: () => void;
+  onAddExtra: () => void;
+  /** The group carries the price: no extra units there. */
+  isBasePriceGroup: boolean;
+}
+
+/** The option's name in the current language. */
+export function optionName(option: ItemModifier): string {
+  return inLanguage(option.customFields, option.name, Application().languageId);
+}
+
+/** The option's price as shown; a size priced 0 shows none. */
+export function optionPrice(option: ItemModifier): string {
+  return option.isSize && option.price === 0 ? '' : formatCurrency(option.price);
+}
+
+/** One option: its check mark with name and price, and the extra control of a chosen extra option. */
+export const ModifierItemWidget = observer(function ModifierItemWidget({
+  modifier,
+  onSelect,
+  onAddExtra,
+  isBasePriceGroup,
+}: ModifierItemWidgetProps) {
+  const selected = modifier.selected;
+  const name = optionName(modifier);
+  const price = optionPrice(modifier);
+  const extra = modifier.isExtra === true && !isBasePriceGroup && selected;
+  return (
+    <div className={`modifier-item${selected ? ' modifier-item--selected' : ''}`}>
+      <label className="modifier-item__main">
+        <input type="checkbox" className="visually-hidden" checked={selected} onChange={onSelect} />
+        <span className="modifier-item__name">{name}</span>
+        {price !== '' && (
+          <>
+            {' '}
+            <span className="modifier-item__price">{price}</span>
+          </>
+        )}
+        <IonIcon
+          className="modifier-item__check"
+          icon={selected ? checkmarkCircle : ellipseOutline}
+          aria-hidden="true"
+        />
+      </label>
+      {extra && (
+        <button
+          type="button"
+          className={`modifier-item__extra${modifier.quantityHighlight ? ' modifier-item__extra--on' : ''}`}
+          aria-pressed={modifier.quantityHighlight}
+          aria-label={`${itemText('ADD_EXTRA')} ${name}`}
+          onClick={onAddExtra}
+        >
+          {modifier.quantityHighlight ? (
+            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          ) : (
+            itemText('ADD_EXTRA')
+          )}
+        </button>
+      )}
+    </div>
+  );
+});
