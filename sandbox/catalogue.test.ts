@@ -123,6 +123,43 @@ describe('menu fixtures', () => {
     expect(menu.Deals.some((d: { buy_x: string }) => d.buy_x === '1')).toBe(true);
   });
 
+  it('has a pizza to configure: a base-price crust, exact sauces, toppings with a minimum and an extra cheese', async () => {
+    type Group = {
+      modifiergroup_name: string;
+      quantity_value: string;
+      quantity_type: string;
+      is_base_price_modifier: string;
+      Modifiers: { is_extra: string }[];
+    };
+    const s = setup();
+    const menu = (await s.get('menu?store_id=11&day=1&channel_id=1')).json.Data;
+    const items = menu.Category.flatMap((c: { MenuItems: unknown[] }) => c.MenuItems);
+    const pizza = items.find((i: { saleitem_id: string }) => i.saleitem_id === '108');
+    const medium: Group[] = pizza.Size[1].Modifiergroups;
+    expect(medium.map((g) => g.modifiergroup_name)).toEqual(['Crust', 'Sauce', 'Toppings', 'Cheese', 'Dip']);
+    expect(medium.map((g) => [g.quantity_value, g.quantity_type, g.is_base_price_modifier])).toEqual([
+      ['1', 'Exactly', '1'],
+      ['2', 'Exactly', '0'],
+      ['1,5', 'Maximum', '0'],
+      ['0,2', 'Maximum', '0'],
+      ['0,1', 'Maximum', '0'],
+    ]);
+    expect(medium[3].Modifiers[0].is_extra).toBe('1');
+    // The small size has one group fewer, so the tabs follow the size.
+    expect(pizza.Size[0].Modifiergroups).toHaveLength(4);
+  });
+
+  it('has a store whose status is "closed" in lower case, taking future orders, that no area finds', async () => {
+    const s = setup();
+    const stores = (await s.get('__test__/stores?franchiseId=1')).json as Record<string, string>[];
+    expect(stores.find((st) => st.store_id === '14')).toMatchObject({
+      Status: 'closed',
+      is_future_order_enabled: '1',
+    });
+    const hatta = await s.post('findnearstore', { city: 'Dubai', locality: 'Hatta', channel: '1' });
+    expect(hatta.json.Data.stores).toEqual([]);
+  });
+
   it.each([
     ['store_id', 'menu?day=1&channel_id=1', 'Missing query key "store_id"'],
     [

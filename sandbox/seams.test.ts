@@ -70,7 +70,7 @@ describe('the test clock', () => {
     await s.post('__test__/clock', { now: new Date(2026, 5, 3, hour, minute).toISOString() });
     const byId = Object.fromEntries((await storesAt(s)).map((st) => [st.store_id, st.Status]));
     // The all-day store is open, the store under maintenance closed, whatever the time.
-    expect(byId).toEqual({ '11': 'Open', '12': status, '13': 'Closed' });
+    expect(byId).toEqual({ '11': 'Open', '12': status, '13': 'Closed', '14': 'closed' });
     const near = await s.post('findnearstore', { lat: 25.1, lng: 55.17, channel: '1' }, appHeaders('1'));
     expect(near.json.Data.stores.find((st: { store_id: string }) => st.store_id === '12').Status).toBe(
       status,
