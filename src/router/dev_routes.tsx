@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { Application } from '../application';
 import { CheckDetailsPage } from '../pages/navigation_check/navigation_check_route';
+import { ItemDetailsPage } from '../utils/item_details_route';
 import type { RouteTable } from './route_table';
 
 /** Browser flows dispatch it to open a test page inside the started app, keeping what start-up loaded. */
@@ -16,7 +17,7 @@ function listenForOpenInApp(table: RouteTable): void {
   });
 }
 
-/** The component gallery, the storage and navigation checks, only in development and browser-test builds. */
+/** The component gallery, the storage, navigation and menu checks, only in development and browser-test builds. */
 export function defineDevRoutes(table: RouteTable): void {
   // A constant after the build: the customer build drops this branch and never emits the pages.
   if (!(import.meta.env.DEV || import.meta.env.VITE_ENABLE_GALLERY === '1')) return;
@@ -26,6 +27,9 @@ export function defineDevRoutes(table: RouteTable): void {
   const NavigationCheck = lazy(() => import('../pages/navigation_check/navigation_check'));
   const CheckDetails = lazy(() => import('../pages/navigation_check/check_details'));
   const OrderTypeDemo = lazy(() => import('../pages/widget_gallery/order_type_demo'));
+  const MenuCheck = lazy(() =>
+    import('../pages/menu_check/menu_check').then((m) => ({ default: m.MenuCheck })),
+  );
   table.define(
     '/__gallery',
     <Suspense fallback={null}>
@@ -42,6 +46,12 @@ export function defineDevRoutes(table: RouteTable): void {
     '/__nav',
     <Suspense fallback={null}>
       <NavigationCheck />
+    </Suspense>,
+  );
+  table.define(
+    '/__menu',
+    <Suspense fallback={null}>
+      <MenuCheck open={(args) => Application().router?.pushPage(ItemDetailsPage, args)} />
     </Suspense>,
   );
   table.defineUnnamed(

@@ -1,6 +1,7 @@
 import { useLocation } from 'react-router-dom';
 import { useRouteArgs } from '../core/route_args';
 import type { CartPageProps } from '../pages/cart_page/cart_page';
+import type { ItemDetailsPageProps } from '../pages/item_details_page/item_details_page';
 import { ItemDetailsPage } from '../utils/item_details_route';
 import { lazyPage } from './lazy_page';
 
@@ -35,9 +36,14 @@ function DealDetailsHandler() {
   return <RoutePlaceholder page="DealDetailsPage" path="/dealDetailsPage" detail={`deal ${id ?? ''}`} />;
 }
 
+const ItemDetails = lazyPage<ItemDetailsPageProps, 'ItemDetailsPage'>(
+  () => import('../pages/item_details_page/item_details_page'),
+  'ItemDetailsPage',
+);
+
+/** The item page with the records and callback it was pushed with. */
 function ItemDetailsHandler() {
-  const { id } = useRouteArgs(ItemDetailsPage);
-  return <RoutePlaceholder page="ItemDetailsPage" path={ItemDetailsPage.path} detail={`item ${id ?? ''}`} />;
+  return <ItemDetails {...useRouteArgs(ItemDetailsPage)} />;
 }
 
 const placeholder = (page: string, path: string) => () => <RoutePlaceholder page={page} path={path} />;
@@ -48,7 +54,12 @@ const OtpPageNew = lazyPage(() => import('../pages/login_page/otp_page_new'), 'O
 /** Fetches the modules of pages that are likely to open next, so they open without a wait. */
 export function preloadPages(): Promise<unknown> {
   // A signed-out customer meets the login page right after the start.
-  return Promise.all([RoutePlaceholder.preload(), CartPage.preload(), LoginPageNew.preload()]);
+  return Promise.all([
+    RoutePlaceholder.preload(),
+    CartPage.preload(),
+    LoginPageNew.preload(),
+    ItemDetails.preload(),
+  ]);
 }
 
 /** One handler per path: each builds the page its path opens. */

@@ -10,31 +10,11 @@ import { isJsonObject, type Json } from '../../models/json_reader';
 import type { StoreData } from '../../models/store_data/store_data';
 import type { Translation } from '../../models/translation/translation';
 import { formatCurrency } from '../../utils/format_currency';
+import type { ItemDetailsArgs } from '../../utils/item_details_route';
 import { getTranslation } from '../../utils/translation';
 import { itemText } from './item_details_texts';
 
-/**
- * What the item page is opened with. A `deal` switches it into deal-slot mode:
- * the configured item goes into slot `secId` of that deal instead of the cart.
- */
-export interface ItemDetailsArgs {
-  /** The sale item id, for the opener's own use; the page goes by the records. */
-  id?: string | null;
-  /** The deal whose slot is being filled. */
-  deal?: DealItem | null;
-  /** The deal's item offered for the slot. */
-  dealFoodItem?: DealFoodItem | null;
-  /** The menu item as the opener holds it. */
-  foodItem?: FoodItem | null;
-  /** The slot's position, as decimal text, among the deal's sections expanded by their quantities. */
-  secId?: string | null;
-  /** The id of the deal section the slot belongs to. */
-  secInitId?: string | null;
-  /** Opened from an up-sell tile of the cart. */
-  isUpsell?: boolean;
-  /** Run after the item was put into the deal slot. */
-  addItemCallback?: (() => void) | null;
-}
+export type { ItemDetailsArgs };
 
 const sameId = (json: Json, id: string | undefined) =>
   isJsonObject(json) && id !== undefined && json.saleitem_id != null && String(json.saleitem_id) === id;

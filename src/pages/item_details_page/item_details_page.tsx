@@ -39,8 +39,10 @@ export function tabText(group: ItemModifierGroup): string {
 
 function showMessage(text: string): void {
   const dialogs = locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
+  // The text is the dialog's heading, so the dialog is named by what it says.
   void dialogs.showDialog({
-    message: text,
+    title: text,
+    message: '',
     buttons: [{ text: itemText('CLOSE'), role: 'cancel' }],
     cssClass: 'item-message-dialog',
   });
@@ -159,7 +161,11 @@ const BottomBar = observer(function BottomBar({ state }: { state: ItemDetailsSta
       <div className="item-bottom-bar__button">
         <BigRedButton
           onPressed={() => state.tapButton()}
-          label={<span style={{ fontSize: arabic ? 15 : 18, width: '100%' }}>{state.buttonText}</span>}
+          label={
+            <span className="item-bottom-bar__label" style={{ fontSize: arabic ? 15 : 18 }}>
+              {state.buttonText}
+            </span>
+          }
         />
       </div>
     </div>
@@ -195,10 +201,13 @@ const Body = observer(function Body({ state }: { state: ItemDetailsState }) {
   );
 });
 
+export type ItemDetailsPageProps = ItemDetailsArgs & {
+  /** Replaces the app's own services; for tests. */
+  deps?: Partial<ItemDetailsDeps>;
+};
+
 /** Configuring one item: its size and each group's options, then into the cart or the deal slot. */
-export const ItemDetailsPage = observer(function ItemDetailsPage(
-  props: ItemDetailsArgs & { deps?: Partial<ItemDetailsDeps> },
-) {
+export const ItemDetailsPage = observer(function ItemDetailsPage(props: ItemDetailsPageProps) {
   const { cartStore, homeProductsStore } = useStores();
   const [state] = useState(
     () =>

@@ -10,8 +10,8 @@ import { StoreData } from '../../models/store_data/store_data';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
 import { formatCurrency } from '../../utils/format_currency';
+import type { ItemDetailsArgs } from '../../utils/item_details_route';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
-import type { ItemDetailsArgs } from '../item_details_page/item_details_logic';
 import { itemName } from '../item_details_page/widgets/item_text_details';
 
 /**

@@ -39,7 +39,7 @@ export const ModifierItemWidget = observer(function ModifierItemWidget({
   return (
     <div className={`modifier-item${selected ? ' modifier-item--selected' : ''}`}>
       <label className="modifier-item__main">
-        <input type="checkbox" className="visually-hidden" checked={selected} onChange={onSelect} />
+        <input type="checkbox" className="modifier-item__input" checked={selected} onChange={onSelect} />
         <span className="modifier-item__name">{name}</span>
         {price !== '' && (
           <>
