@@ -20,8 +20,6 @@ const DYNAMIC_KEYS: Record<string, string> = {
   'src/localization/get_translated.ts': 'localizedText itself',
   'src/widgets/texts.ts': 'the shared components’ wrappers',
   'src/utils/format_currency.ts': 'CURRENCY_CODE_ and the market code, with its own default',
-  'src/pages/item_details_page/item_details_texts.ts':
-    'the item page’s English table; its test holds each key to both markets',
 };
 
 /** The end of the call opening at `open` (the index of its "("). */

@@ -12,7 +12,7 @@ import type { Translation } from '../../models/translation/translation';
 import { formatCurrency } from '../../utils/format_currency';
 import type { ItemDetailsArgs } from '../../utils/item_details_route';
 import { getTranslation } from '../../utils/translation';
-import { itemText } from './item_details_texts';
+import { textOr } from '../../widgets/texts';
 
 export type { ItemDetailsArgs };
 
@@ -85,7 +85,7 @@ export function showsContinue(item: FoodItem, tabIndex: number): boolean {
 
 /** The add button's text. */
 export function addText(dealSlot: boolean): string {
-  return itemText(dealSlot ? 'ADD_TO_DEAL' : 'ADD_TO_BASKET');
+  return dealSlot ? textOr('ADD_TO_DEAL', 'Add to deal') : textOr('ADD_TO_BASKET', 'Add to basket');
 }
 
 /** The persons row: "2", "4" or "2-4"; empty when the chosen options name no persons. */

@@ -21,10 +21,11 @@ import { formatCurrency } from '../../utils/format_currency';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { BigRedButton } from '../../widgets/basic/big_red_button';
 import { isRtl } from '../../widgets/layout';
+import { textOr } from '../../widgets/texts';
 import { type ItemDetailsArgs, inLanguage } from './item_details_logic';
 import { itemDetailsSeams } from './item_details_seams';
 import { type ItemDetailsDeps, ItemDetailsState } from './item_details_state';
-import { itemText } from './item_details_texts';
+import { fillIn } from './item_details_texts';
 import { isSizeGroup } from './modifier_rules';
 import { ItemTextDetails, itemName } from './widgets/item_text_details';
 import { ItemTopSection } from './widgets/item_top_section';
@@ -33,7 +34,7 @@ import './item_details_page.css';
 
 /** A group's tab text: the text of "SIZE" for the sizes, else its name in the current language. */
 export function tabText(group: ItemModifierGroup): string {
-  if (isSizeGroup(group)) return itemText('SIZE');
+  if (isSizeGroup(group)) return textOr('SIZE', 'Size');
   return inLanguage(group.customFields, group.name, Application().languageId);
 }
 
@@ -43,7 +44,7 @@ function showMessage(text: string): void {
   void dialogs.showDialog({
     title: text,
     message: '',
-    buttons: [{ text: itemText('CLOSE'), role: 'cancel' }],
+    buttons: [{ text: textOr('CLOSE', 'Close'), role: 'cancel' }],
     cssClass: 'item-message-dialog',
   });
 }
@@ -72,7 +73,9 @@ const TabBar = observer(function TabBar({ state }: { state: ItemDetailsState }) 
   return (
     <div
       role="tablist"
-      aria-label={itemText('ITEM_OPTIONS', { item: state.item ? itemName(state.item) : '' })}
+      aria-label={fillIn(textOr('ITEM_OPTIONS', 'Options of {item}'), {
+        item: state.item ? itemName(state.item) : '',
+      })}
       className={`item-tabs${tabs.length >= 5 ? ' item-tabs--scroll' : ''}`}
       onKeyDown={onKeyDown}
     >
@@ -135,14 +138,14 @@ const StepRow = observer(function StepRow({ state }: { state: ItemDetailsState }
       {shown > 0 ? (
         <IonButton fill="clear" className="item-steps__button" onClick={() => state.previous()}>
           <IonIcon slot="start" icon={rtl ? arrowForward : arrowBack} aria-hidden="true" />
-          {itemText('PREVIOUS')}
+          {textOr('PREVIOUS', 'Previous')}
         </IonButton>
       ) : (
         <span />
       )}
       {shown + 1 < count && (
         <IonButton fill="clear" className="item-steps__button" onClick={() => state.next()}>
-          {itemText('NEXT')}
+          {textOr('NEXT', 'Next')}
           <IonIcon slot="end" icon={rtl ? arrowBack : arrowForward} aria-hidden="true" />
         </IonButton>
       )}
@@ -155,7 +158,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: ItemDetailsSta
   return (
     <div className="item-bottom-bar">
       <div className="item-bottom-bar__price" aria-live="polite">
-        <span className="visually-hidden">{itemText('PRICE')} </span>
+        <span className="visually-hidden">{textOr('PRICE', 'Price')} </span>
         {formatCurrency(state.price)}
       </div>
       <div className="item-bottom-bar__button">
@@ -177,7 +180,7 @@ const Body = observer(function Body({ state }: { state: ItemDetailsState }) {
   if (!item) {
     return (
       <div className="item-details__loading">
-        <IonSpinner aria-label={itemText('LOADING')} />
+        <IonSpinner aria-label={textOr('LOADING', 'Loading')} />
       </div>
     );
   }
@@ -192,7 +195,9 @@ const Body = observer(function Body({ state }: { state: ItemDetailsState }) {
         <div className="item-details__persons">
           <IonIcon icon={person} aria-hidden="true" />
           <span aria-hidden="true">{state.persons}</span>
-          <span className="visually-hidden">{itemText('SERVES', { persons: state.persons })}</span>
+          <span className="visually-hidden">
+            {fillIn(textOr('SERVES', 'Serves {persons}'), { persons: state.persons })}
+          </span>
         </div>
       )}
       {group && <TabBar state={state} />}
@@ -236,7 +241,7 @@ export const ItemDetailsPage = observer(function ItemDetailsPage(props: ItemDeta
       <IonHeader className="ion-no-border">
         <IonToolbar className="item-details-page__toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label={itemText('BACK')} onClick={() => state.back()}>
+            <IonButton aria-label={textOr('BACK', 'Back')} onClick={() => state.back()}>
               <IonIcon slot="icon-only" icon={rtl ? arrowForward : arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -4,7 +4,7 @@ import type { ItemInCart } from '../../models/item_in_cart/item_in_cart';
 import { SIZE_GROUP_ID } from '../../models/item_in_cart/item_in_cart';
 import type { ItemModifier } from '../../models/item_modifier/item_modifier';
 import type { ItemModifierGroup } from '../../models/item_modifier_group/item_modifier_group';
-import { itemText } from './item_details_texts';
+import { textOr } from '../../widgets/texts';
 
 // The rules an option tap follows and the checks before an add. They work on the
 // records only, so the page and the tests drive them alike.
@@ -67,7 +67,7 @@ function giveUpUnit(option: ItemModifier | undefined): void {
 }
 
 function limitMessage(group: ItemModifierGroup): string {
-  return `${group.name ?? ''} ${itemText('SELECTION_REACHED_LIMIT')}`;
+  return `${group.name ?? ''} ${textOr('SELECTION_REACHED_LIMIT', 'selection has reached its limit')}`;
 }
 
 /** What a tap did beside changing the options: a message to show and the events to send. */
@@ -182,13 +182,14 @@ export function validateBaseModifiers(item: CheckedItem): string | undefined {
         });
     }
     if (sizes > 0 && item.isSizeModifier) return undefined;
-    return `${itemText('PLEASE_SELECT')} ${item.baseModifierGrp ?? ''}`;
+    return `${textOr('PLEASE_SELECT', 'Please select')} ${item.baseModifierGrp ?? ''}`;
   }
-  if (basePriced > 1 && priced) return `${itemText('PLEASE_SELECT_ONLY_ONE')} ${item.baseModifierGrp ?? ''}`;
+  if (basePriced > 1 && priced)
+    return `${textOr('PLEASE_SELECT_ONLY_ONE', 'Please select only one')} ${item.baseModifierGrp ?? ''}`;
   if (sizes === 1) return undefined;
   if (!item.isSizeModifier) return undefined;
   if (item.sizes.length <= 1) return undefined;
-  return itemText('PLEASE_SELECT_SIZE');
+  return textOr('PLEASE_SELECT_SIZE', 'Please select a size');
 }
 
 /**
@@ -214,9 +215,13 @@ export function validateModifiers(item: CheckedItem): string[] {
     if (!group.quantityType) {
       const min = bounds.min ?? 0;
       if (count < min)
-        messages.push(`${itemText('PLEASE_SELECT')} ${min} ${name} ${itemText('TO_MOVE_FURTHER')}`);
+        messages.push(
+          `${textOr('PLEASE_SELECT', 'Please select')} ${min} ${name} ${textOr('TO_MOVE_FURTHER', 'to move further')}`,
+        );
     } else if (bounds.max !== undefined && bounds.max !== count) {
-      messages.push(`${itemText('PLEASE_SELECT')}  ${bounds.max} ${name} ${itemText('TO_MOVE_FURTHER')}`);
+      messages.push(
+        `${textOr('PLEASE_SELECT', 'Please select')}  ${bounds.max} ${name} ${textOr('TO_MOVE_FURTHER', 'to move further')}`,
+      );
     }
   }
   return messages;

@@ -3,8 +3,9 @@ import { heart } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Application } from '../../../application';
 import type { FoodItem } from '../../../models/food_item/food_item';
+import { textOr } from '../../../widgets/texts';
 import { inLanguage } from '../item_details_logic';
-import { itemText } from '../item_details_texts';
+import { fillIn } from '../item_details_texts';
 
 /** The item's name in the current language. */
 export function itemName(item: FoodItem): string {
@@ -26,7 +27,9 @@ export const ItemTextDetails = observer(function ItemTextDetails({ item }: { ite
           <span className="item-text-details__likes">
             <IonIcon icon={heart} aria-hidden="true" />
             <span aria-hidden="true">{item.likes}</span>
-            <span className="visually-hidden">{itemText('LIKES_COUNT', { count: String(item.likes) })}</span>
+            <span className="visually-hidden">
+              {fillIn(textOr('LIKES_COUNT', '{count} likes'), { count: String(item.likes) })}
+            </span>
           </span>
         )}
       </div>

@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { Application } from '../../../application';
 import type { ItemModifier } from '../../../models/item_modifier/item_modifier';
 import { formatCurrency } from '../../../utils/format_currency';
+import { textOr } from '../../../widgets/texts';
 import { inLanguage } from '../item_details_logic';
-import { itemText } from '../item_details_texts';
 
 export interface ModifierItemWidgetProps {
   modifier: ItemModifier;
@@ -58,13 +58,13 @@ export const ModifierItemWidget = observer(function ModifierItemWidget({
           type="button"
           className={`modifier-item__extra${modifier.quantityHighlight ? ' modifier-item__extra--on' : ''}`}
           aria-pressed={modifier.quantityHighlight}
-          aria-label={`${itemText('ADD_EXTRA')} ${name}`}
+          aria-label={`${textOr('ADD_EXTRA', 'Add extra')} ${name}`}
           onClick={onAddExtra}
         >
           {modifier.quantityHighlight ? (
             <IonIcon icon={checkmarkCircle} aria-hidden="true" />
           ) : (
-            itemText('ADD_EXTRA')
+            textOr('ADD_EXTRA', 'Add extra')
           )}
         </button>
       )}
