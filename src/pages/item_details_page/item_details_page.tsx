@@ -2,7 +2,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonPage,
@@ -202,6 +201,10 @@ const Body = observer(function Body({ state }: { state: ItemDetailsState }) {
       )}
       {group && <TabBar state={state} />}
       <div className="item-details__pages">{group && <TabPage state={state} group={group} />}</div>
+      <div className="item-details-page__footer">
+        <StepRow state={state} />
+        <BottomBar state={state} />
+      </div>
     </div>
   );
 });
@@ -250,12 +253,6 @@ export const ItemDetailsPage = observer(function ItemDetailsPage(props: ItemDeta
       <IonContent scrollY={false}>
         <Body state={state} />
       </IonContent>
-      {state.item && (
-        <IonFooter className="ion-no-border item-details-page__footer">
-          <StepRow state={state} />
-          <BottomBar state={state} />
-        </IonFooter>
-      )}
     </IonPage>
   );
 });
