@@ -341,6 +341,16 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.locator('.item-details-page')).toHaveCount(0);
     });
 
+    test('a reload of the page, which has no named route, opens the home page', async ({ page, seed }) => {
+      await seed({ user: w.user, store: { id: w.open } });
+      await openMenu(page);
+      await openItem(page, w.plain);
+      await expect(page).toHaveURL(/\/itemDetailsPage\/[a-z0-9]+$/);
+      await page.reload();
+      await expect(page.getByTestId('page-RootPage')).toBeVisible();
+      await expect(page.locator('.item-details-page')).toHaveCount(0);
+    });
+
     test('a store "Closed" with a capital keeps the page open', async ({ page, seed }) => {
       await seed({ user: w.user, store: { id: w.capitalClosed } });
       await openMenu(page);
