@@ -333,9 +333,13 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       await seed({ user: w.user, store: { id: w.closed } });
       await openMenu(page);
+      const entries = await page.evaluate(() => window.history.length);
       await menuPage(page)
         .getByRole('button', { name: new RegExp(`^${w.pizza} ·`) })
         .click();
+      // The page was pushed and has gone again, leaving its entry ahead in the history.
+      await expect.poll(() => page.evaluate(() => window.history.length)).toBe(entries + 1);
+      await expect(page).toHaveURL(/\/__menu$/);
       await expect(menuPage(page)).toBeVisible();
       await settled(page);
       await expect(page.locator('.item-details-page')).toHaveCount(0);
