@@ -92,8 +92,14 @@ const WORDS: Record<Lang, Words> = {
   },
 };
 
-/** Starts the app (its bootstrap loads the market), then opens the menu check page inside it. */
-async function openMenu(page: Page): Promise<void> {
+type SeedFn = (seed: { user?: string; store?: { id: string } }) => Promise<void>;
+
+/**
+ * Signs the market's customer in with `store` current, starts the app (its bootstrap
+ * loads the market), then opens the menu check page inside it.
+ */
+async function openMenu(page: Page, seed: SeedFn, w: Words, store: string): Promise<void> {
+  await seed({ user: w.user, store: { id: store } });
   await page.goto('/');
   await expect(page.getByTestId('page-RootPage')).toBeVisible();
   await page.evaluate(() => {
@@ -171,8 +177,7 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       shot,
     }) => {
-      await seed({ user: w.user, store: { id: w.open } });
-      await openMenu(page);
+      await openMenu(page, seed, w, w.open);
       const requests = backEndRequests(page);
       const item = await openItem(page, w.pizza);
       await expect(item.getByRole('tab')).toHaveText(w.tabs);
@@ -261,8 +266,7 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       shot,
     }) => {
-      await seed({ user: w.user, store: { id: w.open } });
-      await openMenu(page);
+      await openMenu(page, seed, w, w.open);
       const item = await openItem(page, w.pizza);
       await option(item, w.large).click();
       await item.getByRole('tab', { exact: true, name: w.tabs[5] }).click();
@@ -296,8 +300,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('an item without groups adds at once; a double tap adds it once', async ({ page, seed, shot }) => {
-      await seed({ user: w.user, store: { id: w.open } });
-      await openMenu(page);
+      await openMenu(page, seed, w, w.open);
       const item = await openItem(page, w.plain);
       await expect(item.getByRole('tablist')).toHaveCount(0);
       await expect(item.getByRole('button', { name: w.next })).toHaveCount(0);
@@ -313,8 +316,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('leaving without an add changes neither the menu nor the cart', async ({ page, seed }) => {
-      await seed({ user: w.user, store: { id: w.open } });
-      await openMenu(page);
+      await openMenu(page, seed, w, w.open);
       const item = await openItem(page, w.pizza);
       await option(item, w.large).click();
       await expect(price(item)).toContainText(w.price(42));
@@ -331,8 +333,7 @@ for (const lang of ['en', 'ar'] as const) {
       page,
       seed,
     }) => {
-      await seed({ user: w.user, store: { id: w.closed } });
-      await openMenu(page);
+      await openMenu(page, seed, w, w.closed);
       const entries = await page.evaluate(() => window.history.length);
       await menuPage(page)
         .getByRole('button', { name: new RegExp(`^${w.pizza} ·`) })
@@ -346,8 +347,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('a reload of the page, which has no named route, opens the home page', async ({ page, seed }) => {
-      await seed({ user: w.user, store: { id: w.open } });
-      await openMenu(page);
+      await openMenu(page, seed, w, w.open);
       await openItem(page, w.plain);
       await expect(page).toHaveURL(/\/itemDetailsPage\/[a-z0-9]+$/);
       await page.reload();
@@ -356,8 +356,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('a store "Closed" with a capital keeps the page open', async ({ page, seed }) => {
-      await seed({ user: w.user, store: { id: w.capitalClosed } });
-      await openMenu(page);
+      await openMenu(page, seed, w, w.capitalClosed);
       const item = await openItem(page, w.plain);
       await page.waitForTimeout(300);
       await expect(item.getByRole('heading', { name: w.plain })).toBeVisible();
