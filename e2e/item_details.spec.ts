@@ -29,6 +29,8 @@ interface Words {
   back: string;
   next: string;
   previous: string;
+  /** The future-order sheet's heading. */
+  futureTitle: string;
   /** The add refused for want of a topping, and a full group. */
   needTopping: string;
   full: string;
@@ -59,6 +61,7 @@ const WORDS: Record<Lang, Words> = {
     back: 'Back',
     next: 'Next',
     previous: 'Previous',
+    futureTitle: 'What time would you like to order?',
     needTopping: 'Please select 1 Toppings to move further',
     full: 'Toppings selection has reached its limit',
     price: (value) => `AED ${value.toFixed(2)}`,
@@ -86,6 +89,7 @@ const WORDS: Record<Lang, Words> = {
     back: 'رجوع',
     next: 'التالي',
     previous: 'السابق',
+    futureTitle: 'متى تريد استلام طلبك؟',
     needTopping: 'يرجى اختيار 1 Toppings للمتابعة',
     full: 'Toppings وصل اختيارك إلى الحد الأقصى',
     price: (value) => `KWD ${(value / 10).toFixed(3)}`,
@@ -329,9 +333,10 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(price(again)).toContainText(w.price(34));
     });
 
-    test('at a store closed for now that takes orders for later, with no time chosen, the page closes', async ({
+    test('at a store closed for now that takes orders for later, with no time chosen, the page closes and the future-order sheet opens', async ({
       page,
       seed,
+      shot,
     }) => {
       await openMenu(page, seed, w, w.closed);
       const entries = await page.evaluate(() => window.history.length);
@@ -342,8 +347,14 @@ for (const lang of ['en', 'ar'] as const) {
       await expect.poll(() => page.evaluate(() => window.history.length)).toBe(entries + 1);
       await expect(page).toHaveURL(/\/__menu$/);
       await expect(menuPage(page)).toBeVisible();
-      await settled(page);
       await expect(page.locator('.item-details-page')).toHaveCount(0);
+      const sheet = page.locator('ion-modal.app-sheet', {
+        has: page.getByRole('heading', { name: w.futureTitle }),
+      });
+      await expect(sheet).toBeVisible();
+      await settled(page);
+      await shot('closed-store-future-order');
+      await checkA11y(page);
     });
 
     test('a reload of the page, which has no named route, opens the home page', async ({ page, seed }) => {

@@ -1,17 +1,22 @@
+import { FutureOrderSheetToken } from '../../core/service/future_order_sheet_service';
+import { OrderTypeSheetToken } from '../../core/service/order_type_sheet_service';
+import { locator } from '../../di/locator';
 import { LoggerUtils } from '../../utils/logger';
 import type { ItemDetailsSeams } from './item_details_state';
 
 /**
  * The sheets and the premium-bag check the item page uses, owned by other
- * screens. Each member is replaced where its owner registers it.
+ * screens and reached through the locator where they register.
  */
 export const itemDetailsSeams: ItemDetailsSeams = {
-  openOrderTypeSheet: () => LoggerUtils.instance.print('item page: no order-type sheet registered'),
-  openFutureOrderSheet: () => LoggerUtils.instance.print('item page: no future-order sheet registered'),
+  openOrderTypeSheet: () => {
+    if (locator.isRegistered(OrderTypeSheetToken)) locator.get(OrderTypeSheetToken).open();
+    else LoggerUtils.instance.print('item page: no order-type sheet registered');
+  },
+  openFutureOrderSheet: (window) => {
+    if (!locator.isRegistered(FutureOrderSheetToken)) return;
+    void locator.get(FutureOrderSheetToken).open({ ...window, isFromButton: false });
+  },
   checkPremiumBag: () => {},
 };
 
-/** Puts in the given members; for the owners of the sheets, and for tests. */
-export function setItemDetailsSeams(seams: Partial<ItemDetailsSeams>): void {
-  Object.assign(itemDetailsSeams, seams);
-}
