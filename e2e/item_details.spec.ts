@@ -29,6 +29,9 @@ interface Words {
   back: string;
   next: string;
   previous: string;
+  /** The bag-added dialog's text. */
+  bagAdded: string;
+  bagLine: string;
   /** The future-order sheet's heading. */
   futureTitle: string;
   /** The add refused for want of a topping, and a full group. */
@@ -61,6 +64,8 @@ const WORDS: Record<Lang, Words> = {
     back: 'Back',
     next: 'Next',
     previous: 'Previous',
+    bagAdded: 'A free premium bag is successfully added to your cart!',
+    bagLine: 'Premium Bag × 1 · AED 0.00',
     futureTitle: 'What time would you like to order?',
     needTopping: 'Please select 1 Toppings to move further',
     full: 'Toppings selection has reached its limit',
@@ -89,6 +94,8 @@ const WORDS: Record<Lang, Words> = {
     back: 'رجوع',
     next: 'التالي',
     previous: 'السابق',
+    bagAdded: 'تمت إضافة حقيبة مميزة مجانية إلى سلتك بنجاح!',
+    bagLine: 'Premium Bag × 1 · KWD 0.000',
     futureTitle: 'متى تريد استلام طلبك؟',
     needTopping: 'يرجى اختيار 1 Toppings للمتابعة',
     full: 'Toppings وصل اختيارك إلى الحد الأقصى',
@@ -247,8 +254,14 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(price(again)).toContainText(w.price(57));
       await again.getByRole('tab', { exact: true, name: w.tabs[5] }).click();
       await bottomButton(again).click();
+      // Two of them reach the store's free-bag value: the cart's bag check adds it, with its dialog.
+      const bagDialog = page.locator('ion-modal.app-dialog');
+      await expect(bagDialog).toContainText(w.bagAdded);
+      await bagDialog.getByRole('button', { name: w.close }).click();
+      await expect(bagDialog).toHaveCount(0);
       await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveText([
         `${w.pizza} × 2 · ${w.price(57)}`,
+        w.bagLine,
       ]);
 
       // Another configuration is a line of its own.
@@ -259,6 +272,7 @@ for (const lang of ['en', 'ar'] as const) {
       await bottomButton(other).click();
       await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveText([
         `${w.pizza} × 2 · ${w.price(57)}`,
+        w.bagLine,
         `${w.pizza} × 1 · ${w.price(36)}`,
       ]);
       // The page reads the cached menu; it sends nothing of its own.

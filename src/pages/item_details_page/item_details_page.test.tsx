@@ -164,8 +164,7 @@ describe('the item page', () => {
 
   it('closes on its back arrow without adding', async () => {
     const { close, stores } = await open(foodJson());
-    // Ionic hands the button's name to its inner button.
-    fireEvent.click(document.querySelector('ion-toolbar ion-button') as HTMLElement);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(close).toHaveBeenCalledOnce();
     expect(stores.cartStore.items).toHaveLength(0);
   });

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
@@ -241,15 +232,16 @@ export const ItemDetailsPage = observer(function ItemDetailsPage(props: ItemDeta
   const rtl = isRtl();
   return (
     <IonPage className="item-details-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="item-details-page__toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label={textOr('BACK', 'Back')} onClick={() => state.back()}>
-              <IonIcon slot="icon-only" icon={rtl ? arrowForward : arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <header className="item-details-page__bar">
+        <button
+          type="button"
+          className="item-details-page__back"
+          aria-label={textOr('BACK', 'Back')}
+          onClick={() => state.back()}
+        >
+          <IonIcon icon={rtl ? arrowForward : arrowBack} aria-hidden="true" />
+        </button>
+      </header>
       <IonContent scrollY={false}>
         <Body state={state} />
       </IonContent>
