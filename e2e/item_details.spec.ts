@@ -189,6 +189,8 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       await openMenu(page, seed, w, w.open);
+      // The menu's own loads (deal details, donations) end before the item page opens.
+      await page.waitForLoadState('networkidle');
       const requests = backEndRequests(page);
       const item = await openItem(page, w.pizza);
       await expect(item.getByRole('tab')).toHaveText(w.tabs);

@@ -169,6 +169,9 @@ describe('adding to the cart', () => {
     const adjust = vi.spyOn(AdjustUtil.instance, 'createAdjustEvent');
     const { state, cart, close, seams } = await readyPizza();
     state.tapButton();
+    // The bag check waits until the page has gone.
+    expect(seams.checkPremiumBag).not.toHaveBeenCalled();
+    state.leave();
     expect(cart.items).toEqual([state.item]);
     expect(cart.items[0].quantity).toBe(1);
     expect((cart.items[0] as FoodItem).transTitle).toBe('Signature');
@@ -244,6 +247,7 @@ describe('adding to the cart', () => {
     );
     await s.state.load();
     s.state.tapButton();
+    s.state.leave();
     expect(adjust).toHaveBeenCalledWith('Upsell', { product_name: 'Garlic Bread' });
     expect(s.seams.checkPremiumBag).toHaveBeenCalledWith(s.cart, true);
   });
@@ -282,6 +286,7 @@ describe('adding to a deal slot', () => {
     expect(callback).toHaveBeenCalledOnce();
     expect(s.close).toHaveBeenCalledOnce();
     expect(s.cart.items).toHaveLength(0);
+    s.state.leave();
     expect(s.seams.checkPremiumBag).not.toHaveBeenCalled();
   });
 });

@@ -68,6 +68,8 @@ export class ItemDetailsState {
   /** True once the page has gone or is going: an add went through, or it left for the future-order sheet. */
   finished = false;
   private storeChecked = false;
+  /** The free-bag check waits until the page has gone: its dialog then opens over the screen beneath. */
+  private bagCheckDue = false;
 
   constructor(
     readonly args: ItemDetailsArgs,
@@ -230,7 +232,7 @@ export class ItemDetailsState {
   }
 
   private addToCart(item: FoodItem): void {
-    const { cart, seams } = this.deps;
+    const { cart } = this.deps;
     const upsell = this.args.isUpsell === true;
     runInAction(() => {
       item.transTitle = englishTitle(item);
@@ -241,7 +243,7 @@ export class ItemDetailsState {
       adjust.createAdjustEvent(AdjustEvents.UPSELL, {
         [AdjustParams.PRODUCT_NAME]: this.args.foodItem?.title ?? item.title ?? null,
       });
-    seams.checkPremiumBag(cart, upsell);
+    this.bagCheckDue = true;
     adjust.createAdjustEvent(AdjustEvents.FOOD_ITEM_ADD_TO_BASKET_EVENT, {
       [AdjustParams.FOOD_ITEM_ID]: item.id ?? null,
     });
@@ -252,8 +254,16 @@ export class ItemDetailsState {
     this.deps.close();
   }
 
-  /** The page goes away. Left without an add, a cart edit still pointing at a line ends, so a later add makes a new line. */
+  /**
+   * The page has gone. After an add the free-bag check runs now, once no page change
+   * is under way. Left without an add, a cart edit still pointing at a line ends,
+   * so a later add makes a new line.
+   */
   leave(): void {
+    if (this.bagCheckDue) {
+      this.bagCheckDue = false;
+      this.deps.seams.checkPremiumBag(this.deps.cart, this.args.isUpsell === true);
+    }
     if (this.finished || this.dealSlot) return;
     if (this.deps.cart.itemIndex >= 0) this.deps.cart.clearEdit();
   }
