@@ -1,7 +1,7 @@
 // Configuring an item: sizes, crusts, options within each group's limits, the price, and the
 // add into the cart. The home page's item cards are not built yet: a menu check page of test
 // builds lists the menu's items as cards that push the item page, with the cart's lines beneath.
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import { checkA11y, expect, type Lang, type MarketId, openInApp, type Page, settled, test } from './kit';
 
 type Locator = ReturnType<Page['locator']>;
 
@@ -32,6 +32,9 @@ interface Words {
   /** The bag-added dialog's text. */
   bagAdded: string;
   bagLine: string;
+  /** The order-type sheet's question and its close button. */
+  orderType: string;
+  closeOrderType: string;
   /** The future-order sheet's heading. */
   futureTitle: string;
   /** The add refused for want of a topping, and a full group. */
@@ -66,6 +69,8 @@ const WORDS: Record<Lang, Words> = {
     previous: 'Previous',
     bagAdded: 'A free premium bag is successfully added to your cart!',
     bagLine: 'Premium Bag × 1 · AED 0.00',
+    orderType: 'How would you like to order today?',
+    closeOrderType: 'Close the order type choice',
     futureTitle: 'What time would you like to order?',
     needTopping: 'Please select 1 Toppings to move further',
     full: 'Toppings selection has reached its limit',
@@ -96,6 +101,8 @@ const WORDS: Record<Lang, Words> = {
     previous: 'السابق',
     bagAdded: 'تمت إضافة حقيبة مميزة مجانية إلى سلتك بنجاح!',
     bagLine: 'Premium Bag × 1 · KWD 0.000',
+    orderType: 'كيف تود أن تطلب اليوم؟',
+    closeOrderType: 'إغلاق اختيار طريقة الطلب',
     futureTitle: 'متى تريد استلام طلبك؟',
     needTopping: 'يرجى اختيار 1 Toppings للمتابعة',
     full: 'Toppings وصل اختيارك إلى الحد الأقصى',
@@ -109,16 +116,12 @@ type SeedFn = (seed: { user?: string; store?: { id: string } }) => Promise<void>
  * Signs the market's customer in with `store` current, starts the app (its bootstrap
  * loads the market), then opens the menu check page inside it.
  */
-async function openMenu(page: Page, seed: SeedFn, w: Words, store: string): Promise<void> {
-  await seed({ user: w.user, store: { id: store } });
+async function openMenu(page: Page, seed: SeedFn, w: Words, store: string | null): Promise<void> {
+  await seed(store === null ? { user: w.user } : { user: w.user, store: { id: store } });
   await page.goto('/');
   await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/__menu');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await openInApp(page, '/__menu');
   await expect(page.getByTestId('page-MenuCheck')).toBeVisible();
-  await settled(page);
 }
 
 const menuPage = (page: Page) => page.getByTestId('page-MenuCheck');
@@ -347,6 +350,29 @@ for (const lang of ['en', 'ar'] as const) {
       const again = await openItem(page, w.pizza);
       await expect(option(again, 'Medium|وسط')).toBeChecked();
       await expect(price(again)).toContainText(w.price(34));
+    });
+
+    test('without a store, the order-type sheet opens over the page, and the add opens it again', async ({
+      page,
+      seed,
+      shot,
+    }) => {
+      await openMenu(page, seed, w, null);
+      await expect(page.getByRole('heading', { name: 'Store none' })).toBeVisible();
+      const item = await openItem(page, w.plain);
+      const sheet = page.locator('.order-type-sheet');
+      await expect(sheet.getByRole('heading', { name: w.orderType })).toBeVisible();
+      await settled(page);
+      await shot('no-store-order-type');
+      await checkA11y(page);
+      // A tap outside leaves it open.
+      await page.mouse.click(20, 80);
+      await expect(sheet).toBeVisible();
+      await sheet.getByRole('button', { name: w.closeOrderType }).click();
+      await expect(sheet).toHaveCount(0);
+      await bottomButton(item).click();
+      await expect(sheet).toBeVisible();
+      await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveCount(0);
     });
 
     test('at a store closed for now that takes orders for later, with no time chosen, the page closes and the future-order sheet opens', async ({

@@ -30,10 +30,8 @@ export function tabText(group: ItemModifierGroup): string {
 
 function showMessage(text: string): void {
   const dialogs = locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-  // The text is the dialog's heading, so the dialog is named by what it says.
   void dialogs.showDialog({
-    title: text,
-    message: '',
+    message: text,
     buttons: [{ text: textOr('CLOSE', 'Close'), role: 'cancel' }],
     cssClass: 'item-message-dialog',
   });
