@@ -95,8 +95,9 @@ function clearPending(home: HomeProductsStore): void {
   });
 }
 
-function reportUnavailable(title: string | undefined): void {
-  showMessage(`${title ?? ''} ${getTranslated('Not_Available') ?? 'Not Available'} `);
+function reportUnavailable(title: string | undefined, trailingBlank = true): void {
+  const text = `${title ?? ''} ${getTranslated('Not_Available') ?? 'Not Available'}`;
+  showMessage(trailingBlank ? `${text} ` : text);
 }
 
 /**
@@ -106,7 +107,12 @@ function reportUnavailable(title: string | undefined): void {
 export function resumePendingSelection(
   home: HomeProductsStore,
   store: StoreData,
-  options: { withTagMatch: boolean; pushItemAtOnce?: boolean },
+  options: {
+    withTagMatch: boolean;
+    pushItemAtOnce?: boolean;
+    /** The found stores' toast for a deal ends on "Not Available", without the blank after it. */
+    dealToastWithoutTrailingBlank?: boolean;
+  },
 ): void {
   const session = home.session;
   if (session === null || session === undefined || session === '') return;
@@ -117,7 +123,7 @@ export function resumePendingSelection(
     if (available) {
       router?.push(`${DEAL_DETAILS_PATH}?id=${encodeURIComponent(session)}`);
     } else {
-      if (deal) reportUnavailable(deal.title);
+      if (deal) reportUnavailable(deal.title, !options.dealToastWithoutTrailingBlank);
       router?.pushAndClear('/');
     }
     clearPending(home);
@@ -144,19 +150,22 @@ export function _navigateToFoodITemDetails(home: HomeProductsStore, { atOnce = f
   else afterFrame(push);
 }
 
-function copyDeliveryRules(cart: CartStore, store: StoreData): void {
+/** Copies the store's delivery-fee rules into the cart. */
+export function copyDeliveryRules(cart: CartStore, store: StoreData): void {
   cart.deliveryFeePercent = store.isPercentageDeliveryCharges;
   cart.deliveryFeeval = store.deliveryCharge;
   cart.isdeliveryTaxible = store.isDeliveryChargeTaxable;
 }
 
-function rawEntryOf(location: LocationStore, store: StoreData): JsonObject | undefined {
+/** The lookup's raw entry of the store, as the back end sent it; stored as "storeData". */
+export function rawEntryOf(location: LocationStore, store: StoreData): JsonObject | undefined {
   return location.storeResultData?.find(
     (entry) => entry.store_id !== undefined && String(entry.store_id) === store.id,
   );
 }
 
-function logStoreChoice(location: LocationStore, store: StoreData): void {
+/** The "select_area_city" event and the "delivery_type" attribute of a store choice. */
+export function logStoreChoice(location: LocationStore, store: StoreData): void {
   const orderType = orderTypeLabel(location.orderType);
   AnalyticsUtils.instance.logAnalyticsEvent(SELECT_AREA_CITY_EVENT, {
     selected_area: store.locality ?? null,
@@ -168,7 +177,7 @@ function logStoreChoice(location: LocationStore, store: StoreData): void {
 }
 
 /** Closes the sheet or dialog on top, else the top page when there is one below it. */
-function closeTopRoute(): void {
+export function closeTopRoute(): void {
   Application().router?.closeTopRoute();
 }
 
