@@ -32,6 +32,7 @@ import { Alert, DialogButton } from '../../widgets/my_alert/my_alert';
 import { OldTextFieldPin } from '../../widgets/old_text_field_pin/old_text_field_pin';
 import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
 import { FutureOrderSection } from './future_order_section';
+import { NearestStoresSection } from './nearest_stores_section';
 
 const cartTheme = new ExpandableThemeData({
   headerAlignment: ExpandablePanelHeaderAlignment.center,
@@ -135,6 +136,9 @@ export default function WidgetGallery() {
         </Section>
         <Section title="FutureOrderButton">
           <FutureOrderSection />
+        </Section>
+        <Section title="NearestStores">
+          <NearestStoresSection />
         </Section>
         <Section title="BigRedButton">
           <BigRedButton text="Continue" onPressed={() => {}} />

@@ -1,9 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { DialogService } from '../../core/service/dialog_service';
 import { OrderTypeSheetToken } from '../../core/service/order_type_sheet_service';
 import { locator } from '../../di/locator';
 import { channelFor, type OrderType } from '../../models/order_type/order_type';
 import type { OrderTypes } from '../../models/order_types/order_types';
 import type { StoreData } from '../../models/store_data/store_data';
+import { closeTopRoute } from '../../stores/store_selection';
 import { chaeckTime } from '../../utils/chaeck_time';
 
 // What the found-store views show and do for a store, shared by the compact
@@ -63,6 +65,16 @@ export class ChoiceGuard {
       this.onError(error);
     }
   }
+}
+
+/**
+ * Closes the sheet that holds the found stores (the top one) at once, so that
+ * a sheet opened right after is not the one closed; the router's own closing
+ * waits its turn behind earlier moves. Without an open sheet, the top route.
+ */
+export function closeFoundStoresSheet(): void {
+  const dialogs = locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
+  if (!dialogs.closeTopOverlay()) closeTopRoute();
 }
 
 /** Opens the delivery-or-take-away sheet again, through the opener it registers. */

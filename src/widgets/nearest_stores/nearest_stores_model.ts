@@ -15,7 +15,6 @@ import { showLoadError } from '../../stores/home_products_store/load_errors';
 import type { LocationStore } from '../../stores/location_store/location_store';
 import {
   CHANNEL_KEY,
-  closeTopRoute,
   copyDeliveryRules,
   logStoreChoice,
   menuTagsDiffer,
@@ -26,7 +25,7 @@ import {
 } from '../../stores/store_selection';
 import { todayOrderWindow } from '../../utils/day_time';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
-import { ChoiceGuard, foundStoresChannel } from './found_stores';
+import { ChoiceGuard, closeFoundStoresSheet, foundStoresChannel } from './found_stores';
 
 export interface NearestStoresDeps {
   cartStore: CartStore;
@@ -143,7 +142,7 @@ export class NearestStoresModel {
     logStoreChoice(locationStore, store);
     runInAction(() => locationStore.stores.splice(0));
 
-    closeTopRoute();
+    closeFoundStoresSheet();
     resumePendingSelection(homeProductsStore, store, {
       withTagMatch: true,
       pushItemAtOnce: true,
@@ -169,7 +168,7 @@ export class NearestStoresModel {
       void homeProductsStore.init();
     }
     runInAction(() => (cartStore.currentStoreFutureOrder = store));
-    closeTopRoute();
+    closeFoundStoresSheet();
     await this._futureOrderBottomSheet();
   }
 

@@ -6,11 +6,11 @@ import { useId, useState } from 'react';
 import { localizedText } from '../../localization/get_translated';
 import type { StoreData } from '../../models/store_data/store_data';
 import { showLoadError } from '../../stores/home_products_store/load_errors';
-import { closeTopRoute } from '../../stores/store_selection';
 import { useStores } from '../../stores/stores_context';
 import { NearestStoreInfo } from '../nearest_store_info/nearest_store_info';
 import {
   ChoiceGuard,
+  closeFoundStoresSheet,
   openOrderTypeSheet,
   type StoreChoice,
   storeChoice,
@@ -52,10 +52,10 @@ export const NearestStoresList = observer(function NearestStoresList({
         await onSelectStore(store);
       } else if (choice === 'future') {
         runInAction(() => (cartStore.currentStoreFutureOrder = store));
-        closeTopRoute();
+        closeFoundStoresSheet();
         await onFutureOrder();
       } else {
-        closeTopRoute();
+        closeFoundStoresSheet();
         _showOrderTypeBottomSheet();
       }
     });

@@ -1,0 +1,442 @@
+// Taking a store that a take-away lookup found: the nearest store, the list of every
+// store found, ordering ahead and changing the search. The views open in a sheet of the
+// component gallery after a lookup by position or by area, as the order-type sheet shows them.
+import {
+  checkA11y,
+  expect,
+  type Lang,
+  type MarketId,
+  type Page,
+  type SandboxClient,
+  type StoreRecord,
+  settled,
+  test,
+} from './kit';
+
+// A Wednesday afternoon: the all-day store is open, the late-night one (11:00 to 03:00,
+// past midnight) counts as closed, and the third is closed for maintenance.
+const NOW = '2026-06-03T14:07';
+
+interface Words {
+  market: MarketId;
+  /** A fixture customer of the market. */
+  user: string;
+  city: string;
+  /** The areas served by the all-day store alone, and by the late-night one alone. */
+  allDayArea: string;
+  lateArea: string;
+  allDay: string;
+  late: string;
+  closed: string;
+  select: string;
+  later: string;
+  change: string;
+  seeMore: string;
+  title: string;
+  open: string;
+  shut: string;
+  futureTitle: string;
+  notAvailable: string;
+}
+
+const WORDS: Record<Lang, Words> = {
+  en: {
+    market: '1',
+    user: '501234567',
+    city: 'Dubai',
+    allDayArea: 'Deira',
+    lateArea: 'Downtown',
+    allDay: 'Fornaro Marina',
+    late: 'Fornaro Downtown Late Night',
+    closed: 'Fornaro Jumeirah',
+    select: 'Select',
+    later: 'Order for later',
+    change: 'Change',
+    seeMore: 'See more stores',
+    title: 'Select your preferred store',
+    open: 'Open',
+    shut: 'Closed',
+    futureTitle: 'What time would you like to order?',
+    notAvailable: 'Not Available',
+  },
+  ar: {
+    market: '2',
+    user: '51234567',
+    city: 'Kuwait City',
+    allDayArea: 'Sharq',
+    lateArea: 'Hawalli',
+    allDay: 'فورنارو السالمية',
+    late: 'فورنارو حولي',
+    closed: 'فورنارو الجابرية',
+    select: 'اختر',
+    later: 'اطلب لاحقاً',
+    change: 'تغيير',
+    seeMore: 'عرض المزيد من المطاعم',
+    title: 'اختر المطعم المفضل لديك',
+    open: 'مفتوح',
+    shut: 'مغلق',
+    futureTitle: 'متى تريد استلام طلبك؟',
+    notAvailable: 'غير متوفر',
+  },
+};
+
+/** The market's stores at the flow's time, by the last digit of their id: 1 all day, 2 late night, 3 closed. */
+async function marketStores(
+  sandbox: SandboxClient,
+  market: MarketId,
+): Promise<Record<'1' | '2' | '3', StoreRecord>> {
+  const all = await sandbox.stores(market);
+  const pick = (n: string) => {
+    const store = all.find((s) => s.store_id === `${market}${n}`);
+    if (!store) throw new Error(`no store ${market}${n}`);
+    return store;
+  };
+  return { '1': pick('1'), '2': pick('2'), '3': pick('3') };
+}
+
+/** Starts the app (its bootstrap loads the market), then opens the gallery inside it. */
+async function openGallery(page: Page, lang: Lang): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('page-RootPage')).toBeVisible();
+  await page.evaluate(
+    (path) => {
+      window.history.pushState(null, '', path);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    },
+    `/__gallery${lang === 'ar' ? '?lang=ar' : ''}`,
+  );
+  await expect(page.getByTestId('gallery-nearest-stores')).toBeVisible();
+  await settled(page);
+}
+
+/** Waits until no animation but the endless ones runs, so a shot shows an overlay fully drawn. */
+async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+/** Counts the menu requests the app sends from now on. */
+function menuRequests(page: Page): { count: () => number; urls: string[] } {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (/\/sandbox\/(?:m\/\d\/)?menu\?/.test(request.url())) urls.push(request.url());
+  });
+  return { count: () => urls.length, urls };
+}
+
+const section = (page: Page) => page.getByTestId('gallery-nearest-stores');
+
+async function lookUpNear(page: Page, store: StoreRecord): Promise<void> {
+  await section(page)
+    .getByLabel('Latitude')
+    .fill(store.latitude as string);
+  await section(page)
+    .getByLabel('Longitude')
+    .fill(store.longitude as string);
+  await section(page).getByRole('button', { name: 'Find take-away stores near here' }).click();
+}
+
+async function lookUpArea(page: Page, city: string, area: string): Promise<void> {
+  await section(page).getByLabel('City').fill(city);
+  await section(page).getByLabel('Area').fill(area);
+  await section(page).getByRole('button', { name: 'Find take-away stores in this area' }).click();
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const w = WORDS[lang];
+  const sheet = (page: Page) =>
+    page
+      .locator('ion-modal.app-sheet')
+      .filter({ has: page.locator('.nearest-stores, .nearest-stores-list') });
+  const futureSheet = (page: Page) =>
+    page.locator('ion-modal.app-sheet', { has: page.getByRole('heading', { name: w.futureTitle }) });
+  const rows = (page: Page) => sheet(page).getByRole('list').getByRole('button');
+  // Until the order-type sheet registers its opener, the gallery's stand-in opens.
+  const orderTypeSheet = (page: Page) => page.getByTestId('order-type-stand-in');
+
+  test.describe(`found stores (${lang})`, () => {
+    test.use({ lang, market: w.market });
+
+    test.beforeEach(async ({ setClock, seed }) => {
+      await setClock(NOW);
+      await seed({ user: w.user });
+    });
+
+    test('an open nearest store: SELECT makes it current, the sheet closes and the menu loads', async ({
+      page,
+      shot,
+    }) => {
+      await openGallery(page, lang);
+      const menu = menuRequests(page);
+      await lookUpArea(page, w.city, w.allDayArea);
+      await expect(sheet(page)).toBeVisible();
+      await expect(sheet(page).getByText(w.allDay)).toBeVisible();
+      await expect(sheet(page).getByText(w.open, { exact: true })).toBeVisible();
+      await expect(sheet(page).getByRole('button', { name: w.seeMore })).toHaveCount(0);
+      const select = sheet(page).getByRole('button', { name: `${w.select} ${w.allDay}` });
+      await checkA11y(page, { include: 'ion-modal' });
+      await still(page);
+      await shot('nearest-open');
+
+      await select.click();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('ns-store')).toHaveText(`${w.market}1`);
+      await expect(page.getByTestId('ns-menu')).toHaveText(new RegExp(`^${w.market}1: [1-9]\\d*$`));
+      await expect(page.getByTestId('ns-type')).toHaveText('Takeaway');
+      expect(menu.urls).toHaveLength(1);
+      expect(menu.urls[0]).toContain(`store_id=${w.market}1`);
+      expect(menu.urls[0]).toContain('channel_id=2');
+    });
+
+    test('a closed nearest store that takes orders for later: FUTURE_ORDER opens the future-order sheet for it', async ({
+      page,
+      sandbox,
+      shot,
+    }) => {
+      const stores = await marketStores(sandbox, w.market);
+      await openGallery(page, lang);
+      const menu = menuRequests(page);
+      await lookUpNear(page, stores['3']);
+      await expect(sheet(page).getByText(w.closed)).toBeVisible();
+      await expect(sheet(page).getByText(w.shut, { exact: true })).toBeVisible();
+      await expect(sheet(page).getByRole('button', { name: w.seeMore })).toBeVisible();
+      await checkA11y(page, { include: 'ion-modal' });
+      await still(page);
+      await shot('nearest-later');
+
+      await sheet(page)
+        .getByRole('button', { name: `${w.later} ${w.closed}` })
+        .click();
+      await expect(futureSheet(page)).toBeVisible();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('ns-future')).toHaveText(`${w.market}3`);
+      // Not current until a time is confirmed; its menu loads meanwhile (other menu tags).
+      await expect(page.getByTestId('ns-store')).toHaveText('—');
+      await expect.poll(() => menu.urls.length).toBe(1);
+      expect(menu.urls[0]).toContain(`store_id=${w.market}3`);
+      // A closed store offers slots, not "as soon as possible".
+      await expect(
+        futureSheet(page).getByRole('combobox').nth(1).locator('option:not([disabled])').first(),
+      ).toHaveText('14:45');
+    });
+
+    test('a closed store without orders for later: no button; in the list CHANGE opens the order-type sheet again', async ({
+      page,
+      sandbox,
+      shot,
+    }) => {
+      const stores = await marketStores(sandbox, w.market);
+      const noLater = { ...stores['3'], is_future_order_enabled: '0' };
+      await sandbox.fault({
+        path: 'findnearstore',
+        code: 0,
+        message: 'Success',
+        extra: { isInRegion: true, Data: { stores: [noLater, stores['1']] } },
+      });
+      await openGallery(page, lang);
+      await lookUpNear(page, stores['3']);
+      await expect(sheet(page).getByText(w.closed)).toBeVisible();
+      await expect(sheet(page).getByText(w.shut, { exact: true })).toBeVisible();
+      await expect(
+        sheet(page).getByRole('button', { name: new RegExp(`^(${w.select}|${w.later}) `) }),
+      ).toHaveCount(0);
+      await still(page);
+      await shot('nearest-neither');
+
+      await sheet(page).getByRole('button', { name: w.seeMore }).click();
+      await expect(rows(page)).toHaveText([
+        new RegExp(`^1${w.closed}.*${w.change}$`),
+        new RegExp(`^2${w.allDay}.*${w.open}${w.select}$`),
+      ]);
+      await expect(rows(page).first()).toHaveAccessibleName(`1 ${w.closed} ${w.shut} ${w.change}`);
+      await still(page);
+      await shot('list-change');
+
+      await rows(page).first().click();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(orderTypeSheet(page)).toBeVisible();
+      await expect(page.getByTestId('ns-store')).toHaveText('—');
+    });
+
+    test('SEE_MORE: the numbered list with its marks; a row open now is taken, a row for later opens the future-order sheet', async ({
+      page,
+      sandbox,
+      shot,
+    }) => {
+      const stores = await marketStores(sandbox, w.market);
+      await openGallery(page, lang);
+      const menu = menuRequests(page);
+      await lookUpNear(page, stores['1']);
+      await sheet(page).getByRole('button', { name: w.seeMore }).click();
+      await expect(sheet(page).getByRole('heading', { name: w.title })).toBeVisible();
+      await expect(rows(page)).toHaveCount(3);
+      const names = [
+        `1 ${w.allDay} ${w.open} ${w.select}`,
+        `2 ${w.late} ${w.shut} ${w.later}`,
+        `3 ${w.closed} ${w.shut} ${w.later}`,
+      ];
+      for (const [i, name] of names.entries()) await expect(rows(page).nth(i)).toHaveAccessibleName(name);
+      await checkA11y(page, { include: 'ion-modal' });
+      await still(page);
+      await shot('list');
+
+      // The late-night store's hours pass midnight: closed by the app's rule, so for later.
+      await rows(page).nth(1).click();
+      await expect(futureSheet(page)).toBeVisible();
+      await expect(page.getByTestId('ns-future')).toHaveText(`${w.market}2`);
+      await futureSheet(page)
+        .getByRole('button', { name: closeTimeWord(lang) })
+        .click();
+      await expect(futureSheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('ns-future')).toHaveText('—');
+      expect(menu.urls).toHaveLength(0);
+
+      await lookUpNear(page, stores['1']);
+      await sheet(page).getByRole('button', { name: w.seeMore }).click();
+      await rows(page).first().click();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('ns-store')).toHaveText(`${w.market}1`);
+      await expect.poll(() => menu.urls.length).toBe(1);
+    });
+
+    for (const [pending, button, land] of [
+      ['an item', 'Tap an item first', { page: 'page-ItemDetailsPage', detail: 'item g-item' }],
+      ['a deal', 'Tap a deal first', { page: 'page-DealDetailsPage', detail: 'deal g-deal' }],
+      ['a deal no store offers', 'Tap a deal no store offers first', { page: 'page-RootPage', detail: null }],
+    ] as const) {
+      test(`${pending} tapped before a store opens after the choice`, async ({ page }) => {
+        await openGallery(page, lang);
+        await section(page).getByRole('button', { name: button }).click();
+        await lookUpArea(page, w.city, w.allDayArea);
+        await sheet(page)
+          .getByRole('button', { name: `${w.select} ${w.allDay}` })
+          .click();
+        await expect(page.getByTestId(land.page)).toBeVisible();
+        if (land.detail) await expect(page.getByTestId('route-detail')).toHaveText(land.detail);
+        else await expect(page.getByText(`Family Box ${w.notAvailable}`)).toBeVisible();
+        await expect(sheet(page)).toHaveCount(0);
+      });
+    }
+
+    test('a failed or late menu reload shows the message; the views and the sheet work again, the cart stays', async ({
+      page,
+      sandbox,
+    }) => {
+      const stores = await marketStores(sandbox, w.market);
+      await openGallery(page, lang);
+      await section(page).getByRole('button', { name: 'Put a line in the cart' }).click();
+      const menu = menuRequests(page);
+
+      await sandbox.fault({ path: 'menu', code: 5, message: 'Menu is being updated', delayMs: 1500 });
+      await lookUpArea(page, w.city, w.allDayArea);
+      await sheet(page)
+        .getByRole('button', { name: `${w.select} ${w.allDay}` })
+        .click();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('ns-menu')).toHaveText(`${w.market}1: loading`);
+      // While the reply is late, another lookup and its sheet work.
+      await lookUpNear(page, stores['3']);
+      await expect(sheet(page).getByText(w.closed)).toBeVisible();
+      await expect(page.getByText('Menu is being updated')).toBeVisible();
+      await expect(page.getByTestId('ns-lines')).toHaveText('1');
+
+      await sandbox.fault({ path: 'menu', status: 500, message: 'Kitchen offline' });
+      await sheet(page)
+        .getByRole('button', { name: `${w.later} ${w.closed}` })
+        .click();
+      await expect(futureSheet(page)).toBeVisible();
+      await expect(page.getByText('Kitchen offline')).toBeVisible();
+      await expect(
+        futureSheet(page).getByRole('button', { name: continueWord(lang), exact: true }),
+      ).toBeEnabled();
+      await futureSheet(page)
+        .getByRole('button', { name: closeTimeWord(lang) })
+        .click();
+
+      await lookUpArea(page, w.city, w.allDayArea);
+      await sheet(page)
+        .getByRole('button', { name: `${w.select} ${w.allDay}` })
+        .click();
+      await expect(page.getByTestId('ns-menu')).toHaveText(new RegExp(`^${w.market}1: [1-9]\\d*$`));
+      await expect(page.getByTestId('ns-lines')).toHaveText('1');
+      expect(menu.urls).toHaveLength(3);
+    });
+
+    test('a failed or late "getPaymentDetails" shows the message; the cart stays and a new choice works', async ({
+      page,
+      sandbox,
+    }) => {
+      await openGallery(page, lang);
+      await section(page).getByRole('button', { name: 'Put a line in the cart' }).click();
+
+      await sandbox.fault({
+        path: 'getPaymentDetails',
+        status: 500,
+        message: 'Payments are offline',
+        delayMs: 1200,
+      });
+      await lookUpArea(page, w.city, w.allDayArea);
+      await sheet(page)
+        .getByRole('button', { name: `${w.select} ${w.allDay}` })
+        .click();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByText('Payments are offline')).toBeVisible();
+      await expect(page.getByTestId('ns-menu')).toHaveText(new RegExp(`^${w.market}1: [1-9]\\d*$`));
+      await expect(page.getByTestId('ns-lines')).toHaveText('1');
+
+      await lookUpArea(page, w.city, w.lateArea);
+      await expect(sheet(page).getByText(w.late)).toBeVisible();
+      await expect(sheet(page).getByRole('button', { name: `${w.later} ${w.late}` })).toBeEnabled();
+    });
+
+    test('a double tap on SELECT, on FUTURE_ORDER or on a row runs one choice and sends one menu request', async ({
+      page,
+      sandbox,
+    }) => {
+      const stores = await marketStores(sandbox, w.market);
+      await openGallery(page, lang);
+      const menu = menuRequests(page);
+
+      await lookUpArea(page, w.city, w.allDayArea);
+      await sheet(page)
+        .getByRole('button', { name: `${w.select} ${w.allDay}` })
+        .dblclick();
+      await expect(page.getByTestId('ns-store')).toHaveText(`${w.market}1`);
+      await page.waitForTimeout(300);
+      expect(menu.urls).toHaveLength(1);
+
+      await lookUpNear(page, stores['3']);
+      await sheet(page)
+        .getByRole('button', { name: `${w.later} ${w.closed}` })
+        .dblclick();
+      await expect(futureSheet(page)).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(futureSheet(page)).toHaveCount(1);
+      expect(menu.urls).toHaveLength(2);
+      await futureSheet(page)
+        .getByRole('button', { name: closeTimeWord(lang) })
+        .click();
+
+      await lookUpNear(page, stores['3']);
+      await sheet(page).getByRole('button', { name: w.seeMore }).click();
+      await rows(page).nth(1).dblclick();
+      await expect(page.getByTestId('ns-store')).toHaveText(`${w.market}1`);
+      await page.waitForTimeout(300);
+      expect(menu.urls).toHaveLength(3);
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    });
+  });
+}
+
+function closeTimeWord(lang: Lang): string {
+  return lang === 'ar' ? 'إغلاق اختيار وقت الطلب' : 'Close order time';
+}
+
+function continueWord(lang: Lang): string {
+  return lang === 'ar' ? 'متابعة' : 'Continue';
+}
