@@ -1,6 +1,8 @@
 // Taking a store that a take-away lookup found: the nearest store, the list of every
 // store found, ordering ahead and changing the search. The views open in a sheet of the
 // component gallery after a lookup by position or by area, as the order-type sheet shows them.
+
+import { menuRequests, openGallery, still } from './gallery_support';
 import {
   checkA11y,
   expect,
@@ -9,7 +11,6 @@ import {
   type Page,
   type SandboxClient,
   type StoreRecord,
-  settled,
   test,
 } from './kit';
 
@@ -94,41 +95,6 @@ async function marketStores(
   return { '1': pick('1'), '2': pick('2'), '3': pick('3') };
 }
 
-/** Starts the app (its bootstrap loads the market), then opens the gallery inside it. */
-async function openGallery(page: Page, lang: Lang): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await page.evaluate(
-    (path) => {
-      window.history.pushState(null, '', path);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    },
-    `/__gallery${lang === 'ar' ? '?lang=ar' : ''}`,
-  );
-  await expect(page.getByTestId('gallery-nearest-stores')).toBeVisible();
-  await settled(page);
-}
-
-/** Waits until no animation but the endless ones runs, so a shot shows an overlay fully drawn. */
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-}
-
-/** Counts the menu requests the app sends from now on. */
-function menuRequests(page: Page): { count: () => number; urls: string[] } {
-  const urls: string[] = [];
-  page.on('request', (request) => {
-    if (/\/sandbox\/(?:m\/\d\/)?menu\?/.test(request.url())) urls.push(request.url());
-  });
-  return { count: () => urls.length, urls };
-}
-
 const section = (page: Page) => page.getByTestId('gallery-nearest-stores');
 
 async function lookUpNear(page: Page, store: StoreRecord): Promise<void> {
@@ -171,7 +137,7 @@ for (const lang of ['en', 'ar'] as const) {
       page,
       shot,
     }) => {
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-nearest-stores');
       const menu = menuRequests(page);
       await lookUpArea(page, w.city, w.allDayArea);
       await expect(sheet(page)).toBeVisible();
@@ -199,7 +165,7 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       const stores = await marketStores(sandbox, w.market);
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-nearest-stores');
       const menu = menuRequests(page);
       await lookUpNear(page, stores['3']);
       await expect(sheet(page).getByText(w.closed)).toBeVisible();
@@ -238,7 +204,7 @@ for (const lang of ['en', 'ar'] as const) {
         message: 'Success',
         extra: { isInRegion: true, Data: { stores: [noLater, stores['1']] } },
       });
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-nearest-stores');
       await lookUpNear(page, stores['3']);
       await expect(sheet(page).getByText(w.closed)).toBeVisible();
       await expect(sheet(page).getByText(w.shut, { exact: true })).toBeVisible();
@@ -269,7 +235,7 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       const stores = await marketStores(sandbox, w.market);
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-nearest-stores');
       const menu = menuRequests(page);
       await lookUpNear(page, stores['1']);
       await sheet(page).getByRole('button', { name: w.seeMore }).click();
@@ -310,7 +276,7 @@ for (const lang of ['en', 'ar'] as const) {
       ['a deal no store offers', 'Tap a deal no store offers first', { page: 'page-RootPage', detail: null }],
     ] as const) {
       test(`${pending} tapped before a store opens after the choice`, async ({ page }) => {
-        await openGallery(page, lang);
+        await openGallery(page, lang, 'gallery-nearest-stores');
         await section(page).getByRole('button', { name: button }).click();
         await lookUpArea(page, w.city, w.allDayArea);
         await sheet(page)
@@ -328,7 +294,7 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
     }) => {
       const stores = await marketStores(sandbox, w.market);
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-nearest-stores');
       await section(page).getByRole('button', { name: 'Put a line in the cart' }).click();
       const menu = menuRequests(page);
 
@@ -371,7 +337,7 @@ for (const lang of ['en', 'ar'] as const) {
       page,
       sandbox,
     }) => {
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-nearest-stores');
       await section(page).getByRole('button', { name: 'Put a line in the cart' }).click();
 
       await sandbox.fault({
@@ -399,7 +365,7 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
     }) => {
       const stores = await marketStores(sandbox, w.market);
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-nearest-stores');
       const menu = menuRequests(page);
 
       await lookUpArea(page, w.city, w.allDayArea);

@@ -1,15 +1,8 @@
 // Ordering for later: the future-order button and its day and time sheet, from the component
 // gallery over the app's own stores (the root page's app bar is not built yet).
-import {
-  checkA11y,
-  expect,
-  type Lang,
-  type MarketId,
-  type Page,
-  type SandboxClient,
-  settled,
-  test,
-} from './kit';
+
+import { menuRequests, openGallery, still } from './gallery_support';
+import { checkA11y, expect, type Lang, type MarketId, type Page, type SandboxClient, test } from './kit';
 
 // A Wednesday afternoon in the flows' time zone; tomorrow is Thursday 4 June.
 const NOW = '2026-06-03T14:07';
@@ -84,48 +77,9 @@ async function storeRecord(
   return JSON.stringify(record);
 }
 
-/** Starts the app (its bootstrap loads the market), then opens the gallery inside it. */
-async function openGallery(page: Page, lang: Lang): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await page.evaluate(
-    (path) => {
-      window.history.pushState(null, '', path);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    },
-    `/__gallery${lang === 'ar' ? '?lang=ar' : ''}`,
-  );
-  await expect(page.getByTestId('gallery-future-order')).toBeVisible();
-  await settled(page);
-}
-
 const TODAY = '03-06-2026';
 const TOMORROW = '04-06-2026';
 const FRIDAY = '05-06-2026';
-
-/** Waits until no animation but the endless ones runs, so a shot shows an overlay fully drawn. */
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
-}
-
-/** Counts the menu requests the app sends from now on. */
-function menuRequests(page: Page): { count: () => number; next: () => Promise<string> } {
-  let count = 0;
-  const isMenu = (url: string) => /\/sandbox\/(?:m\/\d\/)?menu\?/.test(url);
-  page.on('request', (request) => {
-    if (isMenu(request.url())) count += 1;
-  });
-  return {
-    count: () => count,
-    next: () => page.waitForRequest((request) => isMenu(request.url())).then((r) => r.url()),
-  };
-}
 
 for (const lang of ['en', 'ar'] as const) {
   const w = WORDS[lang];
@@ -168,7 +122,7 @@ for (const lang of ['en', 'ar'] as const) {
     test('without "FUTURE_ORDER_ENABLE" the button is not there', async ({ page, sandbox, seed }) => {
       await sandbox.config({ FUTURE_ORDER_ENABLE: false }, { market: w.market });
       await seed({ user: w.user, store: { id: w.open } });
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-future-order');
       await expect(page.getByTestId('fo-store')).toHaveText(w.open);
       await expect(gallery(page).getByRole('button', { name: /:/ })).toHaveCount(0);
     });
@@ -183,7 +137,7 @@ for (const lang of ['en', 'ar'] as const) {
         r.is_future_order_enabled = '0';
       });
       await seed({ user: w.user, prefs: { storeData, channel: '1' } });
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-future-order');
       await expect(button(page)).toHaveAccessibleName(`${w.orderTime}: ${w.asap}`);
       await button(page).click();
       await expect(page.getByText(w.noFutureOrders)).toBeVisible();
@@ -195,7 +149,7 @@ for (const lang of ['en', 'ar'] as const) {
     test('with no store a tap opens the order-type sheet', async ({ page, seed }) => {
       test.fixme(true, 'the order-type sheet registers its opener when it lands');
       await seed({ user: w.user });
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-future-order');
       await expect(page.getByTestId('fo-store')).toHaveText('—');
       await button(page).click();
       await expect(page.getByText(w.noFutureOrders)).toHaveCount(0);
@@ -214,7 +168,7 @@ for (const lang of ['en', 'ar'] as const) {
         r.Timings = (r.Timings as { day: string }[]).filter((t) => t.day !== 'Friday');
       });
       await seed({ user: w.user, prefs: { storeData, channel: '1' } });
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-future-order');
       await expect(button(page)).toHaveAccessibleName(`${w.orderTime}: ${w.asap}`);
       await checkA11y(page, { include: '[data-testid="gallery-future-order"]' });
       await still(page);
@@ -267,7 +221,7 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       await seed({ user: w.user, store: { id: w.open } });
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-future-order');
       const menu = menuRequests(page);
 
       await choose(page, TOMORROW, '19:30');
@@ -305,7 +259,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('CONTINUE with nothing chosen today orders as soon as possible', async ({ page, seed }) => {
       await seed({ user: w.user, store: { id: w.open } });
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-future-order');
       const menu = menuRequests(page);
       await openSheet(page);
       await continueButton(page).click();
@@ -316,7 +270,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('ASAP on a closed store shows the closed-store message', async ({ page, seed, shot }) => {
       await seed({ user: w.user, store: { id: w.closed } });
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-future-order');
       await openSheet(page);
       // A closed store offers no ASAP entry, only its slots.
       expect((await timeEntries(page))[0]).toBe('14:45');
@@ -332,7 +286,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('the close cross closes the sheet and changes nothing', async ({ page, seed }) => {
       await seed({ user: w.user, store: { id: w.open } });
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-future-order');
       const menu = menuRequests(page);
       await openSheet(page);
       await dayBox(page).selectOption(TOMORROW);
@@ -348,7 +302,7 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
     }) => {
       await seed({ user: w.user, store: { id: w.open } });
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-future-order');
       await gallery(page).getByRole('button', { name: 'Add a cart line' }).click();
       await expect(page.getByTestId('fo-lines')).toHaveText('1');
       await sandbox.fault({ path: 'menu', code: 5, message: 'Menu is being updated', delayMs: 1500 });
@@ -374,7 +328,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('a double tap on CONTINUE sends one menu request', async ({ page, seed }) => {
       await seed({ user: w.user, store: { id: w.open } });
-      await openGallery(page, lang);
+      await openGallery(page, lang, 'gallery-future-order');
       const menu = menuRequests(page);
       await choose(page, TOMORROW, '19:30');
       await continueButton(page).dblclick();

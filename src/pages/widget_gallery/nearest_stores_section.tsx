@@ -92,6 +92,11 @@ async function lookUpByArea(stores: AppStores, city: string, locality: string): 
   return null;
 }
 
+function galleryDeal(id: string, title: string, notAt: string[] = []): DealItem {
+  const stores = notAt.map((storeId) => new StoreData({ id: storeId }));
+  return new DealItem({ id, title, basePrice: 20, active: true, visibility: true, buyX: 0, getY: 0, stores });
+}
+
 const input = { padding: 6, border: '1px solid #bdbdbd', borderRadius: 4, width: 110 } as const;
 
 /** Take-away lookups that end in the found-store views, with what a choice changes. */
@@ -158,39 +163,15 @@ export const NearestStoresSection = observer(function NearestStoresSection() {
         >
           Tap an item first
         </button>
-        <button
-          type="button"
-          onClick={() =>
-            pend({
-              dealitem: new DealItem({
-                id: 'g-deal',
-                title: 'Pizza Party',
-                basePrice: 20,
-                active: true,
-                visibility: true,
-                buyX: 0,
-                getY: 0,
-              }),
-            })
-          }
-        >
+        <button type="button" onClick={() => pend({ dealitem: galleryDeal('g-deal', 'Pizza Party') })}>
           Tap a deal first
         </button>
         <button
           type="button"
           onClick={() =>
             pend({
-              dealitem: new DealItem({
-                id: 'g-none',
-                title: 'Family Box',
-                basePrice: 25,
-                active: true,
-                visibility: true,
-                buyX: 0,
-                getY: 0,
-                // Offered at no store of either market.
-                stores: ['11', '12', '13', '21', '22', '23'].map((id) => new StoreData({ id })),
-              }),
+              // Offered at no store of either market.
+              dealitem: galleryDeal('g-none', 'Family Box', ['11', '12', '13', '21', '22', '23']),
             })
           }
         >

@@ -1,8 +1,12 @@
+import { Application, resetApplication } from '../../application';
+import { overlays } from '../../core/overlay_state';
+import { DialogService } from '../../core/service/dialog_service';
 import { OrderType } from '../../models/order_type/order_type';
 import { OrderTypes } from '../../models/order_types/order_types';
 import { StoreData } from '../../models/store_data/store_data';
 import { Timings } from '../../models/timings/timings';
-import { ChoiceGuard, foundStoresChannel, storeChoice } from './found_stores';
+import { RecordingRouter } from '../../router/test_support';
+import { ChoiceGuard, closeFoundStoresSheet, foundStoresChannel, storeChoice } from './found_stores';
 
 const channel = (id: string | undefined, name: string | undefined) =>
   new OrderTypes({ id, name, active: true });
@@ -102,5 +106,28 @@ describe('one choice at a time', () => {
     expect(errors).toEqual([new Error('prefs gone')]);
     await failing.run(() => (runs += 1));
     expect(runs).toBe(2);
+  });
+});
+
+describe('closing the found stores’ sheet', () => {
+  afterEach(() => {
+    overlays.closeAll();
+    resetApplication();
+  });
+
+  it('closes it at once, so the sheet opened next stays open; without a sheet, the top route', () => {
+    const router = new RecordingRouter();
+    Application({ router });
+    const dialogs = new DialogService();
+    void dialogs.showSheet({ label: 'Found stores', height: 0.5, content: null });
+    closeFoundStoresSheet();
+    void dialogs.showSheet({ label: 'Order type', height: 0.5, content: null });
+    const top = overlays.top;
+    expect(top && 'label' in top ? top.label : undefined).toBe('Order type');
+    expect(router.calls).toEqual([]);
+
+    overlays.closeAll();
+    closeFoundStoresSheet();
+    expect(router.calls).toEqual(['closeTop']);
   });
 });
