@@ -1,16 +1,19 @@
 // Taking a store that a take-away lookup found: the nearest store, the list of every
-// store found, ordering ahead and changing the search. The views open in a sheet of the
-// component gallery after a lookup by position or by area, as the order-type sheet shows them.
-
+// store found, ordering ahead and changing the search. Most flows open the views in a sheet
+// of the component gallery after a lookup by position or by area (a lookup by area has no
+// screen yet); the last ones go through the order-type sheet itself.
+import { readFileSync } from 'node:fs';
 import { menuRequests, openGallery, still } from './gallery_support';
 import {
   checkA11y,
   expect,
   type Lang,
   type MarketId,
+  openInApp,
   type Page,
   type SandboxClient,
   type StoreRecord,
+  settled,
   test,
 } from './kit';
 
@@ -122,8 +125,7 @@ for (const lang of ['en', 'ar'] as const) {
   const futureSheet = (page: Page) =>
     page.locator('ion-modal.app-sheet', { has: page.getByRole('heading', { name: w.futureTitle }) });
   const rows = (page: Page) => sheet(page).getByRole('list').getByRole('button');
-  // Until the order-type sheet registers its opener, the gallery's stand-in opens.
-  const orderTypeSheet = (page: Page) => page.getByTestId('order-type-stand-in');
+  const orderTypeSheet = (page: Page) => page.locator('.order-type-sheet');
 
   test.describe(`found stores (${lang})`, () => {
     test.use({ lang, market: w.market });
@@ -405,4 +407,129 @@ function closeTimeWord(lang: Lang): string {
 
 function continueWord(lang: Lang): string {
   return lang === 'ar' ? 'متابعة' : 'Continue';
+}
+
+// The same views where customers meet them: in the order-type sheet after a take-away search
+// or "Locate me", on the sheet's test page. The English market finds stores by address search.
+const TEXTS: Record<Lang, Record<string, string>> = {
+  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
+  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
+};
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = (key: string) => TEXTS[lang][key];
+  const orderTypeSheet = (page: Page) => page.locator('.order-type-sheet');
+  const searchDialog = (page: Page) =>
+    page.locator('ion-modal.app-dialog').filter({ has: page.locator('.places-search') });
+
+  /** Opens the order-type sheet from its test page and chooses take-away. */
+  async function openTakeAway(page: Page): Promise<void> {
+    await page.goto('/');
+    await expect(page.getByTestId('page-RootPage')).toBeVisible();
+    await settled(page);
+    await openInApp(page, '/__order_type');
+    await page.getByRole('button', { name: 'Open the order-type sheet' }).click();
+    await orderTypeSheet(page)
+      .getByRole('button', { name: t('TAKEAWAY'), exact: true })
+      .click();
+  }
+
+  test.describe(`found stores in the order-type sheet (${lang})`, () => {
+    test.use({ lang, market: '1' });
+
+    test.beforeEach(async ({ setClock, seed }) => {
+      await setClock(NOW);
+      await seed({ user: '501234567' });
+    });
+
+    test('a take-away address search: SELECT makes the nearest store current and closes the sheet', async ({
+      page,
+      shot,
+    }) => {
+      await openTakeAway(page);
+      const menu = menuRequests(page);
+      await orderTypeSheet(page)
+        .getByRole('button', { name: t('SEARCH_DELIVERY_ADDRESS') })
+        .click();
+      await searchDialog(page).getByRole('textbox').fill('Marina Park');
+      await searchDialog(page).getByRole('button', { name: 'Dubai Marina Park, Dubai' }).click();
+      const select = orderTypeSheet(page).getByRole('button', { name: `${t('SELECT')} Fornaro Marina` });
+      await expect(select).toBeVisible();
+      await checkA11y(page, { include: 'ion-modal' });
+      await still(page);
+      await shot('order-type-sheet-nearest');
+
+      await select.click();
+      await expect(orderTypeSheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('store')).toHaveText('Fornaro Marina');
+      await expect(page.getByTestId('cart-order-type')).toHaveText('Takeaway');
+      await expect.poll(() => menu.urls.length).toBe(1);
+      expect(menu.urls[0]).toContain('store_id=11');
+    });
+
+    test('"Locate me" by a closed store: FUTURE_ORDER closes the sheet and opens the future-order sheet', async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      const stores = await marketStores(sandbox, '1');
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({
+        latitude: Number(stores['3'].latitude),
+        longitude: Number(stores['3'].longitude),
+      });
+      await openTakeAway(page);
+      await orderTypeSheet(page)
+        .getByRole('button', { name: t('LOCATE_ME') })
+        .click();
+      await orderTypeSheet(page)
+        .getByRole('button', { name: `${t('FUTURE_ORDER')} Fornaro Jumeirah` })
+        .click();
+      await expect(page.getByRole('heading', { name: t('WHAT_TIME_TO_ORDER') })).toBeVisible();
+      await expect(orderTypeSheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('store')).toHaveText('none');
+    });
+
+    test('CHANGE on a store without orders for later opens the order-type sheet again', async ({
+      page,
+      context,
+      sandbox,
+      shot,
+    }) => {
+      const stores = await marketStores(sandbox, '1');
+      await sandbox.fault({
+        path: 'findnearstore',
+        code: 0,
+        message: 'Success',
+        extra: {
+          isInRegion: true,
+          Data: { stores: [{ ...stores['3'], is_future_order_enabled: '0' }, stores['1']] },
+        },
+      });
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({
+        latitude: Number(stores['3'].latitude),
+        longitude: Number(stores['3'].longitude),
+      });
+      await openTakeAway(page);
+      await orderTypeSheet(page)
+        .getByRole('button', { name: t('LOCATE_ME') })
+        .click();
+      await orderTypeSheet(page)
+        .getByRole('button', { name: t('SEE_MORE') })
+        .click();
+      const change = orderTypeSheet(page).getByRole('list').getByRole('button').first();
+      await expect(change).toHaveAccessibleName(`1 Fornaro Jumeirah ${t('CLOSED')} ${t('CHANGE')}`);
+      await checkA11y(page, { include: 'ion-modal' });
+      await still(page);
+      await shot('order-type-sheet-list');
+
+      await change.click();
+      // The sheet closes and opens afresh, on its search.
+      await expect(orderTypeSheet(page).getByRole('button', { name: t('LOCATE_ME') })).toBeVisible();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+      await expect(orderTypeSheet(page).getByRole('list')).toHaveCount(0);
+      await expect(page.getByTestId('store')).toHaveText('none');
+    });
+  });
 }

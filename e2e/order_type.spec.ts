@@ -213,7 +213,7 @@ for (const lang of ['en', 'ar'] as const) {
       await searchDialog(page).getByRole('textbox').fill('Marina Park');
       await searchDialog(page).getByRole('button', { name: 'Dubai Marina Park, Dubai' }).click();
       await expect(searchDialog(page)).toHaveCount(0);
-      await expect(page.getByTestId('nearest-stores-slot')).toContainText('Fornaro Marina');
+      await expect(sheet(page).getByRole('button', { name: `${t('SELECT')} Fornaro Marina` })).toBeVisible();
       await expect(page.getByTestId('store')).toHaveText('none');
       await shot('takeaway-found');
     });

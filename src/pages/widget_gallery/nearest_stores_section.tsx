@@ -1,10 +1,9 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type FormEvent, useEffect, useState } from 'react';
+import { type FormEvent, useState } from 'react';
 import { Api } from '../../api/api';
 import { Endpoints } from '../../api/endpoints';
 import { DialogService } from '../../core/service/dialog_service';
-import { OrderTypeSheetToken } from '../../core/service/order_type_sheet_service';
 import { locator } from '../../di/locator';
 import { localizedText } from '../../localization/get_translated';
 import { DealItem } from '../../models/deal_item/deal_item';
@@ -28,23 +27,6 @@ function openFoundStores(): void {
     tapOutsideCloses: false,
     backdropOpacity: 0.05,
     content: <NearestStores />,
-  });
-}
-
-/** Until the order-type sheet registers its opener, a plain sheet shows where it would open. */
-function registerOrderTypeStandIn(): void {
-  if (locator.isRegistered(OrderTypeSheetToken)) return;
-  locator.registerSingleton(OrderTypeSheetToken, {
-    open: () =>
-      void locator.get(DialogService).showSheet({
-        label: 'Order-type sheet',
-        height: 0.5,
-        content: (
-          <p data-testid="order-type-stand-in" style={{ padding: 16 }}>
-            Order-type sheet (stand-in)
-          </p>
-        ),
-      }),
   });
 }
 
@@ -108,7 +90,6 @@ export const NearestStoresSection = observer(function NearestStoresSection() {
   const [city, setCity] = useState('');
   const [area, setArea] = useState('');
   const [message, setMessage] = useState<string | null>(null);
-  useEffect(registerOrderTypeStandIn, []);
 
   const run = (lookup: () => Promise<string | null>) => async (event: FormEvent) => {
     event.preventDefault();

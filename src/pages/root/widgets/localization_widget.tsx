@@ -4,14 +4,11 @@ import { Application } from '../../../application';
 import { useStores } from '../../../stores/stores_context';
 import { KeyboardArrowRightIcon } from '../../../widgets/icons';
 import { Colors } from '../../../widgets/layout';
+import { NearestStores } from '../../../widgets/nearest_stores/nearest_stores';
 import { textOr } from '../../../widgets/texts';
 import { LocalizationModel, type LocationActions, locationWays } from './localization_model';
 import { MyLocationIcon } from './location_icons';
-import {
-  NearestStoresPlaceholder,
-  type OrderTypeSlots,
-  SelectAreaPlaceholder,
-} from './order_type_selection/order_type_slots';
+import { type OrderTypeSlots, SelectAreaPlaceholder } from './order_type_selection/order_type_slots';
 import './order_type.css';
 
 export interface LocalizationWidgetProps extends OrderTypeSlots {
@@ -22,7 +19,7 @@ export interface LocalizationWidgetProps extends OrderTypeSlots {
 export const LocalizationWidget = observer(function LocalizationWidget({
   actions,
   selectArea = <SelectAreaPlaceholder />,
-  nearestStores = <NearestStoresPlaceholder />,
+  nearestStores = <NearestStores />,
 }: LocalizationWidgetProps) {
   const { cartStore, locationStore, authenticationStore, homeProductsStore } = useStores();
   const [model] = useState(

@@ -140,7 +140,7 @@ describe('the delivery-location block', () => {
         stores.locationStore.isStore = true;
       }),
     );
-    expect(screen.getByTestId('nearest-stores-slot')).toHaveTextContent('Marina Walk');
+    expect(screen.getByText('Marina Walk')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Search a delivery address' })).toBeNull();
   });
 

@@ -1,8 +1,6 @@
 // Where the sheet shows the city-and-area selection and the found stores. Until
-// those screens exist, plain stand-ins hold their place.
-import { observer } from 'mobx-react-lite';
+// the city-and-area selection exists, a plain stand-in holds its place.
 import type { ReactNode } from 'react';
-import { useStores } from '../../../../stores/stores_context';
 import { textOr } from '../../../../widgets/texts';
 
 export interface OrderTypeSlots {
@@ -19,15 +17,3 @@ export function SelectAreaPlaceholder() {
     </div>
   );
 }
-
-/** Lists the found stores by name only. */
-export const NearestStoresPlaceholder = observer(function NearestStoresPlaceholder() {
-  const { locationStore } = useStores();
-  return (
-    <ul className="order-type-slot" data-testid="nearest-stores-slot">
-      {locationStore.stores.map((store) => (
-        <li key={store.id ?? store.name}>{store.name}</li>
-      ))}
-    </ul>
-  );
-});
