@@ -220,6 +220,17 @@ describe('clearing and popping', () => {
     await drained();
     expect(ion.calls).toEqual(['push /cartPage', 'back']);
   });
+
+  it('closes the overlay on top when called, not a sheet opened right after', async () => {
+    const first = overlays.showContentDialog({ content: null, dismissible: false, closesOnBack: false });
+    router.closeTopRoute();
+    const next = overlays.showContentDialog({ content: null, dismissible: false, closesOnBack: false });
+    await drained();
+    await expect(first).resolves.toBeUndefined();
+    expect(overlays.hasOpen).toBe(true);
+    overlays.closeTop(undefined, 'code');
+    await expect(next).resolves.toBeUndefined();
+  });
 });
 
 it('calls made before the root component mounts wait, then run in order', async () => {

@@ -181,11 +181,12 @@ export class IonicAppRouter implements AppRouter {
   }
 
   closeTopRoute(): void {
+    // The overlay on top now is the one meant: closed at once, so a sheet opened right after is not the one closed.
+    if (this.overlayState.closeTop(undefined, 'code')) {
+      this.run(() => this.back.settled());
+      return;
+    }
     this.run(async () => {
-      if (this.overlayState.closeTop(undefined, 'code')) {
-        await this.back.settled();
-        return;
-      }
       if (this.ion!.canGoBack()) await this.arrival(() => this.ion!.goBack());
     });
   }
