@@ -32,7 +32,7 @@ describe('orders', () => {
     expect(res.json).not.toHaveProperty('gateway_response');
     expect(data).toMatchObject({
       order_id: expect.any(String),
-      posid: `P${data.order_id}`,
+      posid: `9${data.order_id}`,
       source: 'Mobile',
     });
     expect(data.payments.name).toBe('Cash on Delivery');
@@ -151,6 +151,47 @@ describe('orders', () => {
     expect(done.headers.get('location')).toMatch(
       new RegExp(`^${base}paymentreturn/${form.Data.order_id}\\?`),
     );
+  });
+
+  it('names each accepted or paid order in the loyalty history with its points, never a declined one', async () => {
+    const s = setup();
+    const { token, user_id } = await s.signIn();
+    const headers = appHeaders('1', token);
+    const rewards = async () => (await s.get(`getKilnRewards/${user_id}`, headers)).json.Data;
+    const before = await rewards();
+    const cash = (await s.post('orders', orderBody('101'), headers)).json.Data;
+    // A subtotal of 79 at the market's threshold of 10.
+    expect((await rewards()).kiln_rewards_history.at(-1)).toEqual({
+      order_id: cash.order_id,
+      kiln_rewards: '7',
+      created_date: '2026-12-21 12:00:00',
+    });
+    const paid = (await s.post('orders', orderBody('201'), headers)).json.Data;
+    const declined = (await s.post('orders', orderBody('301'), headers)).json.Data;
+    const named = async () =>
+      (await rewards()).kiln_rewards_history.map((h: { order_id: string }) => h.order_id);
+    expect(await named()).not.toContain(paid.order_id);
+    await complete(s, paid.order_id, 'success');
+    await complete(s, declined.order_id, 'failed');
+    expect(await named()).toContain(paid.order_id);
+    expect(await named()).not.toContain(declined.order_id);
+    expect((await rewards()).user_kiln_rewards).toBe(before.user_kiln_rewards + 14);
+    // A coupon's discount earns nothing.
+    const coupon = { coupon_id: '1', name: 'Save', code: 'SAVE', redeem_amount: 40, balance_amount: null };
+    const discounted = (await s.post('orders', orderBody('101', { coupons: coupon }), headers)).json.Data;
+    expect((await rewards()).kiln_rewards_history.at(-1)).toMatchObject({
+      order_id: discounted.order_id,
+      kiln_rewards: '3',
+    });
+  });
+
+  it('lets a fault reach the points of a user', async () => {
+    const s = setup();
+    const { token, user_id } = await s.signIn();
+    await s.post('__test__/faults', { path: 'getKilnRewards/:userId', status: 500 });
+    const failed = await s.get(`getKilnRewards/${user_id}`, appHeaders('1', token));
+    expect(failed.status).toBe(500);
+    expect((await s.get(`getKilnRewards/${user_id}`, appHeaders('1', token))).json.Code).toBe(0);
   });
 
   it('puts a placed order first in the history, readable as the history reads orders', async () => {

@@ -26,6 +26,7 @@ import {
   text,
 } from '../http';
 import type { StoredOrder } from '../state';
+import { configFor } from './market';
 
 const AUTH_HEADERS = [...SHARED_HEADERS, 'Authorization'] as const;
 
@@ -223,8 +224,35 @@ function payPage(ctx: Ctx, order: StoredOrder, via: string): Reply {
   );
 }
 
-function settle(order: StoredOrder, outcome: string): void {
+/** Local "yyyy-MM-dd HH:mm:ss", as the loyalty history dates its entries. */
+function historyDate(createdAt: string): string {
+  return createdAt.slice(0, 19).replace('T', ' ');
+}
+
+/**
+ * An accepted or paid order earns its points: one a full threshold spent of the
+ * subtotal less the coupon's discount, added to the balance and named by the
+ * order's id in the loyalty history.
+ */
+function earnPoints(ctx: Ctx, order: StoredOrder): void {
+  const user = ctx.state.users.get(order.userId);
+  if (!user || user.history.some((entry) => entry.order_id === order.orderId)) return;
+  const threshold = Number(configFor(ctx).KILN_REWARDS_THRESHOLD_POINT ?? '100');
+  const coupon = (order.body.coupons ?? null) as Json | null;
+  const discount = Number(coupon?.redeem_amount ?? 0) || 0;
+  const spent = (Number(order.body.total_amount) || 0) - discount;
+  const points = threshold > 0 && spent > 0 ? Math.floor(spent / threshold) : 0;
+  user.points += points;
+  user.history.push({
+    order_id: order.orderId,
+    kiln_rewards: String(points),
+    created_date: historyDate(order.createdAt),
+  });
+}
+
+function settle(ctx: Ctx, order: StoredOrder, outcome: string): void {
   order.payment = outcome === 'success' ? 'paid' : 'failed';
+  if (order.payment === 'paid') earnPoints(ctx, order);
 }
 
 const FORM_FIELDS: Record<string, string> = {
@@ -310,7 +338,8 @@ export const checkoutRoutes: Route[] = [
       const orderId = ctx.state.newOrderId();
       const order: StoredOrder = {
         orderId,
-        posid: `P${orderId}`,
+        // Point-of-sale numbers are decimal, as the thank-you page shows and reads them.
+        posid: `9${orderId}`,
         franchiseId: ctx.market.franchiseId,
         userId: ctx.user!.user_id,
         road,
@@ -320,6 +349,7 @@ export const checkoutRoutes: Route[] = [
       };
       ctx.state.orders.set(orderId, order);
       ctx.user!.orders.push(orderId);
+      if (order.payment === 'none') earnPoints(ctx, order);
       const payments = (b.payments ?? {}) as Json;
       const gateway = gatewayResponse(ctx, order);
       return json({
@@ -394,7 +424,7 @@ export const checkoutRoutes: Route[] = [
       const order = ctx.state.orders.get(ctx.params.orderId);
       if (order?.payment !== 'pending') return html(page('Not found', '<h1>No payment waiting</h1>'), 404);
       const outcome = ctx.form.outcome === 'success' ? 'success' : 'failed';
-      settle(order, outcome);
+      settle(ctx, order, outcome);
       if (order.road === 'saved' && outcome === 'success') {
         // A link payment returns to the back end's response address; the app then asks for the result.
         return redirect(`${ctx.base}paymentresponse/${order.orderId}`);
