@@ -25,6 +25,7 @@ import {
   WebRemoteConfig,
 } from './platform/remote_config';
 import { CapacitorUrlLauncher, UrlLauncherPortToken } from './platform/url_launcher';
+import { FrameWebView, WebViewPortToken } from './platform/web_view';
 import { preloadFirstScreens, preloadPages } from './router/route_handlers';
 import { AppConfig } from './utils/app_config';
 import { SharedDataUtils } from './utils/storage/shared_data_utils';
@@ -71,6 +72,7 @@ void main({
     locator.registerSingleton(DeepLinksPortToken, new CapacitorDeepLinks());
     locator.registerSingleton(PositionPortToken, new CapacitorPosition());
     locator.registerSingleton(UrlLauncherPortToken, new CapacitorUrlLauncher());
+    locator.registerSingleton(WebViewPortToken, new FrameWebView());
     // Phones and the web both serve the configured defaults until a remote source is wired in;
     // browser-test builds read the flags a flow set on the stand-in back end.
     locator.registerSingleton(

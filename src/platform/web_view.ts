@@ -1,0 +1,172 @@
+import { token } from '../di/locator';
+
+export interface WebViewEvents {
+  /** A page begins to load, with its address. */
+  onLoadStart?: (url: string) => void;
+  /** A page has loaded, with its address (the one asked for when the page's own cannot be read). */
+  onLoadStop?: (url: string) => void;
+}
+
+export interface WebViewOptions extends WebViewEvents {
+  /** The first page. */
+  url: string;
+  /** The view's accessible name. */
+  title: string;
+  /** Switch the view's cache off and clear it before the first load. */
+  noCache?: boolean;
+}
+
+/** A web view on screen. */
+export interface WebView {
+  /** Loads another page in it. */
+  load(url: string): void;
+  /** Takes it off the screen; no event follows. */
+  close(): void;
+}
+
+/** A web page shown inside one of the app's screens. */
+export interface WebViewPort {
+  /**
+   * Shows a web view filling `host` and loads `options.url`. Refuses, with a
+   * `RefusedWebViewUrlError`, an address the app never loads.
+   */
+  open(host: HTMLElement, options: WebViewOptions): WebView;
+}
+
+export const WebViewPortToken = token<WebViewPort>('WebViewPort');
+
+export class RefusedWebViewUrlError extends Error {
+  constructor() {
+    super('This address is not loaded in a web view');
+    this.name = 'RefusedWebViewUrlError';
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The addresses a web view loads: https pages, and http only on this device (the stand-in back end). */
+export function isAllowedWebViewUrl(url: string | null | undefined): url is string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url ?? '');
+  } catch {
+    return false;
+  }
+  if (parsed.username !== '' || parsed.password !== '' || parsed.hostname === '') return false;
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+}
+
+function checked(url: string): string {
+  if (!isAllowedWebViewUrl(url)) throw new RefusedWebViewUrlError();
+  return url;
+}
+
+interface NavigateEvent extends Event {
+  destination?: { url?: string };
+}
+
+/**
+ * A frame inside the screen; phones and the web both use it, as the native
+ * shells draw the app in a web view of their own. The browser keeps its own
+ * cache: a frame cannot switch it off. A page the frame reaches by itself is
+ * reported as it starts loading where the browser's navigation events reach it
+ * (same-origin pages), and as it stops, with its own address when readable.
+ */
+export class FrameWebView implements WebViewPort {
+  open(host: HTMLElement, options: WebViewOptions): WebView {
+    let requested = checked(options.url);
+    let closed = false;
+    const frame = host.ownerDocument.createElement('iframe');
+    frame.title = options.title;
+    frame.referrerPolicy = 'no-referrer';
+    frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
+    const addressOf = (): string => {
+      try {
+        const href = frame.contentWindow?.location.href;
+        return href && href !== 'about:blank' ? href : requested;
+      } catch {
+        // Another origin's page keeps its address to itself.
+        return requested;
+      }
+    };
+    const watchNavigations = () => {
+      try {
+        const navigation = (frame.contentWindow as (Window & { navigation?: EventTarget }) | null)
+          ?.navigation;
+        navigation?.addEventListener('navigate', (event) => {
+          const url = (event as NavigateEvent).destination?.url;
+          if (!closed && url) options.onLoadStart?.(url);
+        });
+      } catch {
+        // Another origin's page: only its loads are seen.
+      }
+    };
+    frame.addEventListener('load', () => {
+      if (closed) return;
+      watchNavigations();
+      options.onLoadStop?.(addressOf());
+    });
+    const start = (url: string) => {
+      requested = url;
+      options.onLoadStart?.(url);
+      frame.src = url;
+    };
+    start(requested);
+    host.appendChild(frame);
+    return {
+      load: (url) => {
+        if (!closed) start(checked(url));
+      },
+      close: () => {
+        closed = true;
+        frame.remove();
+      },
+    };
+  }
+}
+
+export interface FakeWebViewEntry {
+  options: WebViewOptions;
+  host: HTMLElement;
+  /** Every address loaded, the first one included. */
+  loads: string[];
+  closed: boolean;
+  /** Reports a load as the view would. */
+  loadStarted(url: string): void;
+  loadStopped(url: string): void;
+}
+
+/** Records the views opened; keeps the port's refusals. */
+export class FakeWebView implements WebViewPort {
+  readonly views: FakeWebViewEntry[] = [];
+
+  open(host: HTMLElement, options: WebViewOptions): WebView {
+    const entry: FakeWebViewEntry = {
+      options,
+      host,
+      loads: [checked(options.url)],
+      closed: false,
+      loadStarted: (url) => {
+        if (!entry.closed) options.onLoadStart?.(url);
+      },
+      loadStopped: (url) => {
+        if (!entry.closed) options.onLoadStop?.(url);
+      },
+    };
+    this.views.push(entry);
+    return {
+      load: (url) => {
+        if (!entry.closed) entry.loads.push(checked(url));
+      },
+      close: () => {
+        entry.closed = true;
+      },
+    };
+  }
+
+  /** The views still on screen. */
+  get shown(): FakeWebViewEntry[] {
+    return this.views.filter((v) => !v.closed);
+  }
+}
