@@ -491,14 +491,15 @@ export class AuthenticationStore {
     });
   }
 
-  async fetchRewardsDetails(userId: string): Promise<void> {
+  /** `quiet`: a refused reload tells the user nothing (a background refresh); it still leaves the record. */
+  async fetchRewardsDetails(userId: string, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const path = kilnRewardsPath(userId);
     const generation = this.signInGeneration;
     const reply = await Api.get(path);
     if (!this.isCurrent(generation)) return;
     const body = envelope(reply, path);
     if (!isOk(body)) {
-      this.reportReply(body);
+      if (!quiet) this.reportReply(body);
       return;
     }
     const rewards = Rewards.fromJson(body.Data ?? null);

@@ -165,6 +165,8 @@ export class CartStore {
   successfulOrderId: string | null = null;
   orderPosId: string | null = null;
   successfulOrderDate: Date | null = null;
+  /** The accepted order whose confirmation has run (purchase reported, cart reset); plain. */
+  confirmedOrder: string | null = null;
   private _carditCardHeaders?: Record<string, string>;
   isCarditCard: boolean | null = null;
   isPremiumBagRemoved = false;
@@ -231,6 +233,7 @@ export class CartStore {
         orderDealRecords: computed({ keepAlive: true }),
         addToCart: action,
         removeFromCart: action,
+        clearItems: action,
         addPremiumItem: action,
         applyCoupon: action,
         changeOrderType: action,
@@ -462,6 +465,11 @@ export class CartStore {
     const coupon = this.appliedCoupon;
     if (coupon !== null && this.subTotal < coupon.minCartAmount) this.appliedCoupon = null;
     return Promise.resolve();
+  }
+
+  /** Removes every line; the applied coupon stays until its owner clears it. */
+  clearItems(): void {
+    this._items.splice(0);
   }
 
   /** Adds the store's free bag when the cart reaches its value, and takes it out below it. */
