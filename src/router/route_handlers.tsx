@@ -50,6 +50,7 @@ const placeholder = (page: string, path: string) => () => <RoutePlaceholder page
 
 const LoginPageNew = lazyPage(() => import('../pages/login_page/login_page_new'), 'LoginPageNew');
 const OtpPageNew = lazyPage(() => import('../pages/login_page/otp_page_new'), 'OtpPageNew');
+const ThankYou = lazyPage(() => import('../pages/thank_you_page/thank_you'), 'ThankYou');
 
 /** Fetches the modules of pages that are likely to open next, so they open without a wait. */
 export function preloadPages(): Promise<unknown> {
@@ -73,7 +74,7 @@ export const RouteHandlers = {
   addAddressHandler: placeholder('AddAddressPage', '/addAdressPage'),
   checkoutHandler: placeholder('CheckoutPage', '/addOrderUserPage'),
   orderHandler: placeholder('OrderPage', '/orderPage'),
-  thankYouHandler: placeholder('ThankYou', '/thankyouPage'),
+  thankYouHandler: () => <ThankYou />,
   loginHandler: placeholder('LoginPage', '/loginpage'),
   loginOldHandler: placeholder('LoginPageOld', '/loginpageOld'),
   loginNewHandler: () => <LoginPageNew />,
