@@ -48,6 +48,11 @@ if (import.meta.env.VITE_ENABLE_GALLERY === '1') {
   void import('./router/test_sign_in_seed').then((seed) => seed.installSignInSeed());
 }
 
+// Browser-test builds place orders before the checkout pages exist; the customer build leaves it out.
+if (import.meta.env.VITE_ENABLE_GALLERY === '1') {
+  void import('./router/test_order_seed').then((seed) => seed.installOrderSeed());
+}
+
 // Fetched at once, side by side with the configuration: the first screens and what they stand on.
 void preloadFirstScreens().catch(() => {
   // A page that cannot be fetched now is tried again when it opens.

@@ -31,7 +31,7 @@ import { configFor } from './market';
 const AUTH_HEADERS = [...SHARED_HEADERS, 'Authorization'] as const;
 
 function page(title: string, body: string, dir: 'ltr' | 'rtl' = 'ltr'): string {
-  return `<!doctype html><html dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#222}button{font-size:18px;padding:12px 20px;margin:8px 8px 0 0;border-radius:8px;border:0}#pay-success{background:#2e7d32;color:#fff}#pay-fail{background:#c8102e;color:#fff}</style></head><body>${body}</body></html>`;
+  return `<!doctype html><html lang="en" dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#222}button{font-size:18px;padding:12px 20px;margin:8px 8px 0 0;border-radius:8px;border:0}#pay-success{background:#2e7d32;color:#fff}#pay-fail{background:#c8102e;color:#fff}</style></head><body>${body}</body></html>`;
 }
 
 function roadOf(body: Json): string {

@@ -137,6 +137,9 @@ function ThankYouBody({ view, stores }: { view: ThankYouView; stores: ThankYouSt
   }, []);
 
   const help = view.help.trim();
+  // The number keeps its own direction in a right-to-left line.
+  const phone = view.helpPhone !== '' && help.endsWith(view.helpPhone) ? view.helpPhone : '';
+  const helpLabel = help.slice(0, help.length - phone.length);
   return (
     <div className="thank-you-column">
       <img className="thank-you-header" src={Assets.eclipseRed} alt="" aria-hidden="true" />
@@ -194,7 +197,8 @@ function ThankYouBody({ view, stores }: { view: ThankYouView; stores: ThankYouSt
             className="thank-you-link"
             onClick={() => AdjustUtil.instance.createAdjustEvent(AdjustEvents.THANK_YOU_NEED_HELP_EVENT)}
           >
-            <bdi>{help}</bdi>
+            {helpLabel}
+            {phone !== '' && <bdi dir="ltr">{phone}</bdi>}
           </button>
         )}
       </div>

@@ -18,7 +18,7 @@ import type { HomeProductsStore } from '../../stores/home_products_store/home_pr
 import type { UserStore } from '../../stores/user_store/user_store';
 import { EncodeUID, isTrackingNumber } from '../../utils/drag_tail_util';
 import { LoggerUtils } from '../../utils/logger';
-import { helpText, placeText, timeRowText } from './thank_you_texts';
+import { helpPhone, helpText, placeText, timeRowText } from './thank_you_texts';
 
 export interface ThankYouStores {
   cartStore: CartStore;
@@ -39,6 +39,8 @@ export interface ThankYouView {
   timeRow: string;
   place: string;
   help: string;
+  /** The phone number at the end of the help line. */
+  helpPhone: string;
   /** The loyalty programme is on: the points of the order are looked for. */
   rewardsOn: boolean;
 }
@@ -94,6 +96,7 @@ export function thankYouViewOf(
     }),
     place: placeText({ takeaway, placeResult: app.placeResult, store, address: cart.selectedAddress }),
     help: helpText(config, store),
+    helpPhone: helpPhone(config, store),
     rewardsOn: config.KILN_REWARDS_MOB === true,
   };
 }

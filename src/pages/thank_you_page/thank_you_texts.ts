@@ -75,14 +75,16 @@ export function placeText({ takeaway, placeResult, store, address }: PlaceTextIn
   );
 }
 
-/** The help line: the store's phone where stores give their own contact, else the support line. */
+/** The phone number the help line gives: the store's where stores give their own contact, else the support line. */
+export function helpPhone(config: Config, store: Pick<StoreData, 'phone'> | null): string {
+  if (config.STORE_LEVEL_CONTACT_DETAILS === true) return store?.phone ?? '';
+  return configText(config, 'CUSTOMER_SUPPORT_PHONENUMBER') ?? '';
+}
+
+/** The help line: "Help" and the phone number; nothing for a store without a phone of its own. */
 export function helpText(config: Config, store: Pick<StoreData, 'phone'> | null): string {
   const help = localizedText('HELP', 'Help');
-  if (config.STORE_LEVEL_CONTACT_DETAILS === true) {
-    const phone = store?.phone ?? '';
-    // A store without a phone has no help line to show.
-    return phone === '' ? '' : ` ${help} ${phone}`;
-  }
-  const support = configText(config, 'CUSTOMER_SUPPORT_PHONENUMBER');
-  return support === undefined || support === '' ? help : `${help} ${support}`;
+  const phone = helpPhone(config, store);
+  if (config.STORE_LEVEL_CONTACT_DETAILS === true) return phone === '' ? '' : ` ${help} ${phone}`;
+  return phone === '' ? help : `${help} ${phone}`;
 }
