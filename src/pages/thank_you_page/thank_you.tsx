@@ -14,6 +14,7 @@ import { Assets } from '../../widgets/assets';
 import { CircularIconButton } from '../../widgets/basic/circular_icon_button';
 import { SvgIcon } from '../../widgets/basic/svg_icon';
 import { InAppWebView } from '../../widgets/web_view/in_app_web_view';
+import { OrderTypeIcons } from '../root/widgets/order_type_selection/order_type_assets';
 import {
   confirmOrder,
   orderPointsOf,
@@ -32,7 +33,7 @@ export const POINTS_DELAY_MS = 7000;
 const BACK_PRIORITY = 50;
 
 const ACCENT = 'var(--ion-color-primary)';
-const icons = `${import.meta.env.BASE_URL ?? '/'}assets/svg/`;
+const PLACE_ICON = `${import.meta.env.BASE_URL ?? '/'}assets/svg/place_24px.svg`;
 
 function dialogs(): DialogService {
   return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
@@ -167,7 +168,7 @@ function ThankYouBody({ view, stores }: { view: ThankYouView; stores: ThankYouSt
         {view.trackingUrl === undefined && (
           <div className="thank-you-row" data-testid="time-row">
             <SvgIcon
-              path={`${icons}${view.takeaway ? 'store.svg' : 'motorcycle.svg'}`}
+              path={view.takeaway ? OrderTypeIcons.takeaway : OrderTypeIcons.delivery}
               width={24}
               height={24}
               tint={ACCENT}
@@ -176,7 +177,7 @@ function ThankYouBody({ view, stores }: { view: ThankYouView; stores: ThankYouSt
           </div>
         )}
         <div className="thank-you-row" data-testid="place-row">
-          <SvgIcon path={`${icons}place_24px.svg`} width={24} height={24} tint={ACCENT} />
+          <SvgIcon path={PLACE_ICON} width={24} height={24} tint={ACCENT} />
           <span className="thank-you-row-text thank-you-lines-2">{view.place}</span>
         </div>
       </div>
