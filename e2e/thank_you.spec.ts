@@ -3,7 +3,7 @@
 // ways back to the menu and the failure of the points reload, in English and in Arabic.
 import type { SeedItemLine } from '../src/router/test_cart_seed';
 import type { PlaceOptions } from '../src/router/test_order_seed';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import { checkA11y, expect, type Lang, type MarketId, type Page, type Seed, settled, test } from './kit';
 
 interface Market {
   lang: Lang;
@@ -70,6 +70,12 @@ const orderNumber = (page: Page) => thanks(page).getByTestId('order-number');
 const sheet = (page: Page, label: string) => page.locator(`ion-modal.app-sheet[aria-label="${label}"]`);
 const openSheets = (page: Page) => page.locator('ion-modal.app-sheet.show-modal');
 
+/** The signed-in customer starts the app with the market's first store current, for delivery or take-away. */
+async function start(page: Page, seed: (what: Seed) => Promise<void>, m: Market, channel: '1' | '2' = '1') {
+  await seed({ user: m.user, store: { id: m.store, channel } });
+  await page.goto('/');
+}
+
 /**
  * Fills the cart, places it as a cash order and opens the thank-you page as the accepted order does;
  * `beforeOpen` runs between the placing and the opening.
@@ -121,8 +127,7 @@ for (const m of MARKETS) {
       sandbox,
       shot,
     }) => {
-      await seed({ user: m.user, store: { id: m.store } });
-      await page.goto('/');
+      await start(page, seed, m);
       const { placed, reload } = await placeAndOpen(page);
       expect(placed.posid).toMatch(/^\d+$/);
       await passTimers(page, m, reload);
@@ -145,8 +150,7 @@ for (const m of MARKETS) {
     });
 
     test('after a take-away order: the pick-up time and the store', async ({ page, seed, sandbox, shot }) => {
-      await seed({ user: m.user, store: { id: m.store, channel: '2' } });
-      await page.goto('/');
+      await start(page, seed, m, '2');
       const { reload } = await placeAndOpen(page);
       await passTimers(page, m, reload);
       const store = (await sandbox.stores(m.market)).find((s) => s.store_id === m.store)!;
@@ -157,8 +161,7 @@ for (const m of MARKETS) {
     });
 
     test('a future order shows its date and time', async ({ page, seed, shot }) => {
-      await seed({ user: m.user, store: { id: m.store } });
-      await page.goto('/');
+      await start(page, seed, m);
       const { reload } = await placeAndOpen(page, { future: '2026-06-04T19:30' });
       await passTimers(page, m, reload);
       await expect(thanks(page).getByTestId('time-row')).toHaveText(m.texts.future);
@@ -172,8 +175,7 @@ for (const m of MARKETS) {
       shot,
     }) => {
       await sandbox.config({ ENABLE_DRAGON_TAIL: true }, { market: m.market });
-      await seed({ user: m.user, store: { id: m.store } });
-      await page.goto('/');
+      await start(page, seed, m);
       const { placed, reload } = await placeAndOpen(page);
       expect(placed.posCheckSeqId).toBe('0001');
       await passTimers(page, m, reload);
@@ -193,8 +195,7 @@ for (const m of MARKETS) {
       seed,
       shot,
     }) => {
-      await seed({ user: m.user, store: { id: m.store } });
-      await page.goto('/');
+      await start(page, seed, m);
       const { reload } = await placeAndOpen(page);
       await reload;
       await page.clock.runFor(5000);
@@ -223,8 +224,7 @@ for (const m of MARKETS) {
       page,
       seed,
     }) => {
-      await seed({ user: m.user, store: { id: m.store } });
-      await page.goto('/');
+      await start(page, seed, m);
       const { reload } = await placeAndOpen(page);
       await reload;
       await thanks(page).getByRole('button', { name: m.texts.start }).click();
@@ -239,8 +239,7 @@ for (const m of MARKETS) {
       seed,
     }) => {
       const stack = page.locator('ion-router-outlet > .ion-page');
-      await seed({ user: m.user, store: { id: m.store } });
-      await page.goto('/');
+      await start(page, seed, m);
       await placeAndOpen(page);
       await thanks(page).getByRole('button', { name: m.texts.start }).dblclick();
       await expect(page.getByTestId('page-RootPage')).toBeVisible();
@@ -260,8 +259,7 @@ for (const m of MARKETS) {
     });
 
     test('a reload of the page leads to "/" and shows no order', async ({ page, seed }) => {
-      await seed({ user: m.user, store: { id: m.store } });
-      await page.goto('/');
+      await start(page, seed, m);
       await placeAndOpen(page);
       await expect(page).toHaveURL(/\/thankyouPage$/);
       await page.reload();
@@ -280,8 +278,7 @@ for (const m of MARKETS) {
           seed,
           sandbox,
         }) => {
-          await seed({ user: m.user, store: { id: m.store } });
-          await page.goto('/');
+          await start(page, seed, m);
           // The page's own reload fails, not the one of the start.
           const { placed, reload } = await placeAndOpen(page, {}, () =>
             sandbox.fault({ path: 'getKilnRewards/:userId', ...fault }),
