@@ -273,7 +273,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     for (const [pending, button, land] of [
-      ['an item', 'Tap an item first', { page: 'page-ItemDetailsPage', detail: 'item g-item' }],
+      ['an item', 'Tap an item first', { page: 'item', detail: null }],
       ['a deal', 'Tap a deal first', { page: 'page-DealDetailsPage', detail: 'deal g-deal' }],
       ['a deal no store offers', 'Tap a deal no store offers first', { page: 'page-RootPage', detail: null }],
     ] as const) {
@@ -284,9 +284,14 @@ for (const lang of ['en', 'ar'] as const) {
         await sheet(page)
           .getByRole('button', { name: `${w.select} ${w.allDay}` })
           .click();
-        await expect(page.getByTestId(land.page)).toBeVisible();
-        if (land.detail) await expect(page.getByTestId('route-detail')).toHaveText(land.detail);
-        else await expect(page.getByText(`Family Box ${w.notAvailable}`)).toBeVisible();
+        if (land.page === 'item') {
+          await expect(page).toHaveURL(/\/itemDetailsPage(\/|$)/);
+          await expect(page.getByRole('heading', { name: 'Margherita' })).toBeVisible();
+        } else {
+          await expect(page.getByTestId(land.page)).toBeVisible();
+          if (land.detail) await expect(page.getByTestId('route-detail')).toHaveText(land.detail);
+          else await expect(page.getByText(`Family Box ${w.notAvailable}`)).toBeVisible();
+        }
         await expect(sheet(page)).toHaveCount(0);
       });
     }
