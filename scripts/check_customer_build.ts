@@ -23,6 +23,7 @@ export const DEV_ONLY_MARKERS: readonly string[] = [
   'gallery-phone',
   'test_cart_seed',
   '__cartSeed',
+  '__biometrics',
 ];
 
 const TEXT_FILE = /\.(?:html|js|mjs|css|json|map|txt|svg|webmanifest)$/i;

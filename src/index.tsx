@@ -11,6 +11,7 @@ import { FirebaseUtils } from './analytics/firebase_utils';
 import { locator } from './di/locator';
 import { main } from './main';
 import { createFirebaseAnalytics } from './platform/analytics_firebase';
+import { BiometricsPortToken, CapacitorBiometrics, ScriptedBiometrics } from './platform/biometrics';
 import { CapacitorDeepLinks, DeepLinksPortToken } from './platform/deep_links';
 import { CapacitorDeviceInfo } from './platform/device_info';
 import { CapacitorDocumentsFiles, DocumentsFilesPortToken } from './platform/documents_files';
@@ -78,6 +79,11 @@ void main({
     locator.registerSingleton(PositionPortToken, new CapacitorPosition());
     locator.registerSingleton(UrlLauncherPortToken, new CapacitorUrlLauncher());
     locator.registerSingleton(WebViewPortToken, new FrameWebView());
+    // Browser-test builds answer the biometric prompt as a flow scripted it.
+    locator.registerSingleton(
+      BiometricsPortToken,
+      import.meta.env.VITE_ENABLE_GALLERY === '1' ? new ScriptedBiometrics() : new CapacitorBiometrics(),
+    );
     // Phones and the web both serve the configured defaults until a remote source is wired in;
     // browser-test builds read the flags a flow set on the stand-in back end.
     locator.registerSingleton(

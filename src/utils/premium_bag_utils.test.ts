@@ -3,18 +3,26 @@ import { FoodItem } from '../models/food_item/food_item';
 import { StoreConsumptionData } from '../models/store_consumption_data/store_consumption_data';
 import { StoreData } from '../models/store_data/store_data';
 import {
+  type BagBannerContext,
   type BagCart,
   type BagContext,
   type BagDialog,
   type BagPlan,
+  bagBannerAmount,
+  bagImageOf,
   bagRecheckPlan,
   cartBodyBagPlan,
   cartScreenBagPlan,
   checkdeletePremiumBagPlan,
   checkPremiumBagPlan,
+  consumptionRemovalPlan,
+  consumptionWithdrawsBag,
+  couponRemovalBagPlan,
   increaseBagPlan,
   isFreeBagLine,
   missingAmount,
+  needsBagConsumptionCheck,
+  refusedBagPlan,
 } from './premium_bag_utils';
 
 const bagRecord = () => new FoodItem({ id: 'BAG', title: 'Premium Bag', basePrice: 0 });
@@ -326,5 +334,127 @@ describe('isFreeBagLine', () => {
     expect(isFreeBagLine(food('A'), store)).toBe(false);
     expect(isFreeBagLine(new FoodItem({ id: 'BAG' }), null)).toBe(false);
     expect(isFreeBagLine(new FoodItem({ id: 'BAG' }), offerStore({ freeBagItemDetails: [] }))).toBe(false);
+  });
+});
+
+describe('removing a coupon (the coupon still counted)', () => {
+  const cases: Case[] = [
+    ['adds the bag when the value with the coupon reaches the threshold', { subTotal: 60, discount: 10 }, on, 'add'],
+    ['adds nothing while the value with the coupon stays below', { subTotal: 60, discount: 11 }, on, 'none'],
+    [
+      'takes a bag line out silently below the threshold',
+      { subTotal: 60, discount: 20, bags: 1 },
+      on,
+      { remove: 1, dialog: null },
+    ],
+    [
+      'takes it out even while the offer is withdrawn',
+      { subTotal: 40, bags: 1, removed: true },
+      on,
+      { remove: 1, dialog: null },
+    ],
+    ['adds nothing while the offer is withdrawn', { subTotal: 60, removed: true }, on, 'none'],
+    ['adds nothing for a user who redeemed it', { subTotal: 60, store: { userRedeemed: true } }, on, 'none'],
+    ['does nothing with redemption off', { subTotal: 40, bags: 1 }, { redemptionOn: false }, 'none'],
+  ];
+  it.each(cases)('%s', (_name, given, context, expected) => {
+    const { cart, bagLines } = scene(given);
+    expect(summary(couponRemovalBagPlan(cart, context), bagLines)).toEqual(expected);
+  });
+});
+
+describe('the checkout’s bag-consumption check', () => {
+  const consumption = (cnt?: string, total?: string, bagItemId?: string) =>
+    new StoreConsumptionData({ consumptionCnt: cnt, totalQuantity: total, bagItemId });
+
+  it('is asked only with redemption on and a bag line in the cart', () => {
+    expect(needsBagConsumptionCheck(scene({ bags: 1 }).cart, on)).toBe(true);
+    expect(needsBagConsumptionCheck(scene({ bags: 1 }).cart, { redemptionOn: false })).toBe(false);
+    expect(needsBagConsumptionCheck(scene().cart, on)).toBe(false);
+    expect(needsBagConsumptionCheck(scene({ bags: 1, store: { freeBagItemDetails: [] } }).cart, on)).toBe(false);
+  });
+
+  it.each([
+    ['every bag used', { bags: 1 }, consumption('2', '2'), true],
+    ['two absent counts', { bags: 1 }, consumption(), true],
+    ['bags left, threshold reached', { bags: 1 }, consumption('1', '2'), false],
+    ['no record, threshold reached', { bags: 1 }, null, false],
+    ['the cart below the threshold', { subTotal: 49, bags: 1 }, consumption('1', '2'), true],
+    ['used up, but no bag line any more', { bags: 0 }, consumption('2', '2'), false],
+  ] as const)('withdraws the bag: %s → %s', (_name, given, record, withdrawn) => {
+    expect(consumptionWithdrawsBag(scene(given).cart, record)).toBe(withdrawn);
+  });
+
+  it('takes out the lines with the record’s bag id, else the bag line, with the missed-bag dialog', () => {
+    const { cart, bagLines } = scene({ bags: 2 });
+    expect(summary(consumptionRemovalPlan(cart, consumption('2', '2', 'BAG')), bagLines)).toEqual({
+      remove: 2,
+      dialog: 'missed',
+    });
+    // A record naming another id still leaves no bag line behind.
+    expect(summary(consumptionRemovalPlan(cart, consumption('2', '2', 'OTHER')), bagLines)).toEqual({
+      remove: 1,
+      dialog: 'missed',
+    });
+    expect(consumptionRemovalPlan(scene().cart, consumption('2', '2', 'BAG')).action).toBe('none');
+  });
+
+  it('takes every line with the bag’s id out silently when the back end refuses', () => {
+    const { cart, bagLines } = scene({ bags: 2 });
+    expect(summary(refusedBagPlan(cart), bagLines)).toEqual({ remove: 2, dialog: null });
+    expect(refusedBagPlan(scene().cart).action).toBe('none');
+  });
+});
+
+describe('the premium-bag banner', () => {
+  const shown = (given: Scene & { isShowBag?: boolean }, context: Partial<BagBannerContext> = {}) => {
+    const { cart } = scene(given);
+    return bagBannerAmount(
+      { ...cart, isShowBag: given.isShowBag ?? true },
+      { redemptionOn: true, storeCounts: false, ...context },
+    );
+  };
+
+  it.each([
+    ['names what is missing', { subTotal: 42.5 }, {}, 7.5],
+    ['counts the coupon', { subTotal: 52.5, discount: 5 }, {}, 2.5],
+    ['hides at the threshold', { subTotal: 50 }, {}, undefined],
+    ['hides once closed', { subTotal: 40, isShowBag: false }, {}, undefined],
+    ['hides while the offer is withdrawn', { subTotal: 40, removed: true }, {}, undefined],
+    ['hides for a user who redeemed it', { subTotal: 40 }, { userRedeemed: true }, undefined],
+    ['hides with redemption off', { subTotal: 40 }, { redemptionOn: false }, undefined],
+    ['hides without a threshold', { subTotal: 40, store: { freeBagCartValue: undefined } }, {}, undefined],
+    [
+      'over the checkout bar, ignores the store’s counts',
+      { subTotal: 40, store: { consumptionCnt: '3' } },
+      {},
+      10,
+    ],
+    [
+      'over the view-cart bar, hides when the counts are equal',
+      { subTotal: 40, store: { consumptionCnt: '3' } },
+      { storeCounts: true },
+      undefined,
+    ],
+    [
+      'over the view-cart bar, hides without a count',
+      { subTotal: 40, store: { consumptionCnt: undefined } },
+      { storeCounts: true },
+      undefined,
+    ],
+    ['over the view-cart bar, shows while bags are left', { subTotal: 40 }, { storeCounts: true }, 10],
+  ] as const)('%s', (_name, given, context, amount) => {
+    const result = shown(given, context);
+    if (amount === undefined) expect(result).toBeUndefined();
+    else expect(result).toBeCloseTo(amount, 9);
+  });
+
+  it('takes the picture from the bag item, none when it has no address', () => {
+    const withPicture = offerStore({
+      freeBagItemDetails: [new FoodItem({ id: 'BAG', imageDetails: 'https://cdn.example/bag.png' })],
+    });
+    expect(bagImageOf(withPicture)).toBe('https://cdn.example/bag.png');
+    expect(bagImageOf(offerStore())).toBeUndefined();
+    expect(bagImageOf(null)).toBeUndefined();
   });
 });

@@ -214,3 +214,77 @@ export function isFreeBagLine(line: CartItem, store: StoreData | null | undefine
   const bag = bagItemOf(store);
   return bag !== undefined && bag.id === lineId(line);
 }
+
+/**
+ * Removing a coupon, with the coupon still counted: the bag joins with its dialog
+ * when the offer is open, else a bag line below the threshold leaves silently.
+ */
+export function couponRemovalBagPlan(cart: BagCart, context: BagContext): BagPlan {
+  const plan = checkPremiumBagPlan(cart, context);
+  return plan.action === 'add' ? plan : bagRecheckPlan(cart, context, false);
+}
+
+/** Checkout asks the back end about the bag only while a bag line is in the cart. */
+export function needsBagConsumptionCheck(cart: BagCart, context: BagContext): boolean {
+  return context.redemptionOn && bagLinesIn(cart.items, cart.currentStore).length > 0;
+}
+
+/**
+ * The back end's consumption record withdraws the bag: every bag is used (two
+ * absent counts are the same) while a bag line is in the cart, or the cart is
+ * below the threshold.
+ */
+export function consumptionWithdrawsBag(cart: BagCart, consumption: StoreConsumptionData | null): boolean {
+  const store = cart.currentStore;
+  if (consumptionUsedUp(consumption) && bagLinesIn(cart.items, store).length > 0) return true;
+  const threshold = bagThreshold(store);
+  return threshold !== undefined && threshold > cartValue(cart);
+}
+
+/**
+ * The withdrawn bag leaves the cart with the missed-bag dialog: the lines with the
+ * record's "bagItemId", or, when none has it, the line equal to the store's bag
+ * item, so no bag line is left behind. Nothing once the bag line has gone.
+ */
+export function consumptionRemovalPlan(cart: BagCart, consumption: StoreConsumptionData | null): BagPlan {
+  const bagLines = bagLinesIn(cart.items, cart.currentStore);
+  if (bagLines.length === 0) return NO_BAG_CHANGE;
+  const byId = cart.items.filter((line) => consumption?.bagItemId != null && lineId(line) === consumption.bagItemId);
+  return { action: 'remove', lines: byId.length > 0 ? byId : bagLines.slice(0, 1), dialog: 'missed' };
+}
+
+/** The back end refused the bag: every line with the bag's id leaves, without a dialog. */
+export function refusedBagPlan(cart: BagCart): BagPlan {
+  const id = cart.currentStore?.freeBagItem;
+  const lines = id == null ? [] : cart.items.filter((line) => lineId(line) === id);
+  return lines.length === 0 ? NO_BAG_CHANGE : { action: 'remove', lines, dialog: null };
+}
+
+/** What the banner's bar reads beside the cart. */
+export interface BagBannerContext extends BagContext {
+  /** The view-cart bar also needs the store's counts present and different. */
+  storeCounts: boolean;
+}
+
+/**
+ * The amount the premium-bag banner names, or nothing when the bar leaves it out:
+ * redemption on, an amount still missing, the banner not closed, the offer not
+ * withdrawn and the user not redeemed.
+ */
+export function bagBannerAmount(
+  cart: BagCart & { readonly isShowBag: boolean },
+  context: BagBannerContext,
+): number | undefined {
+  const store = cart.currentStore;
+  if (!context.redemptionOn || store === null || bagThreshold(store) === undefined) return undefined;
+  if (!cart.isShowBag || cart.isPremiumBagRemoved || context.userRedeemed === true) return undefined;
+  if (context.storeCounts && (store.freeBagQuantity == null || !storeCountsDiffer(store))) return undefined;
+  const amount = missingAmount(cart);
+  return amount > 0 ? amount : undefined;
+}
+
+/** The bag's picture: the "imageDetails" of the store's bag item. */
+export function bagImageOf(store: StoreData | null | undefined): string | undefined {
+  const url = bagItemOf(store)?.imageDetails;
+  return url == null || url.trim() === '' ? undefined : url;
+}
