@@ -8,7 +8,17 @@ import { TaxOnTaxDetails } from '../../../models/tax_on_tax_details/tax_on_tax_d
 import { CartStore } from '../../../stores/cart_store/cart_store';
 import { resetCurrencyFormat, setCurrencyFormat } from '../../../utils/format_currency';
 import { plainLine } from '../test_support';
-import { couponAmount, itemTotal, priceSummary, type SummaryCart, taxGroups, taxLabel } from './total_price_rules';
+import {
+  couponAmount,
+  itemTotal,
+  type PriceSummary,
+  priceSummary,
+  type SummaryCart,
+  type SummaryRow,
+  taxGroups,
+  taxLabel,
+  taxRows,
+} from './total_price_rules';
 
 const vat = new TaxDetails({ name: 'VAT', type: 'percentage', value: '5', taxInclusive: '0', price: 5 });
 const service = new TaxDetails({ name: 'Service', type: 'flat', value: '2', taxInclusive: '0', price: 2 });
@@ -53,7 +63,15 @@ afterEach(() => {
   setLoadedTexts(undefined);
 });
 
-const kinds = (rows: { kind: string }[] | null) => rows?.map((r) => r.kind) ?? null;
+/** The rows as the summary draws them, its taxes through `TaxItem`'s rows. */
+function drawn(summary: PriceSummary): { first: SummaryRow[]; sub: SummaryRow[] | null } {
+  const block = summary.subTotalBlock;
+  return {
+    first: [...summary.first, ...taxRows(summary.plainTaxes)],
+    sub: block && [block.subTotal, ...taxRows(block.taxes), ...(block.deliveryFee ? [block.deliveryFee] : [])],
+  };
+}
+const kinds = (rows: SummaryRow[] | null) => rows?.map((r) => r.kind) ?? null;
 
 describe('the summary’s blocks', () => {
   it.each([
@@ -88,9 +106,9 @@ describe('the summary’s blocks', () => {
       null,
     ],
   ])('%s', (_case, input, first, sub) => {
-    const summary = priceSummary(input, false);
-    expect(kinds(summary.first)).toEqual(first);
-    expect(kinds(summary.subTotalBlock)).toEqual(sub);
+    const rows = drawn(priceSummary(input, false));
+    expect(kinds(rows.first)).toEqual(first);
+    expect(kinds(rows.sub)).toEqual(sub);
   });
 
   it('groups an inclusive tax on tax with the plain taxes and leaves any other kind out', () => {
@@ -104,13 +122,14 @@ describe('the summary’s blocks', () => {
       cart({ donationAmount: 5, taxDetails: [vat, onTax], taxOnTaxAmount: 7.35, total: 127.35 }),
       false,
     );
-    expect(summary.first.map((r) => [r.label, r.amount])).toEqual([
+    const rows = drawn(summary);
+    expect(rows.first.map((r) => [r.label, r.amount])).toEqual([
       ['Item Total', 'AED 100.00'],
       ['Donation', 'AED 5.00'],
       ['VAT (5%)', 'AED 5.00'],
     ]);
     // The total less the taxes on tax and the fee that the block adds after it.
-    expect(summary.subTotalBlock?.map((r) => [r.label, r.amount])).toEqual([
+    expect(rows.sub?.map((r) => [r.label, r.amount])).toEqual([
       ['Sub total', 'AED 110.00'],
       ['Municipality (7%)', 'AED 7.35'],
       ['Delivery fee', 'AED 10.00'],
@@ -120,7 +139,8 @@ describe('the summary’s blocks', () => {
 });
 
 describe('the delivery fee row', () => {
-  const feeRow = (input: SummaryCart) => priceSummary(input, false).first.find((r) => r.kind === 'deliveryFee');
+  const feeRow = (input: SummaryCart) =>
+    drawn(priceSummary(input, false)).first.find((r) => r.kind === 'deliveryFee');
 
   it.each([
     ['waive-off reached exactly', cart({ subTotal: 10, waive: ['1', 10] }), true, 'AED 10.00'],
@@ -150,11 +170,11 @@ describe('the delivery fee row', () => {
 
   it('leaves a waived fee out of the sub-total only when the fee is not taxable', () => {
     const input = cart({ taxDetails: [vat, onTax], waive: ['1', 50], taxOnTaxAmount: 7.35, total: 112.35 });
-    expect(priceSummary(input, false).subTotalBlock?.[0].amount).toBe('AED 105.00');
+    expect(priceSummary(input, false).subTotalBlock?.subTotal.amount).toBe('AED 105.00');
     const charged = cart({ taxDetails: [vat, onTax], taxOnTaxAmount: 7.35, total: 122.35 });
-    expect(priceSummary(charged, false).subTotalBlock?.[0].amount).toBe('AED 105.00');
+    expect(priceSummary(charged, false).subTotalBlock?.subTotal.amount).toBe('AED 105.00');
     const taxable = cart({ taxable: true, taxDetails: [vat, onTax], taxOnTaxAmount: 7.35, total: 122.35 });
-    expect(priceSummary(taxable, false).subTotalBlock?.[0].amount).toBe('AED 115.00');
+    expect(priceSummary(taxable, false).subTotalBlock?.subTotal.amount).toBe('AED 115.00');
   });
 });
 
@@ -211,7 +231,7 @@ describe('the coupon box', () => {
   it('never shows a negative amount anywhere', () => {
     const input = cart({ subTotal: 5, appliedCoupon: tenOff, couponDiscountAmount: 9, total: -4, deliveryFee: -1 });
     const summary = priceSummary(input, false);
-    const amounts = [...summary.first, summary.total].map((r) => r.amount);
+    const amounts = [...drawn(summary).first, summary.total].map((r) => r.amount);
     expect(amounts.every((a) => !a.includes('-'))).toBe(true);
     expect(summary.total.amount).toBe('AED 0.00');
     expect(couponAmount(cart({ appliedCoupon: tenOff, couponDiscountAmount: -3 }))).toBe(0);
@@ -264,9 +284,10 @@ describe('over the cart’s own money rules', () => {
       cartStore.addToCart({ item: plainLine('A', 40), increaseQuantity: false });
     });
     const summary = priceSummary(cartStore, false);
+    const rows = drawn(summary);
     // 40 + VAT 2 = 42; the fee 10 % of (40 + 2) = 4.20; delivery 8.
-    expect(summary.first.map((r) => r.amount)).toEqual(['AED 40.00', 'AED 2.00']);
-    expect(summary.subTotalBlock?.map((r) => r.amount)).toEqual(['AED 42.00', 'AED 4.20', 'AED 8.00']);
+    expect(rows.first.map((r) => r.amount)).toEqual(['AED 40.00', 'AED 2.00']);
+    expect(rows.sub?.map((r) => r.amount)).toEqual(['AED 42.00', 'AED 4.20', 'AED 8.00']);
     expect(summary.total.amount).toBe('AED 54.20');
   });
 });

@@ -47,12 +47,23 @@ export interface CouponBox {
   amount: string;
 }
 
+/** The block that follows the first when a tax is levied on another tax. */
+export interface SubTotalBlock {
+  subTotal: SummaryRow;
+  /** The taxes on tax, drawn by `TaxItem`. */
+  taxes: TaxDetails[];
+  /** Here when the order is delivered and the store's delivery charge is not taxable. */
+  deliveryFee: SummaryRow | null;
+}
+
 export interface PriceSummary {
   /** The applied coupon; absent without one, and then the apply row shows. */
   coupon: CouponBox | null;
+  /** The item total, the delivery fee where it belongs here, the donation. */
   first: SummaryRow[];
-  /** Only when a tax is levied on another tax. */
-  subTotalBlock: SummaryRow[] | null;
+  /** The plain taxes that close the first block, drawn by `TaxItem`. */
+  plainTaxes: TaxDetails[];
+  subTotalBlock: SubTotalBlock | null;
   total: SummaryRow;
 }
 
@@ -175,24 +186,23 @@ export function priceSummary(cart: SummaryCart, arabic: boolean): PriceSummary {
       amount: formatCurrency(cart.donationAmount),
     });
   }
-  first.push(...taxRows(plain));
-
-  let subTotalBlock: SummaryRow[] | null = null;
-  if (onTax.length > 0) {
-    subTotalBlock = [
-      {
-        kind: 'subTotal',
-        label: localizedText('SUB_TOTAL', 'Sub total'),
-        amount: formatCurrency(subTotalAmount(cart)),
-      },
-      ...taxRows(onTax),
-    ];
-    if (delivery && !taxable) subTotalBlock.push(deliveryRow(cart));
-  }
+  const subTotalBlock: SubTotalBlock | null =
+    onTax.length === 0
+      ? null
+      : {
+          subTotal: {
+            kind: 'subTotal',
+            label: localizedText('SUB_TOTAL', 'Sub total'),
+            amount: formatCurrency(subTotalAmount(cart)),
+          },
+          taxes: onTax,
+          deliveryFee: delivery && !taxable ? deliveryRow(cart) : null,
+        };
 
   return {
     coupon: couponBox(cart, arabic),
     first,
+    plainTaxes: plain,
     subTotalBlock,
     total: { kind: 'total', label: localizedText('TOTAL', 'Total'), amount: formatCurrency(positive(cart.total)) },
   };
