@@ -491,7 +491,7 @@ export function createSandbox(options: SandboxOptions = {}) {
       if (path === 'stores' && method === 'GET') {
         const market = findMarket(url.searchParams.get('franchiseId') ?? DEFAULT_MARKET_ID);
         if (!market) return bad('Unknown market');
-        return { kind: 'json', status: 200, body: stores(market, new Date(opts.now())) };
+        return { kind: 'json', status: 200, body: stores(market, new Date(opts.now()), origin) };
       }
       return envelopeError(404, `Unknown test path /__test__/${path} (${origin})`);
     } catch (e) {

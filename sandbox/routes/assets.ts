@@ -3,7 +3,12 @@ import type { Reply, Route } from '../http';
 
 const COLOURS = ['#c8102e', '#2e7d32', '#f9a825', '#1565c0', '#6a1b9a', '#00838f', '#ef6c00'];
 
+// The free premium bag: a red tote with a pattern and handles.
+const BAG_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><path d="M56 52 C56 26 104 26 104 52" fill="none" stroke="#8c0b20" stroke-width="8" stroke-linecap="round"/><path d="M30 50 H130 L140 146 H20 Z" fill="#c8102e"/><g fill="#fff" opacity="0.35"><circle cx="52" cy="80" r="8"/><circle cx="80" cy="100" r="8"/><circle cx="108" cy="80" r="8"/><circle cx="52" cy="122" r="8"/><circle cx="108" cy="122" r="8"/></g><text x="80" y="140" font-family="sans-serif" font-size="14" font-weight="700" fill="#fff" text-anchor="middle">FORNARO</text></svg>`;
+
 function svg(name: string): Reply {
+  if (name === 'premium-bag.svg')
+    return { kind: 'raw', status: 200, body: BAG_SVG, contentType: 'image/svg+xml' };
   const label =
     name
       .replace(/\.svg$/, '')

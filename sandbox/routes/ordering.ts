@@ -15,7 +15,7 @@ import { type Ctx, fail, json, ok, type Route, SHARED_HEADERS } from '../http';
 const REGION_KM = 15;
 
 function storesNow(ctx: Ctx) {
-  return stores(ctx.market, new Date(ctx.options.now()));
+  return stores(ctx.market, new Date(ctx.options.now()), ctx.origin);
 }
 
 function outOfRegion(ctx: Ctx, futureOffered: boolean) {

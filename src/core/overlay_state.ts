@@ -52,7 +52,7 @@ export interface ContentDialogEntry extends EntryBase {
 }
 
 /** Sheet heights, as a share of the screen. */
-export type SheetHeight = 0.5 | 0.7 | 1;
+export type SheetHeight = 0.5 | 0.65 | 0.7 | 1;
 
 /** A modal sheet rising from the bottom of the screen. */
 export interface SheetEntry extends EntryBase {

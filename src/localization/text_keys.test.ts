@@ -20,6 +20,8 @@ const DYNAMIC_KEYS: Record<string, string> = {
   'src/localization/get_translated.ts': 'localizedText itself',
   'src/widgets/texts.ts': 'the shared components’ wrappers',
   'src/utils/format_currency.ts': 'CURRENCY_CODE_ and the market code, with its own default',
+  'src/pages/cart_page/widgets/total_price_rules.ts':
+    'a tax’s name and rate, with the name itself as default',
 };
 
 /** The end of the call opening at `open` (the index of its "("). */

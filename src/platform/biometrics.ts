@@ -67,9 +67,15 @@ const KIND_OF_TYPE: Readonly<Record<number, BiometricKind>> = {
 };
 
 // Endings of a prompt in which the user simply did not pass.
-const NOT_PASSED = new Set(['userCancel', 'appCancel', 'systemCancel', 'authenticationFailed', 'userFallback']);
+const NOT_PASSED = new Set([
+  'userCancel',
+  'appCancel',
+  'systemCancel',
+  'authenticationFailed',
+  'userFallback',
+]);
 
-type Plugin = (typeof import('@aparajita/capacitor-biometric-auth'))['BiometricAuth'];
+type Plugin = typeof import('@aparajita/capacitor-biometric-auth')['BiometricAuth'];
 
 /**
  * The Capacitor 7 biometrics plugin on phones. The web has no biometric prompt

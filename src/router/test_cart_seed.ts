@@ -5,11 +5,12 @@ import { runInAction } from 'mobx';
 import { Application } from '../application';
 import { locator } from '../di/locator';
 import type { CartItem } from '../models/cart_item/cart_item';
+import { Coupon } from '../models/coupon/coupon';
 import { DealDetailsItem } from '../models/deal_details_item/deal_details_item';
 import type { DealFoodItem } from '../models/deal_food_item/deal_food_item';
 import { DealItem } from '../models/deal_item/deal_item';
 import type { FoodItem } from '../models/food_item/food_item';
-import type { Json } from '../models/json_reader';
+import type { Json, JsonObject } from '../models/json_reader';
 import { OrderType } from '../models/order_type/order_type';
 import { StoreData } from '../models/store_data/store_data';
 import { checkPremiumBag } from '../pages/premium_bags/premium_bag_actions';
@@ -59,6 +60,9 @@ export interface CartSeedState {
   quant: number | null;
   skipDeals: number[];
   storeId: string | null;
+  isPremiumBagRemoved: boolean;
+  isShowBag: boolean;
+  total: number;
 }
 
 export interface CartSeed {
@@ -73,6 +77,14 @@ export interface CartSeed {
   skipDeals(sections: number[]): void;
   /** The bag check the item and deal pages run after adding to the cart. */
   checkBag(fromCart: boolean): void;
+  /** Applies a coupon as the back end sends it (the coupons page's place); null removes it. */
+  applyCoupon(coupon: JsonObject | null): CartSeedState;
+  /** The donation chosen at checkout. */
+  donate(amount: number): void;
+  /** Changes fields of the current store's record, as the back end would send them. */
+  patchStore(fields: JsonObject): Promise<void>;
+  /** The future-order time (local, "2026-06-03T14:30"), or null for an order now. */
+  chooseTime(at: string | null): void;
 }
 
 declare global {
@@ -84,6 +96,25 @@ declare global {
 const matches = (name: string, id: string | undefined, title: string | undefined) =>
   name === id || name === title;
 
+/** Makes `store` the cart's store on `channel`, as the store selection does. */
+function applyStore(stores: AppStores, store: StoreData, channel: string): void {
+  const cart = stores.cartStore;
+  const home = stores.homeProductsStore;
+  runInAction(() => {
+    cart.currentStore = store;
+    cart.channel = channel;
+    cart.orderType = channel === '2' ? OrderType.Takeaway : OrderType.Delivery;
+    cart.deliveryFeePercent = store.isPercentageDeliveryCharges;
+    cart.deliveryFeeval = store.deliveryCharge;
+    cart.isdeliveryTaxible = store.isDeliveryChargeTaxable;
+    cart.area = store.locality ?? null;
+    cart.isFutureOrder = false;
+    home.storeId = store.id ?? null;
+    home.channel = channel;
+  });
+  Application().currentStore = store;
+}
+
 async function storeReady(stores: AppStores): Promise<void> {
   const cart = stores.cartStore;
   const home = stores.homeProductsStore;
@@ -93,19 +124,7 @@ async function storeReady(stores: AppStores): Promise<void> {
     if (text === '') throw new Error('cart seed: no stored store (seed one with the kit)');
     const store = StoreData.fromJson(JSON.parse(text) as Json);
     const channel = (await prefs.getString('channel')) || '1';
-    runInAction(() => {
-      cart.currentStore = store;
-      cart.channel = channel;
-      cart.orderType = channel === '2' ? OrderType.Takeaway : OrderType.Delivery;
-      cart.deliveryFeePercent = store.isPercentageDeliveryCharges;
-      cart.deliveryFeeval = store.deliveryCharge;
-      cart.isdeliveryTaxible = store.isDeliveryChargeTaxable;
-      cart.area = store.locality ?? null;
-      cart.isFutureOrder = false;
-      home.storeId = store.id ?? null;
-      home.channel = channel;
-    });
-    Application().currentStore = store;
+    applyStore(stores, store, channel);
   }
   if (home.foodItems.length === 0) await home.init();
   if (home.foodItems.length === 0) throw new Error('cart seed: the menu did not load');
@@ -200,6 +219,9 @@ function stateOf(stores: AppStores): CartSeedState {
     quant: cart.quant,
     skipDeals: [...stores.homeProductsStore.skipDeals],
     storeId: cart.currentStore?.id ?? null,
+    isPremiumBagRemoved: cart.isPremiumBagRemoved,
+    isShowBag: cart.isShowBag,
+    total: cart.total,
   };
 }
 
@@ -229,6 +251,29 @@ export function installCartSeed(win: Window = window): void {
     },
     skipDeals(sections) {
       runInAction(() => stores().homeProductsStore.skipDeals.splice(0, Infinity, ...sections));
+    },
+    applyCoupon(coupon) {
+      const app = stores();
+      runInAction(() => app.cartStore.applyCoupon(coupon === null ? null : Coupon.fromJson(coupon)));
+      return stateOf(app);
+    },
+    donate(amount) {
+      runInAction(() => {
+        stores().cartStore.donationAmount = amount;
+      });
+    },
+    async patchStore(fields) {
+      const app = stores();
+      await storeReady(app);
+      const current = app.cartStore.currentStore!;
+      applyStore(app, StoreData.fromJson({ ...current.toJson(), ...fields }), app.cartStore.channel ?? '1');
+    },
+    chooseTime(at) {
+      const app = stores();
+      runInAction(() => {
+        app.homeProductsStore.selectedDateAndTime = at === null ? null : new Date(at);
+        app.cartStore.isFutureOrder = at !== null;
+      });
     },
   };
 }

@@ -1,7 +1,7 @@
 import { locator } from '../di/locator';
 import {
-  BiometricPlatformError,
   type BiometricKind,
+  BiometricPlatformError,
   type BiometricsPort,
   BiometricsPortToken,
   NoBiometrics,

@@ -339,7 +339,12 @@ describe('isFreeBagLine', () => {
 
 describe('removing a coupon (the coupon still counted)', () => {
   const cases: Case[] = [
-    ['adds the bag when the value with the coupon reaches the threshold', { subTotal: 60, discount: 10 }, on, 'add'],
+    [
+      'adds the bag when the value with the coupon reaches the threshold',
+      { subTotal: 60, discount: 10 },
+      on,
+      'add',
+    ],
     ['adds nothing while the value with the coupon stays below', { subTotal: 60, discount: 11 }, on, 'none'],
     [
       'takes a bag line out silently below the threshold',
@@ -371,7 +376,9 @@ describe('the checkout’s bag-consumption check', () => {
     expect(needsBagConsumptionCheck(scene({ bags: 1 }).cart, on)).toBe(true);
     expect(needsBagConsumptionCheck(scene({ bags: 1 }).cart, { redemptionOn: false })).toBe(false);
     expect(needsBagConsumptionCheck(scene().cart, on)).toBe(false);
-    expect(needsBagConsumptionCheck(scene({ bags: 1, store: { freeBagItemDetails: [] } }).cart, on)).toBe(false);
+    expect(needsBagConsumptionCheck(scene({ bags: 1, store: { freeBagItemDetails: [] } }).cart, on)).toBe(
+      false,
+    );
   });
 
   it.each([

@@ -249,7 +249,9 @@ export function consumptionWithdrawsBag(cart: BagCart, consumption: StoreConsump
 export function consumptionRemovalPlan(cart: BagCart, consumption: StoreConsumptionData | null): BagPlan {
   const bagLines = bagLinesIn(cart.items, cart.currentStore);
   if (bagLines.length === 0) return NO_BAG_CHANGE;
-  const byId = cart.items.filter((line) => consumption?.bagItemId != null && lineId(line) === consumption.bagItemId);
+  const byId = cart.items.filter(
+    (line) => consumption?.bagItemId != null && lineId(line) === consumption.bagItemId,
+  );
   return { action: 'remove', lines: byId.length > 0 ? byId : bagLines.slice(0, 1), dialog: 'missed' };
 }
 

@@ -25,7 +25,7 @@ export interface SheetRequest<R> {
   label: string;
   /** An element, or a builder handed `close(result)`. */
   content: OverlayContent<R>;
-  /** Share of the screen: half, 70 % or all of it. */
+  /** Share of the screen: half, 65 %, 70 % or all of it. */
   height: SheetHeight;
   /** Default true. */
   tapOutsideCloses?: boolean;

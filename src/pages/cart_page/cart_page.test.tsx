@@ -120,14 +120,16 @@ describe('the cart page', () => {
   });
 
   it('takes the bag out silently when shown again below the threshold; while hidden it never adds', async () => {
-    const line = plainLine('A', 50);
+    // Two at 25 reach the threshold; the summary keeps the cart's amounts observed, so the value
+    // drops through the quantity, as a customer would lower it.
+    const line = plainLine('A', 25, 2);
     add(line);
     const view = renderTab();
     await act(() => vi.runAllTimersAsync());
     view.show(false);
     act(() =>
       runInAction(() => {
-        line.basePrice = 30;
+        line.quantity = 1;
       }),
     );
     view.show(true);

@@ -14,6 +14,8 @@ import { EmptyPage } from '../../widgets/basic';
 import { bagContextOf, runBagPlan } from '../premium_bags/premium_bag_actions';
 import { CartPageViewModel } from './cart_page_view_model';
 import { CartItemsList } from './widgets/cart_items_list';
+import { CheckoutButton } from './widgets/checkout_btn';
+import { TotalPriceDetails } from './widgets/total_price_details';
 import { UpSellStrip } from './widgets/up_sell_strip';
 import './cart_page.css';
 
@@ -72,10 +74,10 @@ const CartBody = observer(function CartBody({
     <div className="cart-column" data-testid="cart-column">
       <CartItemsList />
       <UpSellStrip cart={cart} home={stores.homeProductsStore} />
-      {/* The order summary `TotalPriceDetails` follows the strip. */}
+      <TotalPriceDetails />
       {/* The loyalty banner `RewardssBanner` (earned false) follows it when "KILN_REWARDS_MOB" is true. */}
-      <div className="cart-column-end" />
-      {/* The checkout bar `CheckoutButton`, given the cart store, sits over the column's bottom edge. */}
+      {/* Pinned to the bottom while the column scrolls under it. */}
+      <CheckoutButton cartStore={cart} />
     </div>
   );
 });

@@ -2,8 +2,8 @@ import { runInAction } from 'mobx';
 import { ApiException, TIMEOUT_MESSAGE } from '../../../api/api_exception';
 import { Application } from '../../../application';
 import { Coupon } from '../../../models/coupon/coupon';
-import type { Json, JsonObject } from '../../../models/json_reader';
 import type { FoodItem } from '../../../models/food_item/food_item';
+import type { Json, JsonObject } from '../../../models/json_reader';
 import { OrderType } from '../../../models/order_type/order_type';
 import { User } from '../../../models/user/user';
 import { BiometricPlatformError, FakeBiometrics } from '../../../platform/biometrics';
@@ -28,7 +28,12 @@ interface Scene {
   deps: CheckoutDeps;
   /** What the run did, in order. */
   log: string[];
-  auth: { apiauthorization: boolean; storeConsumptionData: unknown; userRedeemed: boolean; currency: unknown };
+  auth: {
+    apiauthorization: boolean;
+    storeConsumptionData: unknown;
+    userRedeemed: boolean;
+    currency: unknown;
+  };
   device: FakeBiometrics;
   prefs: Record<string, string>;
   replies: (() => Promise<RestServiceResponse>)[];
@@ -64,7 +69,9 @@ function scene({ bag = false, signedIn = true, config = {} as Record<string, unk
     postBagConsumption: (storeId) => {
       log.push(`post getstorebagconsumption ${storeId}`);
       const next = replies.shift();
-      return next ? next() : Promise.resolve(envelope({ Code: 0, Data: { ConsumptionCnt: '0', totalQuantity: '3' } }));
+      return next
+        ? next()
+        : Promise.resolve(envelope({ Code: 0, Data: { ConsumptionCnt: '0', totalQuantity: '3' } }));
     },
     remoteFlag: (key) => key === 'check_variant',
     biometrics: new BioMetricAuthHelper(device, async (key) => prefs[key] ?? ''),
@@ -77,7 +84,8 @@ function scene({ bag = false, signedIn = true, config = {} as Record<string, unk
     showSession: (message) => log.push(`session ${message}`),
     navigate: (path) => log.push(`navigate ${path}`),
     adjustEvent: (name) => log.push(`adjust ${name}`),
-    checkoutEvent: (value, currency, lines) => log.push(`begin_checkout ${value} ${currency} ${lines.length}`),
+    checkoutEvent: (value, currency, lines) =>
+      log.push(`begin_checkout ${value} ${currency} ${lines.length}`),
     experimentEvent: (name, parameters) => log.push(`experiment ${name} ${JSON.stringify(parameters)}`),
   };
   return { cart, state: new CheckoutState(), deps, log, auth, device, prefs, replies };
@@ -85,7 +93,11 @@ function scene({ bag = false, signedIn = true, config = {} as Record<string, unk
 
 const tap = (s: Scene) => showCheckoutSheet(s.state, s.deps);
 const bagLines = (cart: CartStore) => cart.items.filter((l) => (l as FoodItem).id === 'BAG').length;
-const BEGIN = ['adjust CHECK_OUT_EVENT', 'begin_checkout 60 AED 1', 'experiment begin_checkout {"experiment":true}'];
+const BEGIN = [
+  'adjust CHECK_OUT_EVENT',
+  'begin_checkout 60 AED 1',
+  'experiment begin_checkout {"experiment":true}',
+];
 
 beforeEach(() => {
   setCurrencyFormat('AED', 2);
@@ -166,7 +178,9 @@ describe('the bag check with the back end', () => {
     try {
       const s = scene({ bag: true });
       s.replies.push(() =>
-        Promise.resolve(envelope({ Code: 0, Data: { ConsumptionCnt: '2', totalQuantity: '2', bagItemId: 'BAG' } })),
+        Promise.resolve(
+          envelope({ Code: 0, Data: { ConsumptionCnt: '2', totalQuantity: '2', bagItemId: 'BAG' } }),
+        ),
       );
       await tap(s);
       expect(bagLines(s.cart)).toBe(0);
@@ -199,11 +213,19 @@ describe('the bag check with the back end', () => {
     await tap(s);
     expect(s.auth.apiauthorization).toBe(true);
     expect(bagLines(s.cart)).toBe(1);
-    expect(s.log).toEqual(['post getstorebagconsumption S1', 'after frame', expect.stringMatching(/^session /)]);
+    expect(s.log).toEqual([
+      'post getstorebagconsumption S1',
+      'after frame',
+      expect.stringMatching(/^session /),
+    ]);
   });
 
   it.each([
-    ['an error status with the server’s message', '(503) {"Code":503,"Message":"Bag service is down"}', 'Bag service is down'],
+    [
+      'an error status with the server’s message',
+      '(503) {"Code":503,"Message":"Bag service is down"}',
+      'Bag service is down',
+    ],
     ['a time-out', TIMEOUT_MESSAGE, 'The server did not answer in time. Please try again.'],
     ['a body without a message', '(500) <html>', 'Something went wrong. Please try again.'],
   ])('ends at %s with a clear message and the cart as it was', async (_case, failure, shown) => {
@@ -225,7 +247,9 @@ describe('the bag check with the back end', () => {
 
   it('holds a delivery-charge coupon’s cart to the minimum by its plain subtotal', async () => {
     const s = scene({ config: { MIN_CART_VALUE: '50' } });
-    runInAction(() => s.cart.applyCoupon(new Coupon({ code: 'FREEDEL', percentAmount: 100, maxDiscountAmount: 70 })));
+    runInAction(() =>
+      s.cart.applyCoupon(new Coupon({ code: 'FREEDEL', percentAmount: 100, maxDiscountAmount: 70 })),
+    );
     await tap(s);
     expect(s.log.at(-1)).toBe(`navigate ${CHECKOUT_PAGE}`);
   });

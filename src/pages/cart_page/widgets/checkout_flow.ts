@@ -67,7 +67,10 @@ export interface CheckoutDeps {
   config: () => MobileConfig | undefined;
   postBagConsumption: (storeId: string) => Promise<RestServiceResponse>;
   remoteFlag: (key: string) => boolean;
-  biometrics: Pick<BioMetricAuthHelper, 'isDeviceSupported' | 'getAvailableBiometrics' | 'isEnabled' | 'authenticateWithBiometrics'>;
+  biometrics: Pick<
+    BioMetricAuthHelper,
+    'isDeviceSupported' | 'getAvailableBiometrics' | 'isEnabled' | 'authenticateWithBiometrics'
+  >;
   now: () => Date;
   /** Runs once the current frame has been drawn. */
   afterFrame: (run: () => void) => void;
@@ -103,7 +106,8 @@ export function defaultCheckoutDeps(stores: {
     home: stores.homeProductsStore,
     config: () => Application().mobileConfig,
     postBagConsumption: (storeId) => Api.post({ store_id: storeId }, Endpoints.storeBagConsumption),
-    remoteFlag: (key) => locator.isRegistered(RemoteConfigPortToken) && locator.get(RemoteConfigPortToken).getBoolean(key),
+    remoteFlag: (key) =>
+      locator.isRegistered(RemoteConfigPortToken) && locator.get(RemoteConfigPortToken).getBoolean(key),
     biometrics: BioMetricAuthHelper.instance,
     now: () => new Date(),
     afterFrame: (run) => {
@@ -113,8 +117,10 @@ export function defaultCheckoutDeps(stores: {
     showSession: (message) => new ShowDialog().showDialogsession(message),
     navigate: (path) => Application().router?.push(path),
     adjustEvent: (name) => AdjustUtil.instance.createAdjustEvent(name),
-    checkoutEvent: (value, currency, lines) => AnalyticsUtils.instance.logCheckOutEvent(value, currency, lines),
-    experimentEvent: (name, parameters) => AnalyticsUtils.instance.logAnalyticsExperimentEvent(name, parameters),
+    checkoutEvent: (value, currency, lines) =>
+      AnalyticsUtils.instance.logCheckOutEvent(value, currency, lines),
+    experimentEvent: (name, parameters) =>
+      AnalyticsUtils.instance.logAnalyticsExperimentEvent(name, parameters),
   };
 }
 
@@ -124,7 +130,11 @@ export function defaultCheckoutDeps(stores: {
  * tap; a refusal withdraws the offer and shows the server's message; a rejected
  * sign-in marks the session. A failed request rejects, with nothing changed.
  */
-export async function checkPremiumBag(storeId: string, state: CheckoutState, deps: CheckoutDeps): Promise<void> {
+export async function checkPremiumBag(
+  storeId: string,
+  state: CheckoutState,
+  deps: CheckoutDeps,
+): Promise<void> {
   const reply = await deps.postBagConsumption(storeId);
   const read = readBagConsumptionReply(reply.content, isAuthExpired(reply));
   const { cart, auth } = deps;
@@ -182,7 +192,11 @@ export async function routeAndEvent(state: CheckoutState, deps: CheckoutDeps): P
   if (!state.proceedToCheckout) return;
   const { cart } = deps;
   deps.adjustEvent(AdjustEvents.CHECK_OUT_EVENT);
-  deps.checkoutEvent(cart.total, deps.auth.currency?.code ?? undefined, cart.items as unknown as AnalyticsCartLine[]);
+  deps.checkoutEvent(
+    cart.total,
+    deps.auth.currency?.code ?? undefined,
+    cart.items as unknown as AnalyticsCartLine[],
+  );
   deps.experimentEvent(ExperimentEvents.BEGIN_CHECKOUT, {
     [AnalyticsParams.EXPERIMENT]: deps.remoteFlag('check_variant'),
   });

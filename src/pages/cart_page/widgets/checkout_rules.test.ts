@@ -55,9 +55,24 @@ describe('the delivery minimum', () => {
     ['delivery just below', cart({ subTotal: 9.99 }), 10, true],
     ['delivery exactly at it', cart({ subTotal: 10 }), 10, false],
     ['take-away below it', cart({ subTotal: 9.99, orderType: OrderType.Takeaway }), 10, false],
-    ['a coupon taking it below', cart({ subTotal: 12, couponDiscountAmount: 3, appliedCoupon: save }), 10, true],
-    ['a coupon above the subtotal: 0 is tested', cart({ couponDiscountAmount: 15, appliedCoupon: save }), 0.01, true],
-    ['a fixed coupon below its own minimum counts 0', cart({ couponDiscountAmount: undefined, appliedCoupon: save }), 10, false],
+    [
+      'a coupon taking it below',
+      cart({ subTotal: 12, couponDiscountAmount: 3, appliedCoupon: save }),
+      10,
+      true,
+    ],
+    [
+      'a coupon above the subtotal: 0 is tested',
+      cart({ couponDiscountAmount: 15, appliedCoupon: save }),
+      0.01,
+      true,
+    ],
+    [
+      'a fixed coupon below its own minimum counts 0',
+      cart({ couponDiscountAmount: undefined, appliedCoupon: save }),
+      10,
+      false,
+    ],
     [
       'a delivery-charge coupon: the plain subtotal',
       cart({ subTotal: 12, couponDiscountAmount: 5, appliedCoupon: freeDelivery }),
@@ -76,7 +91,9 @@ describe('the delivery minimum', () => {
   });
 
   it('puts the formatted minimum in place of the first "3.0" only', () => {
-    expect(minimumMessage('Order at least 3.0 (not 3.0)', 'AED 10.00')).toBe('Order at least AED 10.00 (not 3.0)');
+    expect(minimumMessage('Order at least 3.0 (not 3.0)', 'AED 10.00')).toBe(
+      'Order at least AED 10.00 (not 3.0)',
+    );
     expect(minimumMessage('No placeholder', 'AED 10.00')).toBe('No placeholder');
   });
 });
@@ -90,8 +107,18 @@ describe('the bag-consumption reply', () => {
       { kind: 'ok', record: { consumptionCnt: '2', totalQuantity: '2', bagItemId: '19001' } },
     ],
     ['Code 0 without data', { Code: 0, Data: null }, false, { kind: 'ok', record: null }],
-    ['a rejected sign-in', { Code: 1, message: 'Api Authorization Failed' }, true, { kind: 'sessionExpired' }],
-    ['a refusal with its message', { Code: 3, Message: 'Bags are out' }, false, { kind: 'refused', message: 'Bags are out' }],
+    [
+      'a rejected sign-in',
+      { Code: 1, message: 'Api Authorization Failed' },
+      true,
+      { kind: 'sessionExpired' },
+    ],
+    [
+      'a refusal with its message',
+      { Code: 3, Message: 'Bags are out' },
+      false,
+      { kind: 'refused', message: 'Bags are out' },
+    ],
     ['a refusal without one', { Code: 3, Message: ' ' }, false, { kind: 'refused', message: undefined }],
   ])('%s', (_case, content, expired, read) => {
     expect(readBagConsumptionReply(content, expired)).toMatchObject(read);

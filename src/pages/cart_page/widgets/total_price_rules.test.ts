@@ -31,7 +31,9 @@ const onTax = new TaxDetails({
   price: 7.35,
 });
 
-function cart(fields: Partial<SummaryCart> & { taxable?: boolean; waive?: [string, number] } = {}): SummaryCart {
+function cart(
+  fields: Partial<SummaryCart> & { taxable?: boolean; waive?: [string, number] } = {},
+): SummaryCart {
   const { taxable = false, waive = ['0', 0], ...rest } = fields;
   return {
     subTotal: 100,
@@ -68,7 +70,11 @@ function drawn(summary: PriceSummary): { first: SummaryRow[]; sub: SummaryRow[] 
   const block = summary.subTotalBlock;
   return {
     first: [...summary.first, ...taxRows(summary.plainTaxes)],
-    sub: block && [block.subTotal, ...taxRows(block.taxes), ...(block.deliveryFee ? [block.deliveryFee] : [])],
+    sub: block && [
+      block.subTotal,
+      ...taxRows(block.taxes),
+      ...(block.deliveryFee ? [block.deliveryFee] : []),
+    ],
   };
 }
 const kinds = (rows: SummaryRow[] | null) => rows?.map((r) => r.kind) ?? null;
@@ -185,7 +191,12 @@ describe('the coupon box', () => {
 
   it.each([
     ['a percentage coupon', cart({ appliedCoupon: tenOff, couponDiscountAmount: 10 }), false, ' - AED 10.00'],
-    ['in Arabic the minus after', cart({ appliedCoupon: tenOff, couponDiscountAmount: 10 }), true, 'AED 10.00 - '],
+    [
+      'in Arabic the minus after',
+      cart({ appliedCoupon: tenOff, couponDiscountAmount: 10 }),
+      true,
+      'AED 10.00 - ',
+    ],
     [
       'a fixed coupon below its minimum: no amount',
       cart({ appliedCoupon: tenOff, couponDiscountAmount: undefined }),
@@ -212,7 +223,12 @@ describe('the coupon box', () => {
     ],
     [
       'a delivery-charge coupon on a take-away order: nothing to cover',
-      cart({ appliedCoupon: freeDelivery, couponDiscountAmount: 0, orderType: OrderType.Takeaway, deliveryFee: 0 }),
+      cart({
+        appliedCoupon: freeDelivery,
+        couponDiscountAmount: 0,
+        orderType: OrderType.Takeaway,
+        deliveryFee: 0,
+      }),
       false,
       ' - AED 0.00',
     ],
@@ -229,7 +245,13 @@ describe('the coupon box', () => {
   });
 
   it('never shows a negative amount anywhere', () => {
-    const input = cart({ subTotal: 5, appliedCoupon: tenOff, couponDiscountAmount: 9, total: -4, deliveryFee: -1 });
+    const input = cart({
+      subTotal: 5,
+      appliedCoupon: tenOff,
+      couponDiscountAmount: 9,
+      total: -4,
+      deliveryFee: -1,
+    });
     const summary = priceSummary(input, false);
     const amounts = [...drawn(summary).first, summary.total].map((r) => r.amount);
     expect(amounts.every((a) => !a.includes('-'))).toBe(true);

@@ -67,7 +67,7 @@ export interface PriceSummary {
   total: SummaryRow;
 }
 
-const positive = (amount: number) => (amount > 0 ? amount : 0);
+const positive = (amount: number) => Math.max(amount, 0);
 
 function isDeliveryChargeCoupon(cart: Pick<SummaryCart, 'appliedCoupon'>): boolean {
   return cart.appliedCoupon?.discountOnDeliveryCharge === true;
@@ -133,7 +133,9 @@ export function couponAmount(cart: SummaryCart): number | undefined {
 /** The store waives the fee from a cart value ("waiveoff_delivery_fee" "1"). */
 export function deliveryWaived(cart: SummaryCart): boolean {
   const store = cart.currentStore;
-  return store !== null && store.waiveoffDeliveryFee === '1' && cartValue(cart) >= store.waiveoffDeliveryCartValue;
+  return (
+    store !== null && store.waiveoffDeliveryFee === '1' && cartValue(cart) >= store.waiveoffDeliveryCartValue
+  );
 }
 
 /** A delivery-charge coupon leaves no fee. */
@@ -204,6 +206,10 @@ export function priceSummary(cart: SummaryCart, arabic: boolean): PriceSummary {
     first,
     plainTaxes: plain,
     subTotalBlock,
-    total: { kind: 'total', label: localizedText('TOTAL', 'Total'), amount: formatCurrency(positive(cart.total)) },
+    total: {
+      kind: 'total',
+      label: localizedText('TOTAL', 'Total'),
+      amount: formatCurrency(positive(cart.total)),
+    },
   };
 }
