@@ -53,6 +53,7 @@ function AlertView({ entry }: { entry: DialogEntry }) {
     <IonAlert
       isOpen={!entry.closing}
       header={entry.title}
+      htmlAttributes={entry.title === undefined && entry.label ? { 'aria-label': entry.label } : undefined}
       message={entry.message === '' ? entry.message : isolate(entry.message)}
       backdropDismiss={entry.dismissible}
       cssClass={entry.cssClass}

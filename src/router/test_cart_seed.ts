@@ -2,6 +2,8 @@
 // flows can reach the cart before the menu pages exist. Installed by the entry
 // when VITE_ENABLE_GALLERY is "1"; the customer build never contains it.
 import { runInAction } from 'mobx';
+import { AnalyticsUtils } from '../analytics/analytics_utils';
+import { AdjustUtil } from '../analytics/features/adjust/adjust_util';
 import { Application } from '../application';
 import { locator } from '../di/locator';
 import type { CartItem } from '../models/cart_item/cart_item';
@@ -78,13 +80,15 @@ export interface CartSeed {
   /** The bag check the item and deal pages run after adding to the cart. */
   checkBag(fromCart: boolean): void;
   /** Applies a coupon as the back end sends it (the coupons page's place); null removes it. */
-  applyCoupon(coupon: JsonObject | null): CartSeedState;
+  applyCoupon(coupon: Record<string, unknown> | null): CartSeedState;
   /** The donation chosen at checkout. */
   donate(amount: number): void;
   /** Changes fields of the current store's record, as the back end would send them. */
-  patchStore(fields: JsonObject): Promise<void>;
+  patchStore(fields: Record<string, unknown>): Promise<void>;
   /** The future-order time (local, "2026-06-03T14:30"), or null for an order now. */
   chooseTime(at: string | null): void;
+  /** The Adjust, begin-checkout and experiment events sent since the hook was installed. */
+  events(): string[];
 }
 
 declare global {
@@ -225,9 +229,33 @@ function stateOf(stores: AppStores): CartSeedState {
   };
 }
 
+/** Notes the events the checkout sends, then sends them on as before. */
+function recordEvents(): string[] {
+  const events: string[] = [];
+  const adjust = AdjustUtil.instance;
+  const analytics = AnalyticsUtils.instance;
+  const createAdjustEvent = adjust.createAdjustEvent.bind(adjust);
+  const logCheckOutEvent = analytics.logCheckOutEvent.bind(analytics);
+  const logExperiment = analytics.logAnalyticsExperimentEvent.bind(analytics);
+  adjust.createAdjustEvent = (name, ...rest) => {
+    events.push(`adjust ${name}`);
+    createAdjustEvent(name, ...rest);
+  };
+  analytics.logCheckOutEvent = (value, currency, lines) => {
+    events.push(`begin_checkout ${value} ${currency} ${lines.length}`);
+    logCheckOutEvent(value, currency, lines);
+  };
+  analytics.logAnalyticsExperimentEvent = (name, parameters) => {
+    events.push(`experiment ${name} ${JSON.stringify(parameters)}`);
+    logExperiment(name, parameters);
+  };
+  return events;
+}
+
 /** Puts `window.__cartSeed` in place over the app's stores. */
 export function installCartSeed(win: Window = window): void {
   const stores = () => locator.get(AppStores);
+  const events = recordEvents();
   win.__cartSeed = {
     async fill(lines) {
       const app = stores();
@@ -254,7 +282,9 @@ export function installCartSeed(win: Window = window): void {
     },
     applyCoupon(coupon) {
       const app = stores();
-      runInAction(() => app.cartStore.applyCoupon(coupon === null ? null : Coupon.fromJson(coupon)));
+      runInAction(() =>
+        app.cartStore.applyCoupon(coupon === null ? null : Coupon.fromJson(coupon as JsonObject)),
+      );
       return stateOf(app);
     },
     donate(amount) {
@@ -265,9 +295,15 @@ export function installCartSeed(win: Window = window): void {
     async patchStore(fields) {
       const app = stores();
       await storeReady(app);
-      const current = app.cartStore.currentStore!;
-      applyStore(app, StoreData.fromJson({ ...current.toJson(), ...fields }), app.cartStore.channel ?? '1');
+      // The record as the back end sent it, so the reader meets its own key types.
+      const sent = JSON.parse(await SharedDataUtils.instance.getString('storeData')) as JsonObject;
+      applyStore(
+        app,
+        StoreData.fromJson({ ...sent, ...(fields as JsonObject) }),
+        app.cartStore.channel ?? '1',
+      );
     },
+    events: () => [...events],
     chooseTime(at) {
       const app = stores();
       runInAction(() => {

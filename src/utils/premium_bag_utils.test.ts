@@ -240,7 +240,9 @@ describe('the cart page’s checks', () => {
     const cases: Case[] = [
       ['adds the bag at the threshold', {}, on, 'add'],
       ['never removes a bag line below the threshold', { subTotal: 30, bags: 1 }, on, 'none'],
-      ['does not consult the user’s consumption', {}, usedUp, 'add'],
+      // Checkout takes a used-up bag out; it must not come straight back.
+      ['stops once the user’s consumption is used up', {}, usedUp, 'none'],
+      ['goes on while the consumption is not used up', {}, open, 'add'],
       ['stops for a store whose user redeemed the bag', { store: { userRedeemed: true } }, on, 'none'],
       ['adds nothing while the offer is withdrawn', { removed: true }, on, 'none'],
     ];

@@ -176,10 +176,15 @@ export function cartScreenBagPlan(cart: BagCart, context: BagContext): BagPlan {
   return bagForValue(cart, store, null);
 }
 
-/** The cart page's check while its body is shown: it only ever adds the bag. */
+/**
+ * The cart page's check while its body is shown: it only ever adds the bag. Not
+ * once the back end said every bag is used, or the bag checkout took out would
+ * come straight back.
+ */
 export function cartBodyBagPlan(cart: BagCart, context: BagContext): BagPlan {
   const store = cart.currentStore;
   if (!context.redemptionOn || store === null || !offersBag(store)) return NO_BAG_CHANGE;
+  if (consumptionUsedUp(context.consumption)) return NO_BAG_CHANGE;
   if (cart.isPremiumBagRemoved || store.userRedeemed === true) return NO_BAG_CHANGE;
   if (!storeCountsDiffer(store)) return NO_BAG_CHANGE;
   return bagAtValue(cart, store);

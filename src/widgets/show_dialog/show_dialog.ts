@@ -17,7 +17,12 @@ export class ShowDialog {
    */
   showDialogsession(message: string): void {
     void dialogService()
-      .showDialog({ message, buttons: [{ text: textOr('OK', 'OK'), role: 'confirm' }], dismissible: true })
+      .showDialog({
+        label: textOr('SIGN_IN', 'Sign in'),
+        message,
+        buttons: [{ text: textOr('OK', 'OK'), role: 'confirm' }],
+        dismissible: true,
+      })
       .then((role) => {
         if (role === 'confirm') Application().router?.push(LOGIN_ROUTE);
       });
