@@ -1,7 +1,7 @@
 // The basket: lines with their texts and prices, quantity changes, deletion after asking,
 // deal editing, the up-sell strip and the free premium bag, in English and in Arabic.
-import type { CartSeedState, SeedDealLine, SeedItemLine } from '../src/router/test_cart_seed';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import { cartState, type Line, openCart } from './cart_support';
+import { checkA11y, expect, type Lang, type MarketId, type Page, settled, stillness, test } from './kit';
 
 interface Market {
   lang: Lang;
@@ -89,39 +89,6 @@ const MARKETS: Market[] = [
   },
 ];
 
-type Line = SeedItemLine | SeedDealLine;
-
-/** Signs the customer in at the bag store, fills the cart through the test build's hook and opens it. */
-async function openCart(page: Page, lines: Line[]): Promise<CartSeedState> {
-  await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await page.waitForFunction(() => window.__cartSeed !== undefined);
-  const state = await page.evaluate((seed) => window.__cartSeed!.fill(seed), lines);
-  await page.evaluate(() => window.__cartSeed!.open('/cartPage'));
-  await expect(page.getByTestId('page-CartPage')).toBeVisible();
-  await settled(page);
-  return state;
-}
-
-/**
- * Waits until no page or overlay animation has run for a quarter second, so contrast is judged on the
- * final colours (an overlay's animation may start a frame after it is in the page).
- */
-const stillness = (page: Page) =>
-  page.waitForFunction(
-    () => {
-      const w = window as Window & { __lastMotion?: number };
-      const now = performance.now();
-      if (w.__lastMotion === undefined || document.getAnimations().some((a) => a.playState === 'running'))
-        w.__lastMotion = now;
-      const still = now - w.__lastMotion >= 250;
-      if (still) w.__lastMotion = undefined;
-      return still;
-    },
-    undefined,
-    { polling: 50 },
-  );
-
-const cartState = (page: Page) => page.evaluate(() => window.__cartSeed!.state());
 const cartLines = (page: Page) => page.getByTestId('page-CartPage').getByTestId('cart-line');
 
 for (const m of MARKETS) {

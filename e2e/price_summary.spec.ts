@@ -4,8 +4,8 @@
 
 import { findMarket } from '../sandbox/fixtures/markets';
 import { findCoupon } from '../sandbox/fixtures/payments';
-import type { CartSeedState, SeedDealLine, SeedItemLine } from '../src/router/test_cart_seed';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import { cartState, type Line, openCart } from './cart_support';
+import { checkA11y, expect, type Lang, type MarketId, type Page, settled, stillness, test } from './kit';
 
 interface Market {
   lang: Lang;
@@ -105,32 +105,13 @@ const MARKETS: Market[] = [
   },
 ];
 
-type Line = SeedItemLine | SeedDealLine;
-
 /** Below the bag's value: a medium Margherita and a Garlic Bread. */
 const SMALL: Line[] = [{ item: 'Margherita', size: 'Medium' }, { item: 'Garlic Bread' }];
 /** Above the bag's value: two large Margherita. */
 const BAG: Line[] = [{ item: 'Margherita', size: 'Large', quantity: 2 }];
 
-async function openCart(
-  page: Page,
-  lines: Line[],
-  before?: (page: Page) => Promise<void>,
-  startPage = 'page-RootPage',
-): Promise<CartSeedState> {
-  await expect(page.getByTestId(startPage)).toBeVisible();
-  await page.waitForFunction(() => window.__cartSeed !== undefined);
-  if (before) await before(page);
-  const state = await page.evaluate((seed) => window.__cartSeed!.fill(seed), lines);
-  await page.evaluate(() => window.__cartSeed!.open('/cartPage'));
-  await expect(page.getByTestId('page-CartPage')).toBeVisible();
-  await settled(page);
-  return state;
-}
-
 const patchStore = (page: Page, fields: Record<string, unknown>) =>
   page.evaluate((f) => window.__cartSeed!.patchStore(f), fields);
-const cartState = (page: Page) => page.evaluate(() => window.__cartSeed!.state());
 const events = (page: Page) => page.evaluate(() => window.__cartSeed!.events());
 
 function coupon(market: MarketId, code: string) {
@@ -138,22 +119,6 @@ function coupon(market: MarketId, code: string) {
   if (!json) throw new Error(`no coupon ${code}`);
   return json;
 }
-
-/** Waits until no animation has run for a quarter second, so colours and positions are final. */
-const stillness = (page: Page) =>
-  page.waitForFunction(
-    () => {
-      const w = window as Window & { __lastMotion?: number };
-      const now = performance.now();
-      if (w.__lastMotion === undefined || document.getAnimations().some((a) => a.playState === 'running'))
-        w.__lastMotion = now;
-      const still = now - w.__lastMotion >= 250;
-      if (still) w.__lastMotion = undefined;
-      return still;
-    },
-    undefined,
-    { polling: 50 },
-  );
 
 /** The rows of a summary block as "label amount" texts. */
 async function rows(page: Page, block: 'price-first-block' | 'price-sub-total-block'): Promise<string[]> {
@@ -235,7 +200,7 @@ for (const m of MARKETS) {
       page,
       shot,
     }) => {
-      await openCart(page, SMALL, (p) => patchStore(p, { is_delivery_charge_taxable: '0' }));
+      await openCart(page, SMALL, { before: (p) => patchStore(p, { is_delivery_charge_taxable: '0' }) });
       await page.evaluate((amount) => window.__cartSeed!.donate(amount), m.market === '1' ? 5 : 0.5);
       expect(await rows(page, 'price-first-block')).toEqual([
         `${m.t.itemTotal} ${m.t.smallItems}`,
@@ -257,21 +222,22 @@ for (const m of MARKETS) {
       page,
       shot,
     }) => {
-      await openCart(page, SMALL, (p) =>
-        patchStore(p, {
-          TaxDetails: [
-            {
-              tax_id: 'v',
-              name: 'VAT',
-              type: 'percentage',
-              tax_inclusive: '0',
-              enable_taxes_on_tax: '0',
-              value: '5',
-            },
-          ],
-          waiveoff_delivery_cart_value: m.market === '1' ? '40.00' : '4.000',
-        }),
-      );
+      await openCart(page, SMALL, {
+        before: (p) =>
+          patchStore(p, {
+            TaxDetails: [
+              {
+                tax_id: 'v',
+                name: 'VAT',
+                type: 'percentage',
+                tax_inclusive: '0',
+                enable_taxes_on_tax: '0',
+                value: '5',
+              },
+            ],
+            waiveoff_delivery_cart_value: m.market === '1' ? '40.00' : '4.000',
+          }),
+      });
       await expect(page.getByTestId('price-sub-total-block')).toHaveCount(0);
       const fee = page.getByTestId('price-row-deliveryFee');
       await expect(fee).toContainText(m.t.free);
@@ -403,7 +369,7 @@ for (const m of MARKETS) {
       await seed({ store: { id: m.store } });
       await page.goto('/');
       // Without a user the app opens on the login page; the cart is reached from there.
-      await openCart(page, SMALL, undefined, 'page-LoginPageNew');
+      await openCart(page, SMALL, { startPage: 'page-LoginPageNew' });
       await checkoutButton(page, m).click();
       const dialog = alert(page);
       await expect(dialog).toContainText(m.t.session);
@@ -445,7 +411,7 @@ for (const m of MARKETS) {
       }) => {
         await setClock('2026-06-03T14:00');
         await page.goto('/');
-        await openCart(page, SMALL, (p) => patchStore(p, { Status: 'Closed' }));
+        await openCart(page, SMALL, { before: (p) => patchStore(p, { Status: 'Closed' }) });
         await page.evaluate(() => window.__cartSeed!.chooseTime('2026-06-03T15:15'));
         await checkoutButton(page, m).click();
         await expect(alert(page)).toContainText(m.t.slot);

@@ -81,6 +81,26 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
+/**
+ * Waits until no page or overlay animation has run for a quarter second, so contrast and positions are
+ * judged on their final values (an overlay's animation may start a frame after it is in the page).
+ */
+export async function stillness(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as Window & { __lastMotion?: number };
+      const now = performance.now();
+      if (w.__lastMotion === undefined || document.getAnimations().some((a) => a.playState === 'running'))
+        w.__lastMotion = now;
+      const still = now - w.__lastMotion >= 250;
+      if (still) w.__lastMotion = undefined;
+      return still;
+    },
+    undefined,
+    { polling: 50 },
+  );
+}
+
 export const test = base.extend<KitOptions & KitFixtures, { flowServer: FlowServer }>({
   lang: ['en', { option: true }],
   market: [null, { option: true }],

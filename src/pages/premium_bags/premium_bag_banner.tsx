@@ -1,8 +1,6 @@
 // The strip over a cart bar that says how much more earns the free premium bag,
 // and the sheet that tells about the bag. The checkout bar and the view-cart bar
 // both place it; closing it hides it on both.
-import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { DialogService } from '../../core/service/dialog_service';
 import { locator } from '../../di/locator';
@@ -11,6 +9,7 @@ import { Localization } from '../../localization/localization';
 import type { CartStore } from '../../stores/cart_store/cart_store';
 import { AppConfig } from '../../utils/app_config';
 import { formatCurrency } from '../../utils/format_currency';
+import { CloseButton } from './close_button';
 import './premium_bags.css';
 
 export const INFO_ICON = `${import.meta.env.BASE_URL ?? '/'}assets/images/info_icon.svg`;
@@ -131,14 +130,11 @@ export function PremiumBagBannerWidget({
         <span className="premium-bag-banner-text">{text}</span>
         {bagImageUrl !== undefined && <img className="premium-bag-banner-picture" src={bagImageUrl} alt="" />}
       </button>
-      <button
-        type="button"
+      <CloseButton
         className="premium-bag-banner-close"
-        aria-label={localizedText('PREMIUM_BAG_HIDE', 'Hide the free bag offer')}
-        onClick={onClose}
-      >
-        <IonIcon icon={closeIcon} aria-hidden="true" />
-      </button>
+        label={localizedText('PREMIUM_BAG_HIDE', 'Hide the free bag offer')}
+        onClose={onClose}
+      />
     </div>
   );
 }

@@ -1,30 +1,16 @@
 // The two premium-bag dialogs and the calls that open them through the dialog service.
-import { IonIcon } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
 import { Application } from '../../application';
 import { DialogService } from '../../core/service/dialog_service';
 import { locator } from '../../di/locator';
 import { localizedText } from '../../localization/get_translated';
 import { formatCurrency } from '../../utils/format_currency';
 import { BigRedButton } from '../../widgets/basic';
+import { CloseButton } from './close_button';
 import './premium_bags.css';
 
 const images = `${import.meta.env.BASE_URL ?? '/'}assets/images/`;
 export const BAG_ADDED_IMAGE = `${images}premium_bag.svg`;
 export const BAG_MISSED_IMAGE = `${images}missed_bag.svg`;
-
-function CloseButton({ onClose }: { onClose: () => void }) {
-  return (
-    <button
-      type="button"
-      className="premium-bag-close"
-      aria-label={localizedText('CLOSE', 'Close')}
-      onClick={onClose}
-    >
-      <IonIcon icon={closeIcon} aria-hidden="true" />
-    </button>
-  );
-}
 
 export interface PremiumBagDialogeWidgetProps {
   /** The caller is the cart: "View cart" only closes the dialog. */

@@ -90,7 +90,7 @@ export function showCheckoutMessage(message: string): void {
     label: localizedText('CHECKOUT', 'Checkout'),
     message,
     buttons: [{ text: localizedText('CLOSE'), role: 'cancel' }],
-    cssClass: 'checkout-message',
+    cssClass: 'message-dialog',
   });
 }
 

@@ -1,0 +1,31 @@
+// Reaching the cart in a flow: the test build's seeding hook fills it, then the cart page opens.
+import type { CartSeedState, SeedDealLine, SeedItemLine } from '../src/router/test_cart_seed';
+import { expect, type Page, settled } from './kit';
+
+export type Line = SeedItemLine | SeedDealLine;
+
+export interface OpenCartOptions {
+  /** Runs once the hook is in place, before the lines go in (a store change, say). */
+  before?: (page: Page) => Promise<void>;
+  /** The page the app starts on: the root page for a signed-in customer, the login page for a guest. */
+  startPage?: string;
+}
+
+/** Fills the cart through the test build's hook and opens the cart page. */
+export async function openCart(
+  page: Page,
+  lines: Line[],
+  options: OpenCartOptions = {},
+): Promise<CartSeedState> {
+  await expect(page.getByTestId(options.startPage ?? 'page-RootPage')).toBeVisible();
+  await page.waitForFunction(() => window.__cartSeed !== undefined);
+  if (options.before) await options.before(page);
+  const state = await page.evaluate((seed) => window.__cartSeed!.fill(seed), lines);
+  await page.evaluate(() => window.__cartSeed!.open('/cartPage'));
+  await expect(page.getByTestId('page-CartPage')).toBeVisible();
+  await settled(page);
+  return state;
+}
+
+export const cartState = (page: Page): Promise<CartSeedState> =>
+  page.evaluate(() => window.__cartSeed!.state());
