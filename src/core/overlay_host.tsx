@@ -53,7 +53,6 @@ function AlertView({ entry }: { entry: DialogEntry }) {
     <IonAlert
       isOpen={!entry.closing}
       header={entry.title}
-      htmlAttributes={entry.title === undefined && entry.label ? { 'aria-label': entry.label } : undefined}
       message={entry.message === '' ? entry.message : isolate(entry.message)}
       backdropDismiss={entry.dismissible}
       cssClass={entry.cssClass}

@@ -35,8 +35,6 @@ interface EntryBase {
 export interface DialogEntry extends EntryBase {
   kind: 'alert';
   title?: string;
-  /** The accessible name when there is no title. */
-  label?: string;
   message: string;
   buttons: DialogButton[];
   dismissible: boolean;

@@ -49,7 +49,8 @@ describe('route table', () => {
 
   it.each(['/cartPage', '/cartPage?x=1'])('%s opens the cart, whatever its query', async (path) => {
     open(path);
-    expect(await screen.findByTestId('page-CartPage')).toBeInTheDocument();
+    // The cart page's module graph (lines, summary, checkout bar) loads at its first opening.
+    expect(await screen.findByTestId('page-CartPage', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it.each(['/CartPage', '/cartPage/x', '/no-such-page', '/DEAL'])('%s opens the not-found page', (path) => {

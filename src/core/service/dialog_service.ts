@@ -2,8 +2,6 @@ import { type DialogButton, type OverlayContent, overlays, type SheetHeight } fr
 
 export interface DialogRequest {
   title?: string;
-  /** The alert's accessible name when it has no title. */
-  label?: string;
   message: string;
   buttons?: DialogButton[];
   /** False keeps the dialog open on back and on a tap outside. */
@@ -51,7 +49,6 @@ export class DialogService {
     const dismissible = request.dismissible ?? true;
     return overlays.showDialog({
       title: request.title,
-      label: request.label,
       message: request.message,
       buttons: request.buttons ?? [{ text: 'OK', role: 'confirm' }],
       dismissible,

@@ -17,12 +17,7 @@ export class ShowDialog {
    */
   showDialogsession(message: string): void {
     void dialogService()
-      .showDialog({
-        label: textOr('SIGN_IN', 'Sign in'),
-        message,
-        buttons: [{ text: textOr('OK', 'OK'), role: 'confirm' }],
-        dismissible: true,
-      })
+      .showDialog({ message, buttons: [{ text: textOr('OK', 'OK'), role: 'confirm' }], dismissible: true })
       .then((role) => {
         if (role === 'confirm') Application().router?.push(LOGIN_ROUTE);
       });

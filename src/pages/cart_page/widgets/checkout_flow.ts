@@ -87,7 +87,6 @@ export interface CheckoutDeps {
 /** The message dialog of the checkout bar: the text and one centred CLOSE button. */
 export function showCheckoutMessage(message: string): void {
   void locator.get(DialogService).showDialog({
-    label: localizedText('CHECKOUT', 'Checkout'),
     message,
     buttons: [{ text: localizedText('CLOSE'), role: 'cancel' }],
     cssClass: 'message-dialog',
