@@ -1,4 +1,7 @@
 import { Application } from '../application';
+import { ARABIC_PRICING_MARKET } from './market_codes';
+
+export { ARABIC_PRICING_MARKET } from './market_codes';
 
 /** The one app-wide currency format: "¤ #.#" with en_US symbols and no grouping. */
 export interface CurrencyFormat {
@@ -6,9 +9,6 @@ export interface CurrencyFormat {
   readonly decimalDigits: number;
   format(amount: number): string;
 }
-
-/** The market whose prices switch to Arabic-Indic digits and the currency's Arabic name. */
-export const ARABIC_PRICING_MARKET = { marketCode: 'KT', currencyCode: 'KTR' };
 
 const ARABIC_DEFAULT_CURRENCY_NAME = ' ريال';
 

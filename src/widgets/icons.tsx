@@ -1,6 +1,6 @@
-// Standard chevrons from ionicons, sized and coloured as the callers draw them.
+// Standard icons from ionicons, sized and coloured as the callers draw them.
 import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronForward } from 'ionicons/icons';
+import { chevronDown, chevronForward, searchOutline } from 'ionicons/icons';
 
 interface IconProps {
   size?: number;
@@ -22,4 +22,9 @@ export function KeyboardArrowRightIcon({ size = 24, color = 'currentColor' }: Ic
       style={{ fontSize: size, color }}
     />
   );
+}
+
+/** A magnifying glass, for search fields. */
+export function SearchIcon({ size = 24, color = 'currentColor' }: IconProps) {
+  return <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: size, color }} />;
 }

@@ -1,4 +1,5 @@
 import { type Json, type JsonObject, JsonReader, RecordReadError } from '../json_reader';
+import { jsonEquals } from '../record_helpers';
 
 /** A city or an area of the market; a city's `areas` is keyed by order-channel id. */
 export class Location {
@@ -37,14 +38,15 @@ export class Location {
     };
   }
 
+  /** Same id, name and value, and custom fields and areas of the same content. */
   equals(other: unknown): boolean {
     return (
       other instanceof Location &&
       other.id === this.id &&
       other.name === this.name &&
       other.value === this.value &&
-      other.customFields === this.customFields &&
-      other.areas === this.areas
+      jsonEquals(other.customFields, this.customFields) &&
+      jsonEquals(other.areas, this.areas)
     );
   }
 }

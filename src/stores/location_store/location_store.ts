@@ -50,6 +50,8 @@ export class LocationStore {
   orderArea: string | null = null;
   ShowManualSelection = false;
   isDisabled = false;
+  /** Why the last city load brought no cities (the server's message or a clear error); null otherwise. */
+  citiesError: string | null = null;
 
   // A newer lookup of the same kind makes the replies of older ones stale.
   private citiesRun = 0;
@@ -85,6 +87,7 @@ export class LocationStore {
         orderArea: observable,
         ShowManualSelection: observable,
         isDisabled: observable,
+        citiesError: observable,
         fetchCities: action,
         fetchAreas: action,
         fetchnearStoreByLoc: action,
@@ -113,13 +116,33 @@ export class LocationStore {
     this.areas.splice(0);
     this.cities.splice(0);
     this.locations.splice(0);
-    const reply = await Api.get(citiesAreasPath(parentId));
+    this.citiesError = null;
+    const failed = (text: string) => {
+      if (run === this.citiesRun) runInAction(() => (this.citiesError = text));
+    };
+    let reply: RestServiceResponse;
+    try {
+      reply = await Api.get(citiesAreasPath(parentId));
+    } catch (error) {
+      failed(loadErrorText(error));
+      throw error;
+    }
     if (run !== this.citiesRun) return;
     const body = replyBody(reply);
-    if (body?.Code !== 0 || !isJsonObject(body.Data)) return;
+    if (body?.Code !== 0 || !isJsonObject(body.Data)) {
+      failed(serverMessageOf(body) ?? loadErrorText(undefined));
+      return;
+    }
     const entries = Object.values(body.Data);
-    const located = entries.map((entry) => Location.fromJson(entry));
-    const listed = entries.map((entry) => Location.fromJson(entry));
+    let located: Location[];
+    let listed: Location[];
+    try {
+      located = entries.map((entry) => Location.fromJson(entry));
+      listed = entries.map((entry) => Location.fromJson(entry));
+    } catch (error) {
+      failed(loadErrorText(error));
+      throw error;
+    }
     runInAction(() => {
       this.locations.push(...located);
       this.cities.push(...listed);
@@ -226,6 +249,7 @@ export class LocationStore {
       ['orderArea', this.orderArea],
       ['ShowManualSelection', this.ShowManualSelection],
       ['isDisabled', this.isDisabled],
+      ['citiesError', this.citiesError],
     ];
     return printFields(entries);
   }

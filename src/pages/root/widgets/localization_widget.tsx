@@ -5,10 +5,11 @@ import { useStores } from '../../../stores/stores_context';
 import { KeyboardArrowRightIcon } from '../../../widgets/icons';
 import { Colors } from '../../../widgets/layout';
 import { NearestStores } from '../../../widgets/nearest_stores/nearest_stores';
+import { SelectArea } from '../../../widgets/select_area/select_area';
 import { textOr } from '../../../widgets/texts';
 import { LocalizationModel, type LocationActions, locationWays } from './localization_model';
 import { MyLocationIcon } from './location_icons';
-import { type OrderTypeSlots, SelectAreaPlaceholder } from './order_type_selection/order_type_slots';
+import type { OrderTypeSlots } from './order_type_selection/order_type_slots';
 import './order_type.css';
 
 export interface LocalizationWidgetProps extends OrderTypeSlots {
@@ -18,7 +19,7 @@ export interface LocalizationWidgetProps extends OrderTypeSlots {
 /** Below the order-type row: address search, the city-and-area link and "Locate me"; or the found stores. */
 export const LocalizationWidget = observer(function LocalizationWidget({
   actions,
-  selectArea = <SelectAreaPlaceholder />,
+  selectArea = <SelectArea />,
   nearestStores = <NearestStores />,
 }: LocalizationWidgetProps) {
   const { cartStore, locationStore, authenticationStore, homeProductsStore } = useStores();

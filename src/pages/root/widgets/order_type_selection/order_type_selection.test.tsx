@@ -112,7 +112,7 @@ describe('the order-type sheet', () => {
     setChannels([DELIVERY, TAKE_AWAY]);
     show();
     if (addressBox) expect(screen.getByRole('button', { name: addressBox })).toBeInTheDocument();
-    else expect(screen.getByTestId('select-area-slot')).toBeInTheDocument();
+    else expect(screen.getByTestId('select-area')).toBeInTheDocument();
   });
 });
 
@@ -150,6 +150,6 @@ describe('the delivery-location block', () => {
     act(() => runInAction(() => (stores.locationStore.locationFetchError = 'No store near you')));
     expect(screen.getByText('No store near you')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Search Your Location' }));
-    expect(screen.getByTestId('select-area-slot')).toBeInTheDocument();
+    expect(screen.getByTestId('select-area')).toBeInTheDocument();
   });
 });

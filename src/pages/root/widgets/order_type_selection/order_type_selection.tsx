@@ -7,13 +7,14 @@ import { showLoadError } from '../../../../stores/home_products_store/load_error
 import { useStores } from '../../../../stores/stores_context';
 import { CircularIconButton } from '../../../../widgets/basic';
 import { Colors } from '../../../../widgets/layout';
+import { SelectArea } from '../../../../widgets/select_area/select_area';
 import { textOr } from '../../../../widgets/texts';
 import type { LocationActions } from '../localization_model';
 import { LocalizationWidget } from '../localization_widget';
 import { CloseIcon } from '../location_icons';
 import { loadChannels, restoreCartChannel, setDefaultAddress } from './order_type_logic';
 import { OrderTypeSelectionRow } from './order_type_selection_row';
-import { type OrderTypeSlots, SelectAreaPlaceholder } from './order_type_slots';
+import type { OrderTypeSlots } from './order_type_slots';
 import '../order_type.css';
 
 export interface OrderTypeSelectionProps extends OrderTypeSlots {
@@ -24,7 +25,7 @@ export interface OrderTypeSelectionProps extends OrderTypeSlots {
 /** The order-type sheet's content: the question, the type row and the way to find the store. */
 export const OrderTypeSelection = observer(function OrderTypeSelection({
   actions,
-  selectArea = <SelectAreaPlaceholder />,
+  selectArea = <SelectArea />,
   nearestStores,
 }: OrderTypeSelectionProps) {
   const { cartStore, userStore, locationStore, authenticationStore } = useStores();
