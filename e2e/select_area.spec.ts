@@ -1,55 +1,119 @@
-// Finding the store by city and area: the selection in the order-type sheet (Arabic market)
-// or behind the manual link (English market), its dialogs and its store lookups.
+// Finding the store by city and area: the selection in the order-type sheet (the Arabic
+// market) or behind its manual link (the English market), its dialogs and its lookups.
 import { readFileSync } from 'node:fs';
-import { checkA11y, expect, type Lang, openInApp, type Page, settled, test } from './kit';
+import { findMarket } from '../sandbox/fixtures/markets';
+import { citiesAreas } from '../sandbox/fixtures/stores';
+import {
+  checkA11y,
+  expect,
+  type Fault,
+  type Lang,
+  type MarketId,
+  openInApp,
+  type Page,
+  settled,
+  test,
+} from './kit';
 
 const TEXTS: Record<Lang, Record<string, string>> = {
   en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
   ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
 };
 
-/** Each market as the flows meet it: its customer, city, areas (served now, later only, by nobody) and stores. */
+/** Each market as the flows meet it: its city, its areas (served now, later only, by nobody) and stores. */
 const MARKETS = {
-  en: {
-    market: '1' as const,
+  '1': {
     customer: '501234567',
     city: 'Dubai',
     served: 'Dubai Marina',
-    servedOther: 'Downtown',
     later: 'Jumeirah',
     nobody: 'Hatta',
     store: 'Fornaro Marina',
     otherStore: 'Fornaro Downtown Late Night',
     laterStore: 'Fornaro Jumeirah',
+    outOfRegion: 'Sorry, we do not deliver to this area yet',
     near: { latitude: 25.0805, longitude: 55.1405 },
   },
-  ar: {
-    market: '2' as const,
+  '2': {
     customer: '51234567',
     city: 'Kuwait City',
     served: 'Salmiya',
-    servedOther: 'Hawalli',
     later: 'Jabriya',
     nobody: 'Wafra',
     store: 'فورنارو السالمية',
     otherStore: 'فورنارو حولي',
     laterStore: 'فورنارو الجابرية',
+    outOfRegion: 'عذراً، لا نوصل إلى هذه المنطقة حالياً',
     near: { latitude: 29.3376, longitude: 48.0759 },
   },
-};
+} as const;
 
+const CITIES_PATH = 'getallcitiesareas/parent=:parentId';
 const sheet = (page: Page) => page.locator('.order-type-sheet');
 const selection = (page: Page) => page.getByTestId('select-area');
 const alert = (page: Page) => page.getByRole('alertdialog');
+/** The alert that says `text`, while another may still be leaving. */
+const alertSaying = (page: Page, text: string) => page.getByRole('alertdialog').filter({ hasText: text });
 const searchDialog = (page: Page) =>
   page.locator('ion-modal.app-dialog').filter({ has: page.locator('.location-search') });
+const futureSheet = (page: Page) =>
+  page.locator('ion-modal.app-sheet').filter({ has: page.locator('.future-order') });
 
-for (const lang of ['en', 'ar'] as const) {
+/** Counts the requests to a path from here on. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(path)) count += 1;
+  });
+  return () => count;
+}
+
+/** Waits until an alert has come in fully, so a tap beside it reaches the backdrop. */
+async function tapOutsideAlert(page: Page): Promise<void> {
+  await expect(alert(page)).toHaveCSS('opacity', '1');
+  await expect(alert(page)).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+  await page.mouse.click(20, 20);
+  await expect(alert(page)).toHaveCount(0);
+}
+
+/** The market's cities with two more: one with areas nobody serves, one without areas. */
+function severalCities(market: MarketId): Fault {
+  const fixture = findMarket(market);
+  if (!fixture) throw new Error(`no market ${market}`);
+  const areas = [{ location_id: '901', name: 'Port Side', value: 'Port Side' }];
+  return {
+    path: CITIES_PATH,
+    code: 0,
+    message: 'Success',
+    extra: {
+      Data: {
+        ...citiesAreas(fixture),
+        '900': {
+          location_id: '900',
+          name: 'Dune Harbour',
+          value: 'Dune Harbour',
+          areas: { 1: areas, 2: areas },
+        },
+        '910': { location_id: '910', name: 'Durban Oasis', value: 'Durban Oasis' },
+      },
+    },
+  };
+}
+
+interface OpenOptions {
+  /** Puts two lines, a coupon and instructions in the cart first. */
+  cart?: boolean;
+  /** Runs on the test page, before the sheet opens. */
+  before?: () => Promise<void>;
+}
+
+function flows(lang: Lang, market: MarketId) {
   const t = (key: string) => TEXTS[lang][key];
-  const m = MARKETS[lang];
+  const m = MARKETS[market];
+  // The English market finds stores by address search; its manual link opens the selection.
+  const behindLink = market === '1';
 
-  /** Starts the app and opens the sheet from the test page; the English market goes on by its manual link. */
-  async function openSelection(page: Page, options: { cart?: boolean; before?: () => Promise<void> } = {}) {
+  async function openSelection(page: Page, options: OpenOptions = {}) {
     await page.goto('/');
     await expect(page.getByTestId('page-RootPage')).toBeVisible();
     await settled(page);
@@ -58,26 +122,47 @@ for (const lang of ['en', 'ar'] as const) {
     await options.before?.();
     await page.getByRole('button', { name: 'Open the order-type sheet' }).click();
     await expect(sheet(page)).toBeVisible();
-    if (lang === 'en') await page.getByRole('button', { name: t('SELECT_CITY_AREA') }).click();
-    await expect(selection(page).getByRole('heading', { name: t('SELECT_CITY_AREA') })).toBeVisible();
+    if (behindLink) await page.getByRole('button', { name: t('SELECT_CITY_AREA') }).click();
   }
 
-  const cityButton = (page: Page) =>
-    selection(page).getByRole('button', { name: new RegExp(`${t('CITY')}|${m.city}`) });
+  const heading = (page: Page) => selection(page).getByRole('heading', { name: t('SELECT_CITY_AREA') });
+  const cityButton = (page: Page) => selection(page).locator('.select-area-field').first();
   const areaButton = (page: Page) => selection(page).locator('.select-area-field').nth(1);
   const continueButton = (page: Page) => selection(page).getByRole('button', { name: t('LETS_ORDER') });
+  const typeButton = (page: Page, key: 'DELIVERY' | 'TAKEAWAY') =>
+    sheet(page).getByRole('button', { name: t(key), exact: true });
 
-  async function pickArea(page: Page, area: string, search = area.slice(0, 4)) {
+  async function pickArea(page: Page, area: string) {
     await areaButton(page).click();
     const dialog = searchDialog(page);
-    await expect(dialog).toBeVisible();
-    await dialog.getByRole('searchbox', { name: t('SEARCH') }).fill(search);
+    await dialog.getByRole('searchbox', { name: t('SEARCH') }).fill(area.slice(0, 4));
     await dialog.getByRole('button', { name: area, exact: true }).click();
     await expect(searchDialog(page)).toHaveCount(0);
+    await expect(areaButton(page)).toContainText(area);
   }
 
+  return {
+    t,
+    m,
+    behindLink,
+    openSelection,
+    heading,
+    cityButton,
+    areaButton,
+    continueButton,
+    typeButton,
+    pickArea,
+  };
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const market: MarketId = lang === 'en' ? '1' : '2';
+  const f = flows(lang, market);
+  const { t, m, behindLink, openSelection, heading, cityButton, areaButton, continueButton, typeButton } = f;
+  const { pickArea } = f;
+
   test.describe(`city and area selection (${lang})`, () => {
-    test.use({ lang, market: m.market });
+    test.use({ lang, market });
 
     test.beforeEach(async ({ seed }) => {
       await seed({ user: m.customer });
@@ -88,25 +173,365 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       await openSelection(page);
-      await expect(cityButton(page)).toContainText(m.city);
+      await expect(heading(page)).toBeVisible();
+      await expect(cityButton(page)).toHaveAccessibleName(`${t('CITY')}: ${m.city}`);
+      await expect(areaButton(page)).toHaveText(t('AREA'));
       await expect(continueButton(page)).toBeDisabled();
       await checkA11y(page);
       await shot('selection');
       await areaButton(page).click();
-      await expect(searchDialog(page)).toBeVisible();
+      const dialog = searchDialog(page);
+      await expect(dialog.getByRole('heading', { name: t('SEARCH_AREAS') })).toBeVisible();
+      await expect(dialog.getByRole('button')).toHaveCount(5);
       await checkA11y(page);
       await shot('area-dialog');
-      await searchDialog(page).getByRole('searchbox').fill(m.served.slice(0, 3).toLowerCase());
+      await dialog.getByRole('searchbox', { name: t('SEARCH') }).fill(m.served.slice(1, 4).toUpperCase());
+      await expect(dialog.getByRole('button')).toHaveText([m.served]);
       await shot('area-search');
-      await searchDialog(page).getByRole('button', { name: m.served, exact: true }).click();
-      await expect(areaButton(page)).toContainText(m.served);
+      await dialog.getByRole('button', { name: m.served }).click();
+      await expect(searchDialog(page)).toHaveCount(0);
+      await expect(areaButton(page)).toHaveAccessibleName(`${t('AREA')}: ${m.served}`);
       await expect(continueButton(page)).toBeEnabled();
       await shot('chosen');
       await continueButton(page).click();
       await expect(page.getByTestId('store')).toHaveText(m.store);
       await expect(sheet(page)).toHaveCount(0);
       await expect(page.getByTestId('area')).toHaveText(m.served);
-      await expect(page.getByTestId('menu')).toHaveText(/^\d+1: [1-9]\d* sections$/);
+      await expect(page.getByTestId('cart-order-type')).toHaveText('Delivery');
+      await expect(page.getByTestId('menu')).toHaveText(new RegExp(`^${market}1: [1-9]\\d* sections$`));
+    });
+
+    test('in a market of several cities the city is searched for, and the area waits for it', async ({
+      page,
+      sandbox,
+      shot,
+    }) => {
+      await openSelection(page, { before: () => sandbox.fault(severalCities(market)) });
+      await expect(cityButton(page)).toHaveText(t('CITY'));
+      await areaButton(page).click();
+      await expect(alert(page)).toContainText(t('PLEASE_SELECT_CITY'));
+      await checkA11y(page);
+      await shot('city-first');
+      await alert(page)
+        .getByRole('button', { name: t('OK') })
+        .click();
+      await expect(alert(page)).toHaveCount(0);
+
+      await cityButton(page).click();
+      const dialog = searchDialog(page);
+      // The city without areas is not offered.
+      await expect(dialog.getByRole('button')).toHaveText([m.city, 'Dune Harbour']);
+      await checkA11y(page);
+      await shot('city-dialog');
+      await dialog.getByRole('searchbox').fill('du');
+      await expect(dialog.getByRole('button')).toHaveText(
+        [m.city, 'Dune Harbour'].filter((c) => /du/i.test(c)),
+      );
+      await dialog.getByRole('searchbox').fill('dune');
+      // One city left is chosen at once; the dialog stays until a row is tapped.
+      await expect(cityButton(page)).toHaveText('Dune Harbour');
+      await dialog.getByRole('searchbox').fill('zz');
+      await expect(dialog.getByRole('button')).toHaveCount(0);
+      await expect(cityButton(page)).toHaveText(t('CITY'));
+      await dialog.getByRole('searchbox').fill('');
+      await dialog.getByRole('button', { name: m.city }).click();
+      await expect(cityButton(page)).toHaveText(m.city);
+      await pickArea(page, m.served);
+      await continueButton(page).click();
+      await expect(page.getByTestId('store')).toHaveText(m.store);
+    });
+
+    test('take-away lists the stores found and makes none current', async ({ page, shot }) => {
+      await openSelection(page);
+      await typeButton(page, 'TAKEAWAY').click();
+      if (behindLink) await expect(heading(page)).toBeVisible();
+      await pickArea(page, m.served);
+      await continueButton(page).click();
+      await expect(page.getByTestId('nearest-stores-slot')).toContainText(m.store);
+      await expect(page.getByTestId('nearest-stores-slot')).toContainText(m.otherStore);
+      await expect(page.getByTestId('store')).toHaveText('none');
+      await expect(page.getByTestId('channel')).toHaveText('2');
+      await shot('takeaway-found');
+    });
+
+    test('out of region with a later order offered: change keeps the selection, later opens its sheet', async ({
+      page,
+      shot,
+    }) => {
+      await openSelection(page);
+      await pickArea(page, m.later);
+      await continueButton(page).click();
+      await expect(alert(page)).toContainText(m.outOfRegion);
+      await expect(alert(page).getByRole('button')).toHaveText([t('CHANGE'), t('FUTURE_ORDER')]);
+      await checkA11y(page);
+      await shot('offer-later');
+      await alert(page)
+        .getByRole('button', { name: t('CHANGE') })
+        .click();
+      await expect(alert(page)).toHaveCount(0);
+      await expect(continueButton(page)).toBeEnabled();
+      await expect(page.getByTestId('future-order')).toHaveText('yes');
+
+      const later = countRequests(page, '/storesforfutureorders');
+      await continueButton(page).click();
+      await alert(page)
+        .getByRole('button', { name: t('FUTURE_ORDER') })
+        .dblclick();
+      await expect(futureSheet(page)).toBeVisible();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('future-order')).toHaveText(m.laterStore);
+      await expect(page.getByTestId('store')).toHaveText('none');
+      expect(later()).toBe(1);
+      await shot('later-sheet');
+    });
+
+    test('out of region without a later order; take-away there lists the stores for later', async ({
+      page,
+      shot,
+    }) => {
+      await openSelection(page);
+      await pickArea(page, m.nobody);
+      await continueButton(page).click();
+      await expect(alert(page)).toContainText(m.outOfRegion);
+      await expect(alert(page).getByRole('button')).toHaveText([t('CHANGE')]);
+      await checkA11y(page);
+      await shot('out-of-region');
+      await alert(page)
+        .getByRole('button', { name: t('CHANGE') })
+        .click();
+      await expect(alert(page)).toHaveCount(0);
+      await expect(page.getByTestId('future-order')).toHaveText('no');
+
+      await typeButton(page, 'TAKEAWAY').click();
+      await pickArea(page, m.later);
+      await continueButton(page).click();
+      await expect(page.getByTestId('nearest-stores-slot')).toContainText(m.laterStore);
+      await expect(page.getByTestId('future-order')).toHaveText('yes');
+      await expect(alert(page)).toHaveCount(0);
+    });
+
+    test('with cart lines: a tap outside the question keeps the cart, OK clears it and looks up once', async ({
+      page,
+      shot,
+    }) => {
+      await openSelection(page, { cart: true });
+      await pickArea(page, m.served);
+      const lookups = countRequests(page, '/findnearstore');
+      await continueButton(page).click();
+      await expect(alert(page)).toContainText(t('CHANGE_STORE_ALERT'));
+      await checkA11y(page);
+      await shot('cart-question');
+      await tapOutsideAlert(page);
+      await expect(page.getByTestId('cart-lines')).toHaveText('2');
+      await expect(continueButton(page)).toBeDisabled();
+
+      await pickArea(page, m.served);
+      await continueButton(page).click();
+      await alert(page)
+        .getByRole('button', { name: t('OK') })
+        .dblclick();
+      await expect(page.getByTestId('store')).toHaveText(m.store);
+      await expect(page.getByTestId('cart-lines')).toHaveText('0');
+      await expect(page.getByTestId('coupon')).toHaveText('none');
+      expect(lookups()).toBe(1);
+    });
+
+    for (const [what, button, opened] of [
+      ['item', 'Leave an item pending', 'item pending-item'],
+      ['deal', 'Leave a deal pending', 'deal pending-deal'],
+    ] as const) {
+      test(`a pending ${what} opens once the store is current`, async ({ page }) => {
+        await openSelection(page, { before: () => page.getByRole('button', { name: button }).click() });
+        await pickArea(page, m.served);
+        await continueButton(page).click();
+        await expect(page.getByTestId('route-detail')).toHaveText(opened);
+        await expect(sheet(page)).toHaveCount(0);
+      });
+    }
+
+    test('a re-order’s city and area are chosen already', async ({ page, shot }) => {
+      await openSelection(page, {
+        before: async () => {
+          await page.getByLabel('Re-order city').fill(m.city.toUpperCase());
+          await page.getByLabel('Re-order area').fill(m.served.toLowerCase());
+          await page.getByRole('button', { name: 'Re-order there' }).click();
+        },
+      });
+      await expect(areaButton(page)).toHaveText(m.served);
+      await expect(continueButton(page)).toBeEnabled();
+      await shot('reorder');
+      await continueButton(page).click();
+      await expect(page.getByTestId('store')).toHaveText(m.store);
+    });
+  });
+
+  test.describe(`city and area failures (${lang})`, () => {
+    test.use({ lang, market });
+
+    test.beforeEach(async ({ seed }) => {
+      await seed({ user: m.customer });
+    });
+
+    test('cities that fail to load say why and load again; slow ones show the wait', async ({
+      page,
+      sandbox,
+      shot,
+    }) => {
+      await openSelection(page, {
+        cart: true,
+        before: () => sandbox.fault({ path: CITIES_PATH, status: 503, message: 'Cities are resting' }),
+      });
+      await expect(selection(page).getByRole('alert')).toHaveText('Cities are resting');
+      await checkA11y(page);
+      await shot('cities-failed');
+      await expect(typeButton(page, 'TAKEAWAY')).toBeEnabled();
+      await sandbox.fault({ path: CITIES_PATH, delayMs: 1500 });
+      await selection(page)
+        .getByRole('button', { name: t('TRY_AGAIN') })
+        .click();
+      await expect(selection(page).locator('ion-spinner')).toBeVisible();
+      await expect(areaButton(page)).toBeVisible();
+      await expect(page.getByTestId('cart-lines')).toHaveText('2');
+    });
+
+    test('a failed lookup tells the server’s message; a slow one holds the buttons, and a double tap asks once', async ({
+      page,
+      sandbox,
+      shot,
+    }) => {
+      await openSelection(page);
+      await pickArea(page, m.served);
+      await sandbox.fault({ path: 'findnearstore', status: 500, message: 'The store finder is resting' });
+      await continueButton(page).click();
+      await expect(alert(page)).toContainText('The store finder is resting');
+      await shot('lookup-failed');
+      await alert(page)
+        .getByRole('button', { name: t('CLOSE') })
+        .click();
+      await expect(alert(page)).toHaveCount(0);
+      await expect(areaButton(page)).toHaveText(m.served);
+      await expect(continueButton(page)).toBeEnabled();
+
+      const lookups = countRequests(page, '/findnearstore');
+      await sandbox.fault({ path: 'findnearstore', delayMs: 1500 });
+      await continueButton(page).dblclick();
+      await expect(selection(page).locator('.select-area-continue')).toHaveAttribute('aria-busy', 'true');
+      await shot('lookup-waiting');
+      // The type row takes no taps while the lookup waits.
+      await expect(typeButton(page, 'TAKEAWAY')).toHaveAttribute('aria-disabled', 'true');
+      await expect(page.getByTestId('store')).toHaveText(m.store);
+      await expect(page.getByTestId('order-type')).toHaveText('Delivery');
+      expect(lookups()).toBe(1);
+    });
+
+    test('a failed lookup for later tells why and continue works again; a slow one opens the sheet once', async ({
+      page,
+      sandbox,
+    }) => {
+      await openSelection(page);
+      await pickArea(page, m.later);
+      await sandbox.fault({
+        path: 'storesforfutureorders',
+        status: 502,
+        message: 'Later orders are resting',
+      });
+      await continueButton(page).click();
+      await alert(page)
+        .getByRole('button', { name: t('FUTURE_ORDER') })
+        .click();
+      const failed = alertSaying(page, 'Later orders are resting');
+      await expect(failed).toBeVisible();
+      await failed.getByRole('button', { name: t('CLOSE') }).click();
+      await expect(alert(page)).toHaveCount(0);
+      await expect(continueButton(page)).toBeEnabled();
+      await expect(typeButton(page, 'TAKEAWAY')).toBeEnabled();
+
+      const later = countRequests(page, '/storesforfutureorders');
+      await sandbox.fault({ path: 'storesforfutureorders', delayMs: 1200 });
+      await continueButton(page).click();
+      await alert(page)
+        .getByRole('button', { name: t('FUTURE_ORDER') })
+        .click();
+      await expect(futureSheet(page)).toBeVisible();
+      expect(later()).toBe(1);
+    });
+  });
+}
+
+// The lookup by position runs in the market without address search, in both its languages.
+for (const lang of ['en', 'ar'] as const) {
+  const market: MarketId = '2';
+  const { t, m, openSelection, areaButton } = flows(lang, market);
+
+  test.describe(`the lookup by position (${lang})`, () => {
+    test.use({ lang, market });
+
+    test.beforeEach(async ({ seed }) => {
+      await seed({ user: m.customer });
+    });
+
+    test('refused: the message line leads to the settings, and the selection stays usable', async ({
+      page,
+      shot,
+    }) => {
+      await openSelection(page);
+      const message = selection(page).getByRole('button', { name: t('PLEASE_ALLOW_LOCATION') });
+      await expect(message).toBeVisible();
+      await expect(areaButton(page)).toBeEnabled();
+      await checkA11y(page);
+      await shot('position-refused');
+      await message.click();
+      await expect(page.locator('ion-toast')).toContainText(t('ALLOW_LOCATION_IN_BROWSER'));
+    });
+
+    test('granted: the nearest store becomes current and the sheet closes', async ({ page, context }) => {
+      await openSelection(page, {
+        before: async () => {
+          await context.grantPermissions(['geolocation']);
+          await context.setGeolocation(m.near);
+        },
+      });
+      await expect(page.getByTestId('store')).toHaveText(m.store);
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('area')).toHaveText(m.served);
+    });
+
+    for (const [what, fault, shown] of [
+      ['a failed lookup: the error text', { status: 500 }, 'ERROR'],
+      ['a refusal: the server’s message', { code: 3, message: 'No store takes orders here' }, null],
+    ] as const) {
+      test(`by position, ${what} in the message line`, async ({ page, context, sandbox, shot }) => {
+        await openSelection(page, {
+          before: async () => {
+            await context.grantPermissions(['geolocation']);
+            await context.setGeolocation(m.near);
+            await sandbox.fault({ path: 'findnearstore', ...fault });
+          },
+        });
+        await expect(
+          selection(page).getByRole('button', { name: shown ? t(shown) : 'No store takes orders here' }),
+        ).toBeVisible();
+        await expect(areaButton(page)).toBeEnabled();
+        if (shown) await shot('position-failed');
+      });
+    }
+
+    test('a slow lookup by position leaves the selection usable meanwhile', async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      await openSelection(page, {
+        before: async () => {
+          await context.grantPermissions(['geolocation']);
+          await context.setGeolocation(m.near);
+          await sandbox.fault({ path: 'findnearstore', delayMs: 1500 });
+        },
+      });
+      await expect(areaButton(page)).toBeEnabled();
+      await expect(sheet(page)).toBeVisible();
+      await expect(page.getByTestId('store')).toHaveText(m.store);
+      await expect(sheet(page)).toHaveCount(0);
     });
   });
 }

@@ -8,9 +8,10 @@ import { Location } from '../../models/locations/location';
 import { OrderType } from '../../models/order_type/order_type';
 import { StoreData } from '../../models/store_data/store_data';
 import type { DevicePosition } from '../../platform/position';
+import { LoggerUtils } from '../../utils/logger';
 import { printFields } from '../../utils/redact';
 import type { RestServiceResponse } from '../../utils/restclient/rest_service_response';
-import { loadErrorText, replyBody, serverMessageOf, showLoadError } from '../home_products_store/load_errors';
+import { loadErrorText, replyBody, serverMessageOf } from '../home_products_store/load_errors';
 
 /** A position picked from a place: {"lat", "lng"}. */
 export interface LatLng {
@@ -103,7 +104,10 @@ export class LocationStore {
     runInAction(() => (this.loading = true));
     if (this.locations.length === 0) {
       const countryId = Application().countryId ?? '';
-      this.fetchCities(countryId).catch(showLoadError);
+      // A failure is kept in `citiesError`, which the city-and-area selection tells.
+      this.fetchCities(countryId).catch((error) =>
+        LoggerUtils.instance.print({ citiesFailed: String(error) }),
+      );
     }
     runInAction(() => (this.loading = false));
     runInAction(() => (this.initialized = true));
