@@ -76,6 +76,25 @@ async function tapOutsideAlert(page: Page): Promise<void> {
   await expect(alert(page)).toHaveCount(0);
 }
 
+/** One city of `count` areas for both channels. */
+function manyAreas(count: number): Fault {
+  const areas = Array.from({ length: count }, (_, i) => ({
+    location_id: `7${i}`,
+    name: `Block ${i + 1}`,
+    value: `Block ${i + 1}`,
+  }));
+  return {
+    path: CITIES_PATH,
+    code: 0,
+    message: 'Success',
+    extra: {
+      Data: {
+        '700': { location_id: '700', name: 'Grid Town', value: 'Grid Town', areas: { 1: areas, 2: areas } },
+      },
+    },
+  };
+}
+
 /** The market's cities with two more: one with areas nobody serves, one without areas. */
 function severalCities(market: MarketId): Fault {
   const fixture = findMarket(market);
@@ -241,6 +260,21 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('store')).toHaveText(m.store);
     });
 
+    test('a city of hundreds of areas draws only the rows in view, and its search finds the last', async ({
+      page,
+      sandbox,
+    }) => {
+      await openSelection(page, { before: () => sandbox.fault(manyAreas(600)) });
+      await expect(cityButton(page)).toHaveText('Grid Town');
+      await areaButton(page).click();
+      const rows = searchDialog(page).locator('.location-search-row');
+      await expect(rows.first()).toHaveText('Block 1');
+      expect(await rows.count()).toBeLessThan(60);
+      await searchDialog(page).getByRole('searchbox').fill('block 600');
+      await searchDialog(page).getByRole('button', { name: 'Block 600' }).click();
+      await expect(areaButton(page)).toHaveText('Block 600');
+    });
+
     test('take-away lists the stores found and makes none current', async ({ page, shot }) => {
       await openSelection(page);
       await typeButton(page, 'TAKEAWAY').click();
@@ -404,6 +438,7 @@ for (const lang of ['en', 'ar'] as const) {
       await sandbox.fault({ path: 'findnearstore', status: 500, message: 'The store finder is resting' });
       await continueButton(page).click();
       await expect(alert(page)).toContainText('The store finder is resting');
+      await checkA11y(page);
       await shot('lookup-failed');
       await alert(page)
         .getByRole('button', { name: t('CLOSE') })

@@ -279,6 +279,11 @@ export class SelectAreaModel {
       () => [location.cities.length, cart.currentStore, location.orderCity, location.orderArea],
       () => this.sync(),
     );
+    // Kept while the block shows, so a keystroke in the area dialog does not list the areas again.
+    const stopAreas = reaction(
+      () => this.areaList,
+      () => {},
+    );
     const stopSwitch = reaction(
       () => location.isOrderTypeChanged,
       (changed) => {
@@ -288,6 +293,7 @@ export class SelectAreaModel {
     );
     return () => {
       stopSync();
+      stopAreas();
       stopSwitch();
       runInAction(() => (this.shown = false));
     };

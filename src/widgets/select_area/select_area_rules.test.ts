@@ -15,6 +15,7 @@ import {
   readFutureLookup,
   readPositionLookup,
   searchByName,
+  uniqueLocations,
 } from './select_area_rules';
 
 const place = (id: string, name: string, extra: JsonObject = {}) =>
@@ -53,10 +54,11 @@ describe('the city dialog’s candidates and the searches', () => {
     expect(searchByName(cities, text).map((c) => c.name)).toEqual(names);
   });
 
-  it('lists equal entries once, comparing their custom fields and areas by content', () => {
+  it('offers two equal cities once, comparing custom fields and areas by content', () => {
     const twin = (fields: JsonObject) => place('9', 'Twin', { customFields: fields, areas: { 1: [] } });
-    const list = [twin({ lang_2: 'توأم' }), twin({ lang_2: 'توأم' }), twin({ lang_2: 'آخر' })];
-    expect(searchByName(list, '')).toEqual([list[0], list[2]]);
+    const [a, sameAsA, other] = [twin({ lang_2: 'توأم' }), twin({ lang_2: 'توأم' }), twin({ lang_2: 'آخر' })];
+    expect(candidateCities([a, sameAsA], [a, sameAsA], '1')).toEqual([a]);
+    expect(uniqueLocations([a, sameAsA, other])).toEqual([a, other]);
   });
 });
 

@@ -34,7 +34,7 @@ export function uniqueLocations(list: readonly Location[]): Location[] {
 /**
  * The cities the city dialog can offer: in the order of `cities`, the first
  * entry of `locations` with the same id, when its areas list the channel (an
- * empty list counts). A city without areas is no candidate.
+ * empty list counts), each once. A city without areas is no candidate.
  */
 export function candidateCities(
   cities: readonly Location[],
@@ -49,13 +49,16 @@ export function candidateCities(
     const located = firstById.get(city.id);
     if (located?.areas && Object.hasOwn(located.areas, channel)) candidates.push(located);
   }
-  return candidates;
+  return uniqueLocations(candidates);
 }
 
-/** Entries whose name holds the text, ignoring case; the text is not trimmed, and "" matches all. */
+/**
+ * Entries whose name holds the text, ignoring case, in their order; the text is
+ * not trimmed, and "" matches all. A list without duplicates gives one.
+ */
 export function searchByName(list: readonly Location[], text: string): Location[] {
   const wanted = text.toLowerCase();
-  return uniqueLocations(list.filter((entry) => entry.name.toLowerCase().includes(wanted)));
+  return list.filter((entry) => entry.name.toLowerCase().includes(wanted));
 }
 
 /**
