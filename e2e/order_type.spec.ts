@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import {
   checkA11y,
+  countRequests,
   expect,
   type Fault,
   type Lang,
@@ -9,6 +10,7 @@ import {
   type Page,
   type SandboxClient,
   settled,
+  tapOutsideAlert,
   test,
 } from './kit';
 
@@ -58,23 +60,6 @@ const sheet = (page: Page) => page.locator('.order-type-sheet');
 const searchDialog = (page: Page) =>
   page.locator('ion-modal.app-dialog').filter({ has: page.locator('.places-search') });
 const alert = (page: Page) => page.getByRole('alertdialog');
-/** A tap on the dimmed page beside the alert. */
-async function tapOutsideAlert(page: Page): Promise<void> {
-  // Taps during the alert's entrance are not taken.
-  await expect(alert(page)).toHaveCSS('opacity', '1');
-  await expect(alert(page)).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
-  await page.mouse.click(20, 20);
-}
-
-/** Counts the requests to a path from here on. */
-function countRequests(page: Page, path: string): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(path)) count += 1;
-  });
-  return () => count;
-}
-
 for (const lang of ['en', 'ar'] as const) {
   const t = (key: string) => TEXTS[lang][key];
 

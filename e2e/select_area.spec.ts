@@ -5,6 +5,7 @@ import { findMarket } from '../sandbox/fixtures/markets';
 import { citiesAreas } from '../sandbox/fixtures/stores';
 import {
   checkA11y,
+  countRequests,
   expect,
   type Fault,
   type Lang,
@@ -12,6 +13,7 @@ import {
   openInApp,
   type Page,
   settled,
+  tapOutsideAlert,
   test,
 } from './kit';
 
@@ -59,23 +61,6 @@ const searchDialog = (page: Page) =>
 const futureSheet = (page: Page) =>
   page.locator('ion-modal.app-sheet').filter({ has: page.locator('.future-order') });
 
-/** Counts the requests to a path from here on. */
-function countRequests(page: Page, path: string): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(path)) count += 1;
-  });
-  return () => count;
-}
-
-/** Waits until an alert has come in fully, so a tap beside it reaches the backdrop. */
-async function tapOutsideAlert(page: Page): Promise<void> {
-  await expect(alert(page)).toHaveCSS('opacity', '1');
-  await expect(alert(page)).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
-  await page.mouse.click(20, 20);
-  await expect(alert(page)).toHaveCount(0);
-}
-
 /** One city of `count` areas for both channels. */
 function manyAreas(count: number): Fault {
   const areas = Array.from({ length: count }, (_, i) => ({
@@ -119,6 +104,14 @@ function severalCities(market: MarketId): Fault {
   };
 }
 
+/** The describe's flows run on the market in the language, its customer signed in. */
+function signedInOn(lang: Lang, market: MarketId): void {
+  test.use({ lang, market });
+  test.beforeEach(async ({ seed }) => {
+    await seed({ user: MARKETS[market].customer });
+  });
+}
+
 interface OpenOptions {
   /** Puts two lines, a coupon and instructions in the cart first. */
   cart?: boolean;
@@ -160,10 +153,28 @@ function flows(lang: Lang, market: MarketId) {
     await expect(areaButton(page)).toContainText(area);
   }
 
+  /** Continues for an area out of every region: the server's message with these buttons. */
+  async function outOfRegionFor(page: Page, area: string, buttons: string[]) {
+    await pickArea(page, area);
+    await continueButton(page).click();
+    await expect(alert(page)).toContainText(m.outOfRegion);
+    await expect(alert(page).getByRole('button')).toHaveText(buttons);
+    await checkA11y(page);
+  }
+
+  async function changeArea(page: Page) {
+    await alert(page)
+      .getByRole('button', { name: t('CHANGE') })
+      .click();
+    await expect(alert(page)).toHaveCount(0);
+  }
+
   return {
     t,
     m,
     behindLink,
+    outOfRegionFor,
+    changeArea,
     openSelection,
     heading,
     cityButton,
@@ -178,14 +189,10 @@ for (const lang of ['en', 'ar'] as const) {
   const market: MarketId = lang === 'en' ? '1' : '2';
   const f = flows(lang, market);
   const { t, m, behindLink, openSelection, heading, cityButton, areaButton, continueButton, typeButton } = f;
-  const { pickArea } = f;
+  const { pickArea, outOfRegionFor, changeArea } = f;
 
   test.describe(`city and area selection (${lang})`, () => {
-    test.use({ lang, market });
-
-    test.beforeEach(async ({ seed }) => {
-      await seed({ user: m.customer });
-    });
+    signedInOn(lang, market);
 
     test('the only city is chosen; an area by search; continue makes the delivery store current', async ({
       page,
@@ -293,16 +300,9 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       await openSelection(page);
-      await pickArea(page, m.later);
-      await continueButton(page).click();
-      await expect(alert(page)).toContainText(m.outOfRegion);
-      await expect(alert(page).getByRole('button')).toHaveText([t('CHANGE'), t('FUTURE_ORDER')]);
-      await checkA11y(page);
+      await outOfRegionFor(page, m.later, [t('CHANGE'), t('FUTURE_ORDER')]);
       await shot('offer-later');
-      await alert(page)
-        .getByRole('button', { name: t('CHANGE') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
+      await changeArea(page);
       await expect(continueButton(page)).toBeEnabled();
       await expect(page.getByTestId('future-order')).toHaveText('yes');
 
@@ -324,16 +324,9 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       await openSelection(page);
-      await pickArea(page, m.nobody);
-      await continueButton(page).click();
-      await expect(alert(page)).toContainText(m.outOfRegion);
-      await expect(alert(page).getByRole('button')).toHaveText([t('CHANGE')]);
-      await checkA11y(page);
+      await outOfRegionFor(page, m.nobody, [t('CHANGE')]);
       await shot('out-of-region');
-      await alert(page)
-        .getByRole('button', { name: t('CHANGE') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
+      await changeArea(page);
       await expect(page.getByTestId('future-order')).toHaveText('no');
 
       await typeButton(page, 'TAKEAWAY').click();
@@ -356,6 +349,7 @@ for (const lang of ['en', 'ar'] as const) {
       await checkA11y(page);
       await shot('cart-question');
       await tapOutsideAlert(page);
+      await expect(alert(page)).toHaveCount(0);
       await expect(page.getByTestId('cart-lines')).toHaveText('2');
       await expect(continueButton(page)).toBeDisabled();
 
@@ -400,11 +394,7 @@ for (const lang of ['en', 'ar'] as const) {
   });
 
   test.describe(`city and area failures (${lang})`, () => {
-    test.use({ lang, market });
-
-    test.beforeEach(async ({ seed }) => {
-      await seed({ user: m.customer });
-    });
+    signedInOn(lang, market);
 
     test('cities that fail to load say why and load again; slow ones show the wait', async ({
       page,
@@ -499,11 +489,7 @@ for (const lang of ['en', 'ar'] as const) {
   const { t, m, openSelection, areaButton } = flows(lang, market);
 
   test.describe(`the lookup by position (${lang})`, () => {
-    test.use({ lang, market });
-
-    test.beforeEach(async ({ seed }) => {
-      await seed({ user: m.customer });
-    });
+    signedInOn(lang, market);
 
     test('refused: the message line leads to the settings, and the selection stays usable', async ({
       page,

@@ -76,6 +76,24 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await settled(page);
 }
 
+/** Counts the requests whose path ends with `path`, from here on. */
+export function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(path)) count += 1;
+  });
+  return () => count;
+}
+
+/** A tap on the dimmed page beside the open alert. */
+export async function tapOutsideAlert(page: Page): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  // Taps during the alert's entrance are not taken.
+  await expect(alert).toHaveCSS('opacity', '1');
+  await expect(alert).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+  await page.mouse.click(20, 20);
+}
+
 /** Waits for a page transition to end: only the new page is shown. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);

@@ -63,6 +63,31 @@ export interface SelectAreaProps {
   nearestStores?: ReactNode;
 }
 
+/** The city or area button: its text, and when one is chosen a name that says which of the two it is. */
+function FieldButton({
+  word,
+  text,
+  chosen,
+  onTap,
+}: {
+  word: string;
+  text: string;
+  chosen: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="select-area-field"
+      aria-label={chosen ? `${word}: ${text}` : undefined}
+      onClick={onTap}
+    >
+      <span dir="auto">{text}</span>
+      <ExpandMoreIcon size={18} />
+    </button>
+  );
+}
+
 function Spinner() {
   return (
     <div className="select-area select-area-waiting">
@@ -118,10 +143,6 @@ const SelectAreaBody = observer(function SelectAreaBody({
       break;
   }
 
-  const cityChosen = model.selectedCityId !== null && model.cityLabel !== null;
-  const areaChosen = model.selectedCityId !== null && model.areaLabel !== null;
-  const cityWord = localizedText('CITY', 'City');
-  const areaWord = localizedText('AREA', 'Area');
   return (
     <div className="select-area">
       {model.locationMessage !== '' && (
@@ -135,24 +156,18 @@ const SelectAreaBody = observer(function SelectAreaBody({
       )}
       <h3 className="select-area-title">{localizedText('SELECT_CITY_AREA', 'Search Your Location')}</h3>
       <div className="select-area-fields">
-        <button
-          type="button"
-          className="select-area-field"
-          aria-label={cityChosen ? `${cityWord}: ${model.cityButtonText}` : undefined}
-          onClick={() => void model.tapCity()}
-        >
-          <span dir="auto">{model.cityButtonText}</span>
-          <ExpandMoreIcon size={18} />
-        </button>
-        <button
-          type="button"
-          className="select-area-field"
-          aria-label={areaChosen ? `${areaWord}: ${model.areaButtonText}` : undefined}
-          onClick={() => void model.tapArea()}
-        >
-          <span dir="auto">{model.areaButtonText}</span>
-          <ExpandMoreIcon size={18} />
-        </button>
+        <FieldButton
+          word={localizedText('CITY', 'City')}
+          text={model.cityButtonText}
+          chosen={model.selectedCityId !== null && model.cityLabel !== null}
+          onTap={() => void model.tapCity()}
+        />
+        <FieldButton
+          word={localizedText('AREA', 'Area')}
+          text={model.areaButtonText}
+          chosen={model.selectedCityId !== null && model.areaLabel !== null}
+          onTap={() => void model.tapArea()}
+        />
       </div>
       <div className="select-area-continue" aria-busy={model.busy || undefined}>
         <BigRedButton

@@ -735,21 +735,26 @@ export class SelectAreaModel {
     AnalyticsUtils.instance.logCustomAttribute(BrazeAttributes.AREA_NAME, cart.area);
   }
 
+  /** When the store's menu tags differ from the current or default store's, its menu starts loading now. */
+  private async reloadMenuFor(store: StoreData): Promise<void> {
+    const { cart, auth, home } = this.stores;
+    if (!menuTagsDiffer(cart.currentStore, store, auth)) return;
+    runInAction(() => (home.loading = true));
+    await home.removeMenu({ issetTime: true });
+    runInAction(() => (home.storeId = store.id ?? null));
+    logged(home.init(), 'menuLoadFailed');
+  }
+
   /**
    * Makes the found delivery store current, loads its menu, closes the sheet and
    * opens a pending item or deal. False when the run stops here: a step failed,
    * or the sheet was closed meanwhile.
    */
   private async applyFoundStore(found: StoreData): Promise<boolean> {
-    const { cart, location, auth, home } = this.stores;
+    const { cart, location, home } = this.stores;
     const prefs = SharedDataUtils.instance;
     try {
-      if (menuTagsDiffer(cart.currentStore, found, auth)) {
-        runInAction(() => (home.loading = true));
-        await home.removeMenu({ issetTime: true });
-        runInAction(() => (home.storeId = found.id ?? null));
-        logged(home.init(), 'menuLoadFailed');
-      }
+      await this.reloadMenuFor(found);
       runInAction(() => {
         cart.isFutureOrder = false;
         cart.currentStore = found;
@@ -782,7 +787,7 @@ export class SelectAreaModel {
   /** Asks which stores take orders for later in the chosen city and area. */
   async fetchnearStoreForFuture(): Promise<void> {
     if (this.futureBusy) return;
-    const { cart, location, auth, home } = this.stores;
+    const { cart, location, home } = this.stores;
     runInAction(() => {
       location.ischange = false;
       location.stores.splice(0);
@@ -829,12 +834,7 @@ export class SelectAreaModel {
       if (location.orderType === OrderType.Delivery) {
         const first = read.stores[0];
         if (!first) return;
-        if (menuTagsDiffer(cart.currentStore, first, auth)) {
-          runInAction(() => (home.loading = true));
-          await home.removeMenu({ issetTime: true });
-          runInAction(() => (home.storeId = first.id ?? null));
-          logged(home.init(), 'menuLoadFailed');
-        }
+        await this.reloadMenuFor(first);
         runInAction(() => {
           cart.isFutureOrder = true;
           cart.currentStoreFutureOrder = first;
