@@ -51,6 +51,8 @@ const MARKETS = {
 } as const;
 
 const CITIES_PATH = 'getallcitiesareas/parent=:parentId';
+// Every store of the sandbox is open then; the closed one only takes orders for later.
+const NOON = '2026-06-03T12:00';
 const sheet = (page: Page) => page.locator('.order-type-sheet');
 const selection = (page: Page) => page.getByTestId('select-area');
 const alert = (page: Page) => page.getByRole('alertdialog');
@@ -282,17 +284,28 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(areaButton(page)).toHaveText('Block 600');
     });
 
-    test('take-away lists the stores found and makes none current', async ({ page, shot }) => {
+    test('take-away shows the stores found in place of the selection; one is taken from there', async ({
+      page,
+      setClock,
+      shot,
+    }) => {
+      await setClock(NOON);
       await openSelection(page);
       await typeButton(page, 'TAKEAWAY').click();
       if (behindLink) await expect(heading(page)).toBeVisible();
       await pickArea(page, m.served);
       await continueButton(page).click();
-      await expect(page.getByTestId('nearest-stores-slot')).toContainText(m.store);
-      await expect(page.getByTestId('nearest-stores-slot')).toContainText(m.otherStore);
+      const select = sheet(page).getByRole('button', { name: `${t('SELECT')} ${m.store}` });
+      await expect(select).toBeVisible();
+      await expect(sheet(page).getByRole('button', { name: t('SEE_MORE') })).toBeVisible();
+      await expect(heading(page)).toHaveCount(0);
       await expect(page.getByTestId('store')).toHaveText('none');
       await expect(page.getByTestId('channel')).toHaveText('2');
       await shot('takeaway-found');
+      await select.click();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('store')).toHaveText(m.store);
+      await expect(page.getByTestId('cart-order-type')).toHaveText('Takeaway');
     });
 
     test('out of region with a later order offered: change keeps the selection, later opens its sheet', async ({
@@ -321,8 +334,10 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('out of region without a later order; take-away there lists the stores for later', async ({
       page,
+      setClock,
       shot,
     }) => {
+      await setClock(NOON);
       await openSelection(page);
       await outOfRegionFor(page, m.nobody, [t('CHANGE')]);
       await shot('out-of-region');
@@ -332,9 +347,12 @@ for (const lang of ['en', 'ar'] as const) {
       await typeButton(page, 'TAKEAWAY').click();
       await pickArea(page, m.later);
       await continueButton(page).click();
-      await expect(page.getByTestId('nearest-stores-slot')).toContainText(m.laterStore);
+      await expect(
+        sheet(page).getByRole('button', { name: `${t('FUTURE_ORDER')} ${m.laterStore}` }),
+      ).toBeVisible();
       await expect(page.getByTestId('future-order')).toHaveText('yes');
       await expect(alert(page)).toHaveCount(0);
+      await shot('takeaway-later');
     });
 
     test('with cart lines: a tap outside the question keeps the cart, OK clears it and looks up once', async ({
@@ -364,15 +382,20 @@ for (const lang of ['en', 'ar'] as const) {
       expect(lookups()).toBe(1);
     });
 
-    for (const [what, button, opened] of [
-      ['item', 'Leave an item pending', 'item pending-item'],
-      ['deal', 'Leave a deal pending', 'deal pending-deal'],
+    for (const [what, button] of [
+      ['item', 'Leave an item pending'],
+      ['deal', 'Leave a deal pending'],
     ] as const) {
       test(`a pending ${what} opens once the store is current`, async ({ page }) => {
         await openSelection(page, { before: () => page.getByRole('button', { name: button }).click() });
         await pickArea(page, m.served);
         await continueButton(page).click();
-        await expect(page.getByTestId('route-detail')).toHaveText(opened);
+        if (what === 'item') {
+          await expect(page).toHaveURL(/\/itemDetailsPage(\/|$)/);
+          await expect(page.getByRole('heading', { name: 'Margherita' })).toBeVisible();
+        } else {
+          await expect(page.getByTestId('route-detail')).toHaveText('deal pending-deal');
+        }
         await expect(sheet(page)).toHaveCount(0);
       });
     }
