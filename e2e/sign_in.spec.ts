@@ -240,8 +240,17 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByRole('button', { name: t.support })).toBeVisible();
       await expect(resend).toHaveCount(0);
       // The codes' toasts go first (the page's clock holds them, one after another).
-      for (let i = 0; i < 4; i++) await page.clock.runFor(4000);
-      await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
+      // Their leave animations run on real time, so move the clock on until none is left.
+      const toasts = page.locator('ion-toast:not(.overlay-hidden)');
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(2000);
+            return toasts.count();
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(0);
       await checkA11y(page);
       await shot('otp-exceeded');
     });
