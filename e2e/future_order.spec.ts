@@ -147,7 +147,6 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('with no store a tap opens the order-type sheet', async ({ page, seed }) => {
-      test.fixme(true, 'the order-type sheet registers its opener when it lands');
       await seed({ user: w.user });
       await openGallery(page, lang, 'gallery-future-order');
       await expect(page.getByTestId('fo-store')).toHaveText('—');
