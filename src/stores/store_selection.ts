@@ -176,10 +176,17 @@ export function logStoreChoice(location: LocationStore, store: StoreData): void 
   AnalyticsUtils.instance.logCustomAttribute(DELIVERY_TYPE_ATTRIBUTE, orderType);
 }
 
+/** What a caller closes when its store sequence ends: the top of its own navigator. */
+export interface SelectionScreen {
+  closeTop(): void;
+}
+
 /** Closes the sheet or dialog on top, else the top page when there is one below it. */
 export function closeTopRoute(): void {
   Application().router?.closeTopRoute();
 }
+
+const routerScreen: SelectionScreen = { closeTop: closeTopRoute };
 
 /**
  * Makes the first found store current for delivery (locate me, a searched
@@ -191,6 +198,7 @@ export async function getStoreDetails(
   cartStore: CartStore,
   authStore: StoreSelectionAuth,
   homeProductsStore: HomeProductsStore,
+  screen: SelectionScreen = routerScreen,
 ): Promise<void> {
   const prefs = SharedDataUtils.instance;
   try {
@@ -273,7 +281,7 @@ export async function getStoreDetails(
       .catch((error) => LoggerUtils.instance.print({ userAddressFailed: String(error) }));
 
     // The sheet closes first; the pending page opens on top of what remains.
-    closeTopRoute();
+    screen.closeTop();
     resumePendingSelection(homeProductsStore, store, { withTagMatch: true });
   } finally {
     runInAction(() => (locationStore.isloading = false));
@@ -287,6 +295,7 @@ export async function setSelectStore(
   homeProductsStore: HomeProductsStore,
   authStore: StoreSelectionAuth,
   locationStore: LocationStore,
+  screen: SelectionScreen = routerScreen,
 ): Promise<void> {
   const prefs = SharedDataUtils.instance;
   runInAction(() => {
@@ -301,7 +310,7 @@ export async function setSelectStore(
     await homeProductsStore.removeMenu({ issetTime: true });
   }
   runInAction(() => (cartStore.currentStore = store));
-  closeTopRoute();
+  screen.closeTop();
   Application().currentStore = store;
 
   const raw = rawEntryOf(locationStore, store);

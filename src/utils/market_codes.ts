@@ -11,3 +11,18 @@ export const STORE_CHANGE_MARKET_CODE = ARABIC_PRICING_MARKET.marketCode;
 export function isStoreChangeMarket(countryCode: unknown): boolean {
   return countryCode === STORE_CHANGE_MARKET_CODE;
 }
+
+/** Serrania: the market with a data-protection page; compared in lower case. */
+export const DATA_PROTECTION_MARKET_CODE = 'sr';
+
+/** A configured "COUNTRY_CODE" as the market-page checks read it: as text ("null" when absent), lower case, trimmed. */
+export function marketCodeOf(countryCode: unknown): string {
+  return String(countryCode ?? 'null')
+    .toLowerCase()
+    .trim();
+}
+
+/** Whether the market is Serrania, whatever the letter case or blanks around its code. */
+export function isDataProtectionMarket(countryCode: unknown): boolean {
+  return marketCodeOf(countryCode) === DATA_PROTECTION_MARKET_CODE;
+}

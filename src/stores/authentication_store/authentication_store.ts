@@ -119,8 +119,12 @@ export class AuthenticationStore {
   bannerObj: StickyBanner | null = null;
   rewardsData: Rewards | null = null;
   storeConsumptionData: StoreConsumptionData | null = null;
+  /** The feedback form may be sent; plain, not observed. The drawer sets it, the form clears it while sending. */
+  feedbackSubmitEnabled = false;
 
   packageInfo?: PackageInfo;
+  /** The start's re-check of the stored store, while it runs. */
+  private storedStoreCheck?: Promise<void>;
   /**
    * Moves on at every `forgetUser` (logout, account deletion, market change). A user
    * load compares it after each wait, so a reply for a user who has since left
@@ -342,7 +346,11 @@ export class AuthenticationStore {
     await this.initHeaders();
     if (this.languages.length === 0 || this.orderTypes.length === 0) await this.fetchHomeDetails();
     const prefs = SharedDataUtils.instance;
-    if (prefs.containsKey('storeData')) this.started(this.fetchnearStore());
+    if (prefs.containsKey('storeData')) {
+      const check = this.fetchnearStore();
+      this.storedStoreCheck = check;
+      this.started(check);
+    }
     const stored = await prefs.getUserFromPrefs();
     const config = Application().mobileConfig;
     if (config) {
@@ -578,6 +586,15 @@ export class AuthenticationStore {
       this.addressFields.length = 0;
       this.addressFields.push(...fields);
     });
+  }
+
+  /**
+   * Resolves once the start's re-check of the stored store has ended, so
+   * `Storedetails` holds what it found; at once when none runs. Never fails:
+   * the check reports its own failure.
+   */
+  whenStoredStoreChecked(): Promise<void> {
+    return (this.storedStoreCheck ?? Promise.resolve()).catch(() => undefined);
   }
 
   async fetchnearStore(): Promise<void> {
