@@ -16,6 +16,7 @@ const CartPage = lazyPage<CartPageProps, 'CartPage'>(
   () => import('../pages/cart_page/cart_page'),
   'CartPage',
 );
+const RootPage = lazyPage(() => import('../pages/root/root_page'), 'RootPage');
 const RoutePlaceholder = lazyPage(
   () => import('../pages/route_placeholder/route_placeholder'),
   'RoutePlaceholder',
@@ -54,8 +55,9 @@ const ThankYou = lazyPage(() => import('../pages/thank_you_page/thank_you'), 'Th
 
 /** Fetches the modules of pages that are likely to open next, so they open without a wait. */
 export function preloadPages(): Promise<unknown> {
-  // A signed-out customer meets the login page right after the start.
+  // A returning customer meets the root page, a signed-out one the login page, right after the start.
   return Promise.all([
+    RootPage.preload(),
     RoutePlaceholder.preload(),
     CartPage.preload(),
     LoginPageNew.preload(),
@@ -65,7 +67,7 @@ export function preloadPages(): Promise<unknown> {
 
 /** One handler per path: each builds the page its path opens. */
 export const RouteHandlers = {
-  rootHandler: placeholder('RootPage', '/'),
+  rootHandler: () => <RootPage />,
   itemsHandler: placeholder('ItemsPage', '/itemsPage'),
   dealDetailsHandler: DealDetailsHandler,
   cartHandler: () => <CartPage />,

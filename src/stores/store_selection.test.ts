@@ -384,6 +384,19 @@ describe('setCurrentStore (the future-order sheet)', () => {
   });
 });
 
+describe("the caller's screen", () => {
+  it('both sequences close what the caller gives them, never a page', async () => {
+    const closed: string[] = [];
+    found(raw('12'));
+    await getStoreDetails(location, cart, auth, home, { closeTop: () => closed.push('delivery') });
+    await setSelectStore(new StoreData({ id: '13' }), cart, home, auth, location, {
+      closeTop: () => closed.push('takeaway'),
+    });
+    expect(closed).toEqual(['delivery', 'takeaway']);
+    expect(router.calls).toEqual([]);
+  });
+});
+
 describe('menuTagsDiffer', () => {
   it.each([
     ['no current store, same tags as the default', null, ['1', '2'], null, ['1', '2'], false],

@@ -38,8 +38,10 @@ export function appBarText(variant: AppBarVariant, facts: AppBarFacts): AppBarTe
     ? `${rootText('TAKEAWAY')} ${rootText('FROM')}: `
     : `${rootText('SELECTED')} ${rootText('STORE')}: `;
   const twoLines = !place || (variant === 'appbar' && !!facts.locationFetchError);
-  if (twoLines) return { label: store ? label : undefined, address, form: 'two-lines' };
-  return { label, address: takeaway ? `${address}  ` : address, form: 'one-line' };
+  // Without a store there is no store to name, in either form.
+  const shownLabel = store ? label : undefined;
+  if (twoLines) return { label: shownLabel, address, form: 'two-lines' };
+  return { label: shownLabel, address: takeaway ? `${address}  ` : address, form: 'one-line' };
 }
 
 /** The facts of the moment, from the stores and `Application`. */

@@ -11,7 +11,10 @@ import { switchAppLocale } from '../../../../localization/locale_switch';
 import type { Language } from '../../../../models/language/language';
 import type { AuthenticationStore } from '../../../../stores/authentication_store/authentication_store';
 import type { CartStore } from '../../../../stores/cart_store/cart_store';
-import { dealDetailsKey, type HomeProductsStore } from '../../../../stores/home_products_store/home_products_store';
+import {
+  dealDetailsKey,
+  type HomeProductsStore,
+} from '../../../../stores/home_products_store/home_products_store';
 import type { LocationStore } from '../../../../stores/location_store/location_store';
 import { AppConfig } from '../../../../utils/app_config';
 import { LoggerUtils } from '../../../../utils/logger';

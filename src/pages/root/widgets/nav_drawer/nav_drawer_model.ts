@@ -1,5 +1,11 @@
 import { runInAction } from 'mobx';
-import { AdjustEvents, AnalyticsEvents, AnalyticsParams, AnalyticsValues, MenuNames } from '../../../../analytics/analytics_constants';
+import {
+  AdjustEvents,
+  AnalyticsEvents,
+  AnalyticsParams,
+  AnalyticsValues,
+  MenuNames,
+} from '../../../../analytics/analytics_constants';
 import { AnalyticsUtils } from '../../../../analytics/analytics_utils';
 import { AdjustUtil } from '../../../../analytics/features/adjust/adjust_util';
 import { Application, type MobileConfig } from '../../../../application';
@@ -95,9 +101,12 @@ export interface DrawerActions {
   removePreference?: (key: string) => Promise<unknown>;
 }
 
-const adjustOf = (a: DrawerActions) => a.adjust ?? ((event: string) => AdjustUtil.instance.createAdjustEvent(event));
+const adjustOf = (a: DrawerActions) =>
+  a.adjust ?? ((event: string) => AdjustUtil.instance.createAdjustEvent(event));
 const eventOf = (a: DrawerActions) =>
-  a.event ?? ((name: string, parameters?: Record<string, string>) => AnalyticsUtils.instance.logAnalyticsEvent(name, parameters));
+  a.event ??
+  ((name: string, parameters?: Record<string, string>) =>
+    AnalyticsUtils.instance.logAnalyticsEvent(name, parameters));
 
 function menuClick(actions: DrawerActions, menuName: string): void {
   eventOf(actions)(AnalyticsEvents.MENU_CLICK, { [AnalyticsParams.MENU_NAME]: menuName });

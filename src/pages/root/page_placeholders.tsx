@@ -1,0 +1,31 @@
+// Stand-ins for the pages the root page holds, until those pages are built.
+import { rootText } from './root_texts';
+import { Slot } from './slot_placeholders';
+
+/** Where `HomePage` goes; its deals section's "view all" shows the deals page. */
+export function HomePagePlaceholder({ onShowDeals }: { onShowDeals: () => void }) {
+  return (
+    <Slot name="HomePage">
+      <h2 className="root-slot-title">HomePage</h2>
+      <button type="button" className="root-slot-action" onClick={onShowDeals}>
+        {rootText('VIEW_ALL')}
+      </button>
+    </Slot>
+  );
+}
+
+export function DealsPagePlaceholder() {
+  return (
+    <Slot name="DealsPage">
+      <h2 className="root-slot-title">DealsPage</h2>
+    </Slot>
+  );
+}
+
+export function CartPagePlaceholder() {
+  return (
+    <Slot name="CartPage">
+      <h2 className="root-slot-title">CartPage</h2>
+    </Slot>
+  );
+}

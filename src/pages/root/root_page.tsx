@@ -1,0 +1,156 @@
+import {
+  IonContent,
+  IonMenuButton,
+  IonModal,
+  IonPage,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { locator } from '../../di/locator';
+import { Localization } from '../../localization/localization';
+import { RemoteConfigPortToken } from '../../platform/remote_config';
+import { useStores } from '../../stores/stores_context';
+import { isRtl } from '../../widgets/layout';
+import { DealsBackGuard, ROOT_BACK_PRIORITY } from './deals_back_guard';
+import { openRewardsPage, RewardsEntryHost } from './rewards_entry';
+import { RootSheetState, rootOverlays } from './root_overlays';
+import { appBarKind, CART_PAGE, DEALS_PAGE, HOME_PAGE, RootPageModel } from './root_page_model';
+import {
+  CartPageSlot,
+  DealsPageSlot,
+  HomeAppbarHeaderSlot,
+  HomePageSlot,
+  OrderTypeSheetSlot,
+  ViewCartButtonSlot,
+} from './root_slots';
+import { rootText } from './root_texts';
+import { HomePageAppbar } from './widgets/home_page_appbar/home_page_appbar';
+import { DRAWER_MENU_ID, NavDrawer } from './widgets/nav_drawer/nav_drawer';
+import './root_page.css';
+
+const MAIN_ID = 'root-main';
+
+/** "home_page_variant" of the remote configuration; false when unset. */
+function homePageVariant(): boolean {
+  return locator.isRegistered(RemoteConfigPortToken)
+    ? locator.get(RemoteConfigPortToken).getBoolean('home_page_variant')
+    : false;
+}
+
+type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
+
+/** Back (hardware or browser) on the deals page returns home; on the home page it leaves the route. */
+function useDealsBack(model: RootPageModel, index: number): void {
+  const shown = useRef(true);
+  const [guard] = useState(() => new DealsBackGuard(() => model.onPageChanged(HOME_PAGE)));
+  useIonViewWillEnter(() => {
+    shown.current = true;
+  });
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
+  useEffect(() => {
+    const uninstall = guard.install();
+    const onBack = (event: Event) => {
+      if (!shown.current || model.index === HOME_PAGE) return;
+      (event as BackButtonEvent).detail.register(ROOT_BACK_PRIORITY, () => {
+        model.onBackPressed();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      guard.release();
+      uninstall();
+    };
+  }, [model, guard]);
+  useEffect(() => {
+    if (index === HOME_PAGE) guard.release();
+    else guard.arm();
+  }, [index, guard]);
+}
+
+/** The pages side by side: home stays while the deals show; nothing swipes between them. */
+const RootPages = observer(function RootPages({ model }: { model: RootPageModel }) {
+  const index = model.index;
+  return (
+    <Suspense fallback={null}>
+      <div className="root-pages-page" hidden={index !== HOME_PAGE}>
+        <HomePageSlot onShowDeals={() => model.navigateToHotDeals()} />
+      </div>
+      {index === DEALS_PAGE && (
+        <div className="root-pages-page">
+          <DealsPageSlot />
+        </div>
+      )}
+      {index === CART_PAGE && (
+        <div className="root-pages-page">
+          <CartPageSlot />
+        </div>
+      )}
+    </Suspense>
+  );
+});
+
+/** The main screen once start-up is done: home and deals, the drawer, and the bar of the home page. */
+export const RootPage = observer(function RootPage() {
+  const { cartStore, authenticationStore, homeProductsStore, locationStore } = useStores();
+  const [sheet] = useState(() => new RootSheetState());
+  const [model] = useState(
+    () =>
+      new RootPageModel(
+        { cart: cartStore, auth: authenticationStore, home: homeProductsStore, location: locationStore },
+        { overlays: rootOverlays(sheet) },
+      ),
+  );
+  useEffect(() => {
+    model.start();
+    const frame = requestAnimationFrame(() => model.firstFrameCheck());
+    return () => cancelAnimationFrame(frame);
+  }, [model]);
+  useDealsBack(model, model.index);
+
+  // A new language redraws the page, and the drawer turns to its side.
+  Localization.current;
+  const direction = isRtl() ? 'rtl' : 'ltr';
+  const variant = homePageVariant();
+  const bar = appBarKind(model.index, variant);
+  const openSheet = () => model.showOrderTypeBottomSheet();
+
+  return (
+    <IonPage className="root-page">
+      <NavDrawer key={direction} contentId={MAIN_ID} openRewards={openRewardsPage} />
+      <div className="ion-page" id={MAIN_ID}>
+        {bar === 'appbar' && <HomePageAppbar onOpenSheet={openSheet} />}
+        {bar === 'header' && (
+          <header className="root-header">
+            <IonMenuButton menu={DRAWER_MENU_ID} autoHide={false} aria-label={rootText('OPEN_MENU')} />
+            <HomeAppbarHeaderSlot />
+          </header>
+        )}
+        <IonContent className="root-pages">
+          <RootPages model={model} />
+        </IonContent>
+        {!variant && (
+          <div className="root-view-cart">
+            <ViewCartButtonSlot cartStore={cartStore} />
+          </div>
+        )}
+      </div>
+      <IonModal
+        className="root-order-type-sheet"
+        isOpen={sheet.open}
+        initialBreakpoint={0.5}
+        breakpoints={[0, 0.5]}
+        backdropDismiss={false}
+        aria-label={rootText('ORDER_TODAY_TYPE_QUES')}
+        onDidDismiss={() => sheet.close()}
+      >
+        <OrderTypeSheetSlot closeSheet={() => sheet.close()} />
+      </IonModal>
+      <RewardsEntryHost />
+    </IonPage>
+  );
+});

@@ -1,0 +1,42 @@
+// What the root page shows of other screens. Each slot names the component
+// that belongs in it; until that component is built a plain placeholder stands
+// there. The pages load with their own modules, when first shown.
+import { type ComponentType, lazy } from 'react';
+import type { CartStore } from '../../stores/cart_store/cart_store';
+import {
+  FutureOrderButtonPlaceholder,
+  HomeAppbarHeaderPlaceholder,
+  OrderTypeSheetPlaceholder,
+  ViewCartButtonPlaceholder,
+} from './slot_placeholders';
+
+/** `HomePage`: given the operation that shows the deals page (its "view all" and a deals link). */
+export const HomePageSlot: ComponentType<{ onShowDeals: () => void }> = lazy(() =>
+  import('./page_placeholders').then((m) => ({ default: m.HomePagePlaceholder })),
+);
+
+/** `DealsPage`, built as the route "/deal" builds it. */
+export const DealsPageSlot: ComponentType = lazy(() =>
+  import('./page_placeholders').then((m) => ({ default: m.DealsPagePlaceholder })),
+);
+
+/** `CartPage`, built as the route "/cartPage" builds it. */
+export const CartPageSlot: ComponentType = lazy(() =>
+  import('./page_placeholders').then((m) => ({ default: m.CartPagePlaceholder })),
+);
+
+/** `HomeAppbarHeader`: the logo and the compact cart button, drawn in the page's toolbar after the menu button. */
+export const HomeAppbarHeaderSlot: ComponentType = HomeAppbarHeaderPlaceholder;
+
+/** `ViewCartButton`: the bar over the pages that opens the cart. */
+export const ViewCartButtonSlot: ComponentType<{ cartStore: CartStore }> = ViewCartButtonPlaceholder;
+
+/** `FutureOrderButton`, in both ordering-context bars. */
+export const FutureOrderButtonSlot: ComponentType<{
+  color: string;
+  fontSize?: number;
+  onUnavailable?: () => void;
+}> = FutureOrderButtonPlaceholder;
+
+/** `OrderTypeSelection`, the sheet's content; `closeSheet` closes the sheet it stands in. */
+export const OrderTypeSheetSlot: ComponentType<{ closeSheet: () => void }> = OrderTypeSheetPlaceholder;

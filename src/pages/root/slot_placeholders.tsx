@@ -1,0 +1,50 @@
+// Stand-ins for the pages and widgets that other work puts into the root page.
+// Each names what belongs in its place.
+import type { ReactNode } from 'react';
+import type { CartStore } from '../../stores/cart_store/cart_store';
+import { rootText } from './root_texts';
+
+export function Slot({
+  name,
+  children,
+  inline = false,
+}: {
+  name: string;
+  children?: ReactNode;
+  inline?: boolean;
+}) {
+  const Tag = inline ? 'span' : 'div';
+  return (
+    <Tag className={inline ? 'root-slot root-slot-inline' : 'root-slot'} data-slot={name}>
+      {children ?? name}
+    </Tag>
+  );
+}
+
+export function HomeAppbarHeaderPlaceholder() {
+  return <Slot name="HomeAppbarHeader" inline />;
+}
+
+export function ViewCartButtonPlaceholder(_props: { cartStore: CartStore }) {
+  return <Slot name="ViewCartButton" />;
+}
+
+export function FutureOrderButtonPlaceholder(_props: {
+  color: string;
+  fontSize?: number;
+  onUnavailable?: () => void;
+}) {
+  return <Slot name="FutureOrderButton" inline />;
+}
+
+/** Where the order-type sheet's content (`OrderTypeSelection`) goes. */
+export function OrderTypeSheetPlaceholder({ closeSheet }: { closeSheet: () => void }) {
+  return (
+    <Slot name="OrderTypeSelection">
+      <h2 className="root-slot-title">{rootText('ORDER_TODAY_TYPE_QUES')}</h2>
+      <button type="button" className="root-slot-action" onClick={closeSheet}>
+        {rootText('Cancel')}
+      </button>
+    </Slot>
+  );
+}

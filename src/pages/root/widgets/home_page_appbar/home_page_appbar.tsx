@@ -1,0 +1,78 @@
+import { IonIcon, IonMenuButton } from '@ionic/react';
+import { location as locationPin } from 'ionicons/icons';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Application } from '../../../../application';
+import type { CartStore } from '../../../../stores/cart_store/cart_store';
+import { useStores } from '../../../../stores/stores_context';
+import { FutureOrderButtonSlot } from '../../root_slots';
+import { rootText } from '../../root_texts';
+import { type AppBarText, appBarFacts, appBarText, tapHomePageAppbar } from './appbar_text';
+import './home_page_appbar.css';
+
+/** A store the process already holds becomes the cart's, once the bar is on screen. */
+export function useApplicationStoreInCart(cart: CartStore): void {
+  useEffect(() => {
+    const store = Application().currentStore;
+    if (store && cart.currentStore === null) {
+      runInAction(() => {
+        cart.currentStore = store;
+      });
+    }
+  });
+}
+
+/** The label and address, on two lines or one. */
+export function AppBarTextBlock({ text, className }: { text: AppBarText; className?: string }) {
+  if (text.form === 'two-lines') {
+    return (
+      <span className={`appbar-text appbar-text-two ${className ?? ''}`}>
+        {text.label && <span className="appbar-label">{text.label}</span>}
+        <span className="appbar-address">{text.address}</span>
+      </span>
+    );
+  }
+  return (
+    <span className={`appbar-text appbar-text-one ${className ?? ''}`}>
+      {text.label}
+      {text.address}
+    </span>
+  );
+}
+
+/** What the bar's button is called: what it does, then what it shows. */
+export function appBarButtonName(text: AppBarText): string {
+  return `${rootText('CHANGE_ORDER_CONTEXT')}: ${text.label ?? ''}${text.address}`.trim();
+}
+
+export interface HomePageAppbarProps {
+  /** Opens the order-type sheet. */
+  onOpenSheet: () => void;
+}
+
+/** The root page's bar on its home page: the menu, the ordering context and when the order is wanted. */
+export const HomePageAppbar = observer(function HomePageAppbar({ onOpenSheet }: HomePageAppbarProps) {
+  const { cartStore, locationStore } = useStores();
+  useApplicationStoreInCart(cartStore);
+  const text = appBarText('appbar', appBarFacts(cartStore, locationStore));
+  return (
+    <header className="home-page-appbar">
+      <IonMenuButton menu="root-drawer" autoHide={false} aria-label={rootText('OPEN_MENU')} />
+      <div className="appbar-row">
+        <button
+          type="button"
+          className="appbar-line"
+          aria-label={appBarButtonName(text)}
+          onClick={() => tapHomePageAppbar(locationStore, onOpenSheet)}
+        >
+          <IonIcon icon={locationPin} className="appbar-pin" aria-hidden="true" />
+          <AppBarTextBlock text={text} />
+        </button>
+        <div className="appbar-future">
+          <FutureOrderButtonSlot color="#ffffff" fontSize={13} onUnavailable={onOpenSheet} />
+        </div>
+      </div>
+    </header>
+  );
+});

@@ -1,0 +1,135 @@
+import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { call } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { HeaderKeys } from '../../../../api/request_headers';
+import { Application } from '../../../../application';
+import { Localization } from '../../../../localization/localization';
+import { useStores } from '../../../../stores/stores_context';
+import { AppConfig } from '../../../../utils/app_config';
+import { Colors } from '../../../../widgets/layout';
+import { type RootTextKey, rootText } from '../../root_texts';
+import { LanguageBtn } from '../language_btn/language_btn';
+import {
+  type DrawerActions,
+  type DrawerEntry,
+  drawerEntries,
+  greetingText,
+  launchCaller,
+  rewardPoints,
+  showsHelpLine,
+  tapEntry,
+} from './nav_drawer_model';
+import './nav_drawer.css';
+
+export const DRAWER_MENU_ID = 'root-drawer';
+const REWARD_PICTURE = `${import.meta.env.BASE_URL ?? '/'}assets/images/reward_points.svg`;
+
+const ENTRY_TEXT: Record<DrawerEntry, RootTextKey> = {
+  home: 'HOME_INIT',
+  language: 'CHANGE_LANGUAGE',
+  login: 'LOGIN',
+  profile: 'MY_PROFILE',
+  rewards: 'REWARD_POINTS',
+  orders: 'ORDER_HISTORY',
+  country: 'CHANGE_COUNTRY',
+  feedback: 'SEND_FEEDBACK',
+  terms: 'TERMS_AND_CONDITIONS',
+  initiative: 'Torchway_T&C',
+  privacy: 'PRIVACY_POLICY',
+  pdpa: 'PDPA',
+  logout: 'LOGOUT',
+};
+
+export interface NavDrawerProps {
+  /** The id of the content the drawer opens over. */
+  contentId: string;
+  /** Opens the loyalty points page (no named route). */
+  openRewards: () => void;
+}
+
+/** The side menu of the root page; it follows the layout's direction. */
+export const NavDrawer = observer(function NavDrawer({ contentId, openRewards }: NavDrawerProps) {
+  const { userStore, cartStore, authenticationStore } = useStores();
+  const menu = useRef<HTMLIonMenuElement>(null);
+  // Worked out again at each opening: settings and languages are read as they are then.
+  const [openings, setOpenings] = useState(0);
+  // Texts of a new language redraw the drawer.
+  Localization.current;
+  const user = userStore.currentUser;
+  const app = Application();
+  const config = app.mobileConfig;
+  const entries = drawerEntries({
+    signedIn: user !== null,
+    languages: authenticationStore.languages.length,
+    multiFranchise: AppConfig.getConfig('multiFranchise') === '1',
+    config,
+  });
+  const closeDrawer = () => {
+    void menu.current?.close();
+  };
+  const actions: DrawerActions = {
+    cart: cartStore,
+    auth: authenticationStore,
+    closeDrawer,
+    push: (path) => Application().router?.push(path),
+    openRewards,
+  };
+  const helpNumber = String(config?.CUSTOMER_SUPPORT_PHONENUMBER ?? '');
+
+  return (
+    <IonMenu
+      ref={menu}
+      menuId={DRAWER_MENU_ID}
+      contentId={contentId}
+      side="start"
+      type="overlay"
+      className="nav-drawer"
+      aria-label={rootText('MENU')}
+      onIonWillOpen={() => setOpenings((n) => n + 1)}
+    >
+      <IonContent className="nav-drawer-content">
+        <nav aria-label={rootText('MENU')}>
+          <p className="nav-drawer-greeting">{greetingText(user)}</p>
+          <ul className="nav-drawer-list">
+            {entries.map((entry) => (
+              <li key={entry} className="nav-drawer-item">
+                <button type="button" className="nav-drawer-entry" onClick={() => tapEntry(entry, actions)}>
+                  <span className="nav-drawer-entry-text">{rootText(ENTRY_TEXT[entry])}</span>
+                  {entry === 'rewards' && (
+                    <span className="nav-drawer-points">
+                      <img src={REWARD_PICTURE} alt="" width={22} height={22} />
+                      <b>{rewardPoints(authenticationStore.rewardsData)}</b>
+                    </span>
+                  )}
+                </button>
+                {entry === 'language' && (
+                  <LanguageBtn key={openings} color={Colors.accent} closeDrawer={closeDrawer} />
+                )}
+              </li>
+            ))}
+          </ul>
+        </nav>
+      </IonContent>
+      <div className="nav-drawer-footer">
+        {showsHelpLine(config) && (
+          <div className="nav-drawer-help">
+            <span>{rootText('NEED_HELP')}</span>
+            <button
+              type="button"
+              className="nav-drawer-call"
+              aria-label={`${rootText('CALL_HELP_LINE')} ${helpNumber}`}
+              onClick={() => void launchCaller(helpNumber)}
+            >
+              <IonIcon icon={call} aria-hidden="true" />
+              <bdi dir="ltr">{helpNumber}</bdi>
+            </button>
+          </div>
+        )}
+        <p className="nav-drawer-version">
+          {rootText('VERSION')} <bdi dir="ltr">{app.headers[HeaderKeys.appVersion] ?? ''}</bdi>
+        </p>
+      </div>
+    </IonMenu>
+  );
+});
