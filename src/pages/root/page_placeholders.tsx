@@ -1,9 +1,14 @@
 // Stand-ins for the pages the root page holds, until those pages are built.
+import { observer } from 'mobx-react-lite';
 import { rootText } from './root_texts';
 import { Slot } from './slot_placeholders';
 
 /** Where `HomePage` goes; its deals section's "view all" shows the deals page. */
-export function HomePagePlaceholder({ onShowDeals }: { onShowDeals: () => void }) {
+export const HomePagePlaceholder = observer(function HomePagePlaceholder({
+  onShowDeals,
+}: {
+  onShowDeals: () => void;
+}) {
   return (
     <Slot name="HomePage">
       <h2 className="root-slot-title">HomePage</h2>
@@ -12,7 +17,7 @@ export function HomePagePlaceholder({ onShowDeals }: { onShowDeals: () => void }
       </button>
     </Slot>
   );
-}
+});
 
 export function DealsPagePlaceholder() {
   return (

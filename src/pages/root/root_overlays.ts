@@ -32,11 +32,12 @@ export class RootSheetState {
 export function rootOverlays(sheet: RootSheetState): RootOverlays {
   return {
     openOrderTypeSheet: () => sheet.show(),
-    showErrorDialog(message: string): OverlayHandle {
+    showErrorDialog(message: string, title: string): OverlayHandle {
       let open = true;
       void locator
         .get(DialogService)
-        .showDialog({ message, buttons: [{ text: 'Ok', role: 'confirm' }], cssClass: 'root-dialog' })
+        // The title names the dialog for screen readers only; the message is what shows.
+        .showDialog({ title, message, buttons: [{ text: 'Ok', role: 'confirm' }], cssClass: 'root-dialog' })
         .then(() => {
           open = false;
         });

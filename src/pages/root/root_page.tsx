@@ -1,11 +1,4 @@
-import {
-  IonContent,
-  IonMenuButton,
-  IonModal,
-  IonPage,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonContent, IonModal, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { locator } from '../../di/locator';
@@ -27,7 +20,7 @@ import {
 } from './root_slots';
 import { rootText } from './root_texts';
 import { HomePageAppbar } from './widgets/home_page_appbar/home_page_appbar';
-import { DRAWER_MENU_ID, NavDrawer } from './widgets/nav_drawer/nav_drawer';
+import { DrawerButton, NavDrawer } from './widgets/nav_drawer/nav_drawer';
 import './root_page.css';
 
 const MAIN_ID = 'root-main';
@@ -121,12 +114,12 @@ export const RootPage = observer(function RootPage() {
 
   return (
     <IonPage className="root-page">
-      <NavDrawer key={direction} contentId={MAIN_ID} openRewards={openRewardsPage} />
+      <NavDrawer direction={direction} contentId={MAIN_ID} openRewards={openRewardsPage} />
       <div className="ion-page" id={MAIN_ID}>
         {bar === 'appbar' && <HomePageAppbar onOpenSheet={openSheet} />}
         {bar === 'header' && (
           <header className="root-header">
-            <IonMenuButton menu={DRAWER_MENU_ID} autoHide={false} aria-label={rootText('OPEN_MENU')} />
+            <DrawerButton />
             <HomeAppbarHeaderSlot />
           </header>
         )}

@@ -41,8 +41,8 @@ export interface OverlayHandle {
 export interface RootOverlays {
   /** The delivery-or-take-away sheet: half the screen, not closed by a tap outside. */
   openOrderTypeSheet(): OverlayHandle;
-  /** A message with one "Ok" button; a tap outside closes it too. */
-  showErrorDialog(message: string): OverlayHandle;
+  /** A message with one "Ok" button; a tap outside closes it too. The title only names it. */
+  showErrorDialog(message: string, title: string): OverlayHandle;
 }
 
 export interface RootPageDeps {
@@ -174,7 +174,10 @@ export class RootPageModel {
     if (this.openOverlay?.isOpen) return;
     if (this.stores.auth.orderTypes.length === 0) {
       this.reloadChannels();
-      this.openOverlay = this.deps.overlays.showErrorDialog(rootText('SORRY_ORDER_CHANNELS_ARE_UNAVAILABLE'));
+      this.openOverlay = this.deps.overlays.showErrorDialog(
+        rootText('SORRY_ORDER_CHANNELS_ARE_UNAVAILABLE'),
+        rootText('ORDER_CHANNELS'),
+      );
       return;
     }
     this.adjust(AdjustEvents.APPBAR_CHANNEL_SELECTION_EVENT);

@@ -40,6 +40,7 @@ const ENGLISH = {
   // Root page
   SORRY_ORDER_CHANNELS_ARE_UNAVAILABLE: 'Sorry, order channels are unavailable. Please try again later.',
   ORDER_TODAY_TYPE_QUES: 'How would you like to order today?',
+  ORDER_CHANNELS: 'Order channels',
   VIEW_ALL: 'View all',
 } as const;
 

@@ -1,5 +1,6 @@
 // Stand-ins for the pages and widgets that other work puts into the root page.
 // Each names what belongs in its place.
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { CartStore } from '../../stores/cart_store/cart_store';
 import { rootText } from './root_texts';
@@ -38,7 +39,11 @@ export function FutureOrderButtonPlaceholder(_props: {
 }
 
 /** Where the order-type sheet's content (`OrderTypeSelection`) goes. */
-export function OrderTypeSheetPlaceholder({ closeSheet }: { closeSheet: () => void }) {
+export const OrderTypeSheetPlaceholder = observer(function OrderTypeSheetPlaceholder({
+  closeSheet,
+}: {
+  closeSheet: () => void;
+}) {
   return (
     <Slot name="OrderTypeSelection">
       <h2 className="root-slot-title">{rootText('ORDER_TODAY_TYPE_QUES')}</h2>
@@ -47,4 +52,4 @@ export function OrderTypeSheetPlaceholder({ closeSheet }: { closeSheet: () => vo
       </button>
     </Slot>
   );
-}
+});

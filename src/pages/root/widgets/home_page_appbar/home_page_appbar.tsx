@@ -1,4 +1,4 @@
-import { IonIcon, IonMenuButton } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { location as locationPin } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -8,6 +8,7 @@ import type { CartStore } from '../../../../stores/cart_store/cart_store';
 import { useStores } from '../../../../stores/stores_context';
 import { FutureOrderButtonSlot } from '../../root_slots';
 import { rootText } from '../../root_texts';
+import { DrawerButton } from '../nav_drawer/nav_drawer';
 import { type AppBarText, appBarFacts, appBarText, tapHomePageAppbar } from './appbar_text';
 import './home_page_appbar.css';
 
@@ -58,7 +59,7 @@ export const HomePageAppbar = observer(function HomePageAppbar({ onOpenSheet }: 
   const text = appBarText('appbar', appBarFacts(cartStore, locationStore));
   return (
     <header className="home-page-appbar">
-      <IonMenuButton menu="root-drawer" autoHide={false} aria-label={rootText('OPEN_MENU')} />
+      <DrawerButton />
       <div className="appbar-row">
         <button
           type="button"

@@ -136,6 +136,7 @@ export async function _showDialog(
 ): Promise<void> {
   const { cart } = stores;
   await locator.get(DialogService).showDialog({
+    title: rootText('CHANGE_LANGUAGE'),
     message,
     cssClass: 'root-dialog',
     buttons: [

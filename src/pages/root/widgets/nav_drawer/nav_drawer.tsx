@@ -1,7 +1,7 @@
-import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { IonContent, IonIcon, IonMenu, IonMenuButton } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HeaderKeys } from '../../../../api/request_headers';
 import { Application } from '../../../../application';
 import { Localization } from '../../../../localization/localization';
@@ -14,7 +14,7 @@ import {
   type DrawerActions,
   type DrawerEntry,
   drawerEntries,
-  greetingText,
+  greetingName,
   launchCaller,
   rewardPoints,
   showsHelpLine,
@@ -41,19 +41,37 @@ const ENTRY_TEXT: Record<DrawerEntry, RootTextKey> = {
   logout: 'LOGOUT',
 };
 
+/** Opens the drawer. Keyed by its name: the menu button takes its name once, when it is created. */
+export function DrawerButton() {
+  const label = rootText('OPEN_MENU');
+  return <IonMenuButton key={label} menu={DRAWER_MENU_ID} autoHide={false} aria-label={label} />;
+}
+
 export interface NavDrawerProps {
   /** The id of the content the drawer opens over. */
   contentId: string;
+  /** The layout's direction; the drawer keeps to its start side. */
+  direction: 'ltr' | 'rtl';
   /** Opens the loyalty points page (no named route). */
   openRewards: () => void;
 }
 
 /** The side menu of the root page; it follows the layout's direction. */
-export const NavDrawer = observer(function NavDrawer({ contentId, openRewards }: NavDrawerProps) {
+export const NavDrawer = observer(function NavDrawer({ contentId, direction, openRewards }: NavDrawerProps) {
   const { userStore, cartStore, authenticationStore } = useStores();
   const menu = useRef<HTMLIonMenuElement>(null);
   // Worked out again at each opening: settings and languages are read as they are then.
   const [openings, setOpenings] = useState(0);
+  // The menu works out its side when its side is set: after a change of direction, set it again.
+  useEffect(() => {
+    const element = menu.current;
+    if (!element || element.dataset.direction === direction) return;
+    if (element.dataset.direction !== undefined) {
+      element.side = 'end';
+      element.side = 'start';
+    }
+    element.dataset.direction = direction;
+  }, [direction]);
   // Texts of a new language redraw the drawer.
   Localization.current;
   const user = userStore.currentUser;
@@ -89,8 +107,11 @@ export const NavDrawer = observer(function NavDrawer({ contentId, openRewards }:
       onIonWillOpen={() => setOpenings((n) => n + 1)}
     >
       <IonContent className="nav-drawer-content">
-        <nav aria-label={rootText('MENU')}>
-          <p className="nav-drawer-greeting">{greetingText(user)}</p>
+        <div>
+          {/* The name keeps its own direction inside a greeting in the other one. */}
+          <p className="nav-drawer-greeting">
+            {rootText('WELCOME')} <bdi>{greetingName(user)}</bdi>
+          </p>
           <ul className="nav-drawer-list">
             {entries.map((entry) => (
               <li key={entry} className="nav-drawer-item">
@@ -109,7 +130,7 @@ export const NavDrawer = observer(function NavDrawer({ contentId, openRewards }:
               </li>
             ))}
           </ul>
-        </nav>
+        </div>
       </IonContent>
       <div className="nav-drawer-footer">
         {showsHelpLine(config) && (

@@ -72,10 +72,14 @@ export function showsHelpLine(config: MobileConfig | undefined): boolean {
   return config?.STORE_LEVEL_CONTACT_DETAILS !== true;
 }
 
-/** "Welcome", a blank, then the user's name, else the first name, else nothing. */
+/** Whom the greeting names: the user's name, else the first name, else nobody. */
+export function greetingName(user: Pick<User, 'name' | 'firstName'> | null | undefined): string {
+  return user?.name || user?.firstName || '';
+}
+
+/** "Welcome", a blank, then the name. */
 export function greetingText(user: Pick<User, 'name' | 'firstName'> | null | undefined): string {
-  const name = user?.name || user?.firstName || '';
-  return `${rootText('WELCOME')} ${name}`;
+  return `${rootText('WELCOME')} ${greetingName(user)}`;
 }
 
 /** The points shown beside the reward entry: 0 without loyalty data. */

@@ -1,0 +1,251 @@
+// The root page of a returning customer: the store asked for or re-applied, the
+// ordering-context bar, the deals page and back, in English and in Arabic.
+import { checkA11y, expect, type Lang, type MarketId, type Page, test } from './kit';
+
+interface Market {
+  lang: Lang;
+  market: MarketId;
+  user: string;
+  /** Open all day. */
+  allDay: string;
+  /** Opens at 11:00. */
+  lateStore: string;
+  texts: {
+    selectLocation: string;
+    selectedStore: string;
+    takeawayFrom: string;
+    allDayName: string;
+    openMenu: string;
+    noChannels: string;
+    viewAll: string;
+    cancel: string;
+    question: string;
+    changeContext: string;
+  };
+}
+
+export const MARKETS: Market[] = [
+  {
+    lang: 'en',
+    market: '1',
+    user: '501234567',
+    allDay: '11',
+    lateStore: '12',
+    texts: {
+      selectLocation: 'Select your location',
+      selectedStore: 'Selected Store:',
+      takeawayFrom: 'Takeaway From:',
+      allDayName: 'Fornaro Marina',
+      openMenu: 'Open the menu',
+      noChannels: 'Sorry, order channels are unavailable. Please try again later.',
+      viewAll: 'View all',
+      cancel: 'Cancel',
+      question: 'How would you like to order today?',
+      changeContext: 'Change how and where you order',
+    },
+  },
+  {
+    lang: 'ar',
+    market: '2',
+    user: '51234567',
+    allDay: '21',
+    lateStore: '22',
+    texts: {
+      selectLocation: 'حدد موقعك',
+      selectedStore: 'الفرع المختار:',
+      takeawayFrom: 'استلام من:',
+      allDayName: 'فورنارو السالمية',
+      openMenu: 'افتح القائمة',
+      noChannels: 'عذراً، طرق الطلب غير متاحة حالياً. يرجى المحاولة لاحقاً.',
+      viewAll: 'عرض الكل',
+      cancel: 'إلغاء',
+      question: 'كيف تود أن تطلب اليوم؟',
+      changeContext: 'غيّر طريقة الطلب ومكانه',
+    },
+  },
+];
+
+export const sheet = (page: Page) => page.locator('[data-slot="OrderTypeSelection"]');
+export const bar = (page: Page, m: Market) =>
+  page.getByRole('button', { name: new RegExp(`^${m.texts.changeContext}`) });
+const homeSlot = (page: Page) => page.locator('[data-slot="HomePage"]');
+const dealsSlot = (page: Page) => page.locator('[data-slot="DealsPage"]');
+
+/** The root page is up with its home page. */
+export async function rootShown(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/$/);
+  await expect(homeSlot(page)).toBeVisible();
+}
+
+for (const m of MARKETS) {
+  test.describe(`root page (${m.lang})`, () => {
+    test.use({ lang: m.lang, market: m.market });
+
+    test.beforeEach(async ({ setClock }) => {
+      // Before the late store opens.
+      await setClock('2026-06-03T09:30');
+    });
+
+    test('a start without a store opens the sheet; the bar asks for a location and opens it again', async ({
+      page,
+      seed,
+      shot,
+    }) => {
+      await seed({ user: m.user });
+      await page.goto('/');
+      await rootShown(page);
+      await expect(sheet(page)).toBeVisible();
+      await expect(page.getByRole('dialog', { name: m.texts.question })).toBeVisible();
+      await checkA11y(page);
+      await shot('sheet-at-start');
+
+      await sheet(page).getByRole('button', { name: m.texts.cancel }).click();
+      await expect(sheet(page)).toBeHidden();
+      await expect(bar(page, m)).toHaveText(m.texts.selectLocation);
+      await expect(page.locator('[data-slot="ViewCartButton"]')).toBeVisible();
+      await checkA11y(page);
+      await shot('bar-no-store');
+
+      await bar(page, m).click();
+      await expect(sheet(page)).toBeVisible();
+    });
+
+    test('a stored delivery store is applied and the sheet closes', async ({ page, seed, shot }) => {
+      await seed({ user: m.user, store: { id: m.allDay, channel: '1' } });
+      await page.goto('/');
+      await rootShown(page);
+      await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.texts.allDayName}`);
+      await expect(sheet(page)).toBeHidden();
+      await checkA11y(page);
+      await shot('bar-delivery');
+    });
+
+    test('a stored take-away store that is open is applied and the sheet closes', async ({
+      page,
+      seed,
+      shot,
+    }) => {
+      await seed({ user: m.user, store: { id: m.allDay, channel: '2' } });
+      await page.goto('/');
+      await rootShown(page);
+      await expect(bar(page, m)).toHaveText(`${m.texts.takeawayFrom} ${m.texts.allDayName}`);
+      await expect(sheet(page)).toBeHidden();
+      await shot('bar-takeaway');
+    });
+
+    test('a stored take-away store that is closed leaves the sheet open', async ({ page, seed }) => {
+      await seed({ user: m.user, store: { id: m.lateStore, channel: '2' } });
+      const lookup = page.waitForResponse((r) => r.url().endsWith('/findnearstore'));
+      await page.goto('/');
+      await rootShown(page);
+      await lookup;
+      await expect(sheet(page)).toBeVisible();
+      // Long enough for the stored store to have been judged.
+      await page.waitForTimeout(500);
+      await expect(sheet(page)).toBeVisible();
+      await sheet(page).getByRole('button', { name: m.texts.cancel }).click();
+      await expect(bar(page, m)).toHaveText(m.texts.selectLocation);
+    });
+
+    test('a stored store whose re-check is slow is still applied when it answers', async ({
+      page,
+      seed,
+      sandbox,
+    }) => {
+      await sandbox.fault({ path: 'findnearstore', delayMs: 2500 });
+      await seed({ user: m.user, store: { id: m.allDay, channel: '1' } });
+      await page.goto('/');
+      await rootShown(page);
+      await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.texts.allDayName}`, {
+        timeout: 10_000,
+      });
+      await expect(sheet(page)).toBeHidden();
+    });
+
+    test('without order channels the page says so instead of opening the sheet, and a later try works', async ({
+      page,
+      seed,
+      sandbox,
+      shot,
+    }) => {
+      await sandbox.fault({ path: 'homepagedetails', code: 1, message: 'Channels are down' });
+      await seed({ user: m.user });
+      await page.goto('/');
+      await rootShown(page);
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText(m.texts.noChannels);
+      await expect(sheet(page)).toBeHidden();
+      await checkA11y(page);
+      await shot('no-channels');
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await expect(dialog).toBeHidden();
+      // The channels were asked for again behind the dialog.
+      await bar(page, m).click();
+      await expect(sheet(page)).toBeVisible();
+    });
+
+    test('without order channels a stored store still applies and closes the dialog', async ({
+      page,
+      seed,
+      sandbox,
+    }) => {
+      await sandbox.fault({ path: 'homepagedetails', code: 1 });
+      await seed({ user: m.user, store: { id: m.allDay, channel: '1' } });
+      await page.goto('/');
+      await rootShown(page);
+      await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.texts.allDayName}`);
+      await expect(page.getByRole('alertdialog')).toBeHidden();
+    });
+
+    test('the deals page has no bar, and back returns home with the bar', async ({ page, seed, shot }) => {
+      await seed({ user: m.user, store: { id: m.allDay, channel: '1' } });
+      await page.goto('/');
+      await rootShown(page);
+      await expect(bar(page, m)).toBeVisible();
+      await page.getByRole('button', { name: m.texts.viewAll }).click();
+      await expect(dealsSlot(page)).toBeVisible();
+      await expect(bar(page, m)).toBeHidden();
+      await expect(page).toHaveURL(/\/$/);
+      await shot('deals');
+
+      await page.goBack();
+      await expect(homeSlot(page)).toBeVisible();
+      await expect(dealsSlot(page)).toBeHidden();
+      await expect(bar(page, m)).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+    });
+
+    test('with "home_page_variant" on, the header stands in place of the bar and there is no view-cart bar', async ({
+      page,
+      seed,
+      sandbox,
+      shot,
+    }) => {
+      await sandbox.remoteConfig({ home_page_variant: true });
+      await seed({ user: m.user, store: { id: m.allDay, channel: '1' } });
+      await page.goto('/');
+      await rootShown(page);
+      await expect(page.locator('[data-slot="HomeAppbarHeader"]')).toBeVisible();
+      await expect(bar(page, m)).toBeHidden();
+      await expect(page.locator('[data-slot="ViewCartButton"]')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: m.texts.openMenu })).toBeVisible();
+      await checkA11y(page);
+      await shot('header-variant');
+    });
+
+    test('the menu of the stored store fails, or comes late: the message shows and the page works', async ({
+      page,
+      seed,
+      sandbox,
+    }) => {
+      await sandbox.fault({ path: 'menu', status: 500, message: 'Menu is resting', times: 5 });
+      await seed({ user: m.user, store: { id: m.allDay, channel: '1' } });
+      await page.goto('/');
+      await rootShown(page);
+      await expect(page.getByText('Menu is resting').first()).toBeVisible();
+      await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.texts.allDayName}`);
+      await bar(page, m).click();
+      await expect(sheet(page)).toBeVisible();
+    });
+  });
+}
