@@ -269,10 +269,12 @@ for (const m of MARKETS) {
       await drawer(page, m)
         .getByRole('button', { name: new RegExp(m.t.rewards) })
         .click();
-      await expect(page.locator('[data-slot="RewardsPage"]')).toBeVisible();
+      await expect(page.getByTestId('page-RewardsPage')).toBeVisible();
+      await expect(page).toHaveURL(/\/rewardsPage\/[^/]+$/);
       await drawerClosed(page);
-      await page.keyboard.press('Escape');
-      await expect(page.locator('[data-slot="RewardsPage"]')).toBeHidden();
+      await page.goBack();
+      await expect(page.locator('[data-slot="HomePage"]')).toBeVisible();
+      await settled(page);
 
       await page.getByRole('button', { name: m.t.viewAll }).click();
       await expect(page.locator('[data-slot="DealsPage"]')).toBeVisible();

@@ -40,6 +40,15 @@ function dismissed(entry: { id: number }, event: Event, result?: unknown): void 
   unmountNow(event, () => overlays.removeClosed(entry.id));
 }
 
+/**
+ * An overlay closed in the frame it opened can finish presenting after Ionic has
+ * already skipped the dismiss; once it is up, it goes as it was asked to.
+ */
+function presented(entry: { closing: boolean }, event: Event): void {
+  const element = event.target as (HTMLElement & { dismiss?: () => Promise<boolean> }) | null;
+  if (entry.closing) void element?.dismiss?.();
+}
+
 function unmountNow(event: Event, remove: () => void): void {
   const element = event.target instanceof HTMLElement ? event.target : undefined;
   flushSync(remove);
@@ -69,6 +78,7 @@ function AlertView({ entry }: { entry: DialogEntry }) {
           return true;
         },
       }))}
+      onDidPresent={(event) => presented(entry, event)}
       onDidDismiss={(event) => dismissed(entry, event, event.detail.role)}
     />
   );
@@ -81,6 +91,7 @@ function DialogView({ entry }: { entry: ContentDialogEntry }) {
       className="app-dialog"
       backdropDismiss={entry.dismissible}
       aria-label={entry.title ?? entry.label}
+      onDidPresent={(event) => presented(entry, event)}
       onDidDismiss={(event) => dismissed(entry, event)}
     >
       <div className="app-dialog-body">
@@ -108,6 +119,7 @@ function SheetView({ entry }: { entry: SheetEntry }) {
       expandToScroll={false}
       backdropDismiss={entry.tapOutsideCloses}
       aria-label={entry.label}
+      onDidPresent={(event) => presented(entry, event)}
       onDidDismiss={(event) => dismissed(entry, event)}
     >
       <div className="app-sheet-body">{contentOf(entry)}</div>

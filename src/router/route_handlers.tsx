@@ -2,6 +2,7 @@ import { useLocation } from 'react-router-dom';
 import { useRouteArgs } from '../core/route_args';
 import type { CartPageProps } from '../pages/cart_page/cart_page';
 import type { ItemDetailsPageProps } from '../pages/item_details_page/item_details_page';
+import { RewardsPageRoute } from '../pages/root/rewards_route';
 import { ItemDetailsPage } from '../utils/item_details_route';
 import { lazyPage } from './lazy_page';
 
@@ -95,6 +96,8 @@ export const RouteHandlers = {
   ordersHandler: placeholder('OrderList', '/ordersPage'),
   franchiseHandler: () => <SelectFranchise />,
   myAppHandler: () => <MyApp />,
+  /** The loyalty points page, pushed by the drawer without a named route. */
+  rewardsHandler: placeholder('RewardsPage', RewardsPageRoute.path),
   /** The item page, pushed without a named route. */
   itemDetailsHandler: ItemDetailsHandler,
 };

@@ -1,3 +1,4 @@
+import { RewardsPageRoute } from '../pages/root/rewards_route';
 import { ItemDetailsPage } from '../utils/item_details_route';
 import { defineDevRoutes } from './dev_routes';
 import { RouteHandlers as H } from './route_handlers';
@@ -68,6 +69,7 @@ export const Routes = {
     table.define('/franchise', <H.franchiseHandler />);
     table.define('/myapp', <H.myAppHandler />);
     table.defineUnnamed(ItemDetailsPage.path, <H.itemDetailsHandler />);
+    table.defineUnnamed(RewardsPageRoute.path, <H.rewardsHandler />);
     defineDevRoutes(table);
     return table;
   },

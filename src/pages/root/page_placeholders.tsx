@@ -1,6 +1,6 @@
 // Stand-ins for the pages the root page holds, until those pages are built.
 import { observer } from 'mobx-react-lite';
-import { rootText } from './root_texts';
+import { localizedText } from '../../localization/get_translated';
 import { Slot } from './slot_placeholders';
 
 /** Where `HomePage` goes; its deals section's "view all" shows the deals page. */
@@ -13,7 +13,7 @@ export const HomePagePlaceholder = observer(function HomePagePlaceholder({
     <Slot name="HomePage">
       <h2 className="root-slot-title">HomePage</h2>
       <button type="button" className="root-slot-action" onClick={onShowDeals}>
-        {rootText('VIEW_ALL')}
+        {localizedText('VIEW_ALL', 'View all')}
       </button>
     </Slot>
   );

@@ -1,4 +1,4 @@
-import { IonContent, IonModal, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { locator } from '../../di/locator';
@@ -7,18 +7,16 @@ import { RemoteConfigPortToken } from '../../platform/remote_config';
 import { useStores } from '../../stores/stores_context';
 import { isRtl } from '../../widgets/layout';
 import { DealsBackGuard, ROOT_BACK_PRIORITY } from './deals_back_guard';
-import { openRewardsPage, RewardsEntryHost } from './rewards_entry';
-import { RootSheetState, rootOverlays } from './root_overlays';
+import { openRewardsPage } from './rewards_route';
+import { rootOverlays } from './root_overlays';
 import { appBarKind, CART_PAGE, DEALS_PAGE, HOME_PAGE, RootPageModel } from './root_page_model';
 import {
   CartPageSlot,
   DealsPageSlot,
   HomeAppbarHeaderSlot,
   HomePageSlot,
-  OrderTypeSheetSlot,
   ViewCartButtonSlot,
 } from './root_slots';
-import { rootText } from './root_texts';
 import { HomePageAppbar } from './widgets/home_page_appbar/home_page_appbar';
 import { DrawerButton, NavDrawer } from './widgets/nav_drawer/nav_drawer';
 import './root_page.css';
@@ -90,12 +88,11 @@ const RootPages = observer(function RootPages({ model }: { model: RootPageModel 
 /** The main screen once start-up is done: home and deals, the drawer, and the bar of the home page. */
 export const RootPage = observer(function RootPage() {
   const { cartStore, authenticationStore, homeProductsStore, locationStore } = useStores();
-  const [sheet] = useState(() => new RootSheetState());
   const [model] = useState(
     () =>
       new RootPageModel(
         { cart: cartStore, auth: authenticationStore, home: homeProductsStore, location: locationStore },
-        { overlays: rootOverlays(sheet) },
+        { overlays: rootOverlays() },
       ),
   );
   useEffect(() => {
@@ -132,18 +129,6 @@ export const RootPage = observer(function RootPage() {
           </div>
         )}
       </div>
-      <IonModal
-        className="root-order-type-sheet"
-        isOpen={sheet.open}
-        initialBreakpoint={0.5}
-        breakpoints={[0, 0.5]}
-        backdropDismiss={false}
-        aria-label={rootText('ORDER_TODAY_TYPE_QUES')}
-        onDidDismiss={() => sheet.close()}
-      >
-        <OrderTypeSheetSlot closeSheet={() => sheet.close()} />
-      </IonModal>
-      <RewardsEntryHost />
     </IonPage>
   );
 });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AdjustEvents } from '../../analytics/analytics_constants';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { Application, type MobileConfig } from '../../application';
+import { localizedText } from '../../localization/get_translated';
 import { OrderType } from '../../models/order_type/order_type';
 import type { StoreData } from '../../models/store_data/store_data';
 import type { AuthenticationStore } from '../../stores/authentication_store/authentication_store';
@@ -18,7 +19,6 @@ import {
 } from '../../stores/store_selection';
 import { LoggerUtils } from '../../utils/logger';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
-import { rootText } from './root_texts';
 
 export const HOME_PAGE = 0;
 export const DEALS_PAGE = 1;
@@ -175,8 +175,11 @@ export class RootPageModel {
     if (this.stores.auth.orderTypes.length === 0) {
       this.reloadChannels();
       this.openOverlay = this.deps.overlays.showErrorDialog(
-        rootText('SORRY_ORDER_CHANNELS_ARE_UNAVAILABLE'),
-        rootText('ORDER_CHANNELS'),
+        localizedText(
+          'SORRY_ORDER_CHANNELS_ARE_UNAVAILABLE',
+          'Sorry, order channels are unavailable. Please try again later.',
+        ),
+        localizedText('ORDER_CHANNELS', 'Order channels'),
       );
       return;
     }

@@ -2,8 +2,8 @@
 // Each names what belongs in its place.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { localizedText } from '../../localization/get_translated';
 import type { CartStore } from '../../stores/cart_store/cart_store';
-import { rootText } from './root_texts';
 
 export function Slot({
   name,
@@ -46,9 +46,11 @@ export const OrderTypeSheetPlaceholder = observer(function OrderTypeSheetPlaceho
 }) {
   return (
     <Slot name="OrderTypeSelection">
-      <h2 className="root-slot-title">{rootText('ORDER_TODAY_TYPE_QUES')}</h2>
+      <h2 className="root-slot-title">
+        {localizedText('ORDER_TODAY_TYPE_QUES', 'How would you like to order today?')}
+      </h2>
       <button type="button" className="root-slot-action" onClick={closeSheet}>
-        {rootText('Cancel')}
+        {localizedText('Cancel', 'Cancel')}
       </button>
     </Slot>
   );

@@ -2,11 +2,11 @@ import { runInAction } from 'mobx';
 import { AnalyticsEvents, AnalyticsParams } from '../../../../analytics/analytics_constants';
 import { AnalyticsUtils } from '../../../../analytics/analytics_utils';
 import { Application } from '../../../../application';
+import { localizedText } from '../../../../localization/get_translated';
 import { OrderType } from '../../../../models/order_type/order_type';
 import type { StoreData } from '../../../../models/store_data/store_data';
 import type { CartStore } from '../../../../stores/cart_store/cart_store';
 import type { LocationStore } from '../../../../stores/location_store/location_store';
-import { rootText } from '../../root_texts';
 
 /** Which of the two bars: the root page's red bar, or the home page's boxed one. */
 export type AppBarVariant = 'appbar' | 'new';
@@ -31,12 +31,12 @@ export function appBarText(variant: AppBarVariant, facts: AppBarFacts): AppBarTe
   const { store, orderType, place } = facts;
   const takeaway = orderType === OrderType.Takeaway;
   let address: string;
-  if (!store) address = rootText('SELECT_LOCATION');
+  if (!store) address = localizedText('SELECT_LOCATION', 'Select your location');
   else if (!place || orderType !== OrderType.Delivery) address = store.name ?? '';
   else address = typeof place.formatted_address === 'string' ? place.formatted_address : '';
   const label = takeaway
-    ? `${rootText('TAKEAWAY')} ${rootText('FROM')}: `
-    : `${rootText('SELECTED')} ${rootText('STORE')}: `;
+    ? `${localizedText('TAKEAWAY', 'Takeaway')} ${localizedText('FROM', 'From')}: `
+    : `${localizedText('SELECTED', 'Selected')} ${localizedText('STORE', 'Store')}: `;
   const twoLines = !place || (variant === 'appbar' && !!facts.locationFetchError);
   // Without a store there is no store to name, in either form.
   const shownLabel = store ? label : undefined;

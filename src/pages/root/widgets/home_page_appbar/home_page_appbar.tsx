@@ -4,10 +4,10 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Application } from '../../../../application';
+import { localizedText } from '../../../../localization/get_translated';
 import type { CartStore } from '../../../../stores/cart_store/cart_store';
 import { useStores } from '../../../../stores/stores_context';
 import { FutureOrderButtonSlot } from '../../root_slots';
-import { rootText } from '../../root_texts';
 import { DrawerButton } from '../nav_drawer/nav_drawer';
 import { type AppBarText, appBarFacts, appBarText, tapHomePageAppbar } from './appbar_text';
 import './home_page_appbar.css';
@@ -44,7 +44,7 @@ export function AppBarTextBlock({ text, className }: { text: AppBarText; classNa
 
 /** What the bar's button is called: what it does, then what it shows. */
 export function appBarButtonName(text: AppBarText): string {
-  return `${rootText('CHANGE_ORDER_CONTEXT')}: ${text.label ?? ''}${text.address}`.trim();
+  return `${localizedText('CHANGE_ORDER_CONTEXT', 'Change how and where you order')}: ${text.label ?? ''}${text.address}`.trim();
 }
 
 export interface HomePageAppbarProps {

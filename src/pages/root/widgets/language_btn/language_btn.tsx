@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { localizedText } from '../../../../localization/get_translated';
 import { useStores } from '../../../../stores/stores_context';
-import { rootText } from '../../root_texts';
 import {
   buttonLanguage,
   buttonTarget,
@@ -44,7 +44,7 @@ export const LanguageBtn = observer(function LanguageBtn({ color, closeDrawer }:
       <div className="language-btn-box">
         <select
           className="language-btn-select"
-          aria-label={rootText('CHANGE_LANGUAGE')}
+          aria-label={localizedText('CHANGE_LANGUAGE', 'Change language')}
           value={label ?? ''}
           onChange={(event) => {
             const chosen = event.target.value;
@@ -73,7 +73,7 @@ export const LanguageBtn = observer(function LanguageBtn({ color, closeDrawer }:
       type="button"
       className="language-btn"
       style={{ color }}
-      aria-label={`${rootText('SWITCH_LANGUAGE_TO')} ${labelOf(shown)}`}
+      aria-label={`${localizedText('SWITCH_LANGUAGE_TO', 'Switch the language to')} ${labelOf(shown)}`}
       onClick={() => {
         const target = buttonTarget(languages);
         if (target) changeLanguageFunction(target, stores, host);

@@ -50,7 +50,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   ctx = await freshContext();
   AppConfig.reset({});
-  overlays.dialogs.splice(0);
+  overlays.closeAll();
   locator.registerSingleton(DialogService, new DialogService());
   locales = [];
   locator.registerSingleton(LocaleSwitchToken, { setLocale: (locale) => locales.push(locale) });
@@ -106,7 +106,7 @@ function press(text: string): void {
   const button = dialog.buttons.find((b) => b.text === text);
   if (!button) throw new Error(`no button "${text}" in ${dialog.buttons.map((b) => b.text)}`);
   button.handler?.();
-  overlays.closeDialog(dialog.id, button.role);
+  overlays.close(dialog.id, button.role, 'ui');
 }
 
 describe('a change with an empty cart', () => {

@@ -6,6 +6,7 @@ import { HeaderKeys } from '../../../../api/request_headers';
 import { Application } from '../../../../application';
 import { DialogService } from '../../../../core/service/dialog_service';
 import { locator } from '../../../../di/locator';
+import { localizedText } from '../../../../localization/get_translated';
 import { setLocale } from '../../../../localization/language_constants';
 import { switchAppLocale } from '../../../../localization/locale_switch';
 import type { Language } from '../../../../models/language/language';
@@ -19,7 +20,6 @@ import type { LocationStore } from '../../../../stores/location_store/location_s
 import { AppConfig } from '../../../../utils/app_config';
 import { LoggerUtils } from '../../../../utils/logger';
 import { SharedDataUtils } from '../../../../utils/storage/shared_data_utils';
-import { rootText } from '../../root_texts';
 
 /** How long a change holds off the next one. */
 export const LANGUAGE_CHANGE_PERIOD_MS = 4000;
@@ -119,7 +119,16 @@ export function changeLanguageFunction(
   // A change inside the period of the last one is dropped before anything is asked or cleared.
   if (guard.busy) return;
   if (stores.cart.items.length > 0) {
-    void _showDialog(rootText('CLEAR_CART_ON_LANG_CHANGE'), language, stores, host, guard);
+    void _showDialog(
+      localizedText(
+        'CLEAR_CART_ON_LANG_CHANGE',
+        'Changing the language will empty your cart. Do you want to continue?',
+      ),
+      language,
+      stores,
+      host,
+      guard,
+    );
     return;
   }
   AppConfig.langChanged = true;
@@ -136,12 +145,12 @@ export async function _showDialog(
 ): Promise<void> {
   const { cart } = stores;
   await locator.get(DialogService).showDialog({
-    title: rootText('CHANGE_LANGUAGE'),
+    title: localizedText('CHANGE_LANGUAGE', 'Change language'),
     message,
     cssClass: 'root-dialog',
     buttons: [
       {
-        text: rootText('OK'),
+        text: localizedText('OK', 'OK'),
         role: 'confirm',
         handler: () => {
           if (guard.busy) return;
@@ -151,7 +160,7 @@ export async function _showDialog(
           changeLanguageOnClickOk(language, stores, host, guard);
         },
       },
-      { text: rootText('Cancel'), role: 'cancel', handler: () => host.resetLabel() },
+      { text: localizedText('Cancel', 'Cancel'), role: 'cancel', handler: () => host.resetLabel() },
     ],
   });
 }

@@ -4,11 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { HeaderKeys } from '../../../../api/request_headers';
 import { Application } from '../../../../application';
+import { localizedText } from '../../../../localization/get_translated';
 import { Localization } from '../../../../localization/localization';
 import { useStores } from '../../../../stores/stores_context';
 import { AppConfig } from '../../../../utils/app_config';
 import { Colors } from '../../../../widgets/layout';
-import { type RootTextKey, rootText } from '../../root_texts';
 import { LanguageBtn } from '../language_btn/language_btn';
 import {
   type DrawerActions,
@@ -25,25 +25,26 @@ import './nav_drawer.css';
 export const DRAWER_MENU_ID = 'root-drawer';
 const REWARD_PICTURE = `${import.meta.env.BASE_URL ?? '/'}assets/images/reward_points.svg`;
 
-const ENTRY_TEXT: Record<DrawerEntry, RootTextKey> = {
-  home: 'HOME_INIT',
-  language: 'CHANGE_LANGUAGE',
-  login: 'LOGIN',
-  profile: 'MY_PROFILE',
-  rewards: 'REWARD_POINTS',
-  orders: 'ORDER_HISTORY',
-  country: 'CHANGE_COUNTRY',
-  feedback: 'SEND_FEEDBACK',
-  terms: 'TERMS_AND_CONDITIONS',
-  initiative: 'Torchway_T&C',
-  privacy: 'PRIVACY_POLICY',
-  pdpa: 'PDPA',
-  logout: 'LOGOUT',
+// Each entry's text, with its English when the market's texts lack it.
+const ENTRY_TEXT: Record<DrawerEntry, () => string> = {
+  home: () => localizedText('HOME_INIT', 'Home'),
+  language: () => localizedText('CHANGE_LANGUAGE', 'Change language'),
+  login: () => localizedText('LOGIN', 'Login'),
+  profile: () => localizedText('MY_PROFILE', 'My Profile'),
+  rewards: () => localizedText('REWARD_POINTS', 'Reward Points'),
+  orders: () => localizedText('ORDER_HISTORY', 'Order History'),
+  country: () => localizedText('CHANGE_COUNTRY', 'Change Country'),
+  feedback: () => localizedText('SEND_FEEDBACK', 'Send Feedback'),
+  terms: () => localizedText('TERMS_AND_CONDITIONS', 'Terms and Conditions'),
+  initiative: () => localizedText('Torchway_T&C', 'Torchway T&C'),
+  privacy: () => localizedText('PRIVACY_POLICY', 'Privacy Policy'),
+  pdpa: () => localizedText('PDPA', 'PDPA'),
+  logout: () => localizedText('LOGOUT', 'Logout'),
 };
 
 /** Opens the drawer. Keyed by its name: the menu button takes its name once, when it is created. */
 export function DrawerButton() {
-  const label = rootText('OPEN_MENU');
+  const label = localizedText('OPEN_MENU', 'Open the menu');
   return <IonMenuButton key={label} menu={DRAWER_MENU_ID} autoHide={false} aria-label={label} />;
 }
 
@@ -103,20 +104,20 @@ export const NavDrawer = observer(function NavDrawer({ contentId, direction, ope
       side="start"
       type="overlay"
       className="nav-drawer"
-      aria-label={rootText('MENU')}
+      aria-label={localizedText('MENU', 'Menu')}
       onIonWillOpen={() => setOpenings((n) => n + 1)}
     >
       <IonContent className="nav-drawer-content">
         <div>
           {/* The name keeps its own direction inside a greeting in the other one. */}
           <p className="nav-drawer-greeting">
-            {rootText('WELCOME')} <bdi>{greetingName(user)}</bdi>
+            {localizedText('WELCOME', 'Welcome')} <bdi>{greetingName(user)}</bdi>
           </p>
           <ul className="nav-drawer-list">
             {entries.map((entry) => (
               <li key={entry} className="nav-drawer-item">
                 <button type="button" className="nav-drawer-entry" onClick={() => tapEntry(entry, actions)}>
-                  <span className="nav-drawer-entry-text">{rootText(ENTRY_TEXT[entry])}</span>
+                  <span className="nav-drawer-entry-text">{ENTRY_TEXT[entry]()}</span>
                   {entry === 'rewards' && (
                     <span className="nav-drawer-points">
                       <img src={REWARD_PICTURE} alt="" width={22} height={22} />
@@ -135,11 +136,11 @@ export const NavDrawer = observer(function NavDrawer({ contentId, direction, ope
       <div className="nav-drawer-footer">
         {showsHelpLine(config) && (
           <div className="nav-drawer-help">
-            <span>{rootText('NEED_HELP')}</span>
+            <span>{localizedText('NEED_HELP', 'Need help?')}</span>
             <button
               type="button"
               className="nav-drawer-call"
-              aria-label={`${rootText('CALL_HELP_LINE')} ${helpNumber}`}
+              aria-label={`${localizedText('CALL_HELP_LINE', 'Call customer support')} ${helpNumber}`}
               onClick={() => void launchCaller(helpNumber)}
             >
               <IonIcon icon={call} aria-hidden="true" />
@@ -148,7 +149,8 @@ export const NavDrawer = observer(function NavDrawer({ contentId, direction, ope
           </div>
         )}
         <p className="nav-drawer-version">
-          {rootText('VERSION')} <bdi dir="ltr">{app.headers[HeaderKeys.appVersion] ?? ''}</bdi>
+          {localizedText('VERSION', 'Version')}{' '}
+          <bdi dir="ltr">{app.headers[HeaderKeys.appVersion] ?? ''}</bdi>
         </p>
       </div>
     </IonMenu>

@@ -11,6 +11,7 @@ import { AdjustUtil } from '../../../../analytics/features/adjust/adjust_util';
 import { Application, type MobileConfig } from '../../../../application';
 import { ToastService } from '../../../../core/service/toast_service';
 import { locator } from '../../../../di/locator';
+import { localizedText } from '../../../../localization/get_translated';
 import type { Rewards } from '../../../../models/rewards/rewards';
 import type { User } from '../../../../models/user/user';
 import { type UrlLauncherPort, UrlLauncherPortToken } from '../../../../platform/url_launcher';
@@ -19,7 +20,6 @@ import type { CartStore } from '../../../../stores/cart_store/cart_store';
 import { LoggerUtils } from '../../../../utils/logger';
 import { isDataProtectionMarket } from '../../../../utils/market_codes';
 import { SharedDataUtils } from '../../../../utils/storage/shared_data_utils';
-import { rootText } from '../../root_texts';
 
 /** The drawer's entries, in the order they stand. */
 export type DrawerEntry =
@@ -79,7 +79,7 @@ export function greetingName(user: Pick<User, 'name' | 'firstName'> | null | und
 
 /** "Welcome", a blank, then the name. */
 export function greetingText(user: Pick<User, 'name' | 'firstName'> | null | undefined): string {
-  return `${rootText('WELCOME')} ${greetingName(user)}`;
+  return `${localizedText('WELCOME', 'Welcome')} ${greetingName(user)}`;
 }
 
 /** The points shown beside the reward entry: 0 without loyalty data. */
@@ -270,5 +270,5 @@ export async function launchCaller(
     LoggerUtils.instance.print({ callFailed: String(error) });
   }
   LoggerUtils.instance.print(`Could not launch ${link}`);
-  showToast(rootText('CALL_NOT_POSSIBLE'));
+  showToast(localizedText('CALL_NOT_POSSIBLE', 'Calls cannot be made from this device'));
 }
