@@ -4,11 +4,11 @@
 import { type ComponentType, lazy } from 'react';
 import type { CartStore } from '../../stores/cart_store/cart_store';
 import {
-  FutureOrderButtonPlaceholder,
   HomeAppbarHeaderPlaceholder,
   OrderTypeSheetPlaceholder,
   ViewCartButtonPlaceholder,
 } from './slot_placeholders';
+import { FutureOrderButton, type FutureOrderButtonProps } from './widgets/future_order_btn/future_order_btn';
 
 /** `HomePage`: given the operation that shows the deals page (its "view all" and a deals link). */
 export const HomePageSlot: ComponentType<{ onShowDeals: () => void }> = lazy(() =>
@@ -32,11 +32,7 @@ export const HomeAppbarHeaderSlot: ComponentType = HomeAppbarHeaderPlaceholder;
 export const ViewCartButtonSlot: ComponentType<{ cartStore: CartStore }> = ViewCartButtonPlaceholder;
 
 /** `FutureOrderButton`, in both ordering-context bars. */
-export const FutureOrderButtonSlot: ComponentType<{
-  color: string;
-  fontSize?: number;
-  onUnavailable?: () => void;
-}> = FutureOrderButtonPlaceholder;
+export const FutureOrderButtonSlot: ComponentType<FutureOrderButtonProps> = FutureOrderButton;
 
 /** `OrderTypeSelection`, the sheet's content; `closeSheet` closes the sheet it stands in. */
 export const OrderTypeSheetSlot: ComponentType<{ closeSheet: () => void }> = OrderTypeSheetPlaceholder;

@@ -30,14 +30,6 @@ export function ViewCartButtonPlaceholder(_props: { cartStore: CartStore }) {
   return <Slot name="ViewCartButton" />;
 }
 
-export function FutureOrderButtonPlaceholder(_props: {
-  color: string;
-  fontSize?: number;
-  onUnavailable?: () => void;
-}) {
-  return <Slot name="FutureOrderButton" inline />;
-}
-
 /** Where the order-type sheet's content (`OrderTypeSelection`) goes. */
 export const OrderTypeSheetPlaceholder = observer(function OrderTypeSheetPlaceholder({
   closeSheet,
