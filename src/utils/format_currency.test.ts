@@ -1,12 +1,7 @@
 import { Application, resetApplication } from '../application';
 import { setLoadedTexts } from '../localization/get_translated';
-import {
-  ARABIC_PRICING_MARKET,
-  formatCurrency,
-  numberFormat,
-  resetCurrencyFormat,
-  setCurrencyFormat,
-} from './format_currency';
+import { formatCurrency, numberFormat, resetCurrencyFormat, setCurrencyFormat } from './format_currency';
+import { ARABIC_PRICING_MARKET } from './market_codes';
 
 const { marketCode, currencyCode } = ARABIC_PRICING_MARKET;
 

@@ -1,8 +1,6 @@
 import { Application } from '../application';
 import { ARABIC_PRICING_MARKET } from './market_codes';
 
-export { ARABIC_PRICING_MARKET } from './market_codes';
-
 /** The one app-wide currency format: "¤ #.#" with en_US symbols and no grouping. */
 export interface CurrencyFormat {
   readonly currencyCode: string;

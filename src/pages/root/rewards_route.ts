@@ -1,4 +1,3 @@
-import { Application } from '../../application';
 import { unnamedPage } from '../../utils/page_route';
 
 /** The page takes no arguments; an unnamed page is still pushed with some, or it is never shown. */
@@ -6,7 +5,3 @@ export type RewardsPageArgs = Record<string, never>;
 
 /** The loyalty points page has no named route: the drawer pushes it. */
 export const RewardsPageRoute = unnamedPage<RewardsPageArgs>('/rewardsPage');
-
-export function openRewardsPage(): void {
-  Application().router?.pushPage(RewardsPageRoute, {});
-}

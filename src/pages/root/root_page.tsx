@@ -1,13 +1,14 @@
 import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState } from 'react';
+import { Application } from '../../application';
 import { locator } from '../../di/locator';
 import { Localization } from '../../localization/localization';
 import { RemoteConfigPortToken } from '../../platform/remote_config';
 import { useStores } from '../../stores/stores_context';
 import { isRtl } from '../../widgets/layout';
 import { DealsBackGuard, ROOT_BACK_PRIORITY } from './deals_back_guard';
-import { openRewardsPage } from './rewards_route';
+import { RewardsPageRoute } from './rewards_route';
 import { rootOverlays } from './root_overlays';
 import { appBarKind, CART_PAGE, DEALS_PAGE, HOME_PAGE, RootPageModel } from './root_page_model';
 import {
@@ -22,6 +23,9 @@ import { DrawerButton, NavDrawer } from './widgets/nav_drawer/nav_drawer';
 import './root_page.css';
 
 const MAIN_ID = 'root-main';
+
+// The loyalty points page has no named route: a push with its (empty) arguments opens it.
+const openRewardsPage = () => Application().router?.pushPage(RewardsPageRoute, {});
 
 /** "home_page_variant" of the remote configuration; false when unset. */
 function homePageVariant(): boolean {

@@ -1,7 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Application } from '../../application';
-import { ARABIC_PRICING_MARKET, formatCurrency, setCurrencyFormat } from '../../utils/format_currency';
+import { formatCurrency, setCurrencyFormat } from '../../utils/format_currency';
+import { ARABIC_PRICING_MARKET } from '../../utils/market_codes';
 import { AddressButton, AddressNameButton } from '../../widgets/address_button/address_button';
 import { Assets } from '../../widgets/assets';
 import {

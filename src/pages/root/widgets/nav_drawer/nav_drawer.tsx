@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonMenu, IonMenuButton } from '@ionic/react';
-import { call } from 'ionicons/icons';
+import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { call, menu as menuIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { HeaderKeys } from '../../../../api/request_headers';
@@ -42,10 +42,22 @@ const ENTRY_TEXT: Record<DrawerEntry, () => string> = {
   logout: () => localizedText('LOGOUT', 'Logout'),
 };
 
-/** Opens the drawer. Keyed by its name: the menu button takes its name once, when it is created. */
+function drawerElement(): HTMLIonMenuElement | null {
+  return document.getElementById(DRAWER_MENU_ID) as HTMLIonMenuElement | null;
+}
+
+/** The bars' button that opens the drawer. */
 export function DrawerButton() {
-  const label = localizedText('OPEN_MENU', 'Open the menu');
-  return <IonMenuButton key={label} menu={DRAWER_MENU_ID} autoHide={false} aria-label={label} />;
+  return (
+    <button
+      type="button"
+      className="drawer-button"
+      aria-label={localizedText('OPEN_MENU', 'Open the menu')}
+      onClick={() => void drawerElement()?.open()}
+    >
+      <IonIcon icon={menuIcon} aria-hidden="true" />
+    </button>
+  );
 }
 
 export interface NavDrawerProps {
@@ -99,6 +111,7 @@ export const NavDrawer = observer(function NavDrawer({ contentId, direction, ope
   return (
     <IonMenu
       ref={menu}
+      id={DRAWER_MENU_ID}
       menuId={DRAWER_MENU_ID}
       contentId={contentId}
       side="start"
