@@ -178,7 +178,7 @@ for (const m of MARKETS) {
         await expect.poll(() => direction(page)).toBe(m.to.dir);
         if (message) await expect(page.getByText(message)).toBeVisible();
         await expect.poll(() => menuOpen(page)).toBe(false);
-        await page.locator('.home-page-appbar ion-menu-button').click();
+        await page.locator('.home-page-appbar .drawer-button').click();
         await expect.poll(() => menuOpen(page)).toBe(true);
       });
 
@@ -193,7 +193,7 @@ for (const m of MARKETS) {
         await drawer(page, m).getByRole('button', { name: m.t.switch }).click();
         await expect.poll(() => direction(page)).toBe(m.to.dir);
         await expect.poll(() => menuOpen(page)).toBe(false);
-        await page.locator('.home-page-appbar ion-menu-button').click();
+        await page.locator('.home-page-appbar .drawer-button').click();
         await expect.poll(() => menuOpen(page)).toBe(true);
         await expect(page.locator('.home-page-appbar .appbar-line')).toContainText(m.to.selectedStore, {
           timeout: 10_000,
