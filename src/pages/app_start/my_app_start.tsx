@@ -22,7 +22,6 @@ import {
   onAppLocaleChange,
   resolveLocale,
 } from '../../localization/language_constants';
-import { LocaleSwitchToken } from '../../localization/locale_switch';
 import { Localization } from '../../localization/localization';
 import { type DeepLinksPort, DeepLinksPortToken, parseDeepLink } from '../../platform/deep_links';
 import { type RemoteConfigPort, RemoteConfigPortToken, WebRemoteConfig } from '../../platform/remote_config';
@@ -147,8 +146,6 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
   // biome-ignore lint/correctness/useExhaustiveDependencies: the root is set up once per run
   useEffect(() => {
     void loadOverlayHost();
-    // Screens below the root switch the locale through the locator (they cannot import the root).
-    locator.registerSingleton(LocaleSwitchToken, { setLocale: (next) => MyAppStart.setLocale(next) });
     if (AppConfig.isBrazeAnalyticsEnabled()) BrazeUtils.instance.attachBrazeInstance();
     const onVisibility = () => onLifecycle(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', onVisibility);

@@ -26,11 +26,3 @@ export function DealsPagePlaceholder() {
     </Slot>
   );
 }
-
-export function CartPagePlaceholder() {
-  return (
-    <Slot name="CartPage">
-      <h2 className="root-slot-title">CartPage</h2>
-    </Slot>
-  );
-}

@@ -82,7 +82,7 @@ const RootPages = observer(function RootPages({ model }: { model: RootPageModel 
       )}
       {index === CART_PAGE && (
         <div className="root-pages-page">
-          <CartPageSlot />
+          <CartPageSlot tab={{ active: true }} />
         </div>
       )}
     </Suspense>

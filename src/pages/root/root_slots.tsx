@@ -3,6 +3,7 @@
 // there. The pages load with their own modules, when first shown.
 import { type ComponentType, lazy } from 'react';
 import type { CartStore } from '../../stores/cart_store/cart_store';
+import type { CartPageProps } from '../cart_page/cart_page';
 import {
   HomeAppbarHeaderPlaceholder,
   OrderTypeSheetPlaceholder,
@@ -20,9 +21,9 @@ export const DealsPageSlot: ComponentType = lazy(() =>
   import('./page_placeholders').then((m) => ({ default: m.DealsPagePlaceholder })),
 );
 
-/** `CartPage`, built as the route "/cartPage" builds it. */
-export const CartPageSlot: ComponentType = lazy(() =>
-  import('./page_placeholders').then((m) => ({ default: m.CartPagePlaceholder })),
+/** `CartPage` as the root page's cart tab: the tab gives it its frame and says when it is shown. */
+export const CartPageSlot: ComponentType<CartPageProps> = lazy(() =>
+  import('../cart_page/cart_page').then((m) => ({ default: m.CartPage })),
 );
 
 /** `HomeAppbarHeader`: the logo and the compact cart button, drawn in the page's toolbar after the menu button. */

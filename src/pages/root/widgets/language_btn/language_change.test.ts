@@ -5,8 +5,7 @@ import { Application } from '../../../../application';
 import { overlays } from '../../../../core/overlay_state';
 import { DialogService } from '../../../../core/service/dialog_service';
 import { locator } from '../../../../di/locator';
-import type { AppLocale } from '../../../../localization/language_constants';
-import { LocaleSwitchToken } from '../../../../localization/locale_switch';
+import { type AppLocale, onAppLocaleChange } from '../../../../localization/language_constants';
 import { Coupon } from '../../../../models/coupon/coupon';
 import { DealItem } from '../../../../models/deal_item/deal_item';
 import { FoodItem } from '../../../../models/food_item/food_item';
@@ -53,7 +52,9 @@ beforeEach(async () => {
   overlays.closeAll();
   locator.registerSingleton(DialogService, new DialogService());
   locales = [];
-  locator.registerSingleton(LocaleSwitchToken, { setLocale: (locale) => locales.push(locale) });
+  onAppLocaleChange(async (locale) => {
+    locales.push(locale);
+  });
   stores = {
     auth: new AuthenticationStore(new UserStore()),
     home: new HomeProductsStore(),
@@ -206,7 +207,7 @@ describe('a change with lines in the cart', () => {
 
   it('asks first, and changes nothing before the answer', () => {
     expect(overlays.dialogs.map((d) => [d.message, d.buttons.map((b) => b.text)])).toEqual([
-      ['Changing the language will empty your cart. Do you want to continue?', ['OK', 'Cancel']],
+      ['Changing the language empties your cart. Do you want to go on?', ['OK', 'Cancel']],
     ]);
     expect(stores.cart.items).toHaveLength(1);
     expect(Application().languageId).toBe('1');

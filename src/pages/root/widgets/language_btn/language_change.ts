@@ -7,8 +7,7 @@ import { Application } from '../../../../application';
 import { DialogService } from '../../../../core/service/dialog_service';
 import { locator } from '../../../../di/locator';
 import { localizedText } from '../../../../localization/get_translated';
-import { setLocale } from '../../../../localization/language_constants';
-import { switchAppLocale } from '../../../../localization/locale_switch';
+import { changeAppLocale, setLocale } from '../../../../localization/language_constants';
 import type { Language } from '../../../../models/language/language';
 import type { AuthenticationStore } from '../../../../stores/authentication_store/authentication_store';
 import type { CartStore } from '../../../../stores/cart_store/cart_store';
@@ -122,7 +121,7 @@ export function changeLanguageFunction(
     void _showDialog(
       localizedText(
         'CLEAR_CART_ON_LANG_CHANGE',
-        'Changing the language will empty your cart. Do you want to continue?',
+        'Changing the language empties your cart. Do you want to go on?',
       ),
       language,
       stores,
@@ -188,7 +187,7 @@ export function changeLanguageOnClickOk(
   host.closeDrawer();
   quietly(prefs.remove('Translations'));
   AdjustUtil.instance.createAdjustEvent(AdjustEvents.LANGUAGE_CHANGE_EVENT);
-  quietly(setLocale(code).then((locale) => switchAppLocale(locale)));
+  quietly(setLocale(code).then((locale) => changeAppLocale(locale)));
   runInAction(() => {
     for (const l of auth.languages) l.selected = l === language;
   });
