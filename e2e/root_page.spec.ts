@@ -213,6 +213,18 @@ for (const m of MARKETS) {
       await expect(dealsSlot(page)).toBeHidden();
       await expect(bar(page, m)).toBeVisible();
       await expect(page).toHaveURL(/\/$/);
+
+      // The device's back button does the same.
+      await page.getByRole('button', { name: m.texts.viewAll }).click();
+      await expect(dealsSlot(page)).toBeVisible();
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(homeSlot(page)).toBeVisible();
+      await expect(bar(page, m)).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+      // The deals page's own history entry is given up with it.
+      await expect
+        .poll(() => page.evaluate(() => 'rootDealsGuard' in (window.history.state ?? {})))
+        .toBe(false);
     });
 
     test('with "home_page_variant" on, the header stands in place of the bar and there is no view-cart bar', async ({
@@ -233,7 +245,25 @@ for (const m of MARKETS) {
       await shot('header-variant');
     });
 
-    test('the menu of the stored store fails, or comes late: the message shows and the page works', async ({
+    test('the menu of the stored store comes late: the store shows at once and the page works', async ({
+      page,
+      seed,
+      sandbox,
+    }) => {
+      await sandbox.fault({ path: 'menu', delayMs: 3000, times: 5 });
+      await seed({ user: m.user, store: { id: m.allDay, channel: '1' } });
+      await page.goto('/');
+      await rootShown(page);
+      await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.texts.allDayName}`);
+      await bar(page, m).click();
+      await expect(sheet(page)).toBeVisible();
+      await sheet(page).getByRole('button', { name: m.texts.cancel }).click();
+      await expect(sheet(page)).toBeHidden();
+      await page.waitForResponse((r) => r.url().includes('/menu?'), { timeout: 10_000 });
+      await expect(bar(page, m)).toBeVisible();
+    });
+
+    test('the menu of the stored store fails: the message shows and the page works', async ({
       page,
       seed,
       sandbox,
