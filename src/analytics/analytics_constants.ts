@@ -1,7 +1,43 @@
 // The names the app reports under. Dashboards and marketing campaigns match
 // them character for character, so never "tidy" their spelling.
 
-export { AnalyticsEvents, AnalyticsParams, AnalyticsValues, MenuNames } from './event_names';
+/** Events sent with `AnalyticsUtils.logAnalyticsEvent` (Firebase and Braze). */
+export const AnalyticsEvents = {
+  ADD_NEW_ADDRESS: 'add_new_address',
+  APPLY_COUPON: 'apply_coupon',
+  CUSTOM_DONATION: 'Custom Donation\u2019',
+  DEALS: 'Deals',
+  DELETE_ACCOUNT: 'delete_account',
+  DELETE_ADDRESS: 'delete_address',
+  DEVICE_DETAILS: 'device_details',
+  DONATION_CLICKS: 'Donation_clicks',
+  DONATION_READMORE: 'Donation_readmore',
+  EDIT_DEAL: 'edit_deal',
+  FUTURE_ORDER: 'future_order',
+  LOGIN: 'login',
+  MENU_CLICK: 'menu_click',
+  ON_CLICK_FACEBOOK_SIGN_IN: 'onClickFacebookSignIn',
+  ON_CLICK_GOOGLE_SIGN_IN: 'onClickGoogleSignIn',
+  ORDER_HISTORY: 'order_history',
+  ORDER_HISTORY_CLICKS: 'order_history_clicks',
+  PAYMENT_TYPE: 'payment_type',
+  PLACE_ORDER_DONATIONS: 'Place_order_donations',
+  PURCHASE_CTA: 'purchase_cta',
+  REDEEMED_DISCOUNT: 'redeemed_discount',
+  REMOVE_DONATION: 'Remove_donation',
+  SEE_MORE_FUTURE_ORDER: 'see_more_future_order',
+  SELECT_AREA_CITY: 'select_area_city',
+  SELECT_FRANCHISE: 'select_franchise',
+  SELECT_ITEM: 'select_item',
+  SEND_FEEDBACK: 'send_feedback',
+  SKIP_LOGIN: 'skip_login',
+  STORE_LOCALIZATION: 'store_localization',
+  TERMS_AND_CONDITIONS_READMORE: 'Terms_and_Conditions_Readmore',
+  USER_DETAILS: 'user_details',
+  VIEW_ALL: 'view_all',
+  VIEW_BASKET: 'view_basket',
+  VIEW_DETAILS: 'view_details',
+} as const;
 
 /** Events sent with `AnalyticsUtils.logAnalyticsExperimentEvent` (Firebase only). */
 export const ExperimentEvents = {
@@ -11,6 +47,68 @@ export const ExperimentEvents = {
   QUANTITY_INCREASE: 'quantity_increase',
   QUANTITY_DECREASE: 'quantity_decrease',
   VIEW_BASKET: 'view_basket',
+} as const;
+
+/** Parameter keys of the events above. */
+export const AnalyticsParams = {
+  CATEGORY: 'category',
+  DONATION_AMOUNT: 'donation_amount',
+  DISCOUNT_AMOUNT: 'discount_amount',
+  EXPERIMENT: 'experiment',
+  ITEM_CATEGORY: 'item_category',
+  ITEM_ID: 'item_id',
+  ITEM_NAME: 'item_name',
+  MENU_NAME: 'menu_name',
+  ORDER_TYPE: 'order_type',
+  PHONE_NUMBER: 'phoneNumber',
+  PRICE: 'price',
+  SELECTED_AREA: 'selected_area',
+  SELECTED_CITY: 'selected_city',
+  SELECTED_STORE: 'selected_store',
+  SOCIAL_PLATFORM: 'socialPlatform',
+  SUCCESS: 'success',
+  TYPE: 'type',
+  USER: 'user',
+  USER_ID: 'userId',
+  DEVICE_ID: 'device_id',
+  DEVICE_USER_ID: 'user_id',
+  OS: 'os',
+  APP_VERSION: 'app_version',
+  REGISTERED_DATE: 'registered_date',
+  LOGGEDIN_DATE: 'loggedin_date',
+} as const;
+
+/** Constant parameter values. */
+export const AnalyticsValues = {
+  GUEST_USER: 'guest_user',
+  DEALS_CATEGORY: 'deals',
+  DELIVERY: 'DELIVERY',
+  TAKEAWAY: 'TAKEAWAY',
+  ORDER_HISTORY_POPUP: 'order_history_popup',
+  ORDER_HISTORY_HOME: 'order_history_home',
+  ORDER_HISTORY_MENU: 'order_history_menu',
+  VIEW_DETAILS_HISTORY: 'view_details_history',
+  VIEW_DETAILS_HOME: 'view_details_home',
+  PLACE_ORDER: 'place_order',
+  PROCEED_TO_PAY: 'proceed_to_pay',
+  PAYMENT_CASH: 'Cash',
+  PAYMENT_DEBIT_CARD: 'Debit Card',
+  PAYMENT_CREDIT_CARD: 'Credit Card',
+} as const;
+
+/** Values of "menu_name" in "menu_click". */
+export const MenuNames = {
+  HOME: 'Home',
+  CHANGE_LANGUAGE: 'Change Language',
+  LOGIN: 'Login',
+  MY_PROFILE: 'My Profile',
+  ORDER_HISTORY: 'Order History',
+  CHANGE_COUNTRY: 'Change Country',
+  FEEDBACK: 'Feedback',
+  TERMS_AND_CONDITIONS: 'Terms and Conditions',
+  DONATION_TERMS_AND_CONDITIONS: 'Donation Terms and Conditions',
+  PRIVACY_POLICY: 'Privacy Policy',
+  LOGOUT: 'Logout',
 } as const;
 
 /** Braze user attributes sent with `AnalyticsUtils.logCustomAttribute`. */

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonMenu } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { call, menu as menuIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -20,6 +20,7 @@ import {
   showsHelpLine,
   tapEntry,
 } from './nav_drawer_model';
+import './ion_menu_element';
 import './nav_drawer.css';
 
 export const DRAWER_MENU_ID = 'root-drawer';
@@ -75,6 +76,12 @@ export const NavDrawer = observer(function NavDrawer({ contentId, direction, ope
   const menu = useRef<HTMLIonMenuElement>(null);
   // Worked out again at each opening: settings and languages are read as they are then.
   const [openings, setOpenings] = useState(0);
+  useEffect(() => {
+    const element = menu.current;
+    const opened = () => setOpenings((n) => n + 1);
+    element?.addEventListener('ionWillOpen', opened);
+    return () => element?.removeEventListener('ionWillOpen', opened);
+  }, []);
   // The menu works out its side when its side is set: after a change of direction, set it again.
   useEffect(() => {
     const element = menu.current;
@@ -109,16 +116,15 @@ export const NavDrawer = observer(function NavDrawer({ contentId, direction, ope
   const helpNumber = String(config?.CUSTOMER_SUPPORT_PHONENUMBER ?? '');
 
   return (
-    <IonMenu
+    <ion-menu
       ref={menu}
       id={DRAWER_MENU_ID}
-      menuId={DRAWER_MENU_ID}
-      contentId={contentId}
+      menu-id={DRAWER_MENU_ID}
+      content-id={contentId}
       side="start"
       type="overlay"
-      className="nav-drawer"
+      class="nav-drawer"
       aria-label={localizedText('MENU', 'Menu')}
-      onIonWillOpen={() => setOpenings((n) => n + 1)}
     >
       <IonContent className="nav-drawer-content">
         <div>
@@ -166,6 +172,6 @@ export const NavDrawer = observer(function NavDrawer({ contentId, direction, ope
           <bdi dir="ltr">{app.headers[HeaderKeys.appVersion] ?? ''}</bdi>
         </p>
       </div>
-    </IonMenu>
+    </ion-menu>
   );
 });
