@@ -1,16 +1,17 @@
 // Shared steps of the flows that open shared components in the component gallery
 // (pages not built yet host them there), over the app's own stores.
+
+import type {} from '../src/router/test_cart_seed';
 import { expect, type Lang, type Page, settled } from './kit';
 
 /** Starts the app (its bootstrap loads the market), then opens the gallery inside it at `section`. */
 export async function openGallery(page: Page, lang: Lang, section: string): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('page-RootPage')).toBeVisible();
+  // Through the app's router, which waits for the root page's own start (its sheet) to settle.
+  await page.waitForFunction(() => window.__cartSeed !== undefined);
   await page.evaluate(
-    (path) => {
-      window.history.pushState(null, '', path);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    },
+    (path) => window.__cartSeed!.open(path),
     `/__gallery${lang === 'ar' ? '?lang=ar' : ''}`,
   );
   await expect(page.getByTestId(section)).toBeVisible();

@@ -154,4 +154,23 @@ describe('collapsing the history behind a new root', () => {
     await traversal();
     expect(window.history.state).toEqual({ key: 'before', idx: 0 });
   });
+
+  it('keeps the entry of an overlay the new root opened before the collapse above the root', async () => {
+    window.history.pushState({ key: 'second', idx: 2 }, '', '/second');
+    window.history.pushState({ key: 'root', idx: 3 }, '', '/root');
+    const opened = state.showSheet({ ...sheet, closesOnBack: true });
+    expect(window.history.state).toMatchObject({ key: 'root', overlayGuard: expect.any(Number) });
+    await back.collapseBack(2);
+    expect(window.history.state).toMatchObject({ key: 'root', idx: 3, overlayGuard: expect.any(Number) });
+    expect(routerPops).toEqual([]);
+    // Back closes the sheet and stays on the root; the next back goes behind the first page.
+    window.history.back();
+    await traversal();
+    await opened;
+    expect(state.hasOpen).toBe(false);
+    expect(window.history.state).toEqual({ key: 'root', idx: 3 });
+    window.history.back();
+    await traversal();
+    expect(window.history.state).toEqual({ key: 'before', idx: 0 });
+  });
 });

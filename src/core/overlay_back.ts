@@ -16,6 +16,13 @@ const TRAVERSAL_TIMEOUT_MS = 1000;
 
 type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
 
+/** A guard's state without its mark: the state of the page entry below it. */
+function withoutGuard(state: Record<string, unknown> | null): Record<string, unknown> | null {
+  if (!state) return state;
+  const { [GUARD_KEY]: _guard, ...page } = state;
+  return page;
+}
+
 /** The history entry a router state belongs to: React Router's key and index. */
 function entryOf(state: unknown): string {
   const s = (state ?? {}) as { key?: unknown; idx?: unknown };
@@ -87,11 +94,15 @@ export class OverlayBack implements OverlayListener {
     await this.settled();
     const win = this.win;
     if (count <= 0 || !win) return;
-    const state: unknown = win.history.state;
+    // Overlays the new root opened before this keep their entries above it.
+    const guarded = this.guards.map((g) => g.id);
+    const top = win.history.state as Record<string, unknown> | null;
+    const state = guarded.length > 0 ? withoutGuard(top) : top;
     const url = win.location.href;
-    this.traverse(-count);
+    this.traverse(-(count + guarded.length));
     await this.settled();
     win.history.replaceState(state, '', url);
+    for (const id of guarded) win.history.pushState({ ...(state ?? {}), [GUARD_KEY]: id }, '', url);
   }
 
   opened(entry: OverlayEntry): void {

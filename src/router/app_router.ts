@@ -22,6 +22,8 @@ export interface AppRouter {
   /** Closes the top overlay when one is open, else pops the top page when there is one below. */
   closeTopRoute(): void;
   canPop(): boolean;
+  /** Resolves once the navigations asked for so far have arrived, with their history moves. */
+  settled?(): Promise<void>;
   /** The path and query of the top page. */
   readonly location: string;
 }

@@ -191,6 +191,10 @@ export class IonicAppRouter implements AppRouter {
     });
   }
 
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
   canPop(): boolean {
     return this.ion?.canGoBack() ?? false;
   }

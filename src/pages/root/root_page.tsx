@@ -1,4 +1,10 @@
-import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  useIonViewDidEnter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { Application } from '../../application';
@@ -37,15 +43,20 @@ function homePageVariant(): boolean {
 type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
 
 /** Back (hardware or browser) on the deals page returns home; on the home page it leaves the route. */
-function useDealsBack(model: RootPageModel, index: number): void {
+/** Whether the page is the one on screen (Ionic keeps covered pages mounted). */
+function useShown(): { readonly current: boolean } {
   const shown = useRef(true);
-  const [guard] = useState(() => new DealsBackGuard(() => model.onPageChanged(HOME_PAGE)));
   useIonViewWillEnter(() => {
     shown.current = true;
   });
   useIonViewWillLeave(() => {
     shown.current = false;
   });
+  return shown;
+}
+
+function useDealsBack(model: RootPageModel, index: number, shown: { readonly current: boolean }): void {
+  const [guard] = useState(() => new DealsBackGuard(() => model.onPageChanged(HOME_PAGE)));
   useEffect(() => {
     const uninstall = guard.install();
     const onBack = (event: Event) => {
@@ -60,7 +71,7 @@ function useDealsBack(model: RootPageModel, index: number): void {
       guard.release();
       uninstall();
     };
-  }, [model, guard]);
+  }, [model, guard, shown]);
   useEffect(() => {
     if (index === HOME_PAGE) guard.release();
     else guard.arm();
@@ -101,10 +112,21 @@ export const RootPage = observer(function RootPage() {
   );
   useEffect(() => {
     model.start();
-    const frame = requestAnimationFrame(() => model.firstFrameCheck());
-    return () => cancelAnimationFrame(frame);
   }, [model]);
-  useDealsBack(model, model.index);
+  // The sheet opens once the page is on screen and the navigation that brought it has ended:
+  // a sheet that opens while the page stack still moves would stand in its way.
+  const shown = useShown();
+  useIonViewDidEnter(() => {
+    const settled = Application().router?.settled?.() ?? Promise.resolve();
+    void settled.then(() =>
+      requestAnimationFrame(() => {
+        // Left again meanwhile: the check waits for the page's next entry.
+        const here = Application().router?.location.split('?')[0] ?? '/';
+        if (shown.current && here === '/') model.firstFrameCheck();
+      }),
+    );
+  });
+  useDealsBack(model, model.index, shown);
 
   // A new language redraws the page, and the drawer turns to its side.
   Localization.current;
@@ -114,7 +136,7 @@ export const RootPage = observer(function RootPage() {
   const openSheet = () => model.showOrderTypeBottomSheet();
 
   return (
-    <IonPage className="root-page">
+    <IonPage className="root-page" data-testid="page-RootPage">
       <NavDrawer direction={direction} contentId={MAIN_ID} openRewards={openRewardsPage} />
       <div className="ion-page" id={MAIN_ID}>
         {bar === 'appbar' && <HomePageAppbar onOpenSheet={openSheet} />}
