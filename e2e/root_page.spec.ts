@@ -18,9 +18,9 @@ interface Market {
     openMenu: string;
     noChannels: string;
     viewAll: string;
-    cancel: string;
     question: string;
     changeContext: string;
+    closeSheet: string;
   };
 }
 
@@ -39,9 +39,9 @@ export const MARKETS: Market[] = [
       openMenu: 'Open the menu',
       noChannels: 'Sorry, order channels are unavailable. Please try again later.',
       viewAll: 'View all',
-      cancel: 'Cancel',
       question: 'How would you like to order today?',
       changeContext: 'Change how and where you order',
+      closeSheet: 'Close the order type choice',
     },
   },
   {
@@ -58,14 +58,14 @@ export const MARKETS: Market[] = [
       openMenu: 'افتح القائمة',
       noChannels: 'عذراً، طرق الطلب غير متاحة حالياً. يرجى المحاولة لاحقاً.',
       viewAll: 'عرض الكل',
-      cancel: 'إلغاء',
       question: 'كيف تود أن تطلب اليوم؟',
       changeContext: 'غيّر طريقة الطلب ومكانه',
+      closeSheet: 'إغلاق اختيار طريقة الطلب',
     },
   },
 ];
 
-export const sheet = (page: Page) => page.locator('[data-slot="OrderTypeSelection"]');
+export const sheet = (page: Page) => page.locator('ion-modal.app-sheet .order-type-sheet');
 export const bar = (page: Page, m: Market) =>
   page.getByRole('button', { name: new RegExp(`^${m.texts.changeContext}`) });
 const homeSlot = (page: Page) => page.locator('[data-slot="HomePage"]');
@@ -99,7 +99,7 @@ for (const m of MARKETS) {
       await checkA11y(page);
       await shot('sheet-at-start');
 
-      await sheet(page).getByRole('button', { name: m.texts.cancel }).click();
+      await sheet(page).getByRole('button', { name: m.texts.closeSheet }).click();
       await expect(sheet(page)).toBeHidden();
       await expect(bar(page, m)).toHaveText(m.texts.selectLocation);
       await expect(page.locator('[data-slot="ViewCartButton"]')).toBeVisible();
@@ -143,7 +143,7 @@ for (const m of MARKETS) {
       // Long enough for the stored store to have been judged.
       await page.waitForTimeout(500);
       await expect(sheet(page)).toBeVisible();
-      await sheet(page).getByRole('button', { name: m.texts.cancel }).click();
+      await sheet(page).getByRole('button', { name: m.texts.closeSheet }).click();
       await expect(bar(page, m)).toHaveText(m.texts.selectLocation);
     });
 
@@ -257,7 +257,7 @@ for (const m of MARKETS) {
       await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.texts.allDayName}`);
       await bar(page, m).click();
       await expect(sheet(page)).toBeVisible();
-      await sheet(page).getByRole('button', { name: m.texts.cancel }).click();
+      await sheet(page).getByRole('button', { name: m.texts.closeSheet }).click();
       await expect(sheet(page)).toBeHidden();
       await page.waitForResponse((r) => r.url().includes('/menu?'), { timeout: 10_000 });
       await expect(bar(page, m)).toBeVisible();
@@ -276,6 +276,48 @@ for (const m of MARKETS) {
       await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.texts.allDayName}`);
       await bar(page, m).click();
       await expect(sheet(page)).toBeVisible();
+    });
+  });
+}
+
+// The market that finds stores by address search, in its two languages.
+for (const lang of ['en', 'ar'] as const) {
+  const m = { ...MARKETS[0], lang };
+  const t =
+    lang === 'en'
+      ? {
+          search: 'Search a delivery address',
+          field: 'Search',
+          place: '1 Dubai Marina Street, Dubai',
+          selectedStore: 'Selected Store:',
+          changeContext: 'Change how and where you order',
+        }
+      : {
+          search: 'ابحث عن عنوان التوصيل',
+          field: 'بحث',
+          place: '1 Dubai Marina Street, Dubai',
+          selectedStore: 'الفرع المختار:',
+          changeContext: 'غيّر طريقة الطلب ومكانه',
+        };
+
+  test.describe(`root page after an address search (${lang})`, () => {
+    test.use({ lang, market: '1' });
+
+    test('the bar names the delivery address on one line', async ({ page, seed, shot }) => {
+      await seed({ user: m.user });
+      await page.goto('/');
+      await rootShown(page);
+      await expect(sheet(page)).toBeVisible();
+      await sheet(page).getByRole('button', { name: t.search }).click();
+      const dialog = page.locator('ion-modal.app-dialog').filter({ has: page.locator('.places-search') });
+      await dialog.getByRole('textbox', { name: t.field }).fill('Marina');
+      await dialog.getByRole('button', { name: t.place }).click();
+      await expect(sheet(page)).toHaveCount(0);
+      const line = page.getByRole('button', { name: new RegExp(`^${t.changeContext}`) });
+      await expect(line).toHaveText(`${t.selectedStore} ${t.place}`);
+      await expect(line.locator('.appbar-text-one')).toHaveCount(1);
+      await checkA11y(page);
+      await shot('bar-address-search');
     });
   });
 }

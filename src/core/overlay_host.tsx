@@ -38,6 +38,17 @@ function contentOf(entry: ContentDialogEntry | SheetEntry): ReactNode {
 function dismissed(entry: { id: number }, event: Event, result?: unknown): void {
   overlays.close(entry.id, result, 'ui');
   unmountNow(event, () => overlays.removeClosed(entry.id));
+  pageShownAgain();
+}
+
+/**
+ * Ionic hides the page from screen readers while an overlay is up and shows it
+ * again when the last one leaves; two overlays leaving together (a dialog and
+ * the sheet under it) can leave it hidden. Once none is left, the page is shown.
+ */
+function pageShownAgain(): void {
+  if (overlays.stack.length > 0) return;
+  document.querySelector('ion-router-outlet[aria-hidden="true"]')?.removeAttribute('aria-hidden');
 }
 
 /**

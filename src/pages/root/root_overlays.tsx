@@ -1,9 +1,8 @@
 import { overlays } from '../../core/overlay_state';
 import { DialogService } from '../../core/service/dialog_service';
 import { locator } from '../../di/locator';
-import { localizedText } from '../../localization/get_translated';
 import type { OverlayHandle, RootOverlays } from './root_page_model';
-import { OrderTypeSheetSlot } from './root_slots';
+import { showOrderTypeSheet } from './widgets/order_type_selection/show_order_type_sheet';
 
 /** The overlay just opened, as a handle: closing it closes whatever stands above it too. */
 function handleOf(closed: Promise<unknown>): OverlayHandle {
@@ -26,15 +25,7 @@ function handleOf(closed: Promise<unknown>): OverlayHandle {
 /** The root page's overlays, through the dialog service. */
 export function rootOverlays(dialogs: () => DialogService = () => locator.get(DialogService)): RootOverlays {
   return {
-    openOrderTypeSheet: () =>
-      handleOf(
-        dialogs().showSheet({
-          label: localizedText('ORDER_TODAY_TYPE_QUES', 'How would you like to order today?'),
-          height: 0.5,
-          tapOutsideCloses: false,
-          content: (close) => <OrderTypeSheetSlot closeSheet={() => close()} />,
-        }),
-      ),
+    openOrderTypeSheet: () => handleOf(showOrderTypeSheet()),
     showErrorDialog: (message, title) =>
       handleOf(
         // The title names the dialog for screen readers only; the message is what shows.

@@ -4,11 +4,7 @@
 import { type ComponentType, lazy } from 'react';
 import type { CartStore } from '../../stores/cart_store/cart_store';
 import type { CartPageProps } from '../cart_page/cart_page';
-import {
-  HomeAppbarHeaderPlaceholder,
-  OrderTypeSheetPlaceholder,
-  ViewCartButtonPlaceholder,
-} from './slot_placeholders';
+import { HomeAppbarHeaderPlaceholder, ViewCartButtonPlaceholder } from './slot_placeholders';
 import { FutureOrderButton, type FutureOrderButtonProps } from './widgets/future_order_btn/future_order_btn';
 
 /** `HomePage`: given the operation that shows the deals page (its "view all" and a deals link). */
@@ -34,6 +30,3 @@ export const ViewCartButtonSlot: ComponentType<{ cartStore: CartStore }> = ViewC
 
 /** `FutureOrderButton`, in both ordering-context bars. */
 export const FutureOrderButtonSlot: ComponentType<FutureOrderButtonProps> = FutureOrderButton;
-
-/** `OrderTypeSelection`, the sheet's content; `closeSheet` closes the sheet it stands in. */
-export const OrderTypeSheetSlot: ComponentType<{ closeSheet: () => void }> = OrderTypeSheetPlaceholder;

@@ -30,14 +30,15 @@ export function AppBarTextBlock({ text, className }: { text: AppBarText; classNa
     return (
       <span className={`appbar-text appbar-text-two ${className ?? ''}`}>
         {text.label && <span className="appbar-label">{text.label}</span>}
-        <span className="appbar-address">{text.address}</span>
+        <bdi className="appbar-address">{text.address}</bdi>
       </span>
     );
   }
   return (
     <span className={`appbar-text appbar-text-one ${className ?? ''}`}>
       {text.label}
-      {text.address}
+      {/* An address in the other script keeps its own order. */}
+      <bdi>{text.address}</bdi>
     </span>
   );
 }
