@@ -26,11 +26,9 @@ function handleOf(closed: Promise<unknown>): OverlayHandle {
 export function rootOverlays(dialogs: () => DialogService = () => locator.get(DialogService)): RootOverlays {
   return {
     openOrderTypeSheet: () => handleOf(showOrderTypeSheet()),
-    showErrorDialog: (message, title) =>
+    showErrorDialog: (message) =>
       handleOf(
-        // The title names the dialog for screen readers only; the message is what shows.
         dialogs().showDialog({
-          title,
           message,
           buttons: [{ text: 'Ok', role: 'confirm' }],
           cssClass: 'root-dialog',

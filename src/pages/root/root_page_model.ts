@@ -41,8 +41,8 @@ export interface OverlayHandle {
 export interface RootOverlays {
   /** The delivery-or-take-away sheet: half the screen, not closed by a tap outside. */
   openOrderTypeSheet(): OverlayHandle;
-  /** A message with one "Ok" button; a tap outside closes it too. The title only names it. */
-  showErrorDialog(message: string, title: string): OverlayHandle;
+  /** A message with one "Ok" button; a tap outside closes it too. */
+  showErrorDialog(message: string): OverlayHandle;
 }
 
 export interface RootPageDeps {
@@ -179,7 +179,6 @@ export class RootPageModel {
           'SORRY_ORDER_CHANNELS_ARE_UNAVAILABLE',
           'Sorry, order channels are unavailable. Please try again later.',
         ),
-        localizedText('ORDER_CHANNELS', 'Order channels'),
       );
       return;
     }

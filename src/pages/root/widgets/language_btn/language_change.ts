@@ -144,7 +144,6 @@ export async function _showDialog(
 ): Promise<void> {
   const { cart } = stores;
   await locator.get(DialogService).showDialog({
-    title: localizedText('CHANGE_LANGUAGE', 'Change language'),
     message,
     cssClass: 'root-dialog',
     buttons: [
