@@ -7,17 +7,17 @@ import { showOrderTypeSheet } from './widgets/order_type_selection/show_order_ty
 /** The overlay just opened, as a handle: closing it closes whatever stands above it too. */
 function handleOf(closed: Promise<unknown>): OverlayHandle {
   const id = overlays.top?.id;
-  let open = true;
+  let resolved = false;
   void closed.then(() => {
-    open = false;
+    resolved = true;
   });
+  const stillOpen = () => !resolved && overlays.stack.some((e) => e.id === id && !e.closing);
   return {
     get isOpen() {
-      return open;
+      return stillOpen();
     },
     close() {
-      if (!open || id === undefined) return;
-      for (let top = overlays.top; top && open; top = overlays.top) overlays.close(top.id, undefined);
+      for (let top = overlays.top; top && stillOpen(); top = overlays.top) overlays.close(top.id, undefined);
     },
   };
 }

@@ -126,6 +126,8 @@ export const RootPage = observer(function RootPage() {
       }),
     );
   });
+  // The page's own sheet or dialog does not stay over a page that covers it.
+  useIonViewWillLeave(() => model.closeOpenOverlay());
   useDealsBack(model, model.index, shown);
 
   // A new language redraws the page, and the drawer turns to its side.
