@@ -530,7 +530,8 @@ for (const lang of ['en', 'ar'] as const) {
       await shot('order-type-sheet-list');
 
       await change.click();
-      // The sheet closes and opens afresh, on its search.
+      // The sheet closes and opens afresh, on its search (the old one may still be leaving).
+      await expect(orderTypeSheet(page)).toHaveCount(1);
       await expect(orderTypeSheet(page).getByRole('button', { name: t('LOCATE_ME') })).toBeVisible();
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
       await expect(orderTypeSheet(page).getByRole('list')).toHaveCount(0);

@@ -160,7 +160,8 @@ for (const m of MARKETS) {
     });
 
     const failures: [string, string, string | null][] = [
-      ['the cities', 'getallcitiesareas/parent=:parentId', 'Cities are resting'],
+      // The city-and-area selection tells a failed city load when it is next opened.
+      ['the cities', 'getallcitiesareas/parent=:parentId', null],
       ['the payment methods', 'getPaymentDetails', 'Payments are resting'],
       ['the deal details', 'dealdetails/:dealId', null],
       ['the texts', 'mobiletranslations/:langId', null],

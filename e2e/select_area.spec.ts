@@ -119,6 +119,8 @@ interface OpenOptions {
   cart?: boolean;
   /** Runs on the test page, before the sheet opens. */
   before?: () => Promise<void>;
+  /** Faults set before the app starts. */
+  faults?: () => Promise<void>;
 }
 
 function flows(lang: Lang, market: MarketId) {
@@ -128,6 +130,8 @@ function flows(lang: Lang, market: MarketId) {
   const behindLink = market === '1';
 
   async function openSelection(page: Page, options: OpenOptions = {}) {
+    // The root page without a store opens the sheet itself, which loads the cities: their faults go first.
+    await options.faults?.();
     await page.goto('/');
     await expect(page.getByTestId('page-RootPage')).toBeVisible();
     await settled(page);
@@ -234,7 +238,7 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
       shot,
     }) => {
-      await openSelection(page, { before: () => sandbox.fault(severalCities(market)) });
+      await openSelection(page, { faults: () => sandbox.fault(severalCities(market)) });
       await expect(cityButton(page)).toHaveText(t('CITY'));
       await areaButton(page).click();
       await expect(alert(page)).toContainText(t('PLEASE_SELECT_CITY'));
@@ -273,7 +277,7 @@ for (const lang of ['en', 'ar'] as const) {
       page,
       sandbox,
     }) => {
-      await openSelection(page, { before: () => sandbox.fault(manyAreas(600)) });
+      await openSelection(page, { faults: () => sandbox.fault(manyAreas(600)) });
       await expect(cityButton(page)).toHaveText('Grid Town');
       await areaButton(page).click();
       const rows = searchDialog(page).locator('.location-search-row');
@@ -426,7 +430,8 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       await openSelection(page, {
         cart: true,
-        before: () => sandbox.fault({ path: CITIES_PATH, status: 503, message: 'Cities are resting' }),
+        // Twice: the root page's own sheet asks first, the sheet opened here asks again.
+        faults: () => sandbox.fault({ path: CITIES_PATH, status: 503, message: 'Cities are resting', times: 2 }),
       });
       await expect(selection(page).getByRole('alert')).toHaveText('Cities are resting');
       await checkA11y(page);
