@@ -431,7 +431,8 @@ for (const lang of ['en', 'ar'] as const) {
       await openSelection(page, {
         cart: true,
         // Twice: the root page's own sheet asks first, the sheet opened here asks again.
-        faults: () => sandbox.fault({ path: CITIES_PATH, status: 503, message: 'Cities are resting', times: 2 }),
+        faults: () =>
+          sandbox.fault({ path: CITIES_PATH, status: 503, message: 'Cities are resting', times: 2 }),
       });
       await expect(selection(page).getByRole('alert')).toHaveText('Cities are resting');
       await checkA11y(page);
