@@ -10,4 +10,6 @@ export const Assets = {
   deleteOutline: `${base}delete_outline.svg`,
   expandMore: `${base}expand_more.svg`,
   keyboardArrowRight: `${base}keyboard_arrow_right.svg`,
+  /** The picture of an item that has none of its own. */
+  recipeLogo: `${base}Recipe_logo.jpeg`,
 } as const;
