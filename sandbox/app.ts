@@ -10,6 +10,7 @@ import {
   MOBILE_CONFIG_KEYS,
   marketBase,
 } from './fixtures/markets';
+import { BANNER_FORMS, type BannerForm } from './fixtures/payments';
 import { stores } from './fixtures/stores';
 import { type Ctx, expiredSignIn, type Json, type Reply, type Route, type SandboxOptions } from './http';
 import { accountRoutes } from './routes/account';
@@ -487,6 +488,25 @@ export function createSandbox(options: SandboxOptions = {}) {
           state.clock = { at, setAt: realNow() };
           return reply();
         }
+      }
+      if (path === 'banner' && method === 'POST') {
+        const form = (await body()).form;
+        if (!BANNER_FORMS.includes(form as BannerForm))
+          return bad(`"form" must be one of ${BANNER_FORMS.join(', ')}`);
+        state.bannerForm = form as BannerForm;
+        return { kind: 'json', status: 200, body: { ok: true, form } };
+      }
+      if (path === 'menu' && method === 'POST') {
+        const b = await body();
+        const whole = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v > 0;
+        if (!whole(b.items) || !whole(b.categories) || (b.items as number) > 5000)
+          return bad('"items" (1 to 5000) and "categories" must be whole numbers above 0');
+        state.largeMenu = { items: b.items as number, categories: b.categories as number };
+        return { kind: 'json', status: 200, body: { ok: true, ...state.largeMenu } };
+      }
+      if (path === 'menu' && method === 'DELETE') {
+        state.largeMenu = undefined;
+        return { kind: 'json', status: 200, body: { ok: true } };
       }
       if (path === 'stores' && method === 'GET') {
         const market = findMarket(url.searchParams.get('franchiseId') ?? DEFAULT_MARKET_ID);

@@ -4,6 +4,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { FIXTURE_USERS, pastOrders, seedUser, type UserRecord } from './fixtures/account';
 import { findMarket } from './fixtures/markets';
+import type { LargeMenu } from './fixtures/menu';
+import type { BannerForm } from './fixtures/payments';
 
 type Json = Record<string, unknown>;
 
@@ -71,6 +73,10 @@ export class SandboxState {
   /** Remote-configuration flags a test set; test builds of the app read them. */
   remoteConfig: Record<string, string> = {};
   clock?: TestClock;
+  /** The home banner's form, which a test may switch. */
+  bannerForm: BannerForm = 'image';
+  /** A generated long menu in place of the fixture's, which a test may switch on. */
+  largeMenu?: LargeMenu;
   social = new Map<string, SocialAccount>();
   socialNext = new Map<string, SocialAnswer>();
   /** Per number ("franchise:phone"): when codes were sent and when wrong codes were tried. */
@@ -97,6 +103,8 @@ export class SandboxState {
     this.configOverrides.clear();
     this.remoteConfig = {};
     this.clock = undefined;
+    this.bannerForm = 'image';
+    this.largeMenu = undefined;
     this.social.clear();
     this.socialNext.clear();
     this.codesSent.clear();

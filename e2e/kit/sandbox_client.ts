@@ -1,5 +1,8 @@
 // Typed calls to the stand-in back end's test routes ("/__test__/…"), as sandbox/README.md lists them.
+import type { BannerForm } from '../../sandbox/fixtures/payments';
 import type { StoredOrder } from '../../sandbox/state';
+
+export type { BannerForm };
 
 export type MarketId = '1' | '2';
 
@@ -124,6 +127,16 @@ export class SandboxClient {
 
   orders(): Promise<StoredOrder[]> {
     return this.call('GET', 'orders');
+  }
+
+  /** The home banner's form for the next start (the home details are read at start). */
+  async banner(form: BannerForm): Promise<void> {
+    await this.call('POST', 'banner', { form });
+  }
+
+  /** A generated menu of `items` items in `categories` categories (with the usual deals); `null` goes back. */
+  async menu(size: { items: number; categories: number } | null): Promise<void> {
+    await (size === null ? this.call('DELETE', 'menu') : this.call('POST', 'menu', size));
   }
 
   /** The market's store records at the sandbox's "now". */

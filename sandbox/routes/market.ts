@@ -76,7 +76,11 @@ export const marketRoutes: Route[] = [
     path: 'homepagedetails',
     headers: SHARED_HEADERS,
     handle: (ctx) =>
-      ok({ languages: languagesOf(ctx), channels: channels(), stickyBanner: stickyBanner(ctx.origin) }),
+      ok({
+        languages: languagesOf(ctx),
+        channels: channels(),
+        stickyBanner: stickyBanner(ctx.origin, ctx.state.bannerForm),
+      }),
   },
   {
     method: 'GET',

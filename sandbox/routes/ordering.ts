@@ -1,6 +1,6 @@
 // Cities and areas, store lookups, menu, deals, donations and payment options.
 import { findNearStoreMissing, missingKeys } from '../contract';
-import { dealDetails, menu } from '../fixtures/menu';
+import { dealDetails, largeMenu, menu } from '../fixtures/menu';
 import { donationOptions, paymentOptions } from '../fixtures/payments';
 import {
   addressFields,
@@ -111,7 +111,8 @@ export const orderingRoutes: Route[] = [
       const day = ctx.query.get('day') ?? '';
       if (!/^[1-7]$/.test(day))
         return json({ Code: 400, Message: `Query key "day" must be 1 to 7, got "${day}"` }, 400);
-      return ok(menu(ctx.origin, ctx.market));
+      const large = ctx.state.largeMenu;
+      return ok(large ? largeMenu(ctx.origin, ctx.market, large) : menu(ctx.origin, ctx.market));
     },
   },
   {

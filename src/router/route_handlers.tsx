@@ -18,6 +18,7 @@ const CartPage = lazyPage<CartPageProps, 'CartPage'>(
   'CartPage',
 );
 const RootPage = lazyPage(() => import('../pages/root/root_page'), 'RootPage');
+const HomeRoutePage = lazyPage(() => import('../pages/home/home_page'), 'HomeRoutePage');
 const RoutePlaceholder = lazyPage(
   () => import('../pages/route_placeholder/route_placeholder'),
   'RoutePlaceholder',
@@ -81,7 +82,7 @@ export const RouteHandlers = {
   loginHandler: placeholder('LoginPage', '/loginpage'),
   loginOldHandler: placeholder('LoginPageOld', '/loginpageOld'),
   loginNewHandler: () => <LoginPageNew />,
-  homeHandler: placeholder('HomePage', '/homePage'),
+  homeHandler: () => <HomeRoutePage />,
   termsHandler: placeholder('TermsAndConditions', '/termsandconditions'),
   termsTorchwayHandler: placeholder('TermsAndConditionsTorchway', '/termsandconditionsTorchWay'),
   privacyHandler: placeholder('PrivacyPolicy', '/privacypolicy'),

@@ -10,6 +10,10 @@ export const Assets = {
   deleteOutline: `${base}delete_outline.svg`,
   expandMore: `${base}expand_more.svg`,
   keyboardArrowRight: `${base}keyboard_arrow_right.svg`,
+  /** The brand's logo in the home header. */
+  fornaroLogo: `${base}fornaro_logo.svg`,
+  /** The decorative strip of the deal cards. */
+  kvSet: `${base}kv_set_1.svg`,
   /** The picture of an item that has none of its own. */
   recipeLogo: `${base}Recipe_logo.jpeg`,
 } as const;

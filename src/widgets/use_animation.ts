@@ -22,6 +22,7 @@ export const Curves = {
   linear: ((t) => t) as Curve,
   fastOutSlowIn: cubicBezier(0.4, 0, 0.2, 1),
   easeIn: cubicBezier(0.42, 0, 1, 1),
+  easeOut: cubicBezier(0, 0, 0.58, 1),
 };
 
 /**

@@ -207,6 +207,20 @@ describe('failures', () => {
     expect(store.foodItems).toHaveLength(2);
   });
 
+  it.each([
+    ['its message', { Code: 1, Message: 'Store menu is being updated' }, 'Store menu is being updated'],
+    ['a clear error without one', { Code: 1 }, 'Something went wrong. Please try again.'],
+  ])('a refused menu reply shows %s and keeps the menu shown', async (_name, reply, toast) => {
+    backEnd.route({ menu: menuReply({ Category: [categoryJson('1', [itemJson('11')])] }) });
+    await store.init();
+    backEnd.route({ menu: reply });
+    await store.init();
+    expect(store.loading).toBe(false);
+    expect(ctx.toasts).toEqual([toast]);
+    expect(store.categories.map((c) => c.id)).toEqual(['0', '1']);
+    expect(store.foodItems[1].items).toHaveLength(1);
+  });
+
   it('a failed direct fetchMenu without a server message shows a clear error', async () => {
     backEnd.route({ menu: () => new HttpResponse('gateway', { status: 502 }) });
     store.loading = true;

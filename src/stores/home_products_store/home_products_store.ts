@@ -4,6 +4,7 @@ import { DealsApi } from '../../api/deals_api';
 import { Endpoints, menuPath } from '../../api/endpoints';
 import { FEATURE_VERSION, HeaderKeys } from '../../api/request_headers';
 import { Application } from '../../application';
+import { FailureTexts } from '../../core/failure_text';
 import { DealItem } from '../../models/deal_item/deal_item';
 import { Filters } from '../../models/filters/filters';
 import { FoodItem } from '../../models/food_item/food_item';
@@ -165,14 +166,16 @@ export class HomeProductsStore {
       const reply = await Api.get(menuPath({ storeId: this.storeId, channelId: this.channel }));
       if (run !== this.menuRun) return;
       const body = replyBody(reply);
-      if (body?.Code === 0) {
-        data = isJsonObject(body.Data) ? body.Data : {};
-        fromServer = true;
-      } else {
-        data = {};
-        const message = serverMessageOf(body);
-        if (message) showMessage(message);
+      if (body?.Code !== 0) {
+        // A refused load keeps the menu shown before.
+        showMessage(serverMessageOf(body) ?? FailureTexts.generic());
+        runInAction(() => {
+          this.loading = false;
+        });
+        return;
       }
+      data = isJsonObject(body.Data) ? body.Data : {};
+      fromServer = true;
     }
     if (run !== this.menuRun) return;
     if (fromServer) {

@@ -4,6 +4,9 @@ import type { FoodItem } from '../../../models/food_item/food_item';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import type { HomeProductsStore } from '../../../stores/home_products_store/home_products_store';
 import { timeAvailaibility } from '../../../utils/time_availaibility';
+import { FoodItemWidget } from '../../../widgets/food_item/food_item_widget';
+import { useScreenSize } from '../../../widgets/screen_size';
+import { ItemsSection } from '../../home/widgets/items_section';
 import { type UpSellStrip as Strip, upSellStrip } from '../cart_rules';
 
 /** The strip's content: absent, "No options available", or the items offered now and not in the cart. */
@@ -24,26 +27,32 @@ export const UpSellStrip = observer(function UpSellStrip({
   cart: CartStore;
   home: HomeProductsStore;
 }) {
+  const screen = useScreenSize();
   // The up-sell list is rebuilt in place by a menu load; `loading` says when.
   void home.loading;
   const strip = upSellStripOf(cart, home);
   if (strip.kind === 'absent') return null;
+  const size = screen.width * 0.4;
   return (
     <section className="up-sell-strip" aria-labelledby="up-sell-title">
-      <h2 id="up-sell-title" className="up-sell-title">
-        {localizedText('YOU_MAY_ALSO_LIKE', 'You may also like')}
-      </h2>
-      {strip.kind === 'noOptions' ? (
-        <p className="up-sell-none">{localizedText('NO_OPTIONS_AVAILABLE', 'No options available')}</p>
-      ) : (
-        <ul className="up-sell-tiles">
-          {strip.items.map((item) => (
-            // The menu's item tile (`FoodItemWidget`, 40 % of the screen wide, no
-            // description, `isUpsell`) goes in each entry once the home page has it.
-            <li key={item.id} className="up-sell-tile" data-item-id={item.id} />
-          ))}
-        </ul>
-      )}
+      <ItemsSection
+        title={localizedText('YOU_MAY_ALSO_LIKE', 'You may also like')}
+        titleId="up-sell-title"
+        background="#fafafa"
+        height={strip.kind === 'noOptions' ? 'auto' : undefined}
+        entries={strip.kind === 'tiles' ? strip.items : []}
+        entryKey={(item) => item.id ?? ''}
+        entryWidth={size + 20}
+        renderEntry={(item) => (
+          <div className="up-sell-tile" data-item-id={item.id}>
+            <FoodItemWidget item={item} size={size} isUpsell />
+          </div>
+        )}
+      >
+        {strip.kind === 'noOptions' ? (
+          <p className="up-sell-none">{localizedText('NO_OPTIONS_AVAILABLE', 'No options available')}</p>
+        ) : undefined}
+      </ItemsSection>
     </section>
   );
 });

@@ -1,0 +1,27 @@
+// Where the home page shows components that other work builds. Each slot names
+// what belongs in it; until that is built a plain stand-in holds the place.
+import type { ComponentType } from 'react';
+import type { CartStore } from '../../../stores/cart_store/cart_store';
+
+function Slot({ name }: { name: string }) {
+  return (
+    <div className="home-slot" data-slot={name}>
+      {name}
+    </div>
+  );
+}
+
+/** `RepeatOrder`: the recent-order card, which fetches and shows the customer's last order. */
+export const RepeatOrderSlot: ComponentType = () => <Slot name="RepeatOrder" />;
+
+/** `ViewCartButtonNew`: the compact cart button of the home header. */
+export const ViewCartButtonNewSlot: ComponentType<{ cartStore: CartStore }> = () => (
+  <span className="home-slot home-slot-inline" data-slot="ViewCartButtonNew">
+    ViewCartButtonNew
+  </span>
+);
+
+/** `HomePageAppbarNew`: the store and order-type bar above the header when "home_page_variant" is on. */
+export const HomePageAppbarNewSlot: ComponentType<{ experiment: boolean; onOpenSheet: () => void }> = () => (
+  <Slot name="HomePageAppbarNew" />
+);

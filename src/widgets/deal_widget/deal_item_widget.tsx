@@ -1,0 +1,85 @@
+import { memo, type SyntheticEvent } from 'react';
+import { Application } from '../../application';
+import type { DealItem } from '../../models/deal_item/deal_item';
+import { useStores } from '../../stores/stores_context';
+import { Assets } from '../assets';
+import { AddIcon, PersonIcon } from '../card_tap/card_icons';
+import { cardTapDeps } from '../card_tap/card_tap';
+import { isRtl } from '../layout';
+import { dealTap } from './deal_tap';
+import { dealDescription, dealImage, dealPersons, dealPriceText, dealTitle } from './deal_view';
+import './deal_widget.css';
+
+export interface DealItemWidgetProps {
+  deal: DealItem;
+  /** In pixels. */
+  width: number;
+  height: number;
+  /** The deals page's wide layout; the home page's narrow one otherwise. */
+  isDealsPage: boolean;
+}
+
+const hideBroken = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.visibility = 'hidden';
+};
+
+function Persons({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <span className="deal-card-persons">
+      <PersonIcon />
+      {text !== '' && <span>{text}</span>}
+    </span>
+  );
+}
+
+/**
+ * The card of one deal: picture, name, persons, description and price. A tap
+ * opens the deal's page, or without a store the order-type sheet with the deal
+ * kept for afterwards. It follows no store: its host draws it again.
+ */
+export const DealItemWidget = memo(function DealItemWidget({
+  deal,
+  width,
+  height,
+  isDealsPage,
+}: DealItemWidgetProps) {
+  const { cartStore, homeProductsStore, authenticationStore } = useStores();
+  const languageId = Application().languageId;
+  const rtl = isRtl();
+  const title = dealTitle(deal, languageId);
+  const description = dealDescription(deal, languageId);
+  const price = dealPriceText(deal);
+  const picture = dealImage(deal, languageId, authenticationStore.languages)?.imagePath;
+  const layout = isDealsPage ? 'deal-card deal-card-wide' : 'deal-card deal-card-narrow';
+  return (
+    <button
+      type="button"
+      className={layout}
+      style={{ width, height }}
+      aria-label={`${title}, ${price}`}
+      data-deal-id={deal.id}
+      onClick={() => dealTap(deal, homeProductsStore, cardTapDeps(cartStore))}
+    >
+      <img className="deal-card-strip deal-card-strip-top" src={Assets.kvSet} alt="" />
+      <img className="deal-card-strip deal-card-strip-bottom" src={Assets.kvSet} alt="" />
+      <span className="deal-card-picture">
+        {picture && <img src={picture} alt="" decoding="async" onError={hideBroken} />}
+      </span>
+      <span className="deal-card-body" style={{ textAlign: rtl ? 'right' : 'left' }}>
+        <span className="deal-card-head">
+          <span className="deal-card-name">{title}</span>
+          {!isDealsPage && <Persons text={dealPersons(deal, rtl)} />}
+        </span>
+        {isDealsPage && <Persons text={dealPersons(deal, rtl)} />}
+        {description !== null && <span className="deal-card-description">{description}</span>}
+        <span className="deal-card-foot">
+          <span className="deal-card-price">{price}</span>
+          <span className="deal-card-add">
+            <AddIcon />
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+});
