@@ -9,9 +9,41 @@ const BAG_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160
 /** The home banner: a wide strip. */
 const BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="1170" height="240" viewBox="0 0 1170 240"><rect width="1170" height="240" fill="#c8102e"/><circle cx="1010" cy="120" r="150" fill="#f9a825" opacity="0.9"/><circle cx="1010" cy="120" r="110" fill="#fff3e0"/><circle cx="970" cy="95" r="18" fill="#c8102e"/><circle cx="1050" cy="110" r="16" fill="#c8102e"/><circle cx="1000" cy="160" r="14" fill="#2e7d32"/><text x="60" y="115" font-family="sans-serif" font-size="64" font-weight="700" fill="#fff">2 for 1</text><text x="60" y="180" font-family="sans-serif" font-size="40" fill="#fff">every Tuesday</text></svg>`;
 
+/** Category icons: one dark shape on a clear ground, as the chips tint them. */
+const ICONS: Record<string, string> = {
+  pizzas:
+    '<path d="M12 2 22 20c-6 2.7-14 2.7-20 0z"/><circle cx="10" cy="13" r="1.6" fill="#fff"/><circle cx="14" cy="16" r="1.4" fill="#fff"/>',
+  sides: '<path d="M6 9h12l-1.5 13h-9z"/><path d="M8 9 7 2h2l1 7M11 9V1h2v8M14 9l1-7h2l-1 7"/>',
+  pasta:
+    '<path d="M2 11h20a10 10 0 0 1-20 0z"/><path d="M7 10c0-4 2-6 5-6s5 2 5 6" fill="none" stroke="#000" stroke-width="1.6"/>',
+  salads: '<path d="M20 3C9 3 4 9 4 16c0 2 1 4 1 4s2-1 4-1c7 0 11-6 11-16z"/>',
+  desserts: '<path d="M5 11h14l-2 11H7z"/><path d="M4 11a8 8 0 0 1 16 0z"/>',
+  drinks: '<path d="M6 6h12l-1.5 16h-9z"/><path d="M12 6 14 1h2l-2 5"/>',
+};
+
+function icon(name: string): Reply {
+  const shape = ICONS[name] ?? '<circle cx="12" cy="12" r="9"/>';
+  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24" fill="#000">${shape}</svg>`;
+  return { kind: 'raw', status: 200, body, contentType: 'image/svg+xml' };
+}
+
+/** Tag badges: a small coloured sign. */
+const TAG_SIGNS: Record<string, string> = {
+  veg: '<path fill="#2e7d32" d="M20 3C9 3 4 9 4 16c0 2 1 4 1 4s2-1 4-1c7 0 11-6 11-16z"/>',
+  spicy:
+    '<path fill="#c62828" d="M17 6c-5 0-9 5-11 11-.5 1.7.5 3 2 2 5-3 10-7 10-12z"/><path fill="#2e7d32" d="M16 6c0-2 1-3 3-4l1 1c-2 1-2 2-2 3z"/>',
+};
+
+function tagSign(name: string): Reply {
+  const shape = TAG_SIGNS[name] ?? '<circle cx="12" cy="12" r="8" fill="#757575"/>';
+  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${shape}</svg>`;
+  return { kind: 'raw', status: 200, body, contentType: 'image/svg+xml' };
+}
+
 function svg(name: string): Reply {
   if (name === 'premium-bag.svg')
     return { kind: 'raw', status: 200, body: BAG_SVG, contentType: 'image/svg+xml' };
+  if (name.startsWith('icon-')) return icon(name.slice(5).replace(/\.svg$/, ''));
   if (name === 'banner.svg') return { kind: 'raw', status: 200, body: BANNER, contentType: 'image/svg+xml' };
   const label =
     name
@@ -33,6 +65,10 @@ export const assetRoutes: Route[] = ['assets/:file', 'assets/menu/:file', 'asset
   (path) => ({
     method: 'GET' as const,
     path,
-    handle: (ctx) => (ctx.params.file.endsWith('.svg') ? svg(ctx.params.file) : notSvg),
+    handle: (ctx) => {
+      const file = ctx.params.file;
+      if (!file.endsWith('.svg')) return notSvg;
+      return path === 'assets/tags/:file' ? tagSign(file.replace(/\.svg$/, '')) : svg(file);
+    },
   }),
 );

@@ -274,7 +274,9 @@ export const HomePage = observer(function HomePage({ onShowDeals }: HomePageProp
   const app = Application();
 
   useEffect(() => {
-    if (home.isMenuLoaded && home.categories.length > 0) home.setCurrentCategory(home.categories[0]);
+    // Making a chip current also ends the store's loading: not while a load runs.
+    if (home.isMenuLoaded && !home.loading && home.categories.length > 0)
+      home.setCurrentCategory(home.categories[0]);
   }, [home]);
   useHomeDeepLinks(onShowDeals);
 

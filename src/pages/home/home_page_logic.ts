@@ -13,6 +13,7 @@ import { ItemsPageRoute } from '../../utils/items_page_route';
 import { timeAvailaibility } from '../../utils/time_availaibility';
 import { inLanguage } from '../../utils/translation';
 import type { CardTapDeps, OpenLatch } from '../../widgets/card_tap/card_tap';
+import { CHANNELS_UNAVAILABLE_DEFAULT } from '../root/widgets/order_type_selection/order_type_logic';
 
 /** A section is 0.35 of the screen's height: the chips' scroll arithmetic counts in sections. */
 export const SECTION_SHARE = 0.35;
@@ -188,8 +189,6 @@ export function sectionViewAll(block: ItemsBlock, deps: ViewAllDeps): void {
   });
 }
 
-export const ORDER_CHANNELS_UNAVAILABLE = 'Sorry, order channels are unavailable. Please try again later.';
-
 export interface OrderTypeSheetDeps {
   adjust(event: string): void;
   openOrderTypeSheet(): void;
@@ -201,7 +200,7 @@ export interface OrderTypeSheetDeps {
 export function showOrderTypeBottomSheet(orderTypes: readonly unknown[], deps: OrderTypeSheetDeps): void {
   if (!deps.latch.take()) return;
   if (orderTypes.length === 0) {
-    deps.showError(localizedText('SORRY_ORDER_CHANNELS_ARE_UNAVAILABLE', ORDER_CHANNELS_UNAVAILABLE));
+    deps.showError(localizedText('SORRY_ORDER_CHANNELS_ARE_UNAVAILABLE', CHANNELS_UNAVAILABLE_DEFAULT));
     return;
   }
   deps.adjust(AdjustEvents.APPBAR_CHANNEL_SELECTION_EVENT);

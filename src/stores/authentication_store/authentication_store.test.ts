@@ -570,6 +570,16 @@ describe('fetchHomeDetails', () => {
     expect(store.bannerObj).toBe(banner);
     expect(store.orderTypes).toEqual([]);
   });
+
+  it.each([
+    ['before the market configuration is installed (the start)', undefined, true],
+    ['in a market that enables it', { ENABLE_STICKY_BANNER: true }, true],
+    ['in a market that does not', { ENABLE_STICKY_BANNER: false }, false],
+  ])('takes the banner %s: %s', async (_name, config, taken) => {
+    Application().mobileConfig = config;
+    await store.fetchHomeDetails();
+    expect(store.bannerObj !== null).toBe(taken);
+  });
 });
 
 // ---- logout -------------------------------------------------------------------

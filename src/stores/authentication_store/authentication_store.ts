@@ -533,8 +533,11 @@ export class AuthenticationStore {
       this.fetchchannel(listOf(data, 'channels', Endpoints.homePageDetails));
     }
     const banner = data.stickyBanner;
+    // Start-up asks for the home details before it installs the market's configuration:
+    // the banner is then kept, and the home page shows it only where the market enables it.
+    const config = Application().mobileConfig;
     if (
-      Application().mobileConfig?.ENABLE_STICKY_BANNER === true &&
+      (config === undefined || config.ENABLE_STICKY_BANNER === true) &&
       banner !== undefined &&
       banner !== null
     ) {
