@@ -501,7 +501,14 @@ export function createSandbox(options: SandboxOptions = {}) {
         const whole = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v > 0;
         if (!whole(b.items) || !whole(b.categories) || (b.items as number) > 5000)
           return bad('"items" (1 to 5000) and "categories" must be whole numbers above 0');
-        state.largeMenu = { items: b.items as number, categories: b.categories as number };
+        const deals = b.deals;
+        if (deals !== undefined && !(deals === 0 || (whole(deals) && (deals as number) <= 5000)))
+          return bad('"deals" must be a whole number from 0 to 5000');
+        state.largeMenu = {
+          items: b.items as number,
+          categories: b.categories as number,
+          ...(deals === undefined ? {} : { deals: deals as number }),
+        };
         return { kind: 'json', status: 200, body: { ok: true, ...state.largeMenu } };
       }
       if (path === 'menu' && method === 'DELETE') {

@@ -42,6 +42,11 @@ describe('the menu fixture', () => {
     expect(new Set(items.map((i: { saleitem_id: string }) => i.saleitem_id)).size).toBe(1000);
     expect(data.Deals).toHaveLength(4);
     expect((await s.post('__test__/menu', { items: 0, categories: 2 })).status).toBe(400);
+    await s.post('__test__/menu', { items: 12, categories: 2, deals: 0 });
+    expect((await s.get(menuPath)).json.Data.Deals).toEqual([]);
+    await s.post('__test__/menu', { items: 12, categories: 2, deals: 9 });
+    const ids = (await s.get(menuPath)).json.Data.Deals.map((d: { deal_id: string }) => d.deal_id);
+    expect(new Set(ids).size).toBe(9);
     await s.post('__test__/reset', {});
     expect((await s.get(menuPath)).json.Data.Category).toHaveLength(6);
   });

@@ -134,8 +134,8 @@ export class SandboxClient {
     await this.call('POST', 'banner', { form });
   }
 
-  /** A generated menu of `items` items in `categories` categories (with the usual deals); `null` goes back. */
-  async menu(size: { items: number; categories: number } | null): Promise<void> {
+  /** A generated menu of `items` items in `categories` categories, with the usual deals or `deals` of them; `null` goes back. */
+  async menu(size: { items: number; categories: number; deals?: number } | null): Promise<void> {
     await (size === null ? this.call('DELETE', 'menu') : this.call('POST', 'menu', size));
   }
 

@@ -51,7 +51,11 @@ function svg(name: string): Reply {
       .replace(/[^A-Za-z0-9 _-]/g, '')
       .slice(0, 18) || 'image';
   const colour = COLOURS[[...label].reduce((n, ch) => n + ch.charCodeAt(0), 0) % COLOURS.length];
-  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160"><rect width="240" height="160" rx="16" fill="${colour}"/><circle cx="120" cy="66" r="34" fill="#fff" opacity="0.85"/><text x="120" y="140" font-family="sans-serif" font-size="18" fill="#fff" text-anchor="middle">${label}</text></svg>`;
+  // A deal's phone picture ("deal-<id>-<language>") stands upright, as such pictures do.
+  const upright = /^deal-.+-(en|ar)$/.test(label);
+  const body = upright
+    ? `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="220" viewBox="0 0 160 220"><rect width="160" height="220" rx="14" fill="${colour}"/><circle cx="80" cy="84" r="46" fill="#fff" opacity="0.85"/><circle cx="66" cy="76" r="8" fill="${colour}"/><circle cx="94" cy="92" r="7" fill="${colour}"/><text x="80" y="190" font-family="sans-serif" font-size="16" fill="#fff" text-anchor="middle">${label}</text></svg>`
+    : `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160"><rect width="240" height="160" rx="16" fill="${colour}"/><circle cx="120" cy="66" r="34" fill="#fff" opacity="0.85"/><text x="120" y="140" font-family="sans-serif" font-size="18" fill="#fff" text-anchor="middle">${label}</text></svg>`;
   return { kind: 'raw', status: 200, body, contentType: 'image/svg+xml' };
 }
 

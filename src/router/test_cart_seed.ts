@@ -89,6 +89,8 @@ export interface CartSeed {
   chooseTime(at: string | null): void;
   /** The Adjust, begin-checkout and experiment events sent since the hook was installed. */
   events(): string[];
+  /** No store is current any more; the menu loaded for it stays (as a dismissed future-order sheet leaves it). */
+  forgetStore(): void;
 }
 
 declare global {
@@ -310,6 +312,12 @@ export function installCartSeed(win: Window = window): void {
         app.homeProductsStore.selectedDateAndTime = at === null ? null : new Date(at);
         app.cartStore.isFutureOrder = at !== null;
       });
+    },
+    forgetStore() {
+      runInAction(() => {
+        stores().cartStore.currentStore = null;
+      });
+      Application().currentStore = undefined;
     },
   };
 }

@@ -19,7 +19,7 @@ import { DealItemWidget } from '../../widgets/deal_widget/deal_item_widget';
 import { FoodItemWidget } from '../../widgets/food_item/food_item_widget';
 import { type ScreenSize, useScreenSize } from '../../widgets/screen_size';
 import { useScrollParent } from '../../widgets/scroll_parent';
-import { observeRectOr } from '../../widgets/windowed_row/before_layout';
+import { measureShown, observeRectOr } from '../../widgets/windowed_row/before_layout';
 import { ADBanner } from '../banner/ad_banner';
 import { bannerShown } from '../banner/banner_view';
 import { useHomeDeepLinks } from './home_deep_links';
@@ -174,6 +174,8 @@ function HomeSections({
     const own = list.current;
     if (!own || !scrollElement) return;
     const measure = () => {
+      // A page hidden under another one has no layout to measure.
+      if (own.offsetParent === null) return;
       const top =
         own.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
       setMargin((was) => (Math.abs(was - top) < 1 ? was : top));
@@ -191,10 +193,11 @@ function HomeSections({
     estimateSize: (index) =>
       blocks[index]?.kind === 'deals' ? screen.height * 0.5 + ITEMS_SECTION_HEAD : sectionHeight,
     getItemKey: (index) => blocks[index]?.key ?? index,
-    overscan: 2,
+    overscan: 1,
     scrollMargin: margin,
     initialRect: { width: screen.width, height: screen.height },
     observeElementRect: observeRectOr({ width: screen.width, height: screen.height }),
+    measureElement: measureShown,
   });
   return (
     <div ref={list} className="home-sections" style={{ height: virtualizer.getTotalSize() }}>

@@ -46,6 +46,8 @@ describe('the chips scroll arithmetic', () => {
     ['exactly one section', 280, 1],
     ['one above a section', 281, 2],
     ['bouncing above the top', -40, 0],
+    // A chip's target as the browser reads it back, snapped to a device pixel past it.
+    ['two sections and a snapped fraction of a pixel', 560.3, 2],
   ])('%s gives section %i', (_name, offset, index) => {
     expect(categoryIndexAt(offset, sectionHeightOf(800))).toBe(index);
   });

@@ -27,10 +27,14 @@ export function categoryScrollOffset(index: number, screenHeight: number): numbe
   return index * SECTION_SHARE * screenHeight;
 }
 
+// The browser keeps a scroll position in whole device pixels: a chip's target may read back a
+// fraction of a pixel past it, which must not round up to the next section.
+const SNAP = 0.5;
+
 /** The section under the top of the page: the offset in sections, rounded up; never below 0. */
 export function categoryIndexAt(offset: number, sectionHeight: number): number {
   if (!(sectionHeight > 0)) return 0;
-  return Math.max(0, Math.ceil(offset / sectionHeight));
+  return Math.max(0, Math.ceil((offset - SNAP) / sectionHeight));
 }
 
 /**

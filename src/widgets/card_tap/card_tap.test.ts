@@ -8,7 +8,7 @@ import { HomeProductsStore } from '../../stores/home_products_store/home_product
 import { Assets } from '../assets';
 import { dealTap } from '../deal_widget/deal_tap';
 import { foodItemTap } from '../food_item/food_item_tap';
-import { type CardTapDeps, OpenLatch } from './card_tap';
+import { type CardTapDeps, cardOpenLatch, OpenLatch } from './card_tap';
 
 interface Scene {
   deps: CardTapDeps;
@@ -155,5 +155,19 @@ describe('two quick taps', () => {
     dealTap(feast(), s.home, s.deps);
     expect(s.log).toEqual(['sheet']);
     expect(s.home.isdeal).toBe(false);
+  });
+});
+
+describe('the cards’ latch', () => {
+  it('lets go once the opened page has come in', () => {
+    cardOpenLatch.release();
+    expect(cardOpenLatch.take()).toBe(true);
+    expect(cardOpenLatch.take()).toBe(false);
+    const page = document.createElement('div');
+    document.body.append(page);
+    // Ionic tells a page it has come in with an event that does not bubble.
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    expect(cardOpenLatch.take()).toBe(true);
+    page.remove();
   });
 });

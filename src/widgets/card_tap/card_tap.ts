@@ -14,6 +14,7 @@ import { LoggerUtils } from '../../utils/logger';
 /**
  * Ignores taps while what an earlier tap opened is still opening (a page's
  * transition, a sheet coming up): one tap, one page, whichever card is tapped.
+ * It lets go when the opened page has come in, else after the window.
  */
 export class OpenLatch {
   private until = 0;
@@ -37,6 +38,12 @@ export class OpenLatch {
 }
 
 export const cardOpenLatch = new OpenLatch();
+
+// A page that has finished coming in (the one a card opened, or the menu shown again after
+// going back) lets the cards open again.
+if (typeof document !== 'undefined') {
+  document.addEventListener('ionViewDidEnter', () => cardOpenLatch.release(), true);
+}
 
 /** The pending target a tap without a store leaves for the store choice to open. */
 export interface PendingTarget {

@@ -37,7 +37,7 @@ export function WindowedRow({
   label,
   className,
   scrollRef,
-  overscan = 3,
+  overscan = 2,
 }: WindowedRowProps) {
   const own = useRef<HTMLDivElement>(null);
   useImperativeHandle(scrollRef, () => own.current as HTMLDivElement, []);

@@ -1,0 +1,330 @@
+// Browsing the menu on the home page: the pinned banner and chips, the hot deals and the recent-order
+// card, a row per category; chips and scroll in step; cards and links opening their pages; the banner's
+// forms; a failed menu load; a long menu drawn only near the view. In English and in Arabic.
+import { readFileSync } from 'node:fs';
+import {
+  type BannerForm,
+  checkA11y,
+  expect,
+  type Lang,
+  type MarketId,
+  openInApp,
+  type Page,
+  settled,
+  test,
+} from './kit';
+
+const TEXTS: Record<Lang, Record<string, string>> = {
+  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
+  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
+};
+
+interface Market {
+  lang: Lang;
+  market: MarketId;
+  user: string;
+  /** The market's first store, which the address search for "Marina" also finds. */
+  store: string;
+  names: { margherita: string; pasta: string; sides: string; feast: string; pizzas: string };
+}
+
+const MARKETS: Market[] = [
+  {
+    lang: 'en',
+    market: '1',
+    user: '501234567',
+    store: '11',
+    names: {
+      margherita: 'Margherita',
+      pasta: 'Pasta',
+      sides: 'Sides',
+      feast: 'Family Feast',
+      pizzas: 'Pizzas',
+    },
+  },
+  {
+    lang: 'ar',
+    market: '2',
+    user: '51234567',
+    store: '21',
+    names: {
+      margherita: 'مارغريتا',
+      pasta: 'باستا',
+      sides: 'مقبلات',
+      feast: 'وليمة العائلة',
+      pizzas: 'بيتزا',
+    },
+  },
+];
+
+const SCREEN_HEIGHT = 844;
+const OFFERS = 'https://fornaro.example/offers';
+
+/** Starts the app at the seeded store (a guest skips the sign-in), loads its menu and opens the home page. */
+async function openHome(page: Page, options: { keepStore?: boolean } = {}): Promise<void> {
+  await page.goto('/');
+  const root = page.getByTestId('page-RootPage');
+  const skip = page.getByRole('button', { name: /^(Skip to Menu|انتقل إلى القائمة)$/ });
+  await expect(root.or(skip)).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  await expect(root).toBeVisible();
+  await settled(page);
+  await page.waitForFunction(() => window.__cartSeed !== undefined);
+  // A failed load is the flow's own business: it looks at the page.
+  await page.evaluate(() => window.__cartSeed!.fill([]).then(() => undefined, String));
+  if (options.keepStore === false) await page.evaluate(() => window.__cartSeed!.forgetStore());
+  await openInApp(page, '/homePage');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+const home = (page: Page) => page.getByTestId('page-HomePage');
+const chips = (page: Page, t: (key: string) => string) =>
+  home(page).getByRole('navigation', { name: t('MENU_CATEGORIES') });
+const card = (page: Page, name: string) => home(page).getByRole('button', { name: new RegExp(`^${name},`) });
+
+/** The page's scroll position. */
+const scrollTop = (page: Page) =>
+  home(page)
+    .locator('ion-content')
+    .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+
+async function scrollTo(page: Page, top: number): Promise<void> {
+  await home(page)
+    .locator('ion-content')
+    .evaluate(async (content, to) => {
+      const element = await (content as HTMLIonContentElement).getScrollElement();
+      element.scrollTop = to;
+    }, top);
+}
+
+/** The stack's pages, the shown one last. */
+const stackPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
+
+for (const m of MARKETS) {
+  const t = (key: string) => TEXTS[m.lang][key];
+
+  test.describe(`home page (${m.lang})`, () => {
+    test.use({ lang: m.lang, market: m.market });
+
+    test('chips, hot deals, the recent-order card and a row per category; chips and scroll in step', async ({
+      page,
+      seed,
+      shot,
+    }) => {
+      await seed({ user: m.user, store: { id: m.store } });
+      await openHome(page);
+      const row = chips(page, t);
+      const names = await row
+        .getByRole('button')
+        .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
+      expect(names.slice(0, 4)).toEqual([t('DEALS_CAMELCASE'), m.names.pizzas, m.names.sides, m.names.pasta]);
+      await expect(row.getByRole('button', { name: t('DEALS_CAMELCASE') })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await expect(home(page).getByRole('heading', { name: t('HOTDEALS') })).toBeVisible();
+      await expect(card(page, m.names.feast)).toBeVisible();
+      await expect(home(page).locator('[data-slot="RepeatOrder"]')).toBeVisible();
+      await expect(home(page).getByRole('heading', { name: m.names.pizzas })).toBeVisible();
+      await expect(card(page, m.names.margherita)).toBeVisible();
+      await checkA11y(page);
+      await shot('menu');
+
+      // A chip scrolls the page by sections and becomes the current one; the row keeps it in view.
+      await row.getByRole('button', { name: m.names.pasta }).click();
+      await expect.poll(() => scrollTop(page)).toBeCloseTo(3 * 0.35 * SCREEN_HEIGHT, -1);
+      await expect(row.getByRole('button', { name: m.names.pasta })).toHaveAttribute('aria-pressed', 'true');
+      await expect(row.getByRole('button', { name: m.names.sides })).toHaveAttribute('aria-pressed', 'false');
+      await expect(home(page).getByRole('heading', { name: m.names.pasta })).toBeInViewport();
+      await shot('chip-pasta');
+
+      // Scrolling moves the chip: one pixel past the top is the second section.
+      await scrollTo(page, 1);
+      await expect(row.getByRole('button', { name: m.names.pizzas })).toHaveAttribute('aria-pressed', 'true');
+      await scrollTo(page, 0);
+      await expect(row.getByRole('button', { name: t('DEALS_CAMELCASE') })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    });
+
+    test('a signed-out customer gets no recent-order card', async ({ page, seed }) => {
+      await seed({ store: { id: m.store } });
+      await openHome(page);
+      await expect(card(page, m.names.feast)).toBeVisible();
+      await expect(home(page).locator('[data-slot="RepeatOrder"]')).toHaveCount(0);
+    });
+
+    test('cards open their pages, one for a double tap; view-all opens the items page', async ({
+      page,
+      seed,
+    }) => {
+      await seed({ user: m.user, store: { id: m.store } });
+      await openHome(page);
+      await card(page, m.names.margherita).dblclick();
+      await expect(page.getByTestId('page-ItemDetailsPage')).toBeVisible();
+      await settled(page);
+      await expect(stackPages(page)).toHaveCount(3);
+      await page.goBack();
+      await settled(page);
+
+      await card(page, m.names.feast).dblclick();
+      await expect(page).toHaveURL(/\/dealDetailsPage\?id=501$/);
+      await settled(page);
+      await expect(stackPages(page)).toHaveCount(3);
+      await page.goBack();
+      await settled(page);
+
+      await home(page)
+        .getByRole('button', { name: `${t('VIEW_ALL')} ${m.names.pizzas}` })
+        .click();
+      await expect(page).toHaveURL(/\/itemsPage$/);
+      await expect(page.getByTestId('page-ItemsPage')).toBeVisible();
+    });
+
+    test('a store without deals shows its rows', async ({ page, sandbox, seed, shot }) => {
+      await sandbox.menu({ items: 24, categories: 3, deals: 0 });
+      await seed({ store: { id: m.store } });
+      await openHome(page);
+      await expect(home(page).getByRole('heading', { name: t('HOTDEALS') })).toHaveCount(0);
+      await expect(home(page).locator('.home-category')).not.toHaveCount(0);
+      await expect(home(page).locator('.food-item-card').first()).toBeVisible();
+      await shot('no-deals');
+    });
+
+    test('a failed menu load shows its message and the empty state; trying again shows the menu', async ({
+      page,
+      sandbox,
+      seed,
+      shot,
+    }) => {
+      const message = m.lang === 'ar' ? 'القائمة قيد التحديث' : 'The menu is being updated';
+      await sandbox.fault({ path: 'menu', code: 7, message, times: 10 });
+      await seed({ store: { id: m.store } });
+      await openHome(page);
+      await expect(page.locator('ion-toast')).toContainText(message);
+      await expect(home(page).getByTestId('loading-row')).toHaveCount(0);
+      const retry = home(page).getByRole('button', { name: t('TRY_AGAIN') });
+      await expect(retry).toBeVisible();
+      await checkA11y(page);
+      await shot('menu-failed');
+      await sandbox.clearFaults();
+      await retry.click();
+      await expect(card(page, m.names.margherita)).toBeVisible();
+    });
+
+    test('with 1,000 items the document holds a bounded number of cards', async ({ page, sandbox, seed }) => {
+      await sandbox.menu({ items: 1000, categories: 10 });
+      await seed({ store: { id: m.store } });
+      await openHome(page);
+      const cards = home(page).locator('.food-item-card');
+      await expect(cards.first()).toBeVisible();
+      expect(await cards.count()).toBeLessThan(40);
+      // Far down the page and far along a row, still a few dozen.
+      await scrollTo(page, 2000);
+      await expect(
+        home(page).getByRole('heading', { name: m.lang === 'ar' ? 'قسم 8' : 'Section 8' }),
+      ).toBeAttached();
+      const list = home(page).locator('.home-category').first().locator('.windowed-row');
+      await list.evaluate((row) => {
+        row.scrollLeft = (document.dir === 'rtl' ? -1 : 1) * 8000;
+      });
+      await expect(list.locator('.food-item-card').first()).toBeVisible();
+      expect(await cards.count()).toBeLessThan(40);
+      expect(await home(page).locator('.home-category').count()).toBeLessThan(10);
+    });
+
+    test('with "home_page_variant" the bar stands above the header and scrolls away', async ({
+      page,
+      sandbox,
+      seed,
+      shot,
+    }) => {
+      await sandbox.remoteConfig({ home_page_variant: true });
+      await seed({ user: m.user, store: { id: m.store } });
+      await openHome(page);
+      const bar = home(page).locator('[data-slot="HomePageAppbarNew"]');
+      await expect(bar).toBeVisible();
+      await checkA11y(page);
+      await shot('variant');
+      await scrollTo(page, 600);
+      await expect(bar).not.toBeInViewport();
+      await expect(chips(page, t)).toBeInViewport();
+    });
+  });
+
+  // The English market finds stores by address search; Arabic is its second language.
+  test.describe(`home page without a store (${m.lang})`, () => {
+    test.use({ lang: m.lang, market: '1' });
+
+    test('without a store a card opens the order-type sheet, then its item once a store is found', async ({
+      page,
+      seed,
+      shot,
+    }) => {
+      await seed({ user: '501234567', store: { id: '11' } });
+      await openHome(page, { keepStore: false });
+      await card(page, m.names.margherita).click();
+      const sheet = page.locator('.order-type-sheet');
+      await expect(sheet).toBeVisible();
+      await shot('no-store-sheet');
+      await page.getByRole('button', { name: t('SEARCH_DELIVERY_ADDRESS') }).click();
+      const search = page.locator('ion-modal.app-dialog').filter({ has: page.locator('.places-search') });
+      await search.getByRole('textbox').fill('Marina');
+      await search
+        .getByRole('button', { name: /Dubai Marina Street|Marina/ })
+        .first()
+        .click();
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByTestId('page-ItemDetailsPage')).toBeVisible();
+      await expect(page.getByTestId('route-detail')).toHaveText(/^item 10\d$/);
+    });
+  });
+
+  test.describe(`home banner (${m.lang})`, () => {
+    test.use({ lang: m.lang, market: m.market });
+
+    const FORMS: { form: BannerForm; opens: boolean; control: 'picture' | 'button' | 'disabled' | 'none' }[] =
+      [
+        { form: 'image', opens: true, control: 'picture' },
+        { form: 'imageNoUrl', opens: false, control: 'none' },
+        { form: 'imageHttp', opens: false, control: 'picture' },
+        { form: 'text', opens: false, control: 'none' },
+        { form: 'button', opens: true, control: 'button' },
+        { form: 'buttonNoUrl', opens: false, control: 'disabled' },
+      ];
+
+    for (const { form, opens, control } of FORMS) {
+      test(`the ${form} form`, async ({ page, context, sandbox, seed, shot }) => {
+        await sandbox.banner(form);
+        await seed({ store: { id: m.store } });
+        const popups: string[] = [];
+        await context.route(/fornaro\.example/, (route) => route.fulfill({ body: '<title>Offers</title>' }));
+        page.on('popup', (popup) => popups.push(popup.url()));
+        await openHome(page);
+        const banner = home(page).locator('.ad-banner');
+        await expect(banner).toBeVisible();
+        const picture = home(page).getByRole('button', { name: t('STICKY_BANNER_OPEN') });
+        const button = home(page).getByRole('button', {
+          name: new RegExp(`^${t('STICKY_BANNER_BUTTON_TEXT')}`),
+        });
+        if (form.startsWith('image')) await expect(banner.locator('img')).toBeVisible();
+        else await expect(banner).toContainText(t('STICKY_BANNER_TEXT'));
+        await checkA11y(page);
+        await shot(`banner-${form}`);
+        if (control === 'picture') await picture.click();
+        if (control === 'button') await button.click();
+        if (control === 'disabled') await expect(button).toBeDisabled();
+        if (control === 'none') {
+          await expect(picture).toHaveCount(0);
+          await expect(button).toHaveCount(0);
+        }
+        if (opens) await expect.poll(() => popups).toEqual([OFFERS]);
+        else {
+          await page.waitForTimeout(300);
+          expect(popups).toEqual([]);
+        }
+      });
+    }
+  });
+}
