@@ -2,55 +2,17 @@
 // React starter, in Debian's Chromium with 4x CPU throttling, a fresh profile per start, median of 7.
 //   node scripts/bench/start.mjs [--runs N]
 // Ports: BENCH_SANDBOX_PORT (default 8814) and BENCH_PORT (default 4314).
-import { execSync, spawn, spawnSync } from 'node:child_process';
-import { cpSync, createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, request } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { cpSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { benchRun, build, chromiumPath, launchArgs, median } from './browser_bench.mjs';
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8814);
 const PORT = Number(process.env.BENCH_PORT ?? 4314);
-const BASE = `http://127.0.0.1:${PORT}`;
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  }
-}
-
-const work = mkdtempSync(join(tmpdir(), 'fornaro-bench-'));
-const children = [];
-let server;
-function cleanUp() {
-  server?.close();
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-  rmSync(work, { recursive: true, force: true });
-}
-process.on('SIGINT', () => {
-  cleanUp();
-  process.exit(130);
-});
-
-function build(args, env) {
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--emptyOutDir', ...args], {
-    stdio: 'inherit',
-    env,
-  });
-  if (result.status !== 0) throw new Error(`build failed: vite build ${args.join(' ')}`);
-}
+const { work, base: BASE, serve, cleanUp } = benchRun({ port: PORT, sandboxPort: SANDBOX_PORT });
 
 // ---- builds: the customer build, the starter, the static page ----------------------------------
 const customerEnv = { ...process.env };
@@ -60,72 +22,11 @@ build(['-c', 'scripts/bench/starter/vite.config.ts', '--outDir', join(work, 'sta
 cpSync('scripts/bench/static', join(work, 'static'), { recursive: true });
 
 // ---- one server for all three, no compression, the sandbox behind /sandbox/ -------------------
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-};
 const ROOTS = [
   ['/__bench/starter/', join(work, 'starter')],
   ['/__bench/static/', join(work, 'static')],
   ['/', join(work, 'app')],
 ];
-
-function serveFile(res, root, path) {
-  let file = normalize(join(root, path));
-  if (!file.startsWith(root)) file = join(root, 'index.html');
-  // The app's routes are its own: every other path is the page itself.
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-  res.writeHead(200, {
-    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': 'no-cache',
-  });
-  createReadStream(file).pipe(res);
-}
-
-server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', BASE);
-  if (url.pathname.startsWith('/sandbox/') || url.pathname === '/sandbox') {
-    const upstream = request(
-      {
-        host: '127.0.0.1',
-        port: SANDBOX_PORT,
-        method: req.method,
-        path: url.pathname.replace(/^\/sandbox/, '') + url.search || '/',
-        headers: { ...req.headers, 'x-forwarded-prefix': '/sandbox' },
-      },
-      (reply) => {
-        res.writeHead(reply.statusCode ?? 502, reply.headers);
-        reply.pipe(res);
-      },
-    );
-    upstream.on('error', () => {
-      res.writeHead(502);
-      res.end();
-    });
-    req.pipe(upstream);
-    return;
-  }
-  const [prefix, root] = ROOTS.find(([p]) => url.pathname.startsWith(p));
-  serveFile(res, root, decodeURIComponent(url.pathname.slice(prefix.length)));
-});
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 // ---- measuring ----------------------------------------------------------------------------------
 // Set before any page script runs: records when the screen's usable element first shows.
@@ -154,13 +55,6 @@ const SCENARIOS = {
 };
 
 const executablePath = chromiumPath();
-const launchArgs = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 async function openProfile(dir) {
   return chromium.launchPersistentContext(dir, {
@@ -245,21 +139,8 @@ async function coldStart(scenario, template) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 try {
-  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
-    env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT), SANDBOX_TEST_MODE: '1' },
-    stdio: 'ignore',
-    detached: true,
-  });
-  children.push(sandbox);
-  await new Promise((resolve) => server.listen(PORT, '127.0.0.1', resolve));
-  await waitFor(`${BASE}/sandbox/allactivefranchises`);
+  await serve(ROOTS);
   const returning = await prepareReturningProfile();
 
   const results = {};

@@ -1,7 +1,7 @@
 // Browser-test builds only: fills the cart from the stand-in back end's menu, so
 // flows can reach the cart before the menu pages exist. Installed by the entry
 // when VITE_ENABLE_GALLERY is "1"; the customer build never contains it.
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { AnalyticsUtils } from '../analytics/analytics_utils';
 import { AdjustUtil } from '../analytics/features/adjust/adjust_util';
 import { Application } from '../application';
@@ -91,6 +91,8 @@ export interface CartSeed {
   events(): string[];
   /** No store is current any more; the menu loaded for it stays (as a dismissed future-order sheet leaves it). */
   forgetStore(): void;
+  /** Loads the current store's menu again, as a change of store does; gives the time it was in the store. */
+  reloadMenu(): Promise<number>;
 }
 
 declare global {
@@ -312,6 +314,23 @@ export function installCartSeed(win: Window = window): void {
         app.homeProductsStore.selectedDateAndTime = at === null ? null : new Date(at);
         app.cartStore.isFutureOrder = at !== null;
       });
+    },
+    async reloadMenu() {
+      const home = stores().homeProductsStore;
+      let loadedAt = Number.NaN;
+      // Runs as the load ends, before the screens draw what it brought.
+      const stop = reaction(
+        () => home.loading,
+        (loading) => {
+          if (!loading && Number.isNaN(loadedAt)) loadedAt = performance.now();
+        },
+      );
+      try {
+        await home.init();
+      } finally {
+        stop();
+      }
+      return loadedAt;
     },
     forgetStore() {
       runInAction(() => {
