@@ -136,6 +136,9 @@ for (const m of MARKETS) {
       await expect(row.getByRole('button', { name: m.names.pasta })).toHaveAttribute('aria-pressed', 'true');
       await expect(row.getByRole('button', { name: m.names.sides })).toHaveAttribute('aria-pressed', 'false');
       await expect(home(page).getByRole('heading', { name: m.names.pasta })).toBeInViewport();
+      // The fourth of seven chips moves the row a fifth of the screen from its start, either way round.
+      const rowOffset = () => row.locator('.windowed-row').evaluate((element) => element.scrollLeft);
+      await expect.poll(rowOffset).toBeCloseTo((m.lang === 'ar' ? -1 : 1) * 0.2 * 390, 0);
       await shot('chip-pasta');
 
       // Scrolling moves the chip: one pixel past the top is the second section.

@@ -107,7 +107,8 @@ export type HomeBlock = DealsBlock | ItemsBlock;
 /**
  * One block per menu section that shows something: the deals section (hot deals
  * and the recent-order card), then each category with items. These are the
- * chips' categories, in their order. The tile test runs once per line.
+ * chips' categories, in their order. A block runs the tile test over its lines
+ * when its tiles are first asked for, once: blocks far from the view cost nothing.
  */
 export function homeBlocks(
   sections: readonly FoodItems[],
@@ -120,22 +121,30 @@ export function homeBlocks(
     const category = section.category;
     const key = `${index}-${category.id ?? ''}`;
     if (category.id === DEALS_CATEGORY_ID) {
+      let shown: DealItem[] | undefined;
       blocks.push({
         kind: 'deals',
         key,
         category,
         hasDeals: deals.length > 0,
-        deals: deals.filter(shows),
+        get deals() {
+          shown ??= deals.filter(shows);
+          return shown;
+        },
         repeatOrder: options.repeatOrder,
       });
     } else if (section.items.length > 0) {
+      let shown: FoodItem[] | undefined;
       blocks.push({
         kind: 'items',
         key,
         section,
         category,
         title: sectionTitle(category, options.languageId),
-        items: (section.items as FoodItem[]).filter(shows),
+        get items() {
+          shown ??= (section.items as FoodItem[]).filter(shows);
+          return shown;
+        },
       });
     }
   }
