@@ -223,40 +223,46 @@ function HomeSections({
   );
 }
 
-function HomeEmptyState({ home, hasStore }: { home: HomeProductsStore; hasStore: boolean }) {
-  const { authenticationStore } = useStores();
-  if (!hasStore) {
-    // Shown after a moment: a returning customer's store is usually applied before.
-    return (
-      <div className="home-empty home-empty-later" role="status">
-        <p className="home-empty-text">
-          {localizedText('HOME_CHOOSE_ORDER_TYPE', 'Choose delivery or take-away to see our menu.')}
-        </p>
-        <button
-          type="button"
-          className="home-empty-button"
-          onClick={() => openSheetFromBar(authenticationStore.orderTypes)}
-        >
-          {localizedText('HOME_START_ORDER', 'Start your order')}
-        </button>
-      </div>
-    );
-  }
+function EmptyMessage({
+  text,
+  action,
+  onAction,
+  later = false,
+}: {
+  text: string;
+  action: string;
+  onAction: () => void;
+  /** Faded in after a moment. */
+  later?: boolean;
+}) {
   return (
-    <div className="home-empty" role="status">
-      <p className="home-empty-text">
-        {localizedText('HOME_MENU_UNAVAILABLE', 'Our menu cannot be shown right now.')}
-      </p>
-      <button
-        type="button"
-        className="home-empty-button"
-        onClick={() => {
-          home.init().catch((error: unknown) => LoggerUtils.instance.print({ menuRetry: String(error) }));
-        }}
-      >
-        {localizedText('TRY_AGAIN')}
+    <div className={later ? 'home-empty home-empty-later' : 'home-empty'} role="status">
+      <p className="home-empty-text">{text}</p>
+      <button type="button" className="home-empty-button" onClick={onAction}>
+        {action}
       </button>
     </div>
+  );
+}
+
+function HomeEmptyState({ home, hasStore }: { home: HomeProductsStore; hasStore: boolean }) {
+  const { authenticationStore } = useStores();
+  // Without a store it shows after a moment: a returning customer's store is usually applied before.
+  return hasStore ? (
+    <EmptyMessage
+      text={localizedText('HOME_MENU_UNAVAILABLE', 'Our menu cannot be shown right now.')}
+      action={localizedText('TRY_AGAIN')}
+      onAction={() => {
+        home.init().catch((error: unknown) => LoggerUtils.instance.print({ menuRetry: String(error) }));
+      }}
+    />
+  ) : (
+    <EmptyMessage
+      later
+      text={localizedText('HOME_CHOOSE_ORDER_TYPE', 'Choose delivery or take-away to see our menu.')}
+      action={localizedText('HOME_START_ORDER', 'Start your order')}
+      onAction={() => openSheetFromBar(authenticationStore.orderTypes)}
+    />
   );
 }
 

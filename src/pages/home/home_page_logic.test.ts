@@ -212,7 +212,10 @@ describe('the blocks of the page', () => {
 
   it('runs the tile test for a block when its tiles are first asked for, and only once', () => {
     const test = vi.fn(() => true);
-    const sections = [new FoodItems(dealsCategory, [], true), new FoodItems(pizzas, [item('1'), item('2')], true)];
+    const sections = [
+      new FoodItems(dealsCategory, [], true),
+      new FoodItems(pizzas, [item('1'), item('2')], true),
+    ];
     const blocks = homeBlocks(sections, [deal('d1')], test, { languageId: '1', repeatOrder: false });
     expect(test).not.toHaveBeenCalled();
     const pizzaBlock = blocks[1] as ItemsBlock;

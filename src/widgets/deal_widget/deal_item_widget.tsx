@@ -8,6 +8,7 @@ import { cardTapDeps } from '../card_tap/card_tap';
 import { isRtl } from '../layout';
 import { dealTap } from './deal_tap';
 import { dealDescription, dealImage, dealPersons, dealPriceText, dealTitle } from './deal_view';
+import '../card_tap/cards.css';
 import './deal_widget.css';
 
 export interface DealItemWidgetProps {
@@ -68,11 +69,11 @@ export const DealItemWidget = memo(function DealItemWidget({
       </span>
       <span className="deal-card-body" style={{ textAlign: rtl ? 'right' : 'left' }}>
         <span className="deal-card-head">
-          <span className="deal-card-name">{title}</span>
+          <span className="deal-card-name card-lines">{title}</span>
           {!isDealsPage && <Persons text={dealPersons(deal, rtl)} />}
         </span>
         {isDealsPage && <Persons text={dealPersons(deal, rtl)} />}
-        {description !== null && <span className="deal-card-description">{description}</span>}
+        {description !== null && <span className="deal-card-description card-lines">{description}</span>}
         <span className="deal-card-foot">
           <span className="deal-card-price">{price}</span>
           <span className="deal-card-add">

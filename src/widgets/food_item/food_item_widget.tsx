@@ -17,6 +17,7 @@ import {
   showsDescription,
   tagBadges,
 } from './food_item_view';
+import '../card_tap/cards.css';
 import './food_item.css';
 
 /**
@@ -88,9 +89,9 @@ export const FoodItemWidget = memo(function FoodItemWidget({
         onError={hideBroken}
       />
       <span className="food-item-text">
-        <span className="food-item-name">{title}</span>
+        <span className="food-item-name card-lines">{title}</span>
         {withDescription && (
-          <span className="food-item-description">{foodItemDescription(item, languageId)}</span>
+          <span className="food-item-description card-lines">{foodItemDescription(item, languageId)}</span>
         )}
         <span className="food-item-price">{price}</span>
       </span>
