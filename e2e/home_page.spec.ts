@@ -165,7 +165,8 @@ for (const m of MARKETS) {
       await seed({ user: m.user, store: { id: m.store } });
       await openHome(page);
       await card(page, m.names.margherita).dblclick();
-      await expect(page.getByTestId('page-ItemDetailsPage')).toBeVisible();
+      const itemPage = page.locator('.item-details-page');
+      await expect(itemPage.getByRole('heading', { name: m.names.margherita })).toBeVisible();
       await settled(page);
       await expect(stackPages(page)).toHaveCount(3);
       await page.goBack();
@@ -279,8 +280,12 @@ for (const m of MARKETS) {
         .first()
         .click();
       await expect(sheet).toHaveCount(0);
-      await expect(page.getByTestId('page-ItemDetailsPage')).toBeVisible();
-      await expect(page.getByTestId('route-detail')).toHaveText(/^item 10\d$/);
+      await expect(page).toHaveURL(/\/itemDetailsPage\/[a-z0-9]+$/);
+      await expect(
+        page.locator('.item-details-page').getByRole('heading', { name: m.names.margherita }),
+      ).toBeVisible();
+      // The pages are shown to assistive technology again once both overlays have gone.
+      await checkA11y(page);
     });
   });
 

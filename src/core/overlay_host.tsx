@@ -65,7 +65,20 @@ function unmountNow(event: Event, remove: () => void): void {
   flushSync(remove);
   setTimeout(() => {
     if (element?.isConnected) element.remove();
+    showPagesAgain();
   }, 0);
+}
+
+/**
+ * Ionic hides the pages from assistive technology (and stops the page from
+ * scrolling) while an overlay is up, and shows them again as the last one
+ * leaves; two overlays leaving together (a dialog and the sheet under it) each
+ * see the other still there, and the pages would stay hidden for good.
+ */
+function showPagesAgain(): void {
+  if (overlays.stack.length > 0) return;
+  document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+  document.body.classList.remove('backdrop-no-scroll');
 }
 
 function AlertView({ entry }: { entry: DialogEntry }) {
