@@ -2,8 +2,8 @@ import { useLocation } from 'react-router-dom';
 import { useRouteArgs } from '../core/route_args';
 import type { CartPageProps } from '../pages/cart_page/cart_page';
 import type { ItemDetailsPageProps } from '../pages/item_details_page/item_details_page';
-import { RewardsPageRoute } from '../pages/root/rewards_route';
 import { ItemDetailsPage } from '../utils/item_details_route';
+import { RewardsPageRoute } from '../utils/rewards_page_route';
 import { lazyPage } from './lazy_page';
 
 // Every page loads with its own module when it is first opened. The first screens (the market

@@ -1,5 +1,5 @@
-import { RewardsPageRoute } from '../pages/root/rewards_route';
 import { ItemDetailsPage } from '../utils/item_details_route';
+import { RewardsPageRoute } from '../utils/rewards_page_route';
 import { defineDevRoutes } from './dev_routes';
 import { RouteHandlers as H } from './route_handlers';
 import type { RouteTable } from './route_table';

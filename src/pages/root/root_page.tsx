@@ -12,9 +12,9 @@ import { locator } from '../../di/locator';
 import { Localization } from '../../localization/localization';
 import { RemoteConfigPortToken } from '../../platform/remote_config';
 import { useStores } from '../../stores/stores_context';
+import { RewardsPageRoute } from '../../utils/rewards_page_route';
 import { isRtl } from '../../widgets/layout';
 import { DealsBackGuard, ROOT_BACK_PRIORITY } from './deals_back_guard';
-import { RewardsPageRoute } from './rewards_route';
 import { rootOverlays } from './root_overlays';
 import { appBarKind, CART_PAGE, DEALS_PAGE, HOME_PAGE, RootPageModel } from './root_page_model';
 import {

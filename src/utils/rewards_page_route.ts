@@ -1,4 +1,4 @@
-import { unnamedPage } from '../../utils/page_route';
+import { unnamedPage } from './page_route';
 
 /** The page takes no arguments; an unnamed page is still pushed with some, or it is never shown. */
 export type RewardsPageArgs = Record<string, never>;
