@@ -3,23 +3,40 @@ import { MARKETS } from '../fixtures/markets';
 import { stores } from '../fixtures/stores';
 import { json, type Route } from '../http';
 
+interface Component {
+  long_name: string;
+  short_name: string;
+  types: string[];
+}
+
 interface Place {
   place_id: string;
   description: string;
   country: string;
   lat: number;
   lng: number;
+  /** The parts of the address above the country, as the details give them. */
+  components?: Component[];
 }
+
+const part = (name: string, ...types: string[]): Component => ({ long_name: name, short_name: name, types });
 
 function places(): Place[] {
   return MARKETS.flatMap((m) =>
-    stores(m).flatMap((s, i) => [
+    stores(m).flatMap((s, i): Place[] => [
       {
         place_id: `place-${s.store_id}-a`,
         description: `${i + 1} ${s.locality} Street, ${s.city}`,
         country: m.countryCode,
         lat: Number(s.latitude) + 0.002,
         lng: Number(s.longitude) + 0.002,
+        // A street address: the building is not known.
+        components: [
+          part(String(i + 1), 'street_number'),
+          part(`${s.locality} Street`, 'route'),
+          part(s.locality, 'sublocality_level_1', 'sublocality', 'political'),
+          part(s.city, 'locality', 'political'),
+        ],
       },
       {
         place_id: `place-${s.store_id}-b`,
@@ -27,6 +44,12 @@ function places(): Place[] {
         country: m.countryCode,
         lat: Number(s.latitude) - 0.003,
         lng: Number(s.longitude) + 0.001,
+        // A park: neither building nor street.
+        components: [
+          part(`${s.locality} Park`, 'park', 'point_of_interest'),
+          part(s.locality, 'sublocality_level_1', 'sublocality', 'political'),
+          part(s.city, 'locality', 'political'),
+        ],
       },
     ]),
   ).concat([
@@ -96,7 +119,7 @@ export const placeRoutes: Route[] = [
           name: place.description.split(',')[0],
           formatted_address: place.description,
           geometry: { location: { lat: place.lat, lng: place.lng } },
-          address_components: [{ long_name: place.country, short_name: place.country, types: ['country'] }],
+          address_components: [...(place.components ?? []), part(place.country, 'country')],
         },
       });
     },
