@@ -54,6 +54,10 @@ const placeholder = (page: string, path: string) => () => <RoutePlaceholder page
 const LoginPageNew = lazyPage(() => import('../pages/login_page/login_page_new'), 'LoginPageNew');
 const OtpPageNew = lazyPage(() => import('../pages/login_page/otp_page_new'), 'OtpPageNew');
 const ThankYou = lazyPage(() => import('../pages/thank_you_page/thank_you'), 'ThankYou');
+const CheckoutPage = lazyPage(
+  () => import('../pages/check_out_details_page/checkout_user_details_page'),
+  'CheckoutPage',
+);
 
 /** Fetches the modules of pages that are likely to open next, so they open without a wait. */
 export function preloadPages(): Promise<unknown> {
@@ -76,7 +80,7 @@ export const RouteHandlers = {
   cartOldHandler: placeholder('CartPageOld', '/cartPageOld'),
   couponHandler: placeholder('ApplyCouponPage', '/couponPage'),
   addAddressHandler: placeholder('AddAddressPage', '/addAdressPage'),
-  checkoutHandler: placeholder('CheckoutPage', '/addOrderUserPage'),
+  checkoutHandler: () => <CheckoutPage />,
   orderHandler: placeholder('OrderPage', '/orderPage'),
   thankYouHandler: () => <ThankYou />,
   loginHandler: placeholder('LoginPage', '/loginpage'),
