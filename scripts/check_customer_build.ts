@@ -24,6 +24,7 @@ export const DEV_ONLY_MARKERS: readonly string[] = [
   'test_cart_seed',
   '__cartSeed',
   '__biometrics',
+  '__checkoutSeed',
 ];
 
 const TEXT_FILE = /\.(?:html|js|mjs|css|json|map|txt|svg|webmanifest)$/i;

@@ -49,6 +49,11 @@ if (import.meta.env.VITE_ENABLE_GALLERY === '1') {
   void import('./router/test_sign_in_seed').then((seed) => seed.installSignInSeed());
 }
 
+// Browser-test builds set up what the checkout meets from other screens; the customer build leaves it out.
+if (import.meta.env.VITE_ENABLE_GALLERY === '1') {
+  void import('./router/test_checkout_seed').then((seed) => seed.installCheckoutSeed());
+}
+
 // Browser-test builds place orders before the checkout pages exist; the customer build leaves it out.
 if (import.meta.env.VITE_ENABLE_GALLERY === '1') {
   void import('./router/test_order_seed').then((seed) => seed.installOrderSeed());
