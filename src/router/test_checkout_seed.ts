@@ -42,6 +42,8 @@ export interface CheckoutSeed {
   promo(coupon: Record<string, unknown>): void;
   /** Marks a card as verified for the promotion. */
   verified(): void;
+  /** The store's payment options offered in the cart, as choosing the store does. */
+  offerPayments(): void;
   /** Reloads the customer's details, as the app does at start (an expired session is noted then). */
   reloadUser(): Promise<boolean>;
   state(): CheckoutSeedState;
@@ -111,6 +113,10 @@ export function installCheckoutSeed(win: Window = window): void {
         stores().cartStore.carverified = true;
         stores().cartStore.savedcardverify = true;
       });
+    },
+    offerPayments() {
+      const { cartStore: cart, homeProductsStore: menu } = stores();
+      runInAction(() => cart.paymentOptions.splice(0, cart.paymentOptions.length, ...menu.paymentOptions));
     },
     reloadUser: () => stores().authenticationStore.fetchUserDetails(),
     state() {

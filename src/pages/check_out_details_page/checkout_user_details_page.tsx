@@ -455,6 +455,28 @@ function historyIndex(): number | undefined {
  * order bar. Every payment step and the order run the page's validation first.
  */
 export function CheckoutPage() {
+  // The router may keep a page it popped and show it again on the next push; each
+  // visit after a way back starts afresh, as a page of its own.
+  const [visit, setVisit] = useState(0);
+  const left = useRef(false);
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    setVisit((n) => n + 1);
+  });
+  return (
+    <IonPage data-testid="page-CheckoutPage">
+      <CheckoutVisit
+        key={visit}
+        onLeft={() => {
+          left.current = true;
+        }}
+      />
+    </IonPage>
+  );
+}
+
+function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
   const stores = useStores();
   const ui = useCheckoutUi(stores);
   const [state] = useState(
@@ -512,6 +534,7 @@ export function CheckoutPage() {
     if (leaving.current) return;
     leaving.current = true;
     leaveCheckout(stores, system);
+    onLeft();
   };
   const close = () => {
     const router = Application().router;
@@ -560,7 +583,7 @@ export function CheckoutPage() {
 
   const title = localizedText('CHECKOUT', 'Checkout');
   return (
-    <IonPage data-testid="page-CheckoutPage">
+    <>
       <header className="checkout-app-bar">
         <button
           type="button"
@@ -587,7 +610,7 @@ export function CheckoutPage() {
           />
         )}
       </IonFooter>
-    </IonPage>
+    </>
   );
 }
 

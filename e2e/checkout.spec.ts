@@ -1,0 +1,595 @@
+// The checkout page reached through the cart's CHECKOUT: its sections for delivery and take-away in
+// both layouts, the contact fields, every check of the validation in its order, the change of store,
+// the ways back, a checkout from a searched place with its place fields, and the failure roads of its
+// requests, in English and in Arabic.
+import { findMarket } from '../sandbox/fixtures/markets';
+import { cardPromoCoupon, findCoupon } from '../sandbox/fixtures/payments';
+import type { Line } from './cart_support';
+import { checkoutPage, checkoutState, chooseLayout, openCheckout } from './checkout_support';
+import {
+  checkA11y,
+  expect,
+  type Lang,
+  type MarketId,
+  type Page,
+  type Seed,
+  settled,
+  stillness,
+  test,
+} from './kit';
+
+interface Market {
+  lang: Lang;
+  market: MarketId;
+  user: string;
+  /** A customer unknown to the fixtures: no saved address, no card. */
+  newUser: string;
+  store: string;
+  /** The customer's saved addresses: one in the first store's area, one elsewhere in the city. */
+  homeAddress: string;
+  officeAddress: string;
+  /** The fixture customer's saved card, of the hosted-form option 201. */
+  card: string;
+  t: Record<string, string>;
+}
+
+const MARKETS: Market[] = [
+  {
+    lang: 'en',
+    market: '1',
+    user: '501234567',
+    newUser: '509876543',
+    store: '11',
+    homeAddress: '10011',
+    officeAddress: '10012',
+    card: '100171',
+    t: {
+      title: 'Checkout',
+      storeName: 'Fornaro Marina',
+      selected: 'Selected store:',
+      takeawayFrom: 'Takeaway from :',
+      change: 'Change',
+      changeStore: 'Change store Fornaro Marina',
+      contact: 'Contact details',
+      name: 'Name',
+      email: 'Email',
+      phone: 'Mobile number',
+      instructions: 'Delivery Instructions',
+      instructionsHint: 'Please enter your delivery instructions here',
+      selectAddress: 'Select Address',
+      promo: 'Get Instant Discount upto On Bank Of Ostrel Debit & Credit Cards',
+      badge: '20% OFF',
+      enterName: 'Please enter your name',
+      validName: 'Please enter a valid name',
+      validEmail: 'Please enter a valid email address',
+      validPhone: 'Please enter a valid mobile number',
+      enterAddress: 'Enter Address',
+      notAvailable: 'Address not available for selection. Please select the City and Area for delivery',
+      slot: 'The time you chose is no longer available. Please choose another.',
+      session: 'Your session has expired, please sign in again',
+      changeAlert: 'Changing the store will clear the items in your cart. Do you wish to continue?',
+      ok: 'OK',
+      close: 'Close',
+      back: 'Back',
+      placeOrder: 'Place Order',
+      payment: 'Payment methods',
+      verifyCard: 'Verify Card',
+      total: 'AED 61.47',
+      pleaseEnter: 'Please enter',
+      pleaseEnterValid: 'Please Enter Valid',
+    },
+  },
+  {
+    lang: 'ar',
+    market: '2',
+    user: '51234567',
+    newUser: '59876543',
+    store: '21',
+    homeAddress: '20011',
+    officeAddress: '20012',
+    card: '200171',
+    t: {
+      title: 'الدفع',
+      storeName: 'فورنارو السالمية',
+      selected: 'المحدد الفرع:',
+      takeawayFrom: 'استلام من :',
+      change: 'تغيير',
+      changeStore: 'تغيير الفرع فورنارو السالمية',
+      contact: 'بيانات التواصل',
+      name: 'الاسم',
+      // E-mail is required in this market.
+      email: 'البريد الإلكتروني*',
+      phone: 'رقم الجوال',
+      instructions: 'تعليمات التوصيل',
+      instructionsHint: 'يرجى كتابة تعليمات التوصيل هنا',
+      selectAddress: 'اختر العنوان',
+      promo: 'احصل على خصم فوري مع بطاقات الخصم والائتمان من بنك أوستريل',
+      badge: '20% خصم',
+      enterName: 'يرجى إدخال اسمك',
+      validName: 'يرجى إدخال اسم صحيح',
+      enterEmail: 'يرجى إدخال بريدك الإلكتروني',
+      validEmail: 'يرجى إدخال بريد إلكتروني صحيح',
+      validPhone: 'يرجى إدخال رقم جوال صحيح',
+      enterAddress: 'يرجى اختيار عنوان التوصيل',
+      notAvailable: 'هذا العنوان غير متاح. يرجى اختيار المدينة والمنطقة للتوصيل',
+      slot: 'الوقت الذي اخترته لم يعد متاحاً. يرجى اختيار وقت آخر.',
+      session: 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى',
+      changeAlert: 'تغيير الفرع سيؤدي إلى حذف المنتجات من سلتك. هل تريد المتابعة؟',
+      ok: 'حسناً',
+      close: 'إغلاق',
+      back: 'رجوع',
+      placeOrder: 'تأكيد الطلب',
+      payment: 'طرق الدفع',
+      verifyCard: 'تحقق من البطاقة',
+      total: 'KWD 5.984',
+      pleaseEnter: 'يرجى إدخال',
+      pleaseEnterValid: 'يرجى إدخال قيمة صحيحة في',
+    },
+  },
+];
+
+/** A medium Margherita and a Garlic Bread. */
+const LINES: Line[] = [{ item: 'Margherita', size: 'Medium' }, { item: 'Garlic Bread' }];
+const ELIGIBILITY = 'Verify if your card is eligible for The Bank Ostrel offer';
+
+const alert = (page: Page) => page.getByRole('alertdialog');
+const sheet = (page: Page, label: string) => page.locator(`ion-modal.app-sheet[aria-label="${label}"]`);
+const openSheets = (page: Page) => page.locator('ion-modal.app-sheet.show-modal');
+const orderButton = (page: Page, m: Market) =>
+  page.getByTestId('order-bar').getByRole('button', { name: m.t.placeOrder });
+const field = (page: Page, name: string) => checkoutPage(page).getByRole('textbox', { name, exact: true });
+const events = (page: Page) => page.evaluate(() => window.__cartSeed!.events());
+const hardwareBack = (page: Page) =>
+  page.evaluate(() => {
+    setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
+  });
+
+function coupon(market: MarketId, code: string) {
+  const json = findCoupon('http://127.0.0.1', findMarket(market)!, code);
+  if (!json) throw new Error(`no coupon ${code}`);
+  return json as Record<string, unknown>;
+}
+const promoCoupon = (market: MarketId) =>
+  cardPromoCoupon(findMarket(market)!, 'debit') as Record<string, unknown>;
+
+/** The customer starts the app signed in with the market's first store current. */
+async function start(
+  page: Page,
+  seed: (what: Seed) => Promise<void>,
+  m: Market,
+  options: { channel?: '1' | '2'; user?: string; prefs?: Record<string, string> } = {},
+) {
+  await seed({
+    user: options.user ?? m.user,
+    store: { id: m.store, channel: options.channel },
+    prefs: options.prefs,
+  });
+  await page.goto('/');
+}
+
+/** Places the order from the bar and expects the alert the validation shows. */
+async function expectAlert(page: Page, m: Market, text: string): Promise<void> {
+  await orderButton(page, m).click();
+  await expect(alert(page)).toContainText(text);
+}
+
+async function closeAlert(page: Page, m: Market, name = m.t.close): Promise<void> {
+  await alert(page).getByRole('button', { name }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+for (const m of MARKETS) {
+  test.describe(`the checkout page (${m.lang})`, () => {
+    test.use({ lang: m.lang, market: m.market });
+
+    for (const variant of ['1', '2'] as const) {
+      test(`delivery in layout "${variant}": the sections in their order, the contact fields filled in`, async ({
+        page,
+        seed,
+        sandbox,
+        shot,
+      }) => {
+        await chooseLayout(sandbox, variant);
+        await start(page, seed, m);
+        await openCheckout(page, LINES);
+        const checkout = checkoutPage(page);
+        await expect(checkout.getByRole('heading', { level: 1 })).toHaveText(m.t.title);
+        await expect(checkout.getByTestId('order-type-line')).toContainText(m.t.selected);
+        await expect(checkout.getByTestId('store-name')).toHaveText(m.t.storeName);
+        await expect(checkout.getByRole('button', { name: m.t.changeStore })).toHaveText(m.t.change);
+        const headings = await checkout.getByRole('heading', { level: 2 }).allInnerTexts();
+        expect(headings.slice(0, 3)).toEqual([m.t.contact, m.t.instructions, m.t.selectAddress]);
+        await expect(field(page, m.t.name)).not.toHaveValue('');
+        await expect(field(page, m.t.email)).toHaveValue(/@example\.com$/);
+        await expect(field(page, m.t.phone)).toHaveValue(m.user);
+        await expect(field(page, m.t.instructions)).toHaveValue('');
+        await expect(field(page, m.t.instructions)).toHaveAttribute('placeholder', m.t.instructionsHint);
+        await expect(checkout.getByTestId('card-promotion')).toContainText(m.t.promo);
+        await expect(checkout.getByTestId('card-promotion')).toContainText(m.t.badge);
+        await expect(checkout.getByTestId('torchway')).toBeVisible();
+        await expect(page.getByTestId('order-total')).toHaveText(m.t.total);
+        // The fixture customer's saved card is preselected, and an option with it (the rules are unit-tested).
+        const state = await checkoutState(page);
+        expect(state.selectedCard).toBe(m.card);
+        expect(state.selectedOption).not.toBeNull();
+        if (variant === '2') {
+          // The inline list stands on the page; the banner only tells, and no card check is offered.
+          await expect(checkout.getByTestId('payment-options-inline')).toBeVisible();
+          await expect(checkout.getByRole('button', { name: m.t.promo })).toHaveCount(0);
+          await expect(checkout.getByRole('button', { name: ELIGIBILITY })).toHaveCount(0);
+        } else {
+          await expect(checkout.getByTestId('payment-options-inline')).toHaveCount(0);
+          await expect(checkout.getByRole('button', { name: ELIGIBILITY })).toBeVisible();
+        }
+        await stillness(page);
+        await shot(`delivery-layout-${variant}`);
+        await checkA11y(page);
+        await checkout.getByTestId('torchway').scrollIntoViewIfNeeded();
+        await stillness(page);
+        await shot(`delivery-layout-${variant}-end`);
+      });
+    }
+
+    test('take-away: the store next to the order type, no instructions and no address choice', async ({
+      page,
+      seed,
+      shot,
+    }) => {
+      await start(page, seed, m, { channel: '2' });
+      await openCheckout(page, LINES);
+      const checkout = checkoutPage(page);
+      await expect(checkout.getByTestId('order-type-line')).toContainText(m.t.takeawayFrom);
+      await expect(checkout.getByTestId('store-name')).toHaveText(m.t.storeName);
+      await expect(checkout.getByRole('heading', { name: m.t.contact })).toBeVisible();
+      await expect(checkout.getByRole('heading', { name: m.t.instructions })).toHaveCount(0);
+      await expect(checkout.getByRole('heading', { name: m.t.selectAddress })).toHaveCount(0);
+      await stillness(page);
+      await shot('takeaway');
+      await checkA11y(page);
+    });
+
+    test('a customer with the stand-in e-mail meets an empty e-mail field', async ({ page, seed }) => {
+      await start(page, seed, m, {
+        user: m.newUser,
+        prefs: { email: `test${m.newUser}@FORNARO.example` },
+      });
+      await openCheckout(page, LINES);
+      await expect(field(page, m.t.phone)).toHaveValue(m.newUser);
+      await expect(field(page, m.t.email)).toHaveValue('');
+    });
+
+    test('the checks in their order: address, its area, the contact fields; then the order may go on', async ({
+      page,
+      seed,
+      shot,
+    }) => {
+      await start(page, seed, m);
+      await openCheckout(page, LINES);
+      // Nothing chosen yet: the address first, even with the fields wrong.
+      await field(page, m.t.name).fill('');
+      await expectAlert(page, m, m.t.enterAddress);
+      await stillness(page);
+      await shot('enter-address');
+      await checkA11y(page);
+      await closeAlert(page, m);
+      await page.evaluate((id) => window.__checkoutSeed!.selectAddress(id), m.officeAddress);
+      await expectAlert(page, m, m.t.notAvailable);
+      await closeAlert(page, m);
+      await page.evaluate((id) => window.__checkoutSeed!.selectAddress(id), m.homeAddress);
+      // The fields' messages, all at once, under their fields.
+      await field(page, m.t.email).fill('ana@example');
+      await field(page, m.t.phone).fill('5012');
+      await orderButton(page, m).click();
+      await expect(checkoutPage(page).getByText(m.t.enterName)).toBeVisible();
+      await expect(checkoutPage(page).getByText(m.t.validEmail)).toBeVisible();
+      await expect(checkoutPage(page).getByText(m.t.validPhone)).toBeVisible();
+      await expect(field(page, m.t.name)).toHaveAttribute('aria-invalid', 'true');
+      await expect(alert(page)).toHaveCount(0);
+      await stillness(page);
+      await shot('field-messages');
+      await checkA11y(page);
+      await field(page, m.t.name).fill('A');
+      await orderButton(page, m).click();
+      await expect(checkoutPage(page).getByText(m.t.validName)).toBeVisible();
+      // Two blanks are a name; the info mark stays until the page draws again.
+      await field(page, m.t.name).fill('Jo');
+      await expect(checkoutPage(page).getByRole('img', { name: m.t.validName })).toBeVisible();
+      await field(page, m.t.email).fill('jo.smith@example.com');
+      await field(page, m.t.phone).fill(m.user);
+      await orderButton(page, m).click();
+      await expect(checkoutPage(page).getByText(m.t.validName)).toHaveCount(0);
+      await expect(checkoutPage(page).getByText(m.t.validPhone)).toHaveCount(0);
+      await expect(alert(page)).toHaveCount(0);
+      const state = await checkoutState(page);
+      expect(state.user).toEqual({ name: 'Jo', email: 'jo.smith@example.com', phone: m.user });
+      expect(state.selectedAddress?.id).toBe(m.homeAddress);
+    });
+
+    test('an expired session shows its dialog alone, whatever else is wrong; OK leads to the login page', async ({
+      page,
+      seed,
+      sandbox,
+      shot,
+    }) => {
+      await start(page, seed, m);
+      await openCheckout(page, LINES);
+      await sandbox.fault({ path: 'userdetails', expired: true });
+      expect(await page.evaluate(() => window.__checkoutSeed!.reloadUser())).toBe(false);
+      await field(page, m.t.name).fill('');
+      await expectAlert(page, m, m.t.session);
+      await expect(checkoutPage(page).getByText(m.t.enterName)).toHaveCount(0);
+      await stillness(page);
+      await shot('session-expired');
+      await checkA11y(page);
+      await closeAlert(page, m, m.t.ok);
+      await expect(page).toHaveURL(/\/loginpageNew$/);
+    });
+
+    test('a future slot close at hand at a closed store shows the slot message', async ({
+      page,
+      seed,
+      setClock,
+    }) => {
+      await setClock('2026-06-03T14:00');
+      await start(page, seed, m);
+      await openCheckout(page, LINES, {
+        before: (p) => p.evaluate(() => window.__cartSeed!.patchStore({ Status: 'Closed' })),
+      });
+      await page.evaluate((id) => window.__checkoutSeed!.selectAddress(id), m.homeAddress);
+      await page.evaluate(() => window.__cartSeed!.chooseTime('2026-06-03T15:30'));
+      await expectAlert(page, m, m.t.slot);
+      await closeAlert(page, m);
+      // Ninety-one minutes ahead the store has time to open.
+      await page.evaluate(() => window.__cartSeed!.chooseTime('2026-06-03T15:32'));
+      await orderButton(page, m).click();
+      await expect(alert(page)).toHaveCount(0);
+      expect((await checkoutState(page)).user?.phone).toBe(m.user);
+    });
+
+    test('CHANGE: dismissed, nothing changes; OK empties the cart and the coupon and starts over on "/"', async ({
+      page,
+      seed,
+      shot,
+    }) => {
+      await start(page, seed, m);
+      await openCheckout(page, LINES, {
+        before: (p) => p.evaluate((c) => void window.__cartSeed!.applyCoupon(c), coupon(m.market, 'SAVE10')),
+      });
+      await field(page, m.t.instructions).fill('Ring twice');
+      const change = checkoutPage(page).getByRole('button', { name: m.t.changeStore });
+      await change.click();
+      await expect(alert(page)).toContainText(m.t.changeAlert);
+      await stillness(page);
+      await shot('change-store');
+      await checkA11y(page);
+      await page.keyboard.press('Escape');
+      await expect(alert(page)).toHaveCount(0);
+      let state = await checkoutState(page);
+      expect([state.lines, state.couponCode]).toEqual([2, 'SAVE10']);
+      expect(await events(page)).toContain('adjust CHANGE_CHECKOUT_CHANNEL_TYPE_EVENT');
+      // A double tap asks once; OK goes to the root page once.
+      await change.dblclick();
+      await expect(alert(page)).toHaveCount(1);
+      await alert(page).getByRole('button', { name: m.t.ok }).dblclick();
+      await expect(page).toHaveURL((url) => url.pathname === '/');
+      await settled(page);
+      await expect(checkoutPage(page)).toHaveCount(0);
+      state = await checkoutState(page);
+      expect([state.lines, state.couponCode, state.selectedAddress]).toEqual([0, null, null]);
+      // The instructions stay for the next visit.
+      expect(state.deliveryInstructions).toBe('Ring twice');
+      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    });
+
+    test('back arrow and device back: the card-promotion coupon goes, any other coupon stays', async ({
+      page,
+      seed,
+    }) => {
+      await start(page, seed, m);
+      await openCheckout(page, LINES, {
+        before: (p) => p.evaluate((c) => window.__checkoutSeed!.promo(c), promoCoupon(m.market)),
+      });
+      await page.evaluate(() => window.__checkoutSeed!.verified());
+      await checkoutPage(page).getByRole('button', { name: m.t.back }).click();
+      await expect(page.getByTestId('page-CartPage')).toBeVisible();
+      let state = await checkoutState(page);
+      expect([state.couponCode, state.carverified, state.savedcardverify]).toEqual([null, false, false]);
+
+      // Another coupon is kept; the device's back reloads the customer once and the page closes once.
+      await page.evaluate((c) => void window.__cartSeed!.applyCoupon(c), coupon(m.market, 'SAVE10'));
+      await page.getByTestId('checkout-bar').locator('ion-button').click();
+      await expect(checkoutPage(page)).toBeVisible();
+      await settled(page);
+      const reloads: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/userdetails')) reloads.push(r.method());
+      });
+      await hardwareBack(page);
+      await expect(page.getByTestId('page-CartPage')).toBeVisible();
+      await settled(page);
+      await expect.poll(() => reloads).toEqual(['GET']);
+      state = await checkoutState(page);
+      expect(state.couponCode).toBe('SAVE10');
+      await expect(page).toHaveURL(/\/cartPage$/);
+    });
+
+    test("the browser's back: the card-promotion coupon goes, the customer reloads; a failed reload keeps what was typed", async ({
+      page,
+      seed,
+      sandbox,
+    }) => {
+      await start(page, seed, m);
+      await openCheckout(page, LINES, {
+        before: (p) => p.evaluate((c) => window.__checkoutSeed!.promo(c), promoCoupon(m.market)),
+      });
+      await field(page, m.t.name).fill('Nour');
+      await field(page, m.t.instructions).fill('Gate 4');
+      await sandbox.fault({ path: 'userdetails', status: 500, message: 'Details are resting' });
+      await page.goBack();
+      await expect(page.getByTestId('page-CartPage')).toBeVisible();
+      await expect(page.getByText('Details are resting')).toBeVisible();
+      const state = await checkoutState(page);
+      expect([state.couponCode, state.user?.name, state.deliveryInstructions]).toEqual([
+        null,
+        'Nour',
+        'Gate 4',
+      ]);
+      // A second visit finds them again.
+      await page.getByTestId('checkout-bar').locator('ion-button').click();
+      await expect(checkoutPage(page)).toBeVisible();
+      await expect(field(page, m.t.name)).toHaveValue('Nour');
+      await expect(field(page, m.t.instructions)).toHaveValue('Gate 4');
+    });
+
+    test('the card-promotion banner checks the page first, then opens one payment sheet; the card check opens its view', async ({
+      page,
+      seed,
+      shot,
+    }) => {
+      await start(page, seed, m);
+      await openCheckout(page, LINES);
+      const banner = checkoutPage(page).getByRole('button', { name: m.t.promo });
+      await banner.click();
+      await expect(alert(page)).toContainText(m.t.enterAddress);
+      await closeAlert(page, m);
+      await page.evaluate((id) => window.__checkoutSeed!.selectAddress(id), m.homeAddress);
+      await banner.dblclick();
+      await expect(sheet(page, m.t.payment)).toBeVisible();
+      await expect(openSheets(page)).toHaveCount(1);
+      expect((await checkoutState(page)).ispaymentopen).toBe(true);
+      await stillness(page);
+      await shot('payment-sheet');
+      await checkA11y(page);
+      await page.keyboard.press('Escape');
+      await expect(openSheets(page)).toHaveCount(0);
+      expect((await checkoutState(page)).ispaymentopen).toBe(false);
+
+      await checkoutPage(page).getByRole('button', { name: ELIGIBILITY }).click();
+      await expect(sheet(page, m.t.payment).getByRole('heading', { name: m.t.verifyCard })).toBeVisible();
+      expect((await checkoutState(page)).verifyCard).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(openSheets(page)).toHaveCount(0);
+      // Verified: the row goes.
+      await page.evaluate(() => window.__checkoutSeed!.verified());
+      await expect(checkoutPage(page).getByRole('button', { name: ELIGIBILITY })).toHaveCount(0);
+    });
+  });
+
+  test.describe(`a checkout from a searched place (${m.lang})`, () => {
+    test.use({ lang: m.lang, market: m.market });
+
+    test('the place fields with suggestions; the address is built from the place and what was typed', async ({
+      page,
+      seed,
+      sandbox,
+      shot,
+    }) => {
+      await start(page, seed, m, { user: m.newUser });
+      const store = (await sandbox.stores(m.market)).find((s) => s.store_id === m.store)!;
+      await openCheckout(page, LINES, {
+        before: (p) => p.evaluate((id) => window.__checkoutSeed!.place(id), `place-${m.store}-b`),
+      });
+      const checkout = checkoutPage(page);
+      await expect(checkout.getByTestId('place-address')).toHaveText(`${store.locality} Park, ${store.city}`);
+      await expect(checkout.getByTestId('store-name')).toHaveCount(0);
+      for (const label of ['Building / Villa', 'Street', 'Flat / Floor', 'Landmark'])
+        await expect(checkout.getByRole('textbox', { name: label, exact: true })).toBeVisible();
+      // The street offers the store's predefined streets that hold what is typed, each once.
+      const street = checkout.getByRole('textbox', { name: 'Street', exact: true });
+      await street.click();
+      await street.pressSequentially('ma');
+      const suggestions = checkout.getByRole('list', { name: 'Street' }).getByRole('button');
+      await expect(suggestions).toHaveText(['Marina Walk']);
+      await stillness(page);
+      await shot('place-fields');
+      await checkA11y(page);
+      await suggestions.first().click();
+      await expect(street).toHaveValue('Marina Walk');
+      await expect(checkout.getByRole('list', { name: 'Street' })).toHaveCount(0);
+      // The building offers nothing: its field has no search.
+      await checkout.getByRole('textbox', { name: 'Building / Villa', exact: true }).fill(' ');
+      await expect(checkout.getByRole('list', { name: 'Building / Villa' })).toHaveCount(0);
+      await orderButton(page, m).click();
+      await expect(checkout.getByText(`${m.t.pleaseEnterValid} Building / Villa`)).toBeVisible();
+      await expect(checkout.getByText(`${m.t.pleaseEnter} Flat / Floor`)).toBeVisible();
+      expect((await checkoutState(page)).selectedAddress).toBeNull();
+      await checkout.getByRole('textbox', { name: 'Building / Villa', exact: true }).fill('Tower 9');
+      await checkout.getByRole('textbox', { name: 'Flat / Floor', exact: true }).fill('12B');
+      await checkout.getByRole('textbox', { name: 'Landmark', exact: true }).fill('Fountain');
+      await field(page, m.t.name).fill('Rania');
+      await field(page, m.t.email).fill('rania@example.com');
+      await orderButton(page, m).click();
+      await expect(alert(page)).toHaveCount(0);
+      const state = await checkoutState(page);
+      expect(state.selectedAddress).toMatchObject({
+        address_type: 'address',
+        address1: 'Tower 9',
+        address2: 'Marina Walk',
+        address3: '12B',
+        address4: 'Fountain',
+        address5: store.locality,
+        city: store.city,
+        locality: store.locality,
+        store_id: m.store,
+        channel_id: '1',
+        active: '1',
+      });
+      expect(JSON.parse(String(state.selectedAddress?.location)).formatted_address).toBe(
+        `${store.locality} Park, ${store.city}`,
+      );
+      expect(state.user).toEqual({ name: 'Rania', email: 'rania@example.com', phone: m.newUser });
+    });
+
+    test('with a current address the place fields stay hidden and the unfilled lines go out empty', async ({
+      page,
+      seed,
+      sandbox,
+    }) => {
+      await start(page, seed, m);
+      const store = (await sandbox.stores(m.market)).find((s) => s.store_id === m.store)!;
+      await openCheckout(page, LINES, {
+        before: (p) => p.evaluate((id) => window.__checkoutSeed!.place(id), `place-${m.store}-a`),
+      });
+      const checkout = checkoutPage(page);
+      await expect(checkout.getByTestId('place-address')).toBeVisible();
+      await expect(checkout.getByRole('textbox', { name: 'Building / Villa', exact: true })).toHaveCount(0);
+      await orderButton(page, m).click();
+      await expect(alert(page)).toHaveCount(0);
+      expect((await checkoutState(page)).selectedAddress).toMatchObject({
+        address1: '',
+        address2: `${store.locality} Street`,
+        address3: '',
+        address4: '',
+        address5: store.locality,
+      });
+    });
+
+    test('a failed or slow load of the predefined addresses: the message, the field keeps its text', async ({
+      page,
+      seed,
+      sandbox,
+    }) => {
+      await start(page, seed, m, { user: m.newUser });
+      await openCheckout(page, LINES, {
+        before: (p) => p.evaluate((id) => window.__checkoutSeed!.place(id), `place-${m.store}-b`),
+      });
+      const street = checkoutPage(page).getByRole('textbox', { name: 'Street', exact: true });
+      await sandbox.fault({
+        path: 'predefinedaddresses/:storeId',
+        status: 503,
+        message: 'Addresses are resting',
+      });
+      await street.click();
+      await expect(page.getByText('Addresses are resting')).toBeVisible();
+      await street.pressSequentially('Har');
+      await expect(street).toHaveValue('Har');
+      // The next load answers late; the suggestions come once it is in.
+      await sandbox.fault({ path: 'predefinedaddresses/:storeId', delayMs: 600 });
+      await street.pressSequentially('b');
+      await expect(checkoutPage(page).getByRole('list', { name: 'Street' }).getByRole('button')).toHaveText([
+        'Harbour Street',
+      ]);
+      await expect(street).toHaveValue('Harb');
+    });
+  });
+}
