@@ -31,6 +31,9 @@ interface Market {
   /** The fixture customer's saved card, of the hosted-form option 201. */
   card: string;
   t: Record<string, string>;
+  /** The donation presets as their chips name them; the second is the most preferred. */
+  chips: string[];
+  code: string;
 }
 
 const MARKETS: Market[] = [
@@ -77,7 +80,18 @@ const MARKETS: Market[] = [
       total: 'AED 61.47',
       pleaseEnter: 'Please enter',
       pleaseEnterValid: 'Please Enter Valid',
+      donation: 'Donate for a good cause!',
+      readMore: 'Read More',
+      other: 'Other',
+      mostPreferred: 'Most Preferred',
+      amountHint: 'Enter donation amout (AED)',
+      add: 'Add',
+      amountError: 'Please provide a valid amount',
+      sheetHeading: 'A small donation makes a huge difference',
+      terms: 'Terms and Conditions page',
     },
+    chips: ['AED 1', 'AED 5', 'AED 10'],
+    code: 'AED',
   },
   {
     lang: 'ar',
@@ -124,7 +138,18 @@ const MARKETS: Market[] = [
       total: 'KWD 5.984',
       pleaseEnter: 'يرجى إدخال',
       pleaseEnterValid: 'يرجى إدخال قيمة صحيحة في',
+      donation: 'تبرّع لقضية نبيلة!',
+      readMore: 'اقرأ المزيد',
+      other: 'مبلغ آخر',
+      mostPreferred: 'الأكثر اختياراً',
+      amountHint: 'أدخل مبلغ التبرع (KWD)',
+      add: 'إضافة',
+      amountError: 'يرجى إدخال مبلغ صحيح',
+      sheetHeading: 'تبرع صغير يصنع فرقاً كبيراً',
+      terms: 'صفحة الشروط والأحكام',
     },
+    chips: ['KWD 0.500', 'KWD 1', 'KWD 2'],
+    code: 'KWD',
   },
 ];
 
@@ -590,6 +615,111 @@ for (const m of MARKETS) {
         'Harbour Street',
       ]);
       await expect(street).toHaveValue('Harb');
+    });
+  });
+
+  test.describe(`the donation box (${m.lang})`, () => {
+    test.use({ lang: m.lang, market: m.market });
+
+    test('chips, an amount of one’s own through Other, the total with the donation, the box restored on a second visit', async ({
+      page,
+      seed,
+      shot,
+    }) => {
+      await start(page, seed, m);
+      await openCheckout(page, LINES);
+      const box = checkoutPage(page).getByTestId('torchway');
+      await box.scrollIntoViewIfNeeded();
+      await expect(box.getByRole('heading', { name: m.t.donation })).toBeVisible();
+      const chip = (name: string) => box.getByRole('button', { name, exact: true });
+      for (const name of [...m.chips, m.t.other])
+        await expect(chip(name)).toHaveAttribute('aria-pressed', 'false');
+      await expect(box.getByText(m.t.mostPreferred)).toHaveCount(1);
+      const before = (await checkoutState(page)).total;
+
+      // A preset: the donation and the total follow; a second tap takes it back.
+      await chip(m.chips[1]).click();
+      await expect(chip(m.chips[1])).toHaveAttribute('aria-pressed', 'true');
+      let state = await checkoutState(page);
+      expect(state.total - before).toBeCloseTo(state.donationAmount);
+      expect(state.donationAmount).toBeGreaterThan(0);
+      await expect(page.getByTestId('order-total')).not.toHaveText(m.t.total);
+      await chip(m.chips[1]).click();
+      await expect(chip(m.chips[1])).toHaveAttribute('aria-pressed', 'false');
+      expect((await checkoutState(page)).donationAmount).toBe(0);
+      await expect(page.getByTestId('order-total')).toHaveText(m.t.total);
+
+      // Other opens the entry; an invalid amount is refused, a valid one is added.
+      await chip(m.t.other).click();
+      const entry = box.getByRole('textbox', { name: m.t.amountHint });
+      const add = box.getByRole('button', { name: m.t.add });
+      await add.click();
+      expect((await checkoutState(page)).donationAmount).toBe(0);
+      await entry.fill('.');
+      await expect(box.getByRole('alert')).toHaveText(m.t.amountError);
+      await add.click();
+      expect((await checkoutState(page)).donationAmount).toBe(0);
+      await entry.fill('2.5');
+      await expect(box.getByRole('alert')).toHaveCount(0);
+      await stillness(page);
+      await shot('donation-entry');
+      await checkA11y(page);
+      await add.click();
+      const custom = `${m.t.other}: ${m.code} 2.5`;
+      await expect(chip(custom)).toHaveAttribute('aria-pressed', 'true');
+      await expect(entry).toHaveCount(0);
+      state = await checkoutState(page);
+      expect(state.donationAmount).toBe(2.5);
+      expect(state.total - before).toBeCloseTo(2.5);
+      await stillness(page);
+      await shot('donation-added');
+
+      // Back to the cart and in again: the donation shows on Other.
+      await checkoutPage(page).getByRole('button', { name: m.t.back }).click();
+      await expect(page.getByTestId('page-CartPage')).toBeVisible();
+      await page.getByTestId('checkout-bar').locator('ion-button').click();
+      await expect(checkoutPage(page)).toBeVisible();
+      await expect(chip(custom)).toHaveAttribute('aria-pressed', 'true');
+      // Taking it back leaves nothing chosen and no entry open.
+      await chip(custom).click();
+      await expect(chip(m.t.other)).toHaveAttribute('aria-pressed', 'false');
+      await expect(entry).toHaveCount(0);
+      expect((await checkoutState(page)).donationAmount).toBe(0);
+    });
+
+    test('read more: one sheet however often it is tapped, its terms link and the way back to it', async ({
+      page,
+      seed,
+      shot,
+    }) => {
+      await start(page, seed, m);
+      await openCheckout(page, LINES);
+      const box = checkoutPage(page).getByTestId('torchway');
+      await box.getByRole('button', { name: m.chips[0], exact: true }).click();
+      const readMore = box.getByRole('button', { name: `${m.t.readMore}: ${m.t.donation}` });
+      await readMore.dblclick();
+      const donationSheet = sheet(page, m.t.donation);
+      await expect(donationSheet.getByRole('heading', { name: m.t.sheetHeading })).toBeVisible();
+      await expect(openSheets(page)).toHaveCount(1);
+      // A donation is set, so the sheet thanks for it.
+      await expect(donationSheet.getByRole('button', { name: 'Thankyou for donating!' })).toBeVisible();
+      await stillness(page);
+      await shot('donation-sheet');
+      await checkA11y(page);
+      expect(await events(page)).toContain('adjust DONATIONS_READ_MORE_EVENT');
+
+      await donationSheet.getByRole('button', { name: m.t.terms }).click();
+      await expect(page).toHaveURL(/\/termsandconditionsTorchWay$/);
+      await expect(page.getByTestId('page-TermsAndConditionsTorchway')).toBeVisible();
+      await page.goBack();
+      await expect(checkoutPage(page)).toBeVisible();
+      await expect(donationSheet.getByRole('heading', { name: m.t.sheetHeading })).toBeVisible();
+      await expect(openSheets(page)).toHaveCount(1);
+      await donationSheet.getByRole('button', { name: m.t.close }).click();
+      await expect(openSheets(page)).toHaveCount(0);
+      // Coming back changed nothing of the page.
+      expect((await checkoutState(page)).donationAmount).toBeGreaterThan(0);
+      await expect(page).toHaveURL(/\/addOrderUserPage$/);
     });
   });
 }

@@ -82,7 +82,10 @@ function TorchwaySheet({
         </div>
       </div>
       <h2 className="torchway-sheet-heading">
-        {localizedText('DONATION_TS_HEADING_DUNMARK', 'A small donation makes a huge difference \n')}
+        {/* Some markets' texts carry the line break as the two characters "\n". */}
+        {localizedText('DONATION_TS_HEADING_DUNMARK', 'A small donation makes a huge difference \n')
+          .replace(/\\n/g, '\n')
+          .trim()}
       </h2>
       <p>
         {localizedText(
