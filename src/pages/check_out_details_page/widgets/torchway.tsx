@@ -116,7 +116,7 @@ function TorchwaySheet({
       </p>
       {/* Both texts are fixed: the market's texts have no key for them. */}
       <button type="button" className="torchway-sheet-button" onClick={close}>
-        {donated ? 'Thankyou for donating!' : 'Add Donation Now'}
+        <bdi>{donated ? 'Thankyou for donating!' : 'Add Donation Now'}</bdi>
       </button>
     </div>
   );
