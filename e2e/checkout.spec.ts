@@ -49,8 +49,8 @@ const MARKETS: Market[] = [
     t: {
       title: 'Checkout',
       storeName: 'Fornaro Marina',
-      selected: 'Selected store:',
-      takeawayFrom: 'Takeaway from :',
+      selected: 'Selected Store:',
+      takeawayFrom: 'Takeaway From :',
       change: 'Change',
       changeStore: 'Change store Fornaro Marina',
       contact: 'Contact details',
@@ -105,7 +105,7 @@ const MARKETS: Market[] = [
     t: {
       title: 'الدفع',
       storeName: 'فورنارو السالمية',
-      selected: 'المحدد الفرع:',
+      selected: 'الفرع المختار:',
       takeawayFrom: 'استلام من :',
       change: 'تغيير',
       changeStore: 'تغيير الفرع فورنارو السالمية',
