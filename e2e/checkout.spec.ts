@@ -687,6 +687,24 @@ for (const m of MARKETS) {
       expect((await checkoutState(page)).donationAmount).toBe(0);
     });
 
+    test('the checkout opened anew after the app popped it starts a new visit', async ({ page, seed }) => {
+      await start(page, seed, m);
+      await openCheckout(page, LINES);
+      const box = checkoutPage(page).getByTestId('torchway');
+      await box.getByRole('button', { name: m.t.other, exact: true }).click();
+      const entry = box.getByRole('textbox', { name: m.t.amountHint });
+      await expect(entry).toBeVisible();
+      // The payment page's failure road: down to the first page, then the checkout pushed again.
+      await page.evaluate(() => window.__checkoutSeed!.reopen());
+      await expect(checkoutPage(page)).toBeVisible();
+      await expect(page).toHaveURL(/\/addOrderUserPage$/);
+      await expect(box.getByRole('button', { name: m.t.other, exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+      await expect(entry).toHaveCount(0);
+    });
+
     test('read more: one sheet however often it is tapped, its terms link and the way back to it', async ({
       page,
       seed,

@@ -44,6 +44,8 @@ export interface CheckoutSeed {
   verified(): void;
   /** The store's payment options offered in the cart, as choosing the store does. */
   offerPayments(): void;
+  /** Pops to the first page and opens the checkout anew, as a failed card payment returns to it. */
+  reopen(): Promise<void>;
   /** Reloads the customer's details, as the app does at start (an expired session is noted then). */
   reloadUser(): Promise<boolean>;
   state(): CheckoutSeedState;
@@ -117,6 +119,13 @@ export function installCheckoutSeed(win: Window = window): void {
     offerPayments() {
       const { cartStore: cart, homeProductsStore: menu } = stores();
       runInAction(() => cart.paymentOptions.splice(0, cart.paymentOptions.length, ...menu.paymentOptions));
+    },
+    async reopen() {
+      const router = Application().router!;
+      router.popToFirst();
+      await router.settled?.();
+      router.push('/addOrderUserPage');
+      await router.settled?.();
     },
     reloadUser: () => stores().authenticationStore.fetchUserDetails(),
     state() {
