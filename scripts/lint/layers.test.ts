@@ -30,7 +30,8 @@ function check(files: Record<string, string>): { code: number | null; output: st
 
 const record = "export class Rec { id = ''; }\n";
 
-describe('the layering check', () => {
+// Each case starts the checker in a process of its own, which takes seconds on a busy machine.
+describe('the layering check', { timeout: 60_000 }, () => {
   it('passes imports that go down or stay on their floor, and tests that reach up', () => {
     const { code, output } = check({
       'src/models/rec/rec.ts': record,
