@@ -90,7 +90,7 @@ export const orderingRoutes: Route[] = [
     method: 'GET',
     path: 'addressfields',
     headers: SHARED_HEADERS,
-    handle: (ctx) => ok(addressFields(ctx.market)),
+    handle: (ctx) => ok(addressFields(ctx.market, ctx.headers.get('languageId') ?? '1')),
   },
   {
     method: 'GET',

@@ -1,6 +1,7 @@
-// A small place-search service answering the two requests of the address search.
-import { MARKETS } from '../fixtures/markets';
-import { stores } from '../fixtures/stores';
+// A small place-search service answering the two requests of the address search,
+// and a geocoder that names the places around the fixture stores.
+import { MARKETS, type Market } from '../fixtures/markets';
+import { citiesAreas, distanceKm, stores } from '../fixtures/stores';
 import { json, type Route } from '../http';
 
 interface Component {
@@ -71,7 +72,100 @@ export const AUTOCOMPLETE_QUERY_KEYS = [
   'components',
 ];
 
+/** Positions farther than this from every store are in no town the geocoder knows. */
+const TOWN_RADIUS_KM = 15;
+
+const STREETS: Record<string, { en: string[]; ar: string[] }> = {
+  '1': {
+    en: ['Marina Walk', 'Harbour Street', 'Palm Avenue', 'Al Sufouh Road', 'Lagoon Lane'],
+    ar: ['ممشى المارينا', 'شارع الميناء', 'جادة النخيل', 'طريق الصفوح', 'زقاق البحيرة'],
+  },
+  '2': {
+    en: ['Salem Al Mubarak Street', 'Baghdad Street', 'Gulf Road', 'Tunis Street', 'Hamad Al Mubarak Street'],
+    ar: ['شارع سالم المبارك', 'شارع بغداد', 'شارع الخليج العربي', 'شارع تونس', 'شارع حمد المبارك'],
+  },
+};
+
+const REGIONS: Record<string, { en: string; ar: string }> = {
+  '1': { en: 'Dubai Emirate', ar: 'إمارة دبي' },
+  '2': { en: 'Hawalli Governorate', ar: 'محافظة حولي' },
+};
+
+function cell(value: number, perDegree: number): number {
+  return Math.floor(value * perDegree);
+}
+
+/** The same whole number for the same small square of the map. */
+function squareNumber(lat: number, lng: number, perDegree: number): number {
+  return (
+    ((Math.imul(cell(lat, perDegree), 73856093) ^ Math.imul(cell(lng, perDegree), 19349663)) >>> 0) % 9973
+  );
+}
+
+function areaName(market: Market, locality: string, arabic: boolean): string {
+  if (!arabic) return locality;
+  const city = Object.values(citiesAreas(market))[0];
+  const areas = Object.values(city?.areas ?? {})[0] ?? [];
+  return areas.find((a) => a.value === locality)?.customFields.lang_2 ?? locality;
+}
+
+/**
+ * The place at a position near a fixture store: a building number that changes
+ * every twenty metres or so, a street every seventy, the store's area, the city
+ * and the region. Kuwait's places carry a postal code; the Emirates have none.
+ */
+export function placeAt(lat: number, lng: number, language: string) {
+  const arabic = language.toLowerCase().startsWith('ar');
+  const near = MARKETS.flatMap((m) => stores(m).map((s, i) => ({ m, s, i })))
+    .map((entry) => ({
+      ...entry,
+      km: distanceKm(lat, lng, Number(entry.s.latitude), Number(entry.s.longitude)),
+    }))
+    .sort((a, b) => a.km - b.km)[0];
+  if (!near || near.km > TOWN_RADIUS_KM) return undefined;
+  const { m, s, i } = near;
+  const streets = STREETS[m.franchiseId][arabic ? 'ar' : 'en'];
+  const components = [
+    { long_name: String(1 + (squareNumber(lat, lng, 5000) % 98)), types: ['street_number'] },
+    { long_name: streets[squareNumber(lat, lng, 1500) % streets.length], types: ['route'] },
+    { long_name: areaName(m, s.locality, arabic), types: ['sublocality', 'political'] },
+    { long_name: arabic ? m.city.nameAr : m.city.name, types: ['locality', 'political'] },
+    {
+      long_name: REGIONS[m.franchiseId][arabic ? 'ar' : 'en'],
+      types: ['administrative_area_level_1', 'political'],
+    },
+  ];
+  if (m.franchiseId === '2') components.push({ long_name: `${2 + i}2000`, types: ['postal_code'] });
+  return { address_components: components, geometry: { location: { lat, lng } } };
+}
+
 export const placeRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: 'maps/api/geocode/json',
+    handle: (ctx) => {
+      const missing = ['latlng', 'key'].find((name) => !ctx.query.has(name));
+      if (missing) {
+        ctx.options.log?.(`CONTRACT /${ctx.path}: missing query key "${missing}"`);
+        return json(
+          { status: 'INVALID_REQUEST', error_message: `Missing query key "${missing}"`, results: [] },
+          400,
+        );
+      }
+      if (!KEYS.has(ctx.query.get('key') ?? '')) {
+        return json(
+          { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] },
+          403,
+        );
+      }
+      const [lat, lng] = (ctx.query.get('latlng') ?? '').split(',').map(Number);
+      if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+        return json({ status: 'INVALID_REQUEST', error_message: 'Invalid "latlng"', results: [] }, 400);
+      }
+      const place = placeAt(lat, lng, ctx.query.get('language') ?? 'en');
+      return json(place ? { status: 'OK', results: [place] } : { status: 'ZERO_RESULTS', results: [] });
+    },
+  },
   {
     method: 'GET',
     path: 'maps/api/place/autocomplete/json',

@@ -1,3 +1,4 @@
+import { Application } from '../application';
 import { FutureOrderSheetToken } from '../core/service/future_order_sheet_service';
 import { OrderTypeSheetToken } from '../core/service/order_type_sheet_service';
 import { ToastService } from '../core/service/toast_service';
@@ -14,8 +15,10 @@ import { TotalPriceDetailsViewModel } from '../pages/cart_page/widgets/total_pri
 import { LoginViewModel } from '../pages/login_page/login_view_model';
 import { MyAppViewModel } from '../pages/my_app/my_app_view_model';
 import { AppSettingsPortToken, CapacitorAppSettings } from '../platform/app_settings';
-import { HttpPlaceSearch, PlaceSearchPortToken } from '../platform/place_search';
-import { placesBaseUrl } from '../utils/place_search_config';
+import { CapacitorMapView, MapViewPortToken } from '../platform/map_view';
+import { HttpPlaceSearch, PlaceSearchPortToken, platformGet } from '../platform/place_search';
+import { ReverseGeocodingPortToken, WebReverseGeocoder } from '../platform/reverse_geocoding';
+import { placesBaseUrl, placesKey } from '../utils/place_search_config';
 import { QuantityTogglesViewModel } from '../widgets/quantity_toggles/quantity_toggles_view_model';
 import { locator } from './locator';
 
@@ -53,8 +56,8 @@ export function setupLocator(): void {
 
 /**
  * The real adapters of the ordering context's device and web services: the settings
- * page and the place search. Apart from the entry's own, so the first screen's script
- * does not carry them.
+ * page, the place search, reverse geocoding and the map. Apart from the entry's own,
+ * so the first screen's script does not carry them.
  */
 export function registerOrderingPorts(): void {
   // A browser has no settings page to open: say where location is allowed instead.
@@ -69,4 +72,16 @@ export function registerOrderingPorts(): void {
       );
   locator.registerSingleton(AppSettingsPortToken, new CapacitorAppSettings(allowLocationInBrowser));
   locator.registerSingleton(PlaceSearchPortToken, new HttpPlaceSearch(placesBaseUrl));
+  // The market's key for this platform, read at each use: the configuration loads later.
+  const mapsKey = () => placesKey(Application().mobileConfig, Application().operatingSystem);
+  locator.registerSingleton(
+    ReverseGeocodingPortToken,
+    new WebReverseGeocoder({
+      baseUrl: placesBaseUrl,
+      apiKey: mapsKey,
+      language: () => Application().languageCode,
+      get: platformGet,
+    }),
+  );
+  locator.registerSingleton(MapViewPortToken, new CapacitorMapView(mapsKey));
 }

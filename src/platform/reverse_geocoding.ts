@@ -28,11 +28,18 @@ interface AddressComponent {
   types?: string[];
 }
 
+/** A plain GET: the status and the decoded JSON body. */
+export type GeocoderGet = (url: string) => Promise<{ status: number; body: unknown }>;
+
 export interface WebGeocoderOptions {
-  /** The geocoding web service's address. */
-  baseUrl?: string;
+  /** The geocoding web service's address, or where to read it at each lookup. */
+  baseUrl?: string | (() => string);
   /** The service key, read when a lookup is made. */
   apiKey: () => string;
+  /** The language of the place names, read when a lookup is made. */
+  language?: () => string;
+  /** How the request is sent; `fetchFn` when absent. */
+  get?: GeocoderGet;
   fetchFn?: typeof fetch;
 }
 
@@ -41,10 +48,25 @@ export interface WebGeocoderOptions {
  * own. The key goes only into the request, never into a log.
  */
 export class WebReverseGeocoder implements ReverseGeocodingPort {
-  private readonly baseUrl: string;
+  constructor(private readonly options: WebGeocoderOptions) {}
 
-  constructor(private readonly options: WebGeocoderOptions) {
-    this.baseUrl = (options.baseUrl ?? 'https://maps.googleapis.com').replace(/\/+$/, '');
+  private get baseUrl(): string {
+    const configured = this.options.baseUrl;
+    const base =
+      typeof configured === 'function' ? configured() : (configured ?? 'https://maps.googleapis.com');
+    return base.replace(/\/+$/, '');
+  }
+
+  private async send(url: string): Promise<{ status: number; body: unknown }> {
+    if (this.options.get) return this.options.get(url);
+    const reply = await (this.options.fetchFn ?? fetch)(url);
+    let body: unknown = null;
+    try {
+      body = await reply.json();
+    } catch {
+      // Not JSON: the status tells what happened.
+    }
+    return { status: reply.status, body };
   }
 
   async placemarksFor(latitude: number, longitude: number): Promise<Placemark[]> {
@@ -52,10 +74,18 @@ export class WebReverseGeocoder implements ReverseGeocodingPort {
       throw new GeocodingError('Position out of range');
     }
     const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key: this.options.apiKey() });
-    const fetchFn = this.options.fetchFn ?? fetch;
-    const reply = await fetchFn(`${this.baseUrl}/maps/api/geocode/json?${query}`);
-    if (!reply.ok) throw new GeocodingError(`Geocoding failed (${reply.status})`);
-    const body = (await reply.json()) as {
+    const language = this.options.language?.();
+    if (language) query.set('language', language);
+    let reply: { status: number; body: unknown };
+    try {
+      reply = await this.send(`${this.baseUrl}/maps/api/geocode/json?${query}`);
+    } catch {
+      // The message never carries the address, which holds the key.
+      throw new GeocodingError('Geocoding could not be reached');
+    }
+    if (reply.status < 200 || reply.status >= 300)
+      throw new GeocodingError(`Geocoding failed (${reply.status})`);
+    const body = (reply.body ?? {}) as {
       status?: string;
       results?: { address_components?: AddressComponent[] }[];
     };
@@ -69,8 +99,11 @@ export class WebReverseGeocoder implements ReverseGeocodingPort {
 function placemarkOf(components: AddressComponent[]): Placemark {
   const part = (...types: string[]) =>
     types.map((type) => components.find((c) => c.types?.includes(type))?.long_name).find((v) => !!v);
+  const number = part('street_number', 'premise');
+  const street = part('route');
   return {
-    name: part('street_number', 'premise', 'route'),
+    // "12 Marina Walk": the number and the street it stands on, either alone when the other is unknown.
+    name: [number, street].filter((v) => !!v).join(' ') || undefined,
     subLocality: part('sublocality', 'neighborhood'),
     subAdministrativeArea: part('administrative_area_level_2', 'locality'),
     administrativeArea: part('administrative_area_level_1'),

@@ -51,6 +51,8 @@ function ItemDetailsHandler() {
 
 const placeholder = (page: string, path: string) => () => <RoutePlaceholder page={page} path={path} />;
 
+const AddAddressPage = lazyPage(() => import('../pages/add_new_address/add_address_page'), 'AddAddressPage');
+
 const LoginPageNew = lazyPage(() => import('../pages/login_page/login_page_new'), 'LoginPageNew');
 const OtpPageNew = lazyPage(() => import('../pages/login_page/otp_page_new'), 'OtpPageNew');
 const ThankYou = lazyPage(() => import('../pages/thank_you_page/thank_you'), 'ThankYou');
@@ -79,7 +81,7 @@ export const RouteHandlers = {
   cartHandler: () => <CartPage />,
   cartOldHandler: placeholder('CartPageOld', '/cartPageOld'),
   couponHandler: placeholder('ApplyCouponPage', '/couponPage'),
-  addAddressHandler: placeholder('AddAddressPage', '/addAdressPage'),
+  addAddressHandler: () => <AddAddressPage />,
   checkoutHandler: () => <CheckoutPage />,
   orderHandler: placeholder('OrderPage', '/orderPage'),
   thankYouHandler: () => <ThankYou />,

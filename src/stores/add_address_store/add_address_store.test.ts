@@ -57,11 +57,20 @@ describe('address line from map positions', () => {
     expect(store.address2).toBe('12, Ostrel');
   });
 
-  it('a failed lookup keeps the previous line and clears loading', async () => {
+  it('a failed or empty lookup keeps the previous line and the position that gave it', async () => {
     await store.fetchLocationAddress({ latitude: 1, longitude: 2 });
+    expect(store.addressPosition).toEqual({ latitude: 1, longitude: 2 });
+    expect(store.lookupFailed).toBe(false);
     geocoder.error = new Error('no service');
     await store.fetchLocationAddress({ latitude: 3, longitude: 4 });
+    geocoder.error = undefined;
+    expect(store.lookupFailed).toBe(true);
+    store.lookupFailed = false;
+    geocoder.places = [];
+    await store.fetchLocationAddress({ latitude: 5, longitude: 6 });
     expect(store.address2).toBe('12, Riverside, East District, Ostrel, pin-133');
+    expect(store.addressPosition).toEqual({ latitude: 1, longitude: 2 });
+    expect(store.lookupFailed).toBe(true);
     expect(store.loading).toBe(false);
   });
 
@@ -102,17 +111,20 @@ describe('predefined addresses', () => {
       predefinedaddresses: () => HttpResponse.json({ Message: 'Store unknown' }, { status: 404 }),
     });
     await store.fetchpreaddressAddress('12');
+    backEnd.route({ predefinedaddresses: { Code: 3, Message: 'No addresses for this store' } });
+    await store.fetchpreaddressAddress('12');
     expect(store.filterAddress('building')).toEqual(['Tower A']);
-    expect(ctx.toasts).toEqual(['Store unknown']);
+    expect(ctx.toasts).toEqual(['Store unknown', 'No addresses for this store']);
   });
 });
 
 describe('WebReverseGeocoder', () => {
-  it('reads the parts of the first result and sends the position and key as query values', async () => {
+  it('reads the parts of the first result and sends the position, key and language as query values', async () => {
     const urls: string[] = [];
     const web = new WebReverseGeocoder({
       baseUrl: 'https://geo.test/',
       apiKey: () => 'k&1',
+      language: () => 'ar',
       fetchFn: (async (url: string) => {
         urls.push(url);
         return new Response(
@@ -122,6 +134,7 @@ describe('WebReverseGeocoder', () => {
               {
                 address_components: [
                   { long_name: '12', types: ['street_number'] },
+                  { long_name: 'Marina Walk', types: ['route'] },
                   { long_name: 'Riverside', types: ['sublocality', 'political'] },
                   { long_name: 'Ostrel', types: ['administrative_area_level_1'] },
                   { long_name: '133', types: ['postal_code'] },
@@ -134,12 +147,35 @@ describe('WebReverseGeocoder', () => {
     });
     const [place] = await web.placemarksFor(25.2, 55.3);
     expect(place).toEqual({
-      name: '12',
+      name: '12 Marina Walk',
       subLocality: 'Riverside',
       subAdministrativeArea: undefined,
       administrativeArea: 'Ostrel',
       postalCode: '133',
     });
-    expect(urls).toEqual(['https://geo.test/maps/api/geocode/json?latlng=25.2%2C55.3&key=k%261']);
+    expect(urls).toEqual(['https://geo.test/maps/api/geocode/json?latlng=25.2%2C55.3&key=k%261&language=ar']);
+  });
+
+  it.each([
+    ['a failure status', async () => new Response('{}', { status: 500 }), 'Geocoding failed (500)'],
+    [
+      'a refused key',
+      async () => Response.json({ status: 'REQUEST_DENIED' }),
+      'Geocoding failed (REQUEST_DENIED)',
+    ],
+    [
+      'no reply',
+      async () => {
+        throw new TypeError('fetch failed for https://geo.test/?key=secret');
+      },
+      'Geocoding could not be reached',
+    ],
+  ])('%s fails the lookup without the key in its message', async (_, reply, message) => {
+    const web = new WebReverseGeocoder({
+      baseUrl: () => 'https://geo.test',
+      apiKey: () => 'secret',
+      fetchFn: reply as unknown as typeof fetch,
+    });
+    await expect(web.placemarksFor(1, 2)).rejects.toThrow(message);
   });
 });

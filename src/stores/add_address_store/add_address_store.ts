@@ -12,7 +12,7 @@ import {
 } from '../../platform/reverse_geocoding';
 import { LoggerUtils } from '../../utils/logger';
 import { printFields } from '../../utils/redact';
-import { replyBody, showLoadError } from '../home_products_store/load_errors';
+import { replyBody, serverMessageOf, showLoadError, showMessage } from '../home_products_store/load_errors';
 
 export interface MapPosition {
   latitude: number;
@@ -53,6 +53,10 @@ export class AddAddressStore {
   address2 = '';
   addressName = '';
   preAddress: JsonObject[] = [];
+  /** The map position that gave `address2`; saved as the address's coordinates. */
+  addressPosition: MapPosition | null = null;
+  /** The last lookup failed or found no place; the line stays as it was. */
+  lookupFailed = false;
 
   private timer?: ReturnType<typeof setTimeout>;
   private sink?: PositionSink;
@@ -67,6 +71,8 @@ export class AddAddressStore {
         address2: observable,
         addressName: observable,
         preAddress: observableRef,
+        addressPosition: observableRef,
+        lookupFailed: observable,
         fetchLocationAddress: action,
         fetchpreaddressAddress: action,
         changeAddressName: action,
@@ -97,12 +103,22 @@ export class AddAddressStore {
       const places = await this.geocoder.placemarksFor(position.latitude, position.longitude);
       if (run !== this.lookupRun) return;
       runInAction(() => {
-        if (places.length > 0) this.address2 = addressLineOf(places[0]);
+        const line = places.length > 0 ? addressLineOf(places[0]) : '';
+        if (line !== '') {
+          this.address2 = line;
+          this.addressPosition = { latitude: position.latitude, longitude: position.longitude };
+        }
+        this.lookupFailed = line === '';
         this.loading = false;
       });
     } catch (error) {
       LoggerUtils.instance.print({ reverseGeocodingFailed: String(error) });
-      if (run === this.lookupRun) runInAction(() => (this.loading = false));
+      if (run === this.lookupRun) {
+        runInAction(() => {
+          this.lookupFailed = true;
+          this.loading = false;
+        });
+      }
     }
   }
 
@@ -116,6 +132,10 @@ export class AddAddressStore {
         runInAction(() => {
           this.preAddress = data.filter(isJsonObject);
         });
+      } else if (body?.Code !== 0) {
+        // A refused load keeps the suggestions held; the server says why.
+        const message = serverMessageOf(body);
+        if (message) showMessage(message);
       }
     } catch (error) {
       if (run === this.preAddressRun) showLoadError(error);
@@ -148,6 +168,8 @@ export class AddAddressStore {
       ['address2', this.address2],
       ['addressName', this.addressName],
       ['preAddress', this.preAddress],
+      ['addressPosition', this.addressPosition],
+      ['lookupFailed', this.lookupFailed],
     ]);
   }
 }

@@ -146,7 +146,8 @@ export function AddressButton({ selected, onTap, onDelete, address }: AddressBut
 export interface AddressNameButtonProps {
   selected: boolean;
   text: string;
-  onPressed: () => void;
+  /** Without one the button is disabled. */
+  onPressed?: () => void;
 }
 
 /** The rounded label button of the new-address form. */
@@ -156,6 +157,8 @@ export function AddressNameButton({ selected, text, onPressed }: AddressNameButt
       fill="clear"
       className="address-name-button"
       data-selected={selected}
+      aria-pressed={selected}
+      disabled={!onPressed}
       onClick={onPressed}
       style={{
         '--background': selected ? Colors.accent : 'transparent',
