@@ -1,7 +1,7 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../application';
 import { DialogService } from '../../core/service/dialog_service';
 import { locator } from '../../di/locator';
@@ -82,12 +82,8 @@ const PageBody = observer(function PageBody({ store, form, model }: PageParts) {
   );
 });
 
-/**
- * "/addAdressPage": a signed-in user adds a delivery address for the current
- * store. A map with a fixed pin gives the location line, then the form saves
- * the address. Without the location permission the form is the page.
- */
-export function AddAddressPage() {
+/** One visit of the page: its own store, form and location check, released when it ends. */
+function AddAddressVisit() {
   const stores = useStores();
   const [parts] = useState<PageParts>(() => {
     const store = new AddAddressStore();
@@ -105,6 +101,31 @@ export function AddAddressPage() {
   }, [parts, stores]);
 
   return (
+    <AddAddressStoreProvider store={parts.store}>
+      <PageBody {...parts} />
+    </AddAddressStoreProvider>
+  );
+}
+
+/**
+ * "/addAdressPage": a signed-in user adds a delivery address for the current
+ * store. A map with a fixed pin gives the location line, then the form saves
+ * the address. Without the location permission the form is the page.
+ */
+export function AddAddressPage() {
+  // The page stack may show a page it kept again: each visit starts afresh.
+  const [visit, setVisit] = useState(0);
+  const left = useRef(false);
+  useIonViewDidLeave(() => {
+    left.current = true;
+  }, []);
+  useIonViewWillEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    setVisit((n) => n + 1);
+  }, []);
+
+  return (
     <IonPage data-testid="page-AddAddressPage">
       <header className="add-address-bar">
         <button
@@ -117,9 +138,7 @@ export function AddAddressPage() {
         </button>
         <h1 className="add-address-title">{localizedText('SELECT_LOCATION')}</h1>
       </header>
-      <AddAddressStoreProvider store={parts.store}>
-        <PageBody {...parts} />
-      </AddAddressStoreProvider>
+      <AddAddressVisit key={visit} />
     </IonPage>
   );
 }

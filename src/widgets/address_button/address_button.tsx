@@ -156,8 +156,8 @@ export function AddressNameButton({ selected, text, onPressed }: AddressNameButt
     <IonButton
       fill="clear"
       className="address-name-button"
-      data-selected={selected}
-      aria-pressed={selected}
+      data-selected={String(selected)}
+      aria-pressed={selected ? 'true' : 'false'}
       disabled={!onPressed}
       onClick={onPressed}
       style={{

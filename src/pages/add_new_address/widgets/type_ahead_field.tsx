@@ -1,4 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
 import { useId, useRef, useState } from 'react';
 
 // A long list of suggestions draws only the rows in view.
@@ -99,9 +100,10 @@ function WindowedOptions({ id, label, items, active, optionId, onPick }: ListPro
 
 /**
  * A text field with suggestions under it while it has the focus. The label sits
- * inside the empty field and above it once focused or filled.
+ * inside the empty field and above it once focused or filled. It redraws when
+ * the suggestions' source changes (a load that ends while the field is open).
  */
-export function TypeAheadField({
+export const TypeAheadField = observer(function TypeAheadField({
   label,
   value,
   onChange,
@@ -141,39 +143,41 @@ export function TypeAheadField({
   const List = items.length >= WINDOWED_FROM ? WindowedOptions : AllOptions;
   return (
     <div className="type-ahead" data-raised={open || value !== ''}>
-      <div className="address-input-frame" data-invalid={!!error}>
-        <label htmlFor={id} className="type-ahead-label">
-          {label}
-        </label>
-        <input
-          id={id}
-          className="address-input"
-          type="text"
-          role="combobox"
-          autoComplete="off"
-          aria-autocomplete="list"
-          aria-expanded={shown}
-          aria-controls={listId}
-          aria-activedescendant={shown && active >= 0 ? optionId(active) : undefined}
-          aria-invalid={!!error}
-          aria-describedby={described}
-          value={value}
-          onFocus={() => setOpen(true)}
-          onBlur={() => {
-            setOpen(false);
-            setActive(-1);
-          }}
-          onChange={(event) => {
-            onChange(event.target.value);
-            setOpen(true);
-            setActive(-1);
-          }}
-          onKeyDown={onKeyDown}
-        />
+      <div className="type-ahead-anchor">
+        <div className="address-input-frame" data-invalid={!!error}>
+          <label htmlFor={id} className="type-ahead-label">
+            {label}
+          </label>
+          <input
+            id={id}
+            className="address-input"
+            type="text"
+            role="combobox"
+            autoComplete="off"
+            aria-autocomplete="list"
+            aria-expanded={shown}
+            aria-controls={listId}
+            aria-activedescendant={shown && active >= 0 ? optionId(active) : undefined}
+            aria-invalid={!!error}
+            aria-describedby={described}
+            value={value}
+            onFocus={() => setOpen(true)}
+            onBlur={() => {
+              setOpen(false);
+              setActive(-1);
+            }}
+            onChange={(event) => {
+              onChange(event.target.value);
+              setOpen(true);
+              setActive(-1);
+            }}
+            onKeyDown={onKeyDown}
+          />
+        </div>
+        {shown && (
+          <List id={listId} label={label} items={items} active={active} optionId={optionId} onPick={pick} />
+        )}
       </div>
-      {shown && (
-        <List id={listId} label={label} items={items} active={active} optionId={optionId} onPick={pick} />
-      )}
       {error && (
         <p id={errorId} className="address-field-error">
           {error}
@@ -181,4 +185,4 @@ export function TypeAheadField({
       )}
     </div>
   );
-}
+});
