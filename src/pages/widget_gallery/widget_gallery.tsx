@@ -34,6 +34,7 @@ import { OldTextFieldPin } from '../../widgets/old_text_field_pin/old_text_field
 import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
 import { FutureOrderSection } from './future_order_section';
 import { NearestStoresSection } from './nearest_stores_section';
+import { SavedAddressesSection } from './saved_addresses_section';
 
 const cartTheme = new ExpandableThemeData({
   headerAlignment: ExpandablePanelHeaderAlignment.center,
@@ -42,9 +43,11 @@ const cartTheme = new ExpandableThemeData({
 const CATEGORY_TITLES = ['Deals', 'Pizza', 'Sides', 'Drinks', 'Desserts', 'Dips'];
 const instantFade = new ExpandableThemeData({ crossFadePoint: 0 });
 
-function readLanguage(): string {
-  if (typeof window === 'undefined') return 'en';
-  return new URLSearchParams(window.location.search).get('lang') === 'ar' ? 'ar' : 'en';
+/** The language the address asks for ("?lang=ar"), if any. */
+function readLanguage(): string | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const asked = new URLSearchParams(window.location.search).get('lang');
+  return asked === null ? undefined : asked === 'ar' ? 'ar' : 'en';
 }
 
 function applyLanguage(lang: string): void {
@@ -76,9 +79,12 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 /** Development page that shows every shared component, for screenshots. */
 export default function WidgetGallery() {
   const [lang] = useState(() => {
-    const value = readLanguage();
-    // Components read the language while they draw, so set it before the first draw.
-    applyLanguage(value);
+    const asked = readLanguage();
+    const app = Application();
+    const value = asked ?? (app.languageCode.includes('ar') ? 'ar' : 'en');
+    // Components read the language while they draw, so set it before the first draw. Opened
+    // inside a started app without asking, the gallery keeps the market's own settings.
+    if (asked !== undefined || !app.mobileConfig) applyLanguage(value);
     return value;
   });
   const [selectedCategory, setSelectedCategory] = useState(0);
@@ -140,6 +146,9 @@ export default function WidgetGallery() {
         </Section>
         <Section title="NearestStores">
           <NearestStoresSection />
+        </Section>
+        <Section title="SelectAddressBtnRow, AddAddressBtn">
+          <SavedAddressesSection />
         </Section>
         <Section title="BigRedButton">
           <BigRedButton text="Continue" onPressed={() => {}} />
