@@ -2,7 +2,7 @@
 // the map and the form. The checkout and profile pages are not built yet: the component
 // gallery of test builds places the row and the add button over the app's own stores.
 import { readFileSync } from 'node:fs';
-import { checkA11y, expect, type Lang, openInApp, type Page, settled, test } from './kit';
+import { checkA11y, countRequests, expect, type Lang, openInApp, type Page, settled, test } from './kit';
 
 const TEXTS: Record<Lang, Record<string, string>> = {
   en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
@@ -47,15 +47,6 @@ async function ripplesFaded(page: Page): Promise<void> {
       ),
     )
     .toBe(0);
-}
-
-/** Counts the requests to a path (and method) from here on. */
-function countRequests(page: Page, path: string, method = 'GET'): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname.endsWith(path)) count += 1;
-  });
-  return () => count;
 }
 
 /** Starts the app and opens the gallery's address section inside it. */
@@ -297,7 +288,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       // Three drags with short rests: one lookup, for where the map came to rest.
       const box = (await map.boundingBox())!;
-      const lookups = countRequests(page, '/maps/api/geocode/json');
+      const lookups = countRequests(page, '/maps/api/geocode/json', 'GET');
       const moved = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
       for (const dx of [-60, -60, -60]) {
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

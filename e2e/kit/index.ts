@@ -76,10 +76,11 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await settled(page);
 }
 
-/** Counts the requests whose path ends with `path`, from here on. */
-export function countRequests(page: Page, path: string): () => number {
+/** Counts the requests whose path ends with `path` (and of `method`, if given), from here on. */
+export function countRequests(page: Page, path: string, method?: string): () => number {
   let count = 0;
   page.on('request', (request) => {
+    if (method !== undefined && request.method() !== method) return;
     if (new URL(request.url()).pathname.endsWith(path)) count += 1;
   });
   return () => count;

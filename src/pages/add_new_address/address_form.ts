@@ -5,10 +5,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { AdjustEvents, AnalyticsEvents } from '../../analytics/analytics_constants';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
-import { isAuthExpired } from '../../api/auth_expired';
 import { UserApi } from '../../api/user_api';
 import { Application } from '../../application';
-import { errorText, FailureTexts, serverMessageOf } from '../../core/failure_text';
+import { errorText } from '../../core/failure_text';
 import { localizedText } from '../../localization/get_translated';
 import { Address } from '../../models/address/address';
 import type { AddressField } from '../../models/address/address_fields/address_fields';
@@ -20,8 +19,8 @@ import type { CartStore } from '../../stores/cart_store/cart_store';
 import type { UserStore } from '../../stores/user_store/user_store';
 import { LoggerUtils } from '../../utils/logger';
 import { showMessageDialog } from '../../widgets/message_dialog';
-import { SESSION_EXPIRED_DEFAULT } from '../../widgets/select_address_btn_row/address_row_actions';
 import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
+import { acceptedReply } from '../../widgets/signed_in_reply';
 import { textOr } from '../../widgets/texts';
 
 /** The record holds six address lines; inputs after the sixth have no place in it. */
@@ -261,17 +260,8 @@ export class AddressFormModel {
       void showMessageDialog(errorText(error));
       return;
     }
-    const body = isJsonObject(content) ? content : {};
-    if (isAuthExpired(body)) {
-      runInAction(() => (auth.apiauthorization = true));
-      this.session.showDialogsession(textOr('SESSION_EXPIRED', SESSION_EXPIRED_DEFAULT));
-      return;
-    }
-    runInAction(() => (auth.apiauthorization = false));
-    if (body.Code !== 0) {
-      void showMessageDialog(serverMessageOf(body) ?? FailureTexts.generic());
-      return;
-    }
+    const body = acceptedReply(content, auth, this.session);
+    if (!body) return;
     AnalyticsUtils.instance.logAnalyticsEvent(
       AnalyticsEvents.ADD_NEW_ADDRESS,
       newAddressEventParameters(address),

@@ -3,22 +3,20 @@ import { AdjustEvents, AnalyticsEvents } from '../../analytics/analytics_constan
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { Api } from '../../api/api';
-import { isAuthExpired } from '../../api/auth_expired';
 import { deleteAddressPath } from '../../api/endpoints';
 import { Application } from '../../application';
-import { errorText, FailureTexts, serverMessageOf } from '../../core/failure_text';
+import { errorText } from '../../core/failure_text';
 import type { Address } from '../../models/address/address';
-import { isJsonObject } from '../../models/json_reader';
 import type { AuthenticationStore } from '../../stores/authentication_store/authentication_store';
 import type { CartStore } from '../../stores/cart_store/cart_store';
 import type { UserStore } from '../../stores/user_store/user_store';
 import { LoggerUtils } from '../../utils/logger';
 import { showMessageDialog } from '../message_dialog';
 import { ShowDialog } from '../show_dialog/show_dialog';
+import { acceptedReply } from '../signed_in_reply';
 import { textOr } from '../texts';
 import { addressKey, canChoose, sameAddress, selectionAfterDelete } from './address_row_rules';
 
-export const SESSION_EXPIRED_DEFAULT = 'Sorry for the inconvenience. Please login again to continue';
 export const NOT_AVAILABLE_DEFAULT =
   'Address not available for selection. Please select the City and Area for delivery';
 
@@ -83,17 +81,7 @@ export class AddressRowActions {
         void showMessageDialog(errorText(error));
         return;
       }
-      const body = isJsonObject(content) ? content : {};
-      if (isAuthExpired(body)) {
-        runInAction(() => (auth.apiauthorization = true));
-        this.session.showDialogsession(textOr('SESSION_EXPIRED', SESSION_EXPIRED_DEFAULT));
-        return;
-      }
-      runInAction(() => (auth.apiauthorization = false));
-      if (body.Code !== 0) {
-        void showMessageDialog(serverMessageOf(body) ?? FailureTexts.generic());
-        return;
-      }
+      if (!acceptedReply(content, auth, this.session)) return;
       AnalyticsUtils.instance.logAnalyticsEvent(AnalyticsEvents.DELETE_ADDRESS);
       AdjustUtil.instance.createAdjustEvent(AdjustEvents.DELETE_ADDRESS_EVENT);
       runInAction(() => {

@@ -1,0 +1,34 @@
+import { runInAction } from 'mobx';
+import { isAuthExpired } from '../api/auth_expired';
+import { FailureTexts, serverMessageOf } from '../core/failure_text';
+import { isJsonObject, type JsonObject } from '../models/json_reader';
+import type { AuthenticationStore } from '../stores/authentication_store/authentication_store';
+import { showMessageDialog } from './message_dialog';
+import type { ShowDialog } from './show_dialog/show_dialog';
+import { textOr } from './texts';
+
+export const SESSION_EXPIRED_DEFAULT = 'Sorry for the inconvenience. Please login again to continue';
+
+/**
+ * Reads the reply of a signed-in customer's write. A refused sign-in opens the session
+ * dialog and any other refusal shows the server's message: both give null. An accepted
+ * reply gives its body.
+ */
+export function acceptedReply(
+  content: unknown,
+  auth: AuthenticationStore,
+  session: ShowDialog,
+): JsonObject | null {
+  const body = isJsonObject(content) ? content : {};
+  if (isAuthExpired(body)) {
+    runInAction(() => (auth.apiauthorization = true));
+    session.showDialogsession(textOr('SESSION_EXPIRED', SESSION_EXPIRED_DEFAULT));
+    return null;
+  }
+  runInAction(() => (auth.apiauthorization = false));
+  if (body.Code !== 0) {
+    void showMessageDialog(serverMessageOf(body) ?? FailureTexts.generic());
+    return null;
+  }
+  return body;
+}
