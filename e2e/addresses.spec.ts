@@ -35,18 +35,29 @@ const section = (page: Page) => page.getByTestId('gallery-saved-addresses');
 const row = (page: Page) => section(page).getByRole('list');
 const sheet = (page: Page) => page.locator('ion-modal.app-sheet');
 
-/** Waits until the touch ripples of Ionic's buttons have faded (axe reads colours under them). */
+/**
+ * Waits until the touch ripples of Ionic's buttons have faded (axe reads colours under them).
+ * A ripple may start a moment after the tap, while its button is marked activated: both must
+ * have been gone for a quarter second.
+ */
 async function ripplesFaded(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll('ion-ripple-effect')].filter(
-            (el) => (el.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0) > 0,
-          ).length,
-      ),
-    )
-    .toBe(0);
+  await page.waitForFunction(
+    () => {
+      const w = window as Window & { __quietSince?: number };
+      const busy =
+        document.querySelector('.ion-activated') !== null ||
+        [...document.querySelectorAll('ion-ripple-effect')].some(
+          (el) => (el.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0) > 0,
+        );
+      const now = performance.now();
+      if (busy || w.__quietSince === undefined) w.__quietSince = busy ? undefined : now;
+      const quiet = w.__quietSince !== undefined && now - w.__quietSince >= 250;
+      if (quiet) w.__quietSince = undefined;
+      return quiet;
+    },
+    undefined,
+    { polling: 50 },
+  );
 }
 
 /** Starts the app and opens the gallery's address section inside it. */
