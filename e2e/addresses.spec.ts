@@ -474,7 +474,10 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(card(page, 'OFFICE')).toHaveAttribute('aria-pressed', 'true');
     });
 
-    test('from the profile page a save returns there', async ({ page, seed }) => {
+    test('SAVE of a label of one’s own saves the address once and returns to the profile page', async ({
+      page,
+      seed,
+    }) => {
       await seed({ user: newCustomer(), store: { id: STORE } });
       await openRow(page);
       await section(page).getByRole('checkbox').check();
@@ -482,10 +485,26 @@ for (const lang of ['en', 'ar'] as const) {
       await form(page).getByRole('textbox', { name: f.building }).fill('Villa 3');
       await form(page).getByRole('combobox', { name: f.street }).fill('Harbour Street');
       await form(page)
-        .locator('.address-name-chips ion-button', { hasText: t('HOME_INIT') })
+        .locator('.address-name-chips')
+        .getByRole('button', { name: t('OTHER') })
         .click();
-      await addAddress(page).click();
+      await form(page)
+        .getByRole('textbox', { name: t('ENTER_LABEL') })
+        .fill('Beach');
+      const saves = countRequests(page, '/address', 'POST');
+      const saved = page.waitForRequest(
+        (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/address'),
+      );
+      await form(page)
+        .locator('ion-button', { hasText: t('SAVE') })
+        .dblclick();
+      expect((await saved).postDataJSON()).toMatchObject({
+        address_type: 'Beach',
+        address1: 'Villa 3',
+        address2: 'Harbour Street',
+      });
       await expect(page.getByTestId('page-ProfilePage')).toBeVisible();
+      expect(saves()).toBe(1);
     });
 
     test('a failed or slow save tells why and brings the form back with its texts', async ({
