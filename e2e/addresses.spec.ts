@@ -2,7 +2,17 @@
 // the map and the form. The checkout and profile pages are not built yet: the component
 // gallery of test builds places the row and the add button over the app's own stores.
 import { readFileSync } from 'node:fs';
-import { checkA11y, countRequests, expect, type Lang, openInApp, type Page, settled, test } from './kit';
+import {
+  checkA11y,
+  countRequests,
+  expect,
+  type Lang,
+  openInApp,
+  type Page,
+  settled,
+  stillness,
+  test,
+} from './kit';
 
 const TEXTS: Record<Lang, Record<string, string>> = {
   en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
@@ -468,6 +478,8 @@ for (const lang of ['en', 'ar'] as const) {
       await addAddress(page).dblclick();
       await expect(page.getByTestId('page-CheckoutPage')).toBeVisible();
       expect(saves()).toBe(1);
+      await settled(page);
+      await stillness(page);
       await shot('checkout');
       await openInApp(page, '/__gallery');
       await section(page).scrollIntoViewIfNeeded();
