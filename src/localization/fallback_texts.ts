@@ -39,7 +39,7 @@ export const FALLBACK_TEXTS: Readonly<Record<string, string>> = {
   SELECT: 'Select',
   SELECT_COUNTRY: 'Select your country',
   SELECT_DATE_TIME: 'Please select a date and time',
-  SELECT_LOCATION: 'Select location',
+  SELECT_LOCATION: 'Select your location',
   SELECT_PREFERED_KILN: 'Select your preferred store',
   SELECT_STORE: 'Please choose a store first.',
   SOMETHING_WENT_WRONG: 'Something went wrong. Please try again.',
