@@ -524,7 +524,7 @@ for (const m of MARKETS) {
       await street.click();
       await street.pressSequentially('ma');
       const suggestions = checkout.getByRole('list', { name: 'Street' }).getByRole('button');
-      await expect(suggestions).toHaveText(['Marina Walk']);
+      await expect(suggestions).toHaveText(['Marina Walk', 'Marina Promenade']);
       await stillness(page);
       await shot('place-fields');
       await checkA11y(page);
