@@ -36,6 +36,14 @@ interface Market {
   code: string;
 }
 
+/** The address form's labels in the Arabic market. */
+const AR_FIELDS: Record<string, string> = {
+  'Building / Villa': 'المبنى / الفيلا',
+  Street: 'الشارع',
+  'Flat / Floor': 'الشقة / الطابق',
+  Landmark: 'معلم قريب',
+};
+
 const MARKETS: Market[] = [
   {
     lang: 'en',
@@ -124,8 +132,8 @@ const MARKETS: Market[] = [
       enterEmail: 'يرجى إدخال بريدك الإلكتروني',
       validEmail: 'يرجى إدخال بريد إلكتروني صحيح',
       validPhone: 'يرجى إدخال رقم جوال صحيح',
-      enterAddress: 'يرجى اختيار عنوان التوصيل',
-      notAvailable: 'هذا العنوان غير متاح. يرجى اختيار المدينة والمنطقة للتوصيل',
+      enterAddress: 'أدخل العنوان',
+      notAvailable: 'العنوان غير متاح للاختيار. يرجى اختيار المدينة والمنطقة للتوصيل',
       slot: 'الوقت الذي اخترته لم يعد متاحاً. يرجى اختيار وقت آخر.',
       session: 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى',
       changeAlert: 'تغيير الفرع سيؤدي إلى حذف المنتجات من سلتك. هل تريد المتابعة؟',
@@ -502,6 +510,8 @@ for (const m of MARKETS) {
 
   test.describe(`a checkout from a searched place (${m.lang})`, () => {
     test.use({ lang: m.lang, market: m.market });
+    // The address form's labels come in the customer's language.
+    const placeLabel = (english: string) => (m.lang === 'ar' ? AR_FIELDS[english] : english);
 
     test('the place fields with suggestions; the address is built from the place and what was typed', async ({
       page,
@@ -517,30 +527,34 @@ for (const m of MARKETS) {
       const checkout = checkoutPage(page);
       await expect(checkout.getByTestId('place-address')).toHaveText(`${store.locality} Park, ${store.city}`);
       await expect(checkout.getByTestId('store-name')).toHaveCount(0);
-      for (const label of ['Building / Villa', 'Street', 'Flat / Floor', 'Landmark'])
+      for (const label of ['Building / Villa', 'Street', 'Flat / Floor', 'Landmark'].map(placeLabel))
         await expect(checkout.getByRole('textbox', { name: label, exact: true })).toBeVisible();
       // The street offers the store's predefined streets that hold what is typed, each once.
-      const street = checkout.getByRole('textbox', { name: 'Street', exact: true });
+      const street = checkout.getByRole('textbox', { name: placeLabel('Street'), exact: true });
       await street.click();
       await street.pressSequentially('ma');
-      const suggestions = checkout.getByRole('list', { name: 'Street' }).getByRole('button');
+      const suggestions = checkout.getByRole('list', { name: placeLabel('Street') }).getByRole('button');
       await expect(suggestions).toHaveText(['Marina Walk', 'Marina Promenade']);
       await stillness(page);
       await shot('place-fields');
       await checkA11y(page);
       await suggestions.first().click();
       await expect(street).toHaveValue('Marina Walk');
-      await expect(checkout.getByRole('list', { name: 'Street' })).toHaveCount(0);
+      await expect(checkout.getByRole('list', { name: placeLabel('Street') })).toHaveCount(0);
       // The building offers nothing: its field has no search.
-      await checkout.getByRole('textbox', { name: 'Building / Villa', exact: true }).fill(' ');
-      await expect(checkout.getByRole('list', { name: 'Building / Villa' })).toHaveCount(0);
+      await checkout.getByRole('textbox', { name: placeLabel('Building / Villa'), exact: true }).fill(' ');
+      await expect(checkout.getByRole('list', { name: placeLabel('Building / Villa') })).toHaveCount(0);
       await orderButton(page, m).click();
-      await expect(checkout.getByText(`${m.t.pleaseEnterValid} Building / Villa`)).toBeVisible();
-      await expect(checkout.getByText(`${m.t.pleaseEnter} Flat / Floor`)).toBeVisible();
+      await expect(
+        checkout.getByText(`${m.t.pleaseEnterValid} ${placeLabel('Building / Villa')}`),
+      ).toBeVisible();
+      await expect(checkout.getByText(`${m.t.pleaseEnter} ${placeLabel('Flat / Floor')}`)).toBeVisible();
       expect((await checkoutState(page)).selectedAddress).toBeNull();
-      await checkout.getByRole('textbox', { name: 'Building / Villa', exact: true }).fill('Tower 9');
-      await checkout.getByRole('textbox', { name: 'Flat / Floor', exact: true }).fill('12B');
-      await checkout.getByRole('textbox', { name: 'Landmark', exact: true }).fill('Fountain');
+      await checkout
+        .getByRole('textbox', { name: placeLabel('Building / Villa'), exact: true })
+        .fill('Tower 9');
+      await checkout.getByRole('textbox', { name: placeLabel('Flat / Floor'), exact: true }).fill('12B');
+      await checkout.getByRole('textbox', { name: placeLabel('Landmark'), exact: true }).fill('Fountain');
       await field(page, m.t.name).fill('Rania');
       await field(page, m.t.email).fill('rania@example.com');
       await orderButton(page, m).click();
@@ -577,7 +591,9 @@ for (const m of MARKETS) {
       });
       const checkout = checkoutPage(page);
       await expect(checkout.getByTestId('place-address')).toBeVisible();
-      await expect(checkout.getByRole('textbox', { name: 'Building / Villa', exact: true })).toHaveCount(0);
+      await expect(
+        checkout.getByRole('textbox', { name: placeLabel('Building / Villa'), exact: true }),
+      ).toHaveCount(0);
       await orderButton(page, m).click();
       await expect(alert(page)).toHaveCount(0);
       expect((await checkoutState(page)).selectedAddress).toMatchObject({
@@ -598,7 +614,7 @@ for (const m of MARKETS) {
       await openCheckout(page, LINES, {
         before: (p) => p.evaluate((id) => window.__checkoutSeed!.place(id), `place-${m.store}-b`),
       });
-      const street = checkoutPage(page).getByRole('textbox', { name: 'Street', exact: true });
+      const street = checkoutPage(page).getByRole('textbox', { name: placeLabel('Street'), exact: true });
       await sandbox.fault({
         path: 'predefinedaddresses/:storeId',
         status: 503,
@@ -611,9 +627,11 @@ for (const m of MARKETS) {
       // The next load answers late; the suggestions come once it is in.
       await sandbox.fault({ path: 'predefinedaddresses/:storeId', delayMs: 600 });
       await street.pressSequentially('b');
-      await expect(checkoutPage(page).getByRole('list', { name: 'Street' }).getByRole('button')).toHaveText([
-        'Harbour Street',
-      ]);
+      await expect(
+        checkoutPage(page)
+          .getByRole('list', { name: placeLabel('Street') })
+          .getByRole('button'),
+      ).toHaveText(['Harbour Street']);
       await expect(street).toHaveValue('Harb');
     });
   });
