@@ -107,7 +107,7 @@ describe('store fixtures', () => {
 });
 
 describe('menu fixtures', () => {
-  it('has six categories, at least forty items, sizes, modifier groups, time windows and four deals', async () => {
+  it('has six categories, at least forty items, sizes, modifier groups, time windows and six deals', async () => {
     const s = setup();
     const menu = (await s.get('menu?store_id=11&day=1&channel_id=1')).json.Data;
     const items = menu.Category.flatMap((c: { MenuItems: unknown[] }) => c.MenuItems);
@@ -119,8 +119,26 @@ describe('menu fixtures', () => {
         i.time_availability?.some((w) => w.end_time < w.start_time),
       ),
     ).toBe(true);
-    expect(menu.Deals).toHaveLength(4);
+    expect(menu.Deals).toHaveLength(6);
     expect(menu.Deals.some((d: { buy_x: string }) => d.buy_x === '1')).toBe(true);
+  });
+
+  it('has deals to fill: a one-item section, a buy-two deal of items without choices, slot items with named tags', async () => {
+    const s = setup();
+    type Section = { quantity: string; is_unique: string; MenuItems: { Size: unknown[]; tags: unknown[] }[] };
+    const details = async (id: string) => (await s.get(`dealdetails/${id}`)).json.Data;
+    const pasta = await details('505');
+    expect(pasta.Dealitems.map((x: Section) => x.MenuItems.length)).toEqual([4, 5, 1]);
+    expect(pasta.Dealitems[1]).toMatchObject({ quantity: '2', is_unique: '1' });
+    expect(pasta.Dealitems[0].MenuItems[3].tags).toEqual([
+      expect.objectContaining({ id: '1', name: 'Vegetarian' }),
+      expect.objectContaining({ id: '4', name: 'Spicy' }),
+    ]);
+    const trio = await details('506');
+    expect(trio.buy_x).toBe('2');
+    expect(
+      trio.Dealitems[0].MenuItems.every((item: Section['MenuItems'][number]) => item.Size.length === 0),
+    ).toBe(true);
   });
 
   it('has a pizza to configure: a base-price crust, exact sauces, toppings with a minimum and an extra cheese', async () => {
