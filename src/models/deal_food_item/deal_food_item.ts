@@ -107,6 +107,8 @@ export class DealFoodItem extends FoodItem {
     requireKey(r, 'item_in_stock');
     this.inStock = r.flag('item_in_stock');
     this.likes = readInt(r, 'likes') ?? 0;
+    // Read for the deal page's default items; the writer's keys stay those of the cart line.
+    this.force_custom_enable = r.text('enable_force_customization');
     this.dealItemSize = r.text('size');
     this.dealIemId = r.text('dealIemId');
     this.initDealItemId = r.text('initDealItemId');
