@@ -51,7 +51,10 @@ export function defineDevRoutes(table: RouteTable): void {
   table.define(
     '/__menu',
     <Suspense fallback={null}>
-      <MenuCheck open={(args) => Application().router?.pushPage(ItemDetailsPage, args)} />
+      <MenuCheck
+        open={(args) => Application().router?.pushPage(ItemDetailsPage, args)}
+        openDeal={(id) => Application().router?.push(`/dealDetailsPage?id=${encodeURIComponent(id)}`)}
+      />
     </Suspense>,
   );
   table.defineUnnamed(

@@ -1,6 +1,7 @@
 import { useLocation } from 'react-router-dom';
 import { useRouteArgs } from '../core/route_args';
 import type { CartPageProps } from '../pages/cart_page/cart_page';
+import type { DealDetailsPageProps } from '../pages/deal_details_page/deal_details_page';
 import type { ItemDetailsPageProps } from '../pages/item_details_page/item_details_page';
 import { ItemDetailsPage } from '../utils/item_details_route';
 import { RewardsPageRoute } from '../utils/rewards_page_route';
@@ -34,9 +35,13 @@ export function dealIdOf(search: string): string | undefined {
   return new URLSearchParams(search).getAll('id')[0];
 }
 
+const DealDetails = lazyPage<DealDetailsPageProps, 'DealDetailsPage'>(
+  () => import('../pages/deal_details_page/deal_details_page'),
+  'DealDetailsPage',
+);
+
 function DealDetailsHandler() {
-  const id = dealIdOf(useLocation().search);
-  return <RoutePlaceholder page="DealDetailsPage" path="/dealDetailsPage" detail={`deal ${id ?? ''}`} />;
+  return <DealDetails id={dealIdOf(useLocation().search)} />;
 }
 
 const ItemDetails = lazyPage<ItemDetailsPageProps, 'ItemDetailsPage'>(

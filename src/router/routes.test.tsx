@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes as RouterRoutes } from 'react-router-dom';
+import { DealsApi } from '../api/deals_api';
 import { setupLocator } from '../di/setup_locator';
 import { setLoadedTexts } from '../localization/get_translated';
 import { PageNotFound } from '../pages/page_not_found/page_not_found';
 import { AppStores } from '../stores/app_stores';
 import { StoresProvider } from '../stores/stores_context';
+import { RestServiceResponse } from '../utils/restclient/rest_service_response';
 import { APP_PATHS, Routes, RouteTable } from './routes';
 
 /** The table as the root component mounts it: case-sensitive routes and the not-found page for the rest. */
@@ -39,12 +41,17 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/dealDetailsPage?id=17', 'deal 17'],
-    ['/dealDetailsPage?id=17&id=18', 'deal 17'],
-    ['/dealDetailsPage?x=1&id=20', 'deal 20'],
-  ])('%s opens %s', async (path, detail) => {
+    ['/dealDetailsPage?id=17', '17'],
+    ['/dealDetailsPage?id=17&id=18', '17'],
+    ['/dealDetailsPage?x=1&id=20', '20'],
+  ])('%s opens the deal page of deal %s', async (path, id) => {
+    const fetch = vi
+      .spyOn(DealsApi, 'fetchDealDetails')
+      .mockResolvedValue(new RestServiceResponse({ Code: 1, Message: 'Deal gone' }, true));
     open(path);
-    expect(await screen.findByTestId('route-detail')).toHaveTextContent(detail);
+    expect(await screen.findByText('Deal gone')).toBeInTheDocument();
+    expect(fetch).toHaveBeenCalledExactlyOnceWith(id);
+    fetch.mockRestore();
   });
 
   it.each(['/cartPage', '/cartPage?x=1'])('%s opens the cart, whatever its query', async (path) => {

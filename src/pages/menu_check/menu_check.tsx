@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { HeaderKeys } from '../../api/request_headers';
 import { Application } from '../../application';
+import { DealItem } from '../../models/deal_item/deal_item';
 import { FoodItem } from '../../models/food_item/food_item';
 import { isJsonObject } from '../../models/json_reader';
 import { StoreData } from '../../models/store_data/store_data';
@@ -33,11 +34,23 @@ async function loadMenu(stores: AppStores): Promise<void> {
   await homeProductsStore.init();
 }
 
+/** A deal line of the cart as "name × quantity · price" with its items' slots in order. */
+function dealLineText(deal: DealItem): string {
+  return `${deal.title ?? ''} × ${deal.quantity} · ${formatCurrency(deal.totalPrice)}`;
+}
+
 /**
- * The menu's items as plain cards that open the item page, with the cart's lines
- * beneath; development and browser-test builds only, until the home page is built.
+ * The menu's items and deals as plain cards that open the item and deal pages,
+ * with the cart's lines beneath; development and browser-test builds only,
+ * until the home page is built.
  */
-export const MenuCheck = observer(function MenuCheck({ open }: { open: (args: ItemDetailsArgs) => void }) {
+export const MenuCheck = observer(function MenuCheck({
+  open,
+  openDeal,
+}: {
+  open: (args: ItemDetailsArgs) => void;
+  openDeal: (id: string) => void;
+}) {
   const stores = useStores();
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -63,14 +76,33 @@ export const MenuCheck = observer(function MenuCheck({ open }: { open: (args: It
                 return (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the cart's position is the line's name here
                   <li key={i}>
-                    {item ? itemName(item) : 'deal'} × {line.quantity} ·{' '}
-                    {item ? formatCurrency(item.totalPrice ?? item.basePrice) : ''}
+                    {item
+                      ? `${itemName(item)} × ${line.quantity} · ${formatCurrency(item.totalPrice ?? item.basePrice)}`
+                      : line instanceof DealItem
+                        ? dealLineText(line)
+                        : `× ${line.quantity}`}
                   </li>
                 );
               })}
             </ul>
           </section>
           {!ready && <p>Loading the menu…</p>}
+          <ul
+            aria-label="Deals"
+            style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 6 }}
+          >
+            {homeProductsStore.deals.map((deal) => (
+              <li key={deal.id}>
+                <button
+                  type="button"
+                  style={{ width: '100%', padding: 10, textAlign: 'start', font: 'inherit' }}
+                  onClick={() => openDeal(deal.id ?? '')}
+                >
+                  {deal.title} · deal
+                </button>
+              </li>
+            ))}
+          </ul>
           <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 6 }}>
             {items.map((line) => {
               const item = line as FoodItem;

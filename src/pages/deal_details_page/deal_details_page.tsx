@@ -1,0 +1,180 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AnalyticsUtils } from '../../analytics/analytics_utils';
+import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
+import { DealsApi } from '../../api/deals_api';
+import { Application } from '../../application';
+import { DialogService } from '../../core/service/dialog_service';
+import { locator } from '../../di/locator';
+import { localizedText } from '../../localization/get_translated';
+import type { DealDetailsItem } from '../../models/deal_details_item/deal_details_item';
+import { useStores } from '../../stores/stores_context';
+import { formatCurrency } from '../../utils/format_currency';
+import { ItemDetailsPage } from '../../utils/item_details_route';
+import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { getTranslation } from '../../utils/translation';
+import { itemDetailsSeams } from '../item_details_page/item_details_seams';
+import { MyLoader } from '../my_loader/my_loader';
+import { type DealDetailsDeps, DealDetailsState } from './deal_details_state';
+import { DealDetailsTextSection } from './deal_details_text_section';
+import { DealBackButton, DealDetailsTopSection } from './deal_details_top_section';
+import { SelectDealItems } from './widgets/select_deal_items';
+import type { SlotQuestion } from './widgets/select_deal_items_state';
+import './deal_details_page.css';
+
+function dialogs(): DialogService {
+  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
+}
+
+/** The slot list's question: the item's name and the message, "OK" (a replace) and "Close". */
+async function ask(question: SlotQuestion): Promise<boolean> {
+  const close = { text: localizedText('CLOSE'), role: 'cancel' };
+  const role = await dialogs().showDialog({
+    message: question.text,
+    buttons: question.withOk ? [{ text: localizedText('OK'), role: 'confirm' }, close] : [close],
+    cssClass: question.sameItem ? 'deal-dialog deal-dialog--centred' : 'deal-dialog',
+  });
+  return role === 'confirm';
+}
+
+/** The price box: the deal's price so far, its fixed price, or the price-on-selection text. */
+export function dealPriceText(deal: DealDetailsItem): string {
+  if (deal.totalPrice > 0) return formatCurrency(deal.totalPrice);
+  if (deal.priceType === 'fixedPrice') return formatCurrency(deal.price);
+  return localizedText('PRICE_ON_SELECTION', 'Price on selection');
+}
+
+const BottomBar = observer(function BottomBar({
+  state,
+  deal,
+}: {
+  state: DealDetailsState;
+  deal: DealDetailsItem;
+}) {
+  const arabic = Application().languageCode.includes('ar');
+  const enabled = state.canAdd;
+  return (
+    <div className="deal-bottom-bar">
+      <div className="deal-bottom-bar__price" aria-live="polite">
+        <span className="visually-hidden">{localizedText('PRICE', 'Price')} </span>
+        {dealPriceText(deal)}
+      </div>
+      <button
+        type="button"
+        className="deal-bottom-bar__add"
+        disabled={!enabled}
+        style={{ fontSize: arabic ? 15 : 18 }}
+        onClick={() => state.add()}
+      >
+        {localizedText('ADD_TO_BASKET', 'Add to basket')}
+      </button>
+    </div>
+  );
+});
+
+const Failure = observer(function Failure({ state }: { state: DealDetailsState }) {
+  return (
+    <div className="deal-details__failure">
+      <p role="alert">{state.error}</p>
+      <div className="deal-details__failure-buttons">
+        {state.canRetry && (
+          <button
+            type="button"
+            className="deal-details__retry"
+            disabled={state.loading}
+            onClick={() => state.retry()}
+          >
+            {localizedText('TRY_AGAIN')}
+          </button>
+        )}
+        <button type="button" className="deal-details__leave" onClick={() => state.back()}>
+          {localizedText('BACK', 'Back')}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ state }: { state: DealDetailsState }) {
+  const { authenticationStore } = useStores();
+  const { deal, slots } = state;
+  if (!deal || !slots) {
+    return (
+      <div className="deal-details deal-details--waiting">
+        <div className="deal-details__bar">
+          <DealBackButton onBack={() => state.back()} />
+        </div>
+        {state.error !== undefined && !state.loading ? (
+          <Failure state={state} />
+        ) : (
+          <div className="deal-details__loading">
+            <MyLoader />
+          </div>
+        )}
+      </div>
+    );
+  }
+  const name = deal.customFields
+    ? getTranslation(deal.customFields, Application().languageId) || deal.title
+    : deal.title;
+  return (
+    <div className="deal-details">
+      <h1 className="visually-hidden">{name}</h1>
+      <DealDetailsTopSection
+        deal={deal}
+        languages={authenticationStore.languages}
+        onBack={() => state.back()}
+      />
+      <DealDetailsTextSection deal={deal} />
+      <div className="deal-details__gap" />
+      <SelectDealItems state={slots} />
+      <div className="deal-details__end" />
+    </div>
+  );
+});
+
+export interface DealDetailsPageProps {
+  /** The deal id: the first "id" of the route's query. */
+  id?: string;
+  /** Replaces the app's own services; for tests. */
+  deps?: Partial<DealDetailsDeps>;
+}
+
+/** Building one deal slot by slot, then into the cart (or in the place of the cart line it edits). */
+export const DealDetailsPage = observer(function DealDetailsPage({ id, deps }: DealDetailsPageProps) {
+  const { cartStore, homeProductsStore } = useStores();
+  const [state] = useState(
+    () =>
+      new DealDetailsState(id, {
+        cart: cartStore,
+        home: homeProductsStore,
+        prefs: SharedDataUtils.instance,
+        fetchDealDetails: (dealId) => DealsApi.fetchDealDetails(dealId),
+        seams: itemDetailsSeams,
+        close: () => Application().router?.pop(),
+        openItemPage: (args) => Application().router?.pushPage(ItemDetailsPage, args),
+        ask,
+        adjust: (event, parameters) => AdjustUtil.instance.createAdjustEvent(event, parameters),
+        analytics: (name, parameters) => AnalyticsUtils.instance.logAnalyticsEvent(name, parameters),
+        ...deps,
+      }),
+  );
+  useEffect(() => {
+    void state.load();
+    // The closed-store check waits for the first frame, whether or not the deal has loaded.
+    const frame = setTimeout(() => state.checkStoreOnOpen(), 0);
+    return () => {
+      clearTimeout(frame);
+      state.leave();
+    };
+  }, [state]);
+  return (
+    <IonPage className="deal-details-page">
+      <IonContent>
+        <Body state={state} />
+      </IonContent>
+      {state.deal && state.slots && <BottomBar state={state} deal={state.deal} />}
+    </IonPage>
+  );
+});
