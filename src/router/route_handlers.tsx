@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useRouteArgs } from '../core/route_args';
 import type { CartPageProps } from '../pages/cart_page/cart_page';
@@ -40,8 +41,20 @@ const DealDetails = lazyPage<DealDetailsPageProps, 'DealDetailsPage'>(
   'DealDetailsPage',
 );
 
+/**
+ * The deal page of this route's own history entry: every page reads the current
+ * location, so a page covered by another keeps the entry it showed. Ionic shows
+ * a new push of the path in the page it left, so each entry gets a page of its own.
+ */
 function DealDetailsHandler() {
-  return <DealDetails id={dealIdOf(useLocation().search)} />;
+  const location = useLocation();
+  const shown = useRef(location);
+  const active = location.pathname === '/dealDetailsPage';
+  const entry = active ? location : shown.current;
+  useEffect(() => {
+    if (active) shown.current = location;
+  });
+  return <DealDetails entryKey={entry.key} id={dealIdOf(entry.search)} />;
 }
 
 const ItemDetails = lazyPage<ItemDetailsPageProps, 'ItemDetailsPage'>(
@@ -75,6 +88,7 @@ export function preloadPages(): Promise<unknown> {
     CartPage.preload(),
     LoginPageNew.preload(),
     ItemDetails.preload(),
+    DealDetails.preload(),
   ]);
 }
 

@@ -1,6 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { DealsApi } from '../../api/deals_api';
@@ -137,13 +137,28 @@ const Body = observer(function Body({ state }: { state: DealDetailsState }) {
 export interface DealDetailsPageProps {
   /** The deal id: the first "id" of the route's query. */
   id?: string;
+  /** The page's history entry: a new entry shows a new deal, in the page Ionic may reuse for it. */
+  entryKey?: string;
   /** Replaces the app's own services; for tests. */
   deps?: Partial<DealDetailsDeps>;
 }
 
 /** Building one deal slot by slot, then into the cart (or in the place of the cart line it edits). */
-export const DealDetailsPage = observer(function DealDetailsPage({ id, deps }: DealDetailsPageProps) {
+export function DealDetailsPage({ id, entryKey, deps }: DealDetailsPageProps) {
+  return (
+    <IonPage className="deal-details-page">
+      <DealDetailsView key={entryKey} id={id} deps={deps} />
+    </IonPage>
+  );
+}
+
+const DealDetailsView = observer(function DealDetailsView({
+  id,
+  deps,
+}: Omit<DealDetailsPageProps, 'entryKey'>) {
   const { cartStore, homeProductsStore } = useStores();
+  // The item page of a slot covers this page, which stays in the stack beneath it.
+  const covered = useRef(false);
   const [state] = useState(
     () =>
       new DealDetailsState(id, {
@@ -153,7 +168,10 @@ export const DealDetailsPage = observer(function DealDetailsPage({ id, deps }: D
         fetchDealDetails: (dealId) => DealsApi.fetchDealDetails(dealId),
         seams: itemDetailsSeams,
         close: () => Application().router?.pop(),
-        openItemPage: (args) => Application().router?.pushPage(ItemDetailsPage, args),
+        openItemPage: (args) => {
+          covered.current = true;
+          Application().router?.pushPage(ItemDetailsPage, args);
+        },
         ask,
         adjust: (event, parameters) => AdjustUtil.instance.createAdjustEvent(event, parameters),
         analytics: (name, parameters) => AnalyticsUtils.instance.logAnalyticsEvent(name, parameters),
@@ -169,12 +187,19 @@ export const DealDetailsPage = observer(function DealDetailsPage({ id, deps }: D
       state.leave();
     };
   }, [state]);
+  useIonViewDidEnter(() => {
+    covered.current = false;
+  }, []);
+  // A page popped off the stack may stay in the document a while; it has gone once it has left uncovered.
+  useIonViewDidLeave(() => {
+    if (!covered.current) state.leave();
+  }, [state]);
   return (
-    <IonPage className="deal-details-page">
+    <>
       <IonContent>
         <Body state={state} />
       </IonContent>
       {state.deal && state.slots && <BottomBar state={state} deal={state.deal} />}
-    </IonPage>
+    </>
   );
 });

@@ -177,12 +177,14 @@ export class DealDetailsState {
   }
 
   /**
-   * The page has gone. After an add the free-bag check runs now, over the
+   * The page has gone (once; later calls do nothing). After an add the free-bag check runs now, over the
    * screen beneath. Left without an add, the edit of a cart line ends, so a
    * later add makes a line of its own.
    */
   leave(): void {
+    if (this.gone) return;
     this.gone = true;
+    this.slots?.dispose();
     if (this.added) {
       this.deps.seams.checkPremiumBag(this.deps.cart, false);
       return;

@@ -43,7 +43,8 @@ const SlotHeader = observer(function SlotHeader({
         className={filled ? 'deal-slot-header__check deal-slot-header__check--on' : 'deal-slot-header__check'}
       />
       <span className="deal-slot-header__title">
-        <span className="visually-hidden">{`${stepName(slot)}:`}</span> {state.title(slot)}
+        <span className="visually-hidden">{`${stepName(slot)}:`}</span>{' '}
+        <span className="deal-slot-header__label">{state.title(slot)}</span>
       </span>
     </div>
   );
@@ -153,7 +154,7 @@ const SlotBody = observer(function SlotBody({
 /** The deal's slots as panels, the first open: each tells what it holds and, open, offers its items. */
 export const SelectDealItems = observer(function SelectDealItems({ state }: { state: SelectDealItemsState }) {
   return (
-    <div className="select-deal-items">
+    <div className="select-deal-items" aria-busy={state.settling}>
       <MyExpansionPanelList
         expansionCallback={(index, isExpanded) => state.toggle(index, isExpanded)}
         animationDurationMs={200}

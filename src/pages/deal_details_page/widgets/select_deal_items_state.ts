@@ -94,7 +94,10 @@ export class SlotState {
  */
 export class SelectDealItemsState {
   readonly slots: SlotState[];
+  /** True for a moment after a change, while the panels move: taps are dropped meanwhile. */
+  settling = false;
   private stillUntil = 0;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly deal: DealDetailsItem,
@@ -111,6 +114,7 @@ export class SelectDealItemsState {
         ),
     );
     makeObservable(this, {
+      settling: observable,
       toggle: action,
       slotFilled: action,
       skip: action,
@@ -142,6 +146,22 @@ export class SelectDealItemsState {
     return this.now < this.stillUntil;
   }
 
+  private settle(): void {
+    this.stillUntil = this.now + SETTLE_MS;
+    this.settling = true;
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => {
+      runInAction(() => {
+        this.settling = false;
+      });
+    }, SETTLE_MS);
+  }
+
+  /** The list has gone: nothing is left to settle. */
+  dispose(): void {
+    clearTimeout(this.settleTimer);
+  }
+
   private open(slot: SlotState): void {
     slot.isExpanded = true;
     this.judgeOffered(slot);
@@ -170,7 +190,7 @@ export class SelectDealItemsState {
 
   /** An item went into the slot: the skips are forgotten, the next slot opens and this one closes. */
   slotFilled(index: number): void {
-    this.stillUntil = this.now + SETTLE_MS;
+    this.settle();
     this.deps.home.skipDeals.splice(0);
     const next = this.slots[index + 1];
     if (next) this.open(next);
@@ -182,7 +202,7 @@ export class SelectDealItemsState {
   skip(index: number): void {
     const slot = this.slots[index];
     if (!slot || this.moving()) return;
-    this.stillUntil = this.now + SETTLE_MS;
+    this.settle();
     this.deps.home.skipDeals.push(slot.position);
     slot.isExpanded = false;
     addEmptyItem(this.deal, slot.category);
