@@ -100,12 +100,12 @@ const Body = observer(function Body({ state }: { state: DealDetailsState }) {
   const { authenticationStore } = useStores();
   const { deal, slots } = state;
   if (!deal || !slots) {
+    // A failure offers its own back beside the retry; the arrow would be a second of the same name.
+    const failed = state.error !== undefined && !state.loading;
     return (
       <div className="deal-details deal-details--waiting">
-        <div className="deal-details__bar">
-          <DealBackButton onBack={() => state.back()} />
-        </div>
-        {state.error !== undefined && !state.loading ? (
+        <div className="deal-details__bar">{!failed && <DealBackButton onBack={() => state.back()} />}</div>
+        {failed ? (
           <Failure state={state} />
         ) : (
           <div className="deal-details__loading">
