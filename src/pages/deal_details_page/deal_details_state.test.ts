@@ -185,7 +185,9 @@ describe('the add', () => {
     expect(cart.editDeal).toBe('');
     expect(calls).toEqual(['adjust DEAL_ADD_TO_BASKET_EVENT {"deal_id":"D1"}', 'close']);
     state.leave();
-    expect(calls.at(-1)).toBe('bag false');
+    // The page goes twice (off the stack, then out of the document): one bag check.
+    state.leave();
+    expect(calls.filter((call) => call.startsWith('bag'))).toEqual(['bag false']);
   });
 
   it('without a store opens the order-type sheet and leaves the cart and page as they were', async () => {
@@ -283,6 +285,10 @@ describe('editing a cart line', () => {
     expect(cart.items[2]).toBe(line);
     expect([line.totalPrice, line.addedItems.map((i) => i.id)]).toEqual([price, ['1', '1']]);
     expect([cart.itemIndex, cart.editDeal, cart.quant]).toEqual([-1, '', null]);
+    // An edit of another line begun meanwhile outlives this page's late second leave.
+    cart.itemIndex = 0;
+    edit.leave();
+    expect(cart.itemIndex).toBe(0);
   });
 });
 
