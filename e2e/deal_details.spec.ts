@@ -122,6 +122,12 @@ async function openDeal(page: Page, name: string): Promise<Locator> {
   await expect(deal.locator('.deal-slot-header').first()).toBeVisible();
   await expect(deal).not.toHaveClass(/ion-page-invisible/);
   await settled(page);
+  // The slot rows scroll sideways inside their panels; the page itself never does.
+  const widths = await deal.locator('ion-content').evaluate(async (content) => {
+    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    return [scroller.scrollWidth, scroller.clientWidth];
+  });
+  expect(widths[0]).toBeLessThanOrEqual(widths[1]);
   return deal;
 }
 
@@ -296,6 +302,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(header(feast, w, 4)).toHaveAttribute('aria-expanded', 'false');
       await expect(header(feast, w, 5)).toHaveAttribute('aria-expanded', 'false');
       expect((await cartState(page)).skipDeals).toEqual([3]);
+      await still(feast);
       await shot('skipped');
       await checkA11y(page);
       // The back arrow forgets the skipped steps.

@@ -146,7 +146,8 @@ export function MyExpansionPanelList({
             <ExpandIcon isExpanded={expanded} size={24} />
           </div>
         </div>
-        <div style={{ display: 'grid' }}>
+        {/* One column no wider than the panel: a body's sideways row scrolls inside it. */}
+        <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
           <div
             style={{
               gridArea: '1 / 1',
