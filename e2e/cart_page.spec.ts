@@ -201,8 +201,9 @@ for (const m of MARKETS) {
         .getByRole('button', { name: `${m.texts.edit} Sweet Treat` })
         .click();
       await expect(page).toHaveURL(/\/dealDetailsPage\?id=504$/);
-      await expect(page.getByTestId('route-detail')).toHaveText('deal 504');
-      expect(await cartState(page)).toMatchObject({ editDeal: '504', itemIndex: 1, quant: 2 });
+      // The deal page copies the line (ending the edit mark) and keeps its position and quantity for the add.
+      await expect(page.locator('.deal-details-page .deal-slot-header').first()).toBeVisible();
+      expect(await cartState(page)).toMatchObject({ editDeal: '', itemIndex: 1, quant: 2 });
     });
 
     test('an up-sell tile leaves with its line and comes back when the line goes', async ({ page }) => {

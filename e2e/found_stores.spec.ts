@@ -274,7 +274,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     for (const [pending, button, land] of [
       ['an item', 'Tap an item first', { page: 'item', detail: null }],
-      ['a deal', 'Tap a deal first', { page: 'page-DealDetailsPage', detail: 'deal g-deal' }],
+      ['a deal', 'Tap a deal first', { page: 'deal', detail: null }],
       ['a deal no store offers', 'Tap a deal no store offers first', { page: 'page-RootPage', detail: null }],
     ] as const) {
       test(`${pending} tapped before a store opens after the choice`, async ({ page }) => {
@@ -287,6 +287,9 @@ for (const lang of ['en', 'ar'] as const) {
         if (land.page === 'item') {
           await expect(page).toHaveURL(/\/itemDetailsPage(\/|$)/);
           await expect(page.getByRole('heading', { name: 'Margherita' })).toBeVisible();
+        } else if (land.page === 'deal') {
+          await expect(page).toHaveURL(/\/dealDetailsPage\?id=504$/);
+          await expect(page.locator('.deal-details-page .deal-slot-header').first()).toBeVisible();
         } else {
           await expect(page.getByTestId(land.page)).toBeVisible();
           if (land.detail) await expect(page.getByTestId('route-detail')).toHaveText(land.detail);

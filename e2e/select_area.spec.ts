@@ -398,7 +398,8 @@ for (const lang of ['en', 'ar'] as const) {
           await expect(page).toHaveURL(/\/itemDetailsPage(\/|$)/);
           await expect(page.getByRole('heading', { name: 'Margherita' })).toBeVisible();
         } else {
-          await expect(page.getByTestId('route-detail')).toHaveText('deal pending-deal');
+          await expect(page).toHaveURL(/\/dealDetailsPage\?id=504$/);
+          await expect(page.locator('.deal-details-page .deal-slot-header').first()).toBeVisible();
         }
         await expect(sheet(page)).toHaveCount(0);
       });

@@ -144,7 +144,7 @@ export const NearestStoresSection = observer(function NearestStoresSection() {
         >
           Tap an item first
         </button>
-        <button type="button" onClick={() => pend({ dealitem: galleryDeal('g-deal', 'Pizza Party') })}>
+        <button type="button" onClick={() => pend({ dealitem: galleryDeal('504', 'Sweet Treat') })}>
           Tap a deal first
         </button>
         <button

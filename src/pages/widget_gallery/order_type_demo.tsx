@@ -32,12 +32,13 @@ const OrderTypeDemo = observer(function OrderTypeDemo() {
     });
   const waitForDeal = () =>
     runInAction(() => {
-      homeProductsStore.session = 'pending-deal';
+      // A deal of the sandbox's menu, so the deal page it resumes can load it.
+      homeProductsStore.session = '504';
       homeProductsStore.isdeal = true;
       homeProductsStore.fooditem = null;
       homeProductsStore.dealitem = new DealItem({
-        id: 'pending-deal',
-        title: 'Family Box',
+        id: '504',
+        title: 'Sweet Treat',
         basePrice: 20,
         active: true,
         visibility: true,
