@@ -1,6 +1,6 @@
 // Building a deal slot by slot: taps and the item page, unique items, replace, skip, filters and
-// the buy-X labels, the price, the add into the cart, and a cart line changed in place. The home
-// page's deal cards are not built yet: the menu check page of test builds lists the deals.
+// the buy-X labels, the price, the add into the cart, and a cart line changed in place. The deals
+// open from the menu check page of test builds (the home page's own flows tap its deal cards).
 import type { CartSeedState } from '../src/router/test_cart_seed';
 import { checkA11y, expect, type Lang, type MarketId, openInApp, type Page, settled, test } from './kit';
 

@@ -174,6 +174,12 @@ for (const m of MARKETS) {
 
       await card(page, m.names.feast).dblclick();
       await expect(page).toHaveURL(/\/dealDetailsPage\?id=501$/);
+      // The deal page, its first slot open.
+      await expect(
+        page
+          .locator('.deal-details-page:not(.ion-page-hidden)')
+          .getByRole('button', { name: /^(Step|الخطوة) 1:/ }),
+      ).toHaveAttribute('aria-expanded', 'true');
       await settled(page);
       await expect(stackPages(page)).toHaveCount(3);
       await page.goBack();
