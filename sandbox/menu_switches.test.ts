@@ -24,6 +24,8 @@ describe('the menu fixture', () => {
       'fixed',
       'fixed',
       'fixed',
+      'fixed',
+      'fixed',
     ]);
     expect(
       data.Deals[0].images.map(
@@ -40,7 +42,7 @@ describe('the menu fixture', () => {
     const items = data.Category.flatMap((c: { MenuItems: { saleitem_id: string }[] }) => c.MenuItems);
     expect(items).toHaveLength(1000);
     expect(new Set(items.map((i: { saleitem_id: string }) => i.saleitem_id)).size).toBe(1000);
-    expect(data.Deals).toHaveLength(4);
+    expect(data.Deals).toHaveLength(6);
     expect((await s.post('__test__/menu', { items: 0, categories: 2 })).status).toBe(400);
     await s.post('__test__/menu', { items: 12, categories: 2, deals: 0 });
     expect((await s.get(menuPath)).json.Data.Deals).toEqual([]);
