@@ -49,7 +49,8 @@ describe('route table', () => {
       .spyOn(DealsApi, 'fetchDealDetails')
       .mockResolvedValue(new RestServiceResponse({ Code: 1, Message: 'Deal gone' }, true));
     open(path);
-    expect(await screen.findByText('Deal gone')).toBeInTheDocument();
+    // The deal page's module loads at its first opening.
+    expect(await screen.findByText('Deal gone', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(fetch).toHaveBeenCalledExactlyOnceWith(id);
     fetch.mockRestore();
   });

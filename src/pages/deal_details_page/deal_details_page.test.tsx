@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Application, resetApplication } from '../../application';
 import { setLoadedTexts } from '../../localization/get_translated';
 import { Filters } from '../../models/filters/filters';
@@ -75,7 +75,7 @@ const pastaNight = () =>
 describe('the deal page', () => {
   it('shows the deal’s persons, description, slots and price, the first slot open and the add off', async () => {
     open(pastaNight());
-    expect(await screen.findByRole('heading', { name: 'Feast' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Feast' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByText('Serves 2')).toBeInTheDocument();
     expect(screen.getByText('Pasta for two.')).toBeInTheDocument();
     expect(header(/^Step 1: Select Pasta$/)).toHaveAttribute('aria-expanded', 'true');
@@ -98,12 +98,17 @@ describe('the deal page', () => {
 
   it('fills by taps and a skip, follows the price, and adds once complete', async () => {
     const { stores, close } = open(pastaNight());
-    await screen.findByRole('heading', { name: 'Feast' });
+    await screen.findByRole('heading', { name: 'Feast' }, { timeout: 5000 });
     fireEvent.click(screen.getByRole('button', { name: 'Lasagne, + AED 3.00' }));
     expect(header(/^Step 1: Lasagne \(AED 3\.00\)$/)).toHaveAttribute('aria-expanded', 'false');
     expect(screen.getByText('AED 48.00')).toBeInTheDocument();
     // The next slot opened; once the panels have settled the third opens by a tap on its header.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(
+      () => expect(document.querySelector('.select-deal-items')).toHaveAttribute('aria-busy', 'false'),
+      {
+        timeout: 5000,
+      },
+    );
     fireEvent.click(header(/^Step 3: Select Sides$/));
     expect(header(/^Step 3/)).toHaveAttribute('aria-expanded', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Skip Step 3' }));
@@ -117,7 +122,7 @@ describe('the deal page', () => {
 
   it('narrows a slot by a filter chip', async () => {
     open(pastaNight());
-    await screen.findByRole('heading', { name: 'Feast' });
+    await screen.findByRole('heading', { name: 'Feast' }, { timeout: 5000 });
     const chip = screen.getByRole('button', { name: 'Vegetarian, Step 1' });
     fireEvent.click(chip);
     expect(chip).toHaveAttribute('aria-pressed', 'true');
@@ -149,7 +154,7 @@ describe('the deal page', () => {
     const { close } = open(pastaNight(), { fetchDealDetails });
     expect(await screen.findByRole('alert')).toHaveTextContent('Deal paused');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('heading', { name: 'Feast' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Feast' }, { timeout: 5000 })).toBeInTheDocument();
     expect(fetchDealDetails).toHaveBeenCalledTimes(2);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(close).toHaveBeenCalledOnce();
