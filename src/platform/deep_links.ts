@@ -39,7 +39,8 @@ function ownLink(link: string | undefined | null): { url: URL; path: string } | 
 export type DeepLinkTarget =
   | { kind: 'deals'; url: URL }
   | { kind: 'category'; name: string; url: URL }
-  | { kind: 'deal'; id: string; url: URL }
+  /** Without an id the link only returns to the first page. */
+  | { kind: 'deal'; id: string | undefined; url: URL }
   | { kind: 'product'; id: string; url: URL }
   | { kind: 'checkout'; url: URL };
 
@@ -47,24 +48,47 @@ export type DeepLinkTarget =
 // parser has already escaped blanks and control characters).
 const CATEGORY_NAME = /^[^/]{1,100}$/;
 
+/** The first piece of a link's path and what it opens. */
+const LINK_FORMS: Readonly<Record<string, DeepLinkTarget['kind']>> = {
+  deals: 'deals',
+  category: 'category',
+  deal: 'deal',
+  dealDetailsPage: 'deal',
+  product: 'product',
+  products: 'product',
+  checkout: 'checkout',
+};
+
 /**
  * The target of an incoming link, or nothing. Only the app's own links count,
- * and only these paths, matched exactly: "/deals", "/category/<name>",
- * "/deal/<id>", "/product/<id>" and "/checkout" (a query is ignored). An id
- * must have the back end's id form. Every other route opens nothing.
+ * and only when the first piece of the path names a form exactly ("deals",
+ * "category", "deal" or "dealDetailsPage", "product" or "products",
+ * "checkout"); a query is ignored. The parameter is the next piece as the link
+ * carries it (not decoded); an id must have the back end's id form.
  */
 export function parseDeepLink(link: string | undefined | null): DeepLinkTarget | undefined {
   const own = ownLink(link);
   if (!own) return undefined;
   const { url, path } = own;
-  if (path === '/deals') return { kind: 'deals', url };
-  if (path === '/checkout') return { kind: 'checkout', url };
-  const match = /^\/(category|deal|product)\/([^/]+)$/.exec(path);
-  if (!match) return undefined;
-  const [, kind, piece] = match;
-  if (kind === 'category') return CATEGORY_NAME.test(piece) ? { kind, name: piece, url } : undefined;
-  if (!isBackendId(piece)) return undefined;
-  return kind === 'deal' ? { kind, id: piece, url } : { kind: 'product', id: piece, url };
+  // "/deal/42" has the pieces "", "deal" and "42".
+  const pieces = path.split('/');
+  if (pieces[0] !== '') return undefined;
+  const kind = Object.hasOwn(LINK_FORMS, pieces[1] ?? '') ? LINK_FORMS[pieces[1]] : undefined;
+  const piece = pieces[2] ?? '';
+  switch (kind) {
+    case 'deals':
+    case 'checkout':
+      return { kind, url };
+    case 'category':
+      return CATEGORY_NAME.test(piece) ? { kind, name: piece, url } : undefined;
+    case 'deal':
+      if (piece === '') return { kind, id: undefined, url };
+      return isBackendId(piece) ? { kind, id: piece, url } : undefined;
+    case 'product':
+      return isBackendId(piece) ? { kind, id: piece, url } : undefined;
+    default:
+      return undefined;
+  }
 }
 
 /** Capacitor's app-URL events on phones; a browser tab receives no links while it runs. */

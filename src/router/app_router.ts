@@ -6,11 +6,20 @@ import type { PageRoute } from '../utils/page_route';
  * may hold records, observable lists and callbacks. Any page change first
  * closes the sheets and dialogs open over the current page.
  */
+/** How a push treats the same push made a moment before. */
+export interface PushOptions {
+  /**
+   * Push again even while the same push is still under way: for an opener that
+   * means several pages (a link naming a category listed twice), not a double tap.
+   */
+  repeat?: boolean;
+}
+
 export interface AppRouter {
   /** Pushes `path` (which may carry a query) on top of the stack; `args` reach the page in memory. */
-  push(path: string, args?: unknown): void;
+  push(path: string, args?: unknown, options?: PushOptions): void;
   /** Pushes a page by its descriptor, with arguments of its type. */
-  pushPage<A>(page: PageRoute<A>, args: A): void;
+  pushPage<A>(page: PageRoute<A>, args: A, options?: PushOptions): void;
   /** Replaces the whole stack with `path`, leaving one page. */
   pushAndClear(path: string, args?: unknown): void;
   /** Replaces the top page with `path`. */

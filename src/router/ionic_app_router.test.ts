@@ -134,6 +134,17 @@ describe('one tap, one page', () => {
     expect(ion.calls).toHaveLength(3);
   });
 
+  it('a push marked to repeat opens a second page, each with its own arguments', async () => {
+    router.pushPage(ItemPage, { id: 'a', onAdded: () => {} }, { repeat: true });
+    router.pushPage(ItemPage, { id: 'b', onAdded: () => {} }, { repeat: true });
+    await drained();
+    expect(ion.calls).toHaveLength(2);
+    expect(ion.history.slice(1).map((entry) => (router.argsAt(entry).value as { id: string }).id)).toEqual([
+      'a',
+      'b',
+    ]);
+  });
+
   it('allows it again after a while even when no transition reports its end', async () => {
     vi.useFakeTimers();
     try {

@@ -2,7 +2,7 @@ import type { UseIonRouterResult } from '@ionic/react';
 import { Application } from '../application';
 import { type HistoryMoves, historyMoves, type OverlayState, overlays } from '../core/overlay_state';
 import type { PageRoute } from '../utils/page_route';
-import type { AppRouter } from './app_router';
+import type { AppRouter, PushOptions } from './app_router';
 
 type IonNav = Pick<UseIonRouterResult, 'push' | 'goBack' | 'navigateRoot' | 'canGoBack'>;
 type Go = (delta: number) => void;
@@ -139,13 +139,15 @@ export class IonicAppRouter implements AppRouter {
     return this.args.has(location.key) ? { has: true, value: this.args.get(location.key) } : NO_ARGS;
   }
 
-  push(path: string, args?: unknown): void {
-    this.navigation(`push ${path}`, path, args, (url) => this.ion!.push(url, 'forward', 'push'));
+  push(path: string, args?: unknown, options?: PushOptions): void {
+    this.navigation(`push ${path}`, path, args, (url) => this.ion!.push(url, 'forward', 'push'), {
+      repeat: options?.repeat,
+    });
   }
 
-  pushPage<A>(page: PageRoute<A>, args: A): void {
+  pushPage<A>(page: PageRoute<A>, args: A, options?: PushOptions): void {
     if (page.unnamed) this.unnamedPaths.add(page.path);
-    this.push(page.path, args);
+    this.push(page.path, args, options);
   }
 
   pushAndClear(path: string, args?: unknown): void {
@@ -204,10 +206,11 @@ export class IonicAppRouter implements AppRouter {
     path: string,
     args: unknown,
     open: (url: string) => void,
-    options: { before?: () => Promise<void>; after?: () => Promise<void> } = {},
+    options: { before?: () => Promise<void>; after?: () => Promise<void>; repeat?: boolean } = {},
   ): void {
     // One tap, one page: the same navigation again while the first is under way is a double tap.
-    if (this.inFlight.has(id)) return;
+    if (this.inFlight.has(id) && !options.repeat) return;
+    clearTimeout(this.inFlight.get(id)?.timer);
     const flight = {
       started: false,
       timer: setTimeout(() => this.inFlight.delete(id), DOUBLE_TAP_WINDOW_MS),

@@ -21,6 +21,8 @@ const CartPage = lazyPage<CartPageProps, 'CartPage'>(
 );
 const RootPage = lazyPage(() => import('../pages/root/root_page'), 'RootPage');
 const HomeRoutePage = lazyPage(() => import('../pages/home/home_page'), 'HomeRoutePage');
+const ItemsPage = lazyPage(() => import('../pages/items_page/items_page'), 'ItemsPageRoutePage');
+const DealsPage = lazyPage(() => import('../pages/deals/deals_page'), 'DealsPage');
 const RoutePlaceholder = lazyPage(
   () => import('../pages/route_placeholder/route_placeholder'),
   'RoutePlaceholder',
@@ -95,7 +97,7 @@ export function preloadPages(): Promise<unknown> {
 /** One handler per path: each builds the page its path opens. */
 export const RouteHandlers = {
   rootHandler: () => <RootPage />,
-  itemsHandler: placeholder('ItemsPage', '/itemsPage'),
+  itemsHandler: () => <ItemsPage />,
   dealDetailsHandler: DealDetailsHandler,
   cartHandler: () => <CartPage />,
   cartOldHandler: placeholder('CartPageOld', '/cartPageOld'),
@@ -118,7 +120,7 @@ export const RouteHandlers = {
   otpNewHandler: () => <OtpPageNew />,
   profileHandler: placeholder('ProfilePage', '/profilePage'),
   paymentHandler: placeholder('Payment', '/payments'),
-  dealsHandler: placeholder('DealsPage', '/deal'),
+  dealsHandler: () => <DealsPage />,
   ordersHandler: placeholder('OrderList', '/ordersPage'),
   franchiseHandler: () => <SelectFranchise />,
   myAppHandler: () => <MyApp />,

@@ -1,5 +1,5 @@
 import type { PageRoute } from '../utils/page_route';
-import type { AppRouter } from './app_router';
+import type { AppRouter, PushOptions } from './app_router';
 
 /** A router for tests: records each call as text and the arguments it was given. */
 export class RecordingRouter implements AppRouter {
@@ -9,13 +9,13 @@ export class RecordingRouter implements AppRouter {
 
   constructor(public location = '/') {}
 
-  push(path: string, args?: unknown): void {
+  push(path: string, args?: unknown, _options?: PushOptions): void {
     this.record(`push ${path}`, args);
     this.depth += 1;
   }
 
-  pushPage<A>(page: PageRoute<A>, args: A): void {
-    this.push(page.path, args);
+  pushPage<A>(page: PageRoute<A>, args: A, options?: PushOptions): void {
+    this.push(page.path, args, options);
   }
 
   pushAndClear(path: string, args?: unknown): void {

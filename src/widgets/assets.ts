@@ -1,5 +1,6 @@
 // The app's own pictures that the shared components draw.
 const base = `${import.meta.env.BASE_URL ?? '/'}assets/images/`;
+const svg = `${import.meta.env.BASE_URL ?? '/'}assets/svg/`;
 
 export const Assets = {
   emptyCart: `${base}empty_cart.svg`,
@@ -16,4 +17,6 @@ export const Assets = {
   kvSet: `${base}kv_set_1.svg`,
   /** The picture of an item that has none of its own. */
   recipeLogo: `${base}Recipe_logo.jpeg`,
+  /** The funnel before the items page's tag filters. */
+  filter: `${svg}filter.svg`,
 } as const;

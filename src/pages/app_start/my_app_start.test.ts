@@ -42,18 +42,28 @@ describe('deep links', () => {
     ['fornaro://deal/42', { kind: 'deal', id: '42' }],
     ['fornaro:///product/P-9', { kind: 'product', id: 'P-9' }],
     ['https://www.fornaro.app/deals', { kind: 'deals' }],
+    ['https://fornaro.app/deals/weekend', { kind: 'deals' }],
     ['https://fornaro.app/category/Family%20Meals', { kind: 'category', name: 'Family%20Meals' }],
+    ['https://fornaro.app/category/Family Meals', { kind: 'category', name: 'Family%20Meals' }],
     ['https://fornaro.app/checkout?coupon=X', { kind: 'checkout' }],
-    // Any other route of the app, or a listed one not matched exactly, opens nothing.
-    ['fornaro://dealDetailsPage?id=4', undefined],
+    ['https://fornaro.app/dealDetailsPage/7', { kind: 'deal', id: '7' }],
+    ['https://fornaro.app/products/9', { kind: 'product', id: '9' }],
+    ['https://fornaro.app/deal/42/more', { kind: 'deal', id: '42' }],
+    // A deal link without its id still returns to the first page.
+    ['fornaro://dealDetailsPage?id=4', { kind: 'deal', id: undefined }],
+    ['https://fornaro.app/deal', { kind: 'deal', id: undefined }],
+    // Any other route of the app, a form word later in the path or inside another word.
     ['https://fornaro.app/ordersPage', undefined],
-    ['https://fornaro.app/dealDetailsPage/7', undefined],
-    ['https://fornaro.app/products/9', undefined],
     ['https://fornaro.app/shop/category/Sides', undefined],
+    ['https://fornaro.app/dealsweekend', undefined],
+    ['https://fornaro.app/mydeals/4', undefined],
     ['https://fornaro.app/category', undefined],
+    ['https://fornaro.app/product', undefined],
     ['https://fornaro.app/Deal/4', undefined],
+    ['https://fornaro.app/constructor/4', undefined],
     // An id of the wrong form.
     ['fornaro://deal/4;drop', undefined],
+    ['https://fornaro.app/deal/4%3Fid%3D5', undefined],
     ['https://fornaro.app/product/%2E%2E', undefined],
     [`https://fornaro.app/deal/${'9'.repeat(65)}`, undefined],
     // Not the app's own.

@@ -22,6 +22,7 @@ import { useScrollParent } from '../../widgets/scroll_parent';
 import { measureShown, observeRectOr } from '../../widgets/windowed_row/before_layout';
 import { ADBanner } from '../banner/ad_banner';
 import { bannerShown } from '../banner/banner_view';
+import { checkoutLinkRunner } from './checkout_link';
 import { useHomeDeepLinks } from './home_deep_links';
 import {
   blockIndexOf,
@@ -287,7 +288,9 @@ export const HomePage = observer(function HomePage({ onShowDeals }: HomePageProp
     if (home.isMenuLoaded && !home.loading && home.categories.length > 0)
       home.setCurrentCategory(home.categories[0]);
   }, [home]);
-  useHomeDeepLinks(onShowDeals);
+  const stores = useStores();
+  const checkoutLink = useMemo(() => checkoutLinkRunner(stores), [stores]);
+  useHomeDeepLinks(onShowDeals, checkoutLink);
 
   // What the tile test reads: the blocks are worked out again only when one of these changes.
   const loading = home.loading;
