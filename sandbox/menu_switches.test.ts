@@ -34,6 +34,30 @@ describe('the menu fixture', () => {
     ).toEqual(['1 1', '1 MobileVertifcalDeal', '2 MOBILEVERTIFCALDEAL']);
   });
 
+  it('offers tag filters, one of them disabled but carried, and an item listing a tag twice', async () => {
+    const s = setup();
+    const data = (await s.get(menuPath)).json.Data;
+    const filters = data.TagDetails.map(
+      (f: { id: string; enable_filter: string }) => `${f.id}:${f.enable_filter}`,
+    );
+    expect(filters).toEqual(['1:1', '2:1', '3:1', '4:1', '5:0']);
+    const tagsOf = (name: string) =>
+      data.Category.flatMap((c: { MenuItems: { name: string; tags: { id: string }[] }[] }) => c.MenuItems)
+        .find((i: { name: string }) => i.name === name)
+        .tags.map((t: { id: string }) => t.id);
+    expect(tagsOf('Pepperoni')).toContain('5');
+    expect(tagsOf('Four Cheese')).toEqual(['1', '1']);
+  });
+
+  it('serves one category of 1,000 items and 300 deals for the items and deals pages', async () => {
+    const s = setup();
+    await s.post('__test__/menu', { items: 1000, categories: 1, deals: 300 });
+    const data = (await s.get(menuPath)).json.Data;
+    expect(data.Category).toHaveLength(1);
+    expect(data.Category[0].MenuItems).toHaveLength(1000);
+    expect(data.Deals).toHaveLength(300);
+  });
+
   it('switches to a long menu of N items in M categories, with the deals, until reset', async () => {
     const s = setup();
     expect((await s.post('__test__/menu', { items: 1000, categories: 8 })).status).toBe(200);

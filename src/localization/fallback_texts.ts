@@ -22,6 +22,7 @@ export const FALLBACK_TEXTS: Readonly<Record<string, string>> = {
   LETS_ORDER: "Let's order",
   HOTDEALS: 'Hot deals',
   LOADING: 'Loading',
+  MY_DEALS: 'My deals',
   NO_COUNTRIES_AVAILABLE: 'No countries are available right now.',
   OK: 'OK',
   ORDER_DAY: 'Order day',
