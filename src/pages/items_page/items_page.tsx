@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../application';
 import { useRouteArgs } from '../../core/route_args';
+import { localizedText } from '../../localization/get_translated';
 import { Localization } from '../../localization/localization';
 import type { CartItem } from '../../models/cart_item/cart_item';
 import type { Filters } from '../../models/filters/filters';
@@ -79,7 +80,7 @@ export const ItemsPage = observer(function ItemsPage({ itemLines, category, isSh
     setFiltered(next.length === 0 ? null : filteredItems(store.items, next));
   };
 
-  const title = itemsPageTitle(source.category, Application().languageId);
+  const title = itemsPageTitle(source.category, Application().languageId, localizedText('DEALS_CAMELCASE'));
   return (
     <IonPage data-testid="page-ItemsPage">
       <IonHeader className="items-header">

@@ -103,6 +103,13 @@ describe('itemsPageTitle', () => {
   ])('%s', (_name, category, title) => {
     expect(itemsPageTitle(category, '2')).toBe(title);
   });
+
+  it("the menu's own deals category takes the deals text; a real category named Deals keeps its name", () => {
+    const synthetic = new ItemCategory({ id: '0', name: 'Deals', active: true });
+    expect(itemsPageTitle(synthetic, '2', 'العروض')).toBe('العروض');
+    expect(itemsPageTitle(synthetic, '2')).toBe('Deals');
+    expect(itemsPageTitle(new ItemCategory({ id: '7', name: 'Deals' }), '2', 'العروض')).toBe('Deals');
+  });
 });
 
 describe('itemsPageSource', () => {

@@ -62,9 +62,19 @@ export function toggleFilter(selected: readonly Filters[], filter: Filters): Fil
     : [...selected, filter];
 }
 
-/** The page's title: the category's name in the current language; empty without a category. */
-export function itemsPageTitle(category: ItemCategory | null | undefined, languageId: string): string {
+/**
+ * The page's title: the category's name in the current language; empty without
+ * a category. The menu's own deals category (id "0", named "Deals", no
+ * translations) takes `dealsText`, the deals text of the chips.
+ */
+export function itemsPageTitle(
+  category: ItemCategory | null | undefined,
+  languageId: string,
+  dealsText?: string,
+): string {
   if (!category) return '';
+  if (dealsText && category.id === '0' && category.name === 'Deals' && !category.customFields?.length)
+    return dealsText;
   return inLanguage(category.customFields, languageId, category.name);
 }
 
