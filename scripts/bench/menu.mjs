@@ -6,6 +6,11 @@
 //   - scroll down: main-thread time of a scripted scroll 1,080 px down the page;
 //   - along a row: main-thread time of a scripted scroll 1,080 px along the first category's row.
 // Both menus scroll the whole distance, so the two differ only in how much lies beyond the view.
+// Then the items page with one category of 40 and of 1,000 items, and the deals page with 10 and 300
+// deals, the same way:
+//   - first frame: from the tap that opens the page to the first frame that shows its cards;
+//   - filter: from a tap on a tag filter to the frame that shows the narrowed grid (items page);
+//   - scroll down: main-thread time of a scripted scroll 1,080 px down the page.
 //   node scripts/bench/menu.mjs [--runs N]
 // Ports: BENCH_SANDBOX_PORT (default 8816) and BENCH_PORT (default 4316).
 import { join } from 'node:path';
@@ -20,6 +25,10 @@ const CPU_SLOWDOWN = 4;
 const MENUS = [
   { items: 40, categories: 5 },
   { items: 1000, categories: 25 },
+];
+const PAGES = [
+  { items: 40, categories: 1, deals: 10 },
+  { items: 1000, categories: 1, deals: 300 },
 ];
 const STEPS = 27;
 const STEP_PX = 40;
@@ -145,6 +154,99 @@ async function measure(browser, prefs, menu) {
   }
 }
 
+/** Main-thread time of a scripted scroll of the page's content, `STEPS` steps of `STEP_PX`. */
+async function scrollBusy(page, cdp, testId) {
+  const busy = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  };
+  const before = await busy();
+  await page.evaluate(
+    async ({ testId, steps, step }) => {
+      const element = await document
+        .querySelector(`[data-testid="${testId}"] ion-content`)
+        .getScrollElement();
+      for (let i = 0; i < steps; i++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        element.scrollTop += step;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    },
+    { testId, steps: STEPS, step: STEP_PX },
+  );
+  return (await busy()) - before;
+}
+
+/** From a click on `selector` (inside the page) to the frame after the one that shows `shown`. */
+function tapToFrame(page, selector, shown) {
+  return page.evaluate(
+    ({ selector, shown }) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        const check = () => {
+          if (document.querySelector(shown)) requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(check);
+        };
+        document.querySelector(selector).click();
+        requestAnimationFrame(check);
+      }),
+    { selector, shown },
+  );
+}
+
+/** One run on a fresh context: the items page of one long category, then the deals page. */
+async function measurePages(browser, prefs, menu) {
+  await test('POST', 'menu', menu);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  try {
+    await context.addInitScript((values) => {
+      if (sessionStorage.getItem('bench-seeded')) return;
+      sessionStorage.setItem('bench-seeded', '1');
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, prefs);
+    const page = await context.newPage();
+    await page.goto(`${BASE}/`);
+    await page.getByTestId('page-RootPage').waitFor();
+    await page.waitForFunction(() => window.__cartSeed !== undefined);
+    await page.evaluate(() => window.__cartSeed.fill([]));
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('app:open-in-app', { detail: '/homePage' })),
+    );
+    await page.locator('[data-testid="page-HomePage"] .food-item-card').first().waitFor();
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const items = await tapToFrame(
+      page,
+      '[data-testid="page-HomePage"] .home-category .items-section-view-all',
+      '[data-testid="page-ItemsPage"] .food-item-card',
+    );
+    await page.waitForTimeout(800);
+    const filter = await tapToFrame(
+      page,
+      '[data-testid="page-ItemsPage"] .items-filter',
+      '[data-testid="page-ItemsPage"] .items-filter-on',
+    );
+    await page.waitForTimeout(300);
+    await page.locator('[data-testid="page-ItemsPage"] .items-filter').first().click();
+    await page.waitForTimeout(300);
+    const itemsDown = await scrollBusy(page, cdp, 'page-ItemsPage');
+
+    const dealsStart = await page.evaluate(() => performance.now());
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('app:open-in-app', { detail: '/deal' })));
+    await page.locator('[data-testid="page-DealsPage"] .deal-card').first().waitFor();
+    const deals = (await page.evaluate(() => performance.now())) - dealsStart;
+    await page.waitForTimeout(800);
+    const dealsDown = await scrollBusy(page, cdp, 'page-DealsPage');
+    return { items, filter, itemsDown, deals, dealsDown };
+  } finally {
+    await context.close();
+  }
+}
+
 try {
   build(['--outDir', join(work, 'app')], { ...process.env, VITE_ENABLE_GALLERY: '1' });
   await serve([['/', join(work, 'app')]]);
@@ -178,6 +280,35 @@ try {
   );
   console.log(
     `  menu read ${ratio('read')}   first frame ${ratio('firstFrame')}   scroll down ${ratio('down')}   along a row ${ratio('row')}`,
+  );
+
+  const browser2 = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
+  const pageResults = PAGES.map(() => []);
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      for (const [k, menu] of PAGES.entries()) pageResults[k].push(await measurePages(browser2, prefs, menu));
+    }
+  } finally {
+    await browser2.close();
+  }
+  const PAGE_KEYS = ['items', 'filter', 'itemsDown', 'deals', 'dealsDown'];
+  const pageFigures = pageResults.map((list) =>
+    Object.fromEntries(PAGE_KEYS.map((key) => [key, median(list.map((r) => r[key]))])),
+  );
+  console.log(`\nItems and deals pages, Chromium with ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`);
+  console.log(
+    '  menu                   items: first frame   filter   scroll down   deals: first frame   scroll down',
+  );
+  for (const [k, menu] of PAGES.entries()) {
+    const f = pageFigures[k];
+    console.log(
+      `  ${`${menu.items} items, ${menu.deals} deals`.padEnd(22)} ${ms(f.items)}          ${ms(f.filter)} ${ms(f.itemsDown)}     ${ms(f.deals)}           ${ms(f.dealsDown)}`,
+    );
+  }
+  const pageRatio = (key) => (pageFigures[1][key] / pageFigures[0][key]).toFixed(2);
+  console.log('Ratios, large / small (target 1.5 or less):');
+  console.log(
+    `  items first frame ${pageRatio('items')}   filter ${pageRatio('filter')}   items scroll ${pageRatio('itemsDown')}   deals first frame ${pageRatio('deals')}   deals scroll ${pageRatio('dealsDown')}`,
   );
 } finally {
   cleanUp();
