@@ -77,15 +77,15 @@ export const DealsPage = observer(function DealsPage() {
 
 /**
  * The deals as the root page's second tab: its bar and list inside the root
- * page, whose own back handling returns to the home tab and whose cart bar
- * stands below.
+ * page, whose own back handling returns to the home tab (`onBack`, also the
+ * arrow's) and whose cart bar stands below.
  */
-export const DealsTab = observer(function DealsTab() {
+export const DealsTab = observer(function DealsTab({ onBack }: { onBack?: () => void }) {
   void Localization.current;
   return (
     <div className="deals-tab" data-testid="deals-tab">
       <div className="deals-tab-bar">
-        <MenuAppBar title={localizedText('MY_DEALS')} onBack={leaveDeals} />
+        <MenuAppBar title={localizedText('MY_DEALS')} onBack={onBack ?? leaveDeals} />
       </div>
       <DealsBody />
     </div>

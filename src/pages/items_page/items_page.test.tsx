@@ -209,8 +209,12 @@ describe('the deals page', () => {
     expect(router.calls).toEqual(['clear /', 'clear /']);
   });
 
-  it('as the root page tab, leaves the back button to the root page', () => {
-    withStores(<DealsTab />);
+  it('as the root page tab, leaves the back button to the root page; its arrow shows the home tab', () => {
+    const onBack = vi.fn();
+    withStores(<DealsTab onBack={onBack} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(router.calls).toEqual([]);
     expect(screen.getAllByRole('button', { name: /AED/ })).toHaveLength(2);
     const handlers: unknown[] = [];
     document.dispatchEvent(
