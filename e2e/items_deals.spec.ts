@@ -236,6 +236,41 @@ for (const m of MARKETS) {
       await expect(stackPages(page)).toHaveCount(1);
     });
 
+    test("the deals tab lists the deals offered now; its arrow and the phone's back show home again", async ({
+      page,
+      seed,
+      shot,
+    }) => {
+      await seed({ user: m.user, store: { id: m.store } });
+      await openRoot(page);
+      const root = page.getByTestId('page-RootPage');
+      const viewAllDeals = root
+        .getByTestId('home-deals')
+        .getByRole('button', { name: new RegExp(`^${t('VIEW_ALL')} `) });
+      await viewAllDeals.click();
+      const tab = root.getByTestId('deals-tab');
+      await expect(tab.getByRole('heading', { name: t('MY_DEALS') })).toBeVisible();
+      await expect
+        .poll(() =>
+          tab.locator('.deal-card').evaluateAll((all) => all.map((c) => c.getAttribute('data-deal-id'))),
+        )
+        .toEqual(['501', '502', '503', '504']);
+      await checkA11y(page);
+      await shot('deals-tab');
+      await tab.getByRole('button', { name: t('BACK') }).click();
+      await expect(tab).toHaveCount(0);
+      await expect(root.getByTestId('home-page')).toBeVisible();
+
+      await viewAllDeals.click();
+      await expect(tab).toBeVisible();
+      await page.evaluate(() => {
+        setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
+      });
+      await expect(tab).toHaveCount(0);
+      await expect(root.getByTestId('home-page')).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+    });
+
     test('with 1,000 items in a category the grid holds a bounded number of cards', async ({
       page,
       sandbox,
