@@ -88,7 +88,7 @@ const RootPages = observer(function RootPages({ model }: { model: RootPageModel 
       </div>
       {index === DEALS_PAGE && (
         <div className="root-pages-page">
-          <DealsPageSlot />
+          <DealsPageSlot onBack={() => model.onBackPressed()} />
         </div>
       )}
       {index === CART_PAGE && (

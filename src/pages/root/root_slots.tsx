@@ -4,17 +4,18 @@
 import { type ComponentType, lazy } from 'react';
 import type { CartStore } from '../../stores/cart_store/cart_store';
 import type { CartPageProps } from '../cart_page/cart_page';
-import { HomeAppbarHeaderPlaceholder, ViewCartButtonPlaceholder } from './slot_placeholders';
+import { HomeAppbarHeader } from '../home/widgets/home_appbar_header';
+import { ViewCartButtonPlaceholder } from './slot_placeholders';
 import { FutureOrderButton, type FutureOrderButtonProps } from './widgets/future_order_btn/future_order_btn';
 
 /** `HomePage`: given the operation that shows the deals page (its "view all" and a deals link). */
 export const HomePageSlot: ComponentType<{ onShowDeals: () => void }> = lazy(() =>
-  import('./page_placeholders').then((m) => ({ default: m.HomePagePlaceholder })),
+  import('../home/home_page').then((m) => ({ default: m.HomePage })),
 );
 
-/** `DealsPage`, built as the route "/deal" builds it. */
-export const DealsPageSlot: ComponentType = lazy(() =>
-  import('./page_placeholders').then((m) => ({ default: m.DealsPagePlaceholder })),
+/** `DealsPage` as the root page's second tab; `onBack` shows the home tab again. */
+export const DealsPageSlot: ComponentType<{ onBack: () => void }> = lazy(() =>
+  import('../deals/deals_page').then((m) => ({ default: m.DealsTab })),
 );
 
 /** `CartPage` as the root page's cart tab: the tab gives it its frame and says when it is shown. */
@@ -23,7 +24,7 @@ export const CartPageSlot: ComponentType<CartPageProps> = lazy(() =>
 );
 
 /** `HomeAppbarHeader`: the logo and the compact cart button, drawn in the page's toolbar after the menu button. */
-export const HomeAppbarHeaderSlot: ComponentType = HomeAppbarHeaderPlaceholder;
+export const HomeAppbarHeaderSlot: ComponentType = HomeAppbarHeader;
 
 /** `ViewCartButton`: the bar over the pages that opens the cart. */
 export const ViewCartButtonSlot: ComponentType<{ cartStore: CartStore }> = ViewCartButtonPlaceholder;

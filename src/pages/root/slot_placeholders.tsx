@@ -18,10 +18,6 @@ export function Slot({
   );
 }
 
-export function HomeAppbarHeaderPlaceholder() {
-  return <Slot name="HomeAppbarHeader" inline />;
-}
-
 export function ViewCartButtonPlaceholder(_props: { cartStore: CartStore }) {
   return <Slot name="ViewCartButton" />;
 }
