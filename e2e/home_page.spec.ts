@@ -74,7 +74,7 @@ async function openHome(page: Page, options: { keepStore?: boolean } = {}): Prom
   await page.evaluate(() => window.__cartSeed!.fill([]).then(() => undefined, String));
   if (options.keepStore === false) await page.evaluate(() => window.__cartSeed!.forgetStore());
   await openInApp(page, '/homePage');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('page-HomePage').getByTestId('home-page')).toBeVisible();
 }
 
 const home = (page: Page) => page.getByTestId('page-HomePage');

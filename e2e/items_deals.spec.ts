@@ -86,7 +86,7 @@ async function openRoot(page: Page): Promise<void> {
 async function openHome(page: Page): Promise<void> {
   await openRoot(page);
   await openInApp(page, '/homePage');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('page-HomePage').getByTestId('home-page')).toBeVisible();
 }
 
 const itemsPage = (page: Page) => page.getByTestId('page-ItemsPage');

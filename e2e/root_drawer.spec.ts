@@ -126,7 +126,7 @@ for (const m of MARKETS) {
     async function start(page: Page, seed: (s: object) => Promise<void>) {
       await seed({ user: m.user, store: { id: m.store, channel: '1' } });
       await page.goto('/');
-      await expect(page.locator('[data-slot="HomePage"]')).toBeVisible();
+      await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
     }
 
     test('signed in: the greeting, the entries of the market and the lines below them', async ({
@@ -217,7 +217,7 @@ for (const m of MARKETS) {
       expect(stored.franchise).toBe(m.market);
 
       await page.goBack();
-      await expect(page.locator('[data-slot="HomePage"]')).toBeVisible();
+      await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
       await settled(page);
       await openDrawer(page, m);
       await expect(drawer(page, m).locator('.nav-drawer-greeting')).toHaveText(`${m.t.welcome} `);
@@ -255,7 +255,7 @@ for (const m of MARKETS) {
         await expect(page.getByTestId(testId)).toBeVisible();
         await drawerClosed(page);
         await page.goBack();
-        await expect(page.locator('[data-slot="HomePage"]')).toBeVisible();
+        await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
         await settled(page);
       }
     });
@@ -273,17 +273,20 @@ for (const m of MARKETS) {
       await expect(page).toHaveURL(/\/rewardsPage\/[^/]+$/);
       await drawerClosed(page);
       await page.goBack();
-      await expect(page.locator('[data-slot="HomePage"]')).toBeVisible();
+      await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
       await settled(page);
 
-      await page.getByRole('button', { name: m.t.viewAll }).click();
-      await expect(page.locator('[data-slot="DealsPage"]')).toBeVisible();
+      await page
+        .getByTestId('home-deals')
+        .getByRole('button', { name: new RegExp(`^${m.t.viewAll} `) })
+        .click();
+      await expect(page.getByTestId('page-RootPage').getByTestId('deals-tab')).toBeVisible();
       // The deals page has no bar: the menu opens from the screen's edge.
       await page.evaluate(() => document.querySelector('ion-menu')?.open());
       await expect(drawer(page, m)).toBeVisible();
       await entry(page, m, 'home').click();
       await drawerClosed(page);
-      await expect(page.locator('[data-slot="DealsPage"]')).toBeVisible();
+      await expect(page.getByTestId('page-RootPage').getByTestId('deals-tab')).toBeVisible();
     });
 
     test('change country opens the market list without the market', async ({ page, seed }) => {

@@ -68,8 +68,11 @@ export const MARKETS: Market[] = [
 export const sheet = (page: Page) => page.locator('ion-modal.app-sheet .order-type-sheet');
 export const bar = (page: Page, m: Market) =>
   page.getByRole('button', { name: new RegExp(`^${m.texts.changeContext}`) });
-const homeSlot = (page: Page) => page.locator('[data-slot="HomePage"]');
-const dealsSlot = (page: Page) => page.locator('[data-slot="DealsPage"]');
+const homeSlot = (page: Page) => page.getByTestId('page-RootPage').getByTestId('home-page');
+const dealsSlot = (page: Page) => page.getByTestId('page-RootPage').getByTestId('deals-tab');
+/** The hot deals' "view all", which shows the deals tab. */
+const viewAllDeals = (page: Page, m: Market) =>
+  page.getByTestId('home-deals').getByRole('button', { name: new RegExp(`^${m.texts.viewAll} `) });
 
 /** The root page is up with its home page. */
 export async function rootShown(page: Page): Promise<void> {
@@ -202,7 +205,7 @@ for (const m of MARKETS) {
       await page.goto('/');
       await rootShown(page);
       await expect(bar(page, m)).toBeVisible();
-      await page.getByRole('button', { name: m.texts.viewAll }).click();
+      await viewAllDeals(page, m).click();
       await expect(dealsSlot(page)).toBeVisible();
       await expect(bar(page, m)).toBeHidden();
       await expect(page).toHaveURL(/\/$/);
@@ -215,7 +218,7 @@ for (const m of MARKETS) {
       await expect(page).toHaveURL(/\/$/);
 
       // The device's back button does the same.
-      await page.getByRole('button', { name: m.texts.viewAll }).click();
+      await viewAllDeals(page, m).click();
       await expect(dealsSlot(page)).toBeVisible();
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expect(homeSlot(page)).toBeVisible();
@@ -237,7 +240,7 @@ for (const m of MARKETS) {
       await seed({ user: m.user, store: { id: m.allDay, channel: '1' } });
       await page.goto('/');
       await rootShown(page);
-      await expect(page.locator('[data-slot="HomeAppbarHeader"]')).toBeVisible();
+      await expect(page.locator('.root-header .home-appbar-header')).toBeVisible();
       await expect(bar(page, m)).toBeHidden();
       await expect(page.locator('[data-slot="ViewCartButton"]')).toHaveCount(0);
       await expect(page.getByRole('button', { name: m.texts.openMenu })).toBeVisible();

@@ -82,18 +82,18 @@ async function measure(browser, prefs, menu) {
     await page.evaluate(() =>
       window.dispatchEvent(new CustomEvent('app:open-in-app', { detail: '/homePage' })),
     );
-    await page.getByTestId('home-page').waitFor();
+    await page.getByTestId('page-HomePage').getByTestId('home-page').waitFor();
     await page.waitForTimeout(500);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => window.__cartSeed.fill([]));
-    await page.locator('.food-item-card').first().waitFor();
+    await page.locator('[data-testid="page-HomePage"] .food-item-card').first().waitFor();
     await page.waitForTimeout(300);
     // The menu loads again, as a change of store loads it: from its reply to the frame that shows it.
     const { read, firstFrame } = await page.evaluate(async () => {
-      const home = document.querySelector('[data-testid="home-page"]');
+      const home = document.querySelector('[data-testid="page-HomePage"] [data-testid="home-page"]');
       const drawn = () => home.querySelector('.food-item-card') && home.querySelector('.deal-card');
       let gone = false;
       let shownAt;

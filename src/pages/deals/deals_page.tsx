@@ -6,6 +6,7 @@ import { localizedText } from '../../localization/get_translated';
 import { Localization } from '../../localization/localization';
 import { DealsStore } from '../../stores/deals_store/deals_store';
 import { useStores } from '../../stores/stores_context';
+import { cardOpenLatch } from '../../widgets/card_tap/card_tap';
 import { useScreenSize } from '../../widgets/screen_size';
 import { MenuAppBar } from '../items_page/widgets/menu_app_bar';
 import { ViewCartButtonSlot } from '../items_page/widgets/view_cart_slot';
@@ -82,6 +83,8 @@ export const DealsPage = observer(function DealsPage() {
  */
 export const DealsTab = observer(function DealsTab({ onBack }: { onBack?: () => void }) {
   void Localization.current;
+  // The tab has come in, as a page does when it enters: the menu's taps open again.
+  useEffect(() => cardOpenLatch.release(), []);
   return (
     <div className="deals-tab" data-testid="deals-tab">
       <div className="deals-tab-bar">
