@@ -69,7 +69,8 @@ describe('route table', () => {
 
   it('the route "/deal" opens the deals page', async () => {
     open('/deal');
-    expect(await screen.findByTestId('page-DealsPage')).toBeInTheDocument();
+    // The deals page's module graph (the deal cards) loads at its first opening.
+    expect(await screen.findByTestId('page-DealsPage', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('keeps the pages without a named route apart, each push of one on a path segment of its own', () => {
