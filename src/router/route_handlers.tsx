@@ -91,6 +91,9 @@ export function preloadPages(): Promise<unknown> {
     LoginPageNew.preload(),
     ItemDetails.preload(),
     DealDetails.preload(),
+    // A menu's view-all and its hot deals open these.
+    ItemsPage.preload(),
+    DealsPage.preload(),
   ]);
 }
 
