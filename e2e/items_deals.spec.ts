@@ -2,7 +2,17 @@
 // page's view-all, by their routes alone, and left again; a long category drawn only near the view. In
 // English and in Arabic.
 import { readFileSync } from 'node:fs';
-import { checkA11y, expect, type Lang, type MarketId, openInApp, type Page, settled, test } from './kit';
+import {
+  checkA11y,
+  expect,
+  type Lang,
+  type MarketId,
+  openInApp,
+  type Page,
+  settled,
+  stillness,
+  test,
+} from './kit';
 
 const TEXTS: Record<Lang, Record<string, string>> = {
   en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
@@ -301,6 +311,7 @@ for (const m of MARKETS) {
         new RegExp(m.lang === 'ar' ? '^طبق 1000,' : '^Dish 1000,'),
       );
       expect(await cards.count()).toBeLessThan(40);
+      await stillness(page);
       await shot('items-long');
 
       await openInApp(page, '/deal');
