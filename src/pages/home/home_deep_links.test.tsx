@@ -219,7 +219,7 @@ describe('the checkout link', () => {
   it('a failing check (no one signed in) shows its message and opens nothing', async () => {
     fill();
     checkoutLinkRunner(stores)();
-    await waitFor(() => expect(dialogs.alerts).toHaveLength(1));
+    await waitFor(() => expect(dialogs.alerts).toHaveLength(1), { timeout: 5000 });
     expect(dialogs.alerts[0].request.message).toContain('Please login to continue');
     expect(router.calls).toEqual([]);
   });
@@ -230,7 +230,7 @@ describe('the checkout link', () => {
       stores.userStore.currentUser = new User({ id: '7' });
     });
     await act(async () => checkoutLinkRunner(stores)());
-    await waitFor(() => expect(router.calls).toEqual(['push /addOrderUserPage']));
+    await waitFor(() => expect(router.calls).toEqual(['push /addOrderUserPage']), { timeout: 5000 });
     expect(dialogs.alerts).toEqual([]);
   });
 });

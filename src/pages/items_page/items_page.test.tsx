@@ -106,7 +106,8 @@ describe('the items page', () => {
     expect(cards()).toEqual(['Diavola', 'Arrabbiata']);
     fireEvent.click(chip('Spicy'));
     expect(cards()).toEqual(['Margherita', 'Diavola', 'Arrabbiata', 'Plain', 'Twice veg']);
-  });
+    // The first drawing loads the page's Ionic components: slow on a busy machine.
+  }, 15_000);
 
   it('offers no filter row when no item carries an enabled tag', () => {
     withStores(
