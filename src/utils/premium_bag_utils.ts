@@ -42,6 +42,21 @@ export function bagRedemptionOn(config: MobileConfig | undefined = Application()
   return config?.ENABLE_PREM_BAG_REDEMPTION === true;
 }
 
+/** What the rules read of the signed-in user (`AuthenticationStore` fits it). */
+export interface BagUser {
+  readonly storeConsumptionData?: StoreConsumptionData | null;
+  readonly userRedeemed?: boolean;
+}
+
+/** The rules' context from the signed-in user's store. */
+export function bagContextOf(auth?: BagUser): BagContext {
+  return {
+    redemptionOn: bagRedemptionOn(),
+    consumption: auth?.storeConsumptionData ?? null,
+    userRedeemed: auth?.userRedeemed ?? false,
+  };
+}
+
 /** The subtotal less the coupon discount; an absent discount counts as 0. */
 export function cartValue(cart: Pick<BagCart, 'subTotal' | 'couponDiscountAmount'>): number {
   return cart.subTotal - (cart.couponDiscountAmount ?? 0);

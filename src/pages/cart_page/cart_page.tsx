@@ -1,26 +1,20 @@
-import { IonContent, IonIcon, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { reaction, runInAction } from 'mobx';
+import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Application } from '../../application';
 import { CoreScreen } from '../../core/core_screen';
 import { locator } from '../../di/locator';
-import { localizedText } from '../../localization/get_translated';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
 import { cartBodyBagPlan, cartScreenBagPlan } from '../../utils/premium_bag_utils';
-import { EmptyPage } from '../../widgets/basic';
 import { bagContextOf, runBagPlan } from '../premium_bags/premium_bag_actions';
+import { CartAppBar, EmptyCart, forgetAbandonedEdit, leaveCart, useBackToMenu } from './cart_frame';
 import { CartPageViewModel } from './cart_page_view_model';
 import { CartItemsList } from './widgets/cart_items_list';
 import { CheckoutButton } from './widgets/checkout_btn';
 import { TotalPriceDetails } from './widgets/total_price_details';
 import { UpSellStrip } from './widgets/up_sell_strip';
 import './cart_page.css';
-
-// Below the hardware-back handlers of overlays (100) and menus (99), above the page stack (0).
-const BACK_PRIORITY = 50;
 
 export interface CartPageProps {
   /**
@@ -33,7 +27,7 @@ export interface CartPageProps {
 /** The bag check of a page that opens or is shown again; an edit begun here was left unsaved. */
 export function cartScreenCheck(stores: AppStores): void {
   const cart = stores.cartStore;
-  if (cart.itemIndex >= 0) runInAction(() => cart.clearEdit());
+  forgetAbandonedEdit(stores);
   runBagPlan(cart, cartScreenBagPlan(cart, bagContextOf(stores.authenticationStore)), true);
 }
 
@@ -47,12 +41,6 @@ export function watchCartBody(stores: AppStores): () => void {
   );
 }
 
-/** Back to the menu with nothing under it; the app-bar arrow also forgets the skipped deal steps. */
-export function leaveCart(stores: AppStores, clearSkippedDeals: boolean): void {
-  if (clearSkippedDeals) runInAction(() => stores.homeProductsStore.skipDeals.splice(0));
-  Application().router?.pushAndClear('/');
-}
-
 const CartBody = observer(function CartBody({
   stores,
   model,
@@ -62,13 +50,7 @@ const CartBody = observer(function CartBody({
 }) {
   const cart = stores.cartStore;
   if (model.isCartStoreEmpty(cart)) {
-    return (
-      <EmptyPage
-        title={localizedText('CART_EMPTY', 'Your basket is empty')}
-        subtitle={localizedText('EXPLORE_OUR_MENU', 'Explore our menu and add something you like.')}
-        buttonText={localizedText('CHECKOUT_OUR_MENU', 'Check out our menu')}
-      />
-    );
+    return <EmptyCart />;
   }
   return (
     <div className="cart-column" data-testid="cart-column">
@@ -82,36 +64,10 @@ const CartBody = observer(function CartBody({
   );
 });
 
-function CartAppBar({ onBack }: { onBack: () => void }) {
-  return (
-    <header className="cart-app-bar">
-      <button
-        type="button"
-        className="cart-app-bar-back"
-        onClick={onBack}
-        aria-label={localizedText('BACK', 'Back')}
-      >
-        <IonIcon icon={arrowBack} className="flip-rtl" aria-hidden="true" />
-      </button>
-      <h1 className="cart-app-bar-title">{localizedText('MY_BASKET', 'My basket')}</h1>
-    </header>
-  );
-}
-
 function CartScreen({ stores, shown, routed }: { stores: AppStores; shown: boolean; routed: boolean }) {
   useEffect(() => (shown ? watchCartBody(stores) : undefined), [stores, shown]);
-  useEffect(() => {
-    // In the root page's tab the root page answers the back button.
-    if (!shown || !routed) return;
-    // The device's back button leaves for the menu instead of popping the cart.
-    const onBack = (event: Event) =>
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        BACK_PRIORITY,
-        () => leaveCart(stores, false),
-      );
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [stores, shown, routed]);
+  // In the root page's tab the root page answers the back button.
+  useBackToMenu(stores, shown && routed);
   return (
     <CoreScreen
       viewModelBuilder={() => locator.get(CartPageViewModel)}

@@ -2,28 +2,18 @@
 // with its dialog once the current frame is drawn.
 import { runInAction } from 'mobx';
 import type { CartItem } from '../../models/cart_item/cart_item';
-import type { AuthenticationStore } from '../../stores/authentication_store/authentication_store';
 import type { CartStore } from '../../stores/cart_store/cart_store';
 import {
-  type BagContext,
   type BagPlan,
-  bagRedemptionOn,
+  bagContextOf,
   checkdeletePremiumBagPlan,
   checkPremiumBagPlan,
   missingAmount,
 } from '../../utils/premium_bag_utils';
 import { showaddItemDialog, showDelItemDialog } from './premium_bag_dialogs';
 
-/** The rules' context from the signed-in user's store. */
-export function bagContextOf(
-  auth?: Pick<AuthenticationStore, 'storeConsumptionData' | 'userRedeemed'>,
-): BagContext {
-  return {
-    redemptionOn: bagRedemptionOn(),
-    consumption: auth?.storeConsumptionData ?? null,
-    userRedeemed: auth?.userRedeemed ?? false,
-  };
-}
+// Beside the rules now, so the shared widgets reach it too; its callers keep this address.
+export { bagContextOf };
 
 /** Makes the plan's change in one action: adds the bag line or takes the named lines out. */
 export function applyBagPlan(cart: CartStore, plan: BagPlan): void {

@@ -24,12 +24,17 @@ export interface QuantityTogglesProps {
 
 const BUTTON_SIZE = 23;
 
-function foodItemQuantityIncreaseEvent(): void {
-  AdjustUtil.instance.createAdjustEvent(AdjustEvents.FOOD_ITEM_INCREASE_EVENT);
-}
-
-function foodItemQuantityDecreaseEvent(): void {
-  AdjustUtil.instance.createAdjustEvent(AdjustEvents.FOOD_ITEM_DECREASE_EVENT);
+/**
+ * The events of a quantity change: the Adjust event, the experiment event when
+ * `experiment` is on, then the plain event.
+ */
+export function quantityChangeEvents(change: 'increase' | 'decrease', experiment: boolean): void {
+  AdjustUtil.instance.createAdjustEvent(
+    change === 'increase' ? AdjustEvents.FOOD_ITEM_INCREASE_EVENT : AdjustEvents.FOOD_ITEM_DECREASE_EVENT,
+  );
+  const name = `quantity_${change}`;
+  if (experiment) AnalyticsUtils.instance.logAnalyticsExperimentEvent(name, { experiment: true });
+  AnalyticsUtils.instance.logAnalyticsEvent(name);
 }
 
 /** Minus (a bin at quantity 1), the quantity, plus. */
@@ -54,15 +59,11 @@ function QuantityTogglesBody({
   const last = quantity === 1;
   const increase = () => {
     onIncrease();
-    foodItemQuantityIncreaseEvent();
-    AnalyticsUtils.instance.logAnalyticsExperimentEvent('quantity_increase', { experiment: true });
-    AnalyticsUtils.instance.logAnalyticsEvent('quantity_increase');
+    quantityChangeEvents('increase', true);
   };
   const decrease = () => {
     onDecrease();
-    foodItemQuantityDecreaseEvent();
-    AnalyticsUtils.instance.logAnalyticsExperimentEvent('quantity_decrease', { experiment: true });
-    AnalyticsUtils.instance.logAnalyticsEvent('quantity_decrease');
+    quantityChangeEvents('decrease', true);
   };
   return (
     <div className="quantity-toggles">

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { CoreScreen } from '../../../core/core_screen';
 import { locator } from '../../../di/locator';
 import type { CartItem } from '../../../models/cart_item/cart_item';
@@ -45,34 +45,20 @@ function useScrollParent(node: React.RefObject<HTMLElement | null>): HTMLElement
   return scroller;
 }
 
-interface RowsProps {
-  stores: AppStores;
-  model: CartItemsListViewModel;
-}
+/** Draws one line at its position in the cart. */
+export type RenderLine = (line: CartItem, index: number) => ReactNode;
 
-function Row({ line, index, stores, model }: RowsProps & { line: CartItem; index: number }) {
-  const { cartStore: cart, authenticationStore: auth } = stores;
-  return (
-    <CartListItem
-      item={line}
-      index={index}
-      store={cart.currentStore}
-      onIncrease={() => model.addCartItem(cart, auth, line)}
-      onDecrease={() => void model.decrease(cart, auth, line)}
-      onEdit={() => {
-        if (line instanceof DealItem) model.editDeal(cart, line, index);
-      }}
-    />
-  );
+interface RowsProps {
+  lines: readonly CartItem[];
+  renderLine: RenderLine;
 }
 
 /** Only the lines near the screen are drawn; a long cart scrolls with the page. */
 const WindowedRows = observer(function WindowedRows({
-  stores,
-  model,
+  lines,
+  renderLine,
   scroller,
 }: RowsProps & { scroller: HTMLElement }) {
-  const lines = stores.cartStore.items.slice();
   const list = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
@@ -107,38 +93,76 @@ const WindowedRows = observer(function WindowedRows({
             transform: `translateY(${row.start - margin}px)`,
           }}
         >
-          <Row line={lines[row.index]} index={row.index} stores={stores} model={model} />
+          {renderLine(lines[row.index], row.index)}
         </div>
       ))}
     </div>
   );
 });
 
-const AllRows = observer(function AllRows({ stores, model }: RowsProps) {
+// Observers, so what `renderLine` reads (the current store, say) redraws the rows.
+const AllRows = observer(function AllRows({ lines, renderLine }: RowsProps) {
   return (
     <div className="cart-items-list">
-      {stores.cartStore.items.map((line, index) => (
-        <Row key={keyOf(line)} line={line} index={index} stores={stores} model={model} />
+      {lines.map((line, index) => (
+        <Fragment key={keyOf(line)}>{renderLine(line, index)}</Fragment>
       ))}
     </div>
   );
 });
 
-const ListBody = observer(function ListBody({ model }: { model: CartItemsListViewModel }) {
+/** Every cart line, drawn by `renderLine`; both cart pages' lists show their lines through it. */
+export const CartLines = observer(function CartLines({ renderLine }: { renderLine: RenderLine }) {
   const stores = useStores();
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = useScrollParent(anchor);
-  const long = stores.cartStore.length >= WINDOWED_FROM;
+  const lines = stores.cartStore.items.slice();
+  const long = lines.length >= WINDOWED_FROM;
   return (
     <div ref={anchor}>
       {scroller && long ? (
-        <WindowedRows stores={stores} model={model} scroller={scroller} />
+        <WindowedRows lines={lines} renderLine={renderLine} scroller={scroller} />
       ) : (
-        <AllRows stores={stores} model={model} />
+        <AllRows lines={lines} renderLine={renderLine} />
       )}
     </div>
   );
 });
+
+function Row({
+  line,
+  index,
+  stores,
+  model,
+}: {
+  line: CartItem;
+  index: number;
+  stores: AppStores;
+  model: CartItemsListViewModel;
+}) {
+  const { cartStore: cart, authenticationStore: auth } = stores;
+  return (
+    <CartListItem
+      item={line}
+      index={index}
+      store={cart.currentStore}
+      onIncrease={() => model.addCartItem(cart, auth, line)}
+      onDecrease={() => void model.decrease(cart, auth, line)}
+      onEdit={() => {
+        if (line instanceof DealItem) model.editDeal(cart, line, index);
+      }}
+    />
+  );
+}
+
+function ListBody({ model }: { model: CartItemsListViewModel }) {
+  const stores = useStores();
+  return (
+    <CartLines
+      renderLine={(line, index) => <Row line={line} index={index} stores={stores} model={model} />}
+    />
+  );
+}
 
 /** Every cart line with its quantity control; plus, minus, deletion and deal editing act on the cart. */
 export function CartItemsList() {

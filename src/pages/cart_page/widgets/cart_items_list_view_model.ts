@@ -14,7 +14,7 @@ import { bagRecheckPlan, increaseBagPlan } from '../../../utils/premium_bag_util
 import { bagContextOf, runBagPlan } from '../../premium_bags/premium_bag_actions';
 import { couponStillCarried } from '../cart_rules';
 
-type BagUser = Pick<AuthenticationStore, 'storeConsumptionData' | 'userRedeemed'>;
+export type BagUser = Pick<AuthenticationStore, 'storeConsumptionData' | 'userRedeemed'>;
 
 /**
  * The cart lines' actions: plus, minus, deletion after asking, and deal editing.
@@ -65,7 +65,7 @@ export class CartItemsListViewModel extends CoreViewModel {
               this.notifyListeners();
               this.alertOk(cart, line);
               this.onDelete();
-              this.checkIsBagRemoved(cart, auth, false);
+              this.afterDelete(cart, auth);
             },
           },
           { text: localizedText('CANCEL', 'Cancel'), role: 'cancel' },
@@ -90,6 +90,11 @@ export class CartItemsListViewModel extends CoreViewModel {
     this.notifyListeners();
   }
 
+  /** The bag re-check after a confirmed deletion: below the threshold the bag goes silently. */
+  protected afterDelete(cart: CartStore, auth: BagUser): void {
+    this.checkIsBagRemoved(cart, auth, false);
+  }
+
   /** Below the bag's threshold the bag line goes; `showDialog` says what is missing. */
   checkIsBagRemoved(cart: CartStore, auth: BagUser, showDialog: boolean): void {
     runBagPlan(cart, bagRecheckPlan(cart, bagContextOf(auth), showDialog), true);
@@ -100,11 +105,16 @@ export class CartItemsListViewModel extends CoreViewModel {
     LoggerUtils.instance.print(line);
     AnalyticsUtils.instance.logAnalyticsEvent('edit_deal');
     AnalyticsUtils.instance.logAnalyticsExperimentEvent('edit_deal', { experiment: true });
-    runInAction(() => {
-      cart.editDeal = line.id ?? '';
-      cart.itemIndex = index;
-      cart.quant = line.quantity;
-    });
-    Application().router?.push(`/dealDetailsPage?id=${encodeURIComponent(line.id ?? '')}`);
+    openDealEdit(cart, line, index);
   }
+}
+
+/** Notes the line's place and quantity for the deal page, then opens it on that deal. */
+export function openDealEdit(cart: CartStore, line: DealItem, index: number): void {
+  runInAction(() => {
+    cart.editDeal = line.id ?? '';
+    cart.itemIndex = index;
+    cart.quant = line.quantity;
+  });
+  Application().router?.push(`/dealDetailsPage?id=${encodeURIComponent(line.id ?? '')}`);
 }

@@ -9,6 +9,7 @@ import type { StoreData } from '../../../models/store_data/store_data';
 import { formatCurrency } from '../../../utils/format_currency';
 import { isFreeBagLine } from '../../../utils/premium_bag_utils';
 import { getTranslation } from '../../../utils/translation';
+import { fillIn } from '../cart_texts';
 
 /** The name of the chosen size, else of the item's first size, else the empty text. */
 export function sizeText(item: FoodItem): string {
@@ -85,4 +86,19 @@ export function dealItemPrice(deal: DealItem, item: DealFoodItem): string | unde
 /** The deal's chosen items in ascending order of their section. */
 export function dealItemsInOrder(deal: DealItem): DealFoodItem[] {
   return [...deal.dealaddedItems.entries()].sort(([a], [b]) => a - b).map(([, item]) => item);
+}
+
+/** The accessible names of a line's quantity control, each naming the line. */
+export function quantityLabels(name: string): {
+  increase: string;
+  decrease: string;
+  remove: string;
+  quantity: string;
+} {
+  return {
+    increase: fillIn(localizedText('INCREASE_QUANTITY_OF', 'One more {item}'), { item: name }),
+    decrease: fillIn(localizedText('DECREASE_QUANTITY_OF', 'One less {item}'), { item: name }),
+    remove: fillIn(localizedText('REMOVE_ITEM_OF', 'Remove {item}'), { item: name }),
+    quantity: fillIn(localizedText('QUANTITY_OF', 'Quantity of {item}'), { item: name }),
+  };
 }

@@ -21,6 +21,7 @@ import {
   dealLinePrice,
   itemLinePrice,
   itemLineTitle,
+  quantityLabels,
 } from './cart_line_texts';
 import { CartListItemViewModel } from './cart_list_item_view_model';
 import { CartItemModifiersWidget, ModifierRows } from './item_mods';
@@ -61,12 +62,7 @@ function LineToggles({
       onDecrease={onDecrease}
       itemId={line.id}
       freeBagItemId={store?.freeBagItem}
-      labels={{
-        increase: fillIn(localizedText('INCREASE_QUANTITY_OF', 'One more {item}'), { item: name }),
-        decrease: fillIn(localizedText('DECREASE_QUANTITY_OF', 'One less {item}'), { item: name }),
-        remove: fillIn(localizedText('REMOVE_ITEM_OF', 'Remove {item}'), { item: name }),
-        quantity: fillIn(localizedText('QUANTITY_OF', 'Quantity of {item}'), { item: name }),
-      }}
+      labels={quantityLabels(name)}
     />
   );
 }
