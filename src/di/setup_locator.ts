@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { Application } from '../application';
 import { FutureOrderSheetToken } from '../core/service/future_order_sheet_service';
 import { OrderTypeSheetToken } from '../core/service/order_type_sheet_service';
@@ -20,6 +21,7 @@ import { HttpPlaceSearch, PlaceSearchPortToken, platformGet } from '../platform/
 import { ReverseGeocodingPortToken, WebReverseGeocoder } from '../platform/reverse_geocoding';
 import { placesBaseUrl, placesKey } from '../utils/place_search_config';
 import { QuantityTogglesViewModel } from '../widgets/quantity_toggles/quantity_toggles_view_model';
+import { ViewCartBannerToken } from '../widgets/view_cart_btn/view_cart_banner';
 import { locator } from './locator';
 
 /** Registers the app's own view models; each screen gets a new one. */
@@ -44,6 +46,12 @@ export function setupLocator(): void {
     open: (args) =>
       import('../pages/future_order/future_order_sheet').then((m) => m.openFutureOrderSheet(args)),
   }));
+  // The view-cart bar's premium-bag banner; its code loads when it first shows.
+  locator.registerLazySingleton(ViewCartBannerToken, () =>
+    lazy(() =>
+      import('../pages/premium_bags/premium_bag_banner').then((m) => ({ default: m.PremiumBagBottomBanner })),
+    ),
+  );
   // And the order-type sheet, for widgets without an owner to hand them the opener.
   locator.registerLazySingleton(OrderTypeSheetToken, () => ({
     open: () => {

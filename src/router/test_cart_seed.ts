@@ -87,7 +87,7 @@ export interface CartSeed {
   patchStore(fields: Record<string, unknown>): Promise<void>;
   /** The future-order time (local, "2026-06-03T14:30"), or null for an order now. */
   chooseTime(at: string | null): void;
-  /** The Adjust, begin-checkout and experiment events sent since the hook was installed. */
+  /** The Adjust, analytics, begin-checkout and experiment events sent since the hook was installed. */
   events(): string[];
   /** No store is current any more; the menu loaded for it stays (as a dismissed future-order sheet leaves it). */
   forgetStore(): void;
@@ -233,7 +233,7 @@ function stateOf(stores: AppStores): CartSeedState {
   };
 }
 
-/** Notes the events the checkout sends, then sends them on as before. */
+/** Notes the events the cart screens send, then sends them on as before. */
 function recordEvents(): string[] {
   const events: string[] = [];
   const adjust = AdjustUtil.instance;
@@ -241,6 +241,7 @@ function recordEvents(): string[] {
   const createAdjustEvent = adjust.createAdjustEvent.bind(adjust);
   const logCheckOutEvent = analytics.logCheckOutEvent.bind(analytics);
   const logExperiment = analytics.logAnalyticsExperimentEvent.bind(analytics);
+  const logEvent = analytics.logAnalyticsEvent.bind(analytics);
   adjust.createAdjustEvent = (name, ...rest) => {
     events.push(`adjust ${name}`);
     createAdjustEvent(name, ...rest);
@@ -248,6 +249,10 @@ function recordEvents(): string[] {
   analytics.logCheckOutEvent = (value, currency, lines) => {
     events.push(`begin_checkout ${value} ${currency} ${lines.length}`);
     logCheckOutEvent(value, currency, lines);
+  };
+  analytics.logAnalyticsEvent = (name, parameters) => {
+    events.push(`analytics ${name}`);
+    logEvent(name, parameters);
   };
   analytics.logAnalyticsExperimentEvent = (name, parameters) => {
     events.push(`experiment ${name} ${JSON.stringify(parameters)}`);

@@ -3,6 +3,7 @@ const base = `${import.meta.env.BASE_URL ?? '/'}assets/images/`;
 const svg = `${import.meta.env.BASE_URL ?? '/'}assets/svg/`;
 
 export const Assets = {
+  cart: `${base}cart.svg`,
   emptyCart: `${base}empty_cart.svg`,
   eclipseRed: `${base}eclipse-red.svg`,
   celebrationLogin: `${base}celebration_login.svg`,

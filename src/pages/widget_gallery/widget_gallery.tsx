@@ -35,6 +35,7 @@ import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
 import { FutureOrderSection } from './future_order_section';
 import { NearestStoresSection } from './nearest_stores_section';
 import { SavedAddressesSection } from './saved_addresses_section';
+import { ViewCartSection } from './view_cart_section';
 
 const cartTheme = new ExpandableThemeData({
   headerAlignment: ExpandablePanelHeaderAlignment.center,
@@ -53,6 +54,8 @@ function readLanguage(): string | undefined {
 function applyLanguage(lang: string): void {
   const app = Application();
   app.languageCode = lang;
+  // Opened inside the app, the market's own currency stays.
+  if (app.currencyCode !== undefined) return;
   if (lang === 'ar') {
     setCurrencyFormat(ARABIC_PRICING_MARKET.currencyCode, '2');
     app.mobileConfig = {
@@ -281,6 +284,9 @@ export default function WidgetGallery() {
               buttonText="Checkout our menu"
             />
           </div>
+        </Section>
+        <Section title="ViewCartButtonNew, ViewCartButton">
+          <ViewCartSection />
         </Section>
       </IonContent>
     </IonPage>
