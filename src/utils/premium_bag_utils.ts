@@ -192,6 +192,15 @@ export function cartScreenBagPlan(cart: BagCart, context: BagContext): BagPlan {
 }
 
 /**
+ * The older cart page's check, once as it opens: the cart page's check, except
+ * that a store whose user redeemed the bag keeps the cart as it is.
+ */
+export function olderCartOpenBagPlan(cart: BagCart, context: BagContext): BagPlan {
+  if (cart.currentStore?.userRedeemed === true) return NO_BAG_CHANGE;
+  return cartScreenBagPlan(cart, context);
+}
+
+/**
  * The cart page's check while its body is shown: it only ever adds the bag. Not
  * once the back end said every bag is used, or the bag checkout took out would
  * come straight back.
@@ -205,14 +214,27 @@ export function cartBodyBagPlan(cart: BagCart, context: BagContext): BagPlan {
   return bagAtValue(cart, store);
 }
 
-/** After a plus in the cart's lines: adds the bag when the offer is open to this user. */
-export function increaseBagPlan(cart: BagCart, context: BagContext): BagPlan {
+/**
+ * After a plus in the cart's lines: adds the bag when the offer is open to this
+ * user. `storeCounts`: the store's own count of bags used must differ from its
+ * bag quantity too (the older cart's lines do not ask).
+ */
+export function increaseBagPlan(
+  cart: BagCart,
+  context: BagContext,
+  { storeCounts = true }: { storeCounts?: boolean } = {},
+): BagPlan {
   const store = cart.currentStore;
   if (!context.redemptionOn || store === null || !offersBag(store)) return NO_BAG_CHANGE;
   if (consumptionUsedUp(context.consumption) || cart.isPremiumBagRemoved) return NO_BAG_CHANGE;
-  if (store.userRedeemed === true || !storeCountsDiffer(store)) return NO_BAG_CHANGE;
+  if (store.userRedeemed === true || (storeCounts && !storeCountsDiffer(store))) return NO_BAG_CHANGE;
   if (context.userRedeemed === true) return NO_BAG_CHANGE;
   return bagAtValue(cart, store);
+}
+
+/** After a plus in the older cart's lines: as in the cart's, without the store's own count. */
+export function olderIncreaseBagPlan(cart: BagCart, context: BagContext): BagPlan {
+  return increaseBagPlan(cart, context, { storeCounts: false });
 }
 
 /**

@@ -18,14 +18,21 @@ export function navigateToCouponsPage(): void {
 /**
  * Removes the applied coupon. The bag rule runs first, with the coupon still
  * counted in the cart value (the bag may join, with its dialog, or leave
- * silently); then the coupon goes, in the same change.
+ * silently); then the coupon goes, in the same change. `couponFirst` (the older
+ * summary): the coupon goes first and the rule judges the cart without it.
  */
-export function removeCoupon(cart: CartStore, context: BagContext): void {
+export function removeCoupon(
+  cart: CartStore,
+  context: BagContext,
+  { couponFirst = false }: { couponFirst?: boolean } = {},
+): void {
   AdjustUtil.instance.createAdjustEvent(AdjustEvents.REMOVE_COUPON_EVENT);
-  const plan = context.redemptionOn ? couponRemovalBagPlan(cart, context) : NO_BAG_CHANGE;
-  runInAction(() => {
-    applyBagPlan(cart, plan);
+  const plan = runInAction(() => {
+    if (couponFirst) cart.appliedCoupon = null;
+    const decided = context.redemptionOn ? couponRemovalBagPlan(cart, context) : NO_BAG_CHANGE;
+    applyBagPlan(cart, decided);
     cart.appliedCoupon = null;
+    return decided;
   });
   reportBagPlan(cart, plan, true);
 }

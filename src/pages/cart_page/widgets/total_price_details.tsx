@@ -19,7 +19,8 @@ import './price_summary.css';
 
 export const DISCOUNT_ICON = `${import.meta.env.BASE_URL ?? '/'}assets/svg/discount.svg`;
 
-function AppliedCoupon({ box, onRemove }: { box: CouponBox; onRemove: () => void }) {
+/** The applied coupon: its code leads to the coupons page, its close icon removes it. */
+export function AppliedCoupon({ box, onRemove }: { box: CouponBox; onRemove: () => void }) {
   return (
     <div className="price-coupon" data-testid="applied-coupon">
       <div className="price-coupon-start">

@@ -213,3 +213,19 @@ export function priceSummary(cart: SummaryCart, arabic: boolean): PriceSummary {
     },
   };
 }
+
+/** The older summary's first block: the item total and the delivery fee, the plain taxes, then the donation. */
+export interface OlderFirstBlock {
+  rows: SummaryRow[];
+  plainTaxes: TaxDetails[];
+  donation: SummaryRow | null;
+}
+
+/** The same rows as the summary's; only the donation moves below the plain taxes. */
+export function olderFirstBlock(summary: PriceSummary): OlderFirstBlock {
+  return {
+    rows: summary.first.filter((row) => row.kind !== 'donation'),
+    plainTaxes: summary.plainTaxes,
+    donation: summary.first.find((row) => row.kind === 'donation') ?? null,
+  };
+}
