@@ -9,9 +9,11 @@ export interface OpenCartOptions {
   before?: (page: Page) => Promise<void>;
   /** The page the app starts on: the root page for a signed-in customer, the login page for a guest. */
   startPage?: string;
+  /** The cart page to open: the newer by default, or the older one. */
+  cart?: 'new' | 'old';
 }
 
-/** Fills the cart through the test build's hook and opens the cart page. */
+/** Fills the cart through the test build's hook and opens a cart page. */
 export async function openCart(
   page: Page,
   lines: Line[],
@@ -21,8 +23,9 @@ export async function openCart(
   await page.waitForFunction(() => window.__cartSeed !== undefined);
   if (options.before) await options.before(page);
   const state = await page.evaluate((seed) => window.__cartSeed!.fill(seed), lines);
-  await page.evaluate(() => window.__cartSeed!.open('/cartPage'));
-  await expect(page.getByTestId('page-CartPage')).toBeVisible();
+  const old = options.cart === 'old';
+  await page.evaluate((path) => window.__cartSeed!.open(path), old ? '/cartPageOld' : '/cartPage');
+  await expect(page.getByTestId(old ? 'page-CartPageOld' : 'page-CartPage')).toBeVisible();
   await settled(page);
   return state;
 }

@@ -23,6 +23,10 @@ const RootPage = lazyPage(() => import('../pages/root/root_page'), 'RootPage');
 const HomeRoutePage = lazyPage(() => import('../pages/home/home_page'), 'HomeRoutePage');
 const ItemsPage = lazyPage(() => import('../pages/items_page/items_page'), 'ItemsPageRoutePage');
 const DealsPage = lazyPage(() => import('../pages/deals/deals_page'), 'DealsPage');
+const CartPageOld = lazyPage<Record<string, never>, 'CartPageOld'>(
+  () => import('../pages/cart_page/cart_page_old'),
+  'CartPageOld',
+);
 const RoutePlaceholder = lazyPage(
   () => import('../pages/route_placeholder/route_placeholder'),
   'RoutePlaceholder',
@@ -88,6 +92,7 @@ export function preloadPages(): Promise<unknown> {
     RootPage.preload(),
     RoutePlaceholder.preload(),
     CartPage.preload(),
+    CartPageOld.preload(),
     LoginPageNew.preload(),
     ItemDetails.preload(),
     DealDetails.preload(),
@@ -103,7 +108,7 @@ export const RouteHandlers = {
   itemsHandler: () => <ItemsPage />,
   dealDetailsHandler: DealDetailsHandler,
   cartHandler: () => <CartPage />,
-  cartOldHandler: placeholder('CartPageOld', '/cartPageOld'),
+  cartOldHandler: () => <CartPageOld />,
   couponHandler: placeholder('ApplyCouponPage', '/couponPage'),
   addAddressHandler: () => <AddAddressPage />,
   checkoutHandler: () => <CheckoutPage />,
