@@ -22,6 +22,8 @@ import {
   isFreeBagLine,
   missingAmount,
   needsBagConsumptionCheck,
+  olderCartOpenBagPlan,
+  olderIncreaseBagPlan,
   refusedBagPlan,
 } from './premium_bag_utils';
 
@@ -465,5 +467,93 @@ describe('the premium-bag banner', () => {
     expect(bagImageOf(withPicture)).toBe('https://cdn.example/bag.png');
     expect(bagImageOf(offerStore())).toBeUndefined();
     expect(bagImageOf(null)).toBeUndefined();
+  });
+});
+
+describe('the older cart’s rules, beside the cart’s', () => {
+  const usedUp: BagContext = {
+    redemptionOn: true,
+    consumption: new StoreConsumptionData({ consumptionCnt: '2', totalQuantity: '2' }),
+  };
+  const blankRecord: BagContext = { redemptionOn: true, consumption: new StoreConsumptionData({}) };
+  type Pair = [name: string, scene: Scene, context: BagContext, cart: Expected, older: Expected];
+
+  describe('as the page opens', () => {
+    const cases: Pair[] = [
+      ['both add the bag at the threshold', {}, on, 'add', 'add'],
+      [
+        'both take a bag line out silently below it',
+        { subTotal: 49, bags: 1 },
+        on,
+        { remove: 1, dialog: null },
+        { remove: 1, dialog: null },
+      ],
+      ['both stop when the user’s bags are used up', { subTotal: 30, bags: 1 }, usedUp, 'none', 'none'],
+      ['both read two absent counts of the record as used up', {}, blankRecord, 'none', 'none'],
+      ['both leave a withdrawn offer alone', { subTotal: 30, bags: 1, removed: true }, on, 'none', 'none'],
+      ['both stop when the store’s counts are equal', { store: { consumptionCnt: '3' } }, on, 'none', 'none'],
+      ['both stop without the store’s count', { store: { consumptionCnt: undefined } }, on, 'none', 'none'],
+      ['both stop for a bag quantity of 0', { store: { freeBagQuantity: '0' } }, on, 'none', 'none'],
+      ['both do nothing without a threshold', { store: { freeBagCartValue: undefined } }, on, 'none', 'none'],
+      // The one difference: the older page also asks the store's redeemed mark.
+      [
+        'only the older page stops for a redeemed store',
+        { store: { userRedeemed: true } },
+        on,
+        'add',
+        'none',
+      ],
+      [
+        'only the older page keeps the bag line of a redeemed store',
+        { subTotal: 30, bags: 1, store: { userRedeemed: true } },
+        on,
+        { remove: 1, dialog: null },
+        'none',
+      ],
+    ];
+    it.each(cases)('%s', (_name, given, context, cart, older) => {
+      const first = scene(given);
+      expect(summary(cartScreenBagPlan(first.cart, context), first.bagLines)).toEqual(cart);
+      const second = scene(given);
+      expect(summary(olderCartOpenBagPlan(second.cart, context), second.bagLines)).toEqual(older);
+    });
+  });
+
+  describe('after a plus', () => {
+    const cases: Pair[] = [
+      ['both add the bag at the threshold exactly', {}, on, 'add', 'add'],
+      ['both add nothing below it', { subTotal: 49.99 }, on, 'none', 'none'],
+      [
+        'both stop for a user who redeemed it',
+        {},
+        { redemptionOn: true, userRedeemed: true },
+        'none',
+        'none',
+      ],
+      ['both stop for a redeemed store', { store: { userRedeemed: true } }, on, 'none', 'none'],
+      ['both stop when the user’s bags are used up', {}, usedUp, 'none', 'none'],
+      ['both stop while the offer is withdrawn', { removed: true }, on, 'none', 'none'],
+      // The one difference: the older lines do not ask the store's own count.
+      [
+        'only the cart’s stops when the store’s counts are equal',
+        { store: { consumptionCnt: '3' } },
+        on,
+        'none',
+        'add',
+      ],
+      [
+        'only the cart’s stops without the store’s count',
+        { store: { consumptionCnt: undefined } },
+        on,
+        'none',
+        'add',
+      ],
+    ];
+    it.each(cases)('%s', (_name, given, context, cart, older) => {
+      const first = scene(given);
+      expect(summary(increaseBagPlan(first.cart, context), first.bagLines)).toEqual(cart);
+      const second = scene(given);
+      expect(summary(olderIncreaseBagPlan(second.cart, context), second.bagLines)).toEqual(older);
+    });
   });
 });

@@ -11,6 +11,7 @@ import { plainLine } from '../test_support';
 import {
   couponAmount,
   itemTotal,
+  olderFirstBlock,
   type PriceSummary,
   priceSummary,
   type SummaryCart,
@@ -141,6 +142,34 @@ describe('the summary’s blocks', () => {
       ['Delivery fee', 'AED 10.00'],
     ]);
     expect([summary.total.label, summary.total.amount]).toEqual(['Total', 'AED 127.35']);
+  });
+});
+
+describe('the older summary’s first block', () => {
+  /** Its rows as the older summary draws them: rows, plain taxes, then the donation. */
+  const olderKinds = (input: SummaryCart) => {
+    const block = olderFirstBlock(priceSummary(input, false));
+    return kinds([...block.rows, ...taxRows(block.plainTaxes), ...(block.donation ? [block.donation] : [])]);
+  };
+
+  it.each([
+    [
+      'moves the donation below the plain taxes',
+      cart({ donationAmount: 5 }),
+      ['itemTotal', 'deliveryFee', 'tax', 'tax', 'donation'],
+    ],
+    ['is the summary’s block without a donation', cart(), ['itemTotal', 'deliveryFee', 'tax', 'tax']],
+    [
+      'keeps a non-taxable fee for the sub-total block',
+      cart({ donationAmount: 5, taxDetails: [vat, onTax] }),
+      ['itemTotal', 'tax', 'donation'],
+    ],
+  ])('%s', (_case, input, expected) => {
+    expect(olderKinds(input)).toEqual(expected);
+    // The same rows as the summary's own, only in another order.
+    expect([...(olderKinds(input) ?? [])].sort()).toEqual(
+      [...(kinds(drawn(priceSummary(input, false)).first) ?? [])].sort(),
+    );
   });
 });
 
