@@ -56,7 +56,6 @@ function QuantityTogglesBody({
   labels,
 }: QuantityTogglesProps) {
   const inert = freeBagItemId != null && itemId === freeBagItemId;
-  const last = quantity === 1;
   const increase = () => {
     onIncrease();
     quantityChangeEvents('increase', true);
@@ -66,11 +65,48 @@ function QuantityTogglesBody({
     quantityChangeEvents('decrease', true);
   };
   return (
-    <div className="quantity-toggles">
+    <QuantityControl
+      quantity={quantity}
+      size={BUTTON_SIZE}
+      labels={labels}
+      minusDisabled={inert}
+      plusDisabled={inert}
+      onMinus={decrease}
+      onPlus={increase}
+    />
+  );
+}
+
+export interface QuantityControlProps {
+  quantity: number;
+  /** The diameter of the two buttons. */
+  size: number;
+  labels: QuantityTogglesProps['labels'];
+  minusDisabled?: boolean;
+  plusDisabled?: boolean;
+  onMinus: () => void;
+  onPlus: () => void;
+  className?: string;
+}
+
+/** The row both quantity controls draw: minus (a bin at quantity 1), the quantity, plus. */
+export function QuantityControl({
+  quantity,
+  size,
+  labels,
+  minusDisabled = false,
+  plusDisabled = false,
+  onMinus,
+  onPlus,
+  className,
+}: QuantityControlProps) {
+  const last = quantity === 1;
+  return (
+    <div className={className ? `quantity-toggles ${className}` : 'quantity-toggles'}>
       <CircularIconButton
-        size={BUTTON_SIZE}
-        disabled={inert}
-        onTap={decrease}
+        size={size}
+        disabled={minusDisabled}
+        onTap={onMinus}
         label={last ? labels.remove : labels.decrease}
         icon={
           <IonIcon
@@ -84,9 +120,9 @@ function QuantityTogglesBody({
         {quantity}
       </span>
       <CircularIconButton
-        size={BUTTON_SIZE}
-        disabled={inert}
-        onTap={increase}
+        size={size}
+        disabled={plusDisabled}
+        onTap={onPlus}
         label={labels.increase}
         icon={<IonIcon icon={add} aria-hidden="true" className="quantity-toggles-plus" />}
       />

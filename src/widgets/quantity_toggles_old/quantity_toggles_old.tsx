@@ -1,9 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { add, remove, trashOutline } from 'ionicons/icons';
 import { locator } from '../../di/locator';
 import { RemoteConfigPortToken } from '../../platform/remote_config';
-import { CircularIconButton } from '../basic/circular_icon_button';
-import { quantityChangeEvents } from '../quantity_toggles/quantity_toggles';
+import {
+  QuantityControl,
+  type QuantityTogglesProps,
+  quantityChangeEvents,
+} from '../quantity_toggles/quantity_toggles';
 import '../quantity_toggles/quantity_toggles.css';
 
 export interface QuantityTogglesOldProps {
@@ -17,7 +18,7 @@ export interface QuantityTogglesOldProps {
   /** The store's free-bag item id: plus does nothing on the bag line; minus still runs. */
   freeBagItemId?: string;
   /** Accessible names of the parts, naming the line they act on. */
-  labels: { increase: string; decrease: string; remove: string; quantity: string };
+  labels: QuantityTogglesProps['labels'];
 }
 
 /** The remote flag that sends the quantity buttons' experiment events; off without a service. */
@@ -37,7 +38,6 @@ export function QuantityTogglesOld({
   labels,
 }: QuantityTogglesOldProps) {
   const bagLine = freeBagItemId != null && itemId === freeBagItemId;
-  const last = quantity === 1;
   const increase = () => {
     if (bagLine) return;
     onIncrease();
@@ -48,29 +48,14 @@ export function QuantityTogglesOld({
     quantityChangeEvents('decrease', quantityExperimentOn());
   };
   return (
-    <div className="quantity-toggles quantity-toggles-old">
-      <CircularIconButton
-        size={size}
-        onTap={decrease}
-        label={last ? labels.remove : labels.decrease}
-        icon={
-          <IonIcon
-            icon={last ? trashOutline : remove}
-            aria-hidden="true"
-            className={last ? 'quantity-toggles-bin' : 'quantity-toggles-minus'}
-          />
-        }
-      />
-      <span className="quantity-toggles-count" title={labels.quantity}>
-        {quantity}
-      </span>
-      <CircularIconButton
-        size={size}
-        disabled={bagLine}
-        onTap={increase}
-        label={labels.increase}
-        icon={<IonIcon icon={add} aria-hidden="true" className="quantity-toggles-plus" />}
-      />
-    </div>
+    <QuantityControl
+      className="quantity-toggles-old"
+      quantity={quantity}
+      size={size}
+      labels={labels}
+      plusDisabled={bagLine}
+      onMinus={decrease}
+      onPlus={increase}
+    />
   );
 }

@@ -1,14 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { CoreScreen } from '../../../core/core_screen';
 import { locator } from '../../../di/locator';
 import type { CartItem } from '../../../models/cart_item/cart_item';
 import { DealItem } from '../../../models/deal_item/deal_item';
-import type { AppStores } from '../../../stores/app_stores';
 import { useStores } from '../../../stores/stores_context';
 import { CartItemsListViewModel } from './cart_items_list_view_model';
-import { CartListItem } from './cart_list_item';
+import { CartListItem, type CartListItemProps } from './cart_list_item';
 import '../cart_page.css';
 
 // Lines keep their identity across changes, so a row stays with its line.
@@ -129,37 +128,32 @@ export const CartLines = observer(function CartLines({ renderLine }: { renderLin
   );
 });
 
-function Row({
-  line,
-  index,
-  stores,
+/**
+ * The cart's lines drawn by `Line`, each acting through the list's `model`:
+ * plus, minus (or the deletion question), and the deal's edit.
+ */
+export function ModelLines({
   model,
+  Line,
 }: {
-  line: CartItem;
-  index: number;
-  stores: AppStores;
   model: CartItemsListViewModel;
+  Line: ComponentType<CartListItemProps>;
 }) {
-  const { cartStore: cart, authenticationStore: auth } = stores;
-  return (
-    <CartListItem
-      item={line}
-      index={index}
-      store={cart.currentStore}
-      onIncrease={() => model.addCartItem(cart, auth, line)}
-      onDecrease={() => void model.decrease(cart, auth, line)}
-      onEdit={() => {
-        if (line instanceof DealItem) model.editDeal(cart, line, index);
-      }}
-    />
-  );
-}
-
-function ListBody({ model }: { model: CartItemsListViewModel }) {
-  const stores = useStores();
+  const { cartStore: cart, authenticationStore: auth } = useStores();
   return (
     <CartLines
-      renderLine={(line, index) => <Row line={line} index={index} stores={stores} model={model} />}
+      renderLine={(line, index) => (
+        <Line
+          item={line}
+          index={index}
+          store={cart.currentStore}
+          onIncrease={() => model.addCartItem(cart, auth, line)}
+          onDecrease={() => void model.decrease(cart, auth, line)}
+          onEdit={() => {
+            if (line instanceof DealItem) model.editDeal(cart, line, index);
+          }}
+        />
+      )}
     />
   );
 }
@@ -169,7 +163,7 @@ export function CartItemsList() {
   return (
     <CoreScreen
       viewModelBuilder={() => locator.get(CartItemsListViewModel)}
-      builder={(model) => <ListBody model={model} />}
+      builder={(model) => <ModelLines model={model} Line={CartListItem} />}
     />
   );
 }

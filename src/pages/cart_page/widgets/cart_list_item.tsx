@@ -138,19 +138,7 @@ const DealLine = observer(function DealLine({
           </div>
         }
       >
-        {dealItemsInOrder(item).map((dealItem, i) => {
-          const price = dealItemPrice(item, dealItem);
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: one entry per deal section, in section order
-            <div className="cart-deal-item" key={i}>
-              <div className="cart-deal-item-header">
-                <div className="cart-deal-item-title">{dealItem.title ?? ''}</div>
-                {price !== undefined && <div className="cart-deal-item-price">{price}</div>}
-              </div>
-              <CartItemModifiersWidget item={dealItem} />
-            </div>
-          );
-        })}
+        <DealItemRows deal={item} />
       </ConfigurableExpansionTile>
       <div className="cart-line-actions">
         <LineToggles line={item} name={title} store={store} onIncrease={onIncrease} onDecrease={onDecrease} />
@@ -181,4 +169,21 @@ export function CartListItem(props: CartListItemProps) {
       }}
     />
   );
+}
+
+/** The deal's chosen items in section order, each with its price where the deal has one, and its options. */
+export function DealItemRows({ deal }: { deal: DealItem }) {
+  return dealItemsInOrder(deal).map((dealItem, i) => {
+    const price = dealItemPrice(deal, dealItem);
+    return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: one entry per deal section, in section order
+      <div className="cart-deal-item" key={i}>
+        <div className="cart-deal-item-header">
+          <div className="cart-deal-item-title">{dealItem.title ?? ''}</div>
+          {price !== undefined && <div className="cart-deal-item-price">{price}</div>}
+        </div>
+        <CartItemModifiersWidget item={dealItem} />
+      </div>
+    );
+  });
 }

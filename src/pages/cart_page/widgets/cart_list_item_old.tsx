@@ -6,10 +6,8 @@ import { AdjustEvents } from '../../../analytics/analytics_constants';
 import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
 import { Application } from '../../../application';
 import { localizedText } from '../../../localization/get_translated';
-import type { CartItem } from '../../../models/cart_item/cart_item';
 import { DealItem } from '../../../models/deal_item/deal_item';
 import { FoodItem } from '../../../models/food_item/food_item';
-import type { StoreData } from '../../../models/store_data/store_data';
 import {
   ExpandableButton,
   ExpandableIcon,
@@ -19,27 +17,12 @@ import {
 } from '../../../widgets/expandable';
 import { QuantityTogglesOld } from '../../../widgets/quantity_toggles_old/quantity_toggles_old';
 import { fillIn } from '../cart_texts';
-import {
-  dealItemPrice,
-  dealItemsInOrder,
-  dealLinePrice,
-  itemLinePrice,
-  itemLineTitle,
-  quantityLabels,
-} from './cart_line_texts';
+import { dealLinePrice, itemLinePrice, itemLineTitle, quantityLabels } from './cart_line_texts';
+import { type CartListItemProps, DealItemRows } from './cart_list_item';
 import { CartItemModifiersWidget } from './item_mods';
 import './cart_lines_old.css';
 
-export interface CartListItemOldProps {
-  item: CartItem;
-  /** The line's position in the cart. */
-  index: number;
-  onIncrease: () => void;
-  onDecrease: () => void;
-  /** The edit icon of a deal line. */
-  onEdit: () => void;
-  store: StoreData | null;
-}
+export type CartListItemOldProps = CartListItemProps;
 
 /** The older line's buttons are this wide. */
 export const OLD_TOGGLE_SIZE = 20;
@@ -83,19 +66,7 @@ function DealItemsOld({ deal }: { deal: DealItem }) {
   if (!controller?.expanded) return null;
   return (
     <div className="cart-line-old-deal-items" onClick={() => controller.toggle()}>
-      {dealItemsInOrder(deal).map((dealItem, i) => {
-        const price = dealItemPrice(deal, dealItem);
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: one entry per deal section, in section order
-          <div className="cart-deal-item" key={i}>
-            <div className="cart-deal-item-header">
-              <div className="cart-deal-item-title">{dealItem.title ?? ''}</div>
-              {price !== undefined && <div className="cart-deal-item-price">{price}</div>}
-            </div>
-            <CartItemModifiersWidget item={dealItem} />
-          </div>
-        );
-      })}
+      <DealItemRows deal={deal} />
     </div>
   );
 }
