@@ -105,7 +105,9 @@ for (const m of MARKETS) {
       await sheet(page).getByRole('button', { name: m.texts.closeSheet }).click();
       await expect(sheet(page)).toBeHidden();
       await expect(bar(page, m)).toHaveText(m.texts.selectLocation);
-      await expect(page.locator('[data-slot="ViewCartButton"]')).toBeVisible();
+      // The view-cart bar waits for the cart's first line.
+      await expect(page.locator('.root-view-cart')).toBeAttached();
+      await expect(page.getByTestId('view-cart-bar')).toHaveCount(0);
       await checkA11y(page);
       await shot('bar-no-store');
 
@@ -242,7 +244,7 @@ for (const m of MARKETS) {
       await rootShown(page);
       await expect(page.locator('.root-header .home-appbar-header')).toBeVisible();
       await expect(bar(page, m)).toBeHidden();
-      await expect(page.locator('[data-slot="ViewCartButton"]')).toHaveCount(0);
+      await expect(page.locator('.root-view-cart')).toHaveCount(0);
       await expect(page.getByRole('button', { name: m.texts.openMenu })).toBeVisible();
       await checkA11y(page);
       await shot('header-variant');

@@ -109,6 +109,31 @@ for (const m of MARKETS) {
       await expect(chip(page)).toHaveCount(0);
     });
 
+    test('the root page shows the bar over its pages once the cart has lines; a tap opens the cart', async ({
+      page,
+      shot,
+    }) => {
+      await page.goto('/');
+      const root = page.getByTestId('page-RootPage');
+      await expect(root).toBeVisible();
+      await expect(root.getByTestId('view-cart-bar')).toHaveCount(0);
+      await fill(page, LINES);
+      const button = root.getByTestId('view-cart-bar').getByRole('button', { name: m.t.bar });
+      await expect(button).toBeVisible();
+      // Along the bottom of the screen, the banner above it.
+      const box = await button.boundingBox();
+      expect(box!.y + box!.height).toBeGreaterThan(844 - 2);
+      expect(box!.width).toBeGreaterThan(388);
+      await expect(root.getByTestId('premium-bag-banner')).toContainText(m.t.banner);
+      await settled(page);
+      await still(page);
+      await checkA11y(page);
+      await shot('root-bar');
+      await button.click();
+      await expect(page.getByTestId('page-CartPage')).toBeVisible();
+      await expect(page).toHaveURL(/\/cartPage$/);
+    });
+
     test('the bar leaves the banner out once the cart reaches the bag’s value', async ({ page }) => {
       await openGallery(page, m.lang, 'gallery-view-cart');
       await fill(page, [{ item: 'Margherita', size: 'Large', quantity: 2 }]);

@@ -3,9 +3,9 @@
 // there. The pages load with their own modules, when first shown.
 import { type ComponentType, lazy } from 'react';
 import type { CartStore } from '../../stores/cart_store/cart_store';
+import { ViewCartButton } from '../../widgets/view_cart_btn/view_cart_btn';
 import type { CartPageProps } from '../cart_page/cart_page';
 import { HomeAppbarHeader } from '../home/widgets/home_appbar_header';
-import { ViewCartButtonPlaceholder } from './slot_placeholders';
 import { FutureOrderButton, type FutureOrderButtonProps } from './widgets/future_order_btn/future_order_btn';
 
 /** `HomePage`: given the operation that shows the deals page (its "view all" and a deals link). */
@@ -27,7 +27,7 @@ export const CartPageSlot: ComponentType<CartPageProps> = lazy(() =>
 export const HomeAppbarHeaderSlot: ComponentType = HomeAppbarHeader;
 
 /** `ViewCartButton`: the bar over the pages that opens the cart. */
-export const ViewCartButtonSlot: ComponentType<{ cartStore: CartStore }> = ViewCartButtonPlaceholder;
+export const ViewCartButtonSlot: ComponentType<{ cartStore: CartStore }> = ViewCartButton;
 
 /** `FutureOrderButton`, in both ordering-context bars. */
 export const FutureOrderButtonSlot: ComponentType<FutureOrderButtonProps> = FutureOrderButton;
