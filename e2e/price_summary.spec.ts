@@ -318,7 +318,8 @@ for (const m of MARKETS) {
       shot,
     }) => {
       await openCart(page, SMALL);
-      const banner = page.getByTestId('premium-bag-banner');
+      // The root page's view-cart bar, under the cart page, has its own.
+      const banner = page.getByTestId('checkout-bar').getByTestId('premium-bag-banner');
       await expect(banner).toContainText(m.t.bannerSmall);
       await stillness(page);
       await checkA11y(page, { include: '[data-testid="checkout-bar"]' });
@@ -345,7 +346,8 @@ for (const m of MARKETS) {
       page,
     }) => {
       await openCart(page, SMALL);
-      const banner = page.getByTestId('premium-bag-banner');
+      // The root page's view-cart bar, under the cart page, has its own.
+      const banner = page.getByTestId('checkout-bar').getByTestId('premium-bag-banner');
       await banner.getByRole('button', { name: m.t.hide }).click();
       await expect(banner).toHaveCount(0);
       await expect(page.getByTestId('premium-bag-sheet')).toHaveCount(0);
