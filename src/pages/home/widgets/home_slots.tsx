@@ -2,6 +2,7 @@
 // what belongs in it; until that is built a plain stand-in holds the place.
 import type { ComponentType } from 'react';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
+import { ViewCartButtonNew } from '../../../widgets/view_cart_button_new/view_cart_button_new';
 
 function Slot({ name }: { name: string }) {
   return (
@@ -15,11 +16,7 @@ function Slot({ name }: { name: string }) {
 export const RepeatOrderSlot: ComponentType = () => <Slot name="RepeatOrder" />;
 
 /** `ViewCartButtonNew`: the compact cart button of the home header. */
-export const ViewCartButtonNewSlot: ComponentType<{ cartStore: CartStore }> = () => (
-  <span className="home-slot home-slot-inline" data-slot="ViewCartButtonNew">
-    ViewCartButtonNew
-  </span>
-);
+export const ViewCartButtonNewSlot: ComponentType<{ cartStore: CartStore }> = ViewCartButtonNew;
 
 /** `HomePageAppbarNew`: the store and order-type bar above the header when "home_page_variant" is on. */
 export const HomePageAppbarNewSlot: ComponentType<{ experiment: boolean; onOpenSheet: () => void }> = () => (
