@@ -8,8 +8,8 @@ import { DealsStore } from '../../stores/deals_store/deals_store';
 import { useStores } from '../../stores/stores_context';
 import { cardOpenLatch } from '../../widgets/card_tap/card_tap';
 import { useScreenSize } from '../../widgets/screen_size';
+import { ViewCartButton } from '../../widgets/view_cart_btn/view_cart_btn';
 import { MenuAppBar } from '../items_page/widgets/menu_app_bar';
-import { ViewCartButtonSlot } from '../items_page/widgets/view_cart_slot';
 import { DealsList } from './widgets/deals_list';
 import '../items_page/items_page.css';
 import './deals_page.css';
@@ -70,7 +70,7 @@ export const DealsPage = observer(function DealsPage() {
         <DealsBody />
       </IonContent>
       <IonFooter className="menu-page-footer">
-        <ViewCartButtonSlot cartStore={cart} />
+        <ViewCartButton cartStore={cart} />
       </IonFooter>
     </IonPage>
   );

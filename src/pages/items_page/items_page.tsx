@@ -14,11 +14,11 @@ import { useStores } from '../../stores/stores_context';
 import { ItemsPageRoute } from '../../utils/items_page_route';
 import { LoggerUtils } from '../../utils/logger';
 import { useScreenSize } from '../../widgets/screen_size';
+import { ViewCartButton } from '../../widgets/view_cart_btn/view_cart_btn';
 import { filteredItems, filterTags, itemsPageSource, itemsPageTitle, toggleFilter } from './items_page_logic';
 import { FilterRow } from './widgets/filter_row';
 import { ItemsGrid } from './widgets/items_grid';
 import { MenuAppBar } from './widgets/menu_app_bar';
-import { ViewCartButtonSlot } from './widgets/view_cart_slot';
 import './items_page.css';
 
 export interface ItemsPageProps {
@@ -91,7 +91,7 @@ export const ItemsPage = observer(function ItemsPage({ itemLines, category, isSh
         <ItemsGrid items={items} screen={screen} />
       </IonContent>
       <IonFooter className="menu-page-footer">
-        <ViewCartButtonSlot cartStore={cart} />
+        <ViewCartButton cartStore={cart} />
       </IonFooter>
     </IonPage>
   );
