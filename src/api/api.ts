@@ -35,8 +35,9 @@ export class Api {
     return ensureSuccess(await restClient.getAsync(path, headers));
   }
 
-  static async post(body: RequestBody, path: string): Promise<RestServiceResponse> {
-    const headers = Application().headers;
+  /** `extraHeaders` go with this request only (an order's "Idempotency-Key"). */
+  static async post(body: RequestBody, path: string, extraHeaders?: HeaderMap): Promise<RestServiceResponse> {
+    const headers = extraHeaders ? { ...Application().headers, ...extraHeaders } : Application().headers;
     logApi({ post: path });
     const result = await restClient.postAsync(path, body, headers);
     logApi({ headers });

@@ -34,3 +34,32 @@ describe('the URL launcher', () => {
     expect(open).toHaveBeenCalledWith('tel:+97140000000', '_blank', 'noopener');
   });
 });
+
+describe('opening a link in another app', () => {
+  it('opens a new window on the web and says whether one opened', async () => {
+    const popup = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValueOnce(popup).mockReturnValueOnce(null);
+    const launcher = new CapacitorUrlLauncher();
+    expect(await launcher.openInAnotherApp('abamobilebank://pay?id=1', { schemes: ['abamobilebank:'] })).toBe(
+      true,
+    );
+    expect(popup.opener).toBeNull();
+    // A blocked window opened nothing.
+    expect(await launcher.openInAnotherApp('https://pay.example/1')).toBe(false);
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['abamobilebank://pay', ['abamobilebank:'], true],
+    ['abamobilebank://pay', [], false],
+    ['http://127.0.0.1:5400/sandbox/abapay/1', [], true],
+    ['http://pay.example/1', [], false],
+    ['javascript:alert(1)', ['javascript:'], false],
+    ['data:text/html,x', [], false],
+  ])('%s with the schemes %j may open: %s', async (url, schemes, allowed) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    expect(await new CapacitorUrlLauncher().openInAnotherApp(url, { schemes })).toBe(allowed);
+    expect(open).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    open.mockRestore();
+  });
+});

@@ -7,6 +7,13 @@ export interface UrlLauncherPort {
   canLaunch(url: string): Promise<boolean>;
   /** Refuses, with a `RefusedUrlError`, a URL the app never opens. */
   launch(url: string): Promise<void>;
+  /**
+   * Opens the URL in another app (natively the app that handles it, on the web a
+   * new window) and reports whether anything opened. Besides what `launch` allows,
+   * it takes http on this machine and the caller's own `schemes` (a payment app's);
+   * anything else opens nothing.
+   */
+  openInAnotherApp(url: string, options?: { schemes?: readonly string[] }): Promise<boolean>;
 }
 
 export const UrlLauncherPortToken = token<UrlLauncherPort>('UrlLauncherPort');
@@ -46,6 +53,48 @@ export function isAllowedLaunchUrl(url: string): boolean {
   }
 }
 
+/** An http address of this machine (the stand-in back end's pages). */
+export function isLoopbackHttpUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'http:' || parsed.username !== '' || parsed.password !== '') return false;
+  const host = parsed.hostname.toLowerCase();
+  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+// Never an app's link, whatever a caller lists.
+const NEVER_APP_SCHEMES = new Set([
+  'javascript:',
+  'data:',
+  'file:',
+  'blob:',
+  'vbscript:',
+  'about:',
+  'content:',
+]);
+
+/** A URL of one of `schemes` ("app:"), with no user or password in it. */
+export function hasAppScheme(url: string, schemes: readonly string[]): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return false;
+  }
+  if (parsed.username !== '' || parsed.password !== '' || NEVER_APP_SCHEMES.has(parsed.protocol))
+    return false;
+  return schemes.some((scheme) => scheme.toLowerCase() === parsed.protocol);
+}
+
+/** What `openInAnotherApp` hands on: `isAllowedLaunchUrl`, http on this machine, or one of `schemes`. */
+export function isAllowedAppUrl(url: string, schemes: readonly string[] = []): boolean {
+  return isAllowedLaunchUrl(url) || isLoopbackHttpUrl(url) || hasAppScheme(url, schemes);
+}
+
 function schemeOf(url: string): string {
   return /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase() ?? 'unknown';
 }
@@ -64,6 +113,19 @@ export class CapacitorUrlLauncher implements UrlLauncherPort {
     }
     window.open(url, '_blank', 'noopener');
   }
+
+  async openInAnotherApp(url: string, options: { schemes?: readonly string[] } = {}): Promise<boolean> {
+    if (!isAllowedAppUrl(url, options.schemes)) return false;
+    if (Capacitor.isNativePlatform()) {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      return (await AppLauncher.openUrl({ url: url.trim() })).completed;
+    }
+    // Without "noopener" so the answer tells whether a window opened; the link is cut after.
+    const opened = window.open(url.trim(), '_blank');
+    if (opened === null) return false;
+    opened.opener = null;
+    return true;
+  }
 }
 
 /** Keeps the port's rule, so callers under test meet the same refusals. */
@@ -79,5 +141,11 @@ export class FakeUrlLauncher implements UrlLauncherPort {
   async launch(url: string): Promise<void> {
     if (!isAllowedLaunchUrl(url)) throw new RefusedUrlError(schemeOf(url));
     this.calls.push(`launch ${url}`);
+  }
+
+  /** False also while `launchable` is false: no app takes the link. */
+  async openInAnotherApp(url: string, options: { schemes?: readonly string[] } = {}): Promise<boolean> {
+    this.calls.push(`openInAnotherApp ${url}`);
+    return this.launchable && isAllowedAppUrl(url, options.schemes);
   }
 }

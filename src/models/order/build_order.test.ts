@@ -535,15 +535,59 @@ describe('buildOrder', () => {
     expect(buildOrder(input).payments.toJson().paymentgateway).toMatchObject({ language: name });
   });
 
-  it('refuses an order when no channel matches the order type or no store is chosen', () => {
+  it.each([
+    [
+      'no channel matches the order type',
+      (i: OrderInput) => {
+        i.auth.orderTypes = [new OrderTypes({ id: '1', name: 'Take-away' })];
+        i.cart.orderType = OrderType.Takeaway;
+      },
+    ],
+    ['no store is chosen', (i: OrderInput) => (i.cart.currentStore = null)],
+    [
+      'no payment option is offered',
+      (i: OrderInput) => {
+        i.cart.selPaymentOption = null;
+        i.cart.paymentOptions = [];
+      },
+    ],
+    ['the market has no languages', (i: OrderInput) => (i.auth.languages = [])],
+  ])('refuses an order when %s', (_case, change) => {
     const input = fixture();
-    input.auth.orderTypes = [new OrderTypes({ id: '1', name: 'Take-away' })];
-    input.cart.orderType = OrderType.Takeaway;
+    change(input);
     expect(() => buildOrder(input)).toThrow(OrderBuildError);
-    const noStore = fixture();
-    noStore.cart.currentStore = null;
-    expect(() => buildOrder(noStore)).toThrow(OrderBuildError);
   });
+
+  it('sends the address id before its "address_id", and the place result over the device position', () => {
+    const input = fixture();
+    input.cart.selectedAddress = new Address({ id: 'A1', addressId: 'A9', name: 'Work' });
+    expect(buildOrder(input).toJson().UserInfo).toMatchObject({
+      address_id: 'A1',
+      address_type: 'Work',
+      latitude: '29.3759',
+      longitude: '47.9774',
+    });
+  });
+
+  it.each([
+    // flat fee, fee left after the coupon, initial fee, charge sent, redeemed
+    [2, 0, '2.000', '0.000', '2.0'],
+    [2, 0.5, '2.000', '0.500', '1.5'],
+  ])(
+    'a delivery coupon on a flat fee of %s leaving %s sends the fee before and after it',
+    (flat, left, initial, charge, redeemed) => {
+      const input = fixture();
+      Object.assign(input.cart, { deliveryFeePercent: false, deliveryFeeval: flat, deliveryFee: left });
+      input.cart.appliedCoupon = { id: 'D', discountOnDeliveryCharge: true, balanceAmount: null };
+      const json = buildOrder(input).toJson();
+      expect(json).toMatchObject({
+        intialDeliveryCharge: initial,
+        deliveryCharge: charge,
+        deliverycharge_coupon_applied: true,
+        coupons: { redeem_amount: redeemed, checkSizeModifier: true, balance_amount: 'null' },
+      });
+    },
+  );
 });
 
 describe('order lines', () => {

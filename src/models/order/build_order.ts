@@ -210,6 +210,9 @@ export function buildOrder(input: OrderInput): Order {
     : cart.deliveryFee;
   const waiveOn = store.waiveoffDeliveryFee === '1';
   const option = resolvePaymentOption(cart);
+  // Without these the back end cannot take the order; nothing is sent.
+  if (!option) throw new OrderBuildError('No payment option is offered for the order');
+  if (auth.languages.length === 0) throw new OrderBuildError('The market has no languages');
 
   let orderDeliveryDate: string | null;
   if (cart.isFutureOrder)

@@ -172,6 +172,8 @@ export class CartStore {
   isPremiumBagRemoved = false;
   isPayment = false;
   ispaymentopen = false;
+  /** The order whose ABA Pay payment awaits its check on the customer's return; set on that road only. */
+  abaPayAwaitingOrder: string | null = null;
 
   /** Spend per loyalty point. */
   rewardsThreshold = 100;
@@ -218,6 +220,7 @@ export class CartStore {
         isPremiumBagRemoved: observable,
         isPayment: observable,
         ispaymentopen: observable,
+        abaPayAwaitingOrder: observable,
         items: computed,
         length: computed,
         money: computed,
@@ -544,6 +547,7 @@ export class CartStore {
       ['isPremiumBagRemoved', this.isPremiumBagRemoved],
       ['isPayment', this.isPayment],
       ['ispaymentopen', this.ispaymentopen],
+      ['abaPayAwaitingOrder', this.abaPayAwaitingOrder],
       ['length', this.length],
       ['items', this.items],
       ['subTotal', this.subTotal],

@@ -1,0 +1,64 @@
+import { Capacitor } from '@capacitor/core';
+import { token } from '../di/locator';
+
+export type AppLifecycleEvent = 'resume' | 'pause';
+
+/** The app coming back to the foreground or leaving it. */
+export interface AppLifecyclePort {
+  /** Calls `listener` on every resume and pause; the returned function stops it. */
+  listen(listener: (event: AppLifecycleEvent) => void): () => void;
+}
+
+export const AppLifecyclePortToken = token<AppLifecyclePort>('AppLifecyclePort');
+
+/**
+ * `@capacitor/app`'s resume and pause on phones; on the web the page's
+ * visibility (another tab or app in front hides it).
+ */
+export class CapacitorAppLifecycle implements AppLifecyclePort {
+  constructor(
+    private readonly native: () => boolean = () => Capacitor.isNativePlatform(),
+    private readonly doc: Document = document,
+  ) {}
+
+  listen(listener: (event: AppLifecycleEvent) => void): () => void {
+    if (this.native()) return this.listenNative(listener);
+    const onVisibility = () => listener(this.doc.visibilityState === 'visible' ? 'resume' : 'pause');
+    this.doc.addEventListener('visibilitychange', onVisibility);
+    return () => this.doc.removeEventListener('visibilitychange', onVisibility);
+  }
+
+  private listenNative(listener: (event: AppLifecycleEvent) => void): () => void {
+    let stopped = false;
+    const handles: { remove: () => Promise<void> }[] = [];
+    void import('@capacitor/app').then(async ({ App }) => {
+      const resume = await App.addListener('resume', () => listener('resume'));
+      const pause = await App.addListener('pause', () => listener('pause'));
+      handles.push(resume, pause);
+      // Stopped while the plugin was loading.
+      if (stopped) for (const handle of handles.splice(0)) void handle.remove();
+    });
+    return () => {
+      stopped = true;
+      for (const handle of handles.splice(0)) void handle.remove();
+    };
+  }
+}
+
+/** For tests: `emit` plays a resume or pause to every listener. */
+export class FakeAppLifecycle implements AppLifecyclePort {
+  private readonly listeners = new Set<(event: AppLifecycleEvent) => void>();
+
+  listen(listener: (event: AppLifecycleEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  emit(event: AppLifecycleEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}
