@@ -38,6 +38,7 @@ export const APP_HEADERS = [
   'latitude',
   'longitude',
   'Content-Type',
+  'Idempotency-Key',
 ];
 
 /** The remote-configuration flags the app reads; a test may set only these. */
@@ -274,58 +275,82 @@ export function createSandbox(options: SandboxOptions = {}) {
       params[name] = decodeURIComponent(values[i]);
     });
 
-    const fault = state.takeFault(method, [path, route.path]);
-    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    const injected = fault ? faultReply(fault) : undefined;
-    if (injected) return finish(injected, '(injected)');
-
-    const missingHeader = (route.headers ?? []).find((h) => !req.headers.has(h));
-    if (missingHeader) {
-      log(`CONTRACT /${path}: missing header "${missingHeader}"`);
-      return finish(envelopeError(400, `Missing request header "${missingHeader}"`));
+    // A repeated "Idempotency-Key" of the same customer gets the first reply, and nothing is done again.
+    const key = route.idempotent ? req.headers.get('Idempotency-Key') : null;
+    const keyId = key
+      ? [market.franchiseId, req.headers.get('Authorization') ?? '', path, key].join('\n')
+      : undefined;
+    const first = keyId === undefined ? undefined : state.idempotent.get(keyId);
+    if (first) {
+      const repeated = (await first) as Reply;
+      return finish(repeated, '(repeated Idempotency-Key)');
     }
+    const done = (reply: Reply, note = '') => ({ reply, note, handled: false });
+    const answer = async (): Promise<{ reply: Reply; note: string; handled: boolean }> => {
+      const fault = state.takeFault(method, [path, route.path]);
+      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      const injected = fault ? faultReply(fault) : undefined;
+      if (injected) return done(injected, '(injected)');
 
-    let body: Json = {};
-    let form: Record<string, string> = {};
-    if (method === 'POST') {
-      if (route.form) form = await readForm(req);
-      else {
-        const read = await readJson(req);
-        if (!read.ok) return finish(envelopeError(400, read.message));
-        body = read.body;
+      const missingHeader = (route.headers ?? []).find((h) => !req.headers.has(h));
+      if (missingHeader) {
+        log(`CONTRACT /${path}: missing header "${missingHeader}"`);
+        return done(envelopeError(400, `Missing request header "${missingHeader}"`));
       }
-    }
 
-    const ctx: Ctx = {
-      method,
-      path,
-      params,
-      query: url.searchParams,
-      headers: req.headers,
-      body,
-      form,
-      market,
-      origin,
-      base: marketBase(origin, market),
-      state,
-      options: opts,
+      let body: Json = {};
+      let form: Record<string, string> = {};
+      if (method === 'POST') {
+        if (route.form) form = await readForm(req);
+        else {
+          const read = await readJson(req);
+          if (!read.ok) return done(envelopeError(400, read.message));
+          body = read.body;
+        }
+      }
+
+      const ctx: Ctx = {
+        method,
+        path,
+        params,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        form,
+        market,
+        origin,
+        base: marketBase(origin, market),
+        state,
+        options: opts,
+      };
+
+      if (route.auth) {
+        ctx.user = state.userForToken(req.headers.get('Authorization'));
+        if (!ctx.user || ctx.user.franchiseId !== market.franchiseId)
+          return done(expiredSignIn(), '(not signed in)');
+      }
+
+      const missing = route.body ? route.body(body, ctx) : [];
+      if (missing.length) {
+        log(
+          `CONTRACT /${path}: missing body key${missing.length > 1 ? 's' : ''} ${missing.map((k) => `"${k}"`).join(', ')}`,
+        );
+        return done(envelopeError(400, `Missing body key "${missing[0]}"`));
+      }
+
+      return { reply: await route.handle(ctx), note: '', handled: true };
     };
-
-    if (route.auth) {
-      ctx.user = state.userForToken(req.headers.get('Authorization'));
-      if (!ctx.user || ctx.user.franchiseId !== market.franchiseId)
-        return finish(expiredSignIn(), '(not signed in)');
+    if (keyId === undefined) {
+      const { reply, note } = await answer();
+      return finish(reply, note);
     }
-
-    const missing = route.body ? route.body(body, ctx) : [];
-    if (missing.length) {
-      log(
-        `CONTRACT /${path}: missing body key${missing.length > 1 ? 's' : ''} ${missing.map((k) => `"${k}"`).join(', ')}`,
-      );
-      return finish(envelopeError(400, `Missing body key "${missing[0]}"`));
-    }
-
-    return finish(await route.handle(ctx));
+    let settle!: (reply: Reply) => void;
+    state.idempotent.set(keyId, new Promise<Reply>((resolve) => (settle = resolve)));
+    const { reply, note, handled } = await answer();
+    // Only what the route itself answered is kept; an injected or refused request may be sent again.
+    if (!handled || reply.kind !== 'json' || reply.status >= 300) state.idempotent.delete(keyId);
+    settle(reply);
+    return finish(reply, note);
   });
 
   async function testRoute(

@@ -66,6 +66,8 @@ export interface Route {
   /** Hosted pages take form posts instead of JSON. */
   form?: boolean;
   body?: BodyCheck;
+  /** A repeated "Idempotency-Key" header gets the first reply (orders). */
+  idempotent?: boolean;
   handle: (ctx: Ctx) => Reply | Promise<Reply>;
 }
 

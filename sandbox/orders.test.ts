@@ -284,3 +284,67 @@ describe('pages', () => {
     expect((await s.get(autocomplete({ input: '' }))).json.status).toBe('ZERO_RESULTS');
   });
 });
+
+describe('a repeated Idempotency-Key', () => {
+  async function customer() {
+    const s = setup();
+    const { token } = await s.signIn();
+    const headers = (key?: string) => ({
+      ...appHeaders('1', token),
+      ...(key ? { 'Idempotency-Key': key } : {}),
+    });
+    const orders = async () => (await s.get('__test__/orders')).json as unknown[];
+    const fault = (fields: Record<string, unknown>) =>
+      s.post('__test__/faults', { path: 'orders', ...fields });
+    return { s, headers, orders, fault };
+  }
+
+  it('gets the first reply and places no second order; another key places another', async () => {
+    const { s, headers, orders } = await customer();
+    const first = await s.post('orders', orderBody('101'), headers('k1'));
+    const again = await s.post('orders', orderBody('101'), headers('k1'));
+    expect(again.json).toEqual(first.json);
+    expect(await orders()).toHaveLength(1);
+    await s.post('orders', orderBody('101'), headers('k2'));
+    await s.post('orders', orderBody('101'), headers());
+    expect(await orders()).toHaveLength(3);
+  });
+
+  it('waits for a first request still under way, and lets a refused one be sent again', async () => {
+    const { s, headers, orders, fault } = await customer();
+    await fault({ delayMs: 150 });
+    const [late, retry] = await Promise.all([
+      s.post('orders', orderBody('101'), headers('slow')),
+      new Promise((r) => setTimeout(r, 20)).then(() => s.post('orders', orderBody('101'), headers('slow'))),
+    ]);
+    expect(retry.json.Data.order_id).toBe(late.json.Data.order_id);
+    expect(await orders()).toHaveLength(1);
+
+    await fault({ status: 500 });
+    expect((await s.post('orders', orderBody('101'), headers('k500'))).status).toBe(500);
+    expect(await orders()).toHaveLength(1);
+    expect((await s.post('orders', orderBody('101'), headers('k500'))).json.Code).toBe(0);
+    expect(await orders()).toHaveLength(2);
+  });
+
+  it('answers an injected version mismatch with its upgrade link, and the status check takes faults', async () => {
+    const { s, headers, orders, fault } = await customer();
+    await fault({
+      code: 12,
+      message: 'Please update the app',
+      extra: {
+        Version_Mismatch: true,
+        Data: { app_upgrade_url: 'https://play.google.com/store/apps/details?id=x' },
+      },
+    });
+    const res = await s.post('orders', orderBody('101'), headers('v'));
+    expect(res.json).toMatchObject({
+      Code: 12,
+      Version_Mismatch: true,
+      Data: { app_upgrade_url: expect.any(String) },
+    });
+    expect(await orders()).toHaveLength(0);
+    await s.post('__test__/faults', { path: 'paymentresponseredirection/:orderId', expired: true });
+    expect((await s.get('paymentresponseredirection/1', headers())).json.ERROR_TYPE).toBe('AUTH_ERROR');
+  });
+});

@@ -69,6 +69,8 @@ export class SandboxState {
   codes = new Map<string, PendingCode>();
   orders = new Map<string, StoredOrder>();
   faults: Fault[] = [];
+  /** First replies by customer, path and "Idempotency-Key"; pending while the first request runs. */
+  idempotent = new Map<string, Promise<unknown>>();
   configOverrides = new Map<string, Json>();
   /** Remote-configuration flags a test set; test builds of the app read them. */
   remoteConfig: Record<string, string> = {};
@@ -99,6 +101,7 @@ export class SandboxState {
     this.tokens.clear();
     this.codes.clear();
     this.orders.clear();
+    this.idempotent.clear();
     this.faults = [];
     this.configOverrides.clear();
     this.remoteConfig = {};

@@ -328,6 +328,7 @@ export const checkoutRoutes: Route[] = [
     path: 'orders',
     headers: AUTH_HEADERS,
     auth: true,
+    idempotent: true,
     body: (b) => orderMissing(b),
     handle: (ctx) => {
       const b = ctx.body;
