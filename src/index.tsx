@@ -11,6 +11,7 @@ import { FirebaseUtils } from './analytics/firebase_utils';
 import { locator } from './di/locator';
 import { main } from './main';
 import { createFirebaseAnalytics } from './platform/analytics_firebase';
+import { AppLifecyclePortToken, CapacitorAppLifecycle } from './platform/app_lifecycle';
 import { BiometricsPortToken, CapacitorBiometrics, ScriptedBiometrics } from './platform/biometrics';
 import { CapacitorDeepLinks, DeepLinksPortToken } from './platform/deep_links';
 import { CapacitorDeviceInfo } from './platform/device_info';
@@ -83,6 +84,7 @@ void main({
     locator.registerSingleton(DeepLinksPortToken, new CapacitorDeepLinks());
     locator.registerSingleton(PositionPortToken, new CapacitorPosition());
     locator.registerSingleton(UrlLauncherPortToken, new CapacitorUrlLauncher());
+    locator.registerSingleton(AppLifecyclePortToken, new CapacitorAppLifecycle());
     locator.registerSingleton(WebViewPortToken, new FrameWebView());
     // Browser-test builds answer the biometric prompt as a flow scripted it.
     locator.registerSingleton(

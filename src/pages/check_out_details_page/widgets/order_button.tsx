@@ -1,44 +1,189 @@
-// Stand-in for the order bar until the order placement fills it: the amount and
-// a button that runs the page's validation. The props are the bar's.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { chevronBack, chevronForward, chevronUp } from 'ionicons/icons';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { Application } from '../../../application';
+import { DialogService } from '../../../core/service/dialog_service';
+import { locator } from '../../../di/locator';
 import { localizedText } from '../../../localization/get_translated';
+import { AppLifecyclePortToken, CapacitorAppLifecycle } from '../../../platform/app_lifecycle';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
+import { useStores } from '../../../stores/stores_context';
 import { formatCurrency } from '../../../utils/format_currency';
+import { isRtl } from '../../../widgets/layout';
+import { cardText, isCardOption, orderButtonEnabled, preselectPayment } from './order_button_rules';
+import { OrderPlacement } from './order_placement';
+import { defaultPlacementDeps } from './order_placement_deps';
+import './order_button.css';
 
-/** The page's validation: true lets the caller go on; false or nothing ends its action. */
+/** The page's validation: only true lets the caller go on. */
 export type OnValidate = () => boolean | undefined;
+
+/** The payment sheet's content, as the bar opens it. */
+export type PaymentSheetContent = ComponentType<{ cartStore: CartStore; onValidate: OnValidate }>;
 
 export interface OrderButtonWidgetProps {
   cartStore: CartStore;
   onValidate: OnValidate;
   /** "2": the inline layout (amount and order button); anything else: the pay-using layout. */
   checkoutVariant?: string | null;
+  /** What the pay-using selector opens in its sheet (the payment methods). */
+  paymentSheet?: PaymentSheetContent;
+}
+
+function dialogs(): DialogService {
+  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
 }
 
 /**
- * Stand-in for the order bar: the amount to pay and the order button, enabled
- * while the cart has lines and no order is under way. The button runs the
- * page's validation; the order itself comes with the order bar.
+ * The bar at the bottom of the checkout page and of the payment sheet: the
+ * amount to pay and the order button, and in the pay-using layout the chosen
+ * method, whose tap opens the payment sheet.
  */
 export const OrderButtonWidget = observer(function OrderButtonWidget({
   cartStore,
   onValidate,
+  checkoutVariant,
+  paymentSheet: PaymentSheet,
 }: OrderButtonWidgetProps) {
-  const enabled = cartStore.items.length > 0 && !cartStore.loading;
+  const stores = useStores();
+  const latest = useRef({ onValidate, checkoutVariant });
+  latest.current = { onValidate, checkoutVariant };
+  const [placement] = useState(
+    () =>
+      new OrderPlacement(
+        defaultPlacementDeps(
+          { cart: cartStore, auth: stores.authenticationStore, menu: stores.homeProductsStore },
+          {
+            onValidate: () => latest.current.onValidate(),
+            checkoutVariant: () => latest.current.checkoutVariant,
+          },
+        ),
+      ),
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per bar, as the bar's state starts
+  useEffect(() => {
+    preselectPayment(
+      cartStore,
+      stores.homeProductsStore.paymentOptions,
+      stores.authenticationStore.userCards,
+    );
+    const lifecycle = locator.isRegistered(AppLifecyclePortToken)
+      ? locator.get(AppLifecyclePortToken)
+      : new CapacitorAppLifecycle();
+    const stop = lifecycle.listen((event) => placement.onLifecycle(event));
+    return () => {
+      stop();
+      placement.dispose();
+    };
+  }, []);
+
+  const total = formatCurrency(cartStore.total);
+  const enabled = orderButtonEnabled(cartStore);
+  const inline = checkoutVariant === '2';
+
+  if (inline) {
+    const action = isCardOption(cartStore.selPaymentOption)
+      ? localizedText('PROCEED_TO_PAY', 'Proceed to pay')
+      : localizedText('PLACE_ORDER', 'Place Order');
+    return (
+      <div className="order-bar order-bar--inline" data-testid="order-bar" aria-busy={cartStore.loading}>
+        <span className="order-bar-half order-bar-amount" data-testid="order-total">
+          <bdi>{total}</bdi>
+        </span>
+        <button
+          type="button"
+          className="order-bar-half order-bar-button"
+          disabled={!enabled}
+          aria-label={`${action}, ${total}`}
+          onClick={() => placement.orderObj()}
+        >
+          {action}
+        </button>
+      </div>
+    );
+  }
+
+  if (cartStore.loading) {
+    return (
+      <div
+        className="order-bar order-bar--pay-using order-bar--loading"
+        data-testid="order-bar"
+        aria-busy="true"
+      >
+        <span role="progressbar" aria-label={localizedText('PLACING_ORDER', 'Placing your order')}>
+          <IonSpinner name="circular" className="order-bar-spinner" aria-hidden="true" />
+        </span>
+      </div>
+    );
+  }
+
+  const heading = localizedText('PAY_USING', 'Pay Using ').trim();
+  const method = cardText(cartStore, Application().languageId ?? '');
+  const placeOrder = localizedText('PLACE_ORDER', 'Place Order');
+
+  const openSheet = () => {
+    if (latest.current.onValidate() !== true) return;
+    if (cartStore.ispaymentopen) return;
+    const { authenticationStore: auth } = stores;
+    const service = dialogs();
+    // The card check's sheet is closed first, and only when it is open: never the page.
+    if (auth.verifyCard) {
+      if (service.hasOpenOverlay) service.closeTopOverlay();
+      runInAction(() => {
+        auth.verifyCard = false;
+      });
+    }
+    runInAction(() => {
+      cartStore.ispaymentopen = true;
+    });
+    void service
+      .showSheet({
+        label: localizedText('PAYMENT_METHODS', 'Payment methods'),
+        height: 0.7,
+        content: PaymentSheet ? (
+          <PaymentSheet cartStore={cartStore} onValidate={latest.current.onValidate} />
+        ) : (
+          <p className="order-bar-sheet-empty">{method}</p>
+        ),
+      })
+      .finally(() =>
+        runInAction(() => {
+          cartStore.ispaymentopen = false;
+        }),
+      );
+  };
+
   return (
-    <div className="checkout-order-bar" data-testid="order-bar">
-      <span className="checkout-order-bar-amount" data-testid="order-total">
-        <bdi>{formatCurrency(cartStore.total)}</bdi>
-      </span>
+    <div className="order-bar order-bar--pay-using" data-testid="order-bar">
       <button
         type="button"
-        className="checkout-order-bar-button"
-        disabled={!enabled}
-        onClick={() => {
-          if (enabled) onValidate();
-        }}
+        className="order-bar-half order-bar-selector"
+        data-testid="order-bar-selector"
+        aria-label={`${heading} ${method}`}
+        aria-haspopup="dialog"
+        onClick={openSheet}
       >
-        {localizedText('PLACE_ORDER', 'Place Order')}
+        <span className="order-bar-heading">
+          {heading}
+          <IonIcon icon={chevronUp} aria-hidden="true" />
+        </span>
+        <span className="order-bar-method">{method}</span>
+      </button>
+      <button
+        type="button"
+        className="order-bar-half order-bar-button"
+        disabled={!enabled}
+        aria-label={`${placeOrder}, ${total}`}
+        onClick={() => placement.orderObj()}
+      >
+        <span className="order-bar-action">{placeOrder}</span>
+        <span className="order-bar-total">
+          <bdi>{total}</bdi>
+          <IonIcon icon={isRtl() ? chevronBack : chevronForward} aria-hidden="true" />
+        </span>
       </button>
     </div>
   );
