@@ -27,6 +27,7 @@ export function defineDevRoutes(table: RouteTable): void {
   const NavigationCheck = lazy(() => import('../pages/navigation_check/navigation_check'));
   const CheckDetails = lazy(() => import('../pages/navigation_check/check_details'));
   const OrderTypeDemo = lazy(() => import('../pages/widget_gallery/order_type_demo'));
+  const OrderBarCheck = lazy(() => import('../pages/order_bar_check/order_bar_check'));
   const MenuCheck = lazy(() =>
     import('../pages/menu_check/menu_check').then((m) => ({ default: m.MenuCheck })),
   );
@@ -61,6 +62,12 @@ export function defineDevRoutes(table: RouteTable): void {
     CheckDetailsPage.path,
     <Suspense fallback={null}>
       <CheckDetails />
+    </Suspense>,
+  );
+  table.define(
+    '/__order_bar',
+    <Suspense fallback={null}>
+      <OrderBarCheck />
     </Suspense>,
   );
   table.define(
