@@ -24,7 +24,17 @@ async function chooseAddress({ cartStore: cart, authenticationStore: auth }: App
   });
 }
 
+/** The customer's first saved card, loaded when needed, as the payment sheet would choose it. */
+async function chooseSavedCard({ cartStore: cart, authenticationStore: auth }: AppStores): Promise<void> {
+  const userId = auth.userStore.currentUser?.id;
+  if (auth.userCards.length === 0 && userId) await auth.getSavedCards(userId);
+  runInAction(() => {
+    cart.selSavedCard = auth.userCards[0] ?? null;
+  });
+}
+
 const MethodList = observer(function MethodList({ cartStore }: { cartStore: CartStore }) {
+  const stores = useStores();
   const choose = (option: PaymentOptions) =>
     runInAction(() => {
       cartStore.selSavedCard = null;
@@ -44,6 +54,17 @@ const MethodList = observer(function MethodList({ cartStore }: { cartStore: Cart
           {String(option.name)}
         </label>
       ))}
+      <label>
+        <input
+          type="checkbox"
+          checked={cartStore.selSavedCard !== null}
+          onChange={(event) => {
+            if (event.target.checked) void chooseSavedCard(stores);
+            else runInAction(() => (cartStore.selSavedCard = null));
+          }}
+        />{' '}
+        My saved card
+      </label>
     </fieldset>
   );
 });
