@@ -31,6 +31,8 @@ export interface OrderSeed {
   place(options?: PlaceOptions): Promise<PlacedOrder>;
   /** Opens the thank-you page with the stack cleared, as an accepted order does. */
   open(): void;
+  /** Opens the order bar's test page ("?variant=2": inline) in place of the stack. */
+  openBar(query?: string): void;
 }
 
 declare global {
@@ -89,6 +91,9 @@ export function installOrderSeed(win: Window = window): void {
     place,
     open() {
       Application().router?.pushAndClear('/thankyouPage');
+    },
+    openBar(query = '') {
+      Application().router?.pushAndClear(`/__order_bar${query}`);
     },
   };
 }

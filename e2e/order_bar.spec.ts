@@ -1,0 +1,314 @@
+// The order bar over a filled cart at the stand-in back end: a cash order to the
+// thank-you page, one order for a burst of taps or a retry after a time-out, the
+// payment page, the ABA Pay app and the return check, the update dialog and every
+// failure road of "orders" and of the status check, in English and in Arabic.
+import type { SeedItemLine } from '../src/router/test_cart_seed';
+import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+
+interface Market {
+  lang: Lang;
+  market: MarketId;
+  user: string;
+  store: string;
+  texts: Record<string, string>;
+}
+
+const MARKETS: Market[] = [
+  {
+    lang: 'en',
+    market: '1',
+    user: '501234567',
+    store: '11',
+    texts: {
+      placeOrder: 'Place Order',
+      proceed: 'Proceed to pay',
+      payUsing: 'Pay Using',
+      cash: 'Cash on Delivery',
+      total: 'AED',
+      close: 'Close',
+      timeout: 'The server did not answer in time. Please try again.',
+      expired: 'Your session has expired, please sign in again',
+      update: 'New Update Available',
+      updateNow: 'Update Now',
+      placing: 'Placing your order',
+      notConfirmed: 'Sorry for inconvence. please try again.',
+    },
+  },
+  {
+    lang: 'ar',
+    market: '2',
+    user: '51234567',
+    store: '21',
+    texts: {
+      placeOrder: 'تأكيد الطلب',
+      proceed: 'المتابعة للدفع',
+      payUsing: 'الدفع باستخدام',
+      cash: 'الدفع عند الاستلام',
+      total: 'KWD',
+      close: 'إغلاق',
+      timeout: 'لم يستجب الخادم في الوقت المحدد. يرجى المحاولة مرة أخرى.',
+      expired: 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى',
+      update: 'يتوفر تحديث جديد',
+      updateNow: 'حدّث الآن',
+      placing: 'جارٍ إرسال طلبك',
+      notConfirmed: 'لم يتم تأكيد الدفع. يرجى المحاولة مرة أخرى.',
+    },
+  },
+];
+
+const LINES: SeedItemLine[] = [{ item: 'Garlic Bread', quantity: 2 }, { item: 'Still Water' }];
+
+const bar = (page: Page) => page.getByTestId('order-bar');
+const orderButton = (page: Page, m: Market) =>
+  bar(page).getByRole('button', { name: new RegExp(`^(${m.texts.placeOrder}|${m.texts.proceed}), `) });
+const alert = (page: Page) => page.getByRole('alertdialog');
+// Read as markup: behind a dialog the page is hidden from the accessibility tree.
+const cartLines = (page: Page) => page.getByTestId('cart-lines').locator('li');
+
+/** The customer with the cart filled on the order bar's test page; `variant` "2" is the inline layout. */
+async function openBar(page: Page, m: Market, variant?: '2', method: string | null = 'Cash on Delivery') {
+  await page.goto('/');
+  await expect(page.getByTestId('page-RootPage')).toBeVisible();
+  await page.waitForFunction(() => window.__cartSeed !== undefined && window.__orderSeed !== undefined);
+  await page.evaluate((lines) => window.__cartSeed!.fill(lines), LINES);
+  // The bar's page is the first of the stack, as the checkout's thank-you road clears it from there.
+  await page.evaluate((query) => window.__orderSeed!.openBar(query), variant ? '?variant=2' : '');
+  await expect(page.getByTestId('page-OrderBarCheck')).toBeVisible();
+  await settled(page);
+  await expect(orderButton(page, m)).toBeEnabled();
+  if (method) await page.getByRole('radio', { name: method }).check();
+  // A new bar preselects the customer's saved card while card options exist; flows choose it themselves.
+  await page.getByRole('checkbox', { name: 'My saved card' }).uncheck();
+}
+
+/** The page's visibility as a return from another app changes it. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+function countRequests(page: Page, part: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().includes(part)) count += 1;
+  });
+  return () => count;
+}
+
+async function closeMessage(page: Page, m: Market, text: string) {
+  await expect(alert(page)).toHaveCount(1);
+  await expect(alert(page)).toContainText(text);
+  await alert(page).getByRole('button', { name: m.texts.close }).click();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+async function expectCartKept(page: Page, m: Market) {
+  await expect(cartLines(page)).toHaveCount(2);
+  await expect(page.getByRole('radio', { name: 'Cash on Delivery' })).toBeChecked();
+  await expect(orderButton(page, m)).toBeEnabled();
+}
+
+for (const m of MARKETS) {
+  test.describe(`the order bar (${m.lang})`, () => {
+    test.use({ lang: m.lang, market: m.market });
+
+    test.beforeEach(async ({ seed, setClock }) => {
+      await setClock('2026-06-03T18:00');
+      await seed({ user: m.user, store: { id: m.store, channel: '1' } });
+    });
+
+    test('a cash order opens the thank-you page with the stack cleared', async ({ page, sandbox, shot }) => {
+      await openBar(page, m, '2');
+      await expect(bar(page).getByTestId('order-total')).toContainText(m.texts.total);
+      await checkA11y(page, { include: '[data-testid="order-bar"]' });
+      await shot('inline');
+
+      await orderButton(page, m).click();
+      await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+      await settled(page);
+      const orders = await sandbox.orders();
+      expect(orders).toHaveLength(1);
+      expect(orders[0].road).toBe('cash');
+      // The stack holds the thank-you page alone.
+      await expect(page.locator('[data-testid^="page-"]')).toHaveCount(1);
+    });
+
+    test('a burst of taps places one order', async ({ page, sandbox }) => {
+      await sandbox.fault({ path: 'orders', delayMs: 400 });
+      await openBar(page, m, '2');
+      await orderButton(page, m).evaluate((button: HTMLButtonElement) => {
+        for (let i = 0; i < 6; i += 1) button.click();
+      });
+      await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+      expect(await sandbox.orders()).toHaveLength(1);
+    });
+
+    test('the spinner stands in for the bar while the order runs', async ({ page, sandbox, shot }) => {
+      await sandbox.fault({ path: 'orders', delayMs: 1500 });
+      await openBar(page, m);
+      const selector = bar(page).getByRole('button', { name: `${m.texts.payUsing} ${m.texts.cash}` });
+      await expect(selector).toBeVisible();
+      await checkA11y(page, { include: '[data-testid="order-bar"]' });
+      await shot('pay-using');
+      await orderButton(page, m).click();
+      const spinner = bar(page).getByRole('progressbar', { name: m.texts.placing });
+      await expect(spinner).toBeVisible();
+      await checkA11y(page, { include: '[data-testid="order-bar"]' });
+      await shot('spinner');
+      await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+    });
+
+    test('a reply past the time limit, then a retry, is one order', async ({ page, sandbox, shot }) => {
+      await sandbox.fault({ path: 'orders', delayMs: 2500 });
+      await openBar(page, m);
+      const keys: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/orders') && request.method() === 'POST')
+          keys.push(request.headers()['idempotency-key'] ?? '');
+      });
+      const sent = page.waitForRequest((r) => r.url().endsWith('/orders'));
+      await orderButton(page, m).click();
+      await sent;
+      await page.clock.runFor(50_500);
+      await expect(alert(page)).toContainText(m.texts.timeout);
+      await checkA11y(page);
+      await shot('timeout-message');
+      await closeMessage(page, m, m.texts.timeout);
+      await expectCartKept(page, m);
+
+      await orderButton(page, m).click();
+      await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+      await expect.poll(async () => (await sandbox.orders()).length).toBe(1);
+      expect(keys).toHaveLength(2);
+      expect(keys[0]).toMatch(/^[0-9a-f-]{32,36}$/);
+      expect(keys[1]).toBe(keys[0]);
+    });
+
+    for (const road of [
+      { name: 'HTTP 500', fault: { status: 500, message: 'Kitchen offline' }, text: 'Kitchen offline' },
+      { name: '"Code" 3', fault: { code: 3, message: 'Store is closed now' }, text: 'Store is closed now' },
+    ]) {
+      test(`a refusal (${road.name}) shows one message, keeps the cart and counts no order`, async ({
+        page,
+        sandbox,
+        shot,
+      }) => {
+        await sandbox.fault({ path: 'orders', ...road.fault });
+        await openBar(page, m);
+        await orderButton(page, m).click();
+        await expect(alert(page)).toContainText(road.text);
+        if (road.name === 'HTTP 500') {
+          await checkA11y(page);
+          await shot('message');
+        }
+        await closeMessage(page, m, road.text);
+        await expectCartKept(page, m);
+        expect(await sandbox.orders()).toHaveLength(0);
+      });
+    }
+
+    test('an expired sign-in shows the session dialog and keeps the cart', async ({ page, sandbox }) => {
+      await sandbox.fault({ path: 'orders', expired: true });
+      await openBar(page, m);
+      await orderButton(page, m).click();
+      await expect(alert(page)).toContainText(m.texts.expired);
+      await expect(cartLines(page)).toHaveCount(2);
+      expect(await sandbox.orders()).toHaveLength(0);
+    });
+
+    test('a version mismatch shows the update dialog, which back and a tap outside leave open', async ({
+      page,
+      sandbox,
+      shot,
+    }) => {
+      await sandbox.fault({
+        path: 'orders',
+        code: 12,
+        message: 'Please update the app to order',
+        extra: {
+          Version_Mismatch: true,
+          Data: { app_upgrade_url: 'https://play.google.com/store/apps/details?id=x' },
+        },
+      });
+      await openBar(page, m);
+      await orderButton(page, m).click();
+      const dialog = alert(page);
+      await expect(dialog).toContainText(m.texts.update);
+      await expect(dialog).toContainText('Please update the app to order');
+      await expect(dialog).toHaveCSS('opacity', '1');
+      await page.keyboard.press('Escape');
+      await page.goBack().catch(() => undefined);
+      await page.mouse.click(20, 20);
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole('button', { name: m.texts.updateNow })).toBeVisible();
+      await checkA11y(page);
+      await shot('update-dialog');
+      expect(await sandbox.orders()).toHaveLength(0);
+    });
+
+    test('a saved-card order opens the payment page', async ({ page, sandbox }) => {
+      await openBar(page, m, undefined, 'Credit Card');
+      await page.getByRole('checkbox', { name: 'My saved card' }).check();
+      await expect(page.getByRole('checkbox', { name: 'My saved card' })).toBeChecked();
+      await orderButton(page, m).click();
+      await expect(page.getByTestId('page-Payment')).toBeVisible();
+      expect((await sandbox.orders())[0].road).toBe('saved');
+    });
+
+    test('an ABA Pay order opens its app; coming back checks once and opens the thank-you page once', async ({
+      page,
+    }) => {
+      await openBar(page, m, undefined, 'ABA Pay');
+      const statusChecks = countRequests(page, '/paymentresponseredirection/');
+      const popup = page.waitForEvent('popup');
+      await orderButton(page, m).click();
+      const app = await popup;
+      await expect(app.locator('h1')).toHaveText('ABA Pay (sandbox)');
+      await expect(bar(page).getByRole('progressbar')).toBeVisible();
+      await app.locator('#pay-success').click();
+      await app.waitForURL(/paymentreturn/);
+      await app.close();
+
+      await leaveAndReturn(page);
+      await leaveAndReturn(page);
+      await page.clock.runFor(5_100);
+      await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+      await leaveAndReturn(page);
+      await page.clock.runFor(10_000);
+      expect(statusChecks()).toBe(1);
+      await expect(page.getByTestId('page-ThankYou')).toHaveCount(1);
+    });
+
+    test('an ABA Pay payment not made, or a failed status check, shows one message and enables the button', async ({
+      page,
+      sandbox,
+    }) => {
+      await openBar(page, m, undefined, 'ABA Pay');
+      const popup = page.waitForEvent('popup');
+      await orderButton(page, m).click();
+      await (await popup).close();
+      await leaveAndReturn(page);
+      await page.clock.runFor(5_100);
+      await closeMessage(page, m, m.texts.notConfirmed);
+      await expect(orderButton(page, m)).toBeEnabled();
+
+      await sandbox.fault({
+        path: 'paymentresponseredirection/:orderId',
+        status: 503,
+        message: 'Payments are down',
+      });
+      const again = page.waitForEvent('popup');
+      await orderButton(page, m).click();
+      await (await again).close();
+      await leaveAndReturn(page);
+      await page.clock.runFor(5_100);
+      await closeMessage(page, m, 'Payments are down');
+      await expect(orderButton(page, m)).toBeEnabled();
+      await expect(cartLines(page)).toHaveCount(2);
+    });
+  });
+}
