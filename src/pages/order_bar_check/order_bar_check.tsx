@@ -44,7 +44,7 @@ const MethodList = observer(function MethodList({ cartStore }: { cartStore: Cart
     <fieldset className="order-bar-check-methods">
       <legend>Payment method</legend>
       {cartStore.paymentOptions.map((option) => (
-        <label key={String(option.id)}>
+        <label key={String(option.id)} style={{ display: 'block', padding: '4px 0' }}>
           <input
             type="radio"
             name="method"
@@ -54,7 +54,7 @@ const MethodList = observer(function MethodList({ cartStore }: { cartStore: Cart
           {String(option.name)}
         </label>
       ))}
-      <label>
+      <label style={{ display: 'block', padding: '4px 0' }}>
         <input
           type="checkbox"
           checked={cartStore.selSavedCard !== null}
