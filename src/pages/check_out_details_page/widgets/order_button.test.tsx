@@ -182,6 +182,20 @@ describe('the bar', () => {
     expect(sheets).toHaveLength(1);
   });
 
+  it('clears the card check before opening the sheet, closing an overlay only when one is open', () => {
+    const { s } = renderBar(null);
+    const dialogs = locator.get(DialogService);
+    const close = vi.spyOn(dialogs, 'closeTopOverlay');
+    runInAction(() => {
+      s.stores.authenticationStore.verifyCard = true;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Pay Using Cash' }));
+    // Nothing was open: the page itself is not closed.
+    expect(close).not.toHaveBeenCalled();
+    expect(s.stores.authenticationStore.verifyCard).toBe(false);
+    expect(sheets).toHaveLength(1);
+  });
+
   it('listens to the app lifecycle while it stands', () => {
     const { cart } = renderBar(null);
     expect(lifecycle.listening).toBe(1);
