@@ -33,6 +33,8 @@ export interface OrderSeed {
   open(): void;
   /** Opens the order bar's test page ("?variant=2": inline) in place of the stack. */
   openBar(query?: string): void;
+  /** Chooses the cart's payment option by its method id ("101" cash, "501" ABA Pay), without a saved card. */
+  choose(methodId: string): void;
 }
 
 declare global {
@@ -94,6 +96,18 @@ export function installOrderSeed(win: Window = window): void {
     },
     openBar(query = '') {
       Application().router?.pushAndClear(`/__order_bar${query}`);
+    },
+    choose(methodId) {
+      const { cartStore: cart } = locator.get(AppStores);
+      const option = cart.paymentOptions.find((o) =>
+        (o.paymentMethodOptions ?? []).some((m) => m.paymentMethodOptionId === methodId),
+      );
+      if (!option) throw new Error(`order seed: no payment option with method ${methodId}`);
+      runInAction(() => {
+        for (const o of cart.paymentOptions) o.selected = o === option;
+        cart.selPaymentOption = option;
+        cart.selSavedCard = null;
+      });
     },
   };
 }
