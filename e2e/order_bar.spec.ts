@@ -31,6 +31,7 @@ const MARKETS: Market[] = [
       update: 'New Update Available',
       updateNow: 'Update Now',
       placing: 'Placing your order',
+      methods: 'Payment methods',
       notConfirmed: 'Sorry for inconvence. please try again.',
     },
   },
@@ -51,6 +52,7 @@ const MARKETS: Market[] = [
       update: 'يتوفر تحديث جديد',
       updateNow: 'حدّث الآن',
       placing: 'جارٍ إرسال طلبك',
+      methods: 'طرق الدفع',
       notConfirmed: 'لم يتم تأكيد الدفع. يرجى المحاولة مرة أخرى.',
     },
   },
@@ -160,6 +162,20 @@ for (const m of MARKETS) {
       await checkA11y(page, { include: '[data-testid="order-bar"]' });
       await shot('spinner');
       await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+    });
+
+    test('the selector opens one payment sheet, named by the chosen method', async ({ page }) => {
+      await openBar(page, m);
+      const selector = bar(page).getByRole('button', { name: `${m.texts.payUsing} ${m.texts.cash}` });
+      await selector.click();
+      const sheets = page.locator('ion-modal.app-sheet.show-modal');
+      await expect(sheets).toHaveCount(1);
+      await expect(sheets).toHaveAttribute('aria-label', m.texts.methods);
+      await checkA11y(page);
+      await page.keyboard.press('Escape');
+      await expect(sheets).toHaveCount(0);
+      await selector.click();
+      await expect(sheets).toHaveCount(1);
     });
 
     test('a reply past the time limit, then a retry, is one order', async ({ page, sandbox, shot }) => {
