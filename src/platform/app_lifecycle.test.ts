@@ -10,14 +10,17 @@ afterEach(() => {
 });
 
 describe('the app lifecycle on the web', () => {
-  it('reads the page being hidden as a pause and shown again as a resume, until stopped', () => {
+  it('reads the page hidden or its window left as a pause, and back again as a resume, until stopped', () => {
     const seen: string[] = [];
     const stop = new CapacitorAppLifecycle(() => false).listen((event) => seen.push(event));
     setVisibility('hidden');
     setVisibility('visible');
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
     stop();
     setVisibility('hidden');
-    expect(seen).toEqual(['pause', 'resume']);
+    window.dispatchEvent(new Event('focus'));
+    expect(seen).toEqual(['pause', 'resume', 'pause', 'resume']);
   });
 
   it('the fake plays events to its listeners', () => {

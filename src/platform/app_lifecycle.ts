@@ -13,7 +13,8 @@ export const AppLifecyclePortToken = token<AppLifecyclePort>('AppLifecyclePort')
 
 /**
  * `@capacitor/app`'s resume and pause on phones; on the web the page's
- * visibility (another tab or app in front hides it).
+ * visibility (another tab or app in front hides it) and its window's focus (a
+ * window opened beside it, then closed, hides nothing).
  */
 export class CapacitorAppLifecycle implements AppLifecyclePort {
   constructor(
@@ -24,8 +25,17 @@ export class CapacitorAppLifecycle implements AppLifecyclePort {
   listen(listener: (event: AppLifecycleEvent) => void): () => void {
     if (this.native()) return this.listenNative(listener);
     const onVisibility = () => listener(this.doc.visibilityState === 'visible' ? 'resume' : 'pause');
+    const onFocus = () => listener('resume');
+    const onBlur = () => listener('pause');
+    const win = this.doc.defaultView;
     this.doc.addEventListener('visibilitychange', onVisibility);
-    return () => this.doc.removeEventListener('visibilitychange', onVisibility);
+    win?.addEventListener('focus', onFocus);
+    win?.addEventListener('blur', onBlur);
+    return () => {
+      this.doc.removeEventListener('visibilitychange', onVisibility);
+      win?.removeEventListener('focus', onFocus);
+      win?.removeEventListener('blur', onBlur);
+    };
   }
 
   private listenNative(listener: (event: AppLifecycleEvent) => void): () => void {
