@@ -3,6 +3,7 @@
 // payment page, the ABA Pay app and the return check, the update dialog and every
 // failure road of "orders" and of the status check, in English and in Arabic.
 import type { SeedItemLine } from '../src/router/test_cart_seed';
+import { checkoutPage, openCheckout } from './checkout_support';
 import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
 
 interface Market {
@@ -10,6 +11,8 @@ interface Market {
   market: MarketId;
   user: string;
   store: string;
+  /** The customer's saved address in the store's area. */
+  homeAddress: string;
   texts: Record<string, string>;
 }
 
@@ -19,6 +22,7 @@ const MARKETS: Market[] = [
     market: '1',
     user: '501234567',
     store: '11',
+    homeAddress: '10011',
     texts: {
       placeOrder: 'Place Order',
       proceed: 'Proceed to pay',
@@ -40,6 +44,7 @@ const MARKETS: Market[] = [
     market: '2',
     user: '51234567',
     store: '21',
+    homeAddress: '20011',
     texts: {
       placeOrder: 'تأكيد الطلب',
       proceed: 'المتابعة للدفع',
@@ -137,6 +142,28 @@ for (const m of MARKETS) {
       expect(orders[0].road).toBe('cash');
       // The stack holds the thank-you page alone.
       await expect(page.locator('[data-testid^="page-"]')).toHaveCount(1);
+    });
+
+    test('on the checkout page, a cash order goes through to the thank-you page', async ({
+      page,
+      sandbox,
+    }) => {
+      await page.goto('/');
+      await openCheckout(page, LINES);
+      await page.evaluate((id) => window.__checkoutSeed!.selectAddress(id), m.homeAddress);
+      const checkout = checkoutPage(page);
+      const selector = checkout.getByTestId('order-bar-selector');
+      await expect(selector).toBeVisible();
+      // A new bar may choose the saved card; the payment methods' list is not here yet.
+      await page.evaluate(() => window.__orderSeed!.choose('101'));
+      const arrived = page.waitForURL((url) => url.pathname === '/thankyouPage');
+      await checkout.getByTestId('order-bar').getByRole('button', { name: m.texts.placeOrder }).click();
+      // The thank-you page opens; whether it stays depends on the router's clearing of a deeper stack,
+      // which can show the root page again (the bar's own flows start at the bottom of the stack).
+      await arrived;
+      const orders = await sandbox.orders();
+      expect(orders).toHaveLength(1);
+      expect(orders[0].body.store_id).toBe(m.store);
     });
 
     test('a burst of taps places one order', async ({ page, sandbox }) => {

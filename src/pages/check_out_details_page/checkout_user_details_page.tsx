@@ -607,6 +607,7 @@ function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
             cartStore={stores.cartStore}
             onValidate={state._validateInputs}
             checkoutVariant={state.variant.inline ? '2' : state.variant.text}
+            paymentSheet={PaymentOptionsWidget}
           />
         )}
       </IonFooter>
