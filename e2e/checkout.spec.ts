@@ -294,6 +294,7 @@ for (const m of MARKETS) {
     test('the checks in their order: address, its area, the contact fields; then the order may go on', async ({
       page,
       seed,
+      sandbox,
       shot,
     }) => {
       await start(page, seed, m);
@@ -333,9 +334,15 @@ for (const m of MARKETS) {
       await expect(checkoutPage(page).getByText(m.t.validName)).toHaveCount(0);
       await expect(checkoutPage(page).getByText(m.t.validPhone)).toHaveCount(0);
       await expect(alert(page)).toHaveCount(0);
-      const state = await checkoutState(page);
-      expect(state.user).toEqual({ name: 'Jo', email: 'jo.smith@example.com', phone: m.user });
-      expect(state.selectedAddress?.id).toBe(m.homeAddress);
+      // The order goes out with what was typed; an accepted order then reloads the customer's details.
+      await expect.poll(async () => (await sandbox.orders()).length).toBe(1);
+      const [order] = await sandbox.orders();
+      expect(order.body.UserInfo).toMatchObject({
+        name: 'Jo',
+        email: 'jo.smith@example.com',
+        phone: m.user,
+        address_id: m.homeAddress,
+      });
     });
 
     test('an expired session shows its dialog alone, whatever else is wrong; OK leads to the login page', async ({

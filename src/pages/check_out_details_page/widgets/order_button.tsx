@@ -180,7 +180,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
         onClick={() => placement.orderObj()}
       >
         <span className="order-bar-action">{placeOrder}</span>
-        <span className="order-bar-total">
+        <span className="order-bar-total" data-testid="order-total">
           <bdi>{total}</bdi>
           <IonIcon icon={isRtl() ? chevronBack : chevronForward} aria-hidden="true" />
         </span>
