@@ -237,7 +237,9 @@ for (const m of MARKETS) {
 
       await deal.getByRole('button', { name: m.t.editFeast.replace('Family Feast', 'Sweet Treat') }).click();
       await expect(page).toHaveURL(/\/dealDetailsPage\?id=504$/);
-      expect(await cartState(page)).toMatchObject({ editDeal: '504', itemIndex: 1, quant: 2 });
+      // The deal page copies the line (ending the edit mark) and keeps its position and quantity for the add.
+      await expect.poll(async () => (await cartState(page)).editDeal).toBe('');
+      expect(await cartState(page)).toMatchObject({ editDeal: '', itemIndex: 1, quant: 2 });
       expect((await events(page)).filter((e) => e.includes('edit_deal'))).toEqual([]);
     });
 

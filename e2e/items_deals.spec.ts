@@ -214,7 +214,7 @@ for (const m of MARKETS) {
         dealsPage(page)
           .locator('.deal-card')
           .evaluateAll((all) => all.map((card) => card.getAttribute('data-deal-id')));
-      await expect.poll(ids).toEqual(['501', '502', '503', '504']);
+      await expect.poll(ids).toEqual(['501', '502', '503', '504', '505', '506']);
       await checkA11y(page);
       await shot('deals');
       const pages = await stackPages(page).count();
@@ -237,7 +237,7 @@ for (const m of MARKETS) {
       // After lunch the lunch deal is no longer listed; the device's back button leaves the same way.
       await setClock('2026-06-03T18:00');
       await openInApp(page, '/deal');
-      await expect.poll(ids).toEqual(['501', '502', '504']);
+      await expect.poll(ids).toEqual(['501', '502', '504', '505', '506']);
       await page.evaluate(() => {
         setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
       });
@@ -264,7 +264,7 @@ for (const m of MARKETS) {
         .poll(() =>
           tab.locator('.deal-card').evaluateAll((all) => all.map((c) => c.getAttribute('data-deal-id'))),
         )
-        .toEqual(['501', '502', '503', '504']);
+        .toEqual(['501', '502', '503', '504', '505', '506']);
       await checkA11y(page);
       await shot('deals-tab');
       await tab.getByRole('button', { name: t('BACK') }).click();
