@@ -703,15 +703,17 @@ describe('printing', () => {
 });
 
 describe('observability', () => {
-  it('tells observers of a list field nothing when the list is refilled in place', async () => {
+  it('tells observers of the cards when they arrive, in the same list object', async () => {
+    const held = store.userCards;
     let runs = 0;
     const stop = autorun(() => {
-      void store.userCards;
+      void store.userCards.length;
       runs += 1;
     });
     await store.getSavedCards('42');
     stop();
-    expect(runs).toBe(1);
-    expect(store.userCards).toHaveLength(2);
+    expect(runs).toBeGreaterThan(1);
+    expect(store.userCards).toBe(held);
+    expect(held).toHaveLength(2);
   });
 });

@@ -102,10 +102,11 @@ export class AuthenticationStore {
   token: string | null = null;
   city: string | null = null;
   locality: string | null = null;
-  // The lists below are refilled in place; observers of the field are not told.
+  // The two lists below are refilled in place; observers of the field are not told.
   languages: Language[] = [];
   addressFields: AddressField[] = [];
-  userCards: SavedCard[] = [];
+  /** The same observable list for the life of the store: screens holding it see cards that arrive later. */
+  readonly userCards: SavedCard[] = [];
   defaultStore: string | null = null;
   Storedetails: StoreData | null = null;
   defaultStoreTags: Json[] | null = null;
@@ -150,7 +151,7 @@ export class AuthenticationStore {
         locality: observable,
         languages: observableRef,
         addressFields: observableRef,
-        userCards: observableRef,
+        userCards: observableShallow,
         defaultStore: observable,
         Storedetails: observableRef,
         defaultStoreTags: observableRef,
