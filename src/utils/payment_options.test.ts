@@ -19,9 +19,14 @@ import {
 } from './payment_options';
 
 const option = (id: string, name: string) => new PaymentOptions({ id, name });
-const card = (id: string, number: string, optionId: string) => new SavedCard(id, number, 'GW', optionId, '42');
+const card = (id: string, number: string, optionId: string) =>
+  new SavedCard(id, number, 'GW', optionId, '42');
 
-function cartOf(options: PaymentOptions[], sel: PaymentOptions | null = null, saved: SavedCard | null = null) {
+function cartOf(
+  options: PaymentOptions[],
+  sel: PaymentOptions | null = null,
+  saved: SavedCard | null = null,
+) {
   return { paymentOptions: options, selPaymentOption: sel, selSavedCard: saved } satisfies PaymentChoice;
 }
 

@@ -92,7 +92,8 @@ export function parseDigitSetting(value: unknown): DigitRange {
 
 /** The digit setting of the rule: debit for a debit option, else credit for a credit option, else debit. */
 function ruleDigits(option: Named, config: MobileSettings): DigitRange {
-  if (!isDebitOption(option) && isCreditOption(option)) return parseDigitSetting(config.MIN_MAX_CREDIT_CARD_DIGIT);
+  if (!isDebitOption(option) && isCreditOption(option))
+    return parseDigitSetting(config.MIN_MAX_CREDIT_CARD_DIGIT);
   return parseDigitSetting(config.MIN_MAX_DEBIT_CARD_DIGIT);
 }
 
@@ -113,7 +114,11 @@ export const ENTER_CARD_NUMBER: FieldMessage = { key: 'ENTER_CARD_NUMBER', engli
 export const ENTER_VALID_CARD: FieldMessage = { key: 'ENTER_VALID_card', english: 'Enter valid card number' };
 
 /** The digit rule: only the length is tested (the field admits digits only). */
-export function validateCardNumber(value: string, option: Named, config: MobileSettings): FieldMessage | null {
+export function validateCardNumber(
+  value: string,
+  option: Named,
+  config: MobileSettings,
+): FieldMessage | null {
   if (value === '') return ENTER_CARD_NUMBER;
   const { min, max } = ruleDigits(option, config);
   return value.length >= min && value.length <= max ? null : ENTER_VALID_CARD;
@@ -195,7 +200,10 @@ export interface PreselectContext {
 }
 
 /** The preselection a payment list runs when it opens; returns the list of saved cards it keeps. */
-export function getSaveCards(kind: PaymentListKind, { cart, userCards, loadCards }: PreselectContext): readonly SavedCard[] {
+export function getSaveCards(
+  kind: PaymentListKind,
+  { cart, userCards, loadCards }: PreselectContext,
+): readonly SavedCard[] {
   const savedCards = userCards;
   const cardsCount = kind !== 'inline' || chechCardsInPaymentOptions({ cartStore: cart });
   const options = cart.paymentOptions;
