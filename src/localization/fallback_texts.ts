@@ -24,7 +24,9 @@ export const FALLBACK_TEXTS: Readonly<Record<string, string>> = {
   LOADING: 'Loading',
   MY_DEALS: 'My deals',
   NO_COUNTRIES_AVAILABLE: 'No countries are available right now.',
+  OFF: 'OFF',
   OK: 'OK',
+  ON_YOUR_ORDER: 'on your order',
   ORDER_DAY: 'Order day',
   ORDER_TIME: 'Order time',
   ORDER_TODAY_TYPE_QUES: 'How would you like to order today?',
@@ -54,4 +56,5 @@ export const FALLBACK_TEXTS: Readonly<Record<string, string>> = {
   TRY_AGAIN: 'Try again',
   VIEW_ALL: 'View all',
   WHAT_TIME_TO_ORDER: 'What time would you like to order?',
+  YOU_HAVE_AVAILED: 'You have availed',
 };

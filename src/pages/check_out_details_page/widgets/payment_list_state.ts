@@ -45,8 +45,8 @@ export interface PaymentListDeps {
   askRemoveOffer: () => Promise<boolean>;
   /** The card-verified dialog over the screen. */
   showCardVerified: () => Promise<VerifiedDialogEnd>;
-  /** A card check that got no answer. */
-  showCheckFailed: () => void;
+  /** A card check that got no answer: the server's message or a clear error. */
+  showCheckFailed: (error: unknown) => void;
 }
 
 function objectOf(value: unknown): JsonObject | undefined {
@@ -346,12 +346,12 @@ export class PaymentListState {
         Endpoints.verifyCardNumber,
       );
       content = reply.content;
-    } catch {
+    } catch (error) {
       // No answer: the panel stays as it was, ready for another try.
       runInAction(() => {
         this.verifying = false;
       });
-      this.deps.showCheckFailed();
+      this.deps.showCheckFailed(error);
       return;
     }
     const body = objectOf(content) ?? {};
