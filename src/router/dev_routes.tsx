@@ -26,6 +26,7 @@ export function defineDevRoutes(table: RouteTable): void {
   const StorageCheck = lazy(() => import('../pages/storage_check/storage_check'));
   const NavigationCheck = lazy(() => import('../pages/navigation_check/navigation_check'));
   const CheckDetails = lazy(() => import('../pages/navigation_check/check_details'));
+  const PaymentCheck = lazy(() => import('../pages/payment_check/payment_check'));
   const OrderTypeDemo = lazy(() => import('../pages/widget_gallery/order_type_demo'));
   const OrderBarCheck = lazy(() => import('../pages/order_bar_check/order_bar_check'));
   const MenuCheck = lazy(() =>
@@ -68,6 +69,12 @@ export function defineDevRoutes(table: RouteTable): void {
     '/__order_bar',
     <Suspense fallback={null}>
       <OrderBarCheck />
+    </Suspense>,
+  );
+  table.define(
+    '/__payments',
+    <Suspense fallback={null}>
+      <PaymentCheck />
     </Suspense>,
   );
   table.define(
