@@ -295,8 +295,10 @@ for (const m of MARKETS) {
       // A saved card of the debit option, chosen here, is what the bar shows.
       await sheet.getByRole('radio', { name: '522222******2222' }).click();
       await expect(page.getByTestId('pay-using').first()).toHaveText('522222******2222');
-      await page.keyboard.press('Escape');
+      // The system back closes the sheet, not the page under it.
+      await page.goBack();
       await expect(sheet).toHaveCount(0);
+      await expect(page.getByTestId('page-PaymentCheck')).toBeVisible();
 
       // The eligibility row opens the verification view of the first saved card.
       await page.getByRole('button', { name: /Verify if your card is eligible/ }).click();
