@@ -372,3 +372,27 @@ describe('card check', () => {
     expect(s.state.version).toBeGreaterThan(version + 1);
   });
 });
+
+describe('where the typed-number panel stands', () => {
+  it('inline: not after the preselection; for an option with cards only after "Proceed with new card"', () => {
+    const s = scene('inline');
+    s.state.start();
+    expect(s.options.map((o) => s.state.panelShows(o))).toEqual([false, false, false]);
+    s.state.rowTap(s.options[1]);
+    expect(s.state.panelShows(s.options[1])).toBe(false);
+    s.state.proceedWithNewCard(s.options[1]);
+    expect(s.state.panelShows(s.options[1])).toBe(true);
+    expect(s.state.panelShows(s.options[2])).toBe(false);
+    s.state.savedCardTap(s.cards[0]);
+    expect(s.state.panelShows(s.options[1])).toBe(false);
+  });
+
+  it('the sheet’s list: under the tapped card row, saved cards or not', () => {
+    const s = scene('sheetList');
+    s.state.start();
+    s.state.rowTap(s.options[1]);
+    expect(s.state.panelShows(s.options[1])).toBe(true);
+    s.state.savedCardTap(s.cards[1]);
+    expect(s.state.panelShows(s.options[1])).toBe(false);
+  });
+});

@@ -140,6 +140,18 @@ export class PaymentListState {
     return checkSavedCard(this.cards(), option);
   }
 
+  /**
+   * The typed-number panel stands under a promotion row: the option is the one last
+   * chosen here and still marked, no saved card is in use, and inline, for an option
+   * with saved cards, only after "Proceed with new card".
+   */
+  panelShows(option: PaymentOptions): boolean {
+    const focus = this.cardOptionInFocus;
+    if (this.panelHidden || focus === null || !focus.selected) return false;
+    if (String(focus.name ?? '').toLowerCase() !== String(option.name ?? '').toLowerCase()) return false;
+    return this.kind !== 'inline' || !this.checkSavedCard(option) || this.newCardChosen;
+  }
+
   /** The option whose kind decides the rules: in focus, else chosen (the sheet: chosen only). */
   private optionInQuestion(): PaymentOptions | null {
     if (this.kind === 'sheet') return this.cart.selPaymentOption;

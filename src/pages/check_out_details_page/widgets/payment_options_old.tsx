@@ -43,13 +43,7 @@ export const PaymentOptionsOld = observer(function PaymentOptionsOld({
       <SaveCardSwitch option={option} sheet onPress={() => state.switchPressed(option, false)} />
     ) : null;
     if (isPromotionRow(option, settings)) {
-      const focus = state.cardOptionInFocus;
-      const shows =
-        !state.panelHidden &&
-        focus !== null &&
-        focus.selected &&
-        String(focus.name ?? '').toLowerCase() === String(option.name ?? '').toLowerCase();
-      body = shows ? (
+      body = state.panelShows(option) ? (
         <div className="payment-panel-block">
           <CardVerificationPanel state={state} cart={cartStore} option={option} sheet={false} />
           {switchRow}

@@ -69,14 +69,7 @@ export const PaymentOptionsVar2 = observer(function PaymentOptionsVar2({
     ) : null;
     let blockB: React.ReactNode = null;
     if (isPromotionRow(option, settings)) {
-      const focus = state.cardOptionInFocus;
-      const shows =
-        !state.panelHidden &&
-        focus !== null &&
-        focus.selected &&
-        String(focus.name ?? '').toLowerCase() === String(option.name ?? '').toLowerCase() &&
-        !(state.checkSavedCard(option) && !state.newCardChosen);
-      if (shows) {
+      if (state.panelShows(option)) {
         blockB = (
           <div key="panel" className="payment-panel-block">
             <CardVerificationPanel state={state} cart={cartStore} option={option} sheet={false} />
