@@ -83,7 +83,7 @@ const MARKETS: Market[] = [
       close: 'Close',
       back: 'Back',
       placeOrder: 'Place Order',
-      payment: 'Payment methods',
+      payment: 'Select Payment Method',
       verifyCard: 'Verify Card',
       total: 'AED 61.47',
       pleaseEnter: 'Please enter',
@@ -141,7 +141,7 @@ const MARKETS: Market[] = [
       close: 'إغلاق',
       back: 'رجوع',
       placeOrder: 'تأكيد الطلب',
-      payment: 'طرق الدفع',
+      payment: 'اختر طريقة الدفع',
       verifyCard: 'تحقق من البطاقة',
       total: 'KWD 5.984',
       pleaseEnter: 'يرجى إدخال',
@@ -505,7 +505,7 @@ for (const m of MARKETS) {
       expect((await checkoutState(page)).ispaymentopen).toBe(false);
 
       await checkoutPage(page).getByRole('button', { name: ELIGIBILITY }).click();
-      await expect(sheet(page, m.t.payment).getByRole('heading', { name: m.t.verifyCard })).toBeVisible();
+      await expect(sheet(page, m.t.verifyCard).getByRole('heading', { name: m.t.verifyCard })).toBeVisible();
       expect((await checkoutState(page)).verifyCard).toBe(true);
       await page.keyboard.press('Escape');
       await expect(openSheets(page)).toHaveCount(0);

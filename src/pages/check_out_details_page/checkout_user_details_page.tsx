@@ -8,7 +8,6 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { arrowBack, chevronForward, informationCircle } from 'ionicons/icons';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { AdjustEvents } from '../../analytics/analytics_constants';
@@ -34,7 +33,7 @@ import { confirmStoreChange, leaveCheckout, startCheckout } from './checkout_set
 import { phoneLimitsOf } from './checkout_validation';
 import { AddAddressBtn, SelectAddressBtnRow } from './widgets/checkout_slots';
 import { OrderButtonWidget } from './widgets/order_button';
-import { PaymentOptionsWidget } from './widgets/payment_options';
+import { type PaymentSheetOpener, openPaymentSheet as showPaymentSheet } from './widgets/payment_options';
 import { PaymentOptionsVar2 } from './widgets/payment_options_variant2';
 import { TorchwayView } from './widgets/torchway';
 import './checkout_user_details_page.css';
@@ -351,7 +350,7 @@ const CheckoutBody = observer(function CheckoutBody({
 }: {
   state: CheckoutPageState;
   onNameTap: () => void;
-  openPaymentSheet: (verify: boolean) => void;
+  openPaymentSheet: (from: PaymentSheetOpener) => void;
 }) {
   const { cartStore: cart, authenticationStore: auth } = state.stores;
   // Read for the rebuilds the page asks for.
@@ -368,14 +367,8 @@ const CheckoutBody = observer(function CheckoutBody({
     : `${localizedText('SELECTED', 'Selected')} ${localizedText('STORE', 'store')}: `;
   const formatted = state.placeResult?.formatted_address;
   const promo = cardPromoOn();
-  const onBanner = () => {
-    if (state._validateInputs() !== true) return;
-    if (cart.ispaymentopen) return;
-    runInAction(() => {
-      auth.verifyCard = false;
-    });
-    openPaymentSheet(false);
-  };
+  // The opener validates the page and refuses while a sheet is up.
+  const onBanner = () => openPaymentSheet('banner');
   return (
     <div className="checkout-column">
       <div className="checkout-future">
@@ -425,7 +418,11 @@ const CheckoutBody = observer(function CheckoutBody({
       )}
       {promo && <CardPromotionBanner inline={state.variant.inline} onTap={onBanner} />}
       {promo && !state.variant.inline && cart.selSavedCard !== null && cart.carverified !== true && (
-        <button type="button" className="checkout-eligibility" onClick={() => openPaymentSheet(true)}>
+        <button
+          type="button"
+          className="checkout-eligibility"
+          onClick={() => openPaymentSheet('eligibility')}
+        >
           <span>Verify if your card is eligible for The Bank Ostrel offer</span>
           <IonIcon icon={chevronForward} className="flip-rtl" aria-hidden="true" />
         </button>
@@ -503,29 +500,17 @@ function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
     void content.current?.scrollToPoint(0, SCROLL_TARGET * window.innerHeight, 200);
   };
 
-  const sheetOpen = useRef(false);
-  const openPaymentSheet = (verify: boolean) => {
-    if (sheetOpen.current) return;
-    sheetOpen.current = true;
+  // `_showPaymentBottomSheet` and `_showCardVerificationBottomSheet`; `_closeModal` on closing.
+  const openPaymentSheet = (from: PaymentSheetOpener) => {
     const cart = stores.cartStore;
-    runInAction(() => {
-      if (verify) stores.authenticationStore.verifyCard = true;
-      else cart.ispaymentopen = true;
+    void showPaymentSheet({
+      from,
+      cartStore: cart,
+      authenticationStore: stores.authenticationStore,
+      onValidate: state._validateInputs,
+      bar: <OrderButtonWidget cartStore={cart} onValidate={state._validateInputs} />,
+      onClosed: () => state.rebuild(),
     });
-    void dialogs()
-      .showSheet({
-        label: localizedText('PAYMENT_METHODS', 'Payment methods'),
-        height: 0.7,
-        content: <PaymentOptionsWidget cartStore={cart} onValidate={state._validateInputs} />,
-      })
-      .finally(() => {
-        sheetOpen.current = false;
-        // `_closeModal`: however the sheet closed.
-        runInAction(() => {
-          cart.ispaymentopen = false;
-        });
-        state.rebuild();
-      });
   };
 
   // Leaving backwards runs once, whichever way: the arrow, the device's button or the browser's.

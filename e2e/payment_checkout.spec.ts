@@ -1,0 +1,79 @@
+// The payment screens on the checkout page itself: the inline list of layout "2" and, in the
+// standard layout, the sheet opened by the card-eligibility row, in English and in Arabic.
+
+import { readFileSync } from 'node:fs';
+import type { Line } from './cart_support';
+import { checkoutPage, chooseLayout, openCheckout } from './checkout_support';
+import { still } from './gallery_support';
+import { checkA11y, expect, type Lang, type MarketId, test } from './kit';
+
+const MARKETS: Array<{ lang: Lang; market: MarketId; user: string; store: string; debit: string }> = [
+  { lang: 'en', market: '1', user: '502345678', store: '11', debit: 'Debit Card' },
+  { lang: 'ar', market: '2', user: '52345678', store: '21', debit: 'بطاقة خصم' },
+];
+const LINES: Line[] = [{ item: 'Margherita', size: 'Medium' }, { item: 'Garlic Bread' }];
+const texts = (lang: Lang): Record<string, string> =>
+  JSON.parse(readFileSync(`sandbox/fixtures/texts_${lang}.json`, 'utf8'));
+
+for (const m of MARKETS) {
+  test.describe(`payment methods on the checkout page (${m.lang})`, () => {
+    test.use({ lang: m.lang, market: m.market });
+    const t = texts(m.lang);
+
+    test('layout "2": the inline list stands on the page and chooses a card', async ({
+      page,
+      sandbox,
+      seed,
+      shot,
+    }) => {
+      await chooseLayout(sandbox, '2');
+      await seed({ user: m.user, store: { id: m.store } });
+      await page.goto('/');
+      await openCheckout(page, LINES);
+      const list = checkoutPage(page).getByTestId('payment-options-inline');
+      await expect(list.getByRole('heading', { name: t.SELECT_PAYMENT })).toBeVisible();
+      const debit = list.getByRole('radio', { name: m.debit, exact: true });
+      await debit.click();
+      await expect(debit).toHaveAttribute('aria-checked', 'true');
+      await expect(list.getByRole('radio', { name: '522222******2222' })).toBeVisible();
+      await list.scrollIntoViewIfNeeded();
+      await checkA11y(page);
+      await shot('checkout-inline');
+    });
+
+    test('standard layout: the eligibility row opens the check of the first saved card', async ({
+      page,
+      sandbox,
+      seed,
+      shot,
+    }) => {
+      await chooseLayout(sandbox, '1');
+      await seed({ user: m.user, store: { id: m.store } });
+      await page.goto('/');
+      await openCheckout(page, LINES);
+      const total = () => checkoutPage(page).getByTestId('order-total').innerText();
+      const before = await total();
+      await checkoutPage(page)
+        .getByRole('button', { name: /Verify if your card is eligible/ })
+        .click();
+      const view = page.getByTestId('payment-verify-view');
+      await expect(view).toBeVisible();
+      await view.getByRole('textbox').fill('411111');
+      await view.getByRole('button', { name: t.VERIFY_CARD }).click();
+      const dialog = page.getByTestId('card-verified-dialog');
+      await expect(dialog).toBeVisible();
+      await still(page);
+      await shot('checkout-card-verified');
+      await dialog.getByRole('button', { name: t.CLOSE }).click();
+      await expect(view.getByText(/Congrats!/)).toBeVisible();
+      await checkA11y(page);
+      await view.getByRole('button', { name: t.CLOSE }).click();
+      await expect(view).toHaveCount(0);
+      await expect.poll(total).not.toBe(before);
+      // Verified: the row goes.
+      await expect(
+        checkoutPage(page).getByRole('button', { name: /Verify if your card is eligible/ }),
+      ).toHaveCount(0);
+    });
+  });
+}
