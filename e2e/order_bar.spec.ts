@@ -154,7 +154,14 @@ for (const m of MARKETS) {
       const checkout = checkoutPage(page);
       const selector = checkout.getByTestId('order-bar-selector');
       await expect(selector).toBeVisible();
-      // A new bar may choose the saved card; the payment methods' list is not here yet.
+      // The selector opens the payment methods' sheet, with the bar under its list.
+      await selector.click();
+      const sheet = page.getByTestId('payment-options-sheet');
+      await expect(sheet).toBeVisible();
+      await expect(page.locator('ion-modal.app-sheet [data-testid="order-bar"]')).toHaveCount(1);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      // A new bar may choose the saved card.
       await page.evaluate(() => window.__orderSeed!.choose('101'));
       const arrived = page.waitForURL((url) => url.pathname === '/thankyouPage');
       await checkout.getByTestId('order-bar').getByRole('button', { name: m.texts.placeOrder }).click();

@@ -508,7 +508,13 @@ function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
       cartStore: cart,
       authenticationStore: stores.authenticationStore,
       onValidate: state._validateInputs,
-      bar: <OrderButtonWidget cartStore={cart} onValidate={state._validateInputs} />,
+      bar: (
+        <OrderButtonWidget
+          cartStore={cart}
+          onValidate={state._validateInputs}
+          onOpenPaymentSheet={() => openPaymentSheet('selector')}
+        />
+      ),
       onClosed: () => state.rebuild(),
     });
   };
@@ -592,7 +598,7 @@ function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
             cartStore={stores.cartStore}
             onValidate={state._validateInputs}
             checkoutVariant={state.variant.inline ? '2' : state.variant.text}
-            paymentSheet={PaymentOptionsWidget}
+            onOpenPaymentSheet={() => openPaymentSheet('selector')}
           />
         )}
       </IonFooter>

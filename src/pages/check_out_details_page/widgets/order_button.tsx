@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, chevronUp } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../application';
 import { DialogService } from '../../../core/service/dialog_service';
 import { locator } from '../../../di/locator';
@@ -20,16 +20,13 @@ import './order_button.css';
 /** The page's validation: only true lets the caller go on. */
 export type OnValidate = () => boolean | undefined;
 
-/** The payment sheet's content, as the bar opens it. */
-export type PaymentSheetContent = ComponentType<{ cartStore: CartStore; onValidate: OnValidate }>;
-
 export interface OrderButtonWidgetProps {
   cartStore: CartStore;
   onValidate: OnValidate;
   /** "2": the inline layout (amount and order button); anything else: the pay-using layout. */
   checkoutVariant?: string | null;
-  /** What the pay-using selector opens in its sheet (the payment methods). */
-  paymentSheet?: PaymentSheetContent;
+  /** Opens the payment sheet from the pay-using selector; without it the selector's sheet shows the chosen method. */
+  onOpenPaymentSheet?: () => void;
 }
 
 function dialogs(): DialogService {
@@ -45,7 +42,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
   cartStore,
   onValidate,
   checkoutVariant,
-  paymentSheet: PaymentSheet,
+  onOpenPaymentSheet,
 }: OrderButtonWidgetProps) {
   const stores = useStores();
   const latest = useRef({ onValidate, checkoutVariant });
@@ -125,6 +122,10 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
   const placeOrder = localizedText('PLACE_ORDER', 'Place Order');
 
   const openSheet = () => {
+    if (onOpenPaymentSheet) {
+      onOpenPaymentSheet();
+      return;
+    }
     if (latest.current.onValidate() !== true) return;
     if (cartStore.ispaymentopen) return;
     const { authenticationStore: auth } = stores;
@@ -143,11 +144,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
       .showSheet({
         label: localizedText('PAYMENT_METHODS', 'Payment methods'),
         height: 0.7,
-        content: PaymentSheet ? (
-          <PaymentSheet cartStore={cartStore} onValidate={latest.current.onValidate} />
-        ) : (
-          <p className="order-bar-sheet-empty">{method}</p>
-        ),
+        content: <p className="order-bar-sheet-empty">{method}</p>,
       })
       .finally(() =>
         runInAction(() => {
