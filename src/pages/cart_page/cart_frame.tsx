@@ -1,11 +1,10 @@
 // The frame both cart pages share: the app bar and the ways back to the menu.
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { useEffect } from 'react';
 import { Application } from '../../application';
 import { localizedText } from '../../localization/get_translated';
 import type { AppStores } from '../../stores/app_stores';
+import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { EmptyPage } from '../../widgets/basic';
 
 // Below the hardware-back handlers of overlays (100) and menus (99), above the page stack (0).
@@ -38,19 +37,7 @@ export function useBackToMenu(stores: AppStores, enabled: boolean): void {
 }
 
 export function CartAppBar({ onBack }: { onBack: () => void }) {
-  return (
-    <header className="cart-app-bar">
-      <button
-        type="button"
-        className="cart-app-bar-back"
-        onClick={onBack}
-        aria-label={localizedText('BACK', 'Back')}
-      >
-        <IonIcon icon={arrowBack} className="flip-rtl" aria-hidden="true" />
-      </button>
-      <h1 className="cart-app-bar-title">{localizedText('MY_BASKET', 'My basket')}</h1>
-    </header>
-  );
+  return <BackAppBar title={localizedText('MY_BASKET', 'My basket')} onBack={onBack} />;
 }
 
 /** The empty basket, with its way back to the menu. */

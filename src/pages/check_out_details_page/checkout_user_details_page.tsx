@@ -7,7 +7,7 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { arrowBack, chevronForward, informationCircle } from 'ionicons/icons';
+import { chevronForward, informationCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { AdjustEvents } from '../../analytics/analytics_constants';
@@ -21,6 +21,7 @@ import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
 import { placeholderEmailDomain } from '../../utils/placeholder_email';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { OnlyDigitFilter, toAsciiDigits } from '../../widgets/only_digit_filter';
 import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
 import { fillIn } from '../cart_page/cart_texts';
@@ -575,20 +576,13 @@ function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
   const title = localizedText('CHECKOUT', 'Checkout');
   return (
     <>
-      <header className="checkout-app-bar">
-        <button
-          type="button"
-          className="checkout-app-bar-back"
-          aria-label={localizedText('BACK', 'Back')}
-          onClick={() => {
-            leave(false);
-            close();
-          }}
-        >
-          <IonIcon icon={arrowBack} className="flip-rtl" aria-hidden="true" />
-        </button>
-        <h1 className="checkout-app-bar-title">{title}</h1>
-      </header>
+      <BackAppBar
+        title={title}
+        onBack={() => {
+          leave(false);
+          close();
+        }}
+      />
       <IonContent ref={content} className="checkout-content">
         {started && <CheckoutBody state={state} onNameTap={onNameTap} openPaymentSheet={openPaymentSheet} />}
       </IonContent>
