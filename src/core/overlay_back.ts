@@ -48,6 +48,7 @@ export class OverlayBack implements OverlayListener {
   private traversing = false;
   private timer?: ReturnType<typeof setTimeout>;
   private waiters: Array<() => void> = [];
+  private readonly decided = new WeakMap<Event, boolean>();
   /** Overlays opened during a silent move; their entries are added after it. */
   private deferred: number[] = [];
   private win?: Window;
@@ -133,27 +134,44 @@ export class OverlayBack implements OverlayListener {
     });
   };
 
-  private onPopState = (event: PopStateEvent): void => {
-    if (this.traversing) {
-      // One of our own moves: the router must not see it.
-      event.stopImmediatePropagation();
-      this.traversed();
-      return;
+  /**
+   * Whether the router must not hear this popstate: one of our own moves, or
+   * back taking an overlay's entry. Decided once per event by whichever
+   * listener the browser calls first: listeners on the window run in the order
+   * they were added, and the router's comes before ours.
+   */
+  hides(event: PopStateEvent): boolean {
+    let hidden = this.decided.get(event);
+    if (hidden === undefined) {
+      hidden = this.take(event);
+      this.decided.set(event, hidden);
     }
-    if (this.guards.length === 0) return;
+    return hidden;
+  }
+
+  private onPopState = (event: PopStateEvent): void => {
+    if (this.hides(event)) event.stopImmediatePropagation();
+  };
+
+  private take(event: PopStateEvent): boolean {
+    if (!this.win) return false;
+    if (this.traversing) {
+      this.traversed();
+      return true;
+    }
+    if (this.guards.length === 0) return false;
     if (entryOf(event.state) !== this.guardedEntry) {
       // The browser went past the overlays to another page: let the router follow.
       this.guards = [];
       this.state.closeAll('history');
-      return;
+      return false;
     }
-    event.stopImmediatePropagation();
     this.guards.pop();
     const top = this.state.top;
-    if (!top) return;
-    if (top.closesOnBack) this.state.close(top.id, undefined, 'history');
-    else this.pushGuard(top.id);
-  };
+    if (top?.closesOnBack) this.state.close(top.id, undefined, 'history');
+    else if (top) this.pushGuard(top.id);
+    return true;
+  }
 
   private pushGuard(id: number): void {
     const win = this.win;

@@ -211,14 +211,17 @@ export const overlays = new OverlayState();
 export interface HistoryMoves {
   settled(): Promise<void>;
   collapseBack(count: number): Promise<void>;
+  /** Whether the router must not hear this popstate: a quiet move, or back taking an overlay's entry. */
+  hides(event: PopStateEvent): boolean;
 }
 
-const NO_MOVES: HistoryMoves = { settled: async () => {}, collapseBack: async () => {} };
+const NO_MOVES: HistoryMoves = { settled: async () => {}, collapseBack: async () => {}, hides: () => false };
 let moves: HistoryMoves = NO_MOVES;
 
 export const historyMoves: HistoryMoves = {
   settled: () => moves.settled(),
   collapseBack: (count) => moves.collapseBack(count),
+  hides: (event) => moves.hides(event),
 };
 
 export function provideHistoryMoves(provider: HistoryMoves | undefined): void {

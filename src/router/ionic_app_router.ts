@@ -67,7 +67,7 @@ export class IonicAppRouter implements AppRouter {
 
   constructor(
     private readonly overlayState: OverlayState = overlays,
-    private readonly back: HistoryMoves = historyMoves,
+    private readonly back: Pick<HistoryMoves, 'settled' | 'collapseBack'> = historyMoves,
   ) {}
 
   /** The paths of the pages that only a push reaches. */

@@ -27,6 +27,7 @@ import { type DeepLinksPort, DeepLinksPortToken, parseDeepLink } from '../../pla
 import { type RemoteConfigPort, RemoteConfigPortToken, WebRemoteConfig } from '../../platform/remote_config';
 import type { IonicAppRouter } from '../../router/ionic_app_router';
 import { RouterBridge } from '../../router/router_bridge';
+import { routerWindow } from '../../router/router_window';
 import { APP_PATHS, type RouteTable } from '../../router/routes';
 import type { AppStores } from '../../stores/app_stores';
 import { StoresProvider } from '../../stores/stores_context';
@@ -41,6 +42,13 @@ const loadOverlayHost = () => import('../../core/overlay_host');
 const OverlayHost = lazy(() => loadOverlayHost().then((m) => ({ default: m.OverlayHost })));
 
 setupIonicReact({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: true });
+
+// React Router hears no popstate of the overlays' quiet history moves.
+let gatedWindow: Window | undefined;
+function routerWin(): Window {
+  gatedWindow ??= routerWindow(window);
+  return gatedWindow;
+}
 
 export interface MyAppStartProps {
   router: IonicAppRouter;
@@ -251,7 +259,7 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
   return (
     <StoresProvider stores={stores}>
       <IonApp>
-        <IonReactRouter>
+        <IonReactRouter window={routerWin()}>
           <RouterBridge router={router} />
           <ScreenViewObserver />
           <IonRouterOutlet>
