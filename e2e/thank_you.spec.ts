@@ -258,6 +258,61 @@ for (const m of MARKETS) {
       await expect(page).toHaveURL(/\/$/);
     });
 
+    test('opened from the checkout three pages deep: alone, mounted once, it stays, and back leaves the app', async ({
+      page,
+      seed,
+    }) => {
+      await start(page, seed, m);
+      await expect(page.getByTestId('page-RootPage')).toBeVisible();
+      await page.waitForFunction(() => window.__cartSeed !== undefined && window.__orderSeed !== undefined);
+      await page.evaluate((lines) => window.__cartSeed!.fill(lines), LINES);
+      for (const path of ['/cartPage', '/addOrderUserPage']) {
+        await page.evaluate((p) => window.__cartSeed!.open(p), path);
+        await expect(page).toHaveURL(new RegExp(`${path}$`));
+        await settled(page);
+      }
+      const placed = await page.evaluate(() => window.__orderSeed!.place());
+      // Every page the outlet mounts from here on, but the blank one that stands in while a module loads.
+      await page.evaluate(() => {
+        const w = window as Window & { __mounted?: string[] };
+        w.__mounted = [];
+        new MutationObserver((records) => {
+          for (const record of records)
+            for (const node of record.addedNodes)
+              if (
+                node instanceof HTMLElement &&
+                node.classList.contains('ion-page') &&
+                !node.hasAttribute('aria-busy')
+              )
+                w.__mounted!.push(node.dataset.testid ?? node.className);
+        }).observe(document.querySelector('ion-router-outlet')!, { childList: true });
+      });
+      const reload = page.waitForResponse((r) => r.url().includes('/getKilnRewards/'));
+      await page.evaluate(() => window.__orderSeed!.open());
+      await expect(thanks(page)).toBeVisible();
+      await settled(page);
+      await expect(page).toHaveURL(/\/thankyouPage$/);
+
+      // Its rating prompt comes and goes: the page is still the only one, with the order.
+      await reload;
+      await page.clock.runFor(5100);
+      const rating = sheet(page, m.texts.rating);
+      await expect(rating).toBeVisible();
+      await rating.getByRole('button', { name: m.texts.later }).click();
+      await expect(openSheets(page)).toHaveCount(0);
+      await expect(orderNumber(page)).toHaveText(placed.posid!);
+      await expect(page).toHaveURL(/\/thankyouPage$/);
+      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+      await expect(page.locator('[data-testid^="page-"]')).toHaveCount(1);
+      expect(await page.evaluate(() => (window as Window & { __mounted?: string[] }).__mounted)).toEqual([
+        'page-ThankYou',
+      ]);
+
+      // The cleared pages are behind no back button: back leaves the app.
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+
     test('a reload of the page leads to "/" and shows no order', async ({ page, seed }) => {
       await start(page, seed, m);
       await placeAndOpen(page);
