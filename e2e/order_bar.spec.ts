@@ -165,12 +165,17 @@ for (const m of MARKETS) {
       await page.evaluate(() => window.__orderSeed!.choose('101'));
       const arrived = page.waitForURL((url) => url.pathname === '/thankyouPage');
       await checkout.getByTestId('order-bar').getByRole('button', { name: m.texts.placeOrder }).click();
-      // The thank-you page opens; whether it stays depends on the router's clearing of a deeper stack,
-      // which can show the root page again (the bar's own flows start at the bottom of the stack).
+      // The thank-you page opens in place of the stack below it, and stays the one page, with the order.
       await arrived;
+      const thanks = page.getByTestId('page-ThankYou');
+      await expect(thanks).toBeVisible();
+      await settled(page);
       const orders = await sandbox.orders();
       expect(orders).toHaveLength(1);
       expect(orders[0].body.store_id).toBe(m.store);
+      await expect(thanks.getByTestId('order-number')).not.toBeEmpty();
+      await expect(page.locator('[data-testid^="page-"]')).toHaveCount(1);
+      await expect(page).toHaveURL(/\/thankyouPage$/);
     });
 
     test('a burst of taps places one order', async ({ page, sandbox }) => {
