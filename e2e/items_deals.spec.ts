@@ -200,6 +200,26 @@ for (const m of MARKETS) {
       await shot('items-alone');
     });
 
+    test('a guest leaving "/deal" by its arrow, past the skipped sign-in: the root page alone, behind it nothing', async ({
+      page,
+      seed,
+    }) => {
+      await seed({ store: { id: m.store } });
+      await openRoot(page);
+      await openInApp(page, '/deal');
+      await expect(dealsPage(page).locator('.deal-card').first()).toBeVisible();
+      await settled(page);
+      await dealsPage(page)
+        .getByRole('button', { name: t('BACK') })
+        .click();
+      await expect(page).toHaveURL(/\/$/);
+      await settled(page);
+      await expect(stackPages(page)).toHaveCount(1);
+      await expect(page.getByTestId('page-RootPage')).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+
     test('"/deal" lists the deals offered now; back leaves one page, on home', async ({
       page,
       seed,
