@@ -1,3 +1,4 @@
+import { Application } from '../../application';
 import { FutureOrderSheetToken } from '../../core/service/future_order_sheet_service';
 import { OrderTypeSheetToken } from '../../core/service/order_type_sheet_service';
 import { locator } from '../../di/locator';
@@ -16,7 +17,11 @@ export const itemDetailsSeams: ItemDetailsSeams = {
   },
   openFutureOrderSheet: (window) => {
     if (!locator.isRegistered(FutureOrderSheetToken)) return;
-    void locator.get(FutureOrderSheetToken).open({ ...window, isFromButton: false });
+    const open = () => void locator.get(FutureOrderSheetToken).open({ ...window, isFromButton: false });
+    // The page's own pop closes the overlays it finds: the sheet opens once that pop has run.
+    const settled = Application().router?.settled?.();
+    if (settled) void settled.then(open);
+    else open();
   },
   checkPremiumBag: (cart, fromCart) => checkPremiumBag(cart, undefined, fromCart),
 };
