@@ -291,6 +291,26 @@ for (const m of MARKETS) {
       await expect(field(page, m.t.email)).toHaveValue('');
     });
 
+    test('without a saved address in the store’s area the address is asked for first, also by the banner', async ({
+      page,
+      seed,
+      shot,
+    }) => {
+      await start(page, seed, m, { user: m.newUser });
+      await openCheckout(page, LINES);
+      // Nothing chosen: the address first, even with the fields wrong.
+      await field(page, m.t.name).fill('');
+      await expectAlert(page, m, m.t.enterAddress);
+      await stillness(page);
+      await shot('enter-address');
+      await checkA11y(page);
+      await closeAlert(page, m);
+      await checkoutPage(page).getByRole('button', { name: m.t.promo }).click();
+      await expect(alert(page)).toContainText(m.t.enterAddress);
+      await closeAlert(page, m);
+      await expect(openSheets(page)).toHaveCount(0);
+    });
+
     test('the checks in their order: address, its area, the contact fields; then the order may go on', async ({
       page,
       seed,
@@ -299,18 +319,16 @@ for (const m of MARKETS) {
     }) => {
       await start(page, seed, m);
       await openCheckout(page, LINES);
-      // Nothing chosen yet: the address first, even with the fields wrong.
-      await field(page, m.t.name).fill('');
-      await expectAlert(page, m, m.t.enterAddress);
-      await stillness(page);
-      await shot('enter-address');
-      await checkA11y(page);
-      await closeAlert(page, m);
+      // The saved-address row chooses the address in the store's area in advance.
+      const chosen = async () => (await checkoutState(page)).selectedAddress?.id ?? null;
+      await expect.poll(chosen).toBe(m.homeAddress);
+      // An address outside the store's area, chosen past the row, is refused by the check.
       await page.evaluate((id) => window.__checkoutSeed!.selectAddress(id), m.officeAddress);
       await expectAlert(page, m, m.t.notAvailable);
       await closeAlert(page, m);
       await page.evaluate((id) => window.__checkoutSeed!.selectAddress(id), m.homeAddress);
       // The fields' messages, all at once, under their fields.
+      await field(page, m.t.name).fill('');
       await field(page, m.t.email).fill('ana@example');
       await field(page, m.t.phone).fill('5012');
       await orderButton(page, m).click();
@@ -489,10 +507,9 @@ for (const m of MARKETS) {
       await start(page, seed, m);
       await openCheckout(page, LINES);
       const banner = checkoutPage(page).getByRole('button', { name: m.t.promo });
-      await banner.click();
-      await expect(alert(page)).toContainText(m.t.enterAddress);
-      await closeAlert(page, m);
-      await page.evaluate((id) => window.__checkoutSeed!.selectAddress(id), m.homeAddress);
+      await expect
+        .poll(async () => (await checkoutState(page)).selectedAddress?.id ?? null)
+        .toBe(m.homeAddress);
       await banner.dblclick();
       await expect(sheet(page, m.t.payment)).toBeVisible();
       await expect(openSheets(page)).toHaveCount(1);

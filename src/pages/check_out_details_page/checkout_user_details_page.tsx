@@ -22,7 +22,9 @@ import { useStores } from '../../stores/stores_context';
 import { placeholderEmailDomain } from '../../utils/placeholder_email';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
+import { AddAddressBtn } from '../../widgets/add_address_btn/add_address_btn';
 import { OnlyDigitFilter, toAsciiDigits } from '../../widgets/only_digit_filter';
+import { SelectAddressBtnRow } from '../../widgets/select_address_btn_row/select_address_btn_row';
 import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
 import { fillIn } from '../cart_page/cart_texts';
 import { FutureOrderButton } from '../root/widgets/future_order_btn/future_order_btn';
@@ -32,7 +34,6 @@ import { RewardssBanner } from '../thank_you_page/widgets/loyalty_slots';
 import { CheckoutPageState, type CheckoutUi } from './checkout_page_state';
 import { confirmStoreChange, leaveCheckout, startCheckout } from './checkout_setup';
 import { phoneLimitsOf } from './checkout_validation';
-import { AddAddressBtn, SelectAddressBtnRow } from './widgets/checkout_slots';
 import { OrderButtonWidget } from './widgets/order_button';
 import { type PaymentSheetOpener, openPaymentSheet as showPaymentSheet } from './widgets/payment_options';
 import { PaymentOptionsVar2 } from './widgets/payment_options_variant2';
@@ -412,9 +413,9 @@ const CheckoutBody = observer(function CheckoutBody({
             <h2 className="checkout-title" id="checkout-address-heading">
               {localizedText('SELECT_ADDRESS', 'Select Address')}
             </h2>
-            {!placed && <AddAddressBtn highlight={false} />}
+            {!placed && <AddAddressBtn flag={false} />}
           </div>
-          <SelectAddressBtnRow highlight={false} />
+          <SelectAddressBtnRow selected={false} />
         </section>
       )}
       {promo && <CardPromotionBanner inline={state.variant.inline} onTap={onBanner} />}

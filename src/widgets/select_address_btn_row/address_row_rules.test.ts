@@ -88,6 +88,20 @@ describe('the row list and the address chosen in advance', () => {
     expect(isCardSelected(office, office, true)).toBe(false);
   });
 
+  it('after an address search keeps the address the checkout built from the place under the current id', () => {
+    const fromPlace = new Address({
+      id: gym.id,
+      name: 'address',
+      address2: 'Quay Street',
+      locality: 'riverside',
+    });
+    const plan = planAddressRow({ addresses: user, store: riverside, selected: fromPlace, placeHeld: true });
+    expect(plan.selection).toBe(fromPlace);
+    expect(
+      planAddressRow({ addresses: user, store: riverside, selected: null, placeHeld: true }).selection,
+    ).toBe(gym);
+  });
+
   it('shows nothing without a user or addresses, and leaves out addresses without a label', () => {
     expect(
       planAddressRow({ addresses: null, store: riverside, selected: null, placeHeld: false }).cards,

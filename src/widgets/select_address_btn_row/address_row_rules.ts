@@ -59,7 +59,10 @@ export function planAddressRow({ addresses, store, selected, placeHeld }: RowCon
   if (placeHeld || addresses === null) {
     const current = all.find(isCurrentAddress);
     ordered = current ? [current, ...all.filter((a) => a !== current)] : [...all];
-    if (current) selection = current;
+    // The checkout writes the delivery address built from the place under the
+    // current address's id; putting the saved record back would send the saved
+    // lines with the searched place's position.
+    if (current && !sameAddress(selected, current)) selection = current;
   } else {
     const matching = all.filter((a) => matchesStore(a, store));
     ordered = [...matching, ...all.filter((a) => !matching.includes(a))];
