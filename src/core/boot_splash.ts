@@ -23,22 +23,42 @@ export function removeBootSplash(): void {
 
 /**
  * Waits for the app's first screen, takes the painted splash away and calls `shown`.
- * After `limitMs` it stops waiting, so a screen that never settles is still seen.
- * Returns a function that stops the wait.
+ * The page is checked whenever the document changes or a picture arrives, so the splash goes
+ * in the frame that first draws the screen. After `limitMs` it stops waiting, so a screen
+ * that never settles is still seen. Returns a function that stops the wait.
  */
 export function awaitFirstScreen(shown: () => void, limitMs = 10_000): () => void {
-  const start = performance.now();
-  let frame = 0;
-  const tick = () => {
-    if (firstScreenShows() || performance.now() - start > limitMs) {
-      removeBootSplash();
-      shown();
-      return;
-    }
-    frame = requestAnimationFrame(tick);
+  let waiting = true;
+  const check = () => {
+    if (waiting && firstScreenShows()) finish();
   };
-  frame = requestAnimationFrame(tick);
-  return () => cancelAnimationFrame(frame);
+  const onLoad = (event: Event) => {
+    if (event.target instanceof HTMLImageElement) check();
+  };
+  const changes = new MutationObserver(check);
+  const limit = setTimeout(() => finish(), limitMs);
+  const stop = () => {
+    waiting = false;
+    changes.disconnect();
+    document.removeEventListener('load', onLoad, true);
+    clearTimeout(limit);
+  };
+  const finish = () => {
+    if (!waiting) return;
+    stop();
+    removeBootSplash();
+    shown();
+  };
+  changes.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'aria-busy'],
+  });
+  // Pictures report their arrival on themselves only.
+  document.addEventListener('load', onLoad, true);
+  check();
+  return stop;
 }
 
 /** Fetches pictures ahead, so the screen that shows them draws them at once. */
