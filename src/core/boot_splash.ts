@@ -68,3 +68,21 @@ export function preloadPictures(urls: readonly string[]): void {
     picture.src = url;
   }
 }
+
+/**
+ * Loads the type faces the first screen writes in, in the weights it uses, so that its first
+ * layout draws with them: no fallback face is looked up for its text, and nothing swaps after.
+ */
+export function preloadFonts(rightToLeft: boolean): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return;
+  const faces: Array<[family: string, sample?: string]> = [['"Open Sans"']];
+  if (rightToLeft) faces.push(['Cairo', '\u0627']);
+  for (const [family, sample] of faces) {
+    for (const weight of [400, 700]) {
+      fonts.load(`${weight} 1em ${family}`, sample).catch(() => {
+        // Drawn with the fallback face then, as without this.
+      });
+    }
+  }
+}

@@ -8,7 +8,7 @@ import { BrazeUtils } from '../../analytics/braze_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { FirebaseUtils } from '../../analytics/firebase_utils';
 import { Application } from '../../application';
-import { awaitFirstScreen, bootSplashShown, preloadPictures } from '../../core/boot_splash';
+import { awaitFirstScreen, bootSplashShown, preloadFonts, preloadPictures } from '../../core/boot_splash';
 import { prefetchFranchises, prefetchMobileConfig } from '../../corewrapper/first_screen_data';
 import { GetFranchiseUseCase, GetMobileConfigUseCase } from '../../corewrapper/use_cases';
 import { locator } from '../../di/locator';
@@ -206,6 +206,7 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
       });
       firstLoad.current = { locale: first, loading };
       preloadPictures(FIRST_SCREEN_PICTURES[path] ?? []);
+      preloadFonts(isRightToLeft(first));
       setHome(path);
       setLocaleState(first);
     })();
