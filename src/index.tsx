@@ -8,6 +8,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { Analytics } from './analytics/analytics';
 import { FirebaseUtils } from './analytics/firebase_utils';
+import { preloadFonts } from './core/boot_splash';
 import { locator } from './di/locator';
 import { main } from './main';
 import { createFirebaseAnalytics } from './platform/analytics_firebase';
@@ -68,6 +69,7 @@ void preloadFirstScreens().catch(() => {
 void Promise.all([preloadWebPreferences(), preloadWebDeviceInfo()]).catch(() => {
   // Fetched again by the plugin at its first call.
 });
+preloadFonts('latin');
 const loadingPackages = import('./start_modules');
 let packages: Awaited<typeof loadingPackages> | undefined;
 const loaded = () => {

@@ -69,20 +69,20 @@ export function preloadPictures(urls: readonly string[]): void {
   }
 }
 
+/** The app's type faces by script, as `src/theme/app.css` declares them: family and a sample character. */
+const TYPE_FACES = { latin: ['"Open Sans"', undefined], arabic: ['Cairo', '\u0627'] } as const;
+
 /**
- * Loads the type faces the first screen writes in, in the weights it uses, so that its first
+ * Loads the type faces of the first screen's script in the weights it uses, so that its first
  * layout draws with them: no fallback face is looked up for its text, and nothing swaps after.
  */
-export function preloadFonts(rightToLeft: boolean): void {
+export function preloadFonts(script: keyof typeof TYPE_FACES): void {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fonts) return;
-  const faces: Array<[family: string, sample?: string]> = [['"Open Sans"']];
-  if (rightToLeft) faces.push(['Cairo', '\u0627']);
-  for (const [family, sample] of faces) {
-    for (const weight of [400, 700]) {
-      fonts.load(`${weight} 1em ${family}`, sample).catch(() => {
-        // Drawn with the fallback face then, as without this.
-      });
-    }
+  const [family, sample] = TYPE_FACES[script];
+  for (const weight of [400, 700]) {
+    fonts.load(`${weight} 1em ${family}`, sample).catch(() => {
+      // Drawn with the fallback face then, as without this.
+    });
   }
 }

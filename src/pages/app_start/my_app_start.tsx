@@ -206,7 +206,8 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
       });
       firstLoad.current = { locale: first, loading };
       preloadPictures(FIRST_SCREEN_PICTURES[path] ?? []);
-      preloadFonts(isRightToLeft(first));
+      // Latin text is drawn on every screen and its faces are asked for as the app starts.
+      if (isRightToLeft(first)) preloadFonts('arabic');
       setHome(path);
       setLocaleState(first);
     })();
