@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type ProxyOptions } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
+import { firstScreenPreloadPlugin } from './scripts/first_screen_preload';
 
 // The app reaches the stand-in back end through its own origin, so pages it frames are same-origin.
 const sandboxProxy: Record<string, ProxyOptions> = {
@@ -12,7 +13,18 @@ const sandboxProxy: Record<string, ProxyOptions> = {
 };
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    // What index.tsx fetches at once besides its own imports.
+    firstScreenPreloadPlugin([
+      'src/pages/my_app/my_app.tsx',
+      'src/pages/select_franchise/select_franchise.tsx',
+      'src/start_modules.ts',
+      '@capacitor/preferences/dist/esm/web.js',
+      '@capacitor/device/dist/esm/web.js',
+    ]),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: sandboxProxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: sandboxProxy },
   build: {

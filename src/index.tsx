@@ -8,17 +8,19 @@ import { createRoot, type Root } from 'react-dom/client';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { Analytics } from './analytics/analytics';
 import { FirebaseUtils } from './analytics/firebase_utils';
+import { preloadFonts } from './core/boot_splash';
 import { locator } from './di/locator';
 import { main } from './main';
 import { createFirebaseAnalytics } from './platform/analytics_firebase';
 import { AppLifecyclePortToken, CapacitorAppLifecycle } from './platform/app_lifecycle';
 import { BiometricsPortToken, CapacitorBiometrics, ScriptedBiometrics } from './platform/biometrics';
 import { CapacitorDeepLinks, DeepLinksPortToken } from './platform/deep_links';
-import { CapacitorDeviceInfo } from './platform/device_info';
+import { CapacitorDeviceInfo, preloadWebDeviceInfo } from './platform/device_info';
 import { CapacitorDocumentsFiles, DocumentsFilesPortToken } from './platform/documents_files';
 import { CapacitorLocalNotifications } from './platform/local_notifications';
 import { CapacitorOrientation } from './platform/orientation';
 import { CapacitorPosition, PositionPortToken } from './platform/position';
+import { preloadWebPreferences } from './platform/preferences';
 import { CapacitorPush } from './platform/push';
 import {
   REMOTE_CONFIG_DEFAULTS,
@@ -64,6 +66,10 @@ if (import.meta.env.VITE_ENABLE_GALLERY === '1') {
 void preloadFirstScreens().catch(() => {
   // A page that cannot be fetched now is tried again when it opens.
 });
+void Promise.all([preloadWebPreferences(), preloadWebDeviceInfo()]).catch(() => {
+  // Fetched again by the plugin at its first call.
+});
+preloadFonts('latin');
 const loadingPackages = import('./start_modules');
 let packages: Awaited<typeof loadingPackages> | undefined;
 const loaded = () => {

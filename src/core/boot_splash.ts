@@ -23,22 +23,42 @@ export function removeBootSplash(): void {
 
 /**
  * Waits for the app's first screen, takes the painted splash away and calls `shown`.
- * After `limitMs` it stops waiting, so a screen that never settles is still seen.
- * Returns a function that stops the wait.
+ * The page is checked whenever the document changes or a picture arrives, so the splash goes
+ * in the frame that first draws the screen. After `limitMs` it stops waiting, so a screen
+ * that never settles is still seen. Returns a function that stops the wait.
  */
 export function awaitFirstScreen(shown: () => void, limitMs = 10_000): () => void {
-  const start = performance.now();
-  let frame = 0;
-  const tick = () => {
-    if (firstScreenShows() || performance.now() - start > limitMs) {
-      removeBootSplash();
-      shown();
-      return;
-    }
-    frame = requestAnimationFrame(tick);
+  let waiting = true;
+  const check = () => {
+    if (waiting && firstScreenShows()) finish();
   };
-  frame = requestAnimationFrame(tick);
-  return () => cancelAnimationFrame(frame);
+  const onLoad = (event: Event) => {
+    if (event.target instanceof HTMLImageElement) check();
+  };
+  const changes = new MutationObserver(check);
+  const limit = setTimeout(() => finish(), limitMs);
+  const stop = () => {
+    waiting = false;
+    changes.disconnect();
+    document.removeEventListener('load', onLoad, true);
+    clearTimeout(limit);
+  };
+  const finish = () => {
+    if (!waiting) return;
+    stop();
+    removeBootSplash();
+    shown();
+  };
+  changes.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'aria-busy'],
+  });
+  // Pictures report their arrival on themselves only.
+  document.addEventListener('load', onLoad, true);
+  check();
+  return stop;
 }
 
 /** Fetches pictures ahead, so the screen that shows them draws them at once. */
@@ -46,5 +66,23 @@ export function preloadPictures(urls: readonly string[]): void {
   for (const url of urls) {
     const picture = new Image();
     picture.src = url;
+  }
+}
+
+/** The app's type faces by script, as `src/theme/app.css` declares them: family and a sample character. */
+const TYPE_FACES = { latin: ['"Open Sans"', undefined], arabic: ['Cairo', '\u0627'] } as const;
+
+/**
+ * Loads the type faces of the first screen's script in the weights it uses, so that its first
+ * layout draws with them: no fallback face is looked up for its text, and nothing swaps after.
+ */
+export function preloadFonts(script: keyof typeof TYPE_FACES): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return;
+  const [family, sample] = TYPE_FACES[script];
+  for (const weight of [400, 700]) {
+    fonts.load(`${weight} 1em ${family}`, sample).catch(() => {
+      // Drawn with the fallback face then, as without this.
+    });
   }
 }

@@ -1,10 +1,12 @@
 import type { FranchiseModel } from '../models/franchise_model/franchise_model';
+import type { MobileConfigModel } from '../models/mobile_config_model/mobile_config_model';
 import type { Resource } from './resource';
 import { type ResultStream, startedEarly } from './result_stream';
-import type { GetFranchiseUseCase } from './use_cases';
+import type { GetFranchiseUseCase, GetMobileConfigUseCase } from './use_cases';
 
-// The market list of a first start is asked for while the texts load, not after them.
+// The first screen's request is sent as soon as it can be, not once the screen is built.
 let franchises: ResultStream<Resource<FranchiseModel[]>> | undefined;
+let mobileConfig: { headers: string; stream: ResultStream<Resource<MobileConfigModel>> } | undefined;
 
 /** Sends the market-list request now, for the market list about to show. */
 export function prefetchFranchises(useCase: GetFranchiseUseCase): void {
@@ -16,4 +18,23 @@ export function franchisesFor(useCase: GetFranchiseUseCase): ResultStream<Resour
   const early = franchises;
   franchises = undefined;
   return early ?? useCase.getFranchises();
+}
+
+/** Sends the splash's configuration request now, with the headers it would be asked with. */
+export function prefetchMobileConfig(useCase: GetMobileConfigUseCase, headers: Record<string, string>): void {
+  mobileConfig = { headers: JSON.stringify(headers), stream: startedEarly(useCase.getMobileConfig(headers)) };
+}
+
+/**
+ * The configuration request sent ahead, once, when it carried these very headers; otherwise
+ * (headers changed since, a retry, a market change) a new request.
+ */
+export function mobileConfigFor(
+  useCase: GetMobileConfigUseCase,
+  headers: Record<string, string>,
+): ResultStream<Resource<MobileConfigModel>> {
+  const early = mobileConfig;
+  mobileConfig = undefined;
+  if (early && early.headers === JSON.stringify(headers)) return early.stream;
+  return useCase.getMobileConfig(headers);
 }

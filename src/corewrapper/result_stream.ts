@@ -20,7 +20,11 @@ export interface StreamSubscription {
  * its own request. A cancelled subscription receives nothing more.
  */
 export class ResultStream<T> {
-  constructor(private readonly produce: (sink: StreamSink<T>) => Promise<void>) {}
+  constructor(
+    private readonly produce: (sink: StreamSink<T>) => Promise<void>,
+    /** What the stream has already delivered, for a screen that can show it at once. */
+    readonly delivered: () => T | undefined = () => undefined,
+  ) {}
 
   /** A stream that delivers the one value and closes. */
   static value<T>(value: T): ResultStream<T> {
@@ -104,5 +108,9 @@ export function startedEarly<T>(stream: ResultStream<T>): ResultStream<T> {
         for (const event of events.splice(0)) deliver(event);
         forward = deliver;
       }),
+    () => {
+      const first = events.find((event) => event.kind === 'data');
+      return first?.kind === 'data' ? first.value : undefined;
+    },
   );
 }

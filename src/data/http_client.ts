@@ -39,22 +39,27 @@ export function loggableBody(body: unknown): string {
 
 /** Logs each reply in development builds; requests and errors pass untouched. */
 export class LoggingInterceptors {
-  constructor(
-    private readonly log: (line: string) => void = isDevelopmentBuild() ? console.debug : () => {},
-  ) {}
+  /** Nothing in release builds: their replies are not even read for a log. */
+  private readonly log?: (line: string) => void;
+
+  constructor(log: ((line: string) => void) | undefined = isDevelopmentBuild() ? console.debug : undefined) {
+    this.log = log;
+  }
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
+    const log = this.log;
+    if (!log) return response;
     try {
       const url = response.config?.url ?? '';
-      this.log(`<-- ${response.status} ${redactText(url)}`);
-      this.log('Headers:');
+      log(`<-- ${response.status} ${redactText(url)}`);
+      log('Headers:');
       for (const [name, values] of Object.entries(response.headers ?? {})) {
         const list = Array.isArray(values) ? values : [values];
         const hidden = isSecretKey(name) || name.toLowerCase() === 'set-cookie';
-        this.log(`${name}: [${hidden ? REDACTED : list.join(', ')}]`);
+        log(`${name}: [${hidden ? REDACTED : list.join(', ')}]`);
       }
-      this.log(`Response: ${loggableBody(response.data)}`);
-      this.log('<-- END HTTP');
+      log(`Response: ${loggableBody(response.data)}`);
+      log('<-- END HTTP');
     } catch {
       // Logging never disturbs the reply.
     }

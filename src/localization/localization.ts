@@ -107,15 +107,25 @@ export class Localization {
     } catch (error) {
       consoleTrace('error', 'texts load failed:', { error });
       // The copy of the last good load serves while the back end is unreachable.
-      if (cached !== undefined) this.texts = cached;
+      const copy = cachedTexts(cached);
+      if (copy !== undefined) this.texts = copy;
     }
   }
 }
 
-async function readCache(): Promise<Record<string, string> | undefined> {
+/** The cached copy's text, read before the request; it is decoded only when the request fails. */
+async function readCache(): Promise<string | undefined> {
   try {
-    const text = await SharedDataUtils.instance.isFileExists();
-    return text === undefined ? undefined : readTexts(JSON.parse(text));
+    return await SharedDataUtils.instance.isFileExists();
+  } catch {
+    return undefined;
+  }
+}
+
+function cachedTexts(text: string | undefined): Record<string, string> | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return readTexts(JSON.parse(text));
   } catch {
     return undefined;
   }

@@ -21,6 +21,11 @@ export interface DeviceInfoPort {
 
 export const DeviceInfoPortToken = token<DeviceInfoPort>('DeviceInfoPort');
 
+/** The browser's device plugin, fetched ahead like the preferences' (`preloadWebPreferences`). */
+export function preloadWebDeviceInfo(): Promise<unknown> {
+  return Capacitor.isNativePlatform() ? Promise.resolve() : import('@capacitor/device/dist/esm/web');
+}
+
 /** The operating system's name, as the platform calls it. */
 export function detectOperatingSystem(): string {
   const platform = Capacitor.getPlatform();

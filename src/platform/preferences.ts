@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { token } from '../di/locator';
 
@@ -11,6 +12,14 @@ export interface PreferencesPort {
 }
 
 export const PreferencesPortToken = token<PreferencesPort>('PreferencesPort');
+
+/**
+ * In a browser the plugin runs its web implementation, a chunk the plugin fetches at its first
+ * call; fetched ahead, beside the first screens, the first preference read does not wait for it.
+ */
+export function preloadWebPreferences(): Promise<unknown> {
+  return Capacitor.isNativePlatform() ? Promise.resolve() : import('@capacitor/preferences/dist/esm/web');
+}
 
 /** Capacitor Preferences: UserDefaults / SharedPreferences natively, localStorage on the web. */
 export class CapacitorPreferences implements PreferencesPort {

@@ -8,9 +8,9 @@ import { BrazeUtils } from '../../analytics/braze_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { FirebaseUtils } from '../../analytics/firebase_utils';
 import { Application } from '../../application';
-import { awaitFirstScreen, bootSplashShown, preloadPictures } from '../../core/boot_splash';
-import { prefetchFranchises } from '../../corewrapper/first_screen_data';
-import { GetFranchiseUseCase } from '../../corewrapper/use_cases';
+import { awaitFirstScreen, bootSplashShown, preloadFonts, preloadPictures } from '../../core/boot_splash';
+import { prefetchFranchises, prefetchMobileConfig } from '../../corewrapper/first_screen_data';
+import { GetFranchiseUseCase, GetMobileConfigUseCase } from '../../corewrapper/use_cases';
 import { locator } from '../../di/locator';
 import {
   type AppLocale,
@@ -150,6 +150,8 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
   // Callers of a locale change wait until its texts are on screen.
   const shown = useRef<AppLocale>(undefined);
   const waiting = useRef<Array<() => void>>([]);
+  // The first locale's texts, asked for as soon as the locale is known.
+  const firstLoad = useRef<{ locale: AppLocale; loading: Promise<Localization> }>(undefined);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the root is set up once per run
   useEffect(() => {
@@ -181,15 +183,31 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
         }),
     );
     void (async () => {
-      const stored = await SharedDataUtils.instance.getString('franchise');
-      const first = resolveLocale(await getLocale());
+      // The market read is handed over first, so it completes first.
+      const [stored, asked] = await Promise.all([
+        SharedDataUtils.instance.getString('franchise'),
+        getLocale(),
+      ]);
       if (!live) return;
+      const first = resolveLocale(asked);
       const path = homePath(stored);
-      preloadPictures(FIRST_SCREEN_PICTURES[path] ?? []);
       if (path === '/franchise' && locator.isRegistered(GetFranchiseUseCase)) {
         prefetchFranchises(locator.get(GetFranchiseUseCase));
       }
       openHome(path, routes);
+      // The texts are asked for now, not after the next render; the splash's configuration as
+      // soon as they are in, with the headers their load has set.
+      const splash = path === '/myapp' && window.location.pathname === path;
+      const loading = LocalizationsDelegate.load(first).then((localization) => {
+        if (splash && live && locator.isRegistered(GetMobileConfigUseCase)) {
+          prefetchMobileConfig(locator.get(GetMobileConfigUseCase), Application().headers);
+        }
+        return localization;
+      });
+      firstLoad.current = { locale: first, loading };
+      preloadPictures(FIRST_SCREEN_PICTURES[path] ?? []);
+      // Latin text is drawn on every screen and its faces are asked for as the app starts.
+      if (isRightToLeft(first)) preloadFonts('arabic');
       setHome(path);
       setLocaleState(first);
     })();
@@ -209,7 +227,10 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
   useEffect(() => {
     if (!locale) return;
     let live = true;
-    void LocalizationsDelegate.load(locale).then((localization) => {
+    const early = firstLoad.current;
+    firstLoad.current = undefined;
+    const loading = early?.locale === locale ? early.loading : LocalizationsDelegate.load(locale);
+    void loading.then((localization) => {
       if (!live) return;
       // Direction and texts change together.
       applyDirection(locale);
@@ -230,28 +251,19 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
   }, [ready]);
 
   if (!locale || !loadedFor || !home) {
-    const spinner = (
-      <IonSpinner
-        name="circular"
-        role="progressbar"
-        aria-label="Loading"
-        lang="en"
-        style={{ color: '#1565C0' }}
-      />
-    );
-    // The painted splash covers this view and speaks for it; only one landmark is on the page.
-    if (bootSplashShown()) {
-      return (
-        <div className="app-start-loading" aria-hidden="true">
-          {spinner}
-        </div>
-      );
-    }
+    // The painted splash covers this view and speaks for it: nothing to draw beneath it.
+    if (bootSplashShown()) return <div className="app-start-loading" aria-hidden="true" />;
     // Before the texts are in, the spinner's name can only be English.
     return (
       <main className="app-start-loading" aria-busy="true">
         <h1 className="visually-hidden">Fornaro</h1>
-        {spinner}
+        <IonSpinner
+          name="circular"
+          role="progressbar"
+          aria-label="Loading"
+          lang="en"
+          style={{ color: '#1565C0' }}
+        />
       </main>
     );
   }

@@ -8,7 +8,7 @@ import { CoreViewModel } from '../../core/core_view_model';
 import { errorText, FailureTexts, resourceFailureText, UserFacingError } from '../../core/failure_text';
 import { DialogService } from '../../core/service/dialog_service';
 import { ToastService } from '../../core/service/toast_service';
-import { franchisesFor } from '../../corewrapper/first_screen_data';
+import { franchisesFor, mobileConfigFor } from '../../corewrapper/first_screen_data';
 import type { Resource } from '../../corewrapper/resource';
 import type { ResultStream, StreamSubscription } from '../../corewrapper/result_stream';
 import { GetFranchiseUseCase, GetMobileConfigUseCase } from '../../corewrapper/use_cases';
@@ -123,7 +123,7 @@ export class MyAppViewModel extends CoreViewModel {
   private marketChanged = false;
 
   get configStream(): ResultStream<Resource<MobileConfigModel>> {
-    return this.getMobileConfigUseCase.getMobileConfig(Application().headers);
+    return mobileConfigFor(this.getMobileConfigUseCase, Application().headers);
   }
 
   get franchisesStream(): ResultStream<Resource<FranchiseModel[]>> {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { resetApplication } from '../../application';
 import { FailureDetails, Resource } from '../../corewrapper/resource';
-import { ResultStream, type StreamSink } from '../../corewrapper/result_stream';
+import { ResultStream, type StreamSink, startedEarly } from '../../corewrapper/result_stream';
 import { AppConfig } from '../../utils/app_config';
 import { freshSharedData } from '../../utils/storage/test_support';
 import { NetworkBoundWidget } from './network_bound_widget';
@@ -40,6 +40,25 @@ describe('NetworkBoundWidget', () => {
     await vi.waitFor(() => expect(sinks).toHaveLength(1));
     act(() => sinks[0].add(Resource.success(['UAE', 'Kuwait'])));
     expect(screen.getByText('UAE, Kuwait')).toBeInTheDocument();
+  });
+
+  it('shows a reply that is already in at once, without the splash and without asking again', async () => {
+    let requests = 0;
+    const answered = startedEarly(
+      new ResultStream<Resource<string[]>>(async (sink) => {
+        requests += 1;
+        sink.add(Resource.success(['UAE']));
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    render(
+      <NetworkBoundWidget stream={() => answered} builder={(list: string[]) => <p>{list.join(', ')}</p>} />,
+    );
+    expect(screen.getByText('UAE')).toBeInTheDocument();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.getByText('UAE')).toBeInTheDocument();
+    expect(requests).toBe(1);
   });
 
   it("shows the server's message on a failure and asks again on retry", async () => {

@@ -29,34 +29,34 @@ export const NetworkBoundWidget = observer(function NetworkBoundWidget<T>({
   builder,
 }: NetworkBoundWidgetProps<T>) {
   const [attempt, setAttempt] = useState(0);
-  const [resource, setResource] = useState<Resource<T>>();
+  // The first stream is taken at once: a reply that is already here shows in the first build.
+  const [first] = useState(stream);
+  const [resource, setResource] = useState<Resource<T> | undefined>(first.delivered);
   const [error, setError] = useState<unknown>();
   const [done, setDone] = useState(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry asks for a new stream
   useEffect(() => {
-    setResource(undefined);
-    setError(undefined);
-    setDone(false);
-    const subscription = stream().listen((value) => setResource(value), {
+    const subscription = (attempt === 0 ? first : stream()).listen((value) => setResource(value), {
       onError: (e) => setError(e),
       onDone: () => setDone(true),
     });
     return () => subscription.cancel();
   }, [attempt]);
 
+  const retry = () => {
+    setResource(undefined);
+    setError(undefined);
+    setDone(false);
+    setAttempt((n) => n + 1);
+  };
+
   if (resource?.data !== undefined) return <>{builder(resource.data)}</>;
   const failed =
     error !== undefined || resource?.failure !== undefined || resource?.exception !== undefined || done;
   const plain = showsPlainLoading();
   if (failed) {
-    return (
-      <LoadFailureView
-        onSplash={!plain}
-        message={resourceFailureText(resource)}
-        onRetry={() => setAttempt((n) => n + 1)}
-      />
-    );
+    return <LoadFailureView onSplash={!plain} message={resourceFailureText(resource)} onRetry={retry} />;
   }
   return plain ? <PlainLoadingView /> : <SplashView />;
 }) as <T>(props: NetworkBoundWidgetProps<T>) => ReactNode;

@@ -136,9 +136,10 @@ export function FranchiseDropdown({
         onKeyDown={onButtonKey}
       >
         {picked ? <FranchiseEntry franchise={picked} /> : <span className="hint">{label}</span>}
-        <span className="chevron" aria-hidden="true">
-          ▾
-        </span>
+        {/* Drawn, not a text glyph: no fallback type face is looked up for it. */}
+        <svg className="chevron" aria-hidden="true" viewBox="0 0 10 6" width="10" height="6">
+          <path d="M0 0h10L5 6z" fill="currentColor" />
+        </svg>
       </button>
       {open && (
         <div
