@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../application';
@@ -8,6 +7,7 @@ import { locator } from '../../di/locator';
 import { localizedText } from '../../localization/get_translated';
 import { AddAddressStore } from '../../stores/add_address_store/add_address_store';
 import { useStores } from '../../stores/stores_context';
+import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { textOr } from '../../widgets/texts';
 import { MyLoader } from '../my_loader/my_loader';
 import { AddAddressStoreProvider } from './add_address_context';
@@ -127,17 +127,7 @@ export function AddAddressPage() {
 
   return (
     <IonPage data-testid="page-AddAddressPage">
-      <header className="add-address-bar">
-        <button
-          type="button"
-          className="add-address-back"
-          onClick={leavePage}
-          aria-label={textOr('BACK', 'Back')}
-        >
-          <IonIcon icon={arrowBack} className="flip-rtl" aria-hidden="true" />
-        </button>
-        <h1 className="add-address-title">{localizedText('SELECT_LOCATION')}</h1>
-      </header>
+      <BackAppBar title={localizedText('SELECT_LOCATION')} onBack={leavePage} />
       <AddAddressVisit key={visit} />
     </IonPage>
   );
