@@ -6,10 +6,10 @@ import { localizedText } from '../../localization/get_translated';
 import { Localization } from '../../localization/localization';
 import { DealsStore } from '../../stores/deals_store/deals_store';
 import { useStores } from '../../stores/stores_context';
+import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { cardOpenLatch } from '../../widgets/card_tap/card_tap';
 import { useScreenSize } from '../../widgets/screen_size';
 import { ViewCartButton } from '../../widgets/view_cart_btn/view_cart_btn';
-import { MenuAppBar } from '../items_page/widgets/menu_app_bar';
 import { DealsList } from './widgets/deals_list';
 import '../items_page/items_page.css';
 import './deals_page.css';
@@ -64,7 +64,7 @@ export const DealsPage = observer(function DealsPage() {
   return (
     <IonPage data-testid="page-DealsPage">
       <IonHeader className="items-header">
-        <MenuAppBar title={localizedText('MY_DEALS')} onBack={leaveDeals} />
+        <BackAppBar look="menu" title={localizedText('MY_DEALS')} onBack={leaveDeals} />
       </IonHeader>
       <IonContent className="deals-content">
         <DealsBody />
@@ -88,7 +88,7 @@ export const DealsTab = observer(function DealsTab({ onBack }: { onBack?: () => 
   return (
     <div className="deals-tab" data-testid="deals-tab">
       <div className="deals-tab-bar">
-        <MenuAppBar title={localizedText('MY_DEALS')} onBack={onBack ?? leaveDeals} />
+        <BackAppBar look="menu" title={localizedText('MY_DEALS')} onBack={onBack ?? leaveDeals} />
       </div>
       <DealsBody />
     </div>

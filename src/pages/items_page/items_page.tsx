@@ -13,12 +13,12 @@ import { ItemsStore } from '../../stores/items_store/items_store';
 import { useStores } from '../../stores/stores_context';
 import { ItemsPageRoute } from '../../utils/items_page_route';
 import { LoggerUtils } from '../../utils/logger';
+import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { useScreenSize } from '../../widgets/screen_size';
 import { ViewCartButton } from '../../widgets/view_cart_btn/view_cart_btn';
 import { filteredItems, filterTags, itemsPageSource, itemsPageTitle, toggleFilter } from './items_page_logic';
 import { FilterRow } from './widgets/filter_row';
 import { ItemsGrid } from './widgets/items_grid';
-import { MenuAppBar } from './widgets/menu_app_bar';
 import './items_page.css';
 
 export interface ItemsPageProps {
@@ -84,7 +84,7 @@ export const ItemsPage = observer(function ItemsPage({ itemLines, category, isSh
   return (
     <IonPage data-testid="page-ItemsPage">
       <IonHeader className="items-header">
-        <MenuAppBar title={title} onBack={() => Application().router?.pop()} />
+        <BackAppBar look="menu" title={title} onBack={() => Application().router?.pop()} />
         {offered.length > 0 && <FilterRow filters={offered} selected={selected} onToggle={onToggle} />}
       </IonHeader>
       <IonContent className="items-content">

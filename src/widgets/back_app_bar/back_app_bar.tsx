@@ -3,10 +3,21 @@ import { arrowBack } from 'ionicons/icons';
 import { localizedText } from '../../localization/get_translated';
 import './back_app_bar.css';
 
-/** A page's bar: the back arrow at the start and the centred title. */
-export function BackAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+/**
+ * A page's bar: the back arrow at the start and the centred title. The menu
+ * pages' look sits flat under their own header, with a larger one-line title.
+ */
+export function BackAppBar({
+  title,
+  onBack,
+  look = 'page',
+}: {
+  title: string;
+  onBack: () => void;
+  look?: 'page' | 'menu';
+}) {
   return (
-    <header className="back-app-bar">
+    <header className={look === 'menu' ? 'back-app-bar back-app-bar--menu' : 'back-app-bar'}>
       <button
         type="button"
         className="back-app-bar-back"
