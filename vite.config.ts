@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type ProxyOptions } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
-import { firstScreenPreloadPlugin } from './scripts/first_screen_preload';
+import { firstScreenChunkPlugin } from './scripts/first_screen_chunk';
 
 // The app reaches the stand-in back end through its own origin, so pages it frames are same-origin.
 const sandboxProxy: Record<string, ProxyOptions> = {
@@ -16,8 +16,8 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
-    // What index.tsx fetches at once besides its own imports.
-    firstScreenPreloadPlugin([
+    // What index.tsx imports at once besides its own imports: bundled with them.
+    firstScreenChunkPlugin([
       'src/pages/my_app/my_app.tsx',
       'src/pages/select_franchise/select_franchise.tsx',
       'src/start_modules.ts',

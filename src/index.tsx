@@ -62,7 +62,7 @@ if (import.meta.env.VITE_ENABLE_GALLERY === '1') {
   void import('./router/test_order_seed').then((seed) => seed.installOrderSeed());
 }
 
-// Fetched at once, side by side with the configuration: the first screens and what they stand on.
+// The first screens ride in the entry's chunk; resolved now, they render without a suspended pass.
 void preloadFirstScreens().catch(() => {
   // A page that cannot be fetched now is tried again when it opens.
 });

@@ -1,0 +1,64 @@
+// Bundles the first screens into one chunk: what the entry imports, and the modules that start-up
+// imports at once (the first pages, the start-up modules, the plugins' web code). Left to the
+// automatic splitting they made some 45 small chunks, and on a slow phone the browser spent its
+// first moments fetching and compiling them one by one before the entry could run. Later pages
+// import what they share with the first screens from this chunk, which is loaded by then.
+import type { Plugin } from 'vite';
+
+export interface ModuleGraph {
+  ids: Iterable<string>;
+  importedIds: (id: string) => readonly string[];
+  isEntry: (id: string) => boolean;
+}
+
+/** The entries and the modules whose ids end with `roots`, with everything they import statically. */
+export function firstScreenModules(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const ids = [...graph.ids];
+  const start = ids.filter((id) => graph.isEntry(id));
+  for (const root of roots) {
+    const found = ids.filter((id) => id.endsWith(root));
+    if (found.length === 0) throw new Error(`no module for the first-screen module ${root}`);
+    start.push(...found);
+  }
+  const seen = new Set<string>();
+  const stack = [...start];
+  for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...graph.importedIds(id));
+  }
+  return seen;
+}
+
+export const FIRST_SCREEN_CHUNK = 'first_screen';
+
+export function firstScreenChunkPlugin(roots: readonly string[]): Plugin {
+  const modules = new Set<string>();
+  return {
+    name: 'first-screen-chunk',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: { groups: [{ name: FIRST_SCREEN_CHUNK, test: (id: string) => modules.has(id) }] },
+          },
+        },
+      },
+    }),
+    // The graph is complete here, and the chunks are planned after it.
+    buildEnd(error) {
+      if (error) return;
+      modules.clear();
+      const found = firstScreenModules(
+        {
+          ids: this.getModuleIds(),
+          importedIds: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+          isEntry: (id) => this.getModuleInfo(id)?.isEntry ?? false,
+        },
+        roots,
+      );
+      for (const id of found) modules.add(id);
+    },
+  };
+}
