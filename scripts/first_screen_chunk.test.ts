@@ -1,4 +1,9 @@
-import { firstScreenModules, type ModuleGraph } from './first_screen_chunk';
+import {
+  COMPILE_AT_LOAD,
+  firstScreenModules,
+  type ModuleGraph,
+  markCompileAtLoad,
+} from './first_screen_chunk';
 
 // index → react; index ⇢ market (dynamic) → widgets → icons; cart → widgets; icons → react.
 const imports: Record<string, string[]> = {
@@ -28,5 +33,19 @@ describe('the modules bundled for the first screens', () => {
 
   it('fails the build when a named module is not in the graph', () => {
     expect(() => firstScreenModules(graph, ['src/pages/gone.tsx'])).toThrow(/gone\.tsx/);
+  });
+});
+
+describe('the compile hint of the first screens', () => {
+  it('starts the entry chunks with it once, and leaves later chunks and assets alone', () => {
+    const bundle = {
+      'index.js': { type: 'chunk' as const, isEntry: true, code: 'import"./a.js";' },
+      'cart.js': { type: 'chunk' as const, isEntry: false, code: 'export const a=1;' },
+      'logo.svg': { type: 'asset' as const },
+    };
+    markCompileAtLoad(bundle);
+    markCompileAtLoad(bundle);
+    expect(bundle['index.js'].code).toBe(`${COMPILE_AT_LOAD}import"./a.js";`);
+    expect(bundle['cart.js'].code).toBe('export const a=1;');
   });
 });

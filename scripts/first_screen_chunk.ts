@@ -5,6 +5,26 @@
 // import what they share with the first screens from this chunk, which is loaded by then.
 import type { Plugin } from 'vite';
 
+// Chromium (and so the Android web view) compiles every function of a script that starts with this
+// while it streams the script in, off the main thread; otherwise each function is compiled on its
+// first call, on the main thread. Most of the first screens' chunk runs at start.
+export const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+interface OutputChunk {
+  type: 'chunk';
+  isEntry: boolean;
+  code: string;
+}
+
+/** Marks the entry chunks, which hold the first screens, to be compiled as they load. */
+export function markCompileAtLoad(bundle: Record<string, OutputChunk | { type: 'asset' }>): void {
+  for (const output of Object.values(bundle)) {
+    if (output.type === 'chunk' && output.isEntry && !output.code.startsWith(COMPILE_AT_LOAD)) {
+      output.code = COMPILE_AT_LOAD + output.code;
+    }
+  }
+}
+
 export interface ModuleGraph {
   ids: Iterable<string>;
   importedIds: (id: string) => readonly string[];
@@ -59,6 +79,13 @@ export function firstScreenChunkPlugin(roots: readonly string[]): Plugin {
         roots,
       );
       for (const id of found) modules.add(id);
+    },
+    // After minifying, which would drop the comment.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        markCompileAtLoad(bundle as unknown as Parameters<typeof markCompileAtLoad>[0]);
+      },
     },
   };
 }
