@@ -16,8 +16,9 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
-    // What index.tsx imports at once besides its own imports: bundled with them.
+    // What start-up imports at once besides the entry's own imports: bundled with them.
     firstScreenChunkPlugin([
+      'src/core/overlay_host.tsx',
       'src/pages/my_app/my_app.tsx',
       'src/pages/select_franchise/select_franchise.tsx',
       'src/start_modules.ts',
