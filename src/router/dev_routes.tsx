@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { Application } from '../application';
-import { CheckDetailsPage } from '../pages/navigation_check/navigation_check_route';
 import { ItemDetailsPage } from '../utils/item_details_route';
+import { CheckDetailsPage } from '../utils/navigation_check_route';
 import type { RouteTable } from './route_table';
 
 /** Browser flows dispatch it to open a test page inside the started app, keeping what start-up loaded. */

@@ -15,7 +15,6 @@ import type { FoodItem } from '../models/food_item/food_item';
 import type { Json, JsonObject } from '../models/json_reader';
 import { OrderType } from '../models/order_type/order_type';
 import { StoreData } from '../models/store_data/store_data';
-import { checkPremiumBag } from '../pages/premium_bags/premium_bag_actions';
 import { AppStores } from '../stores/app_stores';
 import { dealDetailsKey } from '../stores/home_products_store/home_products_store';
 import { cartValue } from '../utils/premium_bag_utils';
@@ -78,7 +77,7 @@ export interface CartSeed {
   /** Marks deal sections as skipped (the cart page's arrow forgets them). */
   skipDeals(sections: number[]): void;
   /** The bag check the item and deal pages run after adding to the cart. */
-  checkBag(fromCart: boolean): void;
+  checkBag(fromCart: boolean): Promise<void>;
   /** Applies a coupon as the back end sends it (the coupons page's place); null removes it. */
   applyCoupon(coupon: Record<string, unknown> | null): CartSeedState;
   /** The donation chosen at checkout. */
@@ -283,7 +282,9 @@ export function installCartSeed(win: Window = window): void {
     open(path) {
       Application().router?.push(path);
     },
-    checkBag(fromCart) {
+    // The bag check is a page's action: loaded with its page, not with the seed.
+    async checkBag(fromCart) {
+      const { checkPremiumBag } = await import('../pages/premium_bags/premium_bag_actions');
       checkPremiumBag(stores().cartStore, undefined, fromCart);
     },
     skipDeals(sections) {
