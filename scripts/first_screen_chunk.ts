@@ -1,8 +1,8 @@
 // Bundles the first screens into one chunk: what the entry imports, and the modules that start-up
-// imports at once (the first pages, the start-up modules, the plugins' web code). Left to the
-// automatic splitting they made some 45 small chunks, and on a slow phone the browser spent its
-// first moments fetching and compiling them one by one before the entry could run. Later pages
-// import what they share with the first screens from this chunk, which is loaded by then.
+// imports at once (the first pages, the overlay host, the start-up modules, the plugins' web code).
+// Left to the automatic splitting they made some 45 small chunks, and on a slow phone the browser
+// spent its first moments fetching and compiling them one by one before the entry could run.
+// Later pages import what they share with the first screens from this chunk, loaded by then.
 import type { Plugin } from 'vite';
 
 // Chromium (and so the Android web view) compiles every function of a script that starts with this
@@ -50,7 +50,7 @@ export function firstScreenModules(graph: ModuleGraph, roots: readonly string[])
   return seen;
 }
 
-export const FIRST_SCREEN_CHUNK = 'first_screen';
+const FIRST_SCREEN_CHUNK = 'first_screen';
 
 export function firstScreenChunkPlugin(roots: readonly string[]): Plugin {
   const modules = new Set<string>();
