@@ -1,10 +1,12 @@
 // Runs every check in order and ends with one closing line summing both test runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { closingLine, playwrightCounts, vitestCounts } from './test_run/summary.mjs';
 
 const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
 const failures = [];
 let passed = 0;
+let flaky = 0;
 let failed = 0;
 
 function step(name, command, args, extraEnv = {}) {
@@ -27,9 +29,9 @@ step('unit and component tests', 'npx', [
   '--outputFile.json=reports/vitest.json',
 ]);
 if (existsSync('reports/vitest.json')) {
-  const report = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));
-  passed += report.numPassedTests ?? 0;
-  failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrorTests ?? 0);
+  const counts = vitestCounts(JSON.parse(readFileSync('reports/vitest.json', 'utf8')));
+  passed += counts.passed;
+  failed += counts.failed;
 }
 
 // One customer build (no development pages) serves the size budget and the build check.
@@ -58,14 +60,17 @@ if (built) {
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/playwright.json',
   });
   if (existsSync('reports/playwright.json')) {
-    const stats = JSON.parse(readFileSync('reports/playwright.json', 'utf8')).stats ?? {};
-    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
-    failed += stats.unexpected ?? 0;
+    const counts = playwrightCounts(JSON.parse(readFileSync('reports/playwright.json', 'utf8')).stats);
+    passed += counts.passed;
+    flaky += counts.flaky;
+    failed += counts.failed;
   }
 } else {
   failures.push('browser flows (not run: build failed)');
 }
 
+const summary = closingLine({ passed, flaky, failed });
+if (summary.note) failures.push(summary.note);
 if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
-console.log(`tests: ${passed} passed, ${failed} failed`);
-process.exit(failures.length > 0 || failed > 0 ? 1 : 0);
+console.log(summary.line);
+process.exit(failures.length > 0 || summary.failing ? 1 : 0);
