@@ -418,7 +418,7 @@ for (const lang of ['en', 'ar'] as const) {
       const chips = form(page).locator('.address-name-chips');
       const home = chips.locator('ion-button', { hasText: t('HOME_INIT') });
       await expect(home).toBeVisible();
-      await expect(chips.locator('ion-button', { hasText: 'Office' })).toBeVisible();
+      await expect(chips.locator('ion-button', { hasText: t('OFFICE') })).toBeVisible();
       await home.click();
       await expect(home).toHaveAttribute('data-selected', 'true');
       await shot('chips');
@@ -448,8 +448,9 @@ for (const lang of ['en', 'ar'] as const) {
       await seed({ user: CUSTOMER, store: { id: STORE } });
       await addPage(page);
       const chips = form(page).locator('.address-name-chips');
+      // The saved labels are English, so in Arabic the Arabic home and office labels are still free.
       if (lang === 'en') await expect(chips.locator('ion-button')).toHaveCount(0);
-      await expect(chips.locator('ion-button', { hasText: 'Office' })).toHaveCount(0);
+      else await expect(chips.locator('ion-button')).toHaveText([t('HOME'), t('OFFICE')]);
       await chips.getByRole('button', { name: t('OTHER') }).click();
       await form(page)
         .getByRole('textbox', { name: t('ENTER_LABEL') })
@@ -473,7 +474,9 @@ for (const lang of ['en', 'ar'] as const) {
       await addPage(page);
       await form(page).getByRole('textbox', { name: f.building }).fill('Tower 9');
       await form(page).getByRole('combobox', { name: f.street }).fill('Palm Avenue');
-      await form(page).locator('.address-name-chips ion-button', { hasText: 'Office' }).click();
+      await form(page)
+        .locator('.address-name-chips ion-button', { hasText: t('OFFICE') })
+        .click();
       const saves = countRequests(page, '/address', 'POST');
       await addAddress(page).dblclick();
       await expect(page.getByTestId('page-CheckoutPage')).toBeVisible();
@@ -483,7 +486,7 @@ for (const lang of ['en', 'ar'] as const) {
       await shot('checkout');
       await openInApp(page, '/__gallery');
       await section(page).scrollIntoViewIfNeeded();
-      await expect(card(page, 'OFFICE')).toHaveAttribute('aria-pressed', 'true');
+      await expect(card(page, t('OFFICE'))).toHaveAttribute('aria-pressed', 'true');
     });
 
     test('SAVE of a label of one’s own saves the address once and returns to the profile page', async ({
@@ -530,7 +533,9 @@ for (const lang of ['en', 'ar'] as const) {
       const building = form(page).getByRole('textbox', { name: f.building });
       await building.fill('Tower 9');
       await form(page).getByRole('combobox', { name: f.street }).fill('Palm Avenue');
-      await form(page).locator('.address-name-chips ion-button', { hasText: 'Office' }).click();
+      await form(page)
+        .locator('.address-name-chips ion-button', { hasText: t('OFFICE') })
+        .click();
 
       await sandbox.fault({ path: 'address', method: 'POST', status: 500, message: 'Saving is paused' });
       await addAddress(page).click();
@@ -564,7 +569,9 @@ for (const lang of ['en', 'ar'] as const) {
       await addPage(page);
       await form(page).getByRole('textbox', { name: f.building }).fill('Tower 9');
       await form(page).getByRole('combobox', { name: f.street }).fill('Palm Avenue');
-      await form(page).locator('.address-name-chips ion-button', { hasText: 'Office' }).click();
+      await form(page)
+        .locator('.address-name-chips ion-button', { hasText: t('OFFICE') })
+        .click();
       await sandbox.fault({ path: 'address', method: 'POST', expired: true });
       await addAddress(page).click();
       await expect(alertWith(page, t('SESSION_EXPIRED'))).toBeVisible();

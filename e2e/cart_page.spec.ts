@@ -1,5 +1,6 @@
 // The basket: lines with their texts and prices, quantity changes, deletion after asking,
 // deal editing, the up-sell strip and the free premium bag, in English and in Arabic.
+import { arabicNameOf } from '../sandbox/fixtures/menu';
 import { cartState, type Line, openCart } from './cart_support';
 import { checkA11y, expect, type Lang, type MarketId, type Page, settled, stillness, test } from './kit';
 
@@ -72,17 +73,17 @@ const MARKETS: Market[] = [
       added: 'مضاف',
       removed: 'محذوف',
       pizzaPrice: 'KWD 9.100',
-      lessLargeMargherita: 'واحد أقل من مارغريتا Large',
+      lessLargeMargherita: 'واحد أقل من مارغريتا كبير',
       feastPrice: 'KWD 7.900',
       twoForOnePrice: 'KWD 5.000',
       pepperoniInDeal: 'KWD 4.000',
       margheritaUpgrade: 'KWD 1.000',
-      moreBread: 'واحد إضافي من خبز بالثوم Regular',
-      lessBread: 'واحد أقل من خبز بالثوم Regular',
-      removeBread: 'إزالة خبز بالثوم Regular',
+      moreBread: 'واحد إضافي من خبز بالثوم عادي',
+      lessBread: 'واحد أقل من خبز بالثوم عادي',
+      removeBread: 'إزالة خبز بالثوم عادي',
       removeWater: 'إزالة مياه',
-      moreMargherita: 'واحد إضافي من مارغريتا Medium',
-      lessMargherita: 'واحد أقل من مارغريتا Medium',
+      moreMargherita: 'واحد إضافي من مارغريتا وسط',
+      lessMargherita: 'واحد أقل من مارغريتا وسط',
       bagAdded: 'تمت إضافة حقيبة مميزة مجانية إلى سلتك بنجاح!',
       missing: 'أضف KWD 0.500 لاستعادتها.',
     },
@@ -92,6 +93,7 @@ const MARKETS: Market[] = [
 const cartLines = (page: Page) => page.getByTestId('page-CartPage').getByTestId('cart-line');
 
 for (const m of MARKETS) {
+  const name = (english: string) => (m.lang === 'ar' ? arabicNameOf(english) : english);
   test.describe(`the cart page (${m.lang})`, () => {
     test.use({ lang: m.lang, market: m.market });
 
@@ -130,15 +132,17 @@ for (const m of MARKETS) {
       await expect(dialog).toHaveCount(0);
       await expect(cartLines(page)).toHaveCount(4);
       const [pizza, feast, twoForOne, bag] = [0, 1, 2, 3].map((i) => cartLines(page).nth(i));
-      await expect(pizza).toContainText(`${m.texts.margherita} Large`);
+      await expect(pizza).toContainText(`${m.texts.margherita} ${name('Large')}`);
       await expect(pizza).toContainText(m.texts.pizzaPrice);
-      await expect(pizza).toContainText(`${m.texts.added}: Thin Crust, Mushrooms`);
-      await expect(pizza).toContainText(`${m.texts.removed}: Mozzarella`);
+      await expect(pizza).toContainText(`${m.texts.added}: ${name('Thin Crust')}, ${name('Mushrooms')}`);
+      await expect(pizza).toContainText(`${m.texts.removed}: ${name('Mozzarella')}`);
       await expect(pizza.getByRole('button', { name: m.texts.lessLargeMargherita })).toBeVisible();
-      await expect(feast).toContainText(`Family Feast${m.texts.feastPrice}`);
-      await expect(feast.getByRole('button', { name: `${m.texts.edit} Family Feast` })).toBeVisible();
+      await expect(feast).toContainText(`${name('Family Feast')}${m.texts.feastPrice}`);
+      await expect(
+        feast.getByRole('button', { name: `${m.texts.edit} ${name('Family Feast')}` }),
+      ).toBeVisible();
       await expect(twoForOne).toContainText(m.texts.twoForOnePrice);
-      await expect(bag).toContainText(`Premium Bag${m.texts.free}`);
+      await expect(bag).toContainText(`${name('Premium Bag')}${m.texts.free}`);
       for (const button of await bag.getByRole('button').all()) await expect(button).toBeDisabled();
       await stillness(page);
       await checkA11y(page);
@@ -198,7 +202,7 @@ for (const m of MARKETS) {
       await openCart(page, [{ item: 'Garlic Bread' }, { deal: 'Sweet Treat', quantity: 2 }]);
       await cartLines(page)
         .nth(1)
-        .getByRole('button', { name: `${m.texts.edit} Sweet Treat` })
+        .getByRole('button', { name: `${m.texts.edit} ${name('Sweet Treat')}` })
         .click();
       await expect(page).toHaveURL(/\/dealDetailsPage\?id=504$/);
       // The deal page copies the line (ending the edit mark) and keeps its position and quantity for the add.
@@ -271,7 +275,7 @@ for (const m of MARKETS) {
       await dialog.getByRole('button', { name: m.texts.viewCart }).click();
       await expect(dialog).toHaveCount(0);
       await expect(page).toHaveURL(/\/cartPage$/);
-      await expect(cartLines(page).nth(2)).toContainText(`Premium Bag${m.texts.free}`);
+      await expect(cartLines(page).nth(2)).toContainText(`${name('Premium Bag')}${m.texts.free}`);
       await shot('bag-line');
 
       await margherita.getByRole('button', { name: m.texts.lessMargherita }).click();
@@ -330,7 +334,7 @@ for (const m of MARKETS) {
       await content.evaluate((el) =>
         (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
       );
-      await expect(cartLines(page).filter({ hasText: 'Premium Bag' })).toBeVisible();
+      await expect(cartLines(page).filter({ hasText: name('Premium Bag') })).toBeVisible();
     });
   });
 }

@@ -1,7 +1,9 @@
 // The older basket on /cartPageOld: its bag rule on opening, its lines with the older quantity
 // control, deal panels and edit icon, the summary parted by lines with its coupon rows, the empty
 // state and the way back, in English and in Arabic.
+
 import { findMarket } from '../sandbox/fixtures/markets';
+import { arabicNameOf } from '../sandbox/fixtures/menu';
 import { findCoupon } from '../sandbox/fixtures/payments';
 import { cartState, type Line, openCart } from './cart_support';
 import { checkA11y, expect, type Lang, type MarketId, type Page, settled, stillness, test } from './kit';
@@ -74,14 +76,14 @@ const MARKETS: Market[] = [
       missedFive: 'أضف KWD 0.500 لاستعادتها.',
       missedTen: 'أضف KWD 1.000 لاستعادتها.',
       margherita: 'مارغريتا',
-      moreMargherita: 'واحد إضافي من مارغريتا Medium',
-      lessMargherita: 'واحد أقل من مارغريتا Medium',
-      removePepperoni: 'إزالة بيبروني Medium',
+      moreMargherita: 'واحد إضافي من مارغريتا وسط',
+      lessMargherita: 'واحد أقل من مارغريتا وسط',
+      removePepperoni: 'إزالة بيبروني وسط',
       removeWings: 'إزالة أجنحة الدجاج',
-      removeBread: 'إزالة خبز بالثوم Regular',
-      moreBag: 'واحد إضافي من Premium Bag',
-      removeBag: 'إزالة Premium Bag',
-      editFeast: 'تعديل Family Feast',
+      removeBread: 'إزالة خبز بالثوم عادي',
+      moreBag: 'واحد إضافي من حقيبة مميزة',
+      removeBag: 'إزالة حقيبة مميزة',
+      editFeast: 'تعديل وليمة العائلة',
       applyCoupon: 'تطبيق القسيمة',
       removeSave: 'إزالة القسيمة SAVE10',
       saveAmount: 'KWD 0.440 - ',
@@ -141,6 +143,7 @@ async function firstBlock(page: Page): Promise<string[]> {
 }
 
 for (const m of MARKETS) {
+  const name = (english: string) => (m.lang === 'ar' ? arabicNameOf(english) : english);
   test.describe(`the older cart page (${m.lang})`, () => {
     test.use({ lang: m.lang, market: m.market });
 
@@ -187,9 +190,9 @@ for (const m of MARKETS) {
       await expect(cartLines(page)).toHaveCount(4);
       const [pizza, feast, twoForOne, bag] = [0, 1, 2, 3].map((i) => cartLines(page).nth(i));
       await expect(pizza).toContainText(m.t.margherita);
-      await expect(pizza.locator('.cart-item-mods')).toContainText('Thin Crust');
+      await expect(pizza.locator('.cart-item-mods')).toContainText(name('Thin Crust'));
       await expect(feast.getByRole('button', { name: m.t.editFeast })).toBeVisible();
-      await expect(twoForOne).toContainText('Buy 1 Get 1 Pizza');
+      await expect(twoForOne).toContainText(name('Buy 1 Get 1 Pizza'));
       await expect(bag.locator('.cart-line-old-price')).toHaveText(m.t.free);
       await expect(bag.getByRole('button', { name: m.t.moreBag })).toBeDisabled();
       await stillness(page);
@@ -221,11 +224,11 @@ for (const m of MARKETS) {
       // Below the bag's value, so no dialog stands in the way.
       await openCart(page, [{ item: 'Garlic Bread' }, { deal: 'Sweet Treat', quantity: 2 }], { cart: 'old' });
       const deal = cartLines(page).nth(1);
-      const toggle = deal.getByRole('button', { name: 'Sweet Treat', expanded: false });
+      const toggle = deal.getByRole('button', { name: name('Sweet Treat'), expanded: false });
       const before = (await events(page)).length;
       await toggle.click();
       await expect(deal.locator('.cart-deal-item').first()).toBeVisible();
-      await expect(deal.getByRole('button', { name: 'Sweet Treat', expanded: true })).toBeVisible();
+      await expect(deal.getByRole('button', { name: name('Sweet Treat'), expanded: true })).toBeVisible();
       await stillness(page);
       await checkA11y(page);
       await deal.locator('.cart-line-old-deal-items').click();
@@ -235,7 +238,9 @@ for (const m of MARKETS) {
         'adjust VIEW_OR_HIDE_DETAILS_EVENT',
       ]);
 
-      await deal.getByRole('button', { name: m.t.editFeast.replace('Family Feast', 'Sweet Treat') }).click();
+      await deal
+        .getByRole('button', { name: m.t.editFeast.replace(name('Family Feast'), name('Sweet Treat')) })
+        .click();
       await expect(page).toHaveURL(/\/dealDetailsPage\?id=504$/);
       // The deal page copies the line (ending the edit mark) and keeps its position and quantity for the add.
       await expect.poll(async () => (await cartState(page)).editDeal).toBe('');

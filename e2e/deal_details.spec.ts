@@ -1,6 +1,7 @@
 // Building a deal slot by slot: taps and the item page, unique items, replace, skip, filters and
 // the buy-X labels, the price, the add into the cart, and a cart line changed in place. The deals
 // open from the menu check page of test builds (the home page's own flows tap its deal cards).
+import { arabicNameOf } from '../sandbox/fixtures/menu';
 import type { CartSeedState } from '../src/router/test_cart_seed';
 import { checkA11y, expect, type Lang, type MarketId, openInApp, type Page, settled, test } from './kit';
 
@@ -186,6 +187,7 @@ const cartState = (page: Page): Promise<CartSeedState> => page.evaluate(() => wi
 
 for (const lang of ['en', 'ar'] as const) {
   const w = WORDS[lang];
+  const name = (english: string) => (lang === 'ar' ? arabicNameOf(english) : english);
 
   test.describe(`building a deal (${lang})`, () => {
     test.use({ lang, market: w.market });
@@ -344,9 +346,9 @@ for (const lang of ['en', 'ar'] as const) {
       await openInApp(page, '/cartPage');
       const cart = page.getByTestId('page-CartPage');
       const line = cart.getByTestId('cart-line');
-      await line.getByRole('button', { name: w.more('Sweet Treat') }).click();
+      await line.getByRole('button', { name: w.more(name('Sweet Treat')) }).click();
       await expect(line.locator('.cart-line-price')).toHaveText(w.price(72));
-      const edit = () => line.getByRole('button', { name: `${w.edit} Sweet Treat` });
+      const edit = () => line.getByRole('button', { name: `${w.edit} ${name('Sweet Treat')}` });
 
       // EDIT opens the deal filled, the skipped step too; a change and its add replace the line.
       await edit().click();

@@ -40,6 +40,8 @@ interface Words {
   /** The add refused for want of a topping, and a full group. */
   needTopping: string;
   full: string;
+  /** The bottom button while forced customisation walks the tabs. */
+  continue: string;
   price: (value: number) => string;
 }
 
@@ -74,6 +76,7 @@ const WORDS: Record<Lang, Words> = {
     futureTitle: 'What time would you like to order?',
     needTopping: 'Please select 1 Toppings to move further',
     full: 'Toppings selection has reached its limit',
+    continue: 'Continue',
     price: (value) => `AED ${value.toFixed(2)}`,
   },
   ar: {
@@ -100,12 +103,13 @@ const WORDS: Record<Lang, Words> = {
     next: 'التالي',
     previous: 'السابق',
     bagAdded: 'تمت إضافة حقيبة مميزة مجانية إلى سلتك بنجاح!',
-    bagLine: 'Premium Bag × 1 · KWD 0.000',
+    bagLine: 'حقيبة مميزة × 1 · KWD 0.000',
     orderType: 'كيف تود أن تطلب اليوم؟',
     closeOrderType: 'إغلاق اختيار طريقة الطلب',
     futureTitle: 'متى تريد استلام طلبك؟',
-    needTopping: 'يرجى اختيار 1 Toppings للمتابعة',
-    full: 'Toppings وصل اختيارك إلى الحد الأقصى',
+    needTopping: 'يرجى اختيار 1 الإضافات للمتابعة',
+    full: 'الإضافات وصل اختيارك إلى الحد الأقصى',
+    continue: 'متابعة',
     price: (value) => `KWD ${(value / 10).toFixed(3)}`,
   },
 };
@@ -218,7 +222,7 @@ for (const lang of ['en', 'ar'] as const) {
         [5, 'pizza-dip'],
       ];
       for (const [tab, name] of steps) {
-        await expect(bottomButton(item)).toHaveText('Continue');
+        await expect(bottomButton(item)).toHaveText(w.continue);
         await bottomButton(item).click();
         await expect(item.getByRole('tab', { exact: true, name: w.tabs[tab] })).toHaveAttribute(
           'aria-selected',

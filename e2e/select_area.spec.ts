@@ -83,7 +83,7 @@ function manyAreas(count: number): Fault {
 }
 
 /** The market's cities with two more: one with areas nobody serves, one without areas. */
-function severalCities(market: MarketId): Fault {
+function severalCities(market: MarketId, lang: Lang): Fault {
   const fixture = findMarket(market);
   if (!fixture) throw new Error(`no market ${market}`);
   const areas = [{ location_id: '901', name: 'Port Side', value: 'Port Side' }];
@@ -93,7 +93,7 @@ function severalCities(market: MarketId): Fault {
     message: 'Success',
     extra: {
       Data: {
-        ...citiesAreas(fixture),
+        ...citiesAreas(fixture, lang === 'ar' ? '2' : '1'),
         '900': {
           location_id: '900',
           name: 'Dune Harbour',
@@ -123,9 +123,27 @@ interface OpenOptions {
   faults?: () => Promise<void>;
 }
 
+/** A city's or area's name as the sandbox sends it in the language; its value stays as the back end keeps it. */
+function placeName(market: MarketId, lang: Lang, value: string): string {
+  const fixture = findMarket(market);
+  if (!fixture || lang === 'en') return value;
+  const city = Object.values(citiesAreas(fixture, '2'))[0];
+  if (city.value === value) return city.name;
+  return Object.values(city.areas)[0].find((a) => a.value === value)?.name ?? value;
+}
+
 function flows(lang: Lang, market: MarketId) {
   const t = (key: string) => TEXTS[lang][key];
-  const m = MARKETS[market];
+  const values = MARKETS[market];
+  const named = (value: string) => placeName(market, lang, value);
+  const m = {
+    ...values,
+    city: named(values.city),
+    served: named(values.served),
+    later: named(values.later),
+    nobody: named(values.nobody),
+    values,
+  };
   // The English market finds stores by address search; its manual link opens the selection.
   const behindLink = market === '1';
 
@@ -228,7 +246,7 @@ for (const lang of ['en', 'ar'] as const) {
       await continueButton(page).click();
       await expect(page.getByTestId('store')).toHaveText(m.store);
       await expect(sheet(page)).toHaveCount(0);
-      await expect(page.getByTestId('area')).toHaveText(m.served);
+      await expect(page.getByTestId('area')).toHaveText(m.values.served);
       await expect(page.getByTestId('cart-order-type')).toHaveText('Delivery');
       await expect(page.getByTestId('menu')).toHaveText(new RegExp(`^${market}1: [1-9]\\d* sections$`));
     });
@@ -238,7 +256,7 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
       shot,
     }) => {
-      await openSelection(page, { faults: () => sandbox.fault(severalCities(market)) });
+      await openSelection(page, { faults: () => sandbox.fault(severalCities(market, lang)) });
       await expect(cityButton(page)).toHaveText(t('CITY'));
       await areaButton(page).click();
       await expect(alert(page)).toContainText(t('PLEASE_SELECT_CITY'));
@@ -408,8 +426,8 @@ for (const lang of ['en', 'ar'] as const) {
     test('a re-order’s city and area are chosen already', async ({ page, shot }) => {
       await openSelection(page, {
         before: async () => {
-          await page.getByLabel('Re-order city').fill(m.city.toUpperCase());
-          await page.getByLabel('Re-order area').fill(m.served.toLowerCase());
+          await page.getByLabel('Re-order city').fill(m.values.city.toUpperCase());
+          await page.getByLabel('Re-order area').fill(m.values.served.toLowerCase());
           await page.getByRole('button', { name: 'Re-order there' }).click();
         },
       });
@@ -544,7 +562,7 @@ for (const lang of ['en', 'ar'] as const) {
       });
       await expect(page.getByTestId('store')).toHaveText(m.store);
       await expect(sheet(page)).toHaveCount(0);
-      await expect(page.getByTestId('area')).toHaveText(m.served);
+      await expect(page.getByTestId('area')).toHaveText(m.values.served);
     });
 
     for (const [what, fault, shown] of [

@@ -6,6 +6,7 @@ import { type MarketId, SandboxClient } from './sandbox_client';
 import { type FlowServer, SANDBOX_PREFIX, startFlowServer } from './server';
 
 export { type A11yOptions, checkA11y } from './axe';
+export { latinTexts } from './latin';
 export type { BannerForm, Fault, MarketId, RemoteConfigKey, SignedIn, StoreRecord } from './sandbox_client';
 export { expect, type Page, SandboxClient };
 

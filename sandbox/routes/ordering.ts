@@ -65,7 +65,7 @@ export const orderingRoutes: Route[] = [
     headers: SHARED_HEADERS,
     handle: (ctx) =>
       ctx.params.parentId === ctx.market.countryId
-        ? ok(citiesAreas(ctx.market))
+        ? ok(citiesAreas(ctx.market, ctx.headers.get('languageId') ?? '1'))
         : ok({}, 'No cities for this parent'),
   },
   {

@@ -82,6 +82,15 @@ describe('the text keys the code uses', () => {
     );
   });
 
+  it('each has a text in the Arabic market, so an Arabic screen never falls back to English', () => {
+    // Keys that name no text to read: a picture's address, or a text only some markets set.
+    const notShownAsText = new Set(['TORCHWAY_TS_IMAGE_DUNMARK', 'CONGRATS']);
+    const lacking = uses
+      .filter((u) => u.key !== undefined && !notShownAsText.has(u.key) && !ar[u.key])
+      .map((u) => `${u.key} (${u.where})`);
+    expect(lacking).toEqual([]);
+  });
+
   it('are written out, except in the few places that build them', () => {
     const dynamic = uses.filter((u) => u.key === undefined).map((u) => u.where.split(':')[0]);
     expect([...new Set(dynamic)].filter((file) => !(file in DYNAMIC_KEYS))).toEqual([]);

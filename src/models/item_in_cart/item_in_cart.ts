@@ -330,21 +330,30 @@ export class ItemInCart extends CartItem {
 
   /** Names of the options chosen beyond what the item comes with; absent when none. */
   get addedModifiers(): string | undefined {
-    const added = this.selectedEntries
+    const added = this.addedOptions;
+    return added.length > 0 ? joinedNames(added) : undefined;
+  }
+
+  /** The options `addedModifiers` names, for a text in another language. */
+  get addedOptions(): ItemModifier[] {
+    return this.selectedEntries
       .filter(
         ({ option, basePrice }) => !option.isSize && !basePrice && (!option.isDefault || option.quantity > 1),
       )
       .map((e) => e.option);
-    return added.length > 0 ? joinedNames(added) : undefined;
   }
 
   /** Names of the default options that were taken off; the empty text when none. */
   get removedModifiers(): string {
+    return joinedNames(this.removedOptions);
+  }
+
+  /** The options `removedModifiers` names. */
+  get removedOptions(): ItemModifier[] {
     const selected = this.selectedModifiers;
-    const removed = this.modifierGroups
+    return this.modifierGroups
       .flatMap((g) => g.modifiers)
       .filter((o) => o.isDefault && !o.isBasePrice && !selected.some((s) => s.equals(o)));
-    return joinedNames(removed);
   }
 
   /**

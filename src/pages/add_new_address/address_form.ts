@@ -55,12 +55,17 @@ export function labelError(label: string): string | undefined {
 
 /**
  * The label chips: the labels typed here (newest first), then the home label and
- * "Office" unless an address already uses them; each once.
+ * the office label unless an address already uses them; each once.
  */
-export function labelChoices(typed: readonly string[], used: readonly string[], homeLabel: string): string[] {
+export function labelChoices(
+  typed: readonly string[],
+  used: readonly string[],
+  homeLabel: string,
+  officeLabel = OFFICE_LABEL,
+): string[] {
   const choices = [...typed];
   if (!used.includes(homeLabel)) choices.push(homeLabel);
-  if (!used.includes(OFFICE_LABEL)) choices.push(OFFICE_LABEL);
+  if (!used.includes(officeLabel)) choices.push(officeLabel);
   return [...new Set(choices)];
 }
 

@@ -84,6 +84,11 @@ export function showsContinue(item: FoodItem, tabIndex: number): boolean {
 }
 
 /** The add button's text. */
+/** The bottom button while forced customisation walks on to the next tab. */
+export function continueText(): string {
+  return textOr('CONTINUE', 'Continue');
+}
+
 export function addText(dealSlot: boolean): string {
   return dealSlot ? textOr('ADD_TO_DEAL', 'Add to deal') : textOr('ADD_TO_BASKET', 'Add to basket');
 }

@@ -15,6 +15,7 @@ import {
 import {
   additemTodeal,
   addText,
+  continueText,
   englishTitle,
   futureOrderWindow,
   type ItemDetailsArgs,
@@ -105,7 +106,7 @@ export class ItemDetailsState {
   }
 
   get buttonText(): string {
-    return this.showsContinue ? 'Continue' : addText(this.dealSlot);
+    return this.showsContinue ? continueText() : addText(this.dealSlot);
   }
 
   get price(): number {

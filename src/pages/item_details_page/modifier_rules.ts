@@ -1,10 +1,12 @@
 import { runInAction } from 'mobx';
 import { AdjustEvents } from '../../analytics/analytics_constants';
+import { Application } from '../../application';
 import type { ItemInCart } from '../../models/item_in_cart/item_in_cart';
 import { SIZE_GROUP_ID } from '../../models/item_in_cart/item_in_cart';
 import type { ItemModifier } from '../../models/item_modifier/item_modifier';
 import type { ItemModifierGroup } from '../../models/item_modifier_group/item_modifier_group';
 import { textOr } from '../../widgets/texts';
+import { inLanguage } from './item_details_logic';
 
 // The rules an option tap follows and the checks before an add. They work on the
 // records only, so the page and the tests drive them alike.
@@ -66,8 +68,13 @@ function giveUpUnit(option: ItemModifier | undefined): void {
   option.quantityHighlight = false;
 }
 
+/** A group's name as its tab shows it, in the current language. */
+function groupTitle(group: ItemModifierGroup): string {
+  return inLanguage(group.customFields, group.name, Application().languageId);
+}
+
 function limitMessage(group: ItemModifierGroup): string {
-  return `${group.name ?? ''} ${textOr('SELECTION_REACHED_LIMIT', 'selection has reached its limit')}`;
+  return `${groupTitle(group)} ${textOr('SELECTION_REACHED_LIMIT', 'selection has reached its limit')}`;
 }
 
 /** What a tap did beside changing the options: a message to show and the events to send. */
@@ -211,7 +218,7 @@ export function validateModifiers(item: CheckedItem): string[] {
     const bounds = group.selectionBounds;
     if (!bounds) continue;
     const count = group.selectedQuantity;
-    const name = group.name ?? '';
+    const name = groupTitle(group);
     if (!group.quantityType) {
       const min = bounds.min ?? 0;
       if (count < min)

@@ -8,7 +8,7 @@ import { useStores } from '../../../stores/stores_context';
 import { AddressNameButton } from '../../../widgets/address_button/address_button';
 import { textOr } from '../../../widgets/texts';
 import { useAddAddressStore } from '../add_address_context';
-import { type AddressDraft, labelChoices, labelError, usedLabelsOf } from '../address_form';
+import { type AddressDraft, labelChoices, labelError, OFFICE_LABEL, usedLabelsOf } from '../address_form';
 
 export interface AddressNameInputProps {
   draft: AddressDraft;
@@ -85,7 +85,7 @@ export const AddressNameInput = observer(function AddressNameInput({ draft, onSa
     );
   }
 
-  const choices = labelChoices(draft.typedLabels, used, home);
+  const choices = labelChoices(draft.typedLabels, used, home, textOr('OFFICE', OFFICE_LABEL));
   return (
     <div key="chips" className="address-name-input slide-in">
       <span id={saveAsId} className="address-name-save-as">

@@ -5,26 +5,47 @@ import type { CartItem } from '../../../models/cart_item/cart_item';
 import type { DealFoodItem } from '../../../models/deal_food_item/deal_food_item';
 import type { DealItem } from '../../../models/deal_item/deal_item';
 import type { FoodItem } from '../../../models/food_item/food_item';
+import type { ItemModifier } from '../../../models/item_modifier/item_modifier';
 import type { StoreData } from '../../../models/store_data/store_data';
+import type { Translation } from '../../../models/translation/translation';
 import { formatCurrency } from '../../../utils/format_currency';
 import { isFreeBagLine } from '../../../utils/premium_bag_utils';
 import { getTranslation } from '../../../utils/translation';
 import { fillIn } from '../cart_texts';
 
+/** A size's or option's name in the app's language: its translation, else its own name. */
+export function optionName(
+  option: { name?: string; size?: string; customFields?: readonly Translation[] },
+  languageId: string,
+): string {
+  const text = option.customFields ? getTranslation(option.customFields, languageId) : undefined;
+  return text ? text : (option.name ?? option.size ?? '');
+}
+
+/** Option names in the app's language, as the cart lists them. */
+export function optionNames(options: readonly ItemModifier[], languageId: string): string {
+  return options.map((o) => optionName(o, languageId)).join(', ');
+}
+
 /** The name of the chosen size, else of the item's first size, else the empty text. */
-export function sizeText(item: FoodItem): string {
+export function sizeText(item: FoodItem, languageId = ''): string {
   const chosen = item.selectedModifiers.find((m) => m.isSize);
-  if (chosen) return chosen.name;
-  return item.size[0]?.size ?? '';
+  if (chosen) return optionName(chosen, languageId);
+  const first = item.size[0];
+  return first ? optionName({ size: first.size, customFields: first.customFields }, languageId) : '';
 }
 
 /** The chosen option that sets the base price (a crust, say), when it is not a size. */
-export function baseOptionName(item: FoodItem): string | undefined {
-  return item.baseModifiers.find((m) => !m.isSize)?.name;
+export function baseOptionName(item: FoodItem, languageId = ''): string | undefined {
+  const base = item.baseModifiers.find((m) => !m.isSize);
+  return base && optionName(base, languageId);
 }
 
 /** The line's title in the app's language: its translation, else its own title. */
-export function translatedTitle(line: FoodItem, languageId: string): string {
+export function translatedTitle(
+  line: { title?: string | null; customFields?: readonly Translation[] },
+  languageId: string,
+): string {
   if (line.customFields === undefined) return line.title ?? '';
   const text = getTranslation(line.customFields, languageId);
   return text ? text : (line.title ?? '');
@@ -32,17 +53,18 @@ export function translatedTitle(line: FoodItem, languageId: string): string {
 
 /** An item line's title and the smaller text after it: " Large, Thin crust". */
 export function itemLineTitle(line: FoodItem, languageId: string): { title: string; detail: string } {
-  let detail = line.size.length > 0 ? ` ${sizeText(line)}` : '';
-  const base = baseOptionName(line);
+  let detail = line.size.length > 0 ? ` ${sizeText(line, languageId)}` : '';
+  const base = baseOptionName(line, languageId);
   if (base !== undefined) detail += `, ${base}`;
   return { title: translatedTitle(line, languageId), detail };
 }
 
 /** The size row of an item inside a deal; nothing for an item without sizes. */
-export function dealItemSizeRow(item: FoodItem): string | undefined {
+export function dealItemSizeRow(item: FoodItem, languageId = ''): string | undefined {
   if (item.size.length === 0) return undefined;
-  const base = baseOptionName(item);
-  return base === undefined ? sizeText(item) : `${sizeText(item)}, ${base}`;
+  const base = baseOptionName(item, languageId);
+  const size = sizeText(item, languageId);
+  return base === undefined ? size : `${size}, ${base}`;
 }
 
 /** The unit price of a line: its computed price, else its base price. */

@@ -22,6 +22,7 @@ import {
   itemLinePrice,
   itemLineTitle,
   quantityLabels,
+  translatedTitle,
 } from './cart_line_texts';
 import { CartListItemViewModel } from './cart_list_item_view_model';
 import { CartItemModifiersWidget, ModifierRows } from './item_mods';
@@ -121,7 +122,7 @@ const DealLine = observer(function DealLine({
   model,
 }: CartListItemProps & { item: DealItem; model: CartListItemViewModel }) {
   const [open, setOpen] = useState(false);
-  const title = item.title ?? '';
+  const title = translatedTitle(item, Application().languageId);
   return (
     <div className="cart-line" data-testid="cart-line">
       <ConfigurableExpansionTile
@@ -179,7 +180,7 @@ export function DealItemRows({ deal }: { deal: DealItem }) {
       // biome-ignore lint/suspicious/noArrayIndexKey: one entry per deal section, in section order
       <div className="cart-deal-item" key={i}>
         <div className="cart-deal-item-header">
-          <div className="cart-deal-item-title">{dealItem.title ?? ''}</div>
+          <div className="cart-deal-item-title">{translatedTitle(dealItem, Application().languageId)}</div>
           {price !== undefined && <div className="cart-deal-item-price">{price}</div>}
         </div>
         <CartItemModifiersWidget item={dealItem} />

@@ -17,7 +17,13 @@ import {
 } from '../../../widgets/expandable';
 import { QuantityTogglesOld } from '../../../widgets/quantity_toggles_old/quantity_toggles_old';
 import { fillIn } from '../cart_texts';
-import { dealLinePrice, itemLinePrice, itemLineTitle, quantityLabels } from './cart_line_texts';
+import {
+  dealLinePrice,
+  itemLinePrice,
+  itemLineTitle,
+  quantityLabels,
+  translatedTitle,
+} from './cart_line_texts';
 import { type CartListItemProps, DealItemRows } from './cart_list_item';
 import { CartItemModifiersWidget } from './item_mods';
 import './cart_lines_old.css';
@@ -88,7 +94,7 @@ const DealLineOldBody = observer(function DealLineOldBody({
       ),
     [controller],
   );
-  const title = item.title ?? '';
+  const title = translatedTitle(item, Application().languageId);
   return (
     <div className="cart-line cart-line-old" data-testid="cart-line">
       <div

@@ -1,7 +1,8 @@
+import { Application } from '../../../application';
 import { localizedText } from '../../../localization/get_translated';
 import type { FoodItem } from '../../../models/food_item/food_item';
 import type { ItemModifier } from '../../../models/item_modifier/item_modifier';
-import { dealItemSizeRow } from './cart_line_texts';
+import { dealItemSizeRow, optionNames } from './cart_line_texts';
 
 /** The chosen size options of an item. */
 export function getListOfModifiers(item: FoodItem): ItemModifier[] {
@@ -10,13 +11,12 @@ export function getListOfModifiers(item: FoodItem): ItemModifier[] {
 
 /** The ADDED and REMOVED rows of an item, each shown only when it has text. */
 export function ModifierRows({ item }: { item: FoodItem }) {
-  const added = item.addedModifiers;
-  const removed = item.removedModifiers;
+  const languageId = Application().languageId;
+  const added = optionNames(item.addedOptions, languageId);
+  const removed = optionNames(item.removedOptions, languageId);
   return (
     <>
-      {added !== undefined && added !== '' && (
-        <div className="cart-line-mods">{`${localizedText('ADDED', 'Added')}: ${added}`}</div>
-      )}
+      {added !== '' && <div className="cart-line-mods">{`${localizedText('ADDED', 'Added')}: ${added}`}</div>}
       {removed !== '' && (
         <div className="cart-line-mods">{`${localizedText('REMOVED', 'Removed')}: ${removed}`}</div>
       )}
@@ -26,7 +26,7 @@ export function ModifierRows({ item }: { item: FoodItem }) {
 
 /** The size, added and removed texts of one item inside a deal. */
 export function CartItemModifiersWidget({ item }: { item: FoodItem }) {
-  const sizeRow = dealItemSizeRow(item);
+  const sizeRow = dealItemSizeRow(item, Application().languageId);
   return (
     <div className="cart-item-mods">
       {sizeRow !== undefined && <div className="cart-line-size">{sizeRow}</div>}

@@ -53,8 +53,10 @@ function ApplyCouponRow() {
     <button type="button" className="price-apply-coupon" onClick={navigateToCouponsPage}>
       <SvgIcon path={DISCOUNT_ICON} width={20} height={20} />
       <span className="price-apply-coupon-text">
-        <span className="price-apply-coupon-label">{localizedText('APPLY_COUPON', 'Apply Coupon')}</span>
-        <span className="price-apply-coupon-hint">{'  There is no coupon selected yet'}</span>
+        <span className="price-apply-coupon-label">{localizedText('APPLY_COUPON', 'Apply Coupon')}</span>{' '}
+        <span className="price-apply-coupon-hint">
+          {localizedText('NO_COUPON_SELECTED', 'There is no coupon selected yet')}
+        </span>
       </span>
     </button>
   );
