@@ -1,8 +1,14 @@
 // Finds the Latin words an Arabic screen shows, beside the few that stay Latin in any language.
 import type { Page } from '@playwright/test';
 
-/** What may stay in Latin letters on an Arabic screen: the brand, currency codes, e-mail addresses. */
-const ALLOWED: RegExp[] = [/^fornaro$/i, /^(KWD|AED)$/, /^[^\s@]+@[^\s@]+\.[^\s@]+$/];
+/** What may stay in Latin letters on an Arabic screen: the brand, currency codes, e-mails, masked card numbers. */
+const ALLOWED: RegExp[] = [
+  /^fornaro$/i,
+  /^(KWD|AED)$/,
+  /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+  // A saved card's masked number.
+  /^\d*X{2,}\d*$/,
+];
 
 /**
  * The visible texts of the page (text nodes, placeholders, accessible labels of controls) whose

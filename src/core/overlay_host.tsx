@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { isolate } from '../localization/bidi';
+import { localizedText } from '../localization/get_translated';
 import { overlayBack } from './overlay_back';
 import './overlays.css';
 import {
@@ -126,6 +127,12 @@ function DialogView({ entry }: { entry: ContentDialogEntry }) {
   );
 }
 
+/** Ionic names the drag handle in English only; it gets the app's text in the app's language. */
+function nameHandle(event: Event): void {
+  const handle = (event.target as HTMLElement | null)?.shadowRoot?.querySelector('.modal-handle');
+  handle?.setAttribute('aria-label', localizedText('SHEET_HANDLE', 'Resize or close this sheet'));
+}
+
 function SheetView({ entry }: { entry: SheetEntry }) {
   const style =
     entry.backdropOpacity === undefined
@@ -143,6 +150,7 @@ function SheetView({ entry }: { entry: SheetEntry }) {
       expandToScroll={false}
       backdropDismiss={entry.tapOutsideCloses}
       aria-label={entry.label}
+      onWillPresent={nameHandle}
       onDidPresent={(event) => presented(entry, event)}
       onDidDismiss={(event) => dismissed(entry, event)}
     >

@@ -4,6 +4,7 @@ import { FoodItem, type FoodItemFields, ITEM_KEYS } from '../food_item/food_item
 import { ItemSize } from '../item_size/item_size';
 import { type Json, type JsonObject, JsonReader } from '../json_reader';
 import { jsonEquals, listEquals, nullable, readInt, requireKey, requireKeys } from '../record_helpers';
+import { Translation } from '../translation/translation';
 
 /** The fields of a deal item beside those of the menu item. */
 export interface DealFoodItemFields extends FoodItemFields {
@@ -101,6 +102,9 @@ export class DealFoodItem extends FoodItem {
     this.title = r.text('name');
     this.description = r.text('description');
     this.categoryName = r.text('category_name');
+    // Names by language, as the menu's items carry them; absent in older replies.
+    this.customFields = r.listOpt('CustomFields', Translation.fromJson);
+    this.customFieldsDescription = r.listOpt('CustomFieldsDescription', Translation.fromJson);
     requireKey(r, 'price');
     this.basePrice = r.price('price');
     this.active = r.flag('active');
@@ -161,6 +165,11 @@ export class DealFoodItem extends FoodItem {
       days: this.days.map((d) => d.toJson()),
       tags: [...this.tags],
       availableTimes: this.availableTimes?.map((t) => t.toJson()) ?? null,
+      // Kept with a stored cart only when the reply carried them.
+      ...(this.customFields ? { CustomFields: this.customFields.map((t) => t.toJson()) } : {}),
+      ...(this.customFieldsDescription
+        ? { CustomFieldsDescription: this.customFieldsDescription.map((t) => t.toJson()) }
+        : {}),
     };
   }
 

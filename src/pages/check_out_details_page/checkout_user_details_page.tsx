@@ -425,7 +425,12 @@ const CheckoutBody = observer(function CheckoutBody({
           className="checkout-eligibility"
           onClick={() => openPaymentSheet('eligibility')}
         >
-          <span>Verify if your card is eligible for The Bank Ostrel offer</span>
+          <span>
+            {localizedText(
+              'CARD_ELIGIBILITY_CHECK',
+              'Verify if your card is eligible for The Bank Ostrel offer',
+            )}
+          </span>
           <IonIcon icon={chevronForward} className="flip-rtl" aria-hidden="true" />
         </button>
       )}

@@ -1,13 +1,19 @@
 import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
+import { Application } from '../../application';
 import { localizedText } from '../../localization/get_translated';
 import type { DealDetailsItem } from '../../models/deal_details_item/deal_details_item';
+import { getTranslation } from '../../utils/translation';
 import { fillIn } from '../item_details_page/item_details_texts';
 
 /** The deal's persons and description; its name is not shown on the page. */
 export function DealDetailsTextSection({ deal }: { deal: DealDetailsItem }) {
   const persons = deal.noOfPersons;
   const showsPersons = persons != null && persons !== '' && persons !== '0';
+  const translated = deal.customFieldsDescription
+    ? getTranslation(deal.customFieldsDescription, Application().languageId)
+    : undefined;
+  const description = translated ? translated : deal.description;
   return (
     <div className="deal-text">
       {showsPersons && (
@@ -20,7 +26,7 @@ export function DealDetailsTextSection({ deal }: { deal: DealDetailsItem }) {
         </p>
       )}
       <div className="deal-text__gap" />
-      {deal.description ? <p className="deal-text__description">{deal.description}</p> : null}
+      {description ? <p className="deal-text__description">{description}</p> : null}
     </div>
   );
 }

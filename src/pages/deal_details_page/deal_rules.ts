@@ -16,6 +16,7 @@ import type { CartStore } from '../../stores/cart_store/cart_store';
 import { passesExceptions, weekdayNumber } from '../../stores/home_products_store/availability';
 import { formatCurrency } from '../../utils/format_currency';
 import { timeAvailaibility } from '../../utils/time_availaibility';
+import { getTranslation } from '../../utils/translation';
 
 export const skippedText = (): string =>
   localizedText('YOU_HAVE_SKIPPED_DEAL_STEP', 'You’ve skipped this step');
@@ -332,14 +333,24 @@ export function slotTitle(
   slotId: string,
   skipped: readonly number[],
   shown: readonly DealFoodItem[],
+  languageId = '',
 ): string {
   const slot = Number(slotId);
   if (skipped.includes(slot)) return skippedText();
   const label = deal.sectionItems.get(slot);
-  if (deal.sections.includes(slotId) && deal.addedItems.length > 0 && label !== undefined) return label;
+  if (deal.sections.includes(slotId) && deal.addedItems.length > 0 && label !== undefined)
+    return labelInLanguage(label, deal.dealaddedItems.get(slot), languageId);
   const select = localizedText('SELECT');
   const categories = categoryList(shown);
   return categories === '' ? select : `${select} ${categories}`;
+}
+
+/** A filled slot's label with its item's name in the app's language; the kept label names it by title. */
+function labelInLanguage(label: string, item: DealFoodItem | undefined, languageId: string): string {
+  const title = item?.title;
+  if (!item?.customFields || !title || !label.startsWith(title)) return label;
+  const translated = getTranslation(item.customFields, languageId);
+  return translated ? `${translated}${label.slice(title.length)}` : label;
 }
 
 /** Whether the slot's label names this item: the label cut at its first "(" and trimmed. */

@@ -16,6 +16,12 @@ const hideBroken = (event: SyntheticEvent<HTMLImageElement>) => {
   event.currentTarget.style.visibility = 'hidden';
 };
 
+/** A deal item's name: its translation when it has one, else its plain title. */
+export function slotItemTitle(item: DealFoodItem, languageId: string): string {
+  const text = item.customFields ? getTranslation(item.customFields, languageId) : undefined;
+  return text ? text : (item.title ?? '');
+}
+
 /** A deal item's description: its translation when it has translations, else its plain one; trimmed. */
 export function slotItemDescription(item: DealFoodItem, languageId: string): string {
   const text = item.customFieldsDescription
@@ -49,8 +55,9 @@ export const SlotFoodItemCard = memo(function SlotFoodItemCard({
   selectForSlot,
 }: SlotFoodItemCardProps) {
   const { cartStore, homeProductsStore } = useStores();
-  const title = item.title ?? '';
-  const description = item.description ? slotItemDescription(item, Application().languageId) : '';
+  const languageId = Application().languageId;
+  const title = slotItemTitle(item, languageId);
+  const description = item.description ? slotItemDescription(item, languageId) : '';
   const price = `+ ${formatCurrency(item.basePrice)}`;
   const badges = item.tags.map(badge).filter((path): path is string => path !== undefined);
   const onClick = () => {

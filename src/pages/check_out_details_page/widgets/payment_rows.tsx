@@ -271,7 +271,11 @@ export const CardVerificationPanel = observer(function CardVerificationPanel({
               : localizedText('ENTER_VALID_card', 'Enter valid card number')}
           </span>
         )}
-        {sheet && <p className="payment-eligible">Verify if your card is eligible for Bank Ostrel offer</p>}
+        {sheet && (
+          <p className="payment-eligible">
+            {localizedText('CARD_ELIGIBILITY_HINT', 'Verify if your card is eligible for Bank Ostrel offer')}
+          </p>
+        )}
         <button type="submit" className="payment-text-button" disabled={state.verifying}>
           {state.verifying ? <IonSpinner name="dots" aria-hidden="true" /> : null}
           {localizedText('VERIFY_CARD', 'Verify Card')}

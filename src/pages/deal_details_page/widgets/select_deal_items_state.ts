@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AdjustEvents, AdjustParams } from '../../../analytics/analytics_constants';
+import { Application } from '../../../application';
 import type { DealDetailsCategory } from '../../../models/deal_details_category/deal_details_category';
 import type { DealDetailsItem } from '../../../models/deal_details_item/deal_details_item';
 import type { DealFoodItem } from '../../../models/deal_food_item/deal_food_item';
@@ -168,7 +169,7 @@ export class SelectDealItemsState {
   }
 
   title(slot: SlotState): string {
-    return slotTitle(this.deal, slot.id, this.deps.home.skipDeals, slot.items);
+    return slotTitle(this.deal, slot.id, this.deps.home.skipDeals, slot.items, Application().languageId);
   }
 
   /** The slot's header shows it filled (or skipped). */
