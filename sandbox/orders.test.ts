@@ -228,6 +228,30 @@ describe('orders', () => {
     const { res } = await placed('101', extra);
     expect(res.json.Message).toBe(message);
   });
+
+  it.each([
+    // store, local time, for later, placed
+    ['the late-night store at 01:30, for now', '12', [1, 30], false, true],
+    ['the late-night store at 04:00, for now', '12', [4, 0], false, false],
+    ['the late-night store at 04:00, for later', '12', [4, 0], true, true],
+    ['the store under maintenance, for now', '13', [12, 0], false, false],
+    ['the store under maintenance, for later', '13', [12, 0], true, true],
+  ])('%s', async (_name, store, [hour, minute], later, accepted) => {
+    const s = setup();
+    await s.post('__test__/clock', { now: new Date(2026, 5, 3, hour, minute).toISOString() });
+    const { token } = await s.signIn();
+    const body = orderBody('101', { store_id: store, is_future_order: later });
+    const res = await s.post('orders', body, appHeaders('1', token));
+    if (accepted) {
+      expect(res.json.Code).toBe(0);
+    } else {
+      expect(res.json).toEqual({
+        Code: 5,
+        Message: 'The store is closed right now. Please order for a later time.',
+      });
+      expect((await s.get('__test__/orders')).json).toHaveLength(0);
+    }
+  });
 });
 
 describe('pages', () => {
