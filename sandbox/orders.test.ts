@@ -221,6 +221,17 @@ describe('orders', () => {
     expect((await s.get('orderdetails/99', headers)).json.Code).toBe(1);
   });
 
+  it("keeps the contact name and e-mail an order carries as the customer's; blanks change nothing", async () => {
+    const info = orderBody('101').UserInfo as Record<string, unknown>;
+    const { s, headers } = await placed('101', {
+      UserInfo: { ...info, name: ' Layla Noor ', email: 'layla@example.com' },
+    });
+    const details = async () => (await s.get('userdetails', headers)).json.Data[0];
+    expect(await details()).toMatchObject({ name: 'Layla Noor', email: 'layla@example.com' });
+    await s.post('orders', orderBody('101', { UserInfo: { ...info, name: '  ', email: '' } }), headers);
+    expect(await details()).toMatchObject({ name: 'Layla Noor', email: 'layla@example.com' });
+  });
+
   it.each([
     ['an unknown store', { store_id: '99' }, 'Unknown store 99'],
     ['an unknown payment method', { payments: orderBody('999').payments }, 'Unknown payment method'],

@@ -2,6 +2,7 @@
 // the ABA Pay page, the payment result and the delivery-tracking page.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { COUPON_REQUEST_KEYS, missingKeys, orderMissing } from '../contract';
+import type { UserRecord } from '../fixtures/account';
 import {
   activeCoupons,
   cardPromoCoupon,
@@ -32,6 +33,14 @@ const AUTH_HEADERS = [...SHARED_HEADERS, 'Authorization'] as const;
 
 /** The reply code of an order for now at a store that is closed now. */
 export const STORE_CLOSED_CODE = 5;
+
+/** The contact details an order carries become the customer's, as a back end keeps them. */
+function keepContact(user: UserRecord, info: unknown): void {
+  if (!info || typeof info !== 'object') return;
+  const { name, email } = info as Json;
+  if (typeof name === 'string' && name.trim() !== '') user.name = name.trim();
+  if (typeof email === 'string' && email.trim() !== '') user.email = email.trim();
+}
 
 function closedNow(ctx: Ctx): string {
   return ctx.market.franchiseId === '2'
@@ -362,6 +371,7 @@ export const checkoutRoutes: Route[] = [
       };
       ctx.state.orders.set(orderId, order);
       ctx.user!.orders.push(orderId);
+      keepContact(ctx.user!, b.UserInfo);
       if (order.payment === 'none') earnPoints(ctx, order);
       const payments = (b.payments ?? {}) as Json;
       const gateway = gatewayResponse(ctx, order);
