@@ -1,10 +1,22 @@
 // A store whose hours run past midnight (11:00 to 03:00): a take-away order for now after
 // midnight and one for the small hours of the next day, the back end's refusal when the
-// store has closed meanwhile, a start without the future-order setting, and the contact name
-// kept from one checkout to the next, in English and in Arabic.
+// store has closed meanwhile; and what else the customer's setting or input must not lose:
+// a start without the future-order setting, an address form of a market with more fields
+// than an address holds, and the contact name kept from one checkout to the next, in
+// English and in Arabic.
 import type { Line } from './cart_support';
 import { checkoutPage, openCheckout } from './checkout_support';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, stillness, test } from './kit';
+import {
+  checkA11y,
+  expect,
+  type Lang,
+  type MarketId,
+  openInApp,
+  type Page,
+  settled,
+  stillness,
+  test,
+} from './kit';
 
 interface Words {
   market: MarketId;
@@ -256,6 +268,73 @@ for (const lang of ['en', 'ar'] as const) {
       await stillness(page);
       await shot('drawer-name');
       await checkA11y(page);
+    });
+  });
+}
+
+/** The address form's labels of the first market, as the sandbox names them in each language. */
+const ADDRESS_LINES: Record<
+  Lang,
+  { labels: string[]; hidden: string[]; add: string; addNew: string; office: string }
+> = {
+  en: {
+    labels: ['Building / Villa', 'Street', 'Flat / Floor', 'Landmark', 'Block', 'Line 6'],
+    hidden: ['Line 7', 'Line 8'],
+    add: 'Add Address',
+    addNew: 'Add new address',
+    office: 'Office',
+  },
+  ar: {
+    labels: ['المبنى / الفيلا', 'الشارع', 'الشقة / الطابق', 'معلم قريب', 'القطعة', 'سطر ٦'],
+    hidden: ['سطر ٧', 'سطر ٨'],
+    add: 'أضف العنوان',
+    addNew: 'إضافة عنوان جديد',
+    office: 'Office',
+  },
+};
+
+for (const lang of ['en', 'ar'] as const) {
+  const a = ADDRESS_LINES[lang];
+
+  test.describe(`an address form longer than an address (${lang})`, () => {
+    test.use({ lang, market: '1' });
+
+    test('a market with eight address fields shows six, and all six are saved', async ({
+      page,
+      sandbox,
+      seed,
+      shot,
+    }) => {
+      await sandbox.addressFields(8);
+      await seed({ user: '509876543', store: { id: '11' } });
+      await page.goto('/');
+      await expect(page.getByTestId('page-RootPage')).toBeVisible();
+      await settled(page);
+      await openInApp(page, '/__gallery');
+      const section = page.getByTestId('gallery-saved-addresses');
+      await section.scrollIntoViewIfNeeded();
+      await section.getByRole('button', { name: a.addNew }).click();
+      await expect(page.getByTestId('page-AddAddressPage')).toBeVisible();
+      await settled(page);
+      const form = page.locator('.address-fields');
+      const input = (label: string) =>
+        form
+          .getByRole('textbox', { name: label, exact: true })
+          .or(form.getByRole('combobox', { name: label, exact: true }));
+      for (const label of a.labels) await expect(input(label)).toBeVisible();
+      for (const label of a.hidden) await expect(form.getByText(label)).toHaveCount(0);
+      const typed = (n: number) => (lang === 'ar' ? `سطر العميل ${n}` : `Line text ${n}`);
+      for (const [i, label] of a.labels.entries()) await input(label).fill(typed(i + 1));
+      await page.keyboard.press('Escape');
+      await form.locator('.address-name-chips ion-button', { hasText: a.office }).click();
+      await stillness(page);
+      await shot('eight-fields');
+      await checkA11y(page);
+      const saved = page.waitForRequest((r) => r.url().endsWith('/address') && r.method() === 'POST');
+      await form.getByRole('button', { name: a.add }).click();
+      const body = (await saved).postDataJSON() as Record<string, unknown>;
+      expect([1, 2, 3, 4, 5, 6].map((n) => body[`address${n}`])).toEqual([1, 2, 3, 4, 5, 6].map(typed));
+      await expect(page.getByTestId('page-CheckoutPage')).toBeVisible();
     });
   });
 }
