@@ -18,7 +18,7 @@ import {
 } from './kit';
 
 // A Wednesday afternoon: the all-day store is open, the late-night one (11:00 to 03:00,
-// past midnight) counts as closed, and the third is closed for maintenance.
+// past midnight) is open too, and the third is closed for maintenance.
 const NOW = '2026-06-03T14:07';
 
 interface Words {
@@ -245,7 +245,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(rows(page)).toHaveCount(3);
       const names = [
         `1 ${w.allDay} ${w.open} ${w.select}`,
-        `2 ${w.late} ${w.shut} ${w.later}`,
+        `2 ${w.late} ${w.open} ${w.select}`,
         `3 ${w.closed} ${w.shut} ${w.later}`,
       ];
       for (const [i, name] of names.entries()) await expect(rows(page).nth(i)).toHaveAccessibleName(name);
@@ -253,10 +253,10 @@ for (const lang of ['en', 'ar'] as const) {
       await still(page);
       await shot('list');
 
-      // The late-night store's hours pass midnight: closed by the app's rule, so for later.
-      await rows(page).nth(1).click();
+      // The store under maintenance takes orders for later.
+      await rows(page).nth(2).click();
       await expect(futureSheet(page)).toBeVisible();
-      await expect(page.getByTestId('ns-future')).toHaveText(`${w.market}2`);
+      await expect(page.getByTestId('ns-future')).toHaveText(`${w.market}3`);
       await futureSheet(page)
         .getByRole('button', { name: closeTimeWord(lang) })
         .click();
@@ -367,7 +367,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       await lookUpArea(page, w.city, w.lateArea);
       await expect(sheet(page).getByText(w.late)).toBeVisible();
-      await expect(sheet(page).getByRole('button', { name: `${w.later} ${w.late}` })).toBeEnabled();
+      await expect(sheet(page).getByRole('button', { name: `${w.select} ${w.late}` })).toBeEnabled();
     });
 
     test('a double tap on SELECT, on FUTURE_ORDER or on a row runs one choice and sends one menu request', async ({

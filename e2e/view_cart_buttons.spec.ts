@@ -163,9 +163,11 @@ test.describe('the chip follows "check_out_variant"', () => {
   for (const [variant, route, name] of [
     [true, '/cartPage', 'CartPage'],
     [false, '/cartPageOld', 'CartPageOld'],
+    // Never set: a flag without a value is false.
+    [undefined, '/cartPageOld', 'CartPageOld'],
   ] as const) {
-    test(`${variant}: a double tap opens ${route} once`, async ({ page, sandbox, seed }) => {
-      await sandbox.remoteConfig({ check_out_variant: variant });
+    test(`${variant ?? 'unset'}: a double tap opens ${route} once`, async ({ page, sandbox, seed }) => {
+      if (variant !== undefined) await sandbox.remoteConfig({ check_out_variant: variant });
       await seed({ user: '501234567', store: { id: '11' } });
       await openGallery(page, 'en', 'gallery-view-cart');
       await fill(page, LINES);
@@ -178,7 +180,7 @@ test.describe('the chip follows "check_out_variant"', () => {
       expect((await events(page)).slice(before).slice(0, 3)).toEqual([
         'adjust View_Add_To_Cart',
         'analytics view_basket',
-        `experiment view_basket {"experiment":${variant}}`,
+        `experiment view_basket {"experiment":${variant ?? false}}`,
       ]);
     });
   }

@@ -536,6 +536,13 @@ export function createSandbox(options: SandboxOptions = {}) {
         };
         return { kind: 'json', status: 200, body: { ok: true, ...state.largeMenu } };
       }
+      if (path === 'addressfields' && method === 'POST') {
+        const count = (await body()).count;
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 12)
+          return bad('"count" must be a whole number from 1 to 12');
+        state.addressFieldCount = count;
+        return { kind: 'json', status: 200, body: { ok: true, count } };
+      }
       if (path === 'menu' && method === 'DELETE') {
         state.largeMenu = undefined;
         return { kind: 'json', status: 200, body: { ok: true } };

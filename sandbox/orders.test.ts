@@ -221,12 +221,47 @@ describe('orders', () => {
     expect((await s.get('orderdetails/99', headers)).json.Code).toBe(1);
   });
 
+  it("keeps the contact name and e-mail an order carries as the customer's; blanks change nothing", async () => {
+    const info = orderBody('101').UserInfo as Record<string, unknown>;
+    const { s, headers } = await placed('101', {
+      UserInfo: { ...info, name: ' Layla Noor ', email: 'layla@example.com' },
+    });
+    const details = async () => (await s.get('userdetails', headers)).json.Data[0];
+    expect(await details()).toMatchObject({ name: 'Layla Noor', email: 'layla@example.com' });
+    await s.post('orders', orderBody('101', { UserInfo: { ...info, name: '  ', email: '' } }), headers);
+    expect(await details()).toMatchObject({ name: 'Layla Noor', email: 'layla@example.com' });
+  });
+
   it.each([
     ['an unknown store', { store_id: '99' }, 'Unknown store 99'],
     ['an unknown payment method', { payments: orderBody('999').payments }, 'Unknown payment method'],
   ])('refuses an order for %s', async (_name, extra, message) => {
     const { res } = await placed('101', extra);
     expect(res.json.Message).toBe(message);
+  });
+
+  it.each([
+    // store, local time, for later, placed
+    ['the late-night store at 01:30, for now', '12', [1, 30], false, true],
+    ['the late-night store at 04:00, for now', '12', [4, 0], false, false],
+    ['the late-night store at 04:00, for later', '12', [4, 0], true, true],
+    ['the store under maintenance, for now', '13', [12, 0], false, false],
+    ['the store under maintenance, for later', '13', [12, 0], true, true],
+  ])('%s', async (_name, store, [hour, minute], later, accepted) => {
+    const s = setup();
+    await s.post('__test__/clock', { now: new Date(2026, 5, 3, hour, minute).toISOString() });
+    const { token } = await s.signIn();
+    const body = orderBody('101', { store_id: store, is_future_order: later });
+    const res = await s.post('orders', body, appHeaders('1', token));
+    if (accepted) {
+      expect(res.json.Code).toBe(0);
+    } else {
+      expect(res.json).toEqual({
+        Code: 5,
+        Message: 'The store is closed right now. Please order for a later time.',
+      });
+      expect((await s.get('__test__/orders')).json).toHaveLength(0);
+    }
   });
 });
 

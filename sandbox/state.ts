@@ -79,6 +79,8 @@ export class SandboxState {
   bannerForm: BannerForm = 'image';
   /** A generated long menu in place of the fixture's, which a test may switch on. */
   largeMenu?: LargeMenu;
+  /** How many fields the address form lists, when a test asks for more than the fixture's five. */
+  addressFieldCount?: number;
   social = new Map<string, SocialAccount>();
   socialNext = new Map<string, SocialAnswer>();
   /** Per number ("franchise:phone"): when codes were sent and when wrong codes were tried. */
@@ -108,6 +110,7 @@ export class SandboxState {
     this.clock = undefined;
     this.bannerForm = 'image';
     this.largeMenu = undefined;
+    this.addressFieldCount = undefined;
     this.social.clear();
     this.socialNext.clear();
     this.codesSent.clear();

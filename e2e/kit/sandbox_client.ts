@@ -89,6 +89,11 @@ export class SandboxClient {
     await this.call('POST', 'config', { values, franchiseId: options.market, remove: options.remove });
   }
 
+  /** The number of fields the address form lists; past the fixture's five come optional plain lines. */
+  async addressFields(count: number): Promise<void> {
+    await this.call('POST', 'addressfields', { count });
+  }
+
   /** Remote-configuration flags for the next start of the app (read once, at start). */
   async remoteConfig(values: Partial<Record<RemoteConfigKey, string | boolean | number>>): Promise<void> {
     await this.call('POST', 'remoteconfig', { values });

@@ -2,6 +2,7 @@
 // the ABA Pay page, the payment result and the delivery-tracking page.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { COUPON_REQUEST_KEYS, missingKeys, orderMissing } from '../contract';
+import type { UserRecord } from '../fixtures/account';
 import {
   activeCoupons,
   cardPromoCoupon,
@@ -29,6 +30,23 @@ import type { StoredOrder } from '../state';
 import { configFor } from './market';
 
 const AUTH_HEADERS = [...SHARED_HEADERS, 'Authorization'] as const;
+
+/** The reply code of an order for now at a store that is closed now. */
+export const STORE_CLOSED_CODE = 5;
+
+/** The contact details an order carries become the customer's, as a back end keeps them. */
+function keepContact(user: UserRecord, info: unknown): void {
+  if (!info || typeof info !== 'object') return;
+  const { name, email } = info as Json;
+  if (typeof name === 'string' && name.trim() !== '') user.name = name.trim();
+  if (typeof email === 'string' && email.trim() !== '') user.email = email.trim();
+}
+
+function closedNow(ctx: Ctx): string {
+  return ctx.market.franchiseId === '2'
+    ? 'المطعم مغلق الآن. يرجى الطلب لوقت لاحق.'
+    : 'The store is closed right now. Please order for a later time.';
+}
 
 function page(title: string, body: string, dir: 'ltr' | 'rtl' = 'ltr'): string {
   return `<!doctype html><html lang="en" dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#222}button{font-size:18px;padding:12px 20px;margin:8px 8px 0 0;border-radius:8px;border:0}#pay-success{background:#2e7d32;color:#fff}#pay-fail{background:#c8102e;color:#fff}</style></head><body>${body}</body></html>`;
@@ -332,8 +350,11 @@ export const checkoutRoutes: Route[] = [
     body: (b) => orderMissing(b),
     handle: (ctx) => {
       const b = ctx.body;
-      if (!stores(ctx.market).some((s) => s.store_id === b.store_id))
-        return fail(1, `Unknown store ${String(b.store_id)}`);
+      const store = stores(ctx.market, new Date(ctx.options.now())).find((s) => s.store_id === b.store_id);
+      if (!store) return fail(1, `Unknown store ${String(b.store_id)}`);
+      // An order for now needs the store open now, as a back end checks it.
+      if (b.is_future_order !== true && store.Status !== 'Open')
+        return fail(STORE_CLOSED_CODE, closedNow(ctx));
       const road = roadOf(b);
       if (road === 'unknown') return fail(1, 'Unknown payment method');
       const orderId = ctx.state.newOrderId();
@@ -350,6 +371,7 @@ export const checkoutRoutes: Route[] = [
       };
       ctx.state.orders.set(orderId, order);
       ctx.user!.orders.push(orderId);
+      keepContact(ctx.user!, b.UserInfo);
       if (order.payment === 'none') earnPoints(ctx, order);
       const payments = (b.payments ?? {}) as Json;
       const gateway = gatewayResponse(ctx, order);

@@ -90,7 +90,8 @@ export const orderingRoutes: Route[] = [
     method: 'GET',
     path: 'addressfields',
     headers: SHARED_HEADERS,
-    handle: (ctx) => ok(addressFields(ctx.market, ctx.headers.get('languageId') ?? '1')),
+    handle: (ctx) =>
+      ok(addressFields(ctx.market, ctx.headers.get('languageId') ?? '1', ctx.state.addressFieldCount)),
   },
   {
     method: 'GET',

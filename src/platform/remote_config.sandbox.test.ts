@@ -28,7 +28,7 @@ describe('remote configuration of browser-test builds', () => {
     expect(asked).toEqual(['http://127.0.0.1:8787/sandbox/__test__/remoteconfig']);
     expect(web.getBoolean('home_page_variant')).toBe(true);
     expect(web.getString('payment_checkout')).toBe('2');
-    expect(web.getBoolean('check_out_variant')).toBe(true);
+    expect(web.getBoolean('check_out_variant')).toBe(false);
   });
 
   it.each([

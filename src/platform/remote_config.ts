@@ -16,10 +16,14 @@ export interface RemoteConfigPort {
 
 export const RemoteConfigPortToken = token<RemoteConfigPort>('RemoteConfigPort');
 
-/** The values the app reads, as used until a fetch brings others. */
+/**
+ * The values the app reads, as used until a fetch brings others. A flag with
+ * no active value is false, so the flags start false; "payment_checkout" "1"
+ * is the standard checkout layout, as an unset text is.
+ */
 export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, string>> = {
   check_variant: 'false',
-  check_out_variant: 'true',
+  check_out_variant: 'false',
   home_page_variant: 'false',
   payment_checkout: '1',
 };

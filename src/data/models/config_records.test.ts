@@ -21,15 +21,39 @@ describe('mobile configuration', () => {
     );
   });
 
-  it('gives the defaults of the three optional keys when missing or null', () => {
+  it('gives the defaults of the optional keys when missing or null', () => {
     const json = configJson();
     delete json.LOADER_DISPLAY_TIME;
     delete json.ENABLE_REPEAT_ORDER;
+    delete json.FUTURE_ORDER_TIME_GAP;
     json.ADJUST_VALUES = null;
     const model = readConfig(json);
     expect(model.loaderDisplayTime).toBe('');
     expect(model.enableRepeatOrder).toBe(false);
     expect(model.adjustValues).toEqual([]);
+    expect(model.futureOrderTimeGap).toBe('');
+  });
+
+  const flags = MOBILE_CONFIG_KEYS.filter(([, , kind]) => kind === 'optFlag').map(([key, member]) => [
+    key,
+    member,
+  ]);
+
+  it('reads every flag as a flag that may be missing', () => {
+    expect(flags.map(([key]) => key)).toEqual(
+      expect.arrayContaining(['FUTURE_ORDER_ENABLE', 'FIND_MY_LOCATION', 'VERSION_UPDATE', 'ENABLE_FILTERS']),
+    );
+    expect(flags).toHaveLength(28);
+  });
+
+  it.each(flags)('reads a missing or null %s as off, and the map says false', (key, member) => {
+    const missing = configJson({ [key]: true as never });
+    delete missing[key];
+    const model = readConfig(missing);
+    expect(model[member as keyof typeof model]).toBe(false);
+    expect(model.toJson()[key]).toBe(false);
+    expect(readConfig(configJson({ [key]: null as never }))[member as keyof typeof model]).toBe(false);
+    expect(readConfig(configJson({ [key]: true as never }))[member as keyof typeof model]).toBe(true);
   });
 
   it.each([
@@ -46,8 +70,8 @@ describe('mobile configuration', () => {
 
   it('fails on a missing required key, naming it', () => {
     const json = configJson();
-    delete json.VERSION_UPDATE;
-    expect(() => readConfig(json)).toThrow(/VERSION_UPDATE/);
+    delete json.CURRENCY_DETAILS;
+    expect(() => readConfig(json)).toThrow(/CURRENCY_DETAILS/);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { RecordingRouter } from '../../router/test_support';
 import { AddAddressStore } from '../../stores/add_address_store/add_address_store';
 import { AppStores } from '../../stores/app_stores';
 import { fakeBackEnd, freshContext } from '../../stores/home_products_store/test_support';
+import { LoggerUtils } from '../../utils/logger';
 import { answeredDialogs } from '../root/widgets/test_support';
 import {
   AddressDraft,
@@ -227,6 +228,42 @@ describe('saving', () => {
     const [, params] = vi.mocked(AnalyticsUtils.instance.logAnalyticsEvent).mock.calls[0];
     expect(params).not.toHaveProperty('address1');
     expect(params).not.toHaveProperty('latitude');
+  });
+
+  it('a market with eight fields shows six, and saves all six; the rest neither shows nor blocks', async () => {
+    const print = vi.spyOn(LoggerUtils.instance, 'print');
+    runInAction(() => {
+      stores.authenticationStore.addressFields.splice(0);
+      for (let i = 1; i <= 8; i++)
+        stores.authenticationStore.addressFields.push(field(`Line ${i}`, true, false, `address${i}`));
+    });
+    expect(model.fields.map((f) => f.addressField)).toEqual([
+      'Line 1',
+      'Line 2',
+      'Line 3',
+      'Line 4',
+      'Line 5',
+      'Line 6',
+    ]);
+    // Asked twice, told once.
+    expect(model.fields).toHaveLength(6);
+    expect(print.mock.calls.filter(([logged]) => JSON.stringify(logged).includes('address7'))).toHaveLength(
+      1,
+    );
+    fill();
+    runInAction(() => {
+      for (let i = 0; i < 6; i++) model.draft.setText(i, `text ${i + 1}`);
+    });
+    await model.save();
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].body).toMatchObject({
+      address1: 'text 1',
+      address2: 'text 2',
+      address3: 'text 3',
+      address4: 'text 4',
+      address5: 'text 5',
+      address6: 'text 6',
+    });
   });
 
   it('from the profile page it returns to the profile page', async () => {

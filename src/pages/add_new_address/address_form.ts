@@ -86,6 +86,23 @@ export function coordinateText(value: number | undefined | null): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+let extraFieldsLogged = false;
+
+/**
+ * The market's address fields that the form shows: the first six, in order. A
+ * market with more is told once in the debug log, since the record has no
+ * place for the rest.
+ */
+export function shownAddressFields(fields: readonly AddressField[]): AddressField[] {
+  if (fields.length > SAVED_LINES && !extraFieldsLogged) {
+    extraFieldsLogged = true;
+    LoggerUtils.instance.print({
+      addressFieldsNotShown: fields.slice(SAVED_LINES).map((field) => field.addressType),
+    });
+  }
+  return fields.slice(0, SAVED_LINES);
+}
+
 export interface NewAddressInput {
   label: string;
   /** The inputs' texts, by position. */
@@ -206,8 +223,9 @@ export class AddressFormModel {
     readonly draft: AddressDraft,
   ) {}
 
+  /** The inputs shown: only the fields the address record can carry, so every field shown is saved. */
   get fields(): AddressField[] {
-    return this.stores.authenticationStore.addressFields;
+    return shownAddressFields(this.stores.authenticationStore.addressFields);
   }
 
   errorOf(position: number): string | undefined {

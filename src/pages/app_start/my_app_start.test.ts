@@ -97,7 +97,7 @@ describe('remote configuration', () => {
       await vi.advanceTimersByTimeAsync(10_000);
       await outcome;
       expect(web.getBoolean('check_variant')).toBe(false);
-      expect(web.getBoolean('check_out_variant')).toBe(true);
+      expect(web.getBoolean('check_out_variant')).toBe(false);
       expect(web.getString('payment_checkout')).toBe('1');
     } finally {
       vi.useRealTimers();

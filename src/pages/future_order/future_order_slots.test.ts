@@ -144,12 +144,6 @@ describe("today's time list", () => {
       '09:00',
       ['ASAP', '18:15', '18:30', '18:45', '19:00', '19:15', '19:30'],
     ],
-    [
-      'an opening past midnight gives no slots, so the list ends empty',
-      store({ today: today(['11:00:00', '03:00:00']), weekly: weekly(['11:00:00', '03:00:00']) }),
-      '12:00',
-      [],
-    ],
   ])('%s', (_name, s, opened, expected) => {
     expect(todayTimeList('ASAP', context(s, at(opened)))).toEqual(expected);
   });
@@ -201,6 +195,81 @@ describe("another day's time list", () => {
   it('a weekday name must match exactly', () => {
     const s = store({ weekly: weekly(['11:00:00', '12:00:00', '1', 'tuesday']) });
     expect(dayTimeList(TUESDAY, context(s, at('09:00')))).toEqual([]);
+  });
+});
+
+describe('openings past midnight', () => {
+  // 11:00 to 03:00 the next morning, every day of the week around the examples.
+  const lateDays = (start: string, close: string, days = ['Sunday', 'Monday', 'Tuesday']) =>
+    weekly(...days.map((day): Window => [start, close, '1', day]));
+  const late = (days?: string[]) =>
+    store({ today: today(['11:00:00', '03:00:00']), weekly: lateDays('11:00:00', '03:00:00', days) });
+
+  it.each([
+    ['at noon: from now to midnight', late(), '12:00', ['ASAP', ...quarters('12:15', '23:30')]],
+    [
+      "at 01:30: the rest of last night's opening, then tonight's",
+      late(),
+      '01:30',
+      ['ASAP', ...quarters('01:45', '02:45'), ...quarters('11:15', '23:30')],
+    ],
+    [
+      'at 02:30 the last slot before the close is still offered',
+      late(),
+      '02:30',
+      ['ASAP', '02:45', ...quarters('11:15', '23:30')],
+    ],
+    ['at 02:31 nothing is left of last night', late(), '02:31', ['ASAP', ...quarters('11:15', '23:30')]],
+    ['at 04:00, closed: from the opening', late(), '04:00', ['ASAP', ...quarters('11:15', '23:30')]],
+    [
+      'no opening the day before: nothing after midnight',
+      late(['Monday', 'Tuesday']),
+      '01:30',
+      ['ASAP', ...quarters('11:15', '23:30')],
+    ],
+  ])("today's list %s", (_name, s, opened, expected) => {
+    expect(todayTimeList('ASAP', context(s, at(opened)))).toEqual(expected);
+  });
+
+  const tuesdayOnly = (...windows: [string, string][]) =>
+    store({ weekly: weekly(...windows.map(([a, b]): Window => [a, b, '1', 'Tuesday'])) });
+
+  it.each([
+    [
+      "a late opening: the hours after midnight of Monday's, then Tuesday's own",
+      late(),
+      [...quarters('00:00', '02:45'), ...quarters('11:00', '23:30')],
+    ],
+    ['a close at midnight', tuesdayOnly(['18:00:00', '00:00:00']), quarters('18:00', '23:30')],
+    ['a close at 24:00', tuesdayOnly(['18:00:00', '24:00:00']), quarters('18:00', '23:30')],
+    ['00:00–00:00 is the whole day', tuesdayOnly(['00:00:00', '00:00:00']), quarters('00:00', '23:30')],
+    ['00:00–24:00 is the whole day', tuesdayOnly(['00:00:00', '24:00:00']), quarters('00:00', '23:30')],
+    [
+      'two openings, the second past midnight',
+      tuesdayOnly(['09:00:00', '12:00:00'], ['18:00:00', '02:00:00']),
+      [...quarters('09:00', '11:45'), ...quarters('18:00', '23:30')],
+    ],
+    [
+      "only Monday's late hours fall on Tuesday",
+      store({ weekly: weekly(['22:00:00', '02:00:00', '1', 'Monday']) }),
+      quarters('00:00', '01:30'),
+    ],
+    [
+      'a late opening on another channel gives nothing',
+      store({ weekly: weekly(['22:00:00', '02:00:00', '2', 'Monday']) }),
+      [],
+    ],
+  ])("Tuesday's list: %s", (_name, s, expected) => {
+    expect(dayTimeList(TUESDAY, context(s, at('14:07')))).toEqual(expected);
+  });
+
+  it("gives a late opening's hours after midnight to the next day only", () => {
+    const s = store({ weekly: weekly(['18:00:00', '02:00:00', '1', 'Tuesday']) });
+    const wednesday = new Date(2024, 5, 12);
+    expect(dayTimeList(wednesday, context(s, at('14:07')))).toEqual(quarters('00:00', '01:30'));
+    expect(dayTimeList(new Date(2024, 5, 13), context(s, at('14:07')))).toEqual([]);
+    // A day and a time name the real moment: Wednesday 01:00 is in Tuesday's opening.
+    expect(chosenMoment(wednesday, '01:00')).toEqual(new Date(2024, 5, 12, 1, 0));
   });
 });
 

@@ -1,4 +1,4 @@
-import { addDays, addMinutes, isSameDay, parse } from 'date-fns';
+import { addDays, parse } from 'date-fns';
 import type { StoreData } from '../../models/store_data/store_data';
 import type { Timings } from '../../models/timings/timings';
 import {
@@ -6,9 +6,9 @@ import {
   type DayTime,
   dayTimeToDateTime,
   formatEnglish,
-  stringToDayTime,
   weekdayName,
 } from '../../utils/day_time';
+import { openingSpan, secondOfDate, splitAtMidnight } from '../../utils/opening_hours';
 
 // The slot rules of the future-order sheet, kept free of stores and screens.
 
@@ -16,6 +16,7 @@ export const DAY_PATTERN = 'dd-MM-yyyy';
 export const SLOT_PATTERN = 'HH:mm';
 const QUARTER = 15;
 const DEFAULT_GAP_MINUTES = 15;
+const MINUTES_A_DAY = 24 * 60;
 export const ASAP = 'ASAP';
 
 /** What the slot rules read of the sheet's store. */
@@ -70,13 +71,27 @@ function counts(timing: Pick<Timings, 'day' | 'channelId'>, date: Date, channel:
   return timing.day === weekdayName(date) && timing.channelId === channel;
 }
 
-/** Whether the store has a weekly opening on the weekday of `date` for the channel. */
+/** Whether a timing's window runs past midnight into the next day. */
+function runsPastMidnight(timing: Pick<Timings, 'startTime' | 'closeTime'>): boolean {
+  const span = openingSpan(timing.startTime, timing.closeTime);
+  return !!span && splitAtMidnight(span).nextDay !== undefined;
+}
+
+/**
+ * Whether the store has a weekly opening on the weekday of `date` for the
+ * channel, or one of the day before that runs past midnight into it.
+ */
 export function checkIsStoreAvailable(
   store: Pick<StoreData, 'timings'> | null | undefined,
   date: Date,
   channel: string | null | undefined,
 ): boolean {
-  return (store?.timings ?? []).some((timing) => counts(timing, date, channel));
+  const timings = store?.timings ?? [];
+  const dayBefore = addDays(date, -1);
+  return timings.some(
+    (timing) =>
+      counts(timing, date, channel) || (counts(timing, dayBefore, channel) && runsPastMidnight(timing)),
+  );
 }
 
 const minutesOf = (time: DayTime) => time.hour * 60 + time.minute;
@@ -95,37 +110,71 @@ export function* getTimes(start: DayTime, end: DayTime, step = QUARTER): Generat
 }
 
 /**
+ * The pieces of `timings` that fall on `date`, in minutes from its midnight:
+ * each window that counts for the date up to midnight, and the hours after
+ * midnight of the windows of the day before (`carried`) that run past it.
+ */
+type Window = Pick<Timings, 'day' | 'channelId' | 'startTime' | 'closeTime'>;
+
+function piecesOn(
+  timings: readonly Window[],
+  carried: readonly Window[],
+  date: Date,
+  channel: string | null | undefined,
+): { from: number; to: number }[] {
+  const pieces: { from: number; to: number }[] = [];
+  const minutes = (seconds: number) => Math.floor(seconds / 60);
+  const dayBefore = addDays(date, -1);
+  for (const timing of carried) {
+    if (!counts(timing, dayBefore, channel)) continue;
+    const span = openingSpan(timing.startTime, timing.closeTime);
+    const next = span && splitAtMidnight(span).nextDay;
+    if (next) pieces.push({ from: 0, to: minutes(next.end) });
+  }
+  for (const timing of timings) {
+    if (!counts(timing, date, channel)) continue;
+    const span = openingSpan(timing.startTime, timing.closeTime);
+    if (!span) continue;
+    const { sameDay } = splitAtMidnight(span);
+    pieces.push({ from: minutes(sameDay.start), to: minutes(sameDay.end) });
+  }
+  return pieces;
+}
+
+/**
  * The slots of the timings that count for `date`. Each opening yields only its
  * own slots, from its start (today: from now, or from its opening when it has
  * not opened yet, plus the gap) to before its close, so nothing falls in the
- * break between two openings. A timing whose times cannot be read yields none.
+ * break between two openings. An opening past midnight gives its slots up to
+ * midnight to its own day and the rest to the next day (`carried` holds the
+ * timings of the day before, whose late hours fall on `date`), so a day and a
+ * time always name the moment the store is open. A timing whose times cannot
+ * be read yields none.
  */
-export function getTimeintervals(timings: readonly Timings[], date: Date, context: SlotContext): DayTime[] {
-  const now = context.currentTime;
-  const today = calculateDifference(date, now) === 0;
+export function getTimeintervals(
+  timings: readonly Window[],
+  date: Date,
+  context: SlotContext,
+  carried: readonly Window[] = [],
+): DayTime[] {
+  const today = calculateDifference(date, context.currentTime) === 0;
+  const now = secondOfDate(context.currentTime) / 60;
   const slots: DayTime[] = [];
-  for (const timing of timings) {
-    if (!counts(timing, date, context.channel)) continue;
-    const open = stringToDayTime(timing.startTime);
-    const close = stringToDayTime(timing.closeTime);
-    if (!open || !close) continue;
-    const opening = dayTimeToDateTime(open, now);
-    const closing = dayTimeToDateTime(close, now);
-    let start: Date;
+  for (const { from, to } of piecesOn(timings, carried, date, context.channel)) {
+    let start: number;
     if (!today) {
-      start = opening;
-    } else if (now <= opening && now < closing) {
-      // Not open yet: the first slot is the opening plus the gap.
-      start = addMinutes(opening, context.gapMinutes);
-      if (!isSameDay(start, now)) continue;
+      start = from;
+    } else if (now <= from && now < to) {
+      // Not open yet: the first slot is the opening plus the gap, still today.
+      start = from + context.gapMinutes;
+      if (start >= MINUTES_A_DAY) continue;
     } else {
-      if (!(now > opening && now < closing)) continue;
-      start = addMinutes(now, context.gapMinutes);
-      if (!(start < closing)) continue;
+      if (!(now > from && now < to)) continue;
+      start = now + context.gapMinutes;
+      if (!(start < to)) continue;
     }
-    const from = { hour: start.getHours(), minute: start.getMinutes() };
-    for (const slot of getTimes(from, close)) {
-      if (minutesOf(slot) < minutesOf(close)) slots.push(slot);
+    for (const slot of getTimes(dayTimeOf(Math.floor(start)), dayTimeOf(to))) {
+      if (minutesOf(slot) < to) slots.push(slot);
     }
   }
   return slots;
@@ -139,10 +188,11 @@ export function getTimeintervals(timings: readonly Timings[], date: Date, contex
  */
 export function getIntervals(list: readonly string[], date: Date, context: SlotContext): string[] {
   const store = context.store;
-  const weekly = () => getTimeintervals(store?.timings ?? [], date, context);
+  const week = store?.timings ?? [];
+  const weekly = () => getTimeintervals(week, date, context, week);
   let slots: DayTime[];
   if (calculateDifference(date, context.currentTime) === 0) {
-    slots = getTimeintervals(store?.todayTimings ?? [], date, context);
+    slots = getTimeintervals(store?.todayTimings ?? [], date, context, week);
     if (slots.length === 0) slots = weekly();
   } else {
     slots = weekly();

@@ -69,7 +69,7 @@ describe('what a tap on a found store does', () => {
       'future',
     ],
     ['an empty list of timings', store({ todayTimings: [] }), 'change'],
-    ['a window past midnight', store({ todayTimings: [timing('2', '10:00:00', '02:00:00')] }), 'change'],
+    ['a window past midnight', store({ todayTimings: [timing('2', '10:00:00', '02:00:00')] }), 'select'],
     [
       'now exactly its opening second',
       store({ todayTimings: [timing('2', '12:00:00', '15:00:00')] }),
