@@ -112,13 +112,10 @@ describe('the mail link', () => {
   });
 
   it('a launcher that fails shows the toast too', async () => {
-    const failing = {
-      ...launcher,
-      canLaunch: async () => true,
-      launch: async () => Promise.reject(new Error('no app')),
-    };
+    const failing = new FakeUrlLauncher();
+    failing.launch = async () => Promise.reject(new Error('no app'));
     const shown: string[] = [];
-    await openLink('mailto:a@x.example', {
+    await openLink('mailto:a@x.example', { launcher: failing, toast: (m) => shown.push(m) });
       launcher: failing as FakeUrlLauncher,
       toast: (m) => shown.push(m),
     });
