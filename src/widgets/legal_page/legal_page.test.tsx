@@ -116,9 +116,6 @@ describe('the mail link', () => {
     failing.launch = async () => Promise.reject(new Error('no app'));
     const shown: string[] = [];
     await openLink('mailto:a@x.example', { launcher: failing, toast: (m) => shown.push(m) });
-      launcher: failing as FakeUrlLauncher,
-      toast: (m) => shown.push(m),
-    });
     expect(shown).toHaveLength(1);
   });
 });
