@@ -30,16 +30,19 @@ export const AboutApp = observer(function AboutApp() {
   // None of the three texts has a default: a missing one leaves its line out.
   const name = getTranslated('FORNARO_VARLAND_APP');
   const version = getTranslated('VERSION');
+  const title = getTranslated('ABOUT_APP') ?? '';
   return (
     <IonPage data-testid="page-AboutApp">
       <IonHeader className="about-app-header">
-        <BackAppBar title={getTranslated('ABOUT_APP') ?? ''} onBack={moveToHomeScreen} />
+        <BackAppBar title={title} onBack={moveToHomeScreen} />
       </IonHeader>
       <IonContent className="about-app-content">
-        <div className="about-app-text" data-testid="about-app-text">
+        {/* A scrolling text region must be reachable from a keyboard to be scrolled there. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrollable region takes the focus itself */}
+        <section className="about-app-text" data-testid="about-app-text" aria-label={title} tabIndex={0}>
           {name !== undefined && <span>{`${name}\n`}</span>}
           {version !== undefined && <span>{`\t\t\t\t\t\t\t\t\t\t\t${version}\n\n`}</span>}
-        </div>
+        </section>
       </IonContent>
     </IonPage>
   );

@@ -134,7 +134,9 @@ export const LegalPage = observer(function LegalPage({
       </IonHeader>
       <IonContent className="legal-content">
         {top}
-        <div className="legal-body">
+        {/* A scrolling text region must be reachable from a keyboard to be scrolled there. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrollable region takes the focus itself */}
+        <section className="legal-body" aria-label={title} tabIndex={0}>
           {state.failure !== undefined ? (
             <div className="legal-failure" role="alert">
               <p>{state.failure}</p>
@@ -149,7 +151,7 @@ export const LegalPage = observer(function LegalPage({
           ) : (
             children(state.marketMap)
           )}
-        </div>
+        </section>
       </IonContent>
     </IonPage>
   );
