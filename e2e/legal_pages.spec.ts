@@ -321,6 +321,7 @@ for (const m of MARKETS) {
     }) => {
       await start(page, seed);
       await openInApp(page, '/termsandconditions');
+      await expect(legalText(page)).toBeVisible();
       await openInApp(page, '/aboutApp');
       const about = page.getByTestId('page-AboutApp');
       await expect(about.getByRole('heading', { name: m.t.about })).toBeVisible();
@@ -334,6 +335,7 @@ for (const m of MARKETS) {
 
       await settled(page);
       await openInApp(page, '/termsandconditions');
+      await expect(legalText(page)).toBeVisible();
       await openInApp(page, '/aboutApp');
       await page.evaluate(() => {
         setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);

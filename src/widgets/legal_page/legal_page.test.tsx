@@ -6,7 +6,7 @@ import { setLoadedTexts } from '../../localization/get_translated';
 import { FakeUrlLauncher, UrlLauncherPortToken } from '../../platform/url_launcher';
 import { SERRANIA_SURVEY_URL } from '../../utils/market_codes';
 import { mailLinkOf, openLink } from './legal_links';
-import { chooseVariant, LegalText } from './legal_page';
+import { chooseVariant, chunksOf, LegalText } from './legal_page';
 import type { Span } from './legal_spans';
 
 let launcher: FakeUrlLauncher;
@@ -57,11 +57,24 @@ describe('the text block', () => {
     render(<LegalText spans={spans} map={{ H1: 'Title', P2: 'End' }} />);
     const block = screen.getByTestId('legal-text');
     expect(block.textContent).toBe('Title\n\nEnd');
-    expect([...block.children].map((c) => c.className)).toEqual([
+    expect([...block.querySelectorAll('.legal-span')].map((c) => c.className)).toEqual([
       'legal-span legal-heading',
       'legal-span legal-paragraph',
     ]);
   });
+});
+
+it('cuts a long text into runs only after a line break, keeping every span in order', () => {
+  const entries = Array.from({ length: 100 }, (_, i) => ({ i, text: i % 7 === 6 ? `t${i}\n` : `t${i}` }));
+  const chunks = chunksOf(entries);
+  expect(chunks.flat()).toEqual(entries);
+  expect(chunks.length).toBeGreaterThan(1);
+  for (const chunk of chunks.slice(0, -1)) {
+    expect(chunk.length).toBeGreaterThanOrEqual(40);
+    expect(chunk.at(-1)?.text.endsWith('\n')).toBe(true);
+  }
+  // Without a line break the text stays in one run.
+  expect(chunksOf(entries.map((e) => ({ ...e, text: 'x' })))).toHaveLength(1);
 });
 
 describe('the mail link', () => {

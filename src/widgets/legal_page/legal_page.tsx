@@ -45,6 +45,67 @@ export function spanContext(map: MarketMap | undefined): SpanContext {
   };
 }
 
+/** Spans per run of the text that is laid out on its own; runs end only at a line break. */
+const CHUNK_SPANS = 40;
+
+/**
+ * The shown spans in runs cut after a line break, so the text reads as one block while the
+ * browser lays out only the runs on screen (a long page stays quick to open on a slow phone).
+ */
+export function chunksOf<T extends { text: string }>(shown: readonly T[]): T[][] {
+  const chunks: T[][] = [];
+  let current: T[] = [];
+  for (const entry of shown) {
+    current.push(entry);
+    if (current.length >= CHUNK_SPANS && entry.text.endsWith('\n')) {
+      chunks.push(current);
+      current = [];
+    }
+  }
+  if (current.length > 0) chunks.push(current);
+  return chunks;
+}
+
+function SpanView({
+  span,
+  text,
+  map,
+  ctx,
+}: {
+  span: Span;
+  text: string;
+  map: MarketMap | undefined;
+  ctx: SpanContext;
+}) {
+  const style = `legal-span legal-${span.kind}`;
+  if (span.link === 'mail') {
+    const address = text.replace(/^\s*\/\s*/, '').trim();
+    return (
+      <button
+        type="button"
+        className={`${style} legal-link`}
+        aria-label={`${localizedText('WRITE_TO', 'Write to')} ${address}`}
+        onClick={() => void openLink(mailLinkOf(ctx.config))}
+      >
+        {text}
+      </button>
+    );
+  }
+  if (span.link === 'survey' && span.key && mentionsSurvey(map, span.key)) {
+    const key = span.key;
+    return (
+      <button
+        type="button"
+        className={`${style} legal-link legal-survey-link`}
+        onClick={() => void openSurvey(map, key)}
+      >
+        {text}
+      </button>
+    );
+  }
+  return <span className={style}>{text}</span>;
+}
+
 /**
  * One text block made of the table's spans, in order. Texts are put on the page
  * as text only: markup in a market text shows as its characters.
@@ -60,46 +121,18 @@ export const LegalText = observer(function LegalText({
 }) {
   void Localization.current;
   const ctx = spanContext(map);
+  const shown = spans
+    .map((span, index) => ({ span, index, text: spanText(span, ctx) }))
+    .filter((entry) => entry.text !== '');
   return (
     <div className={className ? `legal-text ${className}` : 'legal-text'} data-testid="legal-text">
-      {spans.map((span, index) => {
-        const text = spanText(span, ctx);
-        if (text === '') return null;
-        const key = `${index}`;
-        const style = `legal-span legal-${span.kind}`;
-        if (span.link === 'mail') {
-          const address = text.replace(/^\s*\/\s*/, '').trim();
-          return (
-            <button
-              key={key}
-              type="button"
-              className={`${style} legal-link`}
-              aria-label={`${localizedText('WRITE_TO', 'Write to')} ${address}`}
-              onClick={() => void openLink(mailLinkOf(ctx.config))}
-            >
-              {text}
-            </button>
-          );
-        }
-        if (span.link === 'survey' && span.key && mentionsSurvey(map, span.key)) {
-          const spanKey = span.key;
-          return (
-            <button
-              key={key}
-              type="button"
-              className={`${style} legal-link legal-survey-link`}
-              onClick={() => void openSurvey(map, spanKey)}
-            >
-              {text}
-            </button>
-          );
-        }
-        return (
-          <span key={key} className={style}>
-            {text}
-          </span>
-        );
-      })}
+      {chunksOf(shown).map((chunk) => (
+        <div key={chunk[0].index} className="legal-chunk">
+          {chunk.map(({ span, index, text }) => (
+            <SpanView key={index} span={span} text={text} map={map} ctx={ctx} />
+          ))}
+        </div>
+      ))}
     </div>
   );
 });
