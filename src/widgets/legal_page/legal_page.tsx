@@ -173,7 +173,11 @@ export const LegalPage = observer(function LegalPage({
           {state.failure !== undefined ? (
             <div className="legal-failure" role="alert">
               <p>{state.failure}</p>
-              <IonButton color="danger" onClick={() => void state.fetchterms()}>
+              <IonButton
+                color="danger"
+                aria-label={`${localizedText('TRY_AGAIN')}: ${title}`}
+                onClick={() => void state.fetchterms()}
+              >
                 {localizedText('TRY_AGAIN')}
               </IonButton>
             </div>
