@@ -9,6 +9,9 @@ const BAG_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160
 /** The home banner: a wide strip. */
 const BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="1170" height="240" viewBox="0 0 1170 240"><rect width="1170" height="240" fill="#c8102e"/><circle cx="1010" cy="120" r="150" fill="#f9a825" opacity="0.9"/><circle cx="1010" cy="120" r="110" fill="#fff3e0"/><circle cx="970" cy="95" r="18" fill="#c8102e"/><circle cx="1050" cy="110" r="16" fill="#c8102e"/><circle cx="1000" cy="160" r="14" fill="#2e7d32"/><text x="60" y="115" font-family="sans-serif" font-size="64" font-weight="700" fill="#fff">2 for 1</text><text x="60" y="180" font-family="sans-serif" font-size="40" fill="#fff">every Tuesday</text></svg>`;
 
+/** The initiative's picture: a torch over a wide warm ground. */
+const TORCHWAY = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600" viewBox="0 0 1200 600"><rect width="1200" height="600" fill="#fff3e0"/><circle cx="600" cy="260" r="210" fill="#ffe0b2"/><path d="M600 90c50 70 84 104 84 164a84 84 0 0 1-168 0c0-44 34-70 42-112 16 34 42 42 42 76 8-42 0-84 0-128z" fill="#c8102e"/><path d="M600 200c22 30 34 46 34 72a34 34 0 0 1-68 0c0-20 14-32 18-50 6 14 16 18 16 30z" fill="#f9a825"/><path d="M536 360h128l-34 190h-60z" fill="#8c0b20"/><rect x="520" y="340" width="160" height="28" rx="8" fill="#5d4037"/></svg>`;
+
 /** Category icons: one dark shape on a clear ground, as the chips tint them. */
 const ICONS: Record<string, string> = {
   pizzas:
@@ -44,6 +47,8 @@ function svg(name: string): Reply {
   if (name === 'premium-bag.svg')
     return { kind: 'raw', status: 200, body: BAG_SVG, contentType: 'image/svg+xml' };
   if (name.startsWith('icon-')) return icon(name.slice(5).replace(/\.svg$/, ''));
+  if (name === 'torchway.svg')
+    return { kind: 'raw', status: 200, body: TORCHWAY, contentType: 'image/svg+xml' };
   if (name === 'banner.svg') return { kind: 'raw', status: 200, body: BANNER, contentType: 'image/svg+xml' };
   const label =
     name

@@ -1,5 +1,5 @@
 // Market list, mobile configuration, texts, legal texts and home details.
-import { donationTerms, legalTexts } from '../fixtures/legal';
+import { donationTerms, legalLanguage, legalTextsFor } from '../fixtures/legal';
 import { franchiseList, LANGUAGES, MOBILE_CONFIG_KEYS, mobileConfig } from '../fixtures/markets';
 import { stickyBanner } from '../fixtures/payments';
 import { channels, stores } from '../fixtures/stores';
@@ -49,8 +49,11 @@ export const marketRoutes: Route[] = [
       // Language "0" is the app's first start: the market's own language.
       const langId = ctx.params.langId === '0' ? ctx.market.languageIds[0] : ctx.params.langId;
       const texts = textsFor(langId);
-      // The texts reply has no envelope: a plain map of keys to texts.
-      return texts ? json(texts) : json({ Code: 404, Message: `No texts for language ${langId}` }, 404);
+      // The texts reply has no envelope: a plain map of keys to texts. The initiative's
+      // picture is an address on this server, so it is filled in here.
+      return texts
+        ? json({ ...texts, TORCHWAY_TS_IMAGE1_DUNMARK: `${ctx.origin}/assets/torchway.svg` })
+        : json({ Code: 404, Message: `No texts for language ${langId}` }, 404);
     },
   },
   {
@@ -59,7 +62,12 @@ export const marketRoutes: Route[] = [
     headers: SHARED_HEADERS,
     handle: (ctx) =>
       ctx.params.countryId === ctx.market.countryId
-        ? ok(legalTexts(ctx.market))
+        ? ok(
+            legalTextsFor(
+              configFor(ctx).COUNTRY_CODE,
+              legalLanguage(ctx.headers.get('languageId'), ctx.market),
+            ),
+          )
         : fail(1, `No texts for country ${ctx.params.countryId}`),
   },
   {
@@ -68,7 +76,7 @@ export const marketRoutes: Route[] = [
     headers: SHARED_HEADERS,
     handle: (ctx) =>
       ctx.params.countryId === ctx.market.countryId
-        ? ok(donationTerms(ctx.market))
+        ? ok(donationTerms(ctx.market, legalLanguage(ctx.headers.get('languageId'), ctx.market)))
         : fail(1, `No texts for country ${ctx.params.countryId}`),
   },
   {

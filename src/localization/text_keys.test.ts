@@ -22,6 +22,8 @@ const DYNAMIC_KEYS: Record<string, string> = {
   'src/utils/format_currency.ts': 'CURRENCY_CODE_ and the market code, with its own default',
   'src/pages/cart_page/widgets/total_price_rules.ts':
     'a tax’s name and rate, with the name itself as default',
+  'src/widgets/legal_page/legal_page.tsx':
+    'the legal pages’ span tables, whose app texts their own test checks',
 };
 
 /** The end of the call opening at `open` (the index of its "("). */

@@ -85,6 +85,18 @@ const CheckoutPage = lazyPage(
   'CheckoutPage',
 );
 
+const TermsAndConditions = lazyPage(
+  () => import('../pages/terms_and_conditions/terms_and_conditions'),
+  'TermsAndConditions',
+);
+const TermsAndConditionsTorchway = lazyPage(
+  () => import('../pages/terms_and_conditions/terms_and_conditions_torchway'),
+  'TermsAndConditionsTorchway',
+);
+const PrivacyPolicy = lazyPage(() => import('../pages/privacy_policy/privacy_policy'), 'PrivacyPolicy');
+const PdPa = lazyPage(() => import('../pages/pdpa/pdpa'), 'PdPa');
+const AboutApp = lazyPage(() => import('../pages/about_app/about_app'), 'AboutApp');
+
 /** Fetches the modules of pages that are likely to open next, so they open without a wait. */
 export function preloadPages(): Promise<unknown> {
   // A returning customer meets the root page, a signed-out one the login page, right after the start.
@@ -118,11 +130,11 @@ export const RouteHandlers = {
   loginOldHandler: placeholder('LoginPageOld', '/loginpageOld'),
   loginNewHandler: () => <LoginPageNew />,
   homeHandler: () => <HomeRoutePage />,
-  termsHandler: placeholder('TermsAndConditions', '/termsandconditions'),
-  termsTorchwayHandler: placeholder('TermsAndConditionsTorchway', '/termsandconditionsTorchWay'),
-  privacyHandler: placeholder('PrivacyPolicy', '/privacypolicy'),
-  pdpaHandler: placeholder('PdPa', '/pdpa'),
-  aboutHandler: placeholder('AboutApp', '/aboutApp'),
+  termsHandler: () => <TermsAndConditions />,
+  termsTorchwayHandler: () => <TermsAndConditionsTorchway />,
+  privacyHandler: () => <PrivacyPolicy />,
+  pdpaHandler: () => <PdPa />,
+  aboutHandler: () => <AboutApp />,
   feedbackHandler: placeholder('SendFeedback', '/sendFeedback'),
   otpHandler: placeholder('OtpPage', '/otppage'),
   otpNewHandler: () => <OtpPageNew />,

@@ -26,3 +26,15 @@ export function marketCodeOf(countryCode: unknown): string {
 export function isDataProtectionMarket(countryCode: unknown): boolean {
   return marketCodeOf(countryCode) === DATA_PROTECTION_MARKET_CODE;
 }
+
+/** Dunmark: its terms page carries its privacy policy too; compared in lower case. */
+export const DUNMARK_MARKET_CODE = 'dm';
+
+/** Serrania's own language: the same two letters as its market code. */
+export const SERRANIA_LANGUAGE_CODE = DATA_PROTECTION_MARKET_CODE;
+
+/** Serrania's customer survey, fixed in the app: nothing from a market text is ever opened. */
+export const SERRANIA_SURVEY_URL = 'https://survey.fornaro.example/survey/#/en';
+
+/** What a survey link's text must mention: the survey address without its scheme. */
+export const SERRANIA_SURVEY_MATCH = SERRANIA_SURVEY_URL.replace(/^https:\/\//, '');

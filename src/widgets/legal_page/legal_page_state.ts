@@ -1,0 +1,94 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Api } from '../../api/api';
+import { errorText } from '../../core/failure_text';
+import { LoggerUtils } from '../../utils/logger';
+import type { RestServiceResponse } from '../../utils/restclient/rest_service_response';
+import type { MarketMap } from './legal_spans';
+
+export interface LegalPageDeps {
+  get: (path: string) => Promise<RestServiceResponse>;
+  /** The reply's message goes to the debug log only. */
+  log: (message: unknown) => void;
+}
+
+const defaultDeps = (): LegalPageDeps => ({
+  get: (path) => Api.get(path),
+  log: (message) => LoggerUtils.instance.print(message),
+});
+
+/** The market map of a reply: its "Data" object when "Code" is the number 0. */
+export function marketMapOf(content: unknown): MarketMap | undefined {
+  if (content === null || typeof content !== 'object' || Array.isArray(content)) return undefined;
+  const envelope = content as Record<string, unknown>;
+  if (envelope.Code !== 0) return undefined;
+  const data = envelope.Data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  return data as MarketMap;
+}
+
+/**
+ * One open legal page: its one fetch of the market's texts and the map it
+ * brought. A reply whose "Code" is not 0 leaves the page without a map; a
+ * request that fails outright leaves a message to show instead of a spinner.
+ */
+export class LegalPageState {
+  /** True from the start of the fetch until its reply has arrived. */
+  loading = false;
+  /** Whether a reply (of any "Code") has been handled. */
+  replied = false;
+  marketMap: MarketMap | undefined = undefined;
+  /** What to tell the customer when the request failed outright. */
+  failure: string | undefined = undefined;
+  // Bumped by every fetch and by closing: an older reply changes nothing.
+  private generation = 0;
+
+  constructor(
+    /** The request path; may throw for a country id that cannot be sent. */
+    private readonly pathOf: () => string,
+    private readonly deps: LegalPageDeps = defaultDeps(),
+  ) {
+    makeObservable(this, {
+      loading: observable,
+      replied: observable,
+      marketMap: observableRef,
+      failure: observable,
+      close: action,
+    });
+  }
+
+  /** The spinner shows from the first frame until a reply or a failure. */
+  get waiting(): boolean {
+    return !this.replied && this.failure === undefined;
+  }
+
+  async fetchterms(): Promise<void> {
+    const generation = ++this.generation;
+    runInAction(() => {
+      this.loading = true;
+      this.failure = undefined;
+    });
+    try {
+      const reply = await this.deps.get(this.pathOf());
+      if (generation !== this.generation) return;
+      const map = marketMapOf(reply.content);
+      runInAction(() => {
+        this.loading = false;
+        this.replied = true;
+        this.marketMap = map;
+      });
+      if (map !== undefined) this.deps.log((reply.content as Record<string, unknown>).Message);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      runInAction(() => {
+        this.loading = false;
+        this.failure = errorText(error);
+      });
+    }
+  }
+
+  /** The page has gone: a reply still on its way is dropped. */
+  close(): void {
+    this.generation += 1;
+    this.loading = false;
+  }
+}
