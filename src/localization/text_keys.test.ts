@@ -86,7 +86,7 @@ describe('the text keys the code uses', () => {
 
   it('each has a text in the Arabic market, so an Arabic screen never falls back to English', () => {
     // Keys that name no text to read: a picture's address, or a text only some markets set.
-    const notShownAsText = new Set(['TORCHWAY_TS_IMAGE_DUNMARK', 'CONGRATS']);
+    const notShownAsText = new Set(['TORCHWAY_TS_IMAGE_DUNMARK', 'TORCHWAY_TS_IMAGE1_DUNMARK', 'CONGRATS']);
     const lacking = uses
       .filter((u) => u.key !== undefined && !notShownAsText.has(u.key) && !ar[u.key])
       .map((u) => `${u.key} (${u.where})`);
