@@ -163,7 +163,9 @@ const MARKETS: Market[] = [
 
 /** A medium Margherita and a Garlic Bread. */
 const LINES: Line[] = [{ item: 'Margherita', size: 'Medium' }, { item: 'Garlic Bread' }];
-const ELIGIBILITY = 'Verify if your card is eligible for The Bank Ostrel offer';
+/** The card-eligibility row in either language. */
+const ELIGIBILITY =
+  /^(Verify if your card is eligible for The Bank Ostrel offer|تحقق مما إذا كانت بطاقتك مؤهلة لعرض بنك أوستريل)$/;
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 const sheet = (page: Page, label: string) => page.locator(`ion-modal.app-sheet[aria-label="${label}"]`);

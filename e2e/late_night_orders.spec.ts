@@ -289,7 +289,7 @@ const ADDRESS_LINES: Record<
     hidden: ['سطر ٧', 'سطر ٨'],
     add: 'أضف العنوان',
     addNew: 'إضافة عنوان جديد',
-    office: 'Office',
+    office: 'المكتب',
   },
 };
 

@@ -54,7 +54,7 @@ for (const m of MARKETS) {
       const total = () => checkoutPage(page).getByTestId('order-total').innerText();
       const before = await total();
       await checkoutPage(page)
-        .getByRole('button', { name: /Verify if your card is eligible/ })
+        .getByRole('button', { name: /Verify if your card is eligible|تحقق مما إذا كانت بطاقتك مؤهلة/ })
         .click();
       const view = page.getByTestId('payment-verify-view');
       await expect(view).toBeVisible();
@@ -72,7 +72,9 @@ for (const m of MARKETS) {
       await expect.poll(total).not.toBe(before);
       // Verified: the row goes.
       await expect(
-        checkoutPage(page).getByRole('button', { name: /Verify if your card is eligible/ }),
+        checkoutPage(page).getByRole('button', {
+          name: /Verify if your card is eligible|تحقق مما إذا كانت بطاقتك مؤهلة/,
+        }),
       ).toHaveCount(0);
     });
   });

@@ -301,7 +301,9 @@ for (const m of MARKETS) {
       await expect(page.getByTestId('page-PaymentCheck')).toBeVisible();
 
       // The eligibility row opens the verification view of the first saved card.
-      await page.getByRole('button', { name: /Verify if your card is eligible/ }).click();
+      await page
+        .getByRole('button', { name: /Verify if your card is eligible|تحقق مما إذا كانت بطاقتك مؤهلة/ })
+        .click();
       const view = page.getByTestId('payment-verify-view');
       await expect(view).toBeVisible();
       await expect(view.getByText('411111******1111')).toBeVisible();
@@ -347,7 +349,9 @@ for (const m of MARKETS) {
       await seed({ user: m.twoOptions, store: { id: m.store } });
       await openPayments(page, { layout: '1' }, sandbox);
       const before = await total(page);
-      await page.getByRole('button', { name: /Verify if your card is eligible/ }).click();
+      await page
+        .getByRole('button', { name: /Verify if your card is eligible|تحقق مما إذا كانت بطاقتك مؤهلة/ })
+        .click();
       const view = page.getByTestId('payment-verify-view');
       await view.getByRole('textbox').fill('411111');
       await view.getByRole('button', { name: m.t.VERIFY_CARD }).click();
@@ -360,7 +364,9 @@ for (const m of MARKETS) {
       await view.getByRole('button', { name: m.t.CLOSE }).click();
       await expect(view).toHaveCount(0);
       await expect(page.locator('ion-modal.app-sheet')).toHaveCount(0);
-      await expect(page.getByRole('button', { name: /Verify if your card is eligible/ })).toHaveCount(0);
+      await expect(
+        page.getByRole('button', { name: /Verify if your card is eligible|تحقق مما إذا كانت بطاقتك مؤهلة/ }),
+      ).toHaveCount(0);
       await page
         .getByTestId('check-bar')
         .getByRole('button', { name: new RegExp(m.t.PAY_USING.trim()) })

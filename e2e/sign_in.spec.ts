@@ -20,6 +20,7 @@ const T = {
     exceeded: 'You have used all your attempts.',
     support: 'Contact customer care',
     otherLanguage: 'عربي',
+    notCorrect: 'The code you entered is not correct',
   },
   ar: {
     market: '2' as const,
@@ -39,6 +40,7 @@ const T = {
     exceeded: 'لقد استنفدت كل محاولاتك.',
     support: 'تواصل مع خدمة العملاء',
     otherLanguage: 'EN',
+    notCorrect: 'الرمز الذي أدخلته غير صحيح',
   },
 };
 
@@ -167,7 +169,7 @@ for (const lang of ['en', 'ar'] as const) {
       await typeCode(page, wrongCode(code));
       await page.getByRole('button', { name: t.verify }).click();
       const dialog = page.locator('ion-alert');
-      await expect(dialog).toContainText('The code you entered is not correct');
+      await expect(dialog).toContainText(t.notCorrect);
       await checkA11y(page);
       await shot('otp-wrong-code');
       await dialog.getByRole('button', { name: t.close }).click();

@@ -12,6 +12,8 @@ interface Market {
   store: string;
   /** The tracking code of the store's number and the first order's check number "0001". */
   trackingCode: string;
+  /** The fixture customer's home address lines, as the market keeps them. */
+  addressLines: string;
   texts: Record<string, string>;
 }
 
@@ -23,6 +25,7 @@ const MARKETS: Market[] = [
     store: '11',
     // Store 1011: 16, 51; order 1: 1; lengths 21; shifted by 1 less each position.
     trackingCode: 'mgO1',
+    addressLines: 'Tower 1, Marina Walk',
     texts: {
       title: 'For the love of pizza',
       order: 'Order#',
@@ -44,6 +47,7 @@ const MARKETS: Market[] = [
     user: '51234567',
     store: '21',
     trackingCode: 'mgP1',
+    addressLines: 'برج 1, شارع الخليج',
     texts: {
       title: 'من أجل حب البيتزا',
       order: 'الطلب#',
@@ -138,7 +142,7 @@ for (const m of MARKETS) {
       await expect(orderNumber(page)).toHaveText(placed.posid!);
       await expect(thanks(page).getByTestId('time-row')).toHaveText(m.texts.delivered);
       await expect(thanks(page).getByTestId('place-row')).toHaveText(
-        `Tower 1, Marina Walk, ${store.locality}, ${store.city}`,
+        `${m.addressLines}, ${store.locality}, ${store.city}`,
       );
       await expect(thanks(page).getByRole('button', { name: m.texts.help })).toBeVisible();
       await expect(thanks(page).getByRole('button', { name: m.texts.start })).toBeVisible();
@@ -182,7 +186,7 @@ for (const m of MARKETS) {
       const frame = thanks(page).locator('iframe');
       await expect(frame).toHaveAttribute('title', m.texts.track);
       const origin = new URL(page.url()).origin;
-      await expect(frame).toHaveAttribute('src', `${origin}/sandbox/track/${m.trackingCode}`);
+      await expect(frame).toHaveAttribute('src', `${origin}/sandbox/m/${m.market}/track/${m.trackingCode}`);
       await expect(page.frameLocator('iframe').locator('#tracking-code')).toHaveText(m.trackingCode);
       await expect(thanks(page).getByTestId('time-row')).toHaveCount(0);
       await expect(thanks(page).getByTestId('place-row')).toBeVisible();

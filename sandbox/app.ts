@@ -1,5 +1,6 @@
 // The stand-in back end: answers the app's requests for every market, with
 // contract checks, request logging and test-only routes.
+
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { newUser } from './fixtures/account';
@@ -10,6 +11,7 @@ import {
   MOBILE_CONFIG_KEYS,
   marketBase,
 } from './fixtures/markets';
+import { marketMessage } from './fixtures/messages';
 import { BANNER_FORMS, type BannerForm } from './fixtures/payments';
 import { stores } from './fixtures/stores';
 import { type Ctx, expiredSignIn, type Json, type Reply, type Route, type SandboxOptions } from './http';
@@ -195,6 +197,14 @@ function faultReply(fault: Fault): Reply | undefined {
   return undefined;
 }
 
+/** A route's reply with its "Message" worded in the market's first language. */
+function inMarketLanguage(reply: Reply, market: Market): Reply {
+  if (reply.kind !== 'json' || typeof reply.body !== 'object' || reply.body === null) return reply;
+  const body = reply.body as Record<string, unknown>;
+  if (typeof body.Message !== 'string') return reply;
+  return { ...reply, body: { ...body, Message: marketMessage(body.Message, market.languageIds) } };
+}
+
 export function createSandbox(options: SandboxOptions = {}) {
   const state = new SandboxState();
   const realNow = options.now ?? (() => Date.now());
@@ -338,7 +348,7 @@ export function createSandbox(options: SandboxOptions = {}) {
         return done(envelopeError(400, `Missing body key "${missing[0]}"`));
       }
 
-      return { reply: await route.handle(ctx), note: '', handled: true };
+      return { reply: inMarketLanguage(await route.handle(ctx), market), note: '', handled: true };
     };
     if (keyId === undefined) {
       const { reply, note } = await answer();

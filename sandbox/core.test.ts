@@ -28,7 +28,7 @@ describe('markets and configuration', () => {
     const [first] = (await s.get('allactivefranchises', headers)).json.Data.franchises;
     expect([first.base_url, first.logo_path]).toEqual([`${expected}/m/1/`, `${expected}/assets/logo_ae.svg`]);
     expect((await s.get('getmobileconfig', headers)).json.Data.DRAGON_TAIL_BASE_URL).toBe(
-      `${expected}/track/`,
+      `${expected}/m/1/track/`,
     );
   });
 
@@ -59,7 +59,7 @@ describe('markets and configuration', () => {
     expect(typeof data.FIND_MY_LOCATION).toBe('boolean');
     expect(typeof data.MIN_CART_VALUE).toBe('string');
     expect(data.VERSION_UPDATE).toBe(false);
-    expect(data.DRAGON_TAIL_BASE_URL).toBe(`${ORIGIN}/track/`);
+    expect(data.DRAGON_TAIL_BASE_URL).toBe(`${ORIGIN}/m/1/track/`);
   });
 
   it('switches configuration values through the test route, per market and back on reset', async () => {

@@ -275,6 +275,23 @@ describe('pages', () => {
     expect(page).not.toContain('<b>42');
   });
 
+  it("tracks the market's newest order in the market's language: a take-away for later shows its pick-up time", async () => {
+    const { s, res } = await placed('101', {
+      channel_id: '2',
+      is_future_order: true,
+      order_delivery_date: '2026-12-22T19:30:00.000',
+    });
+    expect(res.json.Code).toBe(0);
+    const later = await (await s.app.request(`${ORIGIN}/m/1/track/AB`)).text();
+    expect(later).toContain('Your order is booked for pick-up');
+    expect(later).toContain('2026-12-22 19:30');
+    expect(later).not.toContain('Out for delivery');
+    const arabic = await (await s.app.request(`${ORIGIN}/m/2/track/AB`)).text();
+    expect(arabic).toContain('<html lang="ar" dir="rtl">');
+    expect(arabic).toContain('طلبك في الطريق إليك');
+    expect(arabic).not.toMatch(/[A-Za-z]{3,}<\/(h1|li|p)>/);
+  });
+
   const autocomplete = (params: Record<string, string>) =>
     `maps/api/place/autocomplete/json?${new URLSearchParams({
       input: 'marina',

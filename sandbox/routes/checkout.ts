@@ -11,7 +11,7 @@ import {
   METHOD_ROADS,
   PROMO_CARD_PREFIXES,
 } from '../fixtures/payments';
-import { stores } from '../fixtures/stores';
+import { CHANNEL_TAKEAWAY, stores } from '../fixtures/stores';
 import {
   type Ctx,
   escapeHtml,
@@ -48,8 +48,61 @@ function closedNow(ctx: Ctx): string {
     : 'The store is closed right now. Please order for a later time.';
 }
 
-function page(title: string, body: string, dir: 'ltr' | 'rtl' = 'ltr'): string {
-  return `<!doctype html><html lang="en" dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#222}button{font-size:18px;padding:12px 20px;margin:8px 8px 0 0;border-radius:8px;border:0}#pay-success{background:#2e7d32;color:#fff}#pay-fail{background:#c8102e;color:#fff}</style></head><body>${body}</body></html>`;
+function page(title: string, body: string, dir: 'ltr' | 'rtl' = 'ltr', lang = 'en'): string {
+  return `<!doctype html><html lang="${lang}" dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#222}button{font-size:18px;padding:12px 20px;margin:8px 8px 0 0;border-radius:8px;border:0}#pay-success{background:#2e7d32;color:#fff}#pay-fail{background:#c8102e;color:#fff}</style></head><body>${body}</body></html>`;
+}
+
+const TRACKING_TEXTS = {
+  en: {
+    title: 'Order tracking',
+    code: 'Tracking code',
+    delivery: ['Your order is on its way', 'Order received', 'In the oven', 'Out for delivery', 'Delivered'],
+    takeaway: [
+      'Your order is being prepared',
+      'Order received',
+      'In the oven',
+      'Ready for pick-up',
+      'Picked up',
+    ],
+    later: 'Your order is booked for pick-up',
+    at: 'Pick-up time',
+  },
+  ar: {
+    title: 'تتبع الطلب',
+    code: 'رمز التتبع',
+    delivery: ['طلبك في الطريق إليك', 'تم استلام الطلب', 'في الفرن', 'في الطريق إليك', 'تم التوصيل'],
+    takeaway: ['طلبك قيد التحضير', 'تم استلام الطلب', 'في الفرن', 'جاهز للاستلام', 'تم الاستلام'],
+    later: 'طلبك محجوز للاستلام',
+    at: 'وقت الاستلام',
+  },
+};
+
+/**
+ * The tracking service's page for the market's newest order, in the market's first language:
+ * a delivery on its way, a take-away being prepared, or a take-away for later with its pick-up time.
+ */
+function trackingPage(ctx: Ctx): string {
+  const arabic = ctx.market.languageIds[0] === '2';
+  const t = arabic ? TRACKING_TEXTS.ar : TRACKING_TEXTS.en;
+  const order = [...ctx.state.orders.values()]
+    .filter((o) => o.franchiseId === ctx.market.franchiseId)
+    .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
+    .at(-1);
+  const takeaway = String(order?.body.channel_id ?? '') === CHANNEL_TAKEAWAY;
+  const later = [true, '1', 'true'].includes(order?.body.is_future_order as never);
+  const code = `<p>${t.code} <b id="tracking-code">${escapeHtml(ctx.params.code)}</b></p>`;
+  let body: string;
+  if (takeaway && later) {
+    const when = String(order?.body.order_delivery_date ?? '')
+      .replace('T', ' ')
+      .slice(0, 16);
+    body = `<h1>${t.later}</h1>${code}<p>${t.at}: <b id="pickup-time"><bdi>${escapeHtml(when)}</bdi></b></p>`;
+  } else {
+    const [heading, ...steps] = takeaway ? t.takeaway : t.delivery;
+    const items = steps.map((step, i) => (i === 2 ? `<li><b>${step}</b></li>` : `<li>${step}</li>`));
+    body = `<h1>${heading}</h1>${code}<ol>${items.join('')}</ol>`;
+  }
+  return page(t.title, body, arabic ? 'rtl' : 'ltr', arabic ? 'ar' : 'en');
 }
 
 function roadOf(body: Json): string {
@@ -490,12 +543,6 @@ export const checkoutRoutes: Route[] = [
   {
     method: 'GET',
     path: 'track/:code',
-    handle: (ctx) =>
-      html(
-        page(
-          'Delivery tracking',
-          `<h1>Your order is on its way</h1><p>Tracking code <b id="tracking-code">${escapeHtml(ctx.params.code)}</b></p><ol><li>Order received</li><li>In the oven</li><li><b>Out for delivery</b></li><li>Delivered</li></ol>`,
-        ),
-      ),
+    handle: (ctx) => html(trackingPage(ctx)),
   },
 ];

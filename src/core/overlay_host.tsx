@@ -130,7 +130,7 @@ function DialogView({ entry }: { entry: ContentDialogEntry }) {
 /** Ionic names the drag handle in English only; it gets the app's text in the app's language. */
 function nameHandle(event: Event): void {
   const handle = (event.target as HTMLElement | null)?.shadowRoot?.querySelector('.modal-handle');
-  handle?.setAttribute('aria-label', localizedText('SHEET_HANDLE', 'Resize or close this sheet'));
+  handle?.setAttribute('aria-label', localizedText('SHEET_HANDLE', 'Resize the sheet'));
 }
 
 function SheetView({ entry }: { entry: SheetEntry }) {
