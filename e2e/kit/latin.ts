@@ -8,6 +8,8 @@ const ALLOWED: RegExp[] = [
   /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
   // A saved card's masked number.
   /^\d*X{2,}\d*$/,
+  // The English choice of the language switch, named in its own language.
+  /^EN$/,
 ];
 
 /**
