@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useRouteArgs } from '../core/route_args';
 import type { CartPageProps } from '../pages/cart_page/cart_page';
+import { CouponDetailsRoute } from '../pages/coupons_page/coupon_details_route';
+import type { CouponDetailsProps } from '../pages/coupons_page/widgets/coupon_details';
 import type { DealDetailsPageProps } from '../pages/deal_details_page/deal_details_page';
 import type { ItemDetailsPageProps } from '../pages/item_details_page/item_details_page';
 import { ItemDetailsPage } from '../utils/item_details_route';
@@ -73,6 +75,20 @@ function ItemDetailsHandler() {
   return <ItemDetails {...useRouteArgs(ItemDetailsPage)} />;
 }
 
+const ApplyCouponPage = lazyPage<Record<string, never>, 'ApplyCouponPage'>(
+  () => import('../pages/coupons_page/coupons_page'),
+  'ApplyCouponPage',
+);
+const CouponDetails = lazyPage<CouponDetailsProps, 'CouponDetailsPage'>(
+  () => import('../pages/coupons_page/widgets/coupon_details'),
+  'CouponDetailsPage',
+);
+
+/** A coupon's details with the coupon, subtotal and cart it was pushed with. */
+function CouponDetailsHandler() {
+  return <CouponDetails {...useRouteArgs(CouponDetailsRoute)} />;
+}
+
 const placeholder = (page: string, path: string) => () => <RoutePlaceholder page={page} path={path} />;
 
 const AddAddressPage = lazyPage(() => import('../pages/add_new_address/add_address_page'), 'AddAddressPage');
@@ -109,7 +125,9 @@ export const RouteHandlers = {
   dealDetailsHandler: DealDetailsHandler,
   cartHandler: () => <CartPage />,
   cartOldHandler: () => <CartPageOld />,
-  couponHandler: placeholder('ApplyCouponPage', '/couponPage'),
+  couponHandler: () => <ApplyCouponPage />,
+  /** A coupon's details, pushed over the coupons page without a named route. */
+  couponDetailsHandler: CouponDetailsHandler,
   addAddressHandler: () => <AddAddressPage />,
   checkoutHandler: () => <CheckoutPage />,
   orderHandler: placeholder('OrderPage', '/orderPage'),
