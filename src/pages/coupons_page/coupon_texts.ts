@@ -120,28 +120,28 @@ function joinByLastId(entries: readonly ListEntry[]): string {
   return entries.map((e) => (e.id === last ? e.name : `${e.name},`)).join('');
 }
 
-const restriction = (key: string, english: string, names: string) =>
-  `${localizedText(key, english)} ${names}`;
+const restriction = (lead: string, names: string) => `${lead} ${names}`;
 
 export function channelListText(coupon: Coupon): string {
   const entries = (coupon.channel ?? []).map((c) => ({ name: c.name ?? '', id: c.id }));
   return restriction(
-    'OFFER_VALID_ON_CHANNEL',
-    'Offer is valid only on selected channel',
+    localizedText('OFFER_VALID_ON_CHANNEL', 'Offer is valid only on selected channel'),
     joinByLastId(entries),
   );
 }
 
 export function storeListText(coupon: Coupon): string {
   const entries = coupon.store.map((s) => ({ name: s.name ?? '', id: s.id }));
-  return restriction('OFFER_VALID_ON_STORE', 'Offer is valid only on selected store', joinByLastId(entries));
+  return restriction(
+    localizedText('OFFER_VALID_ON_STORE', 'Offer is valid only on selected store'),
+    joinByLastId(entries),
+  );
 }
 
 export function sourceListText(coupon: Coupon): string {
   const entries = (coupon.source ?? []).map((s) => listEntry(s, 'source_id'));
   return restriction(
-    'OFFER_VALID_ON_SOURCE',
-    'Offer is valid only on selected source',
+    localizedText('OFFER_VALID_ON_SOURCE', 'Offer is valid only on selected source'),
     joinByLastId(entries),
   );
 }
@@ -192,13 +192,13 @@ const menuEntries = (coupon: Coupon): NamedEntry[] =>
 /** The card's items line. */
 export function cardItemsText(coupon: Coupon): string {
   const names = itemsText(menuEntries(coupon), { skipRepeats: true, withOptions: false });
-  return restriction('OFFER_VALID_ON_ITEMS', 'Offer is valid only on selected items', names);
+  return restriction(localizedText('OFFER_VALID_ON_ITEMS', 'Offer is valid only on selected items'), names);
 }
 
 /** The details screen's items line, with sizes and options. */
 export function detailsItemsText(coupon: Coupon): string {
   const names = itemsText(menuEntries(coupon), { skipRepeats: true, withOptions: true });
-  return restriction('OFFER_VALID_ON_ITEMS', 'Offer is valid only on selected items', names);
+  return restriction(localizedText('OFFER_VALID_ON_ITEMS', 'Offer is valid only on selected items'), names);
 }
 
 /**
@@ -216,7 +216,10 @@ export function dealsNames(coupon: Coupon): string {
 }
 
 export function dealsListText(coupon: Coupon): string {
-  return restriction('OFFER_VALID_ON_DEALS', 'Offer is valid only on selected deals', dealsNames(coupon));
+  return restriction(
+    localizedText('OFFER_VALID_ON_DEALS', 'Offer is valid only on selected deals'),
+    dealsNames(coupon),
+  );
 }
 
 /** The entries of a reply's "MessageData". */
