@@ -3,6 +3,7 @@ import { useLocation } from 'react-router-dom';
 import { useRouteArgs } from '../core/route_args';
 import type { CartPageProps } from '../pages/cart_page/cart_page';
 import { CouponDetailsRoute } from '../pages/coupons_page/coupon_details_route';
+import type { ApplyCouponPageProps } from '../pages/coupons_page/coupons_page';
 import type { CouponDetailsProps } from '../pages/coupons_page/widgets/coupon_details';
 import type { DealDetailsPageProps } from '../pages/deal_details_page/deal_details_page';
 import type { ItemDetailsPageProps } from '../pages/item_details_page/item_details_page';
@@ -75,7 +76,7 @@ function ItemDetailsHandler() {
   return <ItemDetails {...useRouteArgs(ItemDetailsPage)} />;
 }
 
-const ApplyCouponPage = lazyPage<Record<string, never>, 'ApplyCouponPage'>(
+const ApplyCouponPage = lazyPage<ApplyCouponPageProps, 'ApplyCouponPage'>(
   () => import('../pages/coupons_page/coupons_page'),
   'ApplyCouponPage',
 );
@@ -83,6 +84,18 @@ const CouponDetails = lazyPage<CouponDetailsProps, 'CouponDetailsPage'>(
   () => import('../pages/coupons_page/widgets/coupon_details'),
   'CouponDetailsPage',
 );
+
+/** A fresh coupons page for each push of its path, kept while a details screen covers it. */
+function CouponPageHandler() {
+  const location = useLocation();
+  const shown = useRef(location);
+  const active = location.pathname === '/couponPage';
+  const entry = active ? location : shown.current;
+  useEffect(() => {
+    if (active) shown.current = location;
+  });
+  return <ApplyCouponPage entryKey={entry.key} />;
+}
 
 /** A coupon's details with the coupon, subtotal and cart it was pushed with. */
 function CouponDetailsHandler() {
@@ -125,7 +138,7 @@ export const RouteHandlers = {
   dealDetailsHandler: DealDetailsHandler,
   cartHandler: () => <CartPage />,
   cartOldHandler: () => <CartPageOld />,
-  couponHandler: () => <ApplyCouponPage />,
+  couponHandler: CouponPageHandler,
   /** A coupon's details, pushed over the coupons page without a named route. */
   couponDetailsHandler: CouponDetailsHandler,
   addAddressHandler: () => <AddAddressPage />,

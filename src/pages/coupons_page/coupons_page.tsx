@@ -20,7 +20,7 @@ import { checkdeletePremiumBagPlan } from '../../utils/premium_bag_utils';
 import { timeAvailaibility } from '../../utils/time_availaibility';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
-import { observeRectOr } from '../../widgets/windowed_row/before_layout';
+import { measureShown, observeRectOr } from '../../widgets/windowed_row/before_layout';
 import { MyLoader } from '../my_loader/my_loader';
 import { applyBagPlan, bagContextOf, checkdeletePremiumBag } from '../premium_bags/premium_bag_actions';
 import { CouponDetailsRoute } from './coupon_details_route';
@@ -90,6 +90,8 @@ const CouponList = observer(function CouponList({
     overscan: 3,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeRectOr({ width: window.innerWidth, height: window.innerHeight }),
+    // Covered by the details screen, the cards measure nothing: they keep their sizes.
+    measureElement: measureShown,
   });
   const cart = stores.cartStore;
   // The cards are drawn with the subtotal of this drawing.
@@ -208,16 +210,28 @@ const CodeRow = observer(function CodeRow({ state }: { state: CouponsPageState }
   );
 });
 
-/** The page of "/couponPage". */
-export function ApplyCouponPage() {
-  const stores = useStores();
-  const [state] = useState(() => new CouponsPageState(couponsPageDeps(stores)));
+// Ionic may mount a page's content again while it animates; each history entry keeps its one state.
+const entryStates = new Map<string, CouponsPageState>();
+const KEPT_ENTRIES = 8;
+
+function stateOfEntry(entryKey: string | undefined, make: () => CouponsPageState): CouponsPageState {
+  if (entryKey === undefined) return make();
+  const kept = entryStates.get(entryKey);
+  if (kept) return kept;
+  const state = make();
+  entryStates.set(entryKey, state);
+  if (entryStates.size > KEPT_ENTRIES) entryStates.delete(entryStates.keys().next().value as string);
+  return state;
+}
+
+function CouponsScreen({ stores, entryKey }: { stores: AppStores; entryKey?: string }) {
+  const [state] = useState(() => stateOfEntry(entryKey, () => new CouponsPageState(couponsPageDeps(stores))));
   useEffect(() => {
-    void state.load();
+    state.enter();
     return () => state.leave();
   }, [state]);
   return (
-    <IonPage data-testid="page-ApplyCouponPage">
+    <>
       <BackAppBar
         title={localizedText('MY_COUPONS', 'My coupons')}
         onBack={() => Application().router?.pop()}
@@ -229,6 +243,21 @@ export function ApplyCouponPage() {
           <ListArea state={state} stores={stores} />
         </div>
       </IonContent>
+    </>
+  );
+}
+
+export interface ApplyCouponPageProps {
+  /** The page's history entry: each push of the path starts the page over. */
+  entryKey?: string;
+}
+
+/** The page of "/couponPage". Ionic may show a new push in the page it left, so each entry starts afresh. */
+export function ApplyCouponPage({ entryKey }: ApplyCouponPageProps) {
+  const stores = useStores();
+  return (
+    <IonPage data-testid="page-ApplyCouponPage">
+      <CouponsScreen key={entryKey} entryKey={entryKey} stores={stores} />
     </IonPage>
   );
 }

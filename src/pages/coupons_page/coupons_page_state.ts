@@ -89,6 +89,7 @@ export class CouponsPageState {
   done = false;
   private loadSeq = 0;
   private gone = false;
+  private started = false;
 
   constructor(private readonly deps: CouponsPageDeps) {
     makeObservable<CouponsPageState>(this, {
@@ -122,7 +123,6 @@ export class CouponsPageState {
 
   async load(): Promise<void> {
     const seq = ++this.loadSeq;
-    this.gone = false;
     runInAction(() => {
       this.status = 'loading';
       this.listError = '';
@@ -153,10 +153,17 @@ export class CouponsPageState {
     }
   }
 
-  /** The page is closed: a reply still on its way changes nothing. */
+  /** The page shows: the list loads the first time. */
+  enter(): void {
+    this.gone = false;
+    if (this.started) return;
+    this.started = true;
+    void this.load();
+  }
+
+  /** The page is closed: a code check still on its way changes nothing. */
   leave(): void {
     this.gone = true;
-    this.loadSeq += 1;
   }
 
   /** Every change of the code field's text. */
