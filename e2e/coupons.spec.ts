@@ -182,6 +182,8 @@ for (const m of MARKETS) {
         const details = page.getByTestId('page-CouponDetails');
         await expect(details).toBeVisible();
         await settled(page);
+        // Shown, not only in the page: the first opening loads the screen's module.
+        await expect(details).not.toHaveClass(/ion-page-invisible/);
         await expect(details.getByRole('heading', { name: m.t.detailsTitle })).toBeVisible();
         await expect(details).toContainText(m.t.missingFlat5);
         await expect(details.getByRole('button', { name: `${m.t.applyCard} FLAT5` })).toBeDisabled();
@@ -267,6 +269,7 @@ for (const m of MARKETS) {
         const details = page.getByTestId('page-CouponDetails');
         await expect(details).toBeVisible();
         await settled(page);
+        await expect(details).not.toHaveClass(/ion-page-invisible/);
         await stillness(page);
         await checkA11y(page);
         await shot('details');

@@ -80,6 +80,7 @@ const ApplyCouponPage = lazyPage<ApplyCouponPageProps, 'ApplyCouponPage'>(
   () => import('../pages/coupons_page/coupons_page'),
   'ApplyCouponPage',
 );
+
 const CouponDetails = lazyPage<CouponDetailsProps, 'CouponDetailsPage'>(
   () => import('../pages/coupons_page/widgets/coupon_details'),
   'CouponDetailsPage',
@@ -94,6 +95,10 @@ function CouponPageHandler() {
   useEffect(() => {
     if (active) shown.current = location;
   });
+  // A card opens its details over the page: their module is here before the first tap.
+  useEffect(() => {
+    void CouponDetails.preload();
+  }, []);
   return <ApplyCouponPage entryKey={entry.key} />;
 }
 
