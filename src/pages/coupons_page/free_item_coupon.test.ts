@@ -97,13 +97,16 @@ describe('configuring the free item', () => {
     ['22', '222', true, true],
     ['29', '0', false, true],
     ['0', '223', true, false],
-  ])('size %s, option %s, once configured: size available %s, option available %s', (sizeId, modifierId, sizeOk, optionOk) => {
-    // Checked once configured, as the coupon does: the options follow the chosen size.
-    const item = pizza();
-    updateSelectedModifiers(item, entry(sizeId, modifierId));
-    expect(checkIfSizeIsAvailable(item, entry(sizeId, modifierId))).toBe(sizeOk);
-    expect(checkIfModifierIsAvailable(item, entry(sizeId, modifierId))).toBe(optionOk);
-  });
+  ])(
+    'size %s, option %s, once configured: size available %s, option available %s',
+    (sizeId, modifierId, sizeOk, optionOk) => {
+      // Checked once configured, as the coupon does: the options follow the chosen size.
+      const item = pizza();
+      updateSelectedModifiers(item, entry(sizeId, modifierId));
+      expect(checkIfSizeIsAvailable(item, entry(sizeId, modifierId))).toBe(sizeOk);
+      expect(checkIfModifierIsAvailable(item, entry(sizeId, modifierId))).toBe(optionOk);
+    },
+  );
 
   it('an item without sizes has no size group, so a named size is not available', () => {
     const plain = FoodItem.fromJson({ saleitem_id: 'B', name: 'Bread', price: '9' });
