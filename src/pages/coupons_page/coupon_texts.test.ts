@@ -1,5 +1,6 @@
 import { resetApplication } from '../../application';
 import { Coupon } from '../../models/coupon/coupon';
+import type { Json } from '../../models/json_reader';
 import { resetCurrencyFormat, setCurrencyFormat } from '../../utils/format_currency';
 import {
   cardBadge,
@@ -139,7 +140,7 @@ describe('items and deals texts', () => {
   });
 
   it('a code check’s message names every item of "MessageData", a repeated name twice', () => {
-    const data = [
+    const data: Json = [
       { name: 'Classic', size_name: 'Medium', modifier_name: 'Thick' },
       { name: 'Garlic Bread' },
       { name: 'Garlic Bread' },
