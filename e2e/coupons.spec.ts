@@ -97,6 +97,43 @@ async function openCoupons(page: Page, lines: Line[], startPage?: string): Promi
   await settled(page);
 }
 
+/** Every card the windowed list draws while it is scrolled from top to bottom, in list order. */
+async function listedCodes(page: Page): Promise<string[]> {
+  const list = couponsPage(page).getByTestId('coupons-list');
+  await expect(list.locator('[data-testid^="coupon-"]').first()).toBeVisible();
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  const seen: string[] = [];
+  for (let step = 0; step < 40; step++) {
+    for (const id of await list
+      .locator('[data-testid^="coupon-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''))) {
+      const code = id.replace('coupon-', '');
+      if (!seen.includes(code)) seen.push(code);
+    }
+    const end = await list.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight / 2);
+      return el.scrollTop === before;
+    });
+    if (end) break;
+    await page.waitForTimeout(50);
+  }
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  return seen;
+}
+
+/** Scrolls the windowed list until the card of `code` is drawn and in view. */
+async function scrollToCard(page: Page, code: string): Promise<ReturnType<typeof card>> {
+  const list = couponsPage(page).getByTestId('coupons-list');
+  if ((await card(page, code).count()) === 0) await list.evaluate((el) => el.scrollTo(0, 0));
+  for (let step = 0; step < 40 && (await card(page, code).count()) === 0; step++) {
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page.waitForTimeout(50);
+  }
+  await card(page, code).scrollIntoViewIfNeeded();
+  return card(page, code);
+}
+
 async function typeCode(page: Page, m: Market, code: string): Promise<void> {
   await couponsPage(page).getByRole('textbox', { name: m.t.field }).fill(code);
 }
@@ -141,8 +178,9 @@ for (const m of MARKETS) {
         await expect(couponsPage(page).getByRole('progressbar')).toBeVisible();
         await expect(couponsPage(page).getByRole('heading', { name: m.t.title })).toBeVisible();
         await shot('loading');
-        for (const code of CODES) await expect(card(page, code)).toBeAttached();
+        await expect(card(page, 'SAVE10')).toBeVisible();
         await expect(couponsPage(page).getByRole('progressbar')).toHaveCount(0);
+        expect(await listedCodes(page)).toEqual(CODES);
         await stillness(page);
         await checkA11y(page);
         await shot('list');
@@ -154,7 +192,7 @@ for (const m of MARKETS) {
         await checkA11y(page);
         await shot('filtered');
         await typeCode(page, m, '');
-        for (const code of CODES) await expect(card(page, code)).toBeAttached();
+        expect(await listedCodes(page)).toEqual(CODES);
       });
 
       test('the card kinds: under its minimum greyed with the amount missing, a coupon not offered greyed', async ({
@@ -162,17 +200,15 @@ for (const m of MARKETS) {
         shot,
       }) => {
         await openCoupons(page, BREAD);
-        const flat = card(page, 'FLAT5');
-        await flat.scrollIntoViewIfNeeded();
-        await expect(flat).toContainText(m.t.missingFlat5);
-        await expect(flat.getByRole('button', { name: `${m.t.applyCard} FLAT5` })).toBeDisabled();
-        const once = card(page, 'ONCE20');
-        await once.scrollIntoViewIfNeeded();
-        await expect(once.getByRole('button', { name: `${m.t.applyCard} ONCE20` })).toBeDisabled();
         await expect(
           card(page, 'SAVE10').getByRole('button', { name: `${m.t.applyCard} SAVE10` }),
         ).toBeEnabled();
-        await flat.scrollIntoViewIfNeeded();
+        const flat = await scrollToCard(page, 'FLAT5');
+        await expect(flat).toContainText(m.t.missingFlat5);
+        await expect(flat.getByRole('button', { name: `${m.t.applyCard} FLAT5` })).toBeDisabled();
+        const once = await scrollToCard(page, 'ONCE20');
+        await expect(once.getByRole('button', { name: `${m.t.applyCard} ONCE20` })).toBeDisabled();
+        await scrollToCard(page, 'FLAT5');
         await stillness(page);
         await checkA11y(page);
         await shot('card-kinds');
@@ -315,7 +351,7 @@ for (const m of MARKETS) {
         await checkA11y(page);
         await shot('list-failed');
         await couponsPage(page).getByRole('button', { name: m.t.tryAgain }).click();
-        for (const code of CODES) await expect(card(page, code)).toBeAttached();
+        expect(await listedCodes(page)).toEqual(CODES);
 
         // A reply without coupons says there are none.
         await sandbox.fault({ path: 'activecoupons', code: 0, extra: { Data: [] } });
@@ -384,3 +420,78 @@ for (const m of MARKETS) {
     });
   });
 }
+
+test.describe('a long list of coupons (en)', () => {
+  test.use({ lang: 'en', market: '1' });
+
+  test('500 coupons: the list is windowed, typing narrows it; one filter pass and redraw is measured', async ({
+    page,
+    sandbox,
+    seed,
+  }, testInfo) => {
+    const base = { active: '1', showflag: true, percent_amount: '10', max_discount_amount: '5', store: [] };
+    const prefixes = ['SAVE', 'FLAT', 'DEAL', 'MEGA', 'TREAT'];
+    const many = Array.from({ length: 500 }, (_, i) => ({
+      ...base,
+      id: `${i}`,
+      code: `${prefixes[i % prefixes.length]}${String(i).padStart(3, '0')}`,
+      name: `Offer ${i}`,
+      desc: `Offer number ${i} of the long list`,
+      validUpto: '2027-12-31 23:59:59',
+    }));
+    await seed({ user: '501234567', store: { id: '11' } });
+    await page.goto('/');
+    await sandbox.fault({ path: 'activecoupons', code: 0, extra: { Data: many } });
+    await openCoupons(page, BREAD);
+    await expect(card(page, 'SAVE000')).toBeVisible();
+    // Only the cards near the view are in the page.
+    expect(await couponsPage(page).locator('[data-testid^="coupon-"]').count()).toBeLessThan(15);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // One keystroke: the input event, the filter over the 500 coupons, React's render and the next frame.
+    const times = await page.evaluate(async () => {
+      const field = document.querySelector<HTMLInputElement>('.coupons-code__field')!;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const frame = () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(null);
+          }),
+        );
+      const sync: number[] = [];
+      const painted: number[] = [];
+      for (let round = 0; round < 12; round++) {
+        for (const text of ['S', 'SA', 'SAV', 'SAVE', 'SAVE1', 'SAVE', '']) {
+          await frame();
+          const start = performance.now();
+          setValue.call(field, text);
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+          sync.push(performance.now() - start);
+          await frame();
+          painted.push(performance.now() - start);
+        }
+      }
+      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+      const max = (values: number[]) => Math.max(...values);
+      return { sync: median(sync), syncMax: max(sync), painted: median(painted), paintedMax: max(painted) };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const line =
+      `500 coupons, 4x CPU slowdown, 84 keystrokes: filter and render ${times.sync.toFixed(1)} ms median ` +
+      `(max ${times.syncMax.toFixed(1)}), to the next frame ${times.painted.toFixed(1)} ms median (max ${times.paintedMax.toFixed(1)})`;
+    console.log(line);
+    await testInfo.attach('coupon-filter-measure', { body: line, contentType: 'text/plain' });
+
+    // SAVE100 … SAVE195: every fifth coupon from 100 to 195.
+    await typeCode(page, MARKETS[0], 'SAVE1');
+    await expect(couponsPage(page).locator('[data-testid^="coupon-"]').first()).toHaveAttribute(
+      'data-testid',
+      'coupon-SAVE100',
+    );
+    await typeCode(page, MARKETS[0], '');
+    await expect(card(page, 'SAVE000')).toBeVisible();
+  });
+});

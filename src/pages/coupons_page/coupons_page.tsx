@@ -1,9 +1,9 @@
 // The coupons page: this cart's offers as ticket cards, narrowed by the code
 // field, applied by a card, by the details screen or by a typed code.
 import { IonContent, IonPage } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { Api } from '../../api/api';
@@ -73,6 +73,23 @@ export function couponsPageDeps(stores: AppStores): CouponsPageDeps {
 
 const cardHeight = () => Math.round(window.innerHeight * 0.27) + 20;
 
+/**
+ * A card's height from the resize observer only: a card that mounts keeps its known or
+ * estimated height until the observer reports, so a keystroke forces no layout per card.
+ * Covered by the details screen, the cards measure nothing and keep their sizes.
+ */
+function measureCard(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (entry) return measureShown(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
 const CouponList = observer(function CouponList({
   state,
   stores,
@@ -87,17 +104,30 @@ const CouponList = observer(function CouponList({
     getScrollElement: () => scroller.current,
     estimateSize: cardHeight,
     getItemKey: (index) => `${coupons[index].id ?? ''}:${coupons[index].code ?? index}`,
-    overscan: 3,
+    overscan: 2,
+    // A keystroke redraws once, in React's own batch.
+    useFlushSync: false,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeRectOr({ width: window.innerWidth, height: window.innerHeight }),
-    // Covered by the details screen, the cards measure nothing: they keep their sizes.
-    measureElement: measureShown,
+    measureElement: measureCard,
   });
   const cart = stores.cartStore;
   // The cards are drawn with the subtotal of this drawing.
   const subtotal = cart.subTotal;
-  const openDetails = (coupon: Coupon) =>
-    Application().router?.pushPage(CouponDetailsRoute, { coupon, subtotal: cart.subTotal, cartStore: cart });
+  // The same actions for every drawing, so a card that stays in the list is not drawn again.
+  const actions = useMemo(
+    () => ({
+      none: () => undefined,
+      apply: (coupon: Coupon) => state.applyFromCard(coupon),
+      open: (coupon: Coupon) =>
+        Application().router?.pushPage(CouponDetailsRoute, {
+          coupon,
+          subtotal: cart.subTotal,
+          cartStore: cart,
+        }),
+    }),
+    [state, cart],
+  );
   return (
     <div ref={scroller} className="coupons-list" data-testid="coupons-list">
       <ul
@@ -118,9 +148,9 @@ const CouponList = observer(function CouponList({
               <CouponWidget
                 coupon={coupon}
                 subtotal={subtotal}
-                onCardTap={() => undefined}
-                onApply={(c) => state.applyFromCard(c)}
-                onOpenDetails={openDetails}
+                onCardTap={actions.none}
+                onApply={actions.apply}
+                onOpenDetails={actions.open}
               />
             </li>
           );

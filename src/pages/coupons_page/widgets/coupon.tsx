@@ -1,4 +1,5 @@
 // The coupon card of the coupons page: the red badge part and the terms part, cut to a ticket.
+import { memo } from 'react';
 import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
 import { localizedText } from '../../../localization/get_translated';
 import type { Coupon } from '../../../models/coupon/coupon';
@@ -88,7 +89,13 @@ function CardTerms({ coupon, subtotal }: { coupon: Coupon; subtotal: number }) {
 }
 
 /** A coupon as a ticket: tapped below its minimum, the page opens the coupon's terms. */
-export function CouponWidget({ subtotal, coupon, onCardTap, onApply, onOpenDetails }: CouponWidgetProps) {
+export const CouponWidget = memo(function CouponWidget({
+  subtotal,
+  coupon,
+  onCardTap,
+  onApply,
+  onOpenDetails,
+}: CouponWidgetProps) {
   const applicable = isApplicable(coupon, subtotal);
   const below = isUnderMinCartAmount(coupon, subtotal);
   const few = termsCount(coupon, subtotal) < 3;
@@ -159,4 +166,4 @@ export function CouponWidget({ subtotal, coupon, onCardTap, onApply, onOpenDetai
       </TicketShape>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { clipPathCss, type Size, type TicketClip } from './ticket_clip';
 
 /** A box cut to a ticket outline that follows the box's own size. */
@@ -15,17 +15,19 @@ export function TicketShape({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size | undefined>(undefined);
-  useLayoutEffect(() => {
+  // The observer reports the size after layout and before the frame is drawn, so the
+  // outline is in place for the first frame without forcing a layout of its own.
+  useEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry.borderBoxSize?.[0];
+      const width = box ? box.inlineSize : entry.contentRect.width;
+      const height = box ? box.blockSize : entry.contentRect.height;
+      if (width === 0 && height === 0) return;
       setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
+    });
+    observer.observe(element, { box: 'border-box' });
     return () => observer.disconnect();
   }, []);
   const clip = size && size.width > 0 ? clipPathCss(clipper.getClip(size)) : undefined;
