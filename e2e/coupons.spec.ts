@@ -332,6 +332,27 @@ for (const m of MARKETS) {
         await expect(couponsPage(page)).toHaveCount(0);
       });
 
+      test('a coupon that takes the cart below the bag’s value takes the bag out, with its dialog on the cart', async ({
+        page,
+      }) => {
+        // 82 reaches the store's bag value of 80; 10 % off leaves 73.80.
+        await openCart(page, [{ deal: 'Family Feast' }, { item: 'Still Water' }]);
+        const dialog = page.locator('ion-modal.app-dialog');
+        await expect(dialog).toBeVisible();
+        await dialog.getByRole('button').first().click();
+        await expect(dialog).toHaveCount(0);
+        expect((await cartState(page)).lines).toHaveLength(3);
+        await page.evaluate(() => window.__cartSeed!.open('/couponPage'));
+        await expect(couponsPage(page)).toBeVisible();
+        await settled(page);
+        await typeCode(page, m, 'SAVE10');
+        await applyButton(page, m).click();
+        await expectBackOnCart(page, 'SAVE10');
+        await expect(dialog).toBeVisible();
+        expect((await cartState(page)).lines.map((l) => l.id)).not.toContain('BAG');
+        expect((await cartState(page)).lines).toHaveLength(2);
+      });
+
       test('a burst of taps on APPLY sends one code check', async ({ page, sandbox }) => {
         await openCoupons(page, BREAD);
         await expect(card(page, 'SAVE10')).toBeAttached();
