@@ -7,7 +7,8 @@ import {
   activeCoupons,
   cardPromoCoupon,
   findCoupon,
-  freeItemCoupon,
+  freeItemCoupons,
+  freeItemMessage,
   METHOD_ROADS,
   PROMO_CARD_PREFIXES,
 } from '../fixtures/payments';
@@ -347,17 +348,19 @@ export const checkoutRoutes: Route[] = [
     body: (b) => missingKeys(b, COUPON_REQUEST_KEYS),
     handle: (ctx) => {
       const typed = text(ctx.body.coupon_code) ?? '';
-      if (typed.trim().toLowerCase() === 'freebread') {
-        const free = freeItemCoupon(ctx.origin, ctx.market);
+      const arabic = ctx.market.franchiseId === '2';
+      const free = freeItemCoupons(ctx.origin, ctx.market)[typed.trim().toLowerCase()];
+      if (free) {
         return json({
           Code: 1,
-          Message: 'Add {items} to your cart to use this coupon',
+          Message: freeItemMessage(ctx.market),
           Data: free.coupon,
           MessageData: free.messageData,
         });
       }
       const coupon = findCoupon(ctx.origin, ctx.market, typed);
-      return coupon ? ok(coupon, 'Coupon applied') : fail(2, 'This coupon code is not valid');
+      if (coupon) return ok(coupon, arabic ? 'تم تطبيق القسيمة' : 'Coupon applied');
+      return fail(2, arabic ? 'رمز القسيمة هذا غير صالح' : 'This coupon code is not valid');
     },
   },
   {

@@ -2,6 +2,9 @@ import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useRouteArgs } from '../core/route_args';
 import type { CartPageProps } from '../pages/cart_page/cart_page';
+import { CouponDetailsRoute } from '../pages/coupons_page/coupon_details_route';
+import type { ApplyCouponPageProps } from '../pages/coupons_page/coupons_page';
+import type { CouponDetailsProps } from '../pages/coupons_page/widgets/coupon_details';
 import type { DealDetailsPageProps } from '../pages/deal_details_page/deal_details_page';
 import type { ItemDetailsPageProps } from '../pages/item_details_page/item_details_page';
 import { ItemDetailsPage } from '../utils/item_details_route';
@@ -73,6 +76,37 @@ function ItemDetailsHandler() {
   return <ItemDetails {...useRouteArgs(ItemDetailsPage)} />;
 }
 
+const ApplyCouponPage = lazyPage<ApplyCouponPageProps, 'ApplyCouponPage'>(
+  () => import('../pages/coupons_page/coupons_page'),
+  'ApplyCouponPage',
+);
+
+const CouponDetails = lazyPage<CouponDetailsProps, 'CouponDetailsPage'>(
+  () => import('../pages/coupons_page/widgets/coupon_details'),
+  'CouponDetailsPage',
+);
+
+/** A fresh coupons page for each push of its path, kept while a details screen covers it. */
+function CouponPageHandler() {
+  const location = useLocation();
+  const shown = useRef(location);
+  const active = location.pathname === '/couponPage';
+  const entry = active ? location : shown.current;
+  useEffect(() => {
+    if (active) shown.current = location;
+  });
+  // A card opens its details over the page: their module is here before the first tap.
+  useEffect(() => {
+    void CouponDetails.preload();
+  }, []);
+  return <ApplyCouponPage entryKey={entry.key} />;
+}
+
+/** A coupon's details with the coupon, subtotal and cart it was pushed with. */
+function CouponDetailsHandler() {
+  return <CouponDetails {...useRouteArgs(CouponDetailsRoute)} />;
+}
+
 const placeholder = (page: string, path: string) => () => <RoutePlaceholder page={page} path={path} />;
 
 const AddAddressPage = lazyPage(() => import('../pages/add_new_address/add_address_page'), 'AddAddressPage');
@@ -121,7 +155,9 @@ export const RouteHandlers = {
   dealDetailsHandler: DealDetailsHandler,
   cartHandler: () => <CartPage />,
   cartOldHandler: () => <CartPageOld />,
-  couponHandler: placeholder('ApplyCouponPage', '/couponPage'),
+  couponHandler: CouponPageHandler,
+  /** A coupon's details, pushed over the coupons page without a named route. */
+  couponDetailsHandler: CouponDetailsHandler,
   addAddressHandler: () => <AddAddressPage />,
   checkoutHandler: () => <CheckoutPage />,
   orderHandler: placeholder('OrderPage', '/orderPage'),
