@@ -22,6 +22,7 @@ const DYNAMIC_KEYS: Record<string, string> = {
   'src/utils/format_currency.ts': 'CURRENCY_CODE_ and the market code, with its own default',
   'src/pages/cart_page/widgets/total_price_rules.ts':
     'a tax’s name and rate, with the name itself as default',
+  'src/pages/profile_page/profile_rules.ts': 'a reason for leaving and the country id, with its own default',
 };
 
 /** The end of the call opening at `open` (the index of its "("). */

@@ -79,6 +79,8 @@ const AddAddressPage = lazyPage(() => import('../pages/add_new_address/add_addre
 
 const LoginPageNew = lazyPage(() => import('../pages/login_page/login_page_new'), 'LoginPageNew');
 const OtpPageNew = lazyPage(() => import('../pages/login_page/otp_page_new'), 'OtpPageNew');
+const ProfilePage = lazyPage(() => import('../pages/profile_page/profile_page'), 'ProfilePage');
+const DeleteProfile = lazyPage(() => import('../pages/profile_page/delete_profile'), 'DeleteProfile');
 const ThankYou = lazyPage(() => import('../pages/thank_you_page/thank_you'), 'ThankYou');
 const CheckoutPage = lazyPage(
   () => import('../pages/check_out_details_page/checkout_user_details_page'),
@@ -126,7 +128,7 @@ export const RouteHandlers = {
   feedbackHandler: placeholder('SendFeedback', '/sendFeedback'),
   otpHandler: placeholder('OtpPage', '/otppage'),
   otpNewHandler: () => <OtpPageNew />,
-  profileHandler: placeholder('ProfilePage', '/profilePage'),
+  profileHandler: () => <ProfilePage />,
   paymentHandler: placeholder('Payment', '/payments'),
   dealsHandler: () => <DealsPage />,
   ordersHandler: placeholder('OrderList', '/ordersPage'),
@@ -134,6 +136,8 @@ export const RouteHandlers = {
   myAppHandler: () => <MyApp />,
   /** The loyalty points page, pushed by the drawer without a named route. */
   rewardsHandler: placeholder('RewardsPage', RewardsPageRoute.path),
+  /** The account-deletion screen, pushed by the profile page without a named route. */
+  deleteProfileHandler: () => <DeleteProfile />,
   /** The item page, pushed without a named route. */
   itemDetailsHandler: ItemDetailsHandler,
 };

@@ -1,3 +1,4 @@
+import { DeleteProfileRoute } from '../utils/delete_profile_route';
 import { ItemDetailsPage } from '../utils/item_details_route';
 import { RewardsPageRoute } from '../utils/rewards_page_route';
 import { defineDevRoutes } from './dev_routes';
@@ -70,6 +71,7 @@ export const Routes = {
     table.define('/myapp', <H.myAppHandler />);
     table.defineUnnamed(ItemDetailsPage.path, <H.itemDetailsHandler />);
     table.defineUnnamed(RewardsPageRoute.path, <H.rewardsHandler />);
+    table.defineUnnamed(DeleteProfileRoute.path, <H.deleteProfileHandler />);
     defineDevRoutes(table);
     return table;
   },
