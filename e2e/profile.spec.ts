@@ -146,7 +146,7 @@ for (const m of MARKETS) {
           .getByRole('list', { name: t('SAVED_ADDRESSES') })
           .getByRole('listitem'),
       ).toHaveCount(2);
-      await expect(profile(page).getByRole('heading', { name: 'Saved Cards' })).toBeVisible();
+      await expect(profile(page).getByRole('heading', { name: t('SAVED_CARDS') })).toBeVisible();
       await expect(cardRows(page)).toHaveText([m.user.card]);
       await expect(profile(page).getByRole('button', { name: deleteCardName(m.user.card) })).toBeVisible();
       await expect(profile(page).getByRole('button', { name: t('DELETE_ACCOUNT_PERMANENT') })).toBeVisible();
@@ -199,7 +199,7 @@ for (const m of MARKETS) {
       await expect(profile(page)).toBeVisible();
       await settled(page);
       await expect.poll(loads).toBe(atStart + 1);
-      await expect(profile(page).getByRole('heading', { name: 'Saved Cards' })).toHaveCount(0);
+      await expect(profile(page).getByRole('heading', { name: t('SAVED_CARDS') })).toHaveCount(0);
       await expect(cardRows(page)).toHaveCount(0);
       await checkA11y(page);
       await shot('profile-without-cards');

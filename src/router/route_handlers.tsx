@@ -79,6 +79,15 @@ const AddAddressPage = lazyPage(() => import('../pages/add_new_address/add_addre
 
 const LoginPageNew = lazyPage(() => import('../pages/login_page/login_page_new'), 'LoginPageNew');
 const OtpPageNew = lazyPage(() => import('../pages/login_page/otp_page_new'), 'OtpPageNew');
+const LoginPage = lazyPage<Record<string, never>, 'LoginPage'>(
+  () => import('../pages/login_page/login_page'),
+  'LoginPage',
+);
+const LoginPageOld = lazyPage<Record<string, never>, 'LoginPageOld'>(
+  () => import('../pages/login_page/login_page_old'),
+  'LoginPageOld',
+);
+const OtpPage = lazyPage(() => import('../pages/login_page/otp_page'), 'OtpPage');
 const ProfilePage = lazyPage(() => import('../pages/profile_page/profile_page'), 'ProfilePage');
 const DeleteProfile = lazyPage(() => import('../pages/profile_page/delete_profile'), 'DeleteProfile');
 const ThankYou = lazyPage(() => import('../pages/thank_you_page/thank_you'), 'ThankYou');
@@ -116,8 +125,8 @@ export const RouteHandlers = {
   checkoutHandler: () => <CheckoutPage />,
   orderHandler: placeholder('OrderPage', '/orderPage'),
   thankYouHandler: () => <ThankYou />,
-  loginHandler: placeholder('LoginPage', '/loginpage'),
-  loginOldHandler: placeholder('LoginPageOld', '/loginpageOld'),
+  loginHandler: () => <LoginPage />,
+  loginOldHandler: () => <LoginPageOld />,
   loginNewHandler: () => <LoginPageNew />,
   homeHandler: () => <HomeRoutePage />,
   termsHandler: placeholder('TermsAndConditions', '/termsandconditions'),
@@ -126,7 +135,7 @@ export const RouteHandlers = {
   pdpaHandler: placeholder('PdPa', '/pdpa'),
   aboutHandler: placeholder('AboutApp', '/aboutApp'),
   feedbackHandler: placeholder('SendFeedback', '/sendFeedback'),
-  otpHandler: placeholder('OtpPage', '/otppage'),
+  otpHandler: () => <OtpPage />,
   otpNewHandler: () => <OtpPageNew />,
   profileHandler: () => <ProfilePage />,
   paymentHandler: placeholder('Payment', '/payments'),

@@ -92,9 +92,8 @@ const SavedCards = observer(function SavedCards({ stores }: { stores: AppStores 
   if (cards.length === 0) return null;
   return (
     <section className="profile-section" aria-labelledby="profile-cards-heading" data-testid="saved-cards">
-      {/* Not translated: the heading is the same in every market. */}
       <h2 className="profile-heading profile-heading--bold" id="profile-cards-heading">
-        Saved Cards
+        {localizedText('SAVED_CARDS', 'Saved Cards')}
       </h2>
       <ul className="profile-cards">
         {cards.map((card) => (
