@@ -4,6 +4,7 @@ import { currencyDetails, findMarket } from '../../../sandbox/fixtures/markets';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { installAnalyticsFakes } from '../../analytics/test_support';
+import { UserApi } from '../../api/user_api';
 import { Application } from '../../application';
 import { RouteEntryContext } from '../../core/route_args';
 import { locator } from '../../di/locator';
@@ -18,6 +19,7 @@ import type { AppRouter } from '../../router/app_router';
 import { AppStores } from '../../stores/app_stores';
 import { StoresProvider } from '../../stores/stores_context';
 import { AppConfig } from '../../utils/app_config';
+import { RestServiceResponse } from '../../utils/restclient/rest_service_response';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { freshSharedData } from '../../utils/storage/test_support';
 import { FORM_DELAY_MS } from './alternate_login';
@@ -315,5 +317,35 @@ describe('the older page’s language change', () => {
     expect(Application().headers.languageId).toBe('2');
     await SharedDataUtils.instance.flush();
     AppConfig.langChanged = false;
+  });
+});
+
+describe('OtpPage given a number', () => {
+  it('checks the code as the live page does, once for a burst of VERIFY taps, and is not busy after a refusal', async () => {
+    router.location = '/otppage';
+    const verify = vi
+      .spyOn(UserApi, 'verifyUser')
+      .mockResolvedValue(new RestServiceResponse({ Code: 5, Message: 'Wrong code' }, true));
+    inStores(
+      <RouteEntryContext.Provider
+        value={{ path: '/otppage', args: { phoneNumber: '50 123 4567', dialCode: '' } }}
+      >
+        <OtpPage />
+      </RouteEntryContext.Provider>,
+    );
+    expect(screen.getByText('50 123 4567', { exact: false })).toBeInTheDocument();
+    for (const [i, digit] of [...'1234'].entries()) {
+      await act(async () =>
+        fireEvent.change(screen.getByLabelText(`Code digit ${i + 1}`), { target: { value: digit } }),
+      );
+    }
+    const button = screen.getByText('Verify');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(async () => vi.advanceTimersByTime(1100));
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(verify.mock.calls[0][0]).toMatchObject({ phone: '501234567', otp: '1234' });
+    await waitFor(() => expect(screen.getByLabelText('Code digit 1')).toHaveValue(''));
+    expect(router.pushAndClear).not.toHaveBeenCalled();
   });
 });
