@@ -146,9 +146,11 @@ for (const m of MARKETS) {
         await expect(screen(page).getByTestId('login-form')).toBeVisible({ timeout: 8_000 });
         await phone(page).fill(m.mobile);
         const refusal = m.lang === 'ar' ? 'الخدمة متوقفة مؤقتاً' : 'Service is resting';
-        await sandbox.fault({ path: 'mobilelogin', code: 3, message: refusal, delayMs: 600 });
+        await sandbox.fault({ path: 'mobilelogin', code: 3, message: refusal, delayMs: 1500 });
         const sent = requests(page, 'mobilelogin');
         await tapBurst(page, cont(page));
+        // Grey while the request runs.
+        await expect(cont(page)).toHaveAttribute('disabled', /.*/);
         await expect(toast(page, refusal)).toBeVisible();
         expect(sent).toHaveLength(1);
         await expect(cont(page)).not.toHaveAttribute('disabled', /.*/);

@@ -433,9 +433,11 @@ for (const m of MARKETS) {
       await expect(dialog(page)).toHaveCount(0);
       await deleteButton(page).click();
       await stillness(page);
-      // Below the dialog, above the page's button.
-      await page.mouse.click(195, 650);
-      await expect(dialog(page)).toHaveCount(0);
+      // Below the dialog, above the page's button; a tap during the entrance is not taken.
+      await expect(async () => {
+        await page.mouse.click(195, 650);
+        await expect(dialog(page)).toHaveCount(0, { timeout: 1_000 });
+      }).toPass();
       expect(deletes()).toBe(0);
 
       // Back returns to the profile.
