@@ -148,6 +148,7 @@ export const ScreenNames = {
 } as const;
 
 export const ScreenClasses = {
+  LOGIN_PAGE: '/loginpage',
   LOGIN_PAGE_NEW: '/loginpageNew',
   LOGIN_PAGE_OLD: '/loginpageOld',
   OTP_PAGE: '/otppage',

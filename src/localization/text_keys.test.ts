@@ -24,6 +24,7 @@ const DYNAMIC_KEYS: Record<string, string> = {
     'a tax’s name and rate, with the name itself as default',
   'src/widgets/legal_page/legal_page.tsx':
     'the legal pages’ span tables, whose app texts their own test checks',
+  'src/pages/profile_page/profile_rules.ts': 'a reason for leaving and the country id, with its own default',
 };
 
 /** The end of the call opening at `open` (the index of its "("). */

@@ -113,6 +113,17 @@ const AddAddressPage = lazyPage(() => import('../pages/add_new_address/add_addre
 
 const LoginPageNew = lazyPage(() => import('../pages/login_page/login_page_new'), 'LoginPageNew');
 const OtpPageNew = lazyPage(() => import('../pages/login_page/otp_page_new'), 'OtpPageNew');
+const LoginPage = lazyPage<Record<string, never>, 'LoginPage'>(
+  () => import('../pages/login_page/login_page'),
+  'LoginPage',
+);
+const LoginPageOld = lazyPage<Record<string, never>, 'LoginPageOld'>(
+  () => import('../pages/login_page/login_page_old'),
+  'LoginPageOld',
+);
+const OtpPage = lazyPage(() => import('../pages/login_page/otp_page'), 'OtpPage');
+const ProfilePage = lazyPage(() => import('../pages/profile_page/profile_page'), 'ProfilePage');
+const DeleteProfile = lazyPage(() => import('../pages/profile_page/delete_profile'), 'DeleteProfile');
 const ThankYou = lazyPage(() => import('../pages/thank_you_page/thank_you'), 'ThankYou');
 const CheckoutPage = lazyPage(
   () => import('../pages/check_out_details_page/checkout_user_details_page'),
@@ -162,8 +173,8 @@ export const RouteHandlers = {
   checkoutHandler: () => <CheckoutPage />,
   orderHandler: placeholder('OrderPage', '/orderPage'),
   thankYouHandler: () => <ThankYou />,
-  loginHandler: placeholder('LoginPage', '/loginpage'),
-  loginOldHandler: placeholder('LoginPageOld', '/loginpageOld'),
+  loginHandler: () => <LoginPage />,
+  loginOldHandler: () => <LoginPageOld />,
   loginNewHandler: () => <LoginPageNew />,
   homeHandler: () => <HomeRoutePage />,
   termsHandler: () => <TermsAndConditions />,
@@ -172,9 +183,9 @@ export const RouteHandlers = {
   pdpaHandler: () => <PdPa />,
   aboutHandler: () => <AboutApp />,
   feedbackHandler: placeholder('SendFeedback', '/sendFeedback'),
-  otpHandler: placeholder('OtpPage', '/otppage'),
+  otpHandler: () => <OtpPage />,
   otpNewHandler: () => <OtpPageNew />,
-  profileHandler: placeholder('ProfilePage', '/profilePage'),
+  profileHandler: () => <ProfilePage />,
   paymentHandler: placeholder('Payment', '/payments'),
   dealsHandler: () => <DealsPage />,
   ordersHandler: placeholder('OrderList', '/ordersPage'),
@@ -182,6 +193,8 @@ export const RouteHandlers = {
   myAppHandler: () => <MyApp />,
   /** The loyalty points page, pushed by the drawer without a named route. */
   rewardsHandler: placeholder('RewardsPage', RewardsPageRoute.path),
+  /** The account-deletion screen, pushed by the profile page without a named route. */
+  deleteProfileHandler: () => <DeleteProfile />,
   /** The item page, pushed without a named route. */
   itemDetailsHandler: ItemDetailsHandler,
 };

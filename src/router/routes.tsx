@@ -1,4 +1,5 @@
 import { CouponDetailsRoute } from '../pages/coupons_page/coupon_details_route';
+import { DeleteProfileRoute } from '../utils/delete_profile_route';
 import { ItemDetailsPage } from '../utils/item_details_route';
 import { RewardsPageRoute } from '../utils/rewards_page_route';
 import { defineDevRoutes } from './dev_routes';
@@ -72,6 +73,7 @@ export const Routes = {
     table.defineUnnamed(ItemDetailsPage.path, <H.itemDetailsHandler />);
     table.defineUnnamed(RewardsPageRoute.path, <H.rewardsHandler />);
     table.defineUnnamed(CouponDetailsRoute.path, <H.couponDetailsHandler />);
+    table.defineUnnamed(DeleteProfileRoute.path, <H.deleteProfileHandler />);
     defineDevRoutes(table);
     return table;
   },

@@ -35,6 +35,10 @@ export interface OrderSeed {
   openBar(query?: string): void;
   /** Chooses the cart's payment option by its method id ("101" cash, "501" ABA Pay), without a saved card. */
   choose(methodId: string): void;
+  /** Makes the signed-in customer's saved card of that id the cart's chosen card. */
+  chooseCard(cardId: string): void;
+  /** The id of the cart's chosen saved card, or null. */
+  chosenCard(): string | null;
 }
 
 declare global {
@@ -108,6 +112,17 @@ export function installOrderSeed(win: Window = window): void {
         cart.selPaymentOption = option;
         cart.selSavedCard = null;
       });
+    },
+    chooseCard(cardId) {
+      const { cartStore: cart, authenticationStore: auth } = locator.get(AppStores);
+      const card = auth.userCards.find((c) => c.cardId === cardId);
+      if (!card) throw new Error(`order seed: no saved card ${cardId}`);
+      runInAction(() => {
+        cart.selSavedCard = card;
+      });
+    },
+    chosenCard() {
+      return locator.get(AppStores).cartStore.selSavedCard?.cardId ?? null;
     },
   };
 }

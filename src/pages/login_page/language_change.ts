@@ -31,6 +31,11 @@ export interface PhoneFieldHandle {
   clear(): void;
 }
 
+export interface LanguageChangeOptions {
+  /** Whether the "app_language" user attribute follows the change; the older login page leaves it. */
+  appLanguageAttribute?: boolean;
+}
+
 function quietly(step: Promise<unknown>): void {
   step.catch((error: unknown) => LoggerUtils.instance.print(`language change: ${String(error)}`));
 }
@@ -64,6 +69,7 @@ export function changeLanguageOnClickOk(
   language: Language,
   stores: LanguageStores,
   phone: PhoneFieldHandle,
+  options: LanguageChangeOptions = {},
 ): void {
   const app = Application();
   AppConfig.langChanged = true;
@@ -86,7 +92,9 @@ export function changeLanguageOnClickOk(
   const franchise = auth.currency?.franchiseId;
   if (franchise !== undefined) app.headers[HeaderKeys.franchiseId] = franchise;
   quietly(SharedDataUtils.instance.setString('selectedLanguage', language.id ?? ''));
-  AnalyticsUtils.instance.logCustomAttribute('app_language', language.name);
+  if (options.appLanguageAttribute !== false) {
+    AnalyticsUtils.instance.logCustomAttribute('app_language', language.name);
+  }
   runInAction(() => {
     locationStore.cities.splice(0);
     locationStore.areas.splice(0);
@@ -102,7 +110,12 @@ export function changeLanguageOnClickOk(
  * A tap on a language: with lines in the cart the customer is asked first,
  * since the menu of the new language replaces them.
  */
-export function changeLanguage(language: Language, stores: LanguageStores, phone: PhoneFieldHandle): void {
+export function changeLanguage(
+  language: Language,
+  stores: LanguageStores,
+  phone: PhoneFieldHandle,
+  options: LanguageChangeOptions = {},
+): void {
   const { homeProductsStore: home, cartStore: cart } = stores;
   runInAction(() => (home.loading = true));
   if (cart.items.length > 0) {
@@ -111,10 +124,11 @@ export function changeLanguage(language: Language, stores: LanguageStores, phone
       language,
       stores,
       phone,
+      options,
     );
   } else {
     quietly(home.removeMenu({ issetTime: true }));
-    changeLanguageOnClickOk(language, stores, phone);
+    changeLanguageOnClickOk(language, stores, phone, options);
     clearCartLines(cart);
   }
   runInAction(() => (home.loading = false));
@@ -125,6 +139,7 @@ async function showCartClearDialog(
   language: Language,
   stores: LanguageStores,
   phone: PhoneFieldHandle,
+  options: LanguageChangeOptions,
 ): Promise<void> {
   const role = await locator.get(DialogService).showDialog({
     title: textOr('LANGUAGE', 'Language'),
@@ -138,7 +153,7 @@ async function showCartClearDialog(
   if (role !== 'confirm') return;
   const { homeProductsStore: home, cartStore: cart } = stores;
   quietly(home.removeMenu({ issetTime: true }));
-  changeLanguageOnClickOk(language, stores, phone);
+  changeLanguageOnClickOk(language, stores, phone, options);
   clearCartLines(cart);
   runInAction(() => {
     cart.deliveryInstructions = '';

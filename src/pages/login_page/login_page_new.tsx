@@ -1,29 +1,17 @@
 import { IonContent, IonLoading, IonPage, IonSpinner } from '@ionic/react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  AdjustEvents,
-  AnalyticsEvents,
-  MenuNames,
-  ScreenClasses,
-  ScreenNames,
-} from '../../analytics/analytics_constants';
+import { ScreenClasses, ScreenNames } from '../../analytics/analytics_constants';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
-import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { Application } from '../../application';
 import { CoreScreen } from '../../core/core_screen';
-import { DialogService } from '../../core/service/dialog_service';
 import { locator } from '../../di/locator';
-import { DeviceInfo } from '../../models/device_info/device_info';
 import type { Language } from '../../models/language/language';
 import { signInRequest } from '../../models/user/user';
 import { AppExitPortToken, CapacitorAppExit } from '../../platform/app_exit';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
-import { AppConfig } from '../../utils/app_config';
 import { LoggerUtils } from '../../utils/logger';
-import { PermissionService } from '../../utils/permissions';
 import { BigRedButton } from '../../widgets/basic/big_red_button';
 import {
   InternationalPhoneNumberInput,
@@ -34,84 +22,15 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 import { textOr } from '../../widgets/texts';
 import { changeLanguage, getLanguageSelected, languageChoices } from './language_change';
 import { LoginViewModel } from './login_view_model';
+import { digitCount, isValidNationalNumber, nationalNumberOf } from './phone_rules';
+import { openTerms, permissionAcessPhone, skipToMenu } from './sign_in_actions';
 import { SignInAssets, SignInHeader } from './widgets/sign_in_header';
 import './login_page.css';
 
 export const LOGIN_PATH = '/loginpageNew';
+export { isValidNationalNumber, nationalNumberOf } from './phone_rules';
 
-/** The length rule of a local number: blanks do not count, both bounds included. */
-export function isValidNationalNumber(national: string | undefined, min: number, max: number): boolean {
-  const length = (national ?? '').replace(/\s+/g, '').length;
-  return min <= length && length <= max;
-}
-
-/** The national number of a reported phone number: every occurrence of the dial code taken out. */
-export function nationalNumberOf(phone: PhoneNumber): string {
-  return phone.dialCode === '' ? phone.phoneNumber : phone.phoneNumber.split(phone.dialCode).join('');
-}
-
-function digits(value: string | undefined): number {
-  const n = Number.parseInt(value ?? '', 10);
-  return Number.isNaN(n) ? 0 : n;
-}
-
-/** The permission request, once per run; an alert offers the support number when it cannot start. */
-function permissionAcessPhone(stores: AppStores): void {
-  runInAction(() => {
-    stores.locationStore.isper = true;
-  });
-  new PermissionService(AdjustUtil.instance)
-    .requestPermission(() => {})
-    .catch(() => {
-      let number = '';
-      try {
-        number = AppConfig.getConfig('customerCareNo');
-      } catch {
-        // no configuration: the alert shows the text alone
-      }
-      // The text's "/n " marks where the line breaks.
-      const message =
-        `${textOr('CALL_PHONE_NUMBER', 'Please allow the app to continue, or call us on')}/n ${number} `.replace(
-          /\/n /g,
-          '\n',
-        );
-      void locator.get(DialogService).showDialog({
-        message,
-        buttons: [{ text: textOr('Cancel', 'Cancel'), role: 'cancel' }],
-        cssClass: 'sign-in-permission',
-      });
-    });
-}
-
-function logDeviceEvent(): void {
-  const app = Application();
-  const device = new DeviceInfo({
-    deviceId: app.deviceId,
-    os: app.operatingSystem,
-    appVersion: app.appVersion,
-    registeredDate: new Date(),
-  });
-  AnalyticsUtils.instance.logAnalyticsEvent(AnalyticsEvents.DEVICE_DETAILS, device.toJson());
-}
-
-function skipToMenu(): void {
-  const analytics = AnalyticsUtils.instance;
-  analytics.logUserId('guest_user');
-  analytics.logAnalyticsEvent(AnalyticsEvents.USER_DETAILS, { user: 'guest_user' });
-  logDeviceEvent();
-  Application().skipLogin = true;
-  AdjustUtil.instance.createAdjustEvent(AdjustEvents.SKIP_LOGIN_EVENT);
-  analytics.logAnalyticsEvent(AnalyticsEvents.SKIP_LOGIN, { experiment: true });
-  Application().router?.push('/');
-}
-
-function openTerms(): void {
-  AnalyticsUtils.instance.logAnalyticsEvent(AnalyticsEvents.MENU_CLICK, {
-    menu_name: MenuNames.TERMS_AND_CONDITIONS,
-  });
-  AdjustUtil.instance.createAdjustEvent(AdjustEvents.TERMS_AND_CONDITIONS_EVENT);
-  Application().router?.push('/termsandconditions');
-}
+const digits = digitCount;
 
 const LanguageSelector = observer(function LanguageSelector({
   languages,

@@ -11,7 +11,7 @@ import { AppConfig } from '../../utils/app_config';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { freshSharedData } from '../../utils/storage/test_support';
 import { changeLanguageOnClickOk, getLanguageSelected, languageChoices } from './language_change';
-import { isValidNationalNumber, nationalNumberOf } from './login_page_new';
+import { isValidNationalNumber, nationalNumberOf } from './phone_rules';
 
 describe('the length rule of a local number', () => {
   it.each([

@@ -10,18 +10,13 @@ import { isRtl } from '../../widgets/layout';
 import { OldTextFieldPin } from '../../widgets/old_text_field_pin/old_text_field_pin';
 import { textOr } from '../../widgets/texts';
 import { type OtpPageArgs, OtpPageRoute } from './login_view_model';
+import { otpArgsOf } from './otp_args';
 import { LOGIN_PAGE_PATH, OtpPageState } from './otp_page_state';
+import { dialCodeOfCountry } from './phone_rules';
 import { SignInHeader } from './widgets/sign_in_header';
 import './login_page.css';
 
-/** The number and dial code the page was opened with; nothing when a link or reload opened it. */
-export function otpArgsOf(state: unknown): OtpPageArgs | undefined {
-  if (state === null || typeof state !== 'object') return undefined;
-  const { phoneNumber, dialCode } = state as Record<string, unknown>;
-  if (typeof phoneNumber !== 'string' || phoneNumber.trim() === '' || typeof dialCode !== 'string')
-    return undefined;
-  return { phoneNumber, dialCode };
-}
+export { otpArgsOf } from './otp_args';
 
 const OtpBody = observer(function OtpBody({ page }: { page: OtpPageState }) {
   useEffect(() => {
@@ -56,7 +51,7 @@ const OtpBody = observer(function OtpBody({ page }: { page: OtpPageState }) {
         <p className="otp-sentence">
           {textOr('PLEASE_ENTER_THE_CODE_WE_SENT_TO', 'Please enter the 4-digit code we sent to')}
           <bdi className="otp-number" dir="ltr">
-            {`${page.dialCode} ${page.phoneNumber}`}
+            {`${page.dialCode || dialCodeOfCountry(Application().mobileConfig?.COUNTRY_CODE)} ${page.phoneNumber}`}
           </bdi>
           {textOr('TO_HELP_US_CONFIRM_YOUR_IDENTITY', ' to help us confirm your identity')}
         </p>

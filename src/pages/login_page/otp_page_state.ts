@@ -29,6 +29,12 @@ export const COUNTDOWN_SECONDS = 59;
 export const MAX_RESENDS = 3;
 export const VERIFY_DELAY_MS = 1000;
 
+/** Where a code page sends the customer to change the number, and the class its screen event names. */
+export interface OtpPageOptions {
+  loginPath?: string;
+  screenClass?: string;
+}
+
 const withoutBlanks = (phone: string) => phone.replace(/\s+/g, '');
 
 function text(value: unknown): string | undefined {
@@ -69,6 +75,7 @@ export class OtpPageState {
     readonly dialCode: string,
     private readonly stores: SignInStores,
     private readonly verifyDelayMs = VERIFY_DELAY_MS,
+    private readonly page: OtpPageOptions = {},
   ) {
     const support = Application().mobileConfig?.CUSTOMER_SUPPORT_PHONENUMBER;
     this.supportPhoneNumber = typeof support === 'string' ? support : undefined;
@@ -95,7 +102,10 @@ export class OtpPageState {
   }
 
   start(): void {
-    AnalyticsUtils.instance.logAnalyticsCurrentScreen(ScreenNames.OTP_SCREEN, ScreenClasses.OTP_PAGE_NEW);
+    AnalyticsUtils.instance.logAnalyticsCurrentScreen(
+      ScreenNames.OTP_SCREEN,
+      this.page.screenClass ?? ScreenClasses.OTP_PAGE_NEW,
+    );
     this.countdownTimer = setInterval(() => this.tick(), 1000);
   }
 
@@ -234,7 +244,7 @@ export class OtpPageState {
     if (this.left) return;
     AdjustUtil.instance.createAdjustEvent(AdjustEvents.CHANGE_NUMBER_LOGIN_EVENT);
     this.leave();
-    Application().router?.pushAndClear(LOGIN_PAGE_PATH);
+    Application().router?.pushAndClear(this.page.loginPath ?? LOGIN_PAGE_PATH);
   }
 
   async callPhone(): Promise<void> {

@@ -505,6 +505,16 @@ describe('loads that fail keep what was loaded and show the reason', () => {
     expect(store.userCards).toEqual([]);
   });
 
+  it('cards: a refused quiet load says nothing and keeps the list', async () => {
+    await store.getSavedCards('42');
+    replies['GET getuserpaymentcards/42'] = failed('Cards are resting');
+    await store.getSavedCards('42', { quiet: true });
+    expect(toasts).toEqual([]);
+    await store.getSavedCards('42');
+    expect(toasts).toEqual(['Cards are resting']);
+    expect(store.userCards.map((c) => c.cardId)).toEqual(['c1', 'c2']);
+  });
+
   it('points: a refused reload keeps the record, and a quiet one says nothing', async () => {
     const record = { user_kiln_rewards: 50, kiln_rewards_history: [{ order_id: 'O1', kiln_rewards: '5' }] };
     replies['GET getKilnRewards/42'] = ok(record);

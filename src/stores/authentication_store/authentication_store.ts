@@ -481,7 +481,8 @@ export class AuthenticationStore {
     });
   }
 
-  async getSavedCards(userId: string): Promise<void> {
+  /** `quiet`: a refused load tells the user nothing (the profile's load at opening). */
+  async getSavedCards(userId: string, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     // Cards held for someone else are never offered while this user's load runs or fails.
     if (this.userCards.some((card) => card.userId !== userId)) this.userCards.length = 0;
     const path = userPaymentCardsPath(userId);
@@ -490,7 +491,7 @@ export class AuthenticationStore {
     if (!this.isCurrent(generation)) return;
     const body = envelope(reply, path);
     if (!isOk(body)) {
-      this.reportReply(body);
+      if (!quiet) this.reportReply(body);
       return;
     }
     const cards = listOf(body, 'Data', path).map(SavedCard.fromJson);

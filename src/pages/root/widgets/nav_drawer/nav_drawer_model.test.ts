@@ -21,6 +21,7 @@ import {
   launchCaller,
   rewardPoints,
   showsHelpLine,
+  signOut,
   tapEntry,
 } from './nav_drawer_model';
 
@@ -245,6 +246,24 @@ describe('taps', () => {
     expect(auth).toMatchObject({ userRedeemed: false, currentAddress: null });
     await vi.waitFor(() => expect(auth.userStore.currentUser).toBeNull());
     expect(Application().headers.Authorization).toBe('');
+  });
+
+  it('signing out resolves when the store s logout ends, and a failed logout still resolves', async () => {
+    let finish!: () => void;
+    vi.spyOn(auth, 'logout').mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
+    let ended = false;
+    const done = signOut(actions).then(() => {
+      ended = true;
+    });
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    expect(cart.selSavedCard).toBeNull();
+    finish();
+    await done;
+    expect(ended).toBe(true);
+
+    vi.spyOn(auth, 'logout').mockRejectedValueOnce(new Error('storage gone'));
+    await expect(signOut(actions)).resolves.toBeUndefined();
   });
 });
 

@@ -105,7 +105,7 @@ export interface DrawerActions {
   removePreference?: (key: string) => Promise<unknown>;
 }
 
-const adjustOf = (a: DrawerActions) =>
+const adjustOf = (a: Pick<DrawerActions, 'adjust'>) =>
   a.adjust ?? ((event: string) => AdjustUtil.instance.createAdjustEvent(event));
 const eventOf = (a: DrawerActions) =>
   a.event ??
@@ -131,8 +131,19 @@ export function isLoggingOut(): boolean {
   return logoutRunning !== undefined;
 }
 
+/** What signing out acts on. */
+export type SignOutActions = Pick<DrawerActions, 'auth' | 'cart' | 'adjust'>;
+
 /** Empties what belongs to the signed-in user and the order in progress; the store's logout is not waited for. */
 export function logoutEvent(actions: DrawerActions): void {
+  void signOut(actions);
+}
+
+/**
+ * The drawer's logout: empties what belongs to the signed-in user and the order in
+ * progress, and resolves once the store's logout has ended (a failure is logged).
+ */
+export function signOut(actions: SignOutActions): Promise<void> {
   const { auth, cart } = actions;
   adjustOf(actions)(AdjustEvents.LOGOUT_USER_EVENT);
   runInAction(() => {
@@ -155,6 +166,7 @@ export function logoutEvent(actions: DrawerActions): void {
     cart.selPaymentOption = null;
     cart.selSavedCard = null;
   });
+  return running;
 }
 
 /** A tap on an entry, in the order of steps each entry has. */
