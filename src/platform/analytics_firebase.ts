@@ -1,5 +1,3 @@
-import { token } from '../di/locator';
-
 export type FirebaseEventParams = Record<string, unknown>;
 
 /** Firebase Analytics, as the app's analytics wrapper needs it. */
@@ -9,8 +7,6 @@ export interface FirebaseAnalyticsPort {
   setCurrentScreen(screenName: string, screenClass: string): Promise<void>;
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
 }
-
-export const FirebaseAnalyticsPortToken = token<FirebaseAnalyticsPort>('FirebaseAnalyticsPort');
 
 export interface FirebaseWebOptions {
   apiKey: string;

@@ -372,8 +372,3 @@ export async function setCurrentStore(
     cartStore.selectArea ?? cartStore.area,
   );
 }
-
-/** The list the last `getStoreDetails` worked on. */
-export function lastFoundStores(): readonly StoreData[] {
-  return stores;
-}
