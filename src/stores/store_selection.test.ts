@@ -1,3 +1,5 @@
+// One piece: every case runs the store-making sequence against the same fresh
+// stores, router and recorded analytics that the set-up below builds.
 import { AnalyticsUtils } from '../analytics/analytics_utils';
 import { Application } from '../application';
 import { AvailabiltyTimes } from '../models/availabilty_times/availabilty_times';
