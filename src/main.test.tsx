@@ -5,10 +5,10 @@ import { DialogService } from './core/service/dialog_service';
 import { ToastService } from './core/service/toast_service';
 import { locator } from './di/locator';
 import { main, type StartupDeps, selectNotificationSubject } from './main';
-import { FakeDeviceInfo } from './platform/device_info';
-import { FakeLocalNotifications } from './platform/local_notifications';
-import { FakeOrientation } from './platform/orientation';
-import { FakePush } from './platform/push';
+import { FakeDeviceInfo } from './platform/device_info_fake';
+import { FakeLocalNotifications } from './platform/local_notifications_fake';
+import { FakeOrientation } from './platform/orientation_fake';
+import { FakePush } from './platform/push_fake';
 import { AppConfig, encodeBase64Url } from './utils/app_config';
 
 const asset = async () =>

@@ -7,6 +7,7 @@ import { type AnalyticsCartLine, isDealLine } from './cart_line';
 import { FacebookUtils } from './facebook_utils';
 import { FirebaseUtils } from './firebase_utils';
 import type { EventParameters } from './personal_data';
+import { type AddToCartArgs, type PurchaseArgs, singleton } from './vendor_events';
 
 const GUEST_USER = 'guest_user';
 
@@ -28,17 +29,16 @@ function marketCode(): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
+const analytics = singleton(() => new AnalyticsUtils());
+
 /**
  * The one entry for events, screens, identity and user attributes. Each call
  * reaches Firebase, Braze and Facebook in that order, each only while its
  * switch in the asset configuration is on.
  */
 export class AnalyticsUtils {
-  private static _instance?: AnalyticsUtils;
-
   static get instance(): AnalyticsUtils {
-    if (!AnalyticsUtils._instance) AnalyticsUtils._instance = new AnalyticsUtils();
-    return AnalyticsUtils._instance;
+    return analytics.instance;
   }
 
   private fanOut(
@@ -142,12 +142,11 @@ export class AnalyticsUtils {
 
   logAddToCart(line: AnalyticsCartLine): void {
     const category = isDealLine(line) ? 'Deal' : (line.categoryName ?? '');
-    const currency = Application().currencyCode;
-    const market = marketCode();
+    const args: AddToCartArgs = [line, category, Application().currencyCode, marketCode()];
     this.fanOut(
-      (f) => f.logAddToCart(line, category, currency, market),
-      (b) => b.logAddToCart(line, category, currency, market),
-      (f) => f.logAddToCart(line, category, currency, market),
+      (f) => f.logAddToCart(...args),
+      (b) => b.logAddToCart(...args),
+      (f) => f.logAddToCart(...args),
     );
   }
 
@@ -159,20 +158,13 @@ export class AnalyticsUtils {
     );
   }
 
-  logEcommercePurchase(
-    value: number,
-    currency: string | undefined,
-    transactionId: string,
-    tax: number,
-    shipping: number,
-    discount: number,
-    lines: AnalyticsCartLine[],
-  ): void {
+  logEcommercePurchase(...args: [...PurchaseArgs, lines: AnalyticsCartLine[]]): void {
+    const purchase = args.slice(0, 6) as PurchaseArgs;
+    const lines = args[6];
     this.fanOut(
-      (f) =>
-        f.logEcommercePurchase(value, currency, transactionId, tax, shipping, discount, lines, marketCode()),
-      (b) => b.logEcommercePurchase(value, currency, transactionId, tax, shipping, discount),
-      (f) => f.logEcommercePurchase(value, currency, transactionId, tax, shipping, discount),
+      (f) => f.logEcommercePurchase(...purchase, lines, marketCode()),
+      (b) => b.logEcommercePurchase(...purchase),
+      (f) => f.logEcommercePurchase(...purchase),
     );
   }
 

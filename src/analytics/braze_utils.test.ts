@@ -1,4 +1,4 @@
-import { FakeBrazeInAppMessage } from '../platform/analytics_braze';
+import { FakeBrazeInAppMessage } from '../platform/analytics_braze_fake';
 import { LoggerUtils } from '../utils/logger';
 import { BrazeUtils } from './braze_utils';
 import type { AnalyticsCartLine } from './cart_line';

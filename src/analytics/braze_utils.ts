@@ -7,28 +7,30 @@ import {
 import { AppConfig } from '../utils/app_config';
 import { LoggerUtils } from '../utils/logger';
 import { portFrom, sendTo } from './analytics';
-import type { AnalyticsCartLine } from './cart_line';
 import type { EventParameters } from './personal_data';
+import {
+  type AddToCartArgs,
+  addToCartProperties,
+  missing,
+  type PurchaseArgs,
+  purchaseProperties,
+  singleton,
+} from './vendor_events';
 
-function missing(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}
+const braze = singleton(() => new BrazeUtils());
 
 /** The Braze wrapper. Every operation but the first two below needs `attachBrazeInstance` first. */
 export class BrazeUtils {
-  private static _instance?: BrazeUtils;
-
   private braze?: BrazePort;
   private inAppSubscribed = false;
 
   static get instance(): BrazeUtils {
-    if (!BrazeUtils._instance) BrazeUtils._instance = new BrazeUtils();
-    return BrazeUtils._instance;
+    return braze.instance;
   }
 
   /** Forgets the singleton; for tests. */
   static reset(): void {
-    BrazeUtils._instance = undefined;
+    braze.reset();
   }
 
   /** Creates the Braze connection; the root component calls it only when "braze_analytics" is on. */
@@ -108,42 +110,15 @@ export class BrazeUtils {
   }
 
   logCheckOutEvent(value: number, currency: string | undefined): void {
-    this._logBeginCheckoutEvent(value, currency);
-  }
-
-  private _logBeginCheckoutEvent(value: number, currency: string | undefined): void {
     this.use((b) => b.logCustomEvent('begin_checkout', { value, currency }));
   }
 
-  logEcommercePurchase(
-    value: number,
-    currency: string | undefined,
-    transactionId: string,
-    tax: number,
-    shipping: number,
-    discount: number,
-  ): void {
-    this.use((b) =>
-      b.logCustomEvent(
-        'ecommerce_purchase',
-        purchaseProperties(value, currency, transactionId, tax, shipping, discount),
-      ),
-    );
+  logEcommercePurchase(...purchase: PurchaseArgs): void {
+    this.use((b) => b.logCustomEvent('ecommerce_purchase', purchaseProperties(...purchase)));
   }
 
-  logAddToCart(line: AnalyticsCartLine, category: string, currency?: string, marketCode?: string): void {
-    this._logAddToCartDealItem(line, category, currency, marketCode);
-  }
-
-  private _logAddToCartDealItem(
-    line: AnalyticsCartLine,
-    category: string,
-    currency?: string,
-    marketCode?: string,
-  ): void {
-    this.use((b) =>
-      b.logCustomEvent('add_to_cart', addToCartProperties(line, category, currency, marketCode)),
-    );
+  logAddToCart(...line: AddToCartArgs): void {
+    this.use((b) => b.logCustomEvent('add_to_cart', addToCartProperties(...line)));
   }
 
   logProductPurchaseEvent(productId: string, currency: string, price: number, quantity: number): void {
@@ -172,35 +147,4 @@ export class BrazeUtils {
     // only when the user taps, never on arrival.
     message.show();
   }
-}
-
-/** The purchase properties shared by Braze and Facebook, in their fixed order. */
-export function purchaseProperties(
-  value: number,
-  currency: string | undefined,
-  transactionId: string,
-  tax: number,
-  shipping: number,
-  discount: number,
-): EventParameters {
-  return { currency, value, transactionId, tax, shipping, coupon: discount };
-}
-
-/** The add-to-cart properties shared by Braze and Facebook, in their fixed order. */
-export function addToCartProperties(
-  line: AnalyticsCartLine,
-  category: string,
-  currency?: string,
-  marketCode?: string,
-): EventParameters {
-  return {
-    itemId: line.id,
-    itemName: line.transTitle ?? '',
-    itemCategory: category,
-    quantity: line.quantity,
-    price: line.totalPrice,
-    value: line.price,
-    currency,
-    itemLocationId: marketCode,
-  };
 }

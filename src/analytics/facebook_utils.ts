@@ -4,27 +4,31 @@ import {
   WebFacebookAppEvents,
 } from '../platform/analytics_facebook';
 import { fireAndForget, portFrom } from './analytics';
-import { addToCartProperties, purchaseProperties } from './braze_utils';
-import type { AnalyticsCartLine } from './cart_line';
 import { coarseCoordinate, type EventParameters, withoutPersonalData } from './personal_data';
+import {
+  type AddToCartArgs,
+  addToCartProperties,
+  type PurchaseArgs,
+  purchaseProperties,
+  singleton,
+} from './vendor_events';
+
+const facebook = singleton(() => new FacebookUtils());
 
 /** The Facebook App Events wrapper. */
 export class FacebookUtils {
-  private static _instance?: FacebookUtils;
-
   private readonly appEvents: FacebookAppEventsPort = portFrom(
     FacebookAppEventsPortToken,
     () => new WebFacebookAppEvents(),
   );
 
   static get instance(): FacebookUtils {
-    if (!FacebookUtils._instance) FacebookUtils._instance = new FacebookUtils();
-    return FacebookUtils._instance;
+    return facebook.instance;
   }
 
   /** Forgets the singleton; for tests. */
   static reset(): void {
-    FacebookUtils._instance = undefined;
+    facebook.reset();
   }
 
   private send(name: string, params?: EventParameters, valueToSum?: number): void {
@@ -64,10 +68,6 @@ export class FacebookUtils {
   }
 
   logCheckOutEvent(value: number, currency: string | undefined): void {
-    this._logBeginCheckoutEvent(value, currency);
-  }
-
-  private _logBeginCheckoutEvent(value: number, currency: string | undefined): void {
     this.send(
       'fb_mobile_initiated_checkout',
       { fb_currency: currency, fb_payment_info_available: '1' },
@@ -75,30 +75,11 @@ export class FacebookUtils {
     );
   }
 
-  logEcommercePurchase(
-    value: number,
-    currency: string | undefined,
-    transactionId: string,
-    tax: number,
-    shipping: number,
-    discount: number,
-  ): void {
-    this.send(
-      'ecommerce_purchase',
-      purchaseProperties(value, currency, transactionId, tax, shipping, discount),
-    );
+  logEcommercePurchase(...purchase: PurchaseArgs): void {
+    this.send('ecommerce_purchase', purchaseProperties(...purchase));
   }
 
-  logAddToCart(line: AnalyticsCartLine, category: string, currency?: string, marketCode?: string): void {
-    this._logAddToCartDealItem(line, category, currency, marketCode);
-  }
-
-  private _logAddToCartDealItem(
-    line: AnalyticsCartLine,
-    category: string,
-    currency?: string,
-    marketCode?: string,
-  ): void {
-    this.send('fb_mobile_add_to_cart', addToCartProperties(line, category, currency, marketCode));
+  logAddToCart(...line: AddToCartArgs): void {
+    this.send('fb_mobile_add_to_cart', addToCartProperties(...line));
   }
 }

@@ -2,6 +2,7 @@ import type { FirebaseAnalyticsPort, FirebaseEventParams } from '../platform/ana
 import { sendTo } from './analytics';
 import type { AnalyticsCartLine } from './cart_line';
 import { coarseCoordinate, type EventParameters, withoutPersonalData } from './personal_data';
+import { type AddToCartArgs, missing, type PurchaseArgs, singleton } from './vendor_events';
 
 type FirebaseItem = Record<string, string | number>;
 
@@ -9,26 +10,25 @@ type FirebaseItem = Record<string, string | number>;
 function present(entries: Record<string, string | number | null | undefined>): FirebaseItem {
   const item: FirebaseItem = {};
   for (const [key, value] of Object.entries(entries)) {
-    if (value !== undefined && value !== null) item[key] = value;
+    if (!missing(value)) item[key] = value;
   }
   return item;
 }
 
+const firebase = singleton(() => new FirebaseUtils());
+
 /** The Firebase Analytics wrapper. */
 export class FirebaseUtils {
-  private static _instance?: FirebaseUtils;
-
   /** Set once by start-up; until then every operation sends nothing. */
   analytics?: FirebaseAnalyticsPort;
 
   static get instance(): FirebaseUtils {
-    if (!FirebaseUtils._instance) FirebaseUtils._instance = new FirebaseUtils();
-    return FirebaseUtils._instance;
+    return firebase.instance;
   }
 
   /** Forgets the singleton; for tests. */
   static reset(): void {
-    FirebaseUtils._instance = undefined;
+    firebase.reset();
   }
 
   private send(step: (analytics: FirebaseAnalyticsPort) => Promise<unknown>): void {
@@ -36,23 +36,11 @@ export class FirebaseUtils {
   }
 
   logAnalyticsEvent(name: string, parameters?: EventParameters | null): void {
-    if (parameters === undefined || parameters === null) this._logEvent(name.trim().replaceAll(' ', '_'));
-    else this._logEventWithParams(name, parameters);
-  }
-
-  private _logEvent(name: string): void {
-    this.send((a) => a.logEvent(name));
-  }
-
-  private _logEventWithParams(name: string, parameters: EventParameters): void {
-    this.send((a) => a.logEvent(name, withoutPersonalData(name, parameters)));
+    if (missing(parameters)) this.send((a) => a.logEvent(name.trim().replaceAll(' ', '_')));
+    else this.send((a) => a.logEvent(name, withoutPersonalData(name, parameters)));
   }
 
   logUserId(id: string): void {
-    this._logUserId(id);
-  }
-
-  private _logUserId(id: string): void {
     this.send((a) => a.setUserId(id));
   }
 
@@ -61,18 +49,10 @@ export class FirebaseUtils {
   }
 
   logAnalyticsCurrentScreen(screenName: string, screenClass: string): void {
-    this._logCurrentScreen(screenName, screenClass);
-  }
-
-  private _logCurrentScreen(screenName: string, screenClass: string): void {
     this.send((a) => a.setCurrentScreen(screenName, screenClass));
   }
 
   logPaymentInfo(): void {
-    this._logAddPaymentInfo();
-  }
-
-  private _logAddPaymentInfo(): void {
     this.send((a) => a.logEvent('add_payment_info'));
   }
 
@@ -97,16 +77,7 @@ export class FirebaseUtils {
     await analytics.logEvent('app_open');
   }
 
-  logAddToCart(line: AnalyticsCartLine, category: string, currency?: string, marketCode?: string): void {
-    this._logAddToCartDealItem(line, category, currency, marketCode);
-  }
-
-  private _logAddToCartDealItem(
-    line: AnalyticsCartLine,
-    category: string,
-    currency?: string,
-    marketCode?: string,
-  ): void {
+  logAddToCart(...[line, category, currency, marketCode]: AddToCartArgs): void {
     const item = present({
       item_id: line.id,
       item_name: line.transTitle ?? line.title,
@@ -127,42 +98,18 @@ export class FirebaseUtils {
     lines: AnalyticsCartLine[],
     marketCode?: string,
   ): void {
-    this._logBeginCheckoutEvent(value, currency, lines, marketCode);
-  }
-
-  private _logBeginCheckoutEvent(
-    value: number,
-    currency: string | undefined,
-    lines: AnalyticsCartLine[],
-    marketCode?: string,
-  ): void {
     const params = present({ value, currency }) as FirebaseEventParams;
     params.items = this.cartListDataItems(lines, currency, marketCode);
     this.send((a) => a.logEvent('begin_checkout', params));
   }
 
+  /** Firebase's purchase carries the lines as items after the common arguments. */
   logEcommercePurchase(
-    value: number,
-    currency: string | undefined,
-    transactionId: string,
-    tax: number,
-    shipping: number,
-    discount: number,
-    lines: AnalyticsCartLine[],
-    marketCode?: string,
-  ): void {
-    this._logEcommercePurchase(value, currency, transactionId, tax, shipping, discount, lines, marketCode);
-  }
-
-  private _logEcommercePurchase(
-    value: number,
-    currency: string | undefined,
-    transactionId: string,
-    tax: number,
-    shipping: number,
-    discount: number,
-    lines: AnalyticsCartLine[],
-    marketCode?: string,
+    ...[value, currency, transactionId, tax, shipping, discount, lines, marketCode]: [
+      ...PurchaseArgs,
+      lines: AnalyticsCartLine[],
+      marketCode?: string,
+    ]
   ): void {
     const params = present({ currency, coupon: String(discount), value }) as FirebaseEventParams;
     params.items = this.cartListDataItems(lines, currency, marketCode);

@@ -1,10 +1,13 @@
 // Shared set-up for the analytics tests: fakes behind every port.
 import { resetApplication } from '../application';
 import { locator } from '../di/locator';
-import { AdjustPortToken, FakeAdjust } from '../platform/analytics_adjust';
-import { BrazePortToken, FakeBraze } from '../platform/analytics_braze';
-import { FacebookAppEventsPortToken, FakeFacebookAppEvents } from '../platform/analytics_facebook';
-import { FakeFirebaseAnalytics } from '../platform/analytics_firebase';
+import { AdjustPortToken } from '../platform/analytics_adjust';
+import { FakeAdjust } from '../platform/analytics_adjust_fake';
+import { BrazePortToken } from '../platform/analytics_braze';
+import { FakeBraze } from '../platform/analytics_braze_fake';
+import { FacebookAppEventsPortToken } from '../platform/analytics_facebook';
+import { FakeFacebookAppEvents } from '../platform/analytics_facebook_fake';
+import { FakeFirebaseAnalytics } from '../platform/analytics_firebase_fake';
 import { AppConfig } from '../utils/app_config';
 import { LoggerUtils } from '../utils/logger';
 import { Analytics } from './analytics';

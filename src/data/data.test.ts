@@ -30,7 +30,7 @@ import {
   RewardsDetailsDao,
 } from './database/daos';
 import type { DatabaseFileStore } from './database/database_file_store';
-import { MemoryFileStore } from './database/database_file_store';
+import { MemoryFileStore } from './database/database_file_store_fake';
 import { DataHttpClient } from './http_client';
 import { configJson, envelope } from './test/config_fixture';
 

@@ -98,11 +98,6 @@ export function requiredFlag(r: JsonReader, key: string): boolean {
   return r.flag(key);
 }
 
-/** Writers put an absent field out as JSON null. */
-export function orNull<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
-}
-
 /** Shortest text of a real number, always with a point: 2.5, 3.0. */
 export function realText(value: number): string {
   if (!Number.isFinite(value)) return String(value);

@@ -19,18 +19,3 @@ export class WebFacebookAppEvents implements FacebookAppEventsPort {
   logEvent(): void {}
   setUserId(): void {}
 }
-
-export class FakeFacebookAppEvents implements FacebookAppEventsPort {
-  calls: Array<{ op: string; args: unknown[] }> = [];
-
-  logEvent(name: string, params?: FacebookEventParams, valueToSum?: number): void {
-    const args: unknown[] = [name];
-    if (params !== undefined || valueToSum !== undefined) args.push(params);
-    if (valueToSum !== undefined) args.push(valueToSum);
-    this.calls.push({ op: 'logEvent', args });
-  }
-
-  setUserId(id: string): void {
-    this.calls.push({ op: 'setUserId', args: [id] });
-  }
-}

@@ -1,5 +1,3 @@
-import { token } from '../di/locator';
-
 export type FirebaseEventParams = Record<string, unknown>;
 
 /** Firebase Analytics, as the app's analytics wrapper needs it. */
@@ -9,8 +7,6 @@ export interface FirebaseAnalyticsPort {
   setCurrentScreen(screenName: string, screenClass: string): Promise<void>;
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
 }
-
-export const FirebaseAnalyticsPortToken = token<FirebaseAnalyticsPort>('FirebaseAnalyticsPort');
 
 export interface FirebaseWebOptions {
   apiKey: string;
@@ -116,30 +112,4 @@ export function createFirebaseAnalytics(
   if (!enabled) return undefined;
   const options = firebaseWebOptions(read);
   return options ? new WebFirebaseAnalytics(options) : undefined;
-}
-
-export class FakeFirebaseAnalytics implements FirebaseAnalyticsPort {
-  calls: Array<{ op: string; args: unknown[] }> = [];
-
-  get events(): Array<{ name: string; params?: FirebaseEventParams }> {
-    return this.calls
-      .filter((c) => c.op === 'logEvent')
-      .map((c) => ({ name: c.args[0] as string, params: c.args[1] as FirebaseEventParams | undefined }));
-  }
-
-  async logEvent(name: string, params?: FirebaseEventParams): Promise<void> {
-    this.calls.push({ op: 'logEvent', args: params === undefined ? [name] : [name, params] });
-  }
-
-  async setUserId(id: string): Promise<void> {
-    this.calls.push({ op: 'setUserId', args: [id] });
-  }
-
-  async setCurrentScreen(screenName: string, screenClass: string): Promise<void> {
-    this.calls.push({ op: 'setCurrentScreen', args: [screenName, screenClass] });
-  }
-
-  async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
-    this.calls.push({ op: 'setAnalyticsCollectionEnabled', args: [enabled] });
-  }
 }

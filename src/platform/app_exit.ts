@@ -16,11 +16,3 @@ export class CapacitorAppExit implements AppExitPort {
     await App.exitApp();
   }
 }
-
-export class FakeAppExit implements AppExitPort {
-  calls: number[] = [];
-
-  async exit(code: number): Promise<void> {
-    this.calls.push(code);
-  }
-}

@@ -1,4 +1,5 @@
-import { CapacitorAppLifecycle, FakeAppLifecycle } from './app_lifecycle';
+import { CapacitorAppLifecycle } from './app_lifecycle';
+import { FakeAppLifecycle } from './app_lifecycle_fake';
 
 function setVisibility(state: DocumentVisibilityState) {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });

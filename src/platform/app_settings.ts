@@ -41,15 +41,3 @@ export class CapacitorAppSettings implements AppSettingsPort {
     });
   }
 }
-
-export class FakeAppSettings implements AppSettingsPort {
-  calls: SettingsPage[] = [];
-
-  async openAppSettings(): Promise<void> {
-    this.calls.push('app');
-  }
-
-  async openLocationSettings(): Promise<void> {
-    this.calls.push('location');
-  }
-}

@@ -108,21 +108,3 @@ export class CapacitorDeepLinks implements DeepLinksPort {
     };
   }
 }
-
-export class FakeDeepLinks implements DeepLinksPort {
-  calls: string[] = [];
-  private handlers: Array<(link: string) => void> = [];
-
-  onLink(handler: (link: string) => void): () => void {
-    this.calls.push('onLink');
-    this.handlers.push(handler);
-    return () => {
-      this.handlers = this.handlers.filter((h) => h !== handler);
-    };
-  }
-
-  /** Delivers a link as the platform would. */
-  receive(link: string): void {
-    for (const handler of [...this.handlers]) handler(link);
-  }
-}

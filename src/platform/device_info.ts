@@ -61,25 +61,3 @@ export class CapacitorDeviceInfo implements DeviceInfoPort {
     return (await Device.getId()).identifier;
   }
 }
-
-export class FakeDeviceInfo implements DeviceInfoPort {
-  calls: string[] = [];
-  details: DeviceDetails = { platform: 'android', model: 'Pixel 8', productName: 'shiba', osVersion: '15' };
-  version = '2.4.0';
-  id = 'device-test-1';
-
-  async appVersion(): Promise<string> {
-    this.calls.push('appVersion');
-    return this.version;
-  }
-
-  async deviceDetails(): Promise<DeviceDetails> {
-    this.calls.push('deviceDetails');
-    return this.details;
-  }
-
-  async deviceId(): Promise<string> {
-    this.calls.push('deviceId');
-    return this.id;
-  }
-}

@@ -95,31 +95,3 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
     });
   }
 }
-
-export class FakeLocalNotifications implements LocalNotificationsPort {
-  calls: string[] = [];
-  channels: NotificationChannel[] = [];
-  shown: LocalNotification[] = [];
-  settings?: LocalNotificationSettings;
-  tap?: (payload?: string) => void;
-
-  constructor(readonly platform: 'android' | 'ios' | 'web' = 'android') {}
-
-  async initialize(settings: LocalNotificationSettings, onTap: (payload?: string) => void): Promise<void> {
-    this.calls.push('initialize');
-    this.settings = settings;
-    this.tap = onTap;
-  }
-  async createChannel(channel: NotificationChannel): Promise<void> {
-    this.calls.push('createChannel');
-    if (this.platform !== 'android') return;
-    if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
-  }
-  async requestPermissions(): Promise<void> {
-    this.calls.push('requestPermissions');
-  }
-  async show(notification: LocalNotification): Promise<void> {
-    this.calls.push('show');
-    this.shown.push(notification);
-  }
-}

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { token } from '../di/locator';
-import type { LatLng, MapView, MapViewOptions } from './map_camera';
+import type { MapView, MapViewOptions } from './map_camera';
 
 export {
   type LatLng,
@@ -99,46 +99,5 @@ export class CapacitorMapView implements MapViewPort {
       stopped = true;
       remove?.();
     };
-  }
-}
-
-/** A map that draws nothing: tests move its camera and resume the app. */
-export class FakeMapView implements MapViewPort {
-  readonly created: MapViewOptions[] = [];
-  redraws = 0;
-  destroyed = 0;
-  private readonly resumeListeners = new Set<() => void>();
-  /** Makes `create` fail. */
-  failure?: Error;
-
-  async create(options: MapViewOptions): Promise<MapView> {
-    if (this.failure) throw this.failure;
-    this.created.push(options);
-    return {
-      redraw: async () => {
-        this.redraws += 1;
-      },
-      destroy: async () => {
-        this.destroyed += 1;
-      },
-    };
-  }
-
-  onResume(listener: () => void): () => void {
-    this.resumeListeners.add(listener);
-    return () => this.resumeListeners.delete(listener);
-  }
-
-  /** The user moved the last map made so that its centre is `target`. */
-  move(target: LatLng): void {
-    this.created.at(-1)?.onCameraMove(target);
-  }
-
-  resume(): void {
-    for (const listener of [...this.resumeListeners]) listener();
-  }
-
-  get resumeListenerCount(): number {
-    return this.resumeListeners.size;
   }
 }

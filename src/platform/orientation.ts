@@ -15,10 +15,3 @@ export class CapacitorOrientation implements OrientationPort {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   }
 }
-
-export class FakeOrientation implements OrientationPort {
-  calls: string[] = [];
-  async lockPortrait(): Promise<void> {
-    this.calls.push('lockPortrait');
-  }
-}

@@ -84,17 +84,3 @@ export class CapacitorPermissions implements PermissionsPort {
     return asked;
   }
 }
-
-export class FakePermissions implements PermissionsPort {
-  calls: PermissionKind[][] = [];
-  statuses: Partial<PermissionStatuses> = {};
-  failure?: Error;
-
-  async request(kinds: PermissionKind[]): Promise<Partial<PermissionStatuses>> {
-    this.calls.push([...kinds]);
-    if (this.failure) throw this.failure;
-    const result: Partial<PermissionStatuses> = {};
-    for (const kind of kinds) result[kind] = this.statuses[kind] ?? 'denied';
-    return result;
-  }
-}

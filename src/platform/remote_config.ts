@@ -28,7 +28,7 @@ export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, string>> = {
   payment_checkout: '1',
 };
 
-function asBoolean(text: string | undefined): boolean {
+export function asBoolean(text: string | undefined): boolean {
   return text !== undefined && /^(1|true|t|yes|y|on)$/i.test(text.trim());
 }
 
@@ -105,30 +105,4 @@ export function sandboxRemoteConfigSource(
     );
     return texts.length ? Object.fromEntries(texts) : undefined;
   };
-}
-
-export class FakeRemoteConfig implements RemoteConfigPort {
-  calls: string[] = [];
-  values: Record<string, string> = { ...REMOTE_CONFIG_DEFAULTS };
-  settings?: RemoteConfigSettings;
-  failWith?: Error;
-
-  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
-    this.calls.push('setConfigSettings');
-    this.settings = settings;
-  }
-
-  async fetchAndActivate(): Promise<boolean> {
-    this.calls.push('fetchAndActivate');
-    if (this.failWith) throw this.failWith;
-    return true;
-  }
-
-  getBoolean(key: string): boolean {
-    return asBoolean(this.values[key]);
-  }
-
-  getString(key: string): string {
-    return this.values[key] ?? '';
-  }
 }

@@ -110,19 +110,3 @@ function placemarkOf(components: AddressComponent[]): Placemark {
     postalCode: part('postal_code'),
   };
 }
-
-export class FakeReverseGeocoder implements ReverseGeocodingPort {
-  calls: { latitude: number; longitude: number }[] = [];
-  places: Placemark[] = [];
-  error?: Error;
-  /** When set, each lookup waits for it before answering. */
-  gate?: Promise<void>;
-
-  async placemarksFor(latitude: number, longitude: number): Promise<Placemark[]> {
-    this.calls.push({ latitude, longitude });
-    const places = this.places;
-    if (this.gate) await this.gate;
-    if (this.error) throw this.error;
-    return places;
-  }
-}

@@ -95,7 +95,7 @@ export function isAllowedAppUrl(url: string, schemes: readonly string[] = []): b
   return isAllowedLaunchUrl(url) || isLoopbackHttpUrl(url) || hasAppScheme(url, schemes);
 }
 
-function schemeOf(url: string): string {
+export function schemeOf(url: string): string {
   return /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase() ?? 'unknown';
 }
 
@@ -125,27 +125,5 @@ export class CapacitorUrlLauncher implements UrlLauncherPort {
     if (opened === null) return false;
     opened.opener = null;
     return true;
-  }
-}
-
-/** Keeps the port's rule, so callers under test meet the same refusals. */
-export class FakeUrlLauncher implements UrlLauncherPort {
-  calls: string[] = [];
-  launchable = true;
-
-  async canLaunch(url: string): Promise<boolean> {
-    this.calls.push(`canLaunch ${url}`);
-    return this.launchable && isAllowedLaunchUrl(url);
-  }
-
-  async launch(url: string): Promise<void> {
-    if (!isAllowedLaunchUrl(url)) throw new RefusedUrlError(schemeOf(url));
-    this.calls.push(`launch ${url}`);
-  }
-
-  /** False also while `launchable` is false: no app takes the link. */
-  async openInAnotherApp(url: string, options: { schemes?: readonly string[] } = {}): Promise<boolean> {
-    this.calls.push(`openInAnotherApp ${url}`);
-    return this.launchable && isAllowedAppUrl(url, options.schemes);
   }
 }

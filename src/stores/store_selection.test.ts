@@ -1,3 +1,5 @@
+// One piece: every case runs the store-making sequence against the same fresh
+// stores, router and recorded analytics that the set-up below builds.
 import { AnalyticsUtils } from '../analytics/analytics_utils';
 import { Application } from '../application';
 import { AvailabiltyTimes } from '../models/availabilty_times/availabilty_times';
@@ -6,7 +8,6 @@ import { FoodItem } from '../models/food_item/food_item';
 import type { JsonObject } from '../models/json_reader';
 import { Location } from '../models/locations/location';
 import { OrderType } from '../models/order_type/order_type';
-import { PaymentOptions } from '../models/payment_options/payment_options';
 import { StoreData } from '../models/store_data/store_data';
 import { RecordingRouter } from '../router/test_support';
 import { CartStore } from './cart_store/cart_store';
@@ -14,7 +15,6 @@ import { HomeProductsStore, MENU_KEY, MENU_TIME_KEY } from './home_products_stor
 import { freshContext, storeJson, type TestContext } from './home_products_store/test_support';
 import { LocationStore } from './location_store/location_store';
 import {
-  chechCardsInPaymentOptions,
   getStoreDetails,
   ITEM_DETAILS_PATH,
   menuTagsDiffer,
@@ -408,17 +408,5 @@ describe('menuTagsDiffer', () => {
     const current = currentTags === null ? null : new StoreData({ id: '1', storeTag: currentTags });
     const next = new StoreData({ id: '2', storeTag: nextTags ?? undefined });
     expect(menuTagsDiffer(current, next, { defaultStore, defaultStoreTags })).toBe(differ);
-  });
-});
-
-describe('chechCardsInPaymentOptions', () => {
-  it.each([
-    [['Cash', 'Visa Credit Card'], true],
-    [['Cash', 'DEBIT card'], true],
-    [['Cash'], false],
-    [[], false],
-  ])('%j → %s', (names, expected) => {
-    cart.paymentOptions.push(...names.map((name) => new PaymentOptions({ name })));
-    expect(chechCardsInPaymentOptions({ cartStore: cart })).toBe(expected);
   });
 });

@@ -1,3 +1,7 @@
+// Making a store current: the three forms of the sequence (found stores, a chosen
+// take-away store, a store applied from elsewhere), the pending-selection resumption
+// they share and the module-level list of found stores. It stays one piece because
+// every form reads and writes that list and the pending selection in one order.
 import { runInAction } from 'mobx';
 import { BrazeAttributes } from '../analytics/analytics_constants';
 import { AnalyticsUtils } from '../analytics/analytics_utils';
@@ -6,7 +10,6 @@ import { getTranslated } from '../localization/get_translated';
 import { DealFoodItem } from '../models/deal_food_item/deal_food_item';
 import type { Json, JsonObject } from '../models/json_reader';
 import { OrderType } from '../models/order_type/order_type';
-import type { PaymentOptions } from '../models/payment_options/payment_options';
 import type { StoreData } from '../models/store_data/store_data';
 import { ItemDetailsPage } from '../utils/item_details_route';
 import { LoggerUtils } from '../utils/logger';
@@ -18,6 +21,8 @@ import { showMessage } from './home_products_store/load_errors';
 import type { LocationStore } from './location_store/location_store';
 
 export { chaeckTime } from '../utils/chaeck_time';
+// The checkout reads the card rule here, beside the open rule.
+export { chechCardsInPaymentOptions } from '../utils/payment_options';
 
 /** What making a store current reads and writes of the sign-in store. */
 export interface StoreSelectionAuth {
@@ -366,19 +371,4 @@ export async function setCurrentStore(
     BrazeAttributes.AREA_NAME,
     cartStore.selectArea ?? cartStore.area,
   );
-}
-
-/** Whether the cart offers a card payment: an option named with "debit" or "credit". */
-export function chechCardsInPaymentOptions(screen: {
-  cartStore: { paymentOptions: readonly PaymentOptions[] };
-}): boolean {
-  return screen.cartStore.paymentOptions.some((option) => {
-    const name = typeof option.name === 'string' ? option.name.toLowerCase() : '';
-    return name.includes('debit') || name.includes('credit');
-  });
-}
-
-/** The list the last `getStoreDetails` worked on. */
-export function lastFoundStores(): readonly StoreData[] {
-  return stores;
 }

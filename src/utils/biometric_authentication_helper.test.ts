@@ -1,4 +1,5 @@
-import { BiometricPlatformError, FakeBiometrics } from '../platform/biometrics';
+import { BiometricPlatformError } from '../platform/biometrics';
+import { FakeBiometrics } from '../platform/biometrics_fake';
 import { BioMetricAuthHelper } from './biometric_authentication_helper';
 
 function helper(prefs: Record<string, string> = {}) {

@@ -2,10 +2,12 @@ import { PaymentOptions } from '../models/payment_options/payment_options';
 import { SavedCard } from '../models/saved_card/saved_card';
 import {
   cardTypeOf,
+  chechCardsInPaymentOptions,
   checkSavedCard,
   getSaveCards,
   getSelectedPayment,
   hasPromotionBadge,
+  isCardOption,
   isPromotionRow,
   leadingDigits,
   ownDigits,
@@ -31,6 +33,34 @@ function cartOf(
 }
 
 const marks = (options: PaymentOptions[]) => options.map((o) => o.selected);
+
+describe('card options', () => {
+  it.each([
+    ['Visa Credit Card', true],
+    ['DEBIT card', true],
+    ['Debit and Credit', true],
+    ['Cash', false],
+    ['Online Payment', false],
+    ['', false],
+    // A name that is not text is of no kind, even when its printed form would name a card.
+    [['Visa Credit Card'], false],
+    [{ en: 'Debit' }, false],
+    [42, false],
+    [null, false],
+  ])('%j is a card option: %s', (name, expected) => {
+    expect(isCardOption(new PaymentOptions({ id: '1', name }))).toBe(expected);
+  });
+
+  it.each([
+    [['Cash', 'Visa Credit Card'], true],
+    [['Cash', 'DEBIT card'], true],
+    [['Cash'], false],
+    [[], false],
+  ])('options %j offer a card: %s', (names, expected) => {
+    const options = names.map((name, i) => option(String(i), name));
+    expect(chechCardsInPaymentOptions({ cartStore: { paymentOptions: options } })).toBe(expected);
+  });
+});
 
 describe('row kinds', () => {
   it.each([

@@ -12,8 +12,10 @@ export type MobileSettings = Readonly<Record<string, unknown>>;
 
 type Named = Pick<PaymentOptions, 'name'> | null | undefined;
 
+// An option's kind is read from its name's text alone; a name that is not text
+// (the back end sends any JSON value) is of no kind.
 function lowerName(option: Named): string {
-  return String(option?.name ?? '').toLowerCase();
+  return typeof option?.name === 'string' ? option.name.toLowerCase() : '';
 }
 
 export const isCashOption = (option: Named): boolean => lowerName(option).includes('cash');
@@ -21,6 +23,7 @@ export const isAbaPayOption = (option: Named): boolean =>
   lowerName(option).replace(/ /g, '_').includes('aba_pay');
 export const isDebitOption = (option: Named): boolean => lowerName(option).includes('debit');
 export const isCreditOption = (option: Named): boolean => lowerName(option).includes('credit');
+/** A debit or credit option: the one card-option rule of the app. */
 export const isCardOption = (option: Named): boolean => isDebitOption(option) || isCreditOption(option);
 
 /** A row that carries the typed-number panel: its kind's promotion is not switched off. */

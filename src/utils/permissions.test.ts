@@ -1,4 +1,5 @@
-import { FakePermissions, type PermissionStatuses } from '../platform/permissions';
+import type { PermissionStatuses } from '../platform/permissions';
+import { FakePermissions } from '../platform/permissions_fake';
 import { PermissionService } from './permissions';
 
 function arrange(statuses: Partial<PermissionStatuses>) {

@@ -1,5 +1,6 @@
 import { locator } from '../di/locator';
-import { FakeSocialAuth, SocialAuthPortToken } from '../platform/social_auth';
+import { SocialAuthPortToken } from '../platform/social_auth';
+import { FakeSocialAuth } from '../platform/social_auth_fake';
 import { SocialAuthHelper } from './social_authentication_helper';
 
 let auth: FakeSocialAuth;

@@ -5,7 +5,8 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { WebSecureStore } from '../../platform/secure_store';
 import { type AppDatabase, DATABASE_NAME, databaseBuilder } from './app_database';
 import { franchiseEntityWriter, mobileConfigEntityWriter } from './daos';
-import { IndexedDbFileStore, MemoryFileStore } from './database_file_store';
+import { IndexedDbFileStore } from './database_file_store';
+import { MemoryFileStore } from './database_file_store_fake';
 import type { MobileConfigEntity } from './entities';
 import { MOBILE_CONFIG_COLUMNS, TABLE_NAMES } from './schema';
 

@@ -54,8 +54,3 @@ export class CartItem {
     target.isFreeItem = this.isFreeItem;
   }
 }
-
-/** Whether a value is a cart line of any kind. */
-export function isCartLine(value: unknown): value is CartItem {
-  return value instanceof CartItem;
-}

@@ -1,5 +1,6 @@
-import { FakeAppSettings } from '../../platform/app_settings';
-import { FakePosition, type LocationPermission } from '../../platform/position';
+import { FakeAppSettings } from '../../platform/app_settings_fake';
+import type { LocationPermission } from '../../platform/position';
+import { FakePosition } from '../../platform/position_fake';
 import { freshContext } from '../../stores/home_products_store/test_support';
 import { answeredDialogs } from '../root/widgets/test_support';
 import { AddAddressPageModel } from './add_address_page_model';

@@ -7,7 +7,7 @@ import { Address } from '../../models/address/address';
 import { AddressField } from '../../models/address/address_fields/address_fields';
 import { StoreData } from '../../models/store_data/store_data';
 import { User } from '../../models/user/user';
-import { FakeReverseGeocoder } from '../../platform/reverse_geocoding';
+import { FakeReverseGeocoder } from '../../platform/reverse_geocoding_fake';
 import { RecordingRouter } from '../../router/test_support';
 import { AddAddressStore } from '../../stores/add_address_store/add_address_store';
 import { AppStores } from '../../stores/app_stores';

@@ -1,6 +1,8 @@
 import { Application, resetApplication } from '../../application';
-import { FakeDeepLinks, parseDeepLink } from '../../platform/deep_links';
-import { FakeRemoteConfig, WebRemoteConfig } from '../../platform/remote_config';
+import { parseDeepLink } from '../../platform/deep_links';
+import { FakeDeepLinks } from '../../platform/deep_links_fake';
+import { WebRemoteConfig } from '../../platform/remote_config';
+import { FakeRemoteConfig } from '../../platform/remote_config_fake';
 import { AppConfig } from '../../utils/app_config';
 import { fetchRemoteConfig, handleDeepLinkStreams, homePath } from './my_app_start';
 

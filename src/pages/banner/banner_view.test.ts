@@ -1,5 +1,5 @@
 import { StickyBanner } from '../../models/sticky_banner/sticky_banner';
-import { FakeUrlLauncher } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../platform/url_launcher_fake';
 import { _launchURL, bannerShown, bannerView } from './banner_view';
 
 const PICTURE = 'https://cdn.example/banner.png';

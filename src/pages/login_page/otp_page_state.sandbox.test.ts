@@ -1,7 +1,8 @@
 import { DialogService } from '../../core/service/dialog_service';
 import { locator } from '../../di/locator';
 import { signInRequest } from '../../models/user/user';
-import { FakeUrlLauncher, UrlLauncherPortToken } from '../../platform/url_launcher';
+import { UrlLauncherPortToken } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../platform/url_launcher_fake';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { OtpPageState, supportTelLink } from './otp_page_state';
 import {

@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
-import { FakeReverseGeocoder, WebReverseGeocoder } from '../../platform/reverse_geocoding';
+import { WebReverseGeocoder } from '../../platform/reverse_geocoding';
+import { FakeReverseGeocoder } from '../../platform/reverse_geocoding_fake';
 import { fakeBackEnd, freshContext, type TestContext } from '../home_products_store/test_support';
 import { AddAddressStore, POSITION_DEBOUNCE_MS } from './add_address_store';
 

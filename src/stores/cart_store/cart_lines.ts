@@ -10,7 +10,6 @@ import {
   type OrderDealLineItemInput,
   type OrderItem,
   type OrderLineInput,
-  orderItemFromDealItem,
   orderItemFromLine,
 } from '../../models/order_item/order_item';
 
@@ -86,11 +85,6 @@ function dealLineItemInputOf(item: DealSaleItemSource): OrderDealLineItemInput {
     isUserSkip: item.isUserSkip,
     initDealItemId: item.initDealItemId,
   };
-}
-
-/** An item of a deal as an entry of the deal's "saleitems"; it has no total of its own. */
-export function dealSaleItemOf(item: DealSaleItemSource): OrderItem {
-  return orderItemFromDealItem(dealLineItemInputOf(item));
 }
 
 /** What a "Deals" entry reads of a deal line. */

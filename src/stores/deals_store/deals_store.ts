@@ -1,29 +1,22 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import type { DealItem } from '../../models/deal_item/deal_item';
-import { printFields } from '../../utils/redact';
-import { availableOn, type ExceptionHolder, shownEntries } from '../home_products_store/availability';
+import { MenuListStore } from '../menu_list_store/menu_list_store';
 
 /** The deals the deals page shows; made when the page opens. */
-export class DealsStore {
-  readonly deals: DealItem[] = [];
-  channel: string | null = null;
-  storeId: string | null = null;
-  isFutureOrderDeal = false;
-  selectedDateDeal: Date | null = null;
-
+export class DealsStore extends MenuListStore<DealItem> {
   constructor() {
-    makeObservable(
-      this,
-      {
-        deals: observableShallow,
-        channel: observable,
-        storeId: observable,
-        isFutureOrderDeal: observable,
-        selectedDateDeal: observableRef,
-        init: action,
-      },
-      { name: '_DealsStore' },
-    );
+    super('_DealsStore');
+    makeObservable(this, { init: action });
+  }
+
+  get deals(): DealItem[] {
+    return this.entries;
+  }
+  get isFutureOrderDeal(): boolean {
+    return this.isFutureOrder;
+  }
+  get selectedDateDeal(): Date | null {
+    return this.selectedDate;
   }
 
   async init(
@@ -33,32 +26,10 @@ export class DealsStore {
     selectedDateAndTime: Date | null,
     storeId: string | null,
   ): Promise<void> {
-    this.channel = channel;
-    this.storeId = storeId;
-    this.isFutureOrderDeal = isFutureOrder;
-    this.selectedDateDeal = selectedDateAndTime;
-    const offered = (deal: ExceptionHolder) =>
-      this.isAvailable(deal, channel, storeId, isFutureOrder, selectedDateAndTime);
-    this.deals.push(...shownEntries(deals, offered));
+    this.fill({ channel, storeId, isFutureOrder, selectedDateAndTime, entries: deals });
   }
 
-  isAvailable(
-    item: ExceptionHolder,
-    channel: string | null,
-    storeId: string | null,
-    useDate: boolean,
-    date: Date | null,
-  ): boolean {
-    return availableOn(item, storeId, channel, useDate, date);
-  }
-
-  toString(): string {
-    return printFields([
-      ['deals', this.deals.map((d) => d.title ?? d.id)],
-      ['channel', this.channel],
-      ['storeId', this.storeId],
-      ['isFutureOrderDeal', this.isFutureOrderDeal],
-      ['selectedDateDeal', this.selectedDateDeal],
-    ]);
+  override toString(): string {
+    return this.printed('deals', 'Deal');
   }
 }

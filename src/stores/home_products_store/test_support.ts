@@ -7,7 +7,7 @@ import { Application, resetApplication } from '../../application';
 import { ToastService } from '../../core/service/toast_service';
 import { locator } from '../../di/locator';
 import type { JsonObject } from '../../models/json_reader';
-import type { FakePreferences } from '../../platform/preferences';
+import type { FakePreferences } from '../../platform/preferences_fake';
 import { AppConfig } from '../../utils/app_config';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { freshSharedData } from '../../utils/storage/test_support';

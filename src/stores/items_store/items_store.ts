@@ -1,31 +1,24 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { FoodItem } from '../../models/food_item/food_item';
-import { printFields } from '../../utils/redact';
-import { availableOn, type ExceptionHolder, shownEntries } from '../home_products_store/availability';
+import { MenuListStore } from '../menu_list_store/menu_list_store';
 
 /** The items one items page shows for its category; made when the page opens. */
-export class ItemsStore {
-  readonly items: FoodItem[] = [];
-  channel: string | null = null;
-  storeId: string | null = null;
+export class ItemsStore extends MenuListStore<FoodItem> {
   alItemsFetched = false;
-  isFutureOrderItem = false;
-  selectedDateItem: Date | null = null;
 
   constructor() {
-    makeObservable(
-      this,
-      {
-        items: observableShallow,
-        channel: observable,
-        storeId: observable,
-        alItemsFetched: observable,
-        isFutureOrderItem: observable,
-        selectedDateItem: observableRef,
-        init: action,
-      },
-      { name: '_ItemsStore' },
-    );
+    super('_ItemsStore');
+    makeObservable(this, { alItemsFetched: observable, init: action });
+  }
+
+  get items(): FoodItem[] {
+    return this.entries;
+  }
+  get isFutureOrderItem(): boolean {
+    return this.isFutureOrder;
+  }
+  get selectedDateItem(): Date | null {
+    return this.selectedDate;
   }
 
   async init(
@@ -37,34 +30,10 @@ export class ItemsStore {
     storeId: string | null,
   ): Promise<void> {
     this.alItemsFetched = allItemsFetched;
-    this.channel = channel;
-    this.storeId = storeId;
-    this.isFutureOrderItem = isFutureOrder;
-    this.selectedDateItem = selectedDateAndTime;
-    const offered = (item: ExceptionHolder) =>
-      this.isAvailable(item, channel, storeId, isFutureOrder, selectedDateAndTime);
-    this.items.push(...shownEntries(items, offered));
+    this.fill({ channel, storeId, isFutureOrder, selectedDateAndTime, entries: items });
   }
 
-  /** The menu rule at the cart's store and channel; the order's date counts only for a future order. */
-  isAvailable(
-    item: ExceptionHolder,
-    channel: string | null,
-    storeId: string | null,
-    useDate: boolean,
-    date: Date | null,
-  ): boolean {
-    return availableOn(item, storeId, channel, useDate, date);
-  }
-
-  toString(): string {
-    return printFields([
-      ['items', this.items.map((i) => i.title ?? i.id)],
-      ['channel', this.channel],
-      ['storeId', this.storeId],
-      ['alItemsFetched', this.alItemsFetched],
-      ['isFutureOrderItem', this.isFutureOrderItem],
-      ['selectedDateItem', this.selectedDateItem],
-    ]);
+  override toString(): string {
+    return this.printed('items', 'Item', [['alItemsFetched', this.alItemsFetched]]);
   }
 }

@@ -1,5 +1,5 @@
-import { FakePreferences } from '../../platform/preferences';
-import { FakeSecureStore } from '../../platform/secure_store';
+import { FakePreferences } from '../../platform/preferences_fake';
+import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { SecureSharedPref } from './secure_shared_pref';
 
 async function layerOver(plain = new FakePreferences(), secure = new FakeSecureStore()) {

@@ -1,7 +1,7 @@
 import { resetApplication } from '../../application';
 import { User } from '../../models/user/user';
-import { FakePreferences } from '../../platform/preferences';
-import { FakeSecureStore } from '../../platform/secure_store';
+import { FakePreferences } from '../../platform/preferences_fake';
+import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { type DocumentsFiles, SharedDataUtils } from './shared_data_utils';
 
 class FakeFiles implements DocumentsFiles {

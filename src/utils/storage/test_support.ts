@@ -1,6 +1,6 @@
 // Set-up shared by tests that need the device storage.
-import { FakePreferences } from '../../platform/preferences';
-import { FakeSecureStore } from '../../platform/secure_store';
+import { FakePreferences } from '../../platform/preferences_fake';
+import { FakeSecureStore } from '../../platform/secure_store_fake';
 import { SharedDataUtils } from './shared_data_utils';
 
 /**

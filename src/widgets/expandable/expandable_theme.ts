@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { type Curve, Curves } from '../use_animation';
 
 export enum ExpandablePanelIconPlacement {
@@ -150,5 +149,3 @@ export class ExpandableThemeData {
     };
   }
 }
-
-export type ExpandableChildren = ReactNode;

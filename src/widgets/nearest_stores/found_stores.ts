@@ -38,11 +38,6 @@ export function storeChoice(store: StoreData, channel: string | null | undefined
   return store.isFutureOrderEnabled ? 'future' : 'change';
 }
 
-/** What a found store is called for the customer: its name, else its address. */
-export function storeLabel(store: StoreData): string {
-  return store.name || store.storeAddress || '';
-}
-
 /**
  * One choice at a time. A tap while a choice runs is ignored, and so is one
  * after it went through (its sheet is closing). A failed choice frees the

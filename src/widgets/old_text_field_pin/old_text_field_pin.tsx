@@ -5,11 +5,6 @@ import { OnlyDigitFilter } from '../only_digit_filter';
 const BOX_COUNT = 4;
 const GAP = 16;
 
-/** The preset of one box: the character it starts with, if any. */
-export interface OtpDefaultData {
-  character?: string;
-}
-
 export interface OldTextFieldPinProps {
   /** CSS border of an empty box. */
   border?: string;

@@ -7,7 +7,7 @@ import { PaymentOptions } from '../../../../models/payment_options/payment_optio
 import { Rewards } from '../../../../models/rewards/rewards';
 import { SavedCard } from '../../../../models/saved_card/saved_card';
 import { User } from '../../../../models/user/user';
-import { FakeUrlLauncher } from '../../../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../../../platform/url_launcher_fake';
 import { AuthenticationStore } from '../../../../stores/authentication_store/authentication_store';
 import { CartStore } from '../../../../stores/cart_store/cart_store';
 import { freshContext, type TestContext } from '../../../../stores/home_products_store/test_support';

@@ -5,7 +5,7 @@ import { Application } from '../../../../application';
 import { OrderType } from '../../../../models/order_type/order_type';
 import { OrderTypes } from '../../../../models/order_types/order_types';
 import { StoreData } from '../../../../models/store_data/store_data';
-import { FakePosition } from '../../../../platform/position';
+import { FakePosition } from '../../../../platform/position_fake';
 import { AppStores } from '../../../../stores/app_stores';
 import { freshContext } from '../../../../stores/home_products_store/test_support';
 import { StoresProvider } from '../../../../stores/stores_context';

@@ -4,7 +4,7 @@ import { DealItem } from '../../models/deal_item/deal_item';
 import { FoodItem, type FoodItemFields } from '../../models/food_item/food_item';
 import { StoreData } from '../../models/store_data/store_data';
 import { DealsStore } from '../deals_store/deals_store';
-import { ItemsStore } from './items_store';
+import { ItemsStore } from '../items_store/items_store';
 
 const SUNDAY_NOON = new Date(2024, 5, 9, 12, 0);
 const WEDNESDAY = new Date(2024, 5, 12, 19, 0);
@@ -96,5 +96,23 @@ describe('DealsStore', () => {
     const store = new DealsStore();
     await store.init(null, [], false, null, null);
     expect(store.deals).toEqual([]);
+  });
+});
+
+describe('text form', () => {
+  it('lists each store’s fields under its own names, in order', async () => {
+    const items = new ItemsStore();
+    await items.init(true, '1', true, [item('plain')], WEDNESDAY, '12');
+    expect(
+      items
+        .toString()
+        .split('\n')
+        .map((line) => line.split(':')[0]),
+    ).toEqual(['items', 'channel', 'storeId', 'alItemsFetched', 'isFutureOrderItem', 'selectedDateItem']);
+    const deals = new DealsStore();
+    await deals.init('1', [deal('ok')], false, null, null);
+    expect(deals.toString()).toBe(
+      'deals: [ok]\nchannel: 1\nstoreId: null\nisFutureOrderDeal: false\nselectedDateDeal: null',
+    );
   });
 });
