@@ -34,6 +34,7 @@ import { RewardssBanner } from '../thank_you_page/widgets/loyalty_slots';
 import { CheckoutPageState, type CheckoutUi } from './checkout_page_state';
 import { confirmStoreChange, leaveCheckout, startCheckout } from './checkout_setup';
 import { phoneLimitsOf } from './checkout_validation';
+import { CheckoutSession } from './widgets/checkout_session';
 import { OrderButtonWidget } from './widgets/order_button';
 import { type PaymentSheetOpener, openPaymentSheet as showPaymentSheet } from './widgets/payment_options';
 import { PaymentOptionsVar2 } from './widgets/payment_options_variant2';
@@ -475,9 +476,16 @@ export function CheckoutPage() {
   );
 }
 
-function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
+const CheckoutVisit = observer(function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
   const stores = useStores();
   const ui = useCheckoutUi(stores);
+  // Shared by the page's bar and the sheet's: an accepted order ends the visit.
+  const [session] = useState(() => new CheckoutSession());
+  // Should the router show this page again later, it comes back as a new visit.
+  const ended = session.ended;
+  useEffect(() => {
+    if (ended) onLeft();
+  }, [ended, onLeft]);
   const [state] = useState(
     () =>
       new CheckoutPageState({
@@ -515,6 +523,7 @@ function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
           cartStore={cart}
           onValidate={state._validateInputs}
           onOpenPaymentSheet={() => openPaymentSheet('selector')}
+          session={session}
         />
       ),
       onClosed: () => state.rebuild(),
@@ -576,7 +585,8 @@ function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
 
   const title = localizedText('CHECKOUT', 'Checkout');
   return (
-    <>
+    // Once an order is accepted the page takes no taps while the next page comes in.
+    <div className="checkout-visit" inert={session.ended} data-testid="checkout-visit">
       <BackAppBar
         title={title}
         onBack={() => {
@@ -594,11 +604,12 @@ function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
             onValidate={state._validateInputs}
             checkoutVariant={state.variant.inline ? '2' : state.variant.text}
             onOpenPaymentSheet={() => openPaymentSheet('selector')}
+            session={session}
           />
         )}
       </IonFooter>
-    </>
+    </div>
   );
-}
+});
 
 export default CheckoutPage;

@@ -28,6 +28,7 @@ import {
 } from '../../../stores/cart_store/order_input_from_stores';
 import { LoggerUtils } from '../../../utils/logger';
 import type { RestServiceResponse } from '../../../utils/restclient/rest_service_response';
+import { CheckoutSession } from './checkout_session';
 
 export const THANK_YOU_PAGE = '/thankyouPage';
 export const PAYMENTS_PAGE = '/payments';
@@ -167,16 +168,21 @@ export class OrderPlacement {
   /** The attempt a time-out left open: pressing again sends it with the same key. */
   private attempt: { key: string; fingerprint: string } | null = null;
 
-  constructor(private readonly deps: PlacementDeps) {}
+  constructor(
+    private readonly deps: PlacementDeps,
+    /** Shared by the bars of one checkout visit. */
+    readonly session: CheckoutSession = new CheckoutSession(),
+  ) {}
 
+  /** An order runs, or one was accepted and the checkout is over. */
   get running(): boolean {
-    return this.busy;
+    return this.busy || this.session.ended;
   }
 
   /** The order button's press. */
   orderObj(): void {
-    // Before the validation: a second press while an order runs does nothing at all.
-    if (this.busy) return;
+    // Before the validation: a second press while an order runs, or after one was accepted, does nothing at all.
+    if (this.running) return;
     const { cart } = this.deps.stores;
     this.dialogMessage = null;
     if (this.deps.onValidate() !== true) return;
@@ -208,8 +214,12 @@ export class OrderPlacement {
   }
 
   async _placeOrder(body: JsonObject): Promise<void> {
-    this.purchaseCtaEvent();
     const print = fingerprint(body);
+    if (this.session.hasSent(print)) {
+      this.finish();
+      return;
+    }
+    this.purchaseCtaEvent();
     const key = this.attempt?.fingerprint === print ? this.attempt.key : this.deps.newKey();
     this.attempt = { key, fingerprint: print };
     let reply: RestServiceResponse;
@@ -293,6 +303,8 @@ export class OrderPlacement {
       return;
     }
     const { cart, auth } = this.deps.stores;
+    // From here the order exists: this checkout sends nothing more, whichever road follows.
+    this.session.end(fingerprint(body));
     this.attempt = null;
     this.dialogMessage = null;
     runInAction(() => {
@@ -416,9 +428,9 @@ export class OrderPlacement {
     this.deps.showSession(PlacementTexts.sessionExpired());
   }
 
-  /** The order has run its course: loading off, the button ready. */
+  /** The order has run its course: loading off; the button ready again unless an order was accepted. */
   private finish(): void {
-    this.busy = false;
+    if (!this.session.ended) this.busy = false;
     runInAction(() => {
       this.deps.stores.cart.loading = false;
     });
