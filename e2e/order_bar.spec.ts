@@ -5,6 +5,7 @@
 import type { SeedItemLine } from '../src/router/test_cart_seed';
 import { checkoutPage, openCheckout } from './checkout_support';
 import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import { replyTime, tapBurst } from './tap_burst';
 
 interface Market {
   lang: Lang;
@@ -178,13 +179,39 @@ for (const m of MARKETS) {
       await expect(page).toHaveURL(/\/thankyouPage$/);
     });
 
-    test('a burst of taps places one order', async ({ page, sandbox }) => {
-      await sandbox.fault({ path: 'orders', delayMs: 400 });
+    test('a burst of taps that outlasts the reply places one order', async ({ page, sandbox }) => {
+      await sandbox.fault({ path: 'orders', delayMs: 300 });
+      const replied = replyTime(page, 'orders');
       await openBar(page, m, '2');
-      await orderButton(page, m).evaluate((button: HTMLButtonElement) => {
-        for (let i = 0; i < 6; i += 1) button.click();
-      });
+      const lastTap = await tapBurst(page, orderButton(page, m));
       await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+      expect(replied()).toBeGreaterThan(0);
+      expect(lastTap).toBeGreaterThan(replied());
+      await settled(page);
+      expect(await sandbox.orders()).toHaveLength(1);
+    });
+
+    test('on the checkout page, a burst of taps that outlasts the reply places one order', async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.fault({ path: 'orders', delayMs: 300 });
+      await page.goto('/');
+      await openCheckout(page, LINES);
+      await page.evaluate((id) => window.__checkoutSeed!.selectAddress(id), m.homeAddress);
+      await page.evaluate(() => window.__orderSeed!.choose('101'));
+      const button = checkoutPage(page)
+        .getByTestId('order-bar')
+        .getByRole('button', { name: m.texts.placeOrder });
+      await expect(button).toBeEnabled();
+      const replies = replyTime(page, 'orders');
+      const last = await tapBurst(page, button);
+      await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+      expect(replies()).toBeGreaterThan(0);
+      expect(last).toBeGreaterThan(replies());
+      await settled(page);
+      // The taps that landed on the thank-you page changed nothing there either.
+      await expect(page.locator('[data-testid^="page-"]')).toHaveCount(1);
       expect(await sandbox.orders()).toHaveLength(1);
     });
 
@@ -338,32 +365,31 @@ for (const m of MARKETS) {
       await expect(page.getByTestId('page-ThankYou')).toHaveCount(1);
     });
 
-    test('an ABA Pay payment not made, or a failed status check, shows one message and enables the button', async ({
-      page,
-      sandbox,
-    }) => {
-      await openBar(page, m, undefined, 'ABA Pay');
-      const popup = page.waitForEvent('popup');
-      await orderButton(page, m).click();
-      await (await popup).close();
-      await leaveAndReturn(page);
-      await page.clock.runFor(5_100);
-      await closeMessage(page, m, m.texts.notConfirmed);
-      await expect(orderButton(page, m)).toBeEnabled();
-
-      await sandbox.fault({
-        path: 'paymentresponseredirection/:orderId',
-        status: 503,
-        message: 'Payments are down',
+    for (const road of [
+      { name: 'a payment not made', fault: undefined, text: m.texts.notConfirmed },
+      {
+        name: 'a failed status check',
+        fault: { status: 503, message: 'Payments are down' },
+        text: 'Payments are down',
+      },
+    ]) {
+      test(`ABA Pay, ${road.name}: one message, and the order it placed is not sent again`, async ({
+        page,
+        sandbox,
+      }) => {
+        if (road.fault) await sandbox.fault({ path: 'paymentresponseredirection/:orderId', ...road.fault });
+        await openBar(page, m, undefined, 'ABA Pay');
+        const popup = page.waitForEvent('popup');
+        await orderButton(page, m).click();
+        await (await popup).close();
+        await leaveAndReturn(page);
+        await page.clock.runFor(5_100);
+        await closeMessage(page, m, road.text);
+        // The order exists at the back end: the bar of this checkout stays off.
+        await expect(orderButton(page, m)).toBeDisabled();
+        await expect(cartLines(page)).toHaveCount(2);
+        expect(await sandbox.orders()).toHaveLength(1);
       });
-      const again = page.waitForEvent('popup');
-      await orderButton(page, m).click();
-      await (await again).close();
-      await leaveAndReturn(page);
-      await page.clock.runFor(5_100);
-      await closeMessage(page, m, 'Payments are down');
-      await expect(orderButton(page, m)).toBeEnabled();
-      await expect(cartLines(page)).toHaveCount(2);
-    });
+    }
   });
 }
