@@ -342,6 +342,42 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test.describe('whole phone numbers', () => {
+  const ROADS = [
+    { lang: 'en', market: '1', input: '0509876543', how: 'typed', sent: '509876543' },
+    { lang: 'en', market: '1', input: '+971 50 987 6543', how: 'filled', sent: '509876543' },
+    { lang: 'en', market: '1', input: '٠٥٠٩٨٧٦٥٤٣', how: 'typed', sent: '509876543' },
+    { lang: 'en', market: '1', input: '050-987-6543', how: 'pasted', sent: '509876543' },
+    { lang: 'ar', market: '2', input: '٠٠٩٦٥ ٥٥٤٤ ٣٣٢٢', how: 'pasted', sent: '55443322' },
+    { lang: 'ar', market: '2', input: '۵۵۴۴۳۳۲۲', how: 'typed', sent: '55443322' },
+  ] as const;
+  for (const road of ROADS) {
+    test.describe(`${road.lang}`, () => {
+      test.use({ lang: road.lang, market: road.market });
+
+      test(`"${road.input}" ${road.how} sends "${road.sent}"`, async ({ page }) => {
+        const bodies: unknown[] = [];
+        page.on('request', (request) => {
+          if (new URL(request.url()).pathname.endsWith('/mobilelogin')) bodies.push(request.postDataJSON());
+        });
+        await openLogin(page);
+        const field = phoneField(page);
+        if (road.how === 'typed') await field.pressSequentially(road.input);
+        else if (road.how === 'filled') await field.fill(road.input);
+        else {
+          await field.focus();
+          await page.keyboard.insertText(road.input);
+        }
+        await expect(field).toHaveValue(road.sent);
+        await page.getByRole('button', { name: T[road.lang].send }).click();
+        await expect(page).toHaveURL(/\/otppagenew$/);
+        expect(bodies).toEqual([expect.objectContaining({ phone: road.sent })]);
+        await expect(page.getByTestId('page-OtpPageNew')).toContainText(road.sent);
+      });
+    });
+  }
+});
+
 test.describe('failure roads (en)', () => {
   test.use({ market: '1' });
   const t = T.en;

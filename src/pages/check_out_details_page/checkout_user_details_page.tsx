@@ -23,7 +23,7 @@ import { placeholderEmailDomain } from '../../utils/placeholder_email';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { AddAddressBtn } from '../../widgets/add_address_btn/add_address_btn';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
-import { OnlyDigitFilter, toAsciiDigits } from '../../widgets/only_digit_filter';
+import { dialCodeOf, nationalDigits } from '../../widgets/international_phone_number_input/phone_numbers';
 import { SelectAddressBtnRow } from '../../widgets/select_address_btn_row/select_address_btn_row';
 import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
 import { fillIn } from '../cart_page/cart_texts';
@@ -46,6 +46,8 @@ const BACK_PRIORITY = 50;
 const BRAND_RED = '#C8102E';
 /** Where a tap on the name field scrolls the page to, as a share of the screen's height. */
 const SCROLL_TARGET = 0.42;
+/** The longest number anywhere (E.164), for a market that gives no limit. */
+const MAX_PHONE_DIGITS = 15;
 
 function dialogs(): DialogService {
   return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
@@ -137,6 +139,7 @@ const ContactForm = observer(function ContactForm({
     ? localizedText('EMAIL', 'Email')
     : `${localizedText('EMAIL', 'Email')}*`;
   const maxDigits = phoneLimitsOf(authenticationStore.currency).max;
+  const dialCode = dialCodeOf(Application().mobileConfig?.COUNTRY_CODE);
   const errors = state.errors;
   const nameHint = localizedText('NAME', 'Name');
   const phoneHint = localizedText('MOBILE_NO', 'Mobile number');
@@ -206,11 +209,10 @@ const ContactForm = observer(function ContactForm({
             aria-label={phoneHint}
             aria-invalid={errors.phone !== undefined}
             aria-describedby={errors.phone ? 'checkout-phone-error' : undefined}
-            maxLength={maxDigits}
             value={state.phone}
             onChange={(event) => {
-              const typed = OnlyDigitFilter.formatEditUpdate(state.phone, toAsciiDigits(event.target.value));
-              state.setPhone(maxDigits === undefined ? typed : typed.slice(0, maxDigits));
+              // The whole number first (dial code, trunk 0, separators off), then its length.
+              state.setPhone(nationalDigits(event.target.value, dialCode, maxDigits ?? MAX_PHONE_DIGITS));
             }}
           />
         </Field>
