@@ -402,9 +402,10 @@ test.describe('failure roads (en)', () => {
       page,
       sandbox,
     }) => {
+      const verifies = countRequests(page, 'verifyotp');
       await openLogin(page);
       await askForCode(page, t.mobile, t.send);
-      await sandbox.fault({ path, ...fault });
+      await sandbox.fault({ path, ...fault, times: 1 });
       const code = (await sandbox.otp(t.mobile)).code;
       await typeCode(page, code);
       await page.getByRole('button', { name: t.verify }).click();
@@ -417,7 +418,15 @@ test.describe('failure roads (en)', () => {
         await page.getByRole('button', { name: t.verify }).click();
         await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
       } else {
-        await expect(page.getByLabel('Code digit 1')).toBeVisible();
+        // The code was accepted: the boxes keep it, and VERIFY tries the failed step again without a new code.
+        await expect(page.getByLabel('Code digit 1')).toHaveValue(code[0]);
+        // "userdetails" tells its refusal in a toast; the device step in a dialog.
+        if (path === 'loggedinuserdevice')
+          await page.locator('ion-alert').getByRole('button', { name: t.close }).click();
+        await page.getByRole('button', { name: t.verify }).click();
+        await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+        expect(await signedInUserId(page)).not.toBeNull();
+        expect(verifies).toHaveLength(1);
       }
     });
   }

@@ -16,16 +16,20 @@ export interface OldTextFieldPinProps {
   boxSize: number;
   onChange: (code: string, autoFilled: boolean) => void;
   textStyle?: CSSProperties;
+  /** Digits the boxes show when they appear (a code kept while its sign-in is tried again). */
+  initialCode?: string;
 }
 
 const FILLED_BORDER = '1px solid rgba(158, 158, 158, 0.2)';
 
 /** Four one-digit boxes for the one-time code; typing moves forward, clearing moves back. */
-export function OldTextFieldPin({ border, boxSize, onChange, textStyle }: OldTextFieldPinProps) {
-  const [texts, setTexts] = useState<string[]>(() => Array(BOX_COUNT).fill(''));
+export function OldTextFieldPin({ border, boxSize, onChange, textStyle, initialCode }: OldTextFieldPinProps) {
+  const [texts, setTexts] = useState<string[]>(() =>
+    Array.from({ length: BOX_COUNT }, (_, i) => initialCode?.[i] ?? ''),
+  );
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
-  const boxTexts = useRef(new Map<number, string>());
+  const boxTexts = useRef(new Map<number, string>(texts.map((t, i) => [i, t])));
   const currentIndex = useRef(1);
   const current = useRef<string[]>(texts);
 
