@@ -36,6 +36,7 @@ import { confirmStoreChange, leaveCheckout, startCheckout } from './checkout_set
 import { phoneLimitsOf } from './checkout_validation';
 import { CheckoutSession } from './widgets/checkout_session';
 import { OrderButtonWidget } from './widgets/order_button';
+import { PaymentMethodsNotice } from './widgets/payment_methods_notice';
 import { type PaymentSheetOpener, openPaymentSheet as showPaymentSheet } from './widgets/payment_options';
 import { PaymentOptionsVar2 } from './widgets/payment_options_variant2';
 import { TorchwayView } from './widgets/torchway';
@@ -433,7 +434,11 @@ const CheckoutBody = observer(function CheckoutBody({
         </button>
       )}
       {flag('ENABLE_DONATION') && <TorchwayView />}
-      {state.variant.inline && <PaymentOptionsVar2 cartStore={cart} />}
+      <PaymentMethodsNotice />
+      {state.variant.inline && (
+        // A list loaded again after a failure starts afresh: it preselects as it does on arrival.
+        <PaymentOptionsVar2 key={cart.paymentOptions.length > 0 ? 'methods' : 'none'} cartStore={cart} />
+      )}
       {flag('KILN_REWARDS_MOB') && (
         <>
           {takeaway && <div style={{ height: `${0.22 * window.innerHeight}px` }} />}
