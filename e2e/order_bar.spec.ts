@@ -215,6 +215,28 @@ for (const m of MARKETS) {
       expect(await sandbox.orders()).toHaveLength(1);
     });
 
+    for (const fault of [{ status: 500 }, { code: 3 }]) {
+      test(`a failed points reload after the order (${JSON.stringify(fault)}) shows no server text on the thank-you page`, async ({
+        page,
+        sandbox,
+      }) => {
+        // Every points load after the order fails: the refresh the order starts and the page's own.
+        const reason = 'Points are resting';
+        await openBar(page, m, '2');
+        await sandbox.fault({ path: 'getKilnRewards/:userId', ...fault, message: reason, times: 5 });
+        const loads = countRequests(page, '/getKilnRewards/');
+        await orderButton(page, m).click();
+        await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+        await expect.poll(loads).toBe(2);
+        // Watched for a while: a toast would come and go.
+        for (let i = 0; i < 12; i += 1) {
+          expect(await page.getByText(reason).count()).toBe(0);
+          await page.waitForTimeout(250);
+        }
+        await expect(page.getByTestId('page-ThankYou').getByTestId('order-number')).not.toBeEmpty();
+      });
+    }
+
     test('the spinner stands in for the bar while the order runs', async ({ page, sandbox, shot }) => {
       await sandbox.fault({ path: 'orders', delayMs: 1500 });
       await openBar(page, m);
