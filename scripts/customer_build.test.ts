@@ -109,7 +109,7 @@ describe('the customer build check', () => {
     ['the menu test page', 'table.define("/__menu", page)'],
     ['the order-bar test page', 'table.define("/__order_bar", page)'],
     ['the payments test page', 'table.define("/__payments", page)'],
-    ['the test sign-in provider', 'throw new Error(`The test provider answered ${status}`)'],
+    ['the test sign-in provider', 'throw new Error("The test provider answered " + status)'],
   ])('fails when %s is planted in a chunk', (_what, code) => {
     writeFileSync(join(dir, 'assets', 'index-a1.js'), `console.log("menu"); ${code}`);
     expect(customerBuildProblems(dir)).toEqual([expect.stringMatching(/^assets\/index-a1\.js: holds "/)]);

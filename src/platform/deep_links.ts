@@ -60,7 +60,7 @@ function isCategoryName(piece: string): boolean {
   } catch {
     return false;
   }
-  return !/[/\\\u0000-\u001f]/.test(name) && name.trim() !== '' && name !== '.' && name !== '..';
+  return !/[/\\\p{Cc}]/u.test(name) && name.trim() !== '' && name !== '.' && name !== '..';
 }
 
 /** The first piece of a link's path and what it opens. */
