@@ -1,4 +1,5 @@
 import { checkA11y, expect, type Page, type SandboxClient, settled, test } from './kit';
+import { tapBurst } from './tap_burst';
 
 // Market 1 is English with 9-digit numbers, market 2 Arabic with 8.
 const T = {
@@ -467,15 +468,19 @@ test.describe('failure roads (en)', () => {
   });
 });
 
-test.describe('one request per double tap (en)', () => {
+test.describe('one request per burst of taps (en)', () => {
   test.use({ market: '1' });
   const t = T.en;
 
   async function slow(sandbox: SandboxClient, path: string) {
-    await sandbox.fault({ path, delayMs: 600 });
+    await sandbox.fault({ path, delayMs: 300 });
   }
 
-  test('Send OTP, VERIFY and resend', async ({ page, sandbox, setClock }) => {
+  test('Send OTP, VERIFY and resend, each under a burst that outlasts its reply', async ({
+    page,
+    sandbox,
+    setClock,
+  }) => {
     await setClock('2026-06-03T12:00');
     const logins = countRequests(page, 'mobilelogin');
     const verifies = countRequests(page, 'verifyotp');
@@ -483,7 +488,7 @@ test.describe('one request per double tap (en)', () => {
     await openLogin(page);
     await slow(sandbox, 'mobilelogin');
     await phoneField(page).fill(t.mobile);
-    await page.getByRole('button', { name: t.send }).dblclick();
+    await tapBurst(page, page.getByRole('button', { name: t.send }));
     await expect(page).toHaveURL(/\/otppagenew$/);
     await settled(page);
     expect(logins).toHaveLength(1);
@@ -496,7 +501,8 @@ test.describe('one request per double tap (en)', () => {
 
     await slow(sandbox, 'verifyotp');
     await typeCode(page, (await sandbox.otp(t.mobile)).code);
-    await page.getByRole('button', { name: t.verify }).dblclick();
+    // The check waits a second before it asks: the burst goes on past that and the reply.
+    await tapBurst(page, page.getByRole('button', { name: t.verify }), { taps: 60 });
     await page.clock.runFor(1500);
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
     expect(verifies).toHaveLength(1);
