@@ -38,6 +38,7 @@ const MARKETS: Market[] = [
       placing: 'Placing your order',
       methods: 'Payment methods',
       notConfirmed: 'Sorry for inconvence. please try again.',
+      mayHaveGoneThrough: 'Your earlier order may have gone through.',
     },
   },
   {
@@ -60,6 +61,7 @@ const MARKETS: Market[] = [
       placing: 'جارٍ إرسال طلبك',
       methods: 'طرق الدفع',
       notConfirmed: 'لم يتم تأكيد الدفع. يرجى المحاولة مرة أخرى.',
+      mayHaveGoneThrough: 'ربما تم تنفيذ طلبك السابق.',
     },
   },
 ];
@@ -290,6 +292,31 @@ for (const m of MARKETS) {
       expect(keys).toHaveLength(2);
       expect(keys[0]).toMatch(/^[0-9a-f-]{32,36}$/);
       expect(keys[1]).toBe(keys[0]);
+    });
+
+    test('a lost reply, then a changed cart: the warning first, then the new order', async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.fault({ path: 'orders', delayMs: 2500 });
+      await openBar(page, m);
+      const sent = page.waitForRequest((r) => r.url().endsWith('/orders'));
+      await orderButton(page, m).click();
+      await sent;
+      await page.clock.runFor(50_500);
+      await closeMessage(page, m, m.texts.timeout);
+      // The first order went through after all; the customer adds a line meanwhile.
+      await expect.poll(async () => (await sandbox.orders()).length).toBe(1);
+      await page.evaluate(() => window.__cartSeed!.fill([{ item: 'Still Water' }]));
+      await expect(cartLines(page)).toHaveCount(2);
+      await orderButton(page, m).click();
+      await expect(alert(page)).toContainText(m.texts.mayHaveGoneThrough);
+      await checkA11y(page);
+      await closeMessage(page, m, m.texts.mayHaveGoneThrough);
+      expect(await sandbox.orders()).toHaveLength(1);
+      await orderButton(page, m).click();
+      await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+      await expect.poll(async () => (await sandbox.orders()).length).toBe(2);
     });
 
     for (const road of [

@@ -304,8 +304,22 @@ describe('the idempotency key', () => {
     runInAction(() => {
       s.stores.cartStore.items[0].quantity = 3;
     });
+    // The lost order may exist: the changed one waits for a second press, after the warning.
+    await press(s);
+    expect(s.keys).toEqual(['key-1', 'key-1', 'key-1', 'key-2']);
+    expect(messages(s).at(-1)).toBe(`message ${PlacementTexts.mayHaveGoneThrough()}`);
+    expect(s.stores.cartStore.loading).toBe(false);
     await press(s);
     expect(s.keys).toEqual(['key-1', 'key-1', 'key-1', 'key-2', 'key-3']);
+  });
+
+  it('warns of a lost order only when the cart changed after it', async () => {
+    const s = placementScene();
+    s.orderReplies.push(() => Promise.reject(new ApiException(TIMEOUT_MESSAGE)));
+    await press(s);
+    await press(s);
+    expect(s.keys).toEqual(['key-1', 'key-1']);
+    expect(messages(s).map((line) => line.includes('may have gone through'))).toEqual([false]);
   });
 });
 

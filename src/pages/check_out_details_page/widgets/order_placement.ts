@@ -41,6 +41,11 @@ export const PlacementTexts = {
   launchFailed: () => localizedText('PAYMENT_APP_NOT_OPENED', 'Sorry for inconvenience. please try again.'),
   notConfirmed: () => localizedText('PAYMENT_NOT_CONFIRMED', 'Sorry for inconvence. please try again.'),
   sessionExpired: () => localizedText('SESSION_EXPIRED', ' Please login to continue'),
+  mayHaveGoneThrough: () =>
+    localizedText(
+      'ORDER_MAY_HAVE_GONE_THROUGH',
+      'Your earlier order may have gone through. Please check it in Order History before you order again. Tap Place Order once more to send this order.',
+    ),
   updateNeeded: () =>
     localizedText(
       'UPDATE_APP_TO_ORDER',
@@ -165,8 +170,11 @@ export class OrderPlacement {
   private busy = false;
   private checking = false;
   private resumeTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The attempt a time-out left open: pressing again sends it with the same key. */
-  private attempt: { key: string; fingerprint: string } | null = null;
+  /**
+   * The attempt a time-out left open: pressing again sends it with the same key.
+   * `warned`: a changed order was held back once with the warning that this one may exist.
+   */
+  private attempt: { key: string; fingerprint: string; warned?: boolean } | null = null;
 
   constructor(
     private readonly deps: PlacementDeps,
@@ -217,6 +225,13 @@ export class OrderPlacement {
     const print = fingerprint(body);
     if (this.session.hasSent(print)) {
       this.finish();
+      return;
+    }
+    if (this.attempt !== null && this.attempt.fingerprint !== print && this.attempt.warned !== true) {
+      // The reply to the earlier order was lost and the cart has changed since: that order
+      // may exist, so the customer is told where to check it before a second one goes.
+      this.attempt.warned = true;
+      this.fail(PlacementTexts.mayHaveGoneThrough());
       return;
     }
     this.purchaseCtaEvent();
