@@ -265,7 +265,7 @@ const LoginBody = observer(function LoginBody({ vm, stores, backTo }: LoginBodyP
         <div className="sign-in-scroll">
           <SignInHeader
             top={
-              <>
+              <div className="sign-in-top">
                 {backTo !== undefined && (
                   // A phone without a back button would be stuck here otherwise.
                   <button
@@ -285,7 +285,7 @@ const LoginBody = observer(function LoginBody({ vm, stores, backTo }: LoginBodyP
                   languages={auth.languages}
                   onChoose={(language) => changeLanguage(language, stores, phoneField)}
                 />
-              </>
+              </div>
             }
           />
           <div className="sign-in-body">
