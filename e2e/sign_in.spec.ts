@@ -468,45 +468,53 @@ test.describe('failure roads (en)', () => {
   });
 });
 
-test.describe('one request per burst of taps (en)', () => {
+async function slow(sandbox: SandboxClient, path: string) {
+  await sandbox.fault({ path, delayMs: 300 });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = T[lang];
+
+  test.describe(`one request per burst of taps (${lang})`, () => {
+    test.use({ lang, market: t.market });
+
+    test('Send OTP, resend and VERIFY, each under a burst that outlasts its reply', async ({
+      page,
+      sandbox,
+      setClock,
+    }) => {
+      await setClock('2026-06-03T12:00');
+      const logins = countRequests(page, 'mobilelogin');
+      const verifies = countRequests(page, 'verifyotp');
+      const resends = countRequests(page, 'resendotp');
+      await openLogin(page);
+      await slow(sandbox, 'mobilelogin');
+      await phoneField(page).fill(t.mobile);
+      await tapBurst(page, page.getByRole('button', { name: t.send }));
+      await expect(page).toHaveURL(/\/otppagenew$/);
+      await settled(page);
+      expect(logins).toHaveLength(1);
+
+      await slow(sandbox, 'resendotp');
+      await page.clock.runFor(61_000);
+      await tapBurst(page, page.getByRole('button', { name: t.resend }));
+      await expectToast(page, t.resent);
+      expect(resends).toHaveLength(1);
+
+      await slow(sandbox, 'verifyotp');
+      await typeCode(page, (await sandbox.otp(t.mobile, t.market)).code);
+      // The check waits a second before it asks: the burst goes on past that and the reply.
+      await tapBurst(page, page.getByRole('button', { name: t.verify }), { taps: 60 });
+      await page.clock.runFor(1500);
+      await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+      expect(verifies).toHaveLength(1);
+    });
+  });
+}
+
+test.describe('one request per double tap (en)', () => {
   test.use({ market: '1' });
   const t = T.en;
-
-  async function slow(sandbox: SandboxClient, path: string) {
-    await sandbox.fault({ path, delayMs: 300 });
-  }
-
-  test('Send OTP, VERIFY and resend, each under a burst that outlasts its reply', async ({
-    page,
-    sandbox,
-    setClock,
-  }) => {
-    await setClock('2026-06-03T12:00');
-    const logins = countRequests(page, 'mobilelogin');
-    const verifies = countRequests(page, 'verifyotp');
-    const resends = countRequests(page, 'resendotp');
-    await openLogin(page);
-    await slow(sandbox, 'mobilelogin');
-    await phoneField(page).fill(t.mobile);
-    await tapBurst(page, page.getByRole('button', { name: t.send }));
-    await expect(page).toHaveURL(/\/otppagenew$/);
-    await settled(page);
-    expect(logins).toHaveLength(1);
-
-    await slow(sandbox, 'resendotp');
-    await page.clock.runFor(61_000);
-    await page.getByRole('button', { name: t.resend }).dblclick();
-    await expectToast(page, T.en.resent);
-    expect(resends).toHaveLength(1);
-
-    await slow(sandbox, 'verifyotp');
-    await typeCode(page, (await sandbox.otp(t.mobile)).code);
-    // The check waits a second before it asks: the burst goes on past that and the reply.
-    await tapBurst(page, page.getByRole('button', { name: t.verify }), { taps: 60 });
-    await page.clock.runFor(1500);
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
-    expect(verifies).toHaveLength(1);
-  });
 
   for (const platform of ['google', 'facebook'] as const) {
     test(`the ${platform} button`, async ({ page, sandbox }) => {
