@@ -13,6 +13,7 @@ import {
   stillness,
   test,
 } from './kit';
+import { tapBurst } from './tap_burst';
 
 const TEXTS: Record<Lang, Record<string, string>> = {
   en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
@@ -465,12 +466,14 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(used).toHaveAttribute('disabled', /.*/);
     });
 
-    test('a save selects the new address and opens checkout; a double tap sends one', async ({
+    test('a save selects the new address and opens checkout; a burst of taps past the reply sends one', async ({
       page,
       seed,
+      sandbox,
       shot,
     }) => {
       await seed({ user: newCustomer(), store: { id: STORE } });
+      await sandbox.fault({ path: 'address', method: 'POST', delayMs: 300 });
       await addPage(page);
       await form(page).getByRole('textbox', { name: f.building }).fill('Tower 9');
       await form(page).getByRole('combobox', { name: f.street }).fill('Palm Avenue');
@@ -478,7 +481,7 @@ for (const lang of ['en', 'ar'] as const) {
         .locator('.address-name-chips ion-button', { hasText: t('OFFICE') })
         .click();
       const saves = countRequests(page, '/address', 'POST');
-      await addAddress(page).dblclick();
+      await tapBurst(page, addAddress(page));
       await expect(page.getByTestId('page-CheckoutPage')).toBeVisible();
       expect(saves()).toBe(1);
       await settled(page);

@@ -2,6 +2,7 @@
 // add into the cart. The home page's item cards are not built yet: a menu check page of test
 // builds lists the menu's items as cards that push the item page, with the cart's lines beneath.
 import { checkA11y, expect, type Lang, type MarketId, openInApp, type Page, settled, test } from './kit';
+import { tapBurst } from './tap_burst';
 
 type Locator = ReturnType<Page['locator']>;
 
@@ -326,7 +327,11 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveCount(1);
     });
 
-    test('an item without groups adds at once; a double tap adds it once', async ({ page, seed, shot }) => {
+    test('an item without groups adds at once; a burst of taps adds it once', async ({
+      page,
+      seed,
+      shot,
+    }) => {
       await openMenu(page, seed, w, w.open);
       const item = await openItem(page, w.plain);
       await expect(item.getByRole('tablist')).toHaveCount(0);
@@ -334,7 +339,8 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(bottomButton(item)).toHaveText(w.add);
       await shot('no-groups');
       await checkA11y(page);
-      await bottomButton(item).dblclick();
+      // As long as the page takes to close; later taps belong to the menu below.
+      await tapBurst(page, bottomButton(item), { taps: 6 });
       await expect(menuPage(page)).toBeVisible();
       await settled(page);
       await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveText([

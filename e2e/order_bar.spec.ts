@@ -5,6 +5,7 @@
 import type { SeedItemLine } from '../src/router/test_cart_seed';
 import { checkoutPage, openCheckout } from './checkout_support';
 import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import { replyTime, tapBurst } from './tap_burst';
 
 interface Market {
   lang: Lang;
@@ -37,6 +38,7 @@ const MARKETS: Market[] = [
       placing: 'Placing your order',
       methods: 'Payment methods',
       notConfirmed: 'Sorry for inconvence. please try again.',
+      mayHaveGoneThrough: 'Your earlier order may have gone through.',
     },
   },
   {
@@ -59,6 +61,7 @@ const MARKETS: Market[] = [
       placing: 'جارٍ إرسال طلبك',
       methods: 'طرق الدفع',
       notConfirmed: 'لم يتم تأكيد الدفع. يرجى المحاولة مرة أخرى.',
+      mayHaveGoneThrough: 'ربما تم تنفيذ طلبك السابق.',
     },
   },
 ];
@@ -178,15 +181,63 @@ for (const m of MARKETS) {
       await expect(page).toHaveURL(/\/thankyouPage$/);
     });
 
-    test('a burst of taps places one order', async ({ page, sandbox }) => {
-      await sandbox.fault({ path: 'orders', delayMs: 400 });
+    test('a burst of taps that outlasts the reply places one order', async ({ page, sandbox }) => {
+      await sandbox.fault({ path: 'orders', delayMs: 300 });
+      const replied = replyTime(page, 'orders');
       await openBar(page, m, '2');
-      await orderButton(page, m).evaluate((button: HTMLButtonElement) => {
-        for (let i = 0; i < 6; i += 1) button.click();
-      });
+      const lastTap = await tapBurst(page, orderButton(page, m));
       await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+      expect(replied()).toBeGreaterThan(0);
+      expect(lastTap).toBeGreaterThan(replied());
+      await settled(page);
       expect(await sandbox.orders()).toHaveLength(1);
     });
+
+    test('on the checkout page, a burst of taps that outlasts the reply places one order', async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.fault({ path: 'orders', delayMs: 300 });
+      await page.goto('/');
+      await openCheckout(page, LINES);
+      await page.evaluate((id) => window.__checkoutSeed!.selectAddress(id), m.homeAddress);
+      await page.evaluate(() => window.__orderSeed!.choose('101'));
+      const button = checkoutPage(page)
+        .getByTestId('order-bar')
+        .getByRole('button', { name: m.texts.placeOrder });
+      await expect(button).toBeEnabled();
+      const replies = replyTime(page, 'orders');
+      const last = await tapBurst(page, button);
+      await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+      expect(replies()).toBeGreaterThan(0);
+      expect(last).toBeGreaterThan(replies());
+      await settled(page);
+      // The taps that landed on the thank-you page changed nothing there either.
+      await expect(page.locator('[data-testid^="page-"]')).toHaveCount(1);
+      expect(await sandbox.orders()).toHaveLength(1);
+    });
+
+    for (const fault of [{ status: 500 }, { code: 3 }]) {
+      test(`a failed points reload after the order (${JSON.stringify(fault)}) shows no server text on the thank-you page`, async ({
+        page,
+        sandbox,
+      }) => {
+        // Every points load after the order fails: the refresh the order starts and the page's own.
+        const reason = 'Points are resting';
+        await openBar(page, m, '2');
+        await sandbox.fault({ path: 'getKilnRewards/:userId', ...fault, message: reason, times: 5 });
+        const loads = countRequests(page, '/getKilnRewards/');
+        await orderButton(page, m).click();
+        await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+        await expect.poll(loads).toBe(2);
+        // Watched for a while: a toast would come and go.
+        for (let i = 0; i < 12; i += 1) {
+          expect(await page.getByText(reason).count()).toBe(0);
+          await page.waitForTimeout(250);
+        }
+        await expect(page.getByTestId('page-ThankYou').getByTestId('order-number')).not.toBeEmpty();
+      });
+    }
 
     test('the spinner stands in for the bar while the order runs', async ({ page, sandbox, shot }) => {
       await sandbox.fault({ path: 'orders', delayMs: 1500 });
@@ -241,6 +292,31 @@ for (const m of MARKETS) {
       expect(keys).toHaveLength(2);
       expect(keys[0]).toMatch(/^[0-9a-f-]{32,36}$/);
       expect(keys[1]).toBe(keys[0]);
+    });
+
+    test('a lost reply, then a changed cart: the warning first, then the new order', async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.fault({ path: 'orders', delayMs: 2500 });
+      await openBar(page, m);
+      const sent = page.waitForRequest((r) => r.url().endsWith('/orders'));
+      await orderButton(page, m).click();
+      await sent;
+      await page.clock.runFor(50_500);
+      await closeMessage(page, m, m.texts.timeout);
+      // The first order went through after all; the customer adds a line meanwhile.
+      await expect.poll(async () => (await sandbox.orders()).length).toBe(1);
+      await page.evaluate(() => window.__cartSeed!.fill([{ item: 'Still Water' }]));
+      await expect(cartLines(page)).toHaveCount(2);
+      await orderButton(page, m).click();
+      await expect(alert(page)).toContainText(m.texts.mayHaveGoneThrough);
+      await checkA11y(page);
+      await closeMessage(page, m, m.texts.mayHaveGoneThrough);
+      expect(await sandbox.orders()).toHaveLength(1);
+      await orderButton(page, m).click();
+      await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+      await expect.poll(async () => (await sandbox.orders()).length).toBe(2);
     });
 
     for (const road of [
@@ -338,32 +414,31 @@ for (const m of MARKETS) {
       await expect(page.getByTestId('page-ThankYou')).toHaveCount(1);
     });
 
-    test('an ABA Pay payment not made, or a failed status check, shows one message and enables the button', async ({
-      page,
-      sandbox,
-    }) => {
-      await openBar(page, m, undefined, 'ABA Pay');
-      const popup = page.waitForEvent('popup');
-      await orderButton(page, m).click();
-      await (await popup).close();
-      await leaveAndReturn(page);
-      await page.clock.runFor(5_100);
-      await closeMessage(page, m, m.texts.notConfirmed);
-      await expect(orderButton(page, m)).toBeEnabled();
-
-      await sandbox.fault({
-        path: 'paymentresponseredirection/:orderId',
-        status: 503,
-        message: 'Payments are down',
+    for (const road of [
+      { name: 'a payment not made', fault: undefined, text: m.texts.notConfirmed },
+      {
+        name: 'a failed status check',
+        fault: { status: 503, message: 'Payments are down' },
+        text: 'Payments are down',
+      },
+    ]) {
+      test(`ABA Pay, ${road.name}: one message, and the order it placed is not sent again`, async ({
+        page,
+        sandbox,
+      }) => {
+        if (road.fault) await sandbox.fault({ path: 'paymentresponseredirection/:orderId', ...road.fault });
+        await openBar(page, m, undefined, 'ABA Pay');
+        const popup = page.waitForEvent('popup');
+        await orderButton(page, m).click();
+        await (await popup).close();
+        await leaveAndReturn(page);
+        await page.clock.runFor(5_100);
+        await closeMessage(page, m, road.text);
+        // The order exists at the back end: the bar of this checkout stays off.
+        await expect(orderButton(page, m)).toBeDisabled();
+        await expect(cartLines(page)).toHaveCount(2);
+        expect(await sandbox.orders()).toHaveLength(1);
       });
-      const again = page.waitForEvent('popup');
-      await orderButton(page, m).click();
-      await (await again).close();
-      await leaveAndReturn(page);
-      await page.clock.runFor(5_100);
-      await closeMessage(page, m, 'Payments are down');
-      await expect(orderButton(page, m)).toBeEnabled();
-      await expect(cartLines(page)).toHaveCount(2);
-    });
+    }
   });
 }

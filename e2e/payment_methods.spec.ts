@@ -6,6 +6,7 @@
 
 import { readFileSync } from 'node:fs';
 import type { Line } from './cart_support';
+import { checkoutPage, openCheckout } from './checkout_support';
 import { still } from './gallery_support';
 import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
 
@@ -394,6 +395,45 @@ for (const m of MARKETS) {
       };
       expect(sent.payments.id).toBe('3');
       expect(sent.UserSavedCardDetails.card_id).toBe(m.market === '1' ? '100273' : '200273');
+    });
+
+    test('a failed load of the payment methods: the reason, Try again, then the methods and the order button', async ({
+      page,
+      sandbox,
+      seed,
+      shot,
+    }) => {
+      await seed({ user: m.noMatch, store: { id: m.store } });
+      await sandbox.remoteConfig({ payment_checkout: 2 });
+      // Every load of the start and of the cart fails.
+      await sandbox.fault({ path: 'getPaymentDetails', status: 503, message: 'down', times: 20 });
+      await page.goto('/');
+      // A small cart: no premium-bag offer on the way.
+      await openCheckout(page, [{ item: 'Garlic Bread', quantity: 2 }, { item: 'Still Water' }]);
+      const notice = checkoutPage(page).getByTestId('payment-methods-notice');
+      await expect(notice).toContainText(m.t.PAYMENT_METHODS_NOT_LOADED);
+      const order = checkoutPage(page)
+        .getByTestId('order-bar')
+        .getByRole('button', { name: new RegExp(`^${m.t.PLACE_ORDER}, `) });
+      await expect(order).toBeDisabled();
+      await checkA11y(page);
+      await notice.scrollIntoViewIfNeeded();
+      await shot('payments-not-loaded');
+
+      // A second failure tells its reason and offers the button again.
+      const reason = m.lang === 'en' ? 'Payments are resting' : 'خدمة الدفع متوقفة مؤقتاً';
+      await sandbox.clearFaults();
+      await sandbox.fault({ path: 'getPaymentDetails', code: 4, message: reason });
+      const retry = notice.getByRole('button', { name: new RegExp(`^${m.t.TRY_AGAIN}`) });
+      await retry.click();
+      await expect(notice).toContainText(reason);
+      await expect(retry).toBeEnabled();
+      await expect(order).toBeDisabled();
+
+      await retry.click();
+      await expect(notice).toHaveCount(0);
+      await expect(inlineRow(page, m.cash)).toBeChecked();
+      await expect(order).toBeEnabled();
     });
 
     test('failure roads: the card check without an answer, and a failed saved-card load', async ({

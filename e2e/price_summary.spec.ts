@@ -52,6 +52,8 @@ const MARKETS: Market[] = [
       minimum: 'The minimum order for delivery is AED 20.00',
       slot: 'The time you chose is no longer available. Please choose another.',
       session: 'Your session has expired, please sign in again',
+      signIn: 'Please sign in to place your order.',
+      backToBasket: 'Back to basket',
       bagAdded: 'A free premium bag is successfully added to your cart!',
       missed: 'Oh no!',
       timeout: 'The server did not answer in time. Please try again.',
@@ -95,6 +97,8 @@ const MARKETS: Market[] = [
       minimum: 'الحد الأدنى لطلب التوصيل هو KWD 2.000',
       slot: 'الوقت الذي اخترته لم يعد متاحاً. يرجى اختيار وقت آخر.',
       session: 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى',
+      signIn: 'يرجى تسجيل الدخول لإتمام طلبك.',
+      backToBasket: 'العودة إلى السلة',
       bagAdded: 'تمت إضافة حقيبة مميزة مجانية إلى سلتك بنجاح!',
       missed: 'للأسف!',
       timeout: 'لم يستجب الخادم في الوقت المحدد. يرجى المحاولة مرة أخرى.',
@@ -363,7 +367,7 @@ for (const m of MARKETS) {
   test.describe(`CHECKOUT (${m.lang})`, () => {
     test.use({ lang: m.lang, market: m.market });
 
-    test('a guest meets the session dialog, whose button leads to the login page', async ({
+    test('a guest is asked to sign in; the login page leads back to the basket', async ({
       page,
       seed,
       shot,
@@ -374,7 +378,9 @@ for (const m of MARKETS) {
       await openCart(page, SMALL, { startPage: 'page-LoginPageNew' });
       await checkoutButton(page, m).click();
       const dialog = alert(page);
-      await expect(dialog).toContainText(m.t.session);
+      // Nobody was signed in: nothing expired.
+      await expect(dialog).toContainText(m.t.signIn);
+      await expect(dialog).not.toContainText(m.t.session);
       await stillness(page);
       await checkA11y(page);
       await shot('session-dialog');
@@ -382,6 +388,13 @@ for (const m of MARKETS) {
       await dialog.getByRole('button', { name: m.t.ok }).click();
       await expect(page).toHaveURL(/\/loginpageNew$/);
       await expect(page.getByTestId('page-CartPage')).toBeHidden();
+      await settled(page);
+      await checkA11y(page);
+      await shot('sign-in-from-basket');
+      // A phone without a back button finds the way back on the page itself.
+      await page.getByRole('button', { name: m.t.backToBasket }).click();
+      await expect(page.getByTestId('page-CartPage')).toBeVisible();
+      await expect(page).toHaveURL(/\/cartPage$/);
     });
 
     test.describe('signed in', () => {

@@ -1,4 +1,5 @@
 import { checkA11y, expect, type Page, type SandboxClient, settled, test } from './kit';
+import { tapBurst } from './tap_burst';
 
 // Market 1 is English with 9-digit numbers, market 2 Arabic with 8.
 const T = {
@@ -344,6 +345,42 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test.describe('whole phone numbers', () => {
+  const ROADS = [
+    { lang: 'en', market: '1', input: '0509876543', how: 'typed', sent: '509876543' },
+    { lang: 'en', market: '1', input: '+971 50 987 6543', how: 'filled', sent: '509876543' },
+    { lang: 'en', market: '1', input: '٠٥٠٩٨٧٦٥٤٣', how: 'typed', sent: '509876543' },
+    { lang: 'en', market: '1', input: '050-987-6543', how: 'pasted', sent: '509876543' },
+    { lang: 'ar', market: '2', input: '٠٠٩٦٥ ٥٥٤٤ ٣٣٢٢', how: 'pasted', sent: '55443322' },
+    { lang: 'ar', market: '2', input: '۵۵۴۴۳۳۲۲', how: 'typed', sent: '55443322' },
+  ] as const;
+  for (const road of ROADS) {
+    test.describe(`${road.lang}`, () => {
+      test.use({ lang: road.lang, market: road.market });
+
+      test(`"${road.input}" ${road.how} sends "${road.sent}"`, async ({ page }) => {
+        const bodies: unknown[] = [];
+        page.on('request', (request) => {
+          if (new URL(request.url()).pathname.endsWith('/mobilelogin')) bodies.push(request.postDataJSON());
+        });
+        await openLogin(page);
+        const field = phoneField(page);
+        if (road.how === 'typed') await field.pressSequentially(road.input);
+        else if (road.how === 'filled') await field.fill(road.input);
+        else {
+          await field.focus();
+          await page.keyboard.insertText(road.input);
+        }
+        await expect(field).toHaveValue(road.sent);
+        await page.getByRole('button', { name: T[road.lang].send }).click();
+        await expect(page).toHaveURL(/\/otppagenew$/);
+        expect(bodies).toEqual([expect.objectContaining({ phone: road.sent })]);
+        await expect(page.getByTestId('page-OtpPageNew')).toContainText(road.sent);
+      });
+    });
+  }
+});
+
 test.describe('failure roads (en)', () => {
   test.use({ market: '1' });
   const t = T.en;
@@ -368,9 +405,10 @@ test.describe('failure roads (en)', () => {
       page,
       sandbox,
     }) => {
+      const verifies = countRequests(page, 'verifyotp');
       await openLogin(page);
       await askForCode(page, t.mobile, t.send);
-      await sandbox.fault({ path, ...fault });
+      await sandbox.fault({ path, ...fault, times: 1 });
       const code = (await sandbox.otp(t.mobile)).code;
       await typeCode(page, code);
       await page.getByRole('button', { name: t.verify }).click();
@@ -383,7 +421,15 @@ test.describe('failure roads (en)', () => {
         await page.getByRole('button', { name: t.verify }).click();
         await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
       } else {
-        await expect(page.getByLabel('Code digit 1')).toBeVisible();
+        // The code was accepted: the boxes keep it, and VERIFY tries the failed step again without a new code.
+        await expect(page.getByLabel('Code digit 1')).toHaveValue(code[0]);
+        // "userdetails" tells its refusal in a toast; the device step in a dialog.
+        if (path === 'loggedinuserdevice')
+          await page.locator('ion-alert').getByRole('button', { name: t.close }).click();
+        await page.getByRole('button', { name: t.verify }).click();
+        await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+        expect(await signedInUserId(page)).not.toBeNull();
+        expect(verifies).toHaveLength(1);
       }
     });
   }
@@ -424,40 +470,53 @@ test.describe('failure roads (en)', () => {
   });
 });
 
+async function slow(sandbox: SandboxClient, path: string) {
+  await sandbox.fault({ path, delayMs: 300 });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = T[lang];
+
+  test.describe(`one request per burst of taps (${lang})`, () => {
+    test.use({ lang, market: t.market });
+
+    test('Send OTP, resend and VERIFY, each under a burst that outlasts its reply', async ({
+      page,
+      sandbox,
+      setClock,
+    }) => {
+      await setClock('2026-06-03T12:00');
+      const logins = countRequests(page, 'mobilelogin');
+      const verifies = countRequests(page, 'verifyotp');
+      const resends = countRequests(page, 'resendotp');
+      await openLogin(page);
+      await slow(sandbox, 'mobilelogin');
+      await phoneField(page).fill(t.mobile);
+      await tapBurst(page, page.getByRole('button', { name: t.send }));
+      await expect(page).toHaveURL(/\/otppagenew$/);
+      await settled(page);
+      expect(logins).toHaveLength(1);
+
+      await slow(sandbox, 'resendotp');
+      await page.clock.runFor(61_000);
+      await tapBurst(page, page.getByRole('button', { name: t.resend }));
+      await expectToast(page, t.resent);
+      expect(resends).toHaveLength(1);
+
+      await slow(sandbox, 'verifyotp');
+      await typeCode(page, (await sandbox.otp(t.mobile, t.market)).code);
+      // The check waits a second before it asks: the burst goes on past that and the reply.
+      await tapBurst(page, page.getByRole('button', { name: t.verify }), { taps: 60 });
+      await page.clock.runFor(1500);
+      await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+      expect(verifies).toHaveLength(1);
+    });
+  });
+}
+
 test.describe('one request per double tap (en)', () => {
   test.use({ market: '1' });
   const t = T.en;
-
-  async function slow(sandbox: SandboxClient, path: string) {
-    await sandbox.fault({ path, delayMs: 600 });
-  }
-
-  test('Send OTP, VERIFY and resend', async ({ page, sandbox, setClock }) => {
-    await setClock('2026-06-03T12:00');
-    const logins = countRequests(page, 'mobilelogin');
-    const verifies = countRequests(page, 'verifyotp');
-    const resends = countRequests(page, 'resendotp');
-    await openLogin(page);
-    await slow(sandbox, 'mobilelogin');
-    await phoneField(page).fill(t.mobile);
-    await page.getByRole('button', { name: t.send }).dblclick();
-    await expect(page).toHaveURL(/\/otppagenew$/);
-    await settled(page);
-    expect(logins).toHaveLength(1);
-
-    await slow(sandbox, 'resendotp');
-    await page.clock.runFor(61_000);
-    await page.getByRole('button', { name: t.resend }).dblclick();
-    await expectToast(page, T.en.resent);
-    expect(resends).toHaveLength(1);
-
-    await slow(sandbox, 'verifyotp');
-    await typeCode(page, (await sandbox.otp(t.mobile)).code);
-    await page.getByRole('button', { name: t.verify }).dblclick();
-    await page.clock.runFor(1500);
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
-    expect(verifies).toHaveLength(1);
-  });
 
   for (const platform of ['google', 'facebook'] as const) {
     test(`the ${platform} button`, async ({ page, sandbox }) => {

@@ -25,6 +25,21 @@ export const DEV_ONLY_MARKERS: readonly string[] = [
   '__cartSeed',
   '__biometrics',
   '__checkoutSeed',
+  // The other test seeds and test pages of browser-test builds (a page by its chunk's name).
+  '__orderSeed',
+  '__signInSeed',
+  'test_order_seed',
+  'test_sign_in_seed',
+  'test_checkout_seed',
+  'menu_check-',
+  'order_bar_check',
+  'payment_check-',
+  '/__menu',
+  '/__order_bar',
+  '/__payments',
+  // The test sign-in provider.
+  'social_auth_sandbox',
+  'The test provider answered',
 ];
 
 const TEXT_FILE = /\.(?:html|js|mjs|css|json|map|txt|svg|webmanifest)$/i;

@@ -123,6 +123,15 @@ export function fixedText(value: number, digits: number): string {
   return /^-[0.]*$/.test(text) ? text.slice(1) : text;
 }
 
+/**
+ * A sum sent as a number, at the currency's decimals and rounded as `fixedText`
+ * rounds: 28.4, never 28.400000000000002.
+ */
+export function moneyNumber(value: number, digits: number): number {
+  if (!Number.isFinite(value) || !Number.isFinite(digits)) return value;
+  return Number(fixedText(value, digits));
+}
+
 /** Any JSON value as an optional text, for ids and names the back end sends loosely. */
 export function jsonAsText(value: Json | undefined): string | null {
   if (typeof value === 'string') return value;

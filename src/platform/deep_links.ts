@@ -48,6 +48,21 @@ export type DeepLinkTarget =
 // parser has already escaped blanks and control characters).
 const CATEGORY_NAME = /^[^/]{1,100}$/;
 
+/** A "." or ".." piece, written plainly or escaped: the URL parser would fold it away unseen. */
+const DOT_SEGMENT = /(^|[/\\])(\.|%2e){1,2}([/\\]|$)/i;
+
+/** A category name that, once decoded, is a plain name: no separators, no dot pieces. */
+function isCategoryName(piece: string): boolean {
+  if (!CATEGORY_NAME.test(piece)) return false;
+  let name: string;
+  try {
+    name = decodeURIComponent(piece);
+  } catch {
+    return false;
+  }
+  return !/[/\\\p{Cc}]/u.test(name) && name.trim() !== '' && name !== '.' && name !== '..';
+}
+
 /** The first piece of a link's path and what it opens. */
 const LINK_FORMS: Readonly<Record<string, DeepLinkTarget['kind']>> = {
   deals: 'deals',
@@ -67,6 +82,9 @@ const LINK_FORMS: Readonly<Record<string, DeepLinkTarget['kind']>> = {
  * carries it (not decoded); an id must have the back end's id form.
  */
 export function parseDeepLink(link: string | undefined | null): DeepLinkTarget | undefined {
+  // The path as it came, before the URL parser resolves "a/../b" into "b".
+  const written = (link ?? '').trim().split(/[?#]/, 1)[0];
+  if (DOT_SEGMENT.test(written)) return undefined;
   const own = ownLink(link);
   if (!own) return undefined;
   const { url, path } = own;
@@ -80,7 +98,7 @@ export function parseDeepLink(link: string | undefined | null): DeepLinkTarget |
     case 'checkout':
       return { kind, url };
     case 'category':
-      return CATEGORY_NAME.test(piece) ? { kind, name: piece, url } : undefined;
+      return isCategoryName(piece) ? { kind, name: piece, url } : undefined;
     case 'deal':
       if (piece === '') return { kind, id: undefined, url };
       return isBackendId(piece) ? { kind, id: piece, url } : undefined;

@@ -14,9 +14,11 @@ describe('OnlyDigitFilter', () => {
 });
 
 describe('toAsciiDigits', () => {
-  it('reads both Arabic-Indic digit sets as ASCII digits and leaves the rest', () => {
+  it('reads every decimal digit as its ASCII digit and leaves the rest', () => {
     expect(toAsciiDigits('٠١٢٣٤٥٦٧٨٩')).toBe('0123456789');
     expect(toAsciiDigits('۰۱۲۹')).toBe('0129');
+    // Full-width, Devanagari, and mathematical digits, whose runs of ten stand side by side.
+    expect(toAsciiDigits('５०\u{1D7D7}\u{1D7E2}')).toBe('5090');
     expect(toAsciiDigits('a+1')).toBe('a+1');
   });
 });

@@ -9,10 +9,18 @@ export class OnlyDigitFilter {
   }
 }
 
-/** Arabic-Indic and extended Arabic-Indic digits as their ASCII digits. */
+const DECIMAL_DIGIT = /\p{Nd}/u;
+
+/** The value of a Unicode decimal digit: its place in the run of ten it belongs to. */
+function digitValue(char: string): number {
+  const code = char.codePointAt(0)!;
+  // Decimal digits come in whole runs of 0 to 9, some runs side by side: the run starts where digits stop.
+  let start = code;
+  while (start > 0 && DECIMAL_DIGIT.test(String.fromCodePoint(start - 1))) start -= 1;
+  return (code - start) % 10;
+}
+
+/** Every Unicode decimal digit (Arabic-Indic, Eastern Arabic, Devanagari, full-width, …) as its ASCII digit. */
 export function toAsciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (c) => {
-    const code = c.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
+  return text.replace(/\p{Nd}/gu, (c) => (c >= '0' && c <= '9' ? c : String(digitValue(c))));
 }

@@ -590,6 +590,51 @@ describe('buildOrder', () => {
   );
 });
 
+describe('amounts sent as numbers', () => {
+  it.each([
+    // [sub-total, currency digits, sent]
+    [0.1 + 0.2 + 28.1, 2, 28.4],
+    [28.400000000000002, 2, 28.4],
+    [1.1 * 3, 3, 3.3],
+    [19.5, 3, 19.5],
+    [1.005, 2, 1],
+    [0.125, 2, 0.13],
+    [0, 2, 0],
+  ])('a sub-total of %s at %i decimals goes as %s', (subTotal, digits, sent) => {
+    const input = fixture();
+    input.cart.subTotal = subTotal;
+    input.settings.currencyDigits = digits;
+    expect(buildOrder(input).toJson().total_amount).toBe(sent);
+  });
+
+  it("sends line and deal amounts without binary leftovers and leaves the cart's records as they were", () => {
+    const input = fixture();
+    const line = orderItemFromLine({ ...dealItem('', '7'), totalPrice: 0.1, quantity: 3 });
+    const deal = orderDealFromLine({
+      id: 'D',
+      price: 1.1,
+      totalPrice: null,
+      quantity: 3,
+      // A unit priced from its parts.
+      addedItems: [dealItem('1', '1', { totalPrice: 0.1 + 0.2 })],
+    });
+    input.cart.orderItems = [line];
+    input.cart.orderDeals = [deal];
+    input.cart.donationAmount = 0.1 + 0.2;
+    const json = buildOrder(input).toJson();
+    expect(line.totalprice).toBe(0.30000000000000004);
+    expect(json.Saleitems).toEqual([expect.objectContaining({ totalprice: 0.3, price: 0.1 })]);
+    expect(json.Deals).toEqual([
+      expect.objectContaining({
+        totalprice: 3.3,
+        saleitems: [expect.objectContaining({ price: 0.3, menu_item_price: 0.3 })],
+      }),
+    ]);
+    expect(json.order_donation).toBe(0.3);
+    expect(deal.totalprice).toBe(1.1 * 3);
+  });
+});
+
 describe('order lines', () => {
   it('sorts deal items by section id as text', () => {
     const deal = orderDealFromLine({

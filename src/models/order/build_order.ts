@@ -1,7 +1,7 @@
 import type { Json } from '../json_reader';
 import { OrderCoupon } from '../order_coupon/order_coupon';
-import type { OrderDealItem } from '../order_deal_item/order_deal_item';
-import type { OrderItem } from '../order_item/order_item';
+import { OrderDealItem } from '../order_deal_item/order_deal_item';
+import { OrderItem } from '../order_item/order_item';
 import { OrderPaymentMethods } from '../order_payment_methods/order_payment_methods';
 import { OrderPaymentOptions } from '../order_payment_options/order_payment_options';
 import type { OrderTaxDetails } from '../order_tax_details/order_tax_details';
@@ -9,7 +9,7 @@ import { channelIdFor, OrderType } from '../order_type/order_type';
 import type { OrderTypes } from '../order_types/order_types';
 import { OrderUser } from '../order_user/order_user';
 import { PaymentGateway } from '../payment_gateway/payment_gateway';
-import { fixedText, jsonAsText, localDateTimeText, realText } from '../record_values';
+import { fixedText, jsonAsText, localDateTimeText, moneyNumber, realText } from '../record_values';
 import type { SavedCard } from '../saved_card/saved_card';
 import { Order } from './order';
 
@@ -190,6 +190,27 @@ function buildPayments(input: OrderInput, option: OrderPaymentOptionSource | und
   });
 }
 
+/** An item line with its amounts at the currency's decimals; the cart's own record stays as it is. */
+function roundedItem(item: OrderItem, digits: number): OrderItem {
+  const money = (value: number) => moneyNumber(value, digits);
+  return new OrderItem({
+    ...item,
+    menuItemPrice: money(item.menuItemPrice),
+    discountedPrice: money(item.discountedPrice),
+    price: money(item.price),
+    totalprice: money(item.totalprice),
+  });
+}
+
+function roundedDeal(deal: OrderDealItem, digits: number): OrderDealItem {
+  return new OrderDealItem({
+    ...deal,
+    basePrice: moneyNumber(deal.basePrice, digits),
+    totalprice: moneyNumber(deal.totalprice, digits),
+    saleitems: deal.saleitems.map((item) => roundedItem(item, digits)),
+  });
+}
+
 /** Builds the body of the order request in one pass; the records compute nothing themselves. */
 export function buildOrder(input: OrderInput): Order {
   const { cart, auth, menu, settings } = input;
@@ -224,7 +245,7 @@ export function buildOrder(input: OrderInput): Order {
 
   return new Order({
     orderId: null,
-    totalAmount: cart.subTotal,
+    totalAmount: moneyNumber(cart.subTotal, digits),
     price: fixedText(cart.total, digits),
     instructions: cart.orderType === OrderType.Delivery ? (cart.deliveryInstructions ?? '') : '',
     deliveryStatus: '',
@@ -234,8 +255,8 @@ export function buildOrder(input: OrderInput): Order {
     deliveryCharge: fixedText(cart.deliveryFee, digits),
     orderDeliveryDate,
     userInfo: buildUser(input),
-    deals: cart.orderDeals,
-    saleitems: cart.orderItems,
+    deals: cart.orderDeals.map((deal) => roundedDeal(deal, digits)),
+    saleitems: cart.orderItems.map((item) => roundedItem(item, digits)),
     taxDetails: cart.orderTaxDetails,
     coupons: coupon
       ? new OrderCoupon({
@@ -254,7 +275,7 @@ export function buildOrder(input: OrderInput): Order {
     isUserConsent: option?.isUserConsent ?? false,
     isdeliveryWaiveoff: waiveOn,
     waiveoffcharge: !(waiveOn && cart.subTotal >= store.waiveoffDeliveryCartValue),
-    orderDonation: cart.donationAmount,
+    orderDonation: moneyNumber(cart.donationAmount, digits),
     isFutureOrder: cart.isFutureOrder,
     deliverychargeCouponApplied: onDeliveryCharge,
     intialDeliveryCharge: fixedText(initialDeliveryFee, digits),

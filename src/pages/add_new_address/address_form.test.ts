@@ -223,7 +223,10 @@ describe('saving', () => {
     expect(selected?.addressId).toBe('42');
     expect(stores.userStore.currentUser?.addresses[0]).toBe(selected);
     expect(router.calls).toEqual(['popToFirst', 'push /addOrderUserPage']);
-    expect(model.draft.saving).toBe(false);
+    // The form is done: a tap while the checkout comes in saves nothing more.
+    expect(model.draft.saving).toBe(true);
+    await model.save();
+    expect(posts()).toHaveLength(1);
     expect(AdjustUtil.instance.createAdjustEvent).toHaveBeenCalledWith('ADDRESS_CONFIRM_EVENT');
     const [, params] = vi.mocked(AnalyticsUtils.instance.logAnalyticsEvent).mock.calls[0];
     expect(params).not.toHaveProperty('address1');

@@ -234,7 +234,10 @@ export class AddressFormModel {
     return field ? fieldError(field, this.draft.texts[position]) : undefined;
   }
 
-  /** One save at a time; a failure ends it with the form back and every text kept. */
+  /**
+   * One save at a time; a failure ends it with the form back and every text kept.
+   * A saved address ends the form: taps while the next page comes in save nothing more.
+   */
   async save(): Promise<void> {
     const draft = this.draft;
     if (draft.saving) return;
@@ -242,14 +245,16 @@ export class AddressFormModel {
       draft.saving = true;
       draft.checked = true;
     });
+    let saved = false;
     try {
-      await this.send();
+      saved = await this.send();
     } finally {
-      runInAction(() => (draft.saving = false));
+      if (!saved) runInAction(() => (draft.saving = false));
     }
   }
 
-  private async send(): Promise<void> {
+  /** True once the address is saved and the next page opened. */
+  private async send(): Promise<boolean> {
     const { userStore, cartStore: cart, authenticationStore: auth } = this.stores;
     const draft = this.draft;
     const fields = this.fields;
@@ -257,9 +262,9 @@ export class AddressFormModel {
     const fieldsPass = fields.every((field, i) => fieldError(field, draft.texts[i]) === undefined);
     if (labelError(label) !== undefined) {
       void showMessageDialog(localizedText('ENTER_LABEL'));
-      return;
+      return false;
     }
-    if (!fieldsPass) return;
+    if (!fieldsPass) return false;
     const app = Application();
     const held =
       app.lat !== undefined && app.lng !== undefined ? { latitude: app.lat, longitude: app.lng } : null;
@@ -281,10 +286,10 @@ export class AddressFormModel {
     } catch (error) {
       LoggerUtils.instance.print({ addAddressFailed: String(error) });
       void showMessageDialog(errorText(error));
-      return;
+      return false;
     }
     const body = acceptedReply(content, auth, this.session);
-    if (!body) return;
+    if (!body) return false;
     AnalyticsUtils.instance.logAnalyticsEvent(
       AnalyticsEvents.ADD_NEW_ADDRESS,
       newAddressEventParameters(address),
@@ -304,5 +309,6 @@ export class AddressFormModel {
     const router = Application().router;
     router?.popToFirst();
     router?.push(auth.profile === true ? PROFILE_PATH : CHECKOUT_PATH);
+    return true;
   }
 }

@@ -67,6 +67,18 @@ describe('deep links', () => {
     ['fornaro://deal/4;drop', undefined],
     ['https://fornaro.app/deal/4%3Fid%3D5', undefined],
     ['https://fornaro.app/product/%2E%2E', undefined],
+    // A path that climbs, plainly or escaped, for every kind of link.
+    ['fornaro://deal/../../userdelete', undefined],
+    ['fornaro://product/42/../../userdelete', undefined],
+    ['fornaro://deals/../../userdelete', undefined],
+    ['https://fornaro.app/checkout/%2e%2e/userdelete', undefined],
+    ['fornaro://category/../../userdelete', undefined],
+    ['fornaro://category/..%2F..%2Fuserdelete', undefined],
+    ['https://fornaro.app/category/%2E%2E', undefined],
+    ['fornaro://deal/..\\userdelete', undefined],
+    // Dots inside a word, or in the query, are no climb.
+    ['https://fornaro.app/category/Pizza...Plus', { kind: 'category', name: 'Pizza...Plus' }],
+    ['fornaro://deal/42?back=../../x', { kind: 'deal', id: '42' }],
     [`https://fornaro.app/deal/${'9'.repeat(65)}`, undefined],
     // Not the app's own.
     ['https://fornaro.app:8443/deal/4', undefined],

@@ -23,7 +23,7 @@ import { placeholderEmailDomain } from '../../utils/placeholder_email';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { AddAddressBtn } from '../../widgets/add_address_btn/add_address_btn';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
-import { OnlyDigitFilter, toAsciiDigits } from '../../widgets/only_digit_filter';
+import { dialCodeOf, nationalDigits } from '../../widgets/international_phone_number_input/phone_numbers';
 import { SelectAddressBtnRow } from '../../widgets/select_address_btn_row/select_address_btn_row';
 import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
 import { fillIn } from '../cart_page/cart_texts';
@@ -34,7 +34,9 @@ import { RewardssBanner } from '../thank_you_page/widgets/loyalty_slots';
 import { CheckoutPageState, type CheckoutUi } from './checkout_page_state';
 import { confirmStoreChange, leaveCheckout, startCheckout } from './checkout_setup';
 import { phoneLimitsOf } from './checkout_validation';
+import { CheckoutSession } from './widgets/checkout_session';
 import { OrderButtonWidget } from './widgets/order_button';
+import { PaymentMethodsNotice } from './widgets/payment_methods_notice';
 import { type PaymentSheetOpener, openPaymentSheet as showPaymentSheet } from './widgets/payment_options';
 import { PaymentOptionsVar2 } from './widgets/payment_options_variant2';
 import { TorchwayView } from './widgets/torchway';
@@ -45,6 +47,8 @@ const BACK_PRIORITY = 50;
 const BRAND_RED = '#C8102E';
 /** Where a tap on the name field scrolls the page to, as a share of the screen's height. */
 const SCROLL_TARGET = 0.42;
+/** The longest number anywhere (E.164), for a market that gives no limit. */
+const MAX_PHONE_DIGITS = 15;
 
 function dialogs(): DialogService {
   return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
@@ -136,6 +140,7 @@ const ContactForm = observer(function ContactForm({
     ? localizedText('EMAIL', 'Email')
     : `${localizedText('EMAIL', 'Email')}*`;
   const maxDigits = phoneLimitsOf(authenticationStore.currency).max;
+  const dialCode = dialCodeOf(Application().mobileConfig?.COUNTRY_CODE);
   const errors = state.errors;
   const nameHint = localizedText('NAME', 'Name');
   const phoneHint = localizedText('MOBILE_NO', 'Mobile number');
@@ -205,11 +210,10 @@ const ContactForm = observer(function ContactForm({
             aria-label={phoneHint}
             aria-invalid={errors.phone !== undefined}
             aria-describedby={errors.phone ? 'checkout-phone-error' : undefined}
-            maxLength={maxDigits}
             value={state.phone}
             onChange={(event) => {
-              const typed = OnlyDigitFilter.formatEditUpdate(state.phone, toAsciiDigits(event.target.value));
-              state.setPhone(maxDigits === undefined ? typed : typed.slice(0, maxDigits));
+              // The whole number first (dial code, trunk 0, separators off), then its length.
+              state.setPhone(nationalDigits(event.target.value, dialCode, maxDigits ?? MAX_PHONE_DIGITS));
             }}
           />
         </Field>
@@ -435,7 +439,11 @@ const CheckoutBody = observer(function CheckoutBody({
         </button>
       )}
       {flag('ENABLE_DONATION') && <TorchwayView />}
-      {state.variant.inline && <PaymentOptionsVar2 cartStore={cart} />}
+      <PaymentMethodsNotice />
+      {state.variant.inline && (
+        // A list loaded again after a failure starts afresh: it preselects as it does on arrival.
+        <PaymentOptionsVar2 key={cart.paymentOptions.length > 0 ? 'methods' : 'none'} cartStore={cart} />
+      )}
       {flag('KILN_REWARDS_MOB') && (
         <>
           {takeaway && <div style={{ height: `${0.22 * window.innerHeight}px` }} />}
@@ -480,9 +488,16 @@ export function CheckoutPage() {
   );
 }
 
-function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
+const CheckoutVisit = observer(function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
   const stores = useStores();
   const ui = useCheckoutUi(stores);
+  // Shared by the page's bar and the sheet's: an accepted order ends the visit.
+  const [session] = useState(() => new CheckoutSession());
+  // Should the router show this page again later, it comes back as a new visit.
+  const ended = session.ended;
+  useEffect(() => {
+    if (ended) onLeft();
+  }, [ended, onLeft]);
   const [state] = useState(
     () =>
       new CheckoutPageState({
@@ -520,6 +535,7 @@ function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
           cartStore={cart}
           onValidate={state._validateInputs}
           onOpenPaymentSheet={() => openPaymentSheet('selector')}
+          session={session}
         />
       ),
       onClosed: () => state.rebuild(),
@@ -581,7 +597,8 @@ function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
 
   const title = localizedText('CHECKOUT', 'Checkout');
   return (
-    <>
+    // Once an order is accepted the page takes no taps while the next page comes in.
+    <div className="checkout-visit" inert={session.ended} data-testid="checkout-visit">
       <BackAppBar
         title={title}
         onBack={() => {
@@ -599,11 +616,12 @@ function CheckoutVisit({ onLeft }: { onLeft: () => void }) {
             onValidate={state._validateInputs}
             checkoutVariant={state.variant.inline ? '2' : state.variant.text}
             onOpenPaymentSheet={() => openPaymentSheet('selector')}
+            session={session}
           />
         )}
       </IonFooter>
-    </>
+    </div>
   );
-}
+});
 
 export default CheckoutPage;

@@ -1,6 +1,7 @@
 // The checkout's own checks: the contact and place-field rules, the place lists
 // taken from a searched place, the suggestions of the place fields and the
 // validation run that every payment step and the order call first.
+
 import { runInAction } from 'mobx';
 import { AdjustEvents, BrazeAttributes } from '../../analytics/analytics_constants';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
@@ -8,6 +9,7 @@ import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { localizedText } from '../../localization/get_translated';
 import { Address } from '../../models/address/address';
 import type { AddressField } from '../../models/address/address_fields/address_fields';
+import { joinAddressLines } from '../../models/address/address_lines';
 import type { CurrencyDetailsModel } from '../../models/currency_details_model/currency_details_model';
 import { OrderType } from '../../models/order_type/order_type';
 import type { StoreData } from '../../models/store_data/store_data';
@@ -370,7 +372,10 @@ export function validateInputs(input: ValidationInput): boolean | undefined {
   analytics.logCustomAttribute(BrazeAttributes.LOCATION, JSON.stringify(geometry?.location ?? null));
   analytics.logCustomAttribute(
     BrazeAttributes.ADDRESS_INFO,
-    [address.address1, address.address2, address.address3, address.address4, address.address5].join(' '),
+    joinAddressLines(
+      [address.address1, address.address2, address.address3, address.address4, address.address5],
+      ' ',
+    ),
   );
   AdjustUtil.instance.createAdjustEvent(AdjustEvents.REVIEW_AND_PAY_EVENT);
   analytics.logEmail(form.email, form.name);

@@ -221,7 +221,8 @@ describe('the checkout link', () => {
     fill();
     checkoutLinkRunner(stores)();
     await waitFor(() => expect(dialogs.alerts).toHaveLength(1), { timeout: 5000 });
-    expect(dialogs.alerts[0].request.message).toContain('Please login to continue');
+    // A guest is asked to sign in; nothing expired.
+    expect(dialogs.alerts[0].request.message).toContain('Please sign in to place your order.');
     expect(router.calls).toEqual([]);
   });
 

@@ -1,10 +1,12 @@
-import { IonContent, IonLoading, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonLoading, IonPage, IonSpinner } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ScreenClasses, ScreenNames } from '../../analytics/analytics_constants';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { Application } from '../../application';
 import { CoreScreen } from '../../core/core_screen';
+import { RouteEntryContext } from '../../core/route_args';
 import { locator } from '../../di/locator';
 import type { Language } from '../../models/language/language';
 import { signInRequest } from '../../models/user/user';
@@ -18,6 +20,7 @@ import {
   type PhoneNumber,
 } from '../../widgets/international_phone_number_input/international_phone_number_input';
 import { isRtl } from '../../widgets/layout';
+import { LoginPageRoute } from '../../widgets/show_dialog/show_dialog';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { textOr } from '../../widgets/texts';
 import { changeLanguage, getLanguageSelected, languageChoices } from './language_change';
@@ -94,9 +97,11 @@ interface LoginBodyProps {
   stores: AppStores;
   /** The view model's version: a notification draws the body again. */
   version: number;
+  /** The page under this one that the back control returns to (the cart or the checkout). */
+  backTo?: string;
 }
 
-const LoginBody = observer(function LoginBody({ vm, stores }: LoginBodyProps) {
+const LoginBody = observer(function LoginBody({ vm, stores, backTo }: LoginBodyProps) {
   const { authenticationStore: auth, cartStore: cart, homeProductsStore: home } = stores;
   const [controller] = useState(() => new TextEditingController());
   const [offered, setOffered] = useState(false);
@@ -179,10 +184,27 @@ const LoginBody = observer(function LoginBody({ vm, stores }: LoginBodyProps) {
         <div className="sign-in-scroll">
           <SignInHeader
             top={
-              <LanguageSelector
-                languages={auth.languages}
-                onChoose={(language) => changeLanguage(language, stores, phoneField)}
-              />
+              <div className="sign-in-top">
+                {backTo !== undefined && (
+                  // A phone without a back button would be stuck here otherwise.
+                  <button
+                    type="button"
+                    className="sign-in-back"
+                    aria-label={
+                      backTo === '/addOrderUserPage'
+                        ? textOr('BACK_TO_CHECKOUT', 'Back to checkout')
+                        : textOr('BACK_TO_BASKET', 'Back to basket')
+                    }
+                    onClick={() => Application().router?.pop()}
+                  >
+                    <IonIcon icon={arrowBack} className="flip-rtl" aria-hidden="true" />
+                  </button>
+                )}
+                <LanguageSelector
+                  languages={auth.languages}
+                  onChoose={(language) => changeLanguage(language, stores, phoneField)}
+                />
+              </div>
             }
           />
           <div className="sign-in-body">
@@ -263,10 +285,14 @@ const LoginBody = observer(function LoginBody({ vm, stores }: LoginBodyProps) {
 /** The sign-in screen: a local mobile number for a one-time code, Google, Facebook, or the menu as a guest. */
 export function LoginPageNew() {
   const stores = useStores();
+  // Outside the route table (a test's own render) there is no page below to return to.
+  const entry = useContext(RouteEntryContext);
+  const own = entry?.path.replace(/(.)\/+$/, '$1') === LoginPageRoute.path;
+  const backTo = own ? (entry?.args as { backTo?: string } | undefined)?.backTo : undefined;
   return (
     <CoreScreen
       viewModelBuilder={() => locator.get(LoginViewModel)}
-      builder={(vm) => <LoginBody vm={vm} stores={stores} version={vm.getVersion()} />}
+      builder={(vm) => <LoginBody vm={vm} stores={stores} version={vm.getVersion()} backTo={backTo} />}
     />
   );
 }

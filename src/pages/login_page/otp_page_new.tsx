@@ -57,6 +57,7 @@ const OtpBody = observer(function OtpBody({ page }: { page: OtpPageState }) {
         </p>
         <OldTextFieldPin
           key={page.codeBoxesKey}
+          initialCode={page.otpCode}
           boxSize={50}
           border="5px solid #C8102E"
           textStyle={{ fontSize: 18 }}

@@ -139,6 +139,30 @@ describe('verification', () => {
     expect(world.router.calls).toEqual([]);
   });
 
+  it.each([
+    ['"userdetails" refusing', { path: 'userdetails', code: 9, message: 'Account locked' }],
+    ['"loggedinuserdevice" failing', { path: 'loggedinuserdevice', status: 503, message: 'Devices down' }],
+  ])('after %s, VERIFY again signs in with the same code, checked once', async (_name, fault) => {
+    await testRoute('faults', { ...fault, times: 1 });
+    await openPage();
+    const code = await waitingCode(PHONE);
+    await verify(code);
+    expect(world.userStore.currentUser).toBeNull();
+    // The boxes keep the code and VERIFY is offered at once.
+    expect(page).toMatchObject({
+      isLoading: false,
+      isVerifyEnabled: true,
+      otpCode: code,
+      codeAccepted: true,
+    });
+    page.verifyOtpCode();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await settle();
+    expect(requests.filter((r) => r.path === 'verifyotp')).toHaveLength(1);
+    expect(world.userStore.currentUser).toMatchObject({ id: '1001', phone: PHONE });
+    expect(world.router.calls).toEqual(['clear /']);
+  });
+
   it('a page left during the wait sends nothing and changes nothing', async () => {
     await openPage();
     page = new OtpPageState('501234567', '+971', world, 50);

@@ -69,6 +69,8 @@ export class OtpPageState {
   private verifyTimer?: ReturnType<typeof setTimeout>;
   private resending = false;
   private left = false;
+  /** The user of a code the back end accepted: a later step that failed is tried again with it, no new code. */
+  private acceptedUser: User | null = null;
 
   constructor(
     readonly phoneNumber: string,
@@ -135,8 +137,13 @@ export class OtpPageState {
       runInAction(() => {
         this.isVerifyEnabled = false;
       });
-      void this.verifyUser();
+      void (this.acceptedUser ? this.complete(this.acceptedUser) : this.verifyUser());
     }, this.verifyDelayMs);
+  }
+
+  /** A code was accepted and a later step failed: VERIFY tries that again with the same code. */
+  get codeAccepted(): boolean {
+    return this.acceptedUser !== null;
   }
 
   private async verifyUser(): Promise<void> {
@@ -163,7 +170,12 @@ export class OtpPageState {
       );
       return;
     }
-    const user = new User({ id: userId, token, phone, email: '', addresses: [], userRedeemed: false });
+    this.acceptedUser = new User({ id: userId, token, phone, email: '', addresses: [], userRedeemed: false });
+    await this.complete(this.acceptedUser);
+  }
+
+  private async complete(user: User): Promise<void> {
+    const phone = user.phone ?? this.phone;
     try {
       await completeSignIn(
         this.stores,
@@ -174,8 +186,23 @@ export class OtpPageState {
     } catch (error) {
       if (this.left) return;
       const shown = (error as SignInStepError).shown === true;
-      this.refused(shown ? undefined : signInFailureText(error));
+      this.stepFailed(shown ? undefined : signInFailureText(error));
     }
+  }
+
+  /** The code stands: the boxes keep it and VERIFY is offered again at once, after the message. */
+  private stepFailed(message: string | undefined): void {
+    runInAction(() => {
+      this.isLoading = false;
+      this.isVerifyEnabled = true;
+      this.showResendRow = true;
+    });
+    if (message === undefined || !locator.isRegistered(DialogService)) return;
+    void locator.get(DialogService).showDialog({
+      message,
+      buttons: [{ text: textOr('CLOSE', 'Close'), role: 'cancel' }],
+      cssClass: 'sign-in-dialog',
+    });
   }
 
   /** Back to typing: empty boxes, VERIFY off, the failure dialog; its close brings the resend row back. */

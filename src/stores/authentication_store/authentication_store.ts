@@ -430,7 +430,8 @@ export class AuthenticationStore {
       if (present(merged.id)) {
         if (merged.id !== cardsLoadedFor) this.started(this.getSavedCards(merged.id));
         if (Application().mobileConfig?.KILN_REWARDS_MOB === true) {
-          this.started(this.fetchRewardsDetails(merged.id));
+          // A refresh beside the details, often under the thank-you page: a failure keeps the points shown and says nothing.
+          this.started(this.fetchRewardsDetails(merged.id, { quiet: true }), false);
         }
       }
     }

@@ -16,7 +16,7 @@ import { LoggerUtils } from '../../utils/logger';
 import { printFields } from '../../utils/redact';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { availableOn, type ExceptionHolder } from './availability';
-import { replyBody, serverMessageOf, showLoadError, showMessage } from './load_errors';
+import { loadErrorText, replyBody, serverMessageOf, showLoadError, showMessage } from './load_errors';
 
 export const MENU_KEY = 'menu';
 export const MENU_TIME_KEY = 'deals_settime';
@@ -319,18 +319,36 @@ export class HomeProductsStore {
     }
   }
 
-  private async loadPaymentMethods(): Promise<void> {
+  /**
+   * Loads the payment options again (the checkout's "Try again"); answers what
+   * to tell the customer when none can be chosen yet, or nothing once they are in.
+   */
+  async reloadPaymentMethods(): Promise<string | undefined> {
+    let refusal: string | undefined;
+    try {
+      refusal = await this.loadPaymentMethods();
+    } catch (error) {
+      LoggerUtils.instance.print({ paymentsFailed: String(error) });
+      return loadErrorText(error);
+    }
+    if (refusal !== undefined) return refusal;
+    return this.paymentOptions.length > 0 ? undefined : FailureTexts.generic();
+  }
+
+  /** Answers the server's message (or a clear one) when it refused. */
+  private async loadPaymentMethods(): Promise<string | undefined> {
     const run = ++this.paymentRun;
     runInAction(() => this.paymentOptions.splice(0));
     const reply = await Api.getWithHeaders(paymentHeaders());
-    if (run !== this.paymentRun) return;
+    if (run !== this.paymentRun) return undefined;
     const body = replyBody(reply);
-    if (body?.Code !== 0) return;
+    if (body?.Code !== 0) return (body && serverMessageOf(body)) ?? FailureTexts.generic();
     const data = Array.isArray(body.Data) ? body.Data : [];
     const options = data
       .map((json) => PaymentOptions.fromJson(json))
       .filter((o) => o.paymentMethodOptions !== null);
     runInAction(() => this.paymentOptions.splice(0, this.paymentOptions.length, ...options));
+    return undefined;
   }
 
   toString(): string {

@@ -9,8 +9,11 @@ beforeEach(() => {
 });
 
 describe('AddressButton', () => {
-  it('leaves out an empty line but writes a missing one as ", " alone', () => {
-    expect(addressCardText(address)).toBe('Block 4, , , ');
+  it('shows only the lines that hold something', () => {
+    expect(addressCardText(address)).toBe('Block 4');
+    expect(addressCardText({ ...address, address2: 'Marina Walk', address4: 'Flat 3' })).toBe(
+      'Block 4, Marina Walk, Flat 3',
+    );
   });
 
   it('differs between selected and unselected only in border, header and dot', () => {

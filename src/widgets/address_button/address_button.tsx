@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { DialogService } from '../../core/service/dialog_service';
 import { locator } from '../../di/locator';
 import type { Address } from '../../models/address/address';
+import { joinAddressLines } from '../../models/address/address_lines';
 import { Assets } from '../assets';
 import { SvgIcon } from '../basic/svg_icon';
 import { Colors, FONT_FAMILY } from '../layout';
@@ -9,12 +10,9 @@ import { translated } from '../texts';
 
 type AddressLines = Pick<Address, 'name' | 'address1' | 'address2' | 'address3' | 'address4'>;
 
-/** The card's body text: each non-empty line followed by ", "; a missing line is ", " alone. */
+/** The card's body text: only the lines that hold something, joined by ", ". */
 export function addressCardText(address: AddressLines): string {
-  return [address.address1, address.address2, address.address3, address.address4]
-    .filter((line) => line !== '')
-    .map((line) => `${line ?? ''}, `)
-    .join('');
+  return joinAddressLines([address.address1, address.address2, address.address3, address.address4]);
 }
 
 function dialogService(): DialogService {

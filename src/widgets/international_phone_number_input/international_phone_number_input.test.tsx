@@ -58,14 +58,15 @@ describe('InternationalPhoneNumberInput', () => {
   });
 
   it.each([
-    ['a leading plus', '+96550012345', ''],
-    ['spaces', '500 123', ''],
-    ['a letter', '5a', ''],
-  ])('refuses a paste with %s as a whole, with no report', async (_name, value, expected) => {
-    const { onInputChanged, field, type } = await setup({ maxLength: 20 });
+    ['the dial code and blanks', '+965 5001 2345'],
+    ['the trunk 0 and dashes', '0-5001-2345'],
+    ['"00" and the dial code in brackets', '00(965) 50012345'],
+    ['Eastern Arabic digits', '۵۰۰۱۲۳۴۵'],
+  ])('keeps the whole number of a paste with %s', async (_name, value) => {
+    const { onInputChanged, field, type } = await setup();
     await type(value);
-    expect(field.value).toBe(expected);
-    expect(onInputChanged).not.toHaveBeenCalled();
+    expect(field.value).toBe('50012345');
+    expect(onInputChanged).toHaveBeenLastCalledWith(kw('+96550012345'));
   });
 
   it('keeps only the first digits up to the maximum length', async () => {

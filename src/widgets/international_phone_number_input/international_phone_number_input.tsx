@@ -1,9 +1,14 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { FONT_FAMILY, isRtl } from '../layout';
-import { OnlyDigitFilter, toAsciiDigits } from '../only_digit_filter';
 import { TextEditingController } from '../text_editing_controller';
 import { textOr } from '../texts';
-import { type Country, countriesForCodes, getParsedPhoneNumber, type PhoneNumber } from './phone_numbers';
+import {
+  type Country,
+  countriesForCodes,
+  getParsedPhoneNumber,
+  nationalDigits,
+  type PhoneNumber,
+} from './phone_numbers';
 
 export type { PhoneNumber } from './phone_numbers';
 
@@ -86,8 +91,8 @@ export const InternationalPhoneNumberInput = forwardRef<
   };
 
   const onChange = (raw: string) => {
-    const limited = toAsciiDigits(raw).slice(0, Math.max(0, maxLength));
-    const next = OnlyDigitFilter.formatEditUpdate(text, limited);
+    // The whole number first (dial code, trunk 0 and separators off), then its length.
+    const next = nationalDigits(raw, country?.dialCode ?? '', maxLength);
     if (next === text) return;
     setText(next);
     controller.text = next;

@@ -44,9 +44,18 @@ describe('OldTextFieldPin', () => {
     const { onChange, boxes, type } = setup();
     type(0, 'a');
     type(0, '+');
-    type(0, '٣');
     expect(boxes[0].value).toBe('');
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('takes Arabic-Indic and Eastern Arabic digits as digits', () => {
+    const { onChange, boxes, type } = setup();
+    type(0, '٣');
+    type(1, '۷');
+    expect(boxes.map((b) => b.value)).toEqual(['3', '7', '', '']);
+    expect(onChange).toHaveBeenLastCalledWith('37', false);
+    fireEvent.paste(boxes[0], { clipboardData: { getData: () => '٥٦٧٨' } });
+    expect(onChange).toHaveBeenLastCalledWith('5678', false);
   });
 
   it('keeps the focus once after the last box has been filled, then moves on', () => {
@@ -64,8 +73,10 @@ describe('OldTextFieldPin', () => {
 
   it('spreads a pasted code over the boxes and refuses a paste with other characters', () => {
     const { onChange, boxes } = setup();
-    fireEvent.paste(boxes[0], { clipboardData: { getData: () => '12 34' } });
+    fireEvent.paste(boxes[0], { clipboardData: { getData: () => 'code 1234' } });
     expect(onChange).not.toHaveBeenCalled();
+    fireEvent.paste(boxes[0], { clipboardData: { getData: () => '12 34' } });
+    expect(onChange).toHaveBeenLastCalledWith('1234', false);
     fireEvent.paste(boxes[0], { clipboardData: { getData: () => ' 5678 ' } });
     expect(boxes.map((b) => b.value)).toEqual(['5', '6', '7', '8']);
     expect(onChange).toHaveBeenLastCalledWith('5678', false);

@@ -1,6 +1,6 @@
 import { type ClipboardEvent, type CSSProperties, useEffect, useRef, useState } from 'react';
 import { isRtl } from '../layout';
-import { OnlyDigitFilter } from '../only_digit_filter';
+import { OnlyDigitFilter, toAsciiDigits } from '../only_digit_filter';
 
 const BOX_COUNT = 4;
 const GAP = 16;
@@ -11,16 +11,20 @@ export interface OldTextFieldPinProps {
   boxSize: number;
   onChange: (code: string, autoFilled: boolean) => void;
   textStyle?: CSSProperties;
+  /** Digits the boxes show when they appear (a code kept while its sign-in is tried again). */
+  initialCode?: string;
 }
 
 const FILLED_BORDER = '1px solid rgba(158, 158, 158, 0.2)';
 
 /** Four one-digit boxes for the one-time code; typing moves forward, clearing moves back. */
-export function OldTextFieldPin({ border, boxSize, onChange, textStyle }: OldTextFieldPinProps) {
-  const [texts, setTexts] = useState<string[]>(() => Array(BOX_COUNT).fill(''));
+export function OldTextFieldPin({ border, boxSize, onChange, textStyle, initialCode }: OldTextFieldPinProps) {
+  const [texts, setTexts] = useState<string[]>(() =>
+    Array.from({ length: BOX_COUNT }, (_, i) => initialCode?.[i] ?? ''),
+  );
   const [focused, setFocused] = useState<number | undefined>(undefined);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
-  const boxTexts = useRef(new Map<number, string>());
+  const boxTexts = useRef(new Map<number, string>(texts.map((t, i) => [i, t])));
   const currentIndex = useRef(1);
   const current = useRef<string[]>(texts);
 
@@ -53,7 +57,9 @@ export function OldTextFieldPin({ border, boxSize, onChange, textStyle }: OldTex
 
   const change = (index: number, raw: string) => {
     const old = current.current[index];
-    const limited = raw.length > 1 ? raw.slice(-1) : raw;
+    // Arabic-Indic and other decimal digits count as the phone field's do.
+    const ascii = toAsciiDigits(raw);
+    const limited = ascii.length > 1 ? ascii.slice(-1) : ascii;
     const next = OnlyDigitFilter.formatEditUpdate(old, limited);
     if (next === old) return;
     current.current = current.current.map((t, i) => (i === index ? next : t));
@@ -64,7 +70,7 @@ export function OldTextFieldPin({ border, boxSize, onChange, textStyle }: OldTex
 
   const paste = (index: number, event: ClipboardEvent<HTMLInputElement>) => {
     event.preventDefault();
-    const pasted = event.clipboardData.getData('text').trim();
+    const pasted = toAsciiDigits(event.clipboardData.getData('text')).replace(/[\s-]/g, '');
     if (!OnlyDigitFilter._reg.test(pasted)) return;
     // A pasted code fills this box and the ones after it, as if typed in turn.
     [...pasted].slice(0, BOX_COUNT - index).forEach((digit, offset) => {

@@ -1,9 +1,16 @@
 import { Application } from '../../application';
 import { DialogService } from '../../core/service/dialog_service';
 import { locator } from '../../di/locator';
+import { namedPage } from '../../utils/page_route';
 import { textOr } from '../texts';
 
 export const LOGIN_ROUTE = '/loginpageNew';
+
+/** The login page; opened over the cart or the checkout it names that page, so its back control returns there. */
+export const LoginPageRoute = namedPage<{ backTo?: string }>(LOGIN_ROUTE);
+
+/** The pages a customer is sent to sign in from and should find again after. */
+const RETURN_PAGES = ['/cartPage', '/cartPageOld', '/addOrderUserPage'];
 
 function dialogService(): DialogService {
   return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
@@ -19,7 +26,10 @@ export class ShowDialog {
     void dialogService()
       .showDialog({ message, buttons: [{ text: textOr('OK', 'OK'), role: 'confirm' }], dismissible: true })
       .then((role) => {
-        if (role === 'confirm') Application().router?.push(LOGIN_ROUTE);
+        if (role !== 'confirm') return;
+        const router = Application().router;
+        const from = router?.location.split('?')[0] ?? '';
+        router?.push(LOGIN_ROUTE, RETURN_PAGES.includes(from) ? { backTo: from } : undefined);
       });
   }
 }

@@ -113,8 +113,12 @@ describe('a tap on CHECKOUT', () => {
     expect(s.log).toEqual([...BEGIN, `navigate ${CHECKOUT_PAGE}`]);
   });
 
-  it('sends a guest to the session dialog after the frame, with no events', async () => {
+  it('asks a guest to sign in, and tells a lost sign-in it expired, after the frame, with no events', async () => {
     const s = scene({ signedIn: false });
+    await tap(s);
+    expect(s.log).toEqual(['after frame', 'session Please sign in to place your order.']);
+    s.log.length = 0;
+    s.auth.apiauthorization = true;
     await tap(s);
     expect(s.log).toEqual(['after frame', 'session  Please login to continue']);
   });

@@ -218,7 +218,10 @@ async function checks(state: CheckoutState, deps: CheckoutDeps): Promise<void> {
   }
 
   if (auth.apiauthorization || deps.user.currentUser == null) {
-    const message = localizedText('SESSION_EXPIRED', ' Please login to continue');
+    // A guest who never signed in is asked to; only a lost sign-in has expired.
+    const message = auth.apiauthorization
+      ? localizedText('SESSION_EXPIRED', ' Please login to continue')
+      : localizedText('SIGN_IN_TO_ORDER', 'Please sign in to place your order.');
     deps.afterFrame(() => deps.showSession(message));
     return;
   }

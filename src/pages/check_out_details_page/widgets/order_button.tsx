@@ -12,6 +12,7 @@ import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { useStores } from '../../../stores/stores_context';
 import { formatCurrency } from '../../../utils/format_currency';
 import { isRtl } from '../../../widgets/layout';
+import { CheckoutSession } from './checkout_session';
 import { cardText, isCardOption, orderButtonEnabled, preselectPayment } from './order_button_rules';
 import { OrderPlacement } from './order_placement';
 import { defaultPlacementDeps } from './order_placement_deps';
@@ -27,6 +28,8 @@ export interface OrderButtonWidgetProps {
   checkoutVariant?: string | null;
   /** Opens the payment sheet from the pay-using selector; without it the selector's sheet shows the chosen method. */
   onOpenPaymentSheet?: () => void;
+  /** The checkout visit the bar belongs to; the page's bar and the sheet's share it. */
+  session?: CheckoutSession;
 }
 
 function dialogs(): DialogService {
@@ -43,6 +46,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
   onValidate,
   checkoutVariant,
   onOpenPaymentSheet,
+  session,
 }: OrderButtonWidgetProps) {
   const stores = useStores();
   const latest = useRef({ onValidate, checkoutVariant });
@@ -57,6 +61,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
             checkoutVariant: () => latest.current.checkoutVariant,
           },
         ),
+        session ?? new CheckoutSession(),
       ),
   );
 
@@ -78,7 +83,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
   }, []);
 
   const total = formatCurrency(cartStore.total);
-  const enabled = orderButtonEnabled(cartStore);
+  const enabled = orderButtonEnabled(cartStore) && !placement.session.ended;
   const inline = checkoutVariant === '2';
 
   if (inline) {

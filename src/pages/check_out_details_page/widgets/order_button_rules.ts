@@ -10,9 +10,9 @@ import { getTranslation } from '../../../utils/translation';
 const lowerName = (option: PaymentOptions | null | undefined): string =>
   typeof option?.name === 'string' ? option.name.toLowerCase() : '';
 
-/** The order button works while the cart has lines and no order is under way. */
-export function orderButtonEnabled(cart: Pick<CartStore, 'items' | 'loading'>): boolean {
-  return cart.items.length > 0 && !cart.loading;
+/** The order button works while the cart has lines, a payment method can be chosen and no order is under way. */
+export function orderButtonEnabled(cart: Pick<CartStore, 'items' | 'loading' | 'paymentOptions'>): boolean {
+  return cart.items.length > 0 && cart.paymentOptions.length > 0 && !cart.loading;
 }
 
 /** The inline layout's button reads "PROCEED_TO_PAY" for a debit or credit option. */

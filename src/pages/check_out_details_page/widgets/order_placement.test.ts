@@ -6,6 +6,7 @@ import { OrderTypes } from '../../../models/order_types/order_types';
 import { PaymentOptions } from '../../../models/payment_options/payment_options';
 import {
   isAllowedPaymentAppLink,
+  OrderPlacement,
   PlacementTexts,
   placementTimestamp,
   readAcceptedOrder,
@@ -98,6 +99,33 @@ describe('pressing the order button', () => {
     pending.resolve(reply({ Code: 4, Message: 'Store is busy' }));
     await flush();
     s.placement.orderObj();
+    await flush();
+    expect(s.log.filter((line) => line.startsWith('post'))).toEqual(['post key-1', 'post key-2']);
+  });
+
+  it('sends nothing more once an order was accepted, from this bar or another of the same checkout', async () => {
+    const s = placementScene();
+    // The thank-you page is still coming in when the next taps land.
+    await press(s);
+    expect(s.log).toEqual(['validate', 'post key-1', 'pushAndClear /thankyouPage']);
+    expect(s.stores.cartStore.loading).toBe(false);
+    expect(s.placement.running).toBe(true);
+    await press(s);
+    // The payment sheet's bar of the same visit, even with the cart changed.
+    const sheetBar = new OrderPlacement(s.deps, s.placement.session);
+    runInAction(() => {
+      s.stores.cartStore.items[0].quantity = 5;
+    });
+    sheetBar.orderObj();
+    await flush();
+    // The accepted body itself never goes again, whatever calls for it.
+    await s.placement._placeOrder(s.bodies[0]);
+    expect(s.log.filter((line) => line.startsWith('post'))).toEqual(['post key-1']);
+    expect(s.stores.cartStore.loading).toBe(false);
+
+    // A new visit of the checkout may order again.
+    const next = new OrderPlacement(s.deps);
+    next.orderObj();
     await flush();
     expect(s.log.filter((line) => line.startsWith('post'))).toEqual(['post key-1', 'post key-2']);
   });
@@ -276,8 +304,22 @@ describe('the idempotency key', () => {
     runInAction(() => {
       s.stores.cartStore.items[0].quantity = 3;
     });
+    // The lost order may exist: the changed one waits for a second press, after the warning.
+    await press(s);
+    expect(s.keys).toEqual(['key-1', 'key-1', 'key-1', 'key-2']);
+    expect(messages(s).at(-1)).toBe(`message ${PlacementTexts.mayHaveGoneThrough()}`);
+    expect(s.stores.cartStore.loading).toBe(false);
     await press(s);
     expect(s.keys).toEqual(['key-1', 'key-1', 'key-1', 'key-2', 'key-3']);
+  });
+
+  it('warns of a lost order only when the cart changed after it', async () => {
+    const s = placementScene();
+    s.orderReplies.push(() => Promise.reject(new ApiException(TIMEOUT_MESSAGE)));
+    await press(s);
+    await press(s);
+    expect(s.keys).toEqual(['key-1', 'key-1']);
+    expect(messages(s).map((line) => line.includes('may have gone through'))).toEqual([false]);
   });
 });
 
@@ -330,7 +372,7 @@ describe('the ABA Pay road', () => {
       'Sorry for inconvence. please try again.',
     ],
     ['a failed status request', () => Promise.reject(new ApiException('(500) {"Message":"Down"}')), 'Down'],
-  ])('%s shows one message and enables the button', async (_case, answer, text) => {
+  ])('%s shows one message, ends loading and sends no second order', async (_case, answer, text) => {
     vi.useFakeTimers();
     const s = await abaOrder();
     s.statusReplies.push(answer);
@@ -339,7 +381,10 @@ describe('the ABA Pay road', () => {
     expect(messages(s)).toEqual([`message ${text}`]);
     expect(s.stores.cartStore.loading).toBe(false);
     expect(s.stores.cartStore.abaPayAwaitingOrder).toBeNull();
-    expect(s.placement.running).toBe(false);
+    // The order exists at the back end: this checkout does not send it again.
+    expect(s.placement.running).toBe(true);
+    await press(s);
+    expect(s.keys).toEqual(['key-1']);
   });
 
   it.each([

@@ -28,6 +28,7 @@ import {
 } from '../../../stores/cart_store/order_input_from_stores';
 import { LoggerUtils } from '../../../utils/logger';
 import type { RestServiceResponse } from '../../../utils/restclient/rest_service_response';
+import { CheckoutSession } from './checkout_session';
 
 export const THANK_YOU_PAGE = '/thankyouPage';
 export const PAYMENTS_PAGE = '/payments';
@@ -40,6 +41,11 @@ export const PlacementTexts = {
   launchFailed: () => localizedText('PAYMENT_APP_NOT_OPENED', 'Sorry for inconvenience. please try again.'),
   notConfirmed: () => localizedText('PAYMENT_NOT_CONFIRMED', 'Sorry for inconvence. please try again.'),
   sessionExpired: () => localizedText('SESSION_EXPIRED', ' Please login to continue'),
+  mayHaveGoneThrough: () =>
+    localizedText(
+      'ORDER_MAY_HAVE_GONE_THROUGH',
+      'Your earlier order may have gone through. Please check it in Order History before you order again. Tap Place Order once more to send this order.',
+    ),
   updateNeeded: () =>
     localizedText(
       'UPDATE_APP_TO_ORDER',
@@ -164,19 +170,27 @@ export class OrderPlacement {
   private busy = false;
   private checking = false;
   private resumeTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The attempt a time-out left open: pressing again sends it with the same key. */
-  private attempt: { key: string; fingerprint: string } | null = null;
+  /**
+   * The attempt a time-out left open: pressing again sends it with the same key.
+   * `warned`: a changed order was held back once with the warning that this one may exist.
+   */
+  private attempt: { key: string; fingerprint: string; warned?: boolean } | null = null;
 
-  constructor(private readonly deps: PlacementDeps) {}
+  constructor(
+    private readonly deps: PlacementDeps,
+    /** Shared by the bars of one checkout visit. */
+    readonly session: CheckoutSession = new CheckoutSession(),
+  ) {}
 
+  /** An order runs, or one was accepted and the checkout is over. */
   get running(): boolean {
-    return this.busy;
+    return this.busy || this.session.ended;
   }
 
   /** The order button's press. */
   orderObj(): void {
-    // Before the validation: a second press while an order runs does nothing at all.
-    if (this.busy) return;
+    // Before the validation: a second press while an order runs, or after one was accepted, does nothing at all.
+    if (this.running) return;
     const { cart } = this.deps.stores;
     this.dialogMessage = null;
     if (this.deps.onValidate() !== true) return;
@@ -208,8 +222,19 @@ export class OrderPlacement {
   }
 
   async _placeOrder(body: JsonObject): Promise<void> {
-    this.purchaseCtaEvent();
     const print = fingerprint(body);
+    if (this.session.hasSent(print)) {
+      this.finish();
+      return;
+    }
+    if (this.attempt !== null && this.attempt.fingerprint !== print && this.attempt.warned !== true) {
+      // The reply to the earlier order was lost and the cart has changed since: that order
+      // may exist, so the customer is told where to check it before a second one goes.
+      this.attempt.warned = true;
+      this.fail(PlacementTexts.mayHaveGoneThrough());
+      return;
+    }
+    this.purchaseCtaEvent();
     const key = this.attempt?.fingerprint === print ? this.attempt.key : this.deps.newKey();
     this.attempt = { key, fingerprint: print };
     let reply: RestServiceResponse;
@@ -293,6 +318,8 @@ export class OrderPlacement {
       return;
     }
     const { cart, auth } = this.deps.stores;
+    // From here the order exists: this checkout sends nothing more, whichever road follows.
+    this.session.end(fingerprint(body));
     this.attempt = null;
     this.dialogMessage = null;
     runInAction(() => {
@@ -416,9 +443,9 @@ export class OrderPlacement {
     this.deps.showSession(PlacementTexts.sessionExpired());
   }
 
-  /** The order has run its course: loading off, the button ready. */
+  /** The order has run its course: loading off; the button ready again unless an order was accepted. */
   private finish(): void {
-    this.busy = false;
+    if (!this.session.ended) this.busy = false;
     runInAction(() => {
       this.deps.stores.cart.loading = false;
     });
