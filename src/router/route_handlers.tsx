@@ -5,7 +5,6 @@ import type { CartPageProps } from '../pages/cart_page/cart_page';
 import type { DealDetailsPageProps } from '../pages/deal_details_page/deal_details_page';
 import type { ItemDetailsPageProps } from '../pages/item_details_page/item_details_page';
 import { ItemDetailsPage } from '../utils/item_details_route';
-import { RewardsPageRoute } from '../utils/rewards_page_route';
 import { lazyPage } from './lazy_page';
 
 // Every page loads with its own module when it is first opened. The first screens (the market
@@ -80,6 +79,11 @@ const AddAddressPage = lazyPage(() => import('../pages/add_new_address/add_addre
 const LoginPageNew = lazyPage(() => import('../pages/login_page/login_page_new'), 'LoginPageNew');
 const OtpPageNew = lazyPage(() => import('../pages/login_page/otp_page_new'), 'OtpPageNew');
 const ThankYou = lazyPage(() => import('../pages/thank_you_page/thank_you'), 'ThankYou');
+const RewardsPage = lazyPage(() => import('../pages/rewards/rewards_page/rewards_page'), 'RewardsPage');
+const RewardsDetails = lazyPage<Record<string, never>, 'RewardsDetails'>(
+  () => import('../pages/rewards/reward_details/reward_details'),
+  'RewardsDetails',
+);
 const CheckoutPage = lazyPage(
   () => import('../pages/check_out_details_page/checkout_user_details_page'),
   'CheckoutPage',
@@ -133,7 +137,9 @@ export const RouteHandlers = {
   franchiseHandler: () => <SelectFranchise />,
   myAppHandler: () => <MyApp />,
   /** The loyalty points page, pushed by the drawer without a named route. */
-  rewardsHandler: placeholder('RewardsPage', RewardsPageRoute.path),
+  rewardsHandler: () => <RewardsPage />,
+  /** How the loyalty programme works, pushed from the points page. */
+  rewardDetailsHandler: () => <RewardsDetails />,
   /** The item page, pushed without a named route. */
   itemDetailsHandler: ItemDetailsHandler,
 };

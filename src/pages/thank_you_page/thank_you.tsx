@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonViewWillLeave } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { runInAction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { AdjustEvents } from '../../analytics/analytics_constants';
@@ -11,9 +10,10 @@ import { localizedText } from '../../localization/get_translated';
 import { useStores } from '../../stores/stores_context';
 import { LoggerUtils } from '../../utils/logger';
 import { Assets } from '../../widgets/assets';
-import { CircularIconButton } from '../../widgets/basic/circular_icon_button';
 import { SvgIcon } from '../../widgets/basic/svg_icon';
 import { InAppWebView } from '../../widgets/web_view/in_app_web_view';
+import { RewardssBanner } from '../rewards/rewards_banner/rewards_banner';
+import { RewardssPointsBanner } from '../rewards/rewards_banner/rewards_points_banner';
 import { OrderTypeIcons } from '../root/widgets/order_type_selection/order_type_assets';
 import {
   confirmOrder,
@@ -22,7 +22,7 @@ import {
   type ThankYouView,
   thankYouViewOf,
 } from './thank_you_setup';
-import { RatingDialog, RewardssBanner, RewardssPointsBanner } from './widgets/loyalty_slots';
+import { RatingDialog } from './widgets/loyalty_slots';
 import './thank_you.css';
 
 /** The rating prompt opens this long after the page. */
@@ -57,15 +57,7 @@ function openPointsPopUp(points: string): void {
     height: 0.5,
     content: (close) => (
       <div className="thank-you-points">
-        <div className="thank-you-points-close">
-          <CircularIconButton
-            size={32}
-            label={localizedText('CLOSE', 'Close')}
-            onTap={() => close()}
-            icon={<IonIcon icon={closeIcon} aria-hidden="true" />}
-          />
-        </div>
-        <RewardssPointsBanner earnedPoints={points} />
+        <RewardssPointsBanner earnedPoints={points} onClose={() => close()} />
       </div>
     ),
   });
