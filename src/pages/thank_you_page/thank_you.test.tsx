@@ -120,7 +120,7 @@ describe('the thank-you page', () => {
     expect(sheets.labels).toEqual(['How was your experience?', 'Earned Points']);
 
     const close = vi.fn();
-    render(sheets.content(1, close));
+    render(<StoresProvider stores={stores}>{sheets.content(1, close)}</StoresProvider>);
     expect(screen.getByTestId('points-panel').textContent).toContain('7');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(close).toHaveBeenCalledTimes(1);
