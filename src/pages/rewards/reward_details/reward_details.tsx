@@ -61,7 +61,8 @@ function RewardsWorks({ fallbackThreshold }: { fallbackThreshold: number }) {
       'INCONVENIENCE_APOLOGY',
       'The company apologizes for any inconvenience.',
     ),
-    call: callText(getTranslated('CALL_NUMBER'), hotline()),
+    // The number keeps its own direction inside a right-to-left sentence.
+    call: callText(getTranslated('CALL_NUMBER'), `\u2066${hotline()}\u2069`),
   });
   const steps: [string, string][] = [
     [

@@ -41,7 +41,7 @@ function Row({ label, value }: { label: string; value: string | number }) {
 /** The balance dialog's content: the values of the moment it opened. */
 function rewardsDialogeDetailsWidget(values: BalanceSnapshot, isEarned: boolean, titleId: string) {
   return (
-    <div className="rewards-dialog" data-testid="rewards-dialog">
+    <div className="rewards-dialog" data-testid="rewards-dialog" role="dialog" aria-labelledby={titleId}>
       <div className="rewards-dialog-title">
         <RewardsTitle />
       </div>
@@ -132,7 +132,6 @@ export const RewardssBanner = observer(function RewardssBanner({
         arrow={false}
         className="rewards-popover"
         style={{ '--offset-y': `${dialog?.offset ?? 0}px` } as CSSProperties}
-        aria-labelledby={titleId}
         onDidDismiss={() => {
           setDialog(null);
           setDialogOpen(false);

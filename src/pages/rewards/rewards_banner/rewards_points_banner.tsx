@@ -43,12 +43,18 @@ function _buildBody(earnedPoints: string | undefined, close: () => void) {
         />
       </div>
       <h2 className="rewards-congratulations">
-        Congratulations <img src={RewardsAssets.partyFace} alt="" aria-hidden="true" />
+        <span dir="auto">Congratulations</span>{' '}
+        <img src={RewardsAssets.partyFace} alt="" aria-hidden="true" />
       </h2>
       <RewardsHolderContext.Provider value={close}>
         <RewardsContainerWidget isEarned earnedPoints={earnedPoints} />
       </RewardsHolderContext.Provider>
-      <button type="button" className="rewards-red-button rewards-see-how" onClick={showHowItWorks}>
+      <button
+        type="button"
+        className="rewards-red-button rewards-see-how"
+        dir="auto"
+        onClick={showHowItWorks}
+      >
         See how it works!
       </button>
     </div>

@@ -29,7 +29,9 @@ function rewardData(entry: RewardsHistory) {
           {'  #'}
           <bdi>{entry.orderId ?? ''}</bdi>
         </span>
-        <bdi className="rewards-row-points">+ {entry.kilnRewards ?? ''}</bdi>
+        <bdi className="rewards-row-points" dir="ltr">
+          + {entry.kilnRewards ?? ''}
+        </bdi>
       </p>
       <p className="rewards-row-date">
         {localizedText('CREDITED_ON', 'Credited on')} <bdi>{entry.createdDate ?? ''}</bdi>
@@ -110,8 +112,10 @@ function rewardsHistory(entries: readonly RewardsHistory[]) {
 function rewardEmptyData() {
   return (
     <div className="rewards-empty" data-testid="rewards-empty">
-      <p className="rewards-empty-text">Place Your Order Now To Start Earning The Points</p>
-      <button type="button" className="rewards-red-button rewards-order-now" onClick={pop}>
+      <p className="rewards-empty-text" dir="auto">
+        Place Your Order Now To Start Earning The Points
+      </p>
+      <button type="button" className="rewards-red-button rewards-order-now" dir="auto" onClick={pop}>
         Order Now
       </button>
     </div>
@@ -123,10 +127,11 @@ function rewardWordWidget() {
     <div className="rewards-works-box">
       <img className="rewards-works-picture" src={RewardsAssets.gift} alt="" aria-hidden="true" />
       <div className="rewards-works-text">
-        <p>{'How Fornaro Reward \nPoints Program works?'}</p>
+        <p dir="auto">{'How Fornaro Reward \nPoints Program works?'}</p>
         <button
           type="button"
           className="rewards-works-link"
+          dir="auto"
           onClick={() => Application().router?.pushPage(RewardDetailsRoute, {})}
         >
           See how it works!
