@@ -225,7 +225,7 @@ for (const m of MARKETS) {
 
       // A tap outside closes it; the icon and arrow turn back.
       await page.mouse.click(195, 120);
-      await expect(popover(page)).toHaveCount(0);
+      await expect(popover(page).getByTestId('rewards-dialog')).toHaveCount(0);
       await expect(banner).toHaveAttribute('aria-expanded', 'false');
       await expect(banner.locator('img')).toHaveAttribute('src', /loyalty_icon\.svg$/);
     });

@@ -540,6 +540,12 @@ export function createSandbox(options: SandboxOptions = {}) {
         state.largeMenu = undefined;
         return { kind: 'json', status: 200, body: { ok: true } };
       }
+      if (path === 'ratings' && method === 'GET') {
+        return { kind: 'json', status: 200, body: state.ratings };
+      }
+      if (path === 'feedback' && method === 'GET') {
+        return { kind: 'json', status: 200, body: state.feedback };
+      }
       if (path === 'rewards' && method === 'POST') {
         // A customer's points: a balance and a generated history of that many entries.
         const b = await body();

@@ -284,6 +284,11 @@ export const accountRoutes: Route[] = [
     body: (b) => missingKeys(b, RATING_KEYS),
     handle: (ctx) => {
       if (!/^[1-5]$/.test(String(ctx.body.rating))) return fail(1, 'Rating must be 1 to 5');
+      // Local time without a zone: milliseconds, and microseconds only when not zero.
+      if (!/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?$/.test(String(ctx.body.rating_date)))
+        return fail(1, 'rating_date must be a local ISO date and time');
+      if (ctx.body.device_id !== ctx.headers.get('deviceId'))
+        return fail(1, 'device_id must be the deviceId header');
       ctx.state.ratings.push({ ...ctx.body });
       return ok({}, 'Thank you for your rating');
     },

@@ -12,8 +12,6 @@ import { LoggerUtils } from '../../utils/logger';
 import { Assets } from '../../widgets/assets';
 import { SvgIcon } from '../../widgets/basic/svg_icon';
 import { InAppWebView } from '../../widgets/web_view/in_app_web_view';
-import { RewardssBanner } from '../rewards/rewards_banner/rewards_banner';
-import { RewardssPointsBanner } from '../rewards/rewards_banner/rewards_points_banner';
 import { OrderTypeIcons } from '../root/widgets/order_type_selection/order_type_assets';
 import {
   confirmOrder,
@@ -22,7 +20,7 @@ import {
   type ThankYouView,
   thankYouViewOf,
 } from './thank_you_setup';
-import { RatingDialog } from './widgets/loyalty_slots';
+import { RatingDialog, RewardssBanner, RewardssPointsBanner } from './widgets/loyalty_slots';
 import './thank_you.css';
 
 /** The rating prompt opens this long after the page. */
@@ -43,9 +41,9 @@ function openRatingPrompt(): void {
   void dialogs().showSheet({
     label: localizedText('EXPERIENCE', 'How was your experience?'),
     height: 0.5,
-    content: (
+    content: (close) => (
       <div className="thank-you-rating">
-        <RatingDialog />
+        <RatingDialog close={() => close()} />
       </div>
     ),
   });

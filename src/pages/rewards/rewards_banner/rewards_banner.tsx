@@ -41,7 +41,7 @@ function Row({ label, value }: { label: string; value: string | number }) {
 /** The balance dialog's content: the values of the moment it opened. */
 function rewardsDialogeDetailsWidget(values: BalanceSnapshot, isEarned: boolean, titleId: string) {
   return (
-    <div className="rewards-dialog" data-testid="rewards-dialog" role="dialog" aria-labelledby={titleId}>
+    <div className="rewards-dialog" data-testid="rewards-dialog">
       <div className="rewards-dialog-title">
         <RewardsTitle />
       </div>
@@ -131,6 +131,9 @@ export const RewardssBanner = observer(function RewardssBanner({
         showBackdrop={false}
         arrow={false}
         className="rewards-popover"
+        // Ionic marks the popover modal; the role and name make it a named dialog.
+        role="dialog"
+        aria-labelledby={titleId}
         style={{ '--offset-y': `${dialog?.offset ?? 0}px` } as CSSProperties}
         onDidDismiss={() => {
           setDialog(null);
