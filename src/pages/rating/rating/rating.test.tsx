@@ -3,6 +3,7 @@ import type { Mock } from 'vitest';
 import { Api } from '../../../api/api';
 import { ApiException } from '../../../api/api_exception';
 import { Application } from '../../../application';
+import { FailureTexts } from '../../../core/failure_text';
 import { type DialogRequest, DialogService } from '../../../core/service/dialog_service';
 import { ToastService } from '../../../core/service/toast_service';
 import { locator } from '../../../di/locator';
