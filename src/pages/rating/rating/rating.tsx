@@ -9,13 +9,13 @@ import { localizedText } from '../../../localization/get_translated';
 import { UrlLauncherPortToken } from '../../../platform/url_launcher';
 import { useStores } from '../../../stores/stores_context';
 import { LoggerUtils } from '../../../utils/logger';
-import { Assets } from '../../../widgets/assets';
 import { CircularIconButton } from '../../../widgets/basic/circular_icon_button';
 import { isAllowedUpgradeUrl } from '../../my_app/upgrade_link';
 import { postRating, promptKeyOf, storeLinkOf, storeQuestion } from './rating_rules';
 import './rating.css';
 
 export const COMMENT_LIMIT = 250;
+const LOGO = `${import.meta.env.BASE_URL ?? '/'}assets/images/fornaro_mark.svg`;
 
 const PROMPTS = {
   SORRY_EXPECTATIONS_NOT_REACHED: () =>
@@ -157,7 +157,7 @@ export function RatingDialog({ close }: RatingDialogProps) {
           icon={<IonIcon icon={closeIcon} aria-hidden="true" />}
         />
       </div>
-      <img className="rating-logo" src={Assets.fornaroLogo} alt="Fornaro" />
+      <img className="rating-logo" src={LOGO} alt="Fornaro" />
       <h2 className="rating-title">{localizedText('EXPERIENCE', 'How was your experience?')}</h2>
       <p className="rating-subtitle">
         {localizedText('HELP_IMPROVE_OUR_SERVICE', 'Help us improve our service')}
