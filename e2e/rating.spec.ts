@@ -119,17 +119,17 @@ for (const m of MARKETS) {
       await star(page, m, 4).click();
       await sheet(page, m).getByRole('button', { name: m.t.SUBMIT }).click();
       await expect.poll(async () => (await sandbox.ratings()).map((r) => r.rating)).toEqual(['5', '4']);
+    });
 
-      // Another order, star 5 and NO: the question and the sheet close.
-      await page.evaluate(() => window.__cartSeed!.fill([{ item: 'Garlic Bread' }]));
-      await page.evaluate(() => window.__orderSeed!.place({}));
-      await page.evaluate(() => window.__orderSeed!.open());
-      await settled(page);
-      await page.clock.runFor(5000);
+    test('five stars, then NO: the question and the sheet close', async ({ page, seed, sandbox }) => {
+      await openSheet(page, seed, m);
+      await star(page, m, 2).click();
+      await sheet(page, m).getByRole('textbox').fill('Late');
       await star(page, m, 5).click();
       await page.locator('ion-alert.rating-question').getByRole('button', { name: m.t.NO }).click();
       await expect(sheet(page, m)).toHaveCount(0);
-      await expect.poll(async () => (await sandbox.ratings()).length).toBe(3);
+      await expect.poll(() => sandbox.ratings()).toHaveLength(1);
+      expect((await sandbox.ratings())[0]).toMatchObject({ rating: '5', comment: 'Late' });
     });
 
     test('ask me later closes and sends nothing', async ({ page, seed, sandbox }) => {

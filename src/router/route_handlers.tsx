@@ -84,6 +84,7 @@ const RewardsDetails = lazyPage<Record<string, never>, 'RewardsDetails'>(
   () => import('../pages/rewards/reward_details/reward_details'),
   'RewardsDetails',
 );
+const SendFeedback = lazyPage(() => import('../pages/send_feedback/send_feedback'), 'SendFeedback');
 const CheckoutPage = lazyPage(
   () => import('../pages/check_out_details_page/checkout_user_details_page'),
   'CheckoutPage',
@@ -127,7 +128,7 @@ export const RouteHandlers = {
   privacyHandler: placeholder('PrivacyPolicy', '/privacypolicy'),
   pdpaHandler: placeholder('PdPa', '/pdpa'),
   aboutHandler: placeholder('AboutApp', '/aboutApp'),
-  feedbackHandler: placeholder('SendFeedback', '/sendFeedback'),
+  feedbackHandler: () => <SendFeedback />,
   otpHandler: placeholder('OtpPage', '/otppage'),
   otpNewHandler: () => <OtpPageNew />,
   profileHandler: placeholder('ProfilePage', '/profilePage'),
