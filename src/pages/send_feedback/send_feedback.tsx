@@ -16,7 +16,7 @@ import { localDateText } from '../../models/record_values';
 import { useStores } from '../../stores/stores_context';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { BigRedButton } from '../../widgets/basic/big_red_button';
-import { Alert, DialogButton, defaultAlertStyle } from '../../widgets/my_alert/my_alert';
+import { Alert, defaultAlertStyle } from '../../widgets/my_alert/my_alert';
 import { OnlyDigitFilter, toAsciiDigits } from '../../widgets/only_digit_filter';
 import { MyTimer } from '../timer/timer';
 import {
