@@ -173,8 +173,12 @@ for (const m of MARKETS) {
       await dateField.click();
       const picker = page.locator('ion-modal.app-sheet ion-datetime');
       await expect(picker).toBeVisible();
-      await expect(picker).toHaveAttribute('min', '2020-01-01');
-      await expect(picker).toHaveAttribute('max', '2100-01-01');
+      expect(
+        await picker.evaluate((el) => [
+          (el as HTMLIonDatetimeElement).min,
+          (el as HTMLIonDatetimeElement).max,
+        ]),
+      ).toEqual(['2020-01-01', '2100-01-01']);
       await checkA11y(page);
       await shot('date-picker');
       await picker.locator('.calendar-day[data-day="5"][data-month="6"][data-year="2026"]').click();
