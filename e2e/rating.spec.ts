@@ -36,6 +36,22 @@ async function recordLaunches(page: Page): Promise<void> {
 }
 const launched = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
+/** Places the cart as a cash order once the store's payment options are in (they load after the store). */
+async function placeOrder(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          window.__orderSeed!.place({}).then(
+            () => 'placed',
+            (error: Error) => error.message,
+          ),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe('placed');
+}
+
 /** A placed cash order's thank-you page, 5 s on: the rating sheet is open. */
 async function openSheet(page: Page, seed: (what: Seed) => Promise<void>, m: Market) {
   await seed({ user: m.user, store: { id: m.store } });
@@ -43,7 +59,7 @@ async function openSheet(page: Page, seed: (what: Seed) => Promise<void>, m: Mar
   await expect(page.getByTestId('page-RootPage')).toBeVisible();
   await page.waitForFunction(() => window.__cartSeed !== undefined && window.__orderSeed !== undefined);
   await page.evaluate(() => window.__cartSeed!.fill([{ item: 'Garlic Bread' }]));
-  await page.evaluate(() => window.__orderSeed!.place({}));
+  await placeOrder(page);
   await page.evaluate(() => window.__orderSeed!.open());
   await expect(page.getByTestId('page-ThankYou')).toBeVisible();
   await settled(page);

@@ -84,6 +84,22 @@ async function openRewards(page: Page, m: Market) {
   await settled(page);
 }
 
+/** Places the cart as a cash order once the store's payment options are in (they load after the store). */
+async function placeOrder(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          window.__orderSeed!.place({}).then(
+            () => 'placed',
+            (error: Error) => error.message,
+          ),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe('placed');
+}
+
 const coupon = (market: MarketId, code: string) => findCoupon('http://127.0.0.1', findMarket(market)!, code)!;
 
 for (const m of MARKETS) {
@@ -254,7 +270,7 @@ for (const m of MARKETS) {
       await page.evaluate(() =>
         window.__cartSeed!.fill([{ item: 'Garlic Bread', quantity: 2 }, { item: 'Still Water' }]),
       );
-      await page.evaluate(() => window.__orderSeed!.place({}));
+      await placeOrder(page);
       const reload = page.waitForResponse((r) => r.url().includes('/getKilnRewards/'));
       await page.evaluate(() => window.__orderSeed!.open());
       await expect(page.getByTestId('page-ThankYou')).toBeVisible();
@@ -316,7 +332,7 @@ for (const m of MARKETS) {
       await page.evaluate(() => window.__cartSeed!.open('/addOrderUserPage'));
       await expect(page.getByTestId('page-CheckoutPage')).toBeVisible();
       await expect(page.getByTestId('rewards-banner')).toHaveCount(0);
-      await page.evaluate(() => window.__orderSeed!.place({}));
+      await placeOrder(page);
       await page.evaluate(() => window.__orderSeed!.open());
       await expect(page.getByTestId('page-ThankYou')).toBeVisible();
       await page.clock.runFor(8000);
