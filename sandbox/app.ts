@@ -557,6 +557,31 @@ export function createSandbox(options: SandboxOptions = {}) {
         state.largeMenu = undefined;
         return { kind: 'json', status: 200, body: { ok: true } };
       }
+      if (path === 'ratings' && method === 'GET') {
+        return { kind: 'json', status: 200, body: state.ratings };
+      }
+      if (path === 'feedback' && method === 'GET') {
+        return { kind: 'json', status: 200, body: state.feedback };
+      }
+      if (path === 'rewards' && method === 'POST') {
+        // A customer's points: a balance and a generated history of that many entries.
+        const b = await body();
+        const user = typeof b.user_id === 'string' ? state.users.get(b.user_id) : undefined;
+        const entries = b.entries;
+        if (!user) return bad('"user_id" must name a customer');
+        if (typeof entries !== 'number' || !Number.isInteger(entries) || entries < 0 || entries > 5000)
+          return bad('"entries" must be a whole number from 0 to 5000');
+        user.history = Array.from({ length: entries }, (_, i) => ({
+          order_id: String(80000 + i),
+          kiln_rewards: String((i % 9) + 1),
+          created_date: `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 12:00:00`,
+        }));
+        user.points =
+          typeof b.points === 'number'
+            ? b.points
+            : user.history.reduce((n, h) => n + Number(h.kiln_rewards), 0);
+        return { kind: 'json', status: 200, body: { ok: true, points: user.points, entries } };
+      }
       if (path === 'stores' && method === 'GET') {
         const market = findMarket(url.searchParams.get('franchiseId') ?? DEFAULT_MARKET_ID);
         if (!market) return bad('Unknown market');

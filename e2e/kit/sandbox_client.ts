@@ -144,6 +144,25 @@ export class SandboxClient {
     await (size === null ? this.call('DELETE', 'menu') : this.call('POST', 'menu', size));
   }
 
+  /** The "rating" bodies received so far, in order. */
+  ratings(): Promise<Record<string, unknown>[]> {
+    return this.call('GET', 'ratings');
+  }
+
+  /** The "contactUs" bodies received so far, in order. */
+  feedback(): Promise<Record<string, unknown>[]> {
+    return this.call('GET', 'feedback');
+  }
+
+  /** A customer's points: `entries` generated history entries and the balance (their sum unless given). */
+  async rewards(userId: string, entries: number, points?: number): Promise<void> {
+    await this.call('POST', 'rewards', {
+      user_id: userId,
+      entries,
+      ...(points === undefined ? {} : { points }),
+    });
+  }
+
   /** The market's store records at the sandbox's "now". */
   stores(market: MarketId = '1'): Promise<StoreRecord[]> {
     return this.call('GET', `stores?franchiseId=${market}`);

@@ -11,6 +11,7 @@ import {
   USER_BODY_KEYS,
 } from '../contract';
 import { address, newUser, userJson } from '../fixtures/account';
+import { stores } from '../fixtures/stores';
 import { type Ctx, fail, type Json, ok, type Route, SHARED_HEADERS, text } from '../http';
 import { historyOrder } from './checkout';
 
@@ -284,6 +285,11 @@ export const accountRoutes: Route[] = [
     body: (b) => missingKeys(b, RATING_KEYS),
     handle: (ctx) => {
       if (!/^[1-5]$/.test(String(ctx.body.rating))) return fail(1, 'Rating must be 1 to 5');
+      // Local time without a zone: milliseconds, and microseconds only when not zero.
+      if (!/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?$/.test(String(ctx.body.rating_date)))
+        return fail(1, 'rating_date must be a local ISO date and time');
+      if (ctx.body.device_id !== ctx.headers.get('deviceId'))
+        return fail(1, 'device_id must be the deviceId header');
       ctx.state.ratings.push({ ...ctx.body });
       return ok({}, 'Thank you for your rating');
     },
@@ -294,6 +300,11 @@ export const accountRoutes: Route[] = [
     headers: SHARED_HEADERS,
     body: (b) => missingKeys(b, CONTACT_KEYS),
     handle: (ctx) => {
+      const keys = Object.keys(ctx.body);
+      if (keys.join() !== CONTACT_KEYS.join()) return fail(1, `Keys must come as ${CONTACT_KEYS.join(', ')}`);
+      if (!/^\d{4}-\d\d-\d\d$/.test(String(ctx.body.Date))) return fail(1, 'Date must be yyyy-MM-dd');
+      if (!stores(ctx.market).some((s) => s.store_id === ctx.body.Location))
+        return fail(1, 'Location must be a store of this market');
       ctx.state.feedback.push({ ...ctx.body });
       return ok({}, 'Thank you for your feedback');
     },

@@ -7,6 +7,18 @@ import textsAr from '../fixtures/texts_ar.json' with { type: 'json' };
 import textsEn from '../fixtures/texts_en.json' with { type: 'json' };
 import { type Ctx, fail, json, ok, type Route, SHARED_HEADERS } from '../http';
 
+/** Each store's name in both languages, by the name its market gives it. */
+const STORE_NAMES: Record<string, { en: string; ar: string }> = {
+  'Fornaro Marina': { en: 'Fornaro Marina', ar: 'فورنارو مارينا' },
+  'Fornaro Downtown Late Night': { en: 'Fornaro Downtown Late Night', ar: 'فورنارو وسط المدينة الليلي' },
+  'Fornaro Jumeirah': { en: 'Fornaro Jumeirah', ar: 'فورنارو جميرا' },
+  'Fornaro Hatta': { en: 'Fornaro Hatta', ar: 'فورنارو حتا' },
+  'فورنارو السالمية': { en: 'Fornaro Salmiya', ar: 'فورنارو السالمية' },
+  'فورنارو حولي': { en: 'Fornaro Hawalli', ar: 'فورنارو حولي' },
+  'فورنارو الجابرية': { en: 'Fornaro Jabriya', ar: 'فورنارو الجابرية' },
+  'فورنارو الوفرة': { en: 'Fornaro Wafra', ar: 'فورنارو الوفرة' },
+};
+
 export function configFor(ctx: Ctx): Record<string, unknown> {
   const base = mobileConfig(ctx.origin, ctx.market);
   const overrides = ctx.state.configOverrides.get(ctx.market.franchiseId) ?? {};
@@ -100,8 +112,8 @@ export const marketRoutes: Route[] = [
           store_id: s.store_id,
           name: s.name,
           translationDetails: [
-            { lang_id: '1', language: 'English', value: s.name },
-            { lang_id: '2', language: 'Arabic', value: s.name },
+            { lang_id: '1', language: 'English', value: STORE_NAMES[s.name]?.en ?? s.name },
+            { lang_id: '2', language: 'Arabic', value: STORE_NAMES[s.name]?.ar ?? s.name },
           ],
         })),
       ),

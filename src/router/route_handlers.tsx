@@ -8,7 +8,6 @@ import type { CouponDetailsProps } from '../pages/coupons_page/widgets/coupon_de
 import type { DealDetailsPageProps } from '../pages/deal_details_page/deal_details_page';
 import type { ItemDetailsPageProps } from '../pages/item_details_page/item_details_page';
 import { ItemDetailsPage } from '../utils/item_details_route';
-import { RewardsPageRoute } from '../utils/rewards_page_route';
 import { lazyPage } from './lazy_page';
 
 // Every page loads with its own module when it is first opened. The first screens (the market
@@ -125,6 +124,12 @@ const OtpPage = lazyPage(() => import('../pages/login_page/otp_page'), 'OtpPage'
 const ProfilePage = lazyPage(() => import('../pages/profile_page/profile_page'), 'ProfilePage');
 const DeleteProfile = lazyPage(() => import('../pages/profile_page/delete_profile'), 'DeleteProfile');
 const ThankYou = lazyPage(() => import('../pages/thank_you_page/thank_you'), 'ThankYou');
+const RewardsPage = lazyPage(() => import('../pages/rewards/rewards_page/rewards_page'), 'RewardsPage');
+const RewardsDetails = lazyPage<Record<string, never>, 'RewardsDetails'>(
+  () => import('../pages/rewards/reward_details/reward_details'),
+  'RewardsDetails',
+);
+const SendFeedback = lazyPage(() => import('../pages/send_feedback/send_feedback'), 'SendFeedback');
 const CheckoutPage = lazyPage(
   () => import('../pages/check_out_details_page/checkout_user_details_page'),
   'CheckoutPage',
@@ -182,7 +187,7 @@ export const RouteHandlers = {
   privacyHandler: () => <PrivacyPolicy />,
   pdpaHandler: () => <PdPa />,
   aboutHandler: () => <AboutApp />,
-  feedbackHandler: placeholder('SendFeedback', '/sendFeedback'),
+  feedbackHandler: () => <SendFeedback />,
   otpHandler: () => <OtpPage />,
   otpNewHandler: () => <OtpPageNew />,
   profileHandler: () => <ProfilePage />,
@@ -192,7 +197,9 @@ export const RouteHandlers = {
   franchiseHandler: () => <SelectFranchise />,
   myAppHandler: () => <MyApp />,
   /** The loyalty points page, pushed by the drawer without a named route. */
-  rewardsHandler: placeholder('RewardsPage', RewardsPageRoute.path),
+  rewardsHandler: () => <RewardsPage />,
+  /** How the loyalty programme works, pushed from the points page. */
+  rewardDetailsHandler: () => <RewardsDetails />,
   /** The account-deletion screen, pushed by the profile page without a named route. */
   deleteProfileHandler: () => <DeleteProfile />,
   /** The item page, pushed without a named route. */

@@ -1,6 +1,7 @@
 import { CouponDetailsRoute } from '../pages/coupons_page/coupon_details_route';
 import { DeleteProfileRoute } from '../utils/delete_profile_route';
 import { ItemDetailsPage } from '../utils/item_details_route';
+import { RewardDetailsRoute } from '../utils/reward_details_route';
 import { RewardsPageRoute } from '../utils/rewards_page_route';
 import { defineDevRoutes } from './dev_routes';
 import { RouteHandlers as H } from './route_handlers';
@@ -74,6 +75,7 @@ export const Routes = {
     table.defineUnnamed(RewardsPageRoute.path, <H.rewardsHandler />);
     table.defineUnnamed(CouponDetailsRoute.path, <H.couponDetailsHandler />);
     table.defineUnnamed(DeleteProfileRoute.path, <H.deleteProfileHandler />);
+    table.defineUnnamed(RewardDetailsRoute.path, <H.rewardDetailsHandler />);
     defineDevRoutes(table);
     return table;
   },

@@ -1,10 +1,12 @@
 import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
+import { Application } from '../../application';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
 import { olderCartOpenBagPlan } from '../../utils/premium_bag_utils';
 import { bagContextOf, runBagPlan } from '../premium_bags/premium_bag_actions';
+import { RewardssBanner } from '../rewards/rewards_banner/rewards_banner';
 import { CartAppBar, EmptyCart, forgetAbandonedEdit, leaveCart, useBackToMenu } from './cart_frame';
 import { CartItemsListOld } from './widgets/cart_items_list_old';
 import { CheckoutButton } from './widgets/checkout_btn';
@@ -27,7 +29,7 @@ const CartOldBody = observer(function CartOldBody({ stores }: { stores: AppStore
       <CartItemsListOld />
       <UpSellStrip cart={cart} home={stores.homeProductsStore} />
       <TotalPriceDetailsOld />
-      {/* The loyalty banner `RewardssBanner` (earned false) follows it when "KILN_REWARDS_MOB" is true. */}
+      {Application().mobileConfig?.KILN_REWARDS_MOB === true && <RewardssBanner isEarned={false} />}
       {/* Room to scroll the summary out from under the checkout bar. */}
       <div className="cart-page-old-room" aria-hidden="true" />
     </div>

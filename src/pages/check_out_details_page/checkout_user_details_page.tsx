@@ -27,10 +27,10 @@ import { dialCodeOf, nationalDigits } from '../../widgets/international_phone_nu
 import { SelectAddressBtnRow } from '../../widgets/select_address_btn_row/select_address_btn_row';
 import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
 import { fillIn } from '../cart_page/cart_texts';
+import { RewardssBanner } from '../rewards/rewards_banner/rewards_banner';
 import { FutureOrderButton } from '../root/widgets/future_order_btn/future_order_btn';
 import { OrderTypeIcons } from '../root/widgets/order_type_selection/order_type_assets';
 import { OrderTypeDetails } from '../root/widgets/order_type_selection/order_type_details';
-import { RewardssBanner } from '../thank_you_page/widgets/loyalty_slots';
 import { CheckoutPageState, type CheckoutUi } from './checkout_page_state';
 import { confirmStoreChange, leaveCheckout, startCheckout } from './checkout_setup';
 import { phoneLimitsOf } from './checkout_validation';

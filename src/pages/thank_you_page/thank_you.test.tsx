@@ -112,13 +112,15 @@ describe('the thank-you page', () => {
     expect(sheets.labels).toEqual(['How was your experience?']);
     expect(screen.queryByTestId('rewards-banner')).toBeNull();
     await advance(POINTS_DELAY_MS - RATING_DELAY_MS);
-    expect(screen.getByTestId('rewards-banner').textContent).toBe('Earned Points 7');
+    expect(screen.getByTestId('rewards-banner').textContent).toBe(
+      ' Congratulations!  You’ll earn 7 KILN REWARD POINTS.',
+    );
     // The pop-up opens after the next frame, over the rating prompt.
     await advance(20);
     expect(sheets.labels).toEqual(['How was your experience?', 'Earned Points']);
 
     const close = vi.fn();
-    render(sheets.content(1, close));
+    render(<StoresProvider stores={stores}>{sheets.content(1, close)}</StoresProvider>);
     expect(screen.getByTestId('points-panel').textContent).toContain('7');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(close).toHaveBeenCalledTimes(1);

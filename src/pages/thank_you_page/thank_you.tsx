@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonViewWillLeave } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { runInAction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { AdjustEvents } from '../../analytics/analytics_constants';
@@ -11,7 +10,6 @@ import { localizedText } from '../../localization/get_translated';
 import { useStores } from '../../stores/stores_context';
 import { LoggerUtils } from '../../utils/logger';
 import { Assets } from '../../widgets/assets';
-import { CircularIconButton } from '../../widgets/basic/circular_icon_button';
 import { SvgIcon } from '../../widgets/basic/svg_icon';
 import { InAppWebView } from '../../widgets/web_view/in_app_web_view';
 import { OrderTypeIcons } from '../root/widgets/order_type_selection/order_type_assets';
@@ -43,9 +41,9 @@ function openRatingPrompt(): void {
   void dialogs().showSheet({
     label: localizedText('EXPERIENCE', 'How was your experience?'),
     height: 0.5,
-    content: (
+    content: (close) => (
       <div className="thank-you-rating">
-        <RatingDialog />
+        <RatingDialog close={() => close()} />
       </div>
     ),
   });
@@ -57,15 +55,7 @@ function openPointsPopUp(points: string): void {
     height: 0.5,
     content: (close) => (
       <div className="thank-you-points">
-        <div className="thank-you-points-close">
-          <CircularIconButton
-            size={32}
-            label={localizedText('CLOSE', 'Close')}
-            onTap={() => close()}
-            icon={<IonIcon icon={closeIcon} aria-hidden="true" />}
-          />
-        </div>
-        <RewardssPointsBanner earnedPoints={points} />
+        <RewardssPointsBanner earnedPoints={points} onClose={() => close()} />
       </div>
     ),
   });

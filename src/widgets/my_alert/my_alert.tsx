@@ -51,6 +51,8 @@ export function DialogButton({ child, width, height, color, onPressed }: DialogB
 
 export interface MyAlertViewProps {
   style?: AlertStyle;
+  /** The dialog's accessible name; not shown. */
+  label?: string;
   desc?: string;
   content?: ReactNode;
   buttons: DialogButtonProps[];
@@ -60,6 +62,7 @@ export interface MyAlertViewProps {
 /** The alert's layout: the success picture, the description, the content and a row of buttons. */
 export function MyAlertView({
   style = defaultAlertStyle,
+  label,
   desc,
   content,
   buttons,
@@ -80,6 +83,7 @@ export function MyAlertView({
         className="my-alert-box"
         role="dialog"
         aria-modal="true"
+        aria-label={label}
         style={{ animationDuration: `${style.animationDurationMs}ms` }}
       >
         <div
@@ -154,7 +158,7 @@ export class Alert<T = unknown> {
       root.render(
         <>
           <EscapeToClose onClose={close} />
-          <MyAlertView {...this.options} onBarrierTap={close} />
+          <MyAlertView {...this.options} label={this.options.title} onBarrierTap={close} />
         </>,
       );
     });

@@ -1,0 +1,197 @@
+// The app-rating sheet after an order, from the thank-you page: each star road, the store question's
+// YES and NO, ask me later, a failed post and a burst of taps, in English and in Arabic.
+import textsAr from '../sandbox/fixtures/texts_ar.json' with { type: 'json' };
+import textsEn from '../sandbox/fixtures/texts_en.json' with { type: 'json' };
+import { checkA11y, expect, type Lang, type MarketId, type Page, type Seed, settled, test } from './kit';
+
+interface Market {
+  lang: Lang;
+  market: MarketId;
+  user: string;
+  store: string;
+  t: Record<string, string>;
+}
+
+const MARKETS: Market[] = [
+  { lang: 'en', market: '1', user: '501234567', store: '11', t: textsEn },
+  { lang: 'ar', market: '2', user: '51234567', store: '21', t: textsAr },
+];
+
+const LOCAL_ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?$/;
+
+const sheet = (page: Page, m: Market) => page.locator(`ion-modal.app-sheet[aria-label="${m.t.EXPERIENCE}"]`);
+const star = (page: Page, m: Market, n: number) =>
+  sheet(page, m).getByRole('button', { name: m.t.RATE_STARS.replace('{n}', String(n)), exact: true });
+
+/** Records the links the app hands to the system instead of opening them. */
+async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+const launched = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** Places the cart as a cash order once the store's payment options are in (they load after the store). */
+async function placeOrder(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          window.__orderSeed!.place({}).then(
+            () => 'placed',
+            (error: Error) => error.message,
+          ),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe('placed');
+}
+
+/** A placed cash order's thank-you page, 5 s on: the rating sheet is open. */
+async function openSheet(page: Page, seed: (what: Seed) => Promise<void>, m: Market) {
+  await seed({ user: m.user, store: { id: m.store } });
+  await page.goto('/');
+  await expect(page.getByTestId('page-RootPage')).toBeVisible();
+  await page.waitForFunction(() => window.__cartSeed !== undefined && window.__orderSeed !== undefined);
+  await page.evaluate(() => window.__cartSeed!.fill([{ item: 'Garlic Bread' }]));
+  await placeOrder(page);
+  await page.evaluate(() => window.__orderSeed!.open());
+  await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+  await settled(page);
+  await page.clock.runFor(5000);
+  await expect(sheet(page, m)).toBeVisible();
+  await expect(sheet(page, m).getByTestId('rating-dialog')).toBeVisible();
+}
+
+for (const m of MARKETS) {
+  test.describe(`the rating sheet (${m.lang})`, () => {
+    test.use({ lang: m.lang, market: m.market });
+    test.beforeEach(async ({ setClock, sandbox }) => {
+      await setClock('2026-06-03T18:00');
+      // The points pop-up stays out of these flows.
+      await sandbox.config({ KILN_REWARDS_MOB: false, ENABLE_DRAGON_TAIL: false }, { market: m.market });
+    });
+
+    test('three stars: the prompt and the comment box; SUBMIT sends it and closes', async ({
+      page,
+      seed,
+      sandbox,
+      shot,
+    }) => {
+      await openSheet(page, seed, m);
+      await checkA11y(page);
+      await shot('sheet');
+      await star(page, m, 3).click();
+      const s = sheet(page, m);
+      await expect(s.getByText(m.t.ENHANCE_EXPERIENCE)).toBeVisible();
+      await expect(s.getByRole('button', { name: m.t.ASK_ME_LATER })).toHaveCount(0);
+      const box = s.getByRole('textbox', { name: m.t.ENHANCE_EXPERIENCE });
+      await box.fill('  Crisp crust ');
+      await checkA11y(page);
+      await shot('comment');
+      expect(await sandbox.ratings()).toEqual([]);
+      await s.getByRole('button', { name: m.t.SUBMIT }).click();
+      await expect(s).toHaveCount(0);
+      await expect.poll(() => sandbox.ratings()).toHaveLength(1);
+      const [body] = await sandbox.ratings();
+      expect(body).toMatchObject({ mobile_number: m.user, rating: '3', comment: '  Crisp crust ' });
+      expect(String(body.rating_date)).toMatch(LOCAL_ISO);
+      expect(String(body.rating_date)).toContain('2026-06-03T18:00');
+    });
+
+    test('five stars sends at once and asks about the store: NO closes, YES opens the store page', async ({
+      page,
+      seed,
+      sandbox,
+      shot,
+    }) => {
+      await recordLaunches(page);
+      await openSheet(page, seed, m);
+      await star(page, m, 5).click();
+      const question = page.locator('ion-alert.rating-question');
+      await expect(question).toBeVisible();
+      await expect(question).toContainText(`${m.t.WANT_TO_RATE_OUR_APP} Play ${m.t.STORE}?`);
+      await expect.poll(() => sandbox.ratings()).toHaveLength(1);
+      expect((await sandbox.ratings())[0]).toMatchObject({ rating: '5', comment: '' });
+      await checkA11y(page);
+      await shot('store-question');
+
+      await question.getByRole('button', { name: m.t.YES }).click();
+      await expect(question).toHaveCount(0);
+      await expect
+        .poll(() => launched(page))
+        .toEqual(['https://play.google.com/store/apps/details?id=com.fornaro.app']);
+      // The sheet stays with its five stars.
+      await expect(sheet(page, m)).toBeVisible();
+      await expect(sheet(page, m).getByRole('textbox')).toHaveCount(0);
+      await shot('after-yes');
+
+      // A later, different rating still posts.
+      await star(page, m, 4).click();
+      await sheet(page, m).getByRole('button', { name: m.t.SUBMIT }).click();
+      await expect.poll(async () => (await sandbox.ratings()).map((r) => r.rating)).toEqual(['5', '4']);
+    });
+
+    test('five stars, then NO: the question and the sheet close', async ({ page, seed, sandbox }) => {
+      await openSheet(page, seed, m);
+      await star(page, m, 2).click();
+      await sheet(page, m).getByRole('textbox').fill('Late');
+      await star(page, m, 5).click();
+      await page.locator('ion-alert.rating-question').getByRole('button', { name: m.t.NO }).click();
+      await expect(sheet(page, m)).toHaveCount(0);
+      await expect.poll(() => sandbox.ratings()).toHaveLength(1);
+      expect((await sandbox.ratings())[0]).toMatchObject({ rating: '5', comment: 'Late' });
+    });
+
+    test('ask me later closes and sends nothing', async ({ page, seed, sandbox }) => {
+      await openSheet(page, seed, m);
+      await sheet(page, m).getByRole('button', { name: m.t.ASK_ME_LATER }).click();
+      await expect(sheet(page, m)).toHaveCount(0);
+      await page.clock.runFor(1000);
+      expect(await sandbox.ratings()).toEqual([]);
+    });
+
+    test('a burst of taps on star 5 while the reply is late sends one; a refusal shows its message', async ({
+      page,
+      seed,
+      sandbox,
+      shot,
+    }) => {
+      await sandbox.fault({
+        path: 'rating',
+        code: 4,
+        message: m.lang === 'ar' ? 'التقييم غير متاح الآن' : 'Ratings are paused',
+        delayMs: 800,
+      });
+      await openSheet(page, seed, m);
+      const requests: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/rating')) requests.push(r.url());
+      });
+      // The sheet has come to rest.
+      let box = await star(page, m, 5).boundingBox();
+      await expect
+        .poll(async () => {
+          const before = box?.y;
+          box = await star(page, m, 5).boundingBox();
+          return box?.y === before;
+        })
+        .toBe(true);
+      for (let i = 0; i < 6; i++) {
+        await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+        await page.waitForTimeout(25);
+      }
+      await expect(page.locator('ion-toast')).toContainText(
+        m.lang === 'ar' ? 'التقييم غير متاح الآن' : 'Ratings are paused',
+      );
+      await shot('refused');
+      expect(requests).toHaveLength(1);
+      expect(await sandbox.ratings()).toEqual([]);
+    });
+  });
+}
