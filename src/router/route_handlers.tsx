@@ -73,6 +73,12 @@ function ItemDetailsHandler() {
   return <ItemDetails {...useRouteArgs(ItemDetailsPage)} />;
 }
 
+const OrderList = lazyPage(() => import('../pages/order_history/order_list'), 'OrderList');
+const OrderDetailsPage = lazyPage(
+  () => import('../pages/order_history/order_item_details'),
+  'OrderItemDetails',
+);
+
 const placeholder = (page: string, path: string) => () => <RoutePlaceholder page={page} path={path} />;
 
 const AddAddressPage = lazyPage(() => import('../pages/add_new_address/add_address_page'), 'AddAddressPage');
@@ -129,11 +135,13 @@ export const RouteHandlers = {
   profileHandler: placeholder('ProfilePage', '/profilePage'),
   paymentHandler: placeholder('Payment', '/payments'),
   dealsHandler: () => <DealsPage />,
-  ordersHandler: placeholder('OrderList', '/ordersPage'),
+  ordersHandler: () => <OrderList />,
   franchiseHandler: () => <SelectFranchise />,
   myAppHandler: () => <MyApp />,
   /** The loyalty points page, pushed by the drawer without a named route. */
   rewardsHandler: placeholder('RewardsPage', RewardsPageRoute.path),
   /** The item page, pushed without a named route. */
   itemDetailsHandler: ItemDetailsHandler,
+  /** A past order's details, pushed without a named route. */
+  orderDetailsHandler: () => <OrderDetailsPage />,
 };

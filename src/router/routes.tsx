@@ -1,4 +1,5 @@
 import { ItemDetailsPage } from '../utils/item_details_route';
+import { OrderItemDetails } from '../utils/order_details_route';
 import { RewardsPageRoute } from '../utils/rewards_page_route';
 import { defineDevRoutes } from './dev_routes';
 import { RouteHandlers as H } from './route_handlers';
@@ -70,6 +71,7 @@ export const Routes = {
     table.define('/myapp', <H.myAppHandler />);
     table.defineUnnamed(ItemDetailsPage.path, <H.itemDetailsHandler />);
     table.defineUnnamed(RewardsPageRoute.path, <H.rewardsHandler />);
+    table.defineUnnamed(OrderItemDetails.path, <H.orderDetailsHandler />);
     defineDevRoutes(table);
     return table;
   },
