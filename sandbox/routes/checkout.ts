@@ -2,6 +2,7 @@
 // the ABA Pay page, the payment result and the delivery-tracking page.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { COUPON_REQUEST_KEYS, missingKeys, orderMissing } from '../contract';
+import { AGE_DAYS } from '../fixtures/account';
 import {
   activeCoupons,
   cardPromoCoupon,
@@ -203,9 +204,22 @@ export function placedAsHistory(order: StoredOrder, storeData: Json | undefined)
   };
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A case order's "created_date", that many days before "now" (local time, at 12:30). */
+function datedByClock(past: Json, now: number): Json {
+  const age = past[AGE_DAYS];
+  if (typeof age !== 'number') return past;
+  const { [AGE_DAYS]: _age, ...order } = past;
+  const at = new Date(now);
+  at.setDate(at.getDate() - age);
+  const date = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  return { ...order, created_date: `${date} 12:30:00` };
+}
+
 export function historyOrder(ctx: Ctx, id: string): Json | undefined {
   const past = ctx.state.history.get(id);
-  if (past) return past;
+  if (past) return datedByClock(past, ctx.options.now());
   const order = ctx.state.orders.get(id);
   if (!order) return undefined;
   const store = stores(ctx.market).find((s) => s.store_id === order.body.store_id);
