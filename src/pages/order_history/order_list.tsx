@@ -96,9 +96,12 @@ export function OrderList() {
     };
   }, []);
 
+  // Each showing sets the flag: the first (whose enter event may come before the page's
+  // module has loaded) and each return from a page above.
   useIonViewWillEnter(() => homeProductsStore.setOrderHistoryOpen(true), [homeProductsStore]);
   // Leaving by the back arrow or the system back removes the page.
   useEffect(() => {
+    homeProductsStore.setOrderHistoryOpen(true);
     openHistoryPages += 1;
     return () => {
       openHistoryPages -= 1;
