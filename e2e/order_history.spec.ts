@@ -350,11 +350,14 @@ for (const m of MARKETS) {
       await settled(page);
 
       await sandbox.fault({ path: 'userorders', code: 4, message: m.t.gone });
+      // The same push within a second counts as a double tap.
+      await page.waitForTimeout(1100);
       await openHistory(page, m);
       await expect(history(page).getByRole('alert')).toHaveText(m.t.gone);
       await history(page).getByRole('button', { name: m.t.back }).click();
       await settled(page);
 
+      await page.waitForTimeout(1100);
       await openHistory(page, m);
       await sandbox.fault({ path: 'orderdetails/:orderId', code: 1, message: m.t.gone });
       await card(page, m, `${m.userId}902`)
@@ -363,11 +366,16 @@ for (const m of MARKETS) {
       await expect(detailsPage(page).getByRole('alert')).toHaveText(m.t.gone);
       await detailsPage(page).getByRole('button', { name: m.t.back }).click();
       await expect(history(page)).toBeVisible();
-      await sandbox.fault({ path: 'orderdetails/:orderId', status: 502 });
+      // A slow, then failed reply: the loader shows, then the message, and nothing stays stuck.
+      await sandbox.fault({ path: 'orderdetails/:orderId', status: 502, message: m.t.down, delayMs: 800 });
       await card(page, m, `${m.userId}902`)
         .getByRole('button', { name: new RegExp(`^${m.t.view}, `) })
         .click();
-      await expect(detailsPage(page).getByRole('alert')).toHaveText(m.t.wrong);
+      await expect(detailsPage(page).locator('.my-loader')).toBeVisible();
+      await expect(detailsPage(page).getByRole('alert')).toHaveText(m.t.down);
+      await expect(detailsPage(page).locator('.my-loader')).toHaveCount(0);
+      await detailsPage(page).getByRole('button', { name: m.t.back }).click();
+      await expect(history(page)).toBeVisible();
     });
   });
 }

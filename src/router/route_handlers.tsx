@@ -4,6 +4,7 @@ import { useRouteArgs } from '../core/route_args';
 import type { CartPageProps } from '../pages/cart_page/cart_page';
 import type { DealDetailsPageProps } from '../pages/deal_details_page/deal_details_page';
 import type { ItemDetailsPageProps } from '../pages/item_details_page/item_details_page';
+import type { OrderListProps } from '../pages/order_history/order_list';
 import { ItemDetailsPage } from '../utils/item_details_route';
 import { RewardsPageRoute } from '../utils/rewards_page_route';
 import { lazyPage } from './lazy_page';
@@ -73,11 +74,33 @@ function ItemDetailsHandler() {
   return <ItemDetails {...useRouteArgs(ItemDetailsPage)} />;
 }
 
-const OrderList = lazyPage(() => import('../pages/order_history/order_list'), 'OrderList');
+const OrderList = lazyPage<OrderListProps, 'OrderList'>(
+  () => import('../pages/order_history/order_list'),
+  'OrderList',
+);
 const OrderDetailsPage = lazyPage(
   () => import('../pages/order_history/order_item_details'),
   'OrderItemDetails',
 );
+
+/**
+ * The key of the history entry a page of `path` shows: Ionic shows a new push of a
+ * path in the page it left, so the page starts afresh when the key changes.
+ */
+function useEntryKey(path: string): string {
+  const location = useLocation();
+  const shown = useRef(location);
+  const active = location.pathname === path;
+  const entry = active ? location : shown.current;
+  useEffect(() => {
+    if (active) shown.current = location;
+  });
+  return entry.key;
+}
+
+function OrdersHandler() {
+  return <OrderList entryKey={useEntryKey('/ordersPage')} />;
+}
 
 const placeholder = (page: string, path: string) => () => <RoutePlaceholder page={page} path={path} />;
 
@@ -135,7 +158,7 @@ export const RouteHandlers = {
   profileHandler: placeholder('ProfilePage', '/profilePage'),
   paymentHandler: placeholder('Payment', '/payments'),
   dealsHandler: () => <DealsPage />,
-  ordersHandler: () => <OrderList />,
+  ordersHandler: OrdersHandler,
   franchiseHandler: () => <SelectFranchise />,
   myAppHandler: () => <MyApp />,
   /** The loyalty points page, pushed by the drawer without a named route. */

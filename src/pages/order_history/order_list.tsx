@@ -70,14 +70,21 @@ function OrdersList({ orders }: { orders: readonly OrderDetails[] }) {
   );
 }
 
+export interface OrderListProps {
+  /** The history entry shown; a new one (a new opening in the same page) loads afresh. */
+  entryKey?: string;
+}
+
 /** The signed-in customer's accepted past orders, newest first as the back end lists them. */
-export function OrderList() {
+export function OrderList({ entryKey }: OrderListProps) {
   const { homeProductsStore } = useStores();
   const [reply, setReply] = useState<HistoryReply | undefined>();
 
   // Once per opening; a reply that comes after the page has gone is dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new entry is a new opening
   useEffect(() => {
     let live = true;
+    setReply(undefined);
     Api.get(Endpoints.userOrders)
       .then((response) => {
         const read = readHistoryReply(response);
@@ -94,7 +101,7 @@ export function OrderList() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [entryKey]);
 
   // Each showing sets the flag: the first (whose enter event may come before the page's
   // module has loaded) and each return from a page above.
