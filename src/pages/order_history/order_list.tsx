@@ -24,7 +24,8 @@ import './order_history.css';
 let openHistoryPages = 0;
 const CARD_ESTIMATE = 210;
 
-function OrdersList({ orders }: { orders: readonly OrderDetails[] }) {
+/** The kept orders, one card each, drawn only near the view. */
+export function OrdersList({ orders }: { orders: readonly OrderDetails[] }) {
   const stores = useStores();
   const root = useRef<HTMLDivElement>(null);
   const scrollElement = useScrollParent(root);
