@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useStores } from '../../../stores/stores_context';
+import './reorder_button.css';
 
 /**
  * A re-order button in the brand red: its label, or progress while an attempt
