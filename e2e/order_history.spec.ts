@@ -340,6 +340,8 @@ for (const m of MARKETS) {
       shot,
     }) => {
       await start(page, seed, m.user, m.store);
+      // The home page's recent-order card asks for the orders first.
+      await expect(page.getByTestId('recent-order')).toBeAttached();
       await sandbox.fault({ path: 'userorders', status: 500, message: m.t.down });
       await openHistory(page, m);
       await expect(history(page).getByRole('alert')).toHaveText(m.t.down);
