@@ -3,6 +3,7 @@
 // and the failures of its request, in English and in Arabic.
 import {
   checkA11y,
+  countRequests,
   expect,
   type Lang,
   type MarketId,
@@ -121,9 +122,12 @@ for (const m of MARKETS) {
       seed,
       shot,
     }) => {
+      const asked = countRequests(page, '/userorders');
       await start(page, seed, { user: m.user, store: { id: m.store } });
       await recent(page).scrollIntoViewIfNeeded();
       await expect(recent(page).getByRole('heading', { name: m.t.title })).toBeVisible();
+      // One request per creation of the card.
+      expect(asked()).toBe(1);
       await expect(recent(page)).toContainText(`${m.t.order} ${m.userId}902`);
       // Dearest first.
       await expect(recent(page).getByTestId('recent-order-names')).toHaveText(m.t.names);
