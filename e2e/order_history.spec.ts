@@ -202,6 +202,44 @@ for (const m of MARKETS) {
       expect((await cartLines(page)).every((l) => l.endsWith('×1'))).toBe(true);
     });
 
+    test('Repeat Order on the details page: at once for the order’s store, after a question for another', async ({
+      page,
+      seed,
+    }) => {
+      await start(page, seed, m.user, m.otherStore);
+      await openHistory(page, m);
+      await card(page, m, `${m.userId}902`)
+        .getByRole('button', { name: new RegExp(`^${m.t.view}, `) })
+        .click();
+      const repeat = detailsPage(page).getByRole('button', { name: new RegExp(`^${m.t.repeat}, `) });
+      await expect(repeat).toBeVisible();
+      await repeat.click();
+      await expect(alert(page)).toContainText(m.t.otherStore);
+      await alert(page).getByRole('button', { name: m.t.ok }).click();
+      await expect(page.getByTestId('page-CartPage')).toBeVisible();
+      await expect.poll(() => cartLines(page).then((l) => l.length)).toBe(2);
+    });
+
+    test('Repeat Order on the details page for the order’s own store fills the cart once', async ({
+      page,
+      seed,
+    }) => {
+      await start(page, seed, m.user, m.store);
+      await openHistory(page, m);
+      await card(page, m, `${m.userId}902`)
+        .getByRole('button', { name: new RegExp(`^${m.t.view}, `) })
+        .click();
+      const repeat = detailsPage(page).getByRole('button', { name: new RegExp(`^${m.t.repeat}, `) });
+      await expect(repeat).toBeVisible();
+      await settled(page);
+      await burst(page, repeat);
+      await expect(page.getByTestId('page-CartPage')).toBeVisible();
+      await expect
+        .poll(() => cartLines(page))
+        .toEqual(expect.arrayContaining([expect.stringMatching(/×1$/)]));
+      expect(await cartLines(page)).toHaveLength(2);
+    });
+
     test('Re-Order for another store asks first; CLOSE keeps the cart, OK fills it', async ({
       page,
       seed,

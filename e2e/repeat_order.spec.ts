@@ -216,6 +216,13 @@ for (const m of MARKETS) {
       shot,
     }) => {
       await start(page, seed, { user: m.caseUser, store: { id: m.store } });
+      // The history opened and left by the system back does not count as open any more.
+      await recent(page).getByRole('button', { name: m.t.history, exact: true }).click();
+      await expect(page.getByTestId('page-OrderList')).toBeVisible();
+      await settled(page);
+      await page.goBack();
+      await expect(page.getByTestId('page-RootPage')).toBeVisible();
+      await settled(page);
       await recent(page).scrollIntoViewIfNeeded();
       await burst(page, m, 3);
       await expect(alert(page)).toHaveCount(1);

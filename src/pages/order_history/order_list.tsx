@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
@@ -8,6 +8,7 @@ import { Application } from '../../application';
 import { localizedText } from '../../localization/get_translated';
 import type { OrderDetails } from '../../models/order_details/order_details';
 import { useStores } from '../../stores/stores_context';
+import { OrderItemDetails } from '../../utils/order_details_route';
 import { isVaildOrder } from '../../utils/order_history/order_age';
 import { runReorder } from '../../utils/order_history/reorder';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
@@ -107,6 +108,12 @@ export function OrderList({ entryKey }: OrderListProps) {
   // Each showing sets the flag: the first (whose enter event may come before the page's
   // module has loaded) and each return from a page above.
   useIonViewWillEnter(() => homeProductsStore.setOrderHistoryOpen(true), [homeProductsStore]);
+  // Ionic keeps a page it popped for the next opening, so leaving by the system back
+  // shows as a leave to anything but a past order's details.
+  useIonViewDidLeave(() => {
+    if (!window.location.pathname.includes(OrderItemDetails.path))
+      homeProductsStore.setOrderHistoryOpen(false);
+  }, [homeProductsStore]);
   // Leaving by the back arrow or the system back removes the page.
   useEffect(() => {
     homeProductsStore.setOrderHistoryOpen(true);
