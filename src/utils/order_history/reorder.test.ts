@@ -1,11 +1,17 @@
+import { DealFoodItem } from '../../models/deal_food_item/deal_food_item';
+import { ItemModifier } from '../../models/item_modifier/item_modifier';
+import { ItemModifierGroup } from '../../models/item_modifier_group/item_modifier_group';
+import { ItemSize } from '../../models/item_size/item_size';
 import { OrderDetails } from '../../models/order_details/order_details';
 import { OrderUser } from '../../models/order_user/order_user';
 import { DateTimeValue, parseDateTime } from '../../models/record_values';
 import { StoreData } from '../../models/store_data/store_data';
+import { Translation } from '../../models/translation/translation';
 import { CartStore } from '../../stores/cart_store/cart_store';
 import { HomeProductsStore } from '../../stores/home_products_store/home_products_store';
 import { isVaildOrder } from './order_age';
 import { AFTER_SHEET_WAIT_MS, HISTORY_WAIT_MS, runReorder } from './reorder';
+import { getFoodItemPrice, getTranslationTitle } from './reorder_lines';
 import { recordingContext, type TestScript } from './test_support';
 
 describe('the age test', () => {
@@ -144,5 +150,43 @@ describe('the re-order buttons’ runs', () => {
     run.menu.setOrderHistoryOpen(true);
     await runReorder(emptyOrder(), 'history', run.ctx);
     expect(run.menu.isOrderHistoryOpen).toBe(false);
+  });
+});
+
+describe('an item’s price inside a deal and the cart title', () => {
+  const group = (options: { id?: string; price: number }[]) =>
+    new ItemModifierGroup({
+      id: 'g',
+      modifiers: options.map((o) => new ItemModifier({ id: o.id, price: o.price, name: 'Size', isDefault: true, customFields: [] })),
+    });
+  const dealItem = (fields: { itemPrice?: number; basePrice?: number; groups?: ItemModifierGroup[] }) => {
+    const item = new DealFoodItem({
+      itemPrice: fields.itemPrice,
+      basePrice: fields.basePrice ?? 0,
+      size: fields.groups ? [new ItemSize({ id: 's', size: 'Regular', modifierGroups: fields.groups })] : [],
+    });
+    return item;
+  };
+
+  it.each([
+    ['a dearer price-carrying first option', dealItem({ itemPrice: 3, groups: [group([{ price: 5 }])] }), 5],
+    [
+      'a cheaper price-carrying first option keeps the item’s price',
+      dealItem({ itemPrice: 7, groups: [group([{ price: 5 }])] }),
+      7,
+    ],
+    ['no sizes: the item’s own price', dealItem({ itemPrice: 3, basePrice: 4 }), 4],
+  ])('%s', (_, item, price) => {
+    expect(getFoodItemPrice(item)).toBe(price);
+  });
+
+  it('takes the English custom field for the title, else the title', () => {
+    const fields = [
+      new Translation({ language: 'Arabic', value: 'بيتزا' }),
+      new Translation({ language: 'english (UK)', value: 'Pizza' }),
+    ];
+    expect(getTranslationTitle({ customFields: fields, title: 'بيتزا' })).toBe('Pizza');
+    expect(getTranslationTitle({ customFields: [fields[0]], title: 'Margherita' })).toBe('Margherita');
+    expect(getTranslationTitle({ customFields: [], title: 'Margherita' })).toBe('Margherita');
   });
 });
