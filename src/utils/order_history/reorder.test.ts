@@ -135,7 +135,8 @@ describe('the re-order buttons’ runs', () => {
     let answer: (ok: boolean) => void = () => {};
     run.ctx.ui.confirmOtherStore = () => new Promise((resolve) => (answer = resolve));
     const first = runReorder(emptyOrder(), 'history', run.ctx);
-    expect(run.menu.isReorderBusy).toBe(true);
+    // No progress under the question, though taps are still ignored.
+    expect(run.menu.isReorderBusy).toBe(false);
     await runReorder(emptyOrder(), 'card', run.ctx);
     await runReorder(emptyOrder(), 'details', run.ctx);
     answer(true);
@@ -157,7 +158,10 @@ describe('an item’s price inside a deal and the cart title', () => {
   const group = (options: { id?: string; price: number }[]) =>
     new ItemModifierGroup({
       id: 'g',
-      modifiers: options.map((o) => new ItemModifier({ id: o.id, price: o.price, name: 'Size', isDefault: true, customFields: [] })),
+      modifiers: options.map(
+        (o) =>
+          new ItemModifier({ id: o.id, price: o.price, name: 'Size', isDefault: true, customFields: [] }),
+      ),
     });
   const dealItem = (fields: { itemPrice?: number; basePrice?: number; groups?: ItemModifierGroup[] }) => {
     const item = new DealFoodItem({

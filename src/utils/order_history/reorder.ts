@@ -49,6 +49,20 @@ export interface ReorderContext {
   wait(ms: number): Promise<void>;
 }
 
+// Set while an attempt's question or message is open: taps are still ignored, though
+// the buttons show no progress under the dialog.
+let asking = false;
+
+async function ask<T>(ctx: ReorderContext, question: () => Promise<T>): Promise<T> {
+  asking = true;
+  ctx.menu.setReorderBusy(false);
+  try {
+    return await question();
+  } finally {
+    asking = false;
+  }
+}
+
 /**
  * Puts every line of the order into the cart, rebuilt from the current menu, and
  * opens the cart; or adds nothing and shows one dialog. The cart is not emptied first.
@@ -56,7 +70,9 @@ export interface ReorderContext {
 export async function addItemToCart(order: OrderDetails, ctx: ReorderContext): Promise<boolean> {
   const { lines, complete } = await rebuildOrderLines(order, ctx.menu, ctx.readDealCache);
   if (!complete) {
-    await ctx.ui.showNotAvailable(ctx.menu.isOrderHistoryOpen, ctx.cart.currentStore?.name ?? '');
+    const fromHistory = ctx.menu.isOrderHistoryOpen;
+    const storeName = ctx.cart.currentStore?.name ?? '';
+    await ask(ctx, () => ctx.ui.showNotAvailable(fromHistory, storeName));
     return false;
   }
   for (const line of lines) {
@@ -82,7 +98,7 @@ export async function runReorder(
   ctx: ReorderContext,
   alive: () => boolean = () => true,
 ): Promise<void> {
-  if (ctx.menu.isReorderBusy) return;
+  if (ctx.menu.isReorderBusy || asking) return;
   ctx.menu.setReorderBusy(true);
   try {
     if (caller === 'history') ctx.events.reorder();
@@ -91,8 +107,8 @@ export async function runReorder(
       await throughOrderTypeSheet(order, caller, ctx, alive);
     } else if (store.id === order.storeId) {
       await addItemToCart(order, ctx);
-    } else if (await ctx.ui.confirmOtherStore()) {
-      // The attempt holds on through the question, so a burst of taps asks once.
+    } else if (await ask(ctx, () => ctx.ui.confirmOtherStore())) {
+      ctx.menu.setReorderBusy(true);
       await addItemToCart(order, ctx);
     }
   } finally {
