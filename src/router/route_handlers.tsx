@@ -128,6 +128,8 @@ export function preloadPages(): Promise<unknown> {
     // A menu's view-all and its hot deals open these.
     ItemsPage.preload(),
     DealsPage.preload(),
+    // The drawer and the home page's recent-order card open the history.
+    OrderList.preload(),
   ]);
 }
 

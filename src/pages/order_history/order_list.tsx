@@ -16,7 +16,12 @@ import { EmptyPage } from '../../widgets/basic/empty_page';
 import { useScrollParent } from '../../widgets/scroll_parent';
 import { measureShown, observeRectOr } from '../../widgets/windowed_row/before_layout';
 import { MyLoader } from '../my_loader/my_loader';
-import { failedHistory, type HistoryReply, historyEventParams, readHistoryReply } from './order_list_logic';
+import {
+  failedHistory,
+  type HistoryReply,
+  historyEventParams,
+  readHistoryReplyInSlices,
+} from './order_list_logic';
 import { ORDER_HISTORY_EVENT, reorderContext } from './reorder_context';
 import { OrderListDetails } from './widgets/order_list_details';
 import './order_history.css';
@@ -88,14 +93,15 @@ export function OrderList({ entryKey }: OrderListProps) {
     let live = true;
     setReply(undefined);
     Api.get(Endpoints.userOrders)
-      .then((response) => {
-        const read = readHistoryReply(response);
-        if (!live) return;
-        if (read.kind === 'orders') {
-          for (const entry of read.entries)
+      .then((response) =>
+        readHistoryReplyInSlices(response, (entries) => {
+          if (!live) return;
+          for (const entry of entries)
             AnalyticsUtils.instance.logAnalyticsEvent(ORDER_HISTORY_EVENT, historyEventParams(entry));
-        }
-        setReply(read);
+        }),
+      )
+      .then((read) => {
+        if (live) setReply(read);
       })
       .catch((error: unknown) => {
         if (live) setReply(failedHistory(error));

@@ -2,7 +2,7 @@
 import { errorText, serverMessageOf } from '../../core/failure_text';
 import { isJsonObject, type Json, type JsonObject } from '../../models/json_reader';
 import { OrderDetails } from '../../models/order_details/order_details';
-import type { RestServiceResponse } from '../../utils/restclient/rest_service_response';
+import { RestServiceResponse } from '../../utils/restclient/rest_service_response';
 
 /** One line of a card's preview. */
 export interface PreviewLine {
@@ -84,6 +84,38 @@ export function readHistoryReply(reply: RestServiceResponse): HistoryReply {
     if (entry.status !== 'Accepted') continue;
     if (orders.some((kept) => kept.equals(order))) continue;
     orders.push(order);
+  }
+  return { kind: 'orders', orders, entries };
+}
+
+const SLICE = 40;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * `readHistoryReply` a slice of entries at a time, handing each slice's entries to
+ * `each` (the events), so a long history never holds the main thread for long.
+ */
+export async function readHistoryReplyInSlices(
+  reply: RestServiceResponse,
+  each: (entries: JsonObject[]) => void,
+): Promise<HistoryReply> {
+  const body = isJsonObject(reply.content) ? reply.content : undefined;
+  const data = body?.Data;
+  if (!Array.isArray(data) || data.length <= SLICE) {
+    const read = readHistoryReply(reply);
+    if (read.kind === 'orders') each(read.entries);
+    return read;
+  }
+  const orders: OrderDetails[] = [];
+  const entries: JsonObject[] = [];
+  for (let at = 0; at < data.length; at += SLICE) {
+    if (at > 0) await nextTask();
+    const read = readHistoryReply(new RestServiceResponse({ Data: data.slice(at, at + SLICE) }, true));
+    if (read.kind !== 'orders') continue;
+    each(read.entries);
+    entries.push(...read.entries);
+    // Equal orders are kept once across slices too.
+    for (const order of read.orders) if (!orders.some((kept) => kept.equals(order))) orders.push(order);
   }
   return { kind: 'orders', orders, entries };
 }
