@@ -10,7 +10,13 @@ import {
   discountAmount,
   priceRows,
 } from './order_details_logic';
-import { historyEventParams, previewLines, readHistoryReply, shownOrderNumber } from './order_list_logic';
+import {
+  historyEventParams,
+  previewLines,
+  readHistoryReply,
+  readHistoryReplyInSlices,
+  shownOrderNumber,
+} from './order_list_logic';
 
 const line = (name: string) => ({
   menu_item_id: '1',
@@ -175,5 +181,23 @@ describe('the price breakdown', () => {
     const user = { address1: 'Tower 1', address2: '', locality: 'Marina', city: 'Dubai' };
     expect(deliveredTo(order({ channel: 'Delivery', UserInfo: user }))).toBe('Tower 1, Marina, Dubai');
     expect(deliveredTo(order({ channel: 'delivery', UserInfo: user }))).toBeUndefined();
+  });
+});
+
+describe('reading a long history a slice at a time', () => {
+  it('keeps what the whole reading keeps, and hands every entry to the events once', async () => {
+    // Entries without customer or line records: a repeat of one is the same order.
+    const data = Array.from({ length: 130 }, (_, i) =>
+      orderJson({ order_id: String(i % 90), status: i % 7 ? 'Accepted' : 'Pending' }),
+    );
+    const whole = readHistoryReply(new RestServiceResponse({ Code: 0, Data: data }, true));
+    const seen: string[] = [];
+    const sliced = await readHistoryReplyInSlices(
+      new RestServiceResponse({ Code: 0, Data: data }, true),
+      (entries) => seen.push(...entries.map((e) => String(e.order_id))),
+    );
+    if (whole.kind !== 'orders' || sliced.kind !== 'orders') throw new Error('no orders');
+    expect(sliced.orders.map((o) => o.orderId)).toEqual(whole.orders.map((o) => o.orderId));
+    expect(seen).toHaveLength(130);
   });
 });
