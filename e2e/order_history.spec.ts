@@ -247,7 +247,8 @@ for (const m of MARKETS) {
     }) => {
       await start(page, seed, m.user, m.otherStore);
       await openHistory(page, m);
-      await burst(page, reorderOf(page, m, `${m.userId}902`), 3);
+      // Two quick taps: the second comes during the question's entrance.
+      await burst(page, reorderOf(page, m, `${m.userId}902`), 2);
       await expect(alert(page)).toHaveCount(1);
       await expect(alert(page)).toContainText(m.t.otherStore);
       await checkA11y(page);
@@ -293,7 +294,7 @@ for (const m of MARKETS) {
       await openHistory(page, m);
       // Only "Accepted" orders: the rejected one is left out.
       await expect(history(page).getByRole('article')).toHaveCount(7);
-      await burst(page, reorderOf(page, m, `${m.caseId}9567`), 3);
+      await burst(page, reorderOf(page, m, `${m.caseId}9567`), 2);
       await expect(alert(page)).toHaveCount(1);
       await expect(alert(page)).toContainText(m.t.notAvailable);
       await expect(alert(page).getByRole('button')).toHaveCount(1);

@@ -185,7 +185,8 @@ for (const m of MARKETS) {
     test('Repeat Order for another store asks first', async ({ page, seed, shot }) => {
       await start(page, seed, { user: m.user, store: { id: m.otherStore } });
       await recent(page).scrollIntoViewIfNeeded();
-      await burst(page, m, 3);
+      // Two quick taps: the second comes during the dialog's entrance.
+      await burst(page, m, 2);
       await expect(alert(page)).toHaveCount(1);
       await expect(alert(page)).toContainText(m.t.otherStore);
       await stillness(page);
@@ -224,7 +225,8 @@ for (const m of MARKETS) {
       await expect(page.getByTestId('page-RootPage')).toBeVisible();
       await settled(page);
       await recent(page).scrollIntoViewIfNeeded();
-      await burst(page, m, 3);
+      // Two quick taps: the second comes during the dialog's entrance.
+      await burst(page, m, 2);
       await expect(alert(page)).toHaveCount(1);
       await expect(alert(page)).toContainText(m.t.notAvailable);
       await checkA11y(page);

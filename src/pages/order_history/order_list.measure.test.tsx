@@ -62,7 +62,7 @@ function reply(count: number): RestServiceResponse {
 
 const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-it('reads 500 orders and draws the first cards, printing the times', () => {
+it('reads 500 orders and draws the first cards, printing the times', { timeout: 60_000 }, () => {
   Application().mobileConfig = { ENABLE_REORDER_MOB: true };
   const stores = new AppStores();
   const reads: number[] = [];

@@ -20,6 +20,7 @@ import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 export const ORDER_HISTORY_CLICKS = 'order_history_clicks';
 export const ORDER_HISTORY_EVENT = 'order_history';
 export const VIEW_DETAILS_EVENT = 'view_details';
+const CART_TRANSITION_MS = 600;
 
 function dialogs(): DialogService {
   return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
@@ -136,7 +137,13 @@ export function reorderContext(stores: AppStores): ReorderContext {
       openOrderTypeSheet,
       confirmOtherStore,
       showNotAvailable,
-      openCart: () => Application().router?.push('/cartPage'),
+      openCart: async () => {
+        const router = Application().router;
+        router?.push('/cartPage');
+        await router?.settled?.();
+        // The page's transition: the screen left behind still shows for a moment.
+        await new Promise((resolve) => setTimeout(resolve, CART_TRANSITION_MS));
+      },
     },
     events: {
       reorder: () => AdjustUtil.instance.createAdjustEvent(AdjustEvents.RE_ORDER),

@@ -40,7 +40,8 @@ export interface ReorderContext {
     confirmOtherStore(): Promise<boolean>;
     /** The one "no longer available" dialog: the plain one, or the one that leads to the history. */
     showNotAvailable(fromHistory: boolean, storeName: string): Promise<unknown>;
-    openCart(): void;
+    /** Opens the cart; resolves once it has come in, so taps on the old screen meanwhile are ignored. */
+    openCart(): Promise<void> | void;
   };
   events: {
     reorder(): void;
@@ -83,7 +84,7 @@ export async function addItemToCart(order: OrderDetails, ctx: ReorderContext): P
     ctx.events.addedToBasket(line, isDealLine(line));
   }
   ctx.menu.setOrderHistoryOpen(false);
-  ctx.ui.openCart();
+  await ctx.ui.openCart();
   return true;
 }
 
