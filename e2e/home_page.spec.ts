@@ -124,7 +124,7 @@ for (const m of MARKETS) {
       );
       await expect(home(page).getByRole('heading', { name: t('HOTDEALS') })).toBeVisible();
       await expect(card(page, m.names.feast)).toBeVisible();
-      await expect(home(page).locator('[data-slot="RepeatOrder"]')).toBeVisible();
+      await expect(home(page).getByTestId('recent-order')).toBeVisible();
       await expect(home(page).getByRole('heading', { name: m.names.pizzas })).toBeVisible();
       await expect(card(page, m.names.margherita)).toBeVisible();
       await checkA11y(page);
@@ -155,6 +155,7 @@ for (const m of MARKETS) {
       await seed({ store: { id: m.store } });
       await openHome(page);
       await expect(card(page, m.names.feast)).toBeVisible();
+      await expect(home(page).getByTestId('recent-order')).toHaveCount(0);
       await expect(home(page).locator('[data-slot="RepeatOrder"]')).toHaveCount(0);
     });
 

@@ -2,7 +2,7 @@
 // injected faults, configuration switches, remote-configuration flags and the test clock.
 // `reset` puts it back to the fixtures.
 import { randomBytes, randomInt } from 'node:crypto';
-import { FIXTURE_USERS, pastOrders, seedUser, type UserRecord } from './fixtures/account';
+import { caseOrders, FIXTURE_USERS, pastOrders, seedUser, type UserRecord } from './fixtures/account';
 import { findMarket } from './fixtures/markets';
 import type { LargeMenu } from './fixtures/menu';
 import type { BannerForm } from './fixtures/payments';
@@ -125,7 +125,8 @@ export class SandboxState {
       const market = findMarket(spec.franchiseId);
       if (!market) continue;
       const user = seedUser(market, spec);
-      for (const order of pastOrders(market, user)) {
+      const cases = user.user_id.endsWith('002') ? caseOrders(market, user) : [];
+      for (const order of [...pastOrders(market, user), ...cases]) {
         this.history.set(String(order.order_id), order);
         user.orders.push(String(order.order_id));
       }

@@ -3,6 +3,8 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { COUPON_REQUEST_KEYS, missingKeys, orderMissing } from '../contract';
 import type { UserRecord } from '../fixtures/account';
+import { AGE_DAYS } from '../fixtures/account';
+import { findMenuItem, menuDeals } from '../fixtures/menu';
 import {
   activeCoupons,
   cardPromoCoupon,
@@ -275,13 +277,51 @@ export function placedAsHistory(order: StoredOrder, storeData: Json | undefined)
   };
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A case order's "created_date", that many days before "now" (local time, at 12:30). */
+function datedByClock(past: Json, now: number): Json {
+  const age = past[AGE_DAYS];
+  if (typeof age !== 'number') return past;
+  const { [AGE_DAYS]: _age, ...order } = past;
+  const at = new Date(now);
+  at.setDate(at.getDate() - age);
+  const date = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  return { ...order, created_date: `${date} 12:30:00` };
+}
+
+/**
+ * The lines' pictures as the menu has them: a deal's web picture and its phone
+ * pictures per language ("mobilevertifcaldeal"), an item's own picture.
+ */
+function withPictures(ctx: Ctx, order: Json): Json {
+  const deals = menuDeals(ctx.origin, ctx.market);
+  const picturesOf = (id: unknown) =>
+    (findMenuItem(ctx.origin, ctx.market, String(id))?.images as Json[]) ?? [];
+  const item = (line: Json) =>
+    Array.isArray(line.ItemImage) && line.ItemImage.length > 0
+      ? line
+      : { ...line, ItemImage: picturesOf(line.menu_item_id) };
+  return {
+    ...order,
+    Deals: Array.isArray(order.Deals)
+      ? (order.Deals as Json[]).map((d) => {
+          const listed = Array.isArray(d.dealImages) && d.dealImages.length > 0;
+          const images = (deals.find((m) => m.deal_id === d.deal_id)?.images as Json[]) ?? [];
+          return listed ? d : { ...d, dealImages: images };
+        })
+      : order.Deals,
+    Saleitems: Array.isArray(order.Saleitems) ? (order.Saleitems as Json[]).map(item) : order.Saleitems,
+  };
+}
+
 export function historyOrder(ctx: Ctx, id: string): Json | undefined {
   const past = ctx.state.history.get(id);
-  if (past) return past;
+  if (past) return withPictures(ctx, datedByClock(past, ctx.options.now()));
   const order = ctx.state.orders.get(id);
   if (!order) return undefined;
   const store = stores(ctx.market).find((s) => s.store_id === order.body.store_id);
-  return placedAsHistory(order, store as Json | undefined);
+  return withPictures(ctx, placedAsHistory(order, store as Json | undefined));
 }
 
 function payPage(ctx: Ctx, order: StoredOrder, via: string): Reply {

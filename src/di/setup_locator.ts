@@ -55,11 +55,16 @@ export function setupLocator(): void {
   // And the order-type sheet, for widgets without an owner to hand them the opener.
   locator.registerLazySingleton(OrderTypeSheetToken, () => ({
     open: () => {
-      void import('../pages/root/widgets/order_type_selection/show_order_type_sheet').then((m) =>
-        m.showOrderTypeSheet(),
-      );
+      void openOrderTypeSheet();
     },
+    openUntilClosed: openOrderTypeSheet,
   }));
+}
+
+function openOrderTypeSheet(): Promise<unknown> {
+  return import('../pages/root/widgets/order_type_selection/show_order_type_sheet').then((m) =>
+    m.showOrderTypeSheet(),
+  );
 }
 
 /**

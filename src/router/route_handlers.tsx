@@ -7,6 +7,7 @@ import type { ApplyCouponPageProps } from '../pages/coupons_page/coupons_page';
 import type { CouponDetailsProps } from '../pages/coupons_page/widgets/coupon_details';
 import type { DealDetailsPageProps } from '../pages/deal_details_page/deal_details_page';
 import type { ItemDetailsPageProps } from '../pages/item_details_page/item_details_page';
+import type { OrderListProps } from '../pages/order_history/order_list';
 import { ItemDetailsPage } from '../utils/item_details_route';
 import { lazyPage } from './lazy_page';
 
@@ -85,25 +86,47 @@ const CouponDetails = lazyPage<CouponDetailsProps, 'CouponDetailsPage'>(
   'CouponDetailsPage',
 );
 
-/** A fresh coupons page for each push of its path, kept while a details screen covers it. */
-function CouponPageHandler() {
+const OrderList = lazyPage<OrderListProps, 'OrderList'>(
+  () => import('../pages/order_history/order_list'),
+  'OrderList',
+);
+const OrderDetailsPage = lazyPage(
+  () => import('../pages/order_history/order_item_details'),
+  'OrderItemDetails',
+);
+
+/**
+ * The key of the history entry a page of `path` shows: Ionic shows a new push of a
+ * path in the page it left, so the page starts afresh when the key changes.
+ */
+function useEntryKey(path: string): string {
   const location = useLocation();
   const shown = useRef(location);
-  const active = location.pathname === '/couponPage';
+  const active = location.pathname === path;
   const entry = active ? location : shown.current;
   useEffect(() => {
     if (active) shown.current = location;
   });
+  return entry.key;
+}
+
+/** A fresh coupons page for each push of its path, kept while a details screen covers it. */
+function CouponPageHandler() {
+  const entryKey = useEntryKey('/couponPage');
   // A card opens its details over the page: their module is here before the first tap.
   useEffect(() => {
     void CouponDetails.preload();
   }, []);
-  return <ApplyCouponPage entryKey={entry.key} />;
+  return <ApplyCouponPage entryKey={entryKey} />;
 }
 
 /** A coupon's details with the coupon, subtotal and cart it was pushed with. */
 function CouponDetailsHandler() {
   return <CouponDetails {...useRouteArgs(CouponDetailsRoute)} />;
+}
+
+function OrdersHandler() {
+  return <OrderList entryKey={useEntryKey('/ordersPage')} />;
 }
 
 const placeholder = (page: string, path: string) => () => <RoutePlaceholder page={page} path={path} />;
@@ -161,6 +184,8 @@ export function preloadPages(): Promise<unknown> {
     // A menu's view-all and its hot deals open these.
     ItemsPage.preload(),
     DealsPage.preload(),
+    // The drawer and the home page's recent-order card open the history.
+    OrderList.preload(),
   ]);
 }
 
@@ -193,7 +218,7 @@ export const RouteHandlers = {
   profileHandler: () => <ProfilePage />,
   paymentHandler: placeholder('Payment', '/payments'),
   dealsHandler: () => <DealsPage />,
-  ordersHandler: placeholder('OrderList', '/ordersPage'),
+  ordersHandler: OrdersHandler,
   franchiseHandler: () => <SelectFranchise />,
   myAppHandler: () => <MyApp />,
   /** The loyalty points page, pushed by the drawer without a named route. */
@@ -204,4 +229,6 @@ export const RouteHandlers = {
   deleteProfileHandler: () => <DeleteProfile />,
   /** The item page, pushed without a named route. */
   itemDetailsHandler: ItemDetailsHandler,
+  /** A past order's details, pushed without a named route. */
+  orderDetailsHandler: () => <OrderDetailsPage />,
 };

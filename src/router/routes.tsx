@@ -1,6 +1,7 @@
 import { CouponDetailsRoute } from '../pages/coupons_page/coupon_details_route';
 import { DeleteProfileRoute } from '../utils/delete_profile_route';
 import { ItemDetailsPage } from '../utils/item_details_route';
+import { OrderItemDetails } from '../utils/order_details_route';
 import { RewardDetailsRoute } from '../utils/reward_details_route';
 import { RewardsPageRoute } from '../utils/rewards_page_route';
 import { defineDevRoutes } from './dev_routes';
@@ -76,6 +77,7 @@ export const Routes = {
     table.defineUnnamed(CouponDetailsRoute.path, <H.couponDetailsHandler />);
     table.defineUnnamed(DeleteProfileRoute.path, <H.deleteProfileHandler />);
     table.defineUnnamed(RewardDetailsRoute.path, <H.rewardDetailsHandler />);
+    table.defineUnnamed(OrderItemDetails.path, <H.orderDetailsHandler />);
     defineDevRoutes(table);
     return table;
   },

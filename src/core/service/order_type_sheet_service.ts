@@ -6,6 +6,8 @@ import { type ServiceToken, token } from '../../di/locator';
  */
 export interface OrderTypeSheetService {
   open(): void;
+  /** Opens it too, and resolves once it has closed. */
+  openUntilClosed?(): Promise<unknown>;
 }
 
 export const OrderTypeSheetToken: ServiceToken<OrderTypeSheetService> = token('OrderTypeSheetService');

@@ -79,7 +79,9 @@ export class HomeProductsStore {
   readonly filters: Filters[] = [];
   readonly upSellItems: FoodItem[] = [];
   isMenuLoaded = false;
+  /** Set while the order history page shows; it picks the re-order's failure dialog. */
   isOrderHistoryOpen = false;
+  /** Set while a re-order attempt runs; the re-order buttons show progress and ignore taps. */
   isReorderBusy = false;
   donationDetails: Json[] | null = null;
 
@@ -103,7 +105,9 @@ export class HomeProductsStore {
         storeId: observable,
         selectedDateAndTime: observableRef,
         paymentOptions: observableShallow,
+        isReorderBusy: observable,
         init: action,
+        setReorderBusy: action,
         setCurrentCategory: action,
       },
       { name: '_HomeProductsStore' },
@@ -278,6 +282,14 @@ export class HomeProductsStore {
     if (!item) return false;
     if (!skipActiveCheck && item.active !== true) return false;
     return availableOn(item, this.storeId, this.channel, useDate, date);
+  }
+
+  setReorderBusy(busy: boolean): void {
+    this.isReorderBusy = busy;
+  }
+
+  setOrderHistoryOpen(open: boolean): void {
+    this.isOrderHistoryOpen = open;
   }
 
   setCurrentCategory(category: ItemCategory | null): void {

@@ -93,6 +93,7 @@ export class LocationStore {
         fetchAreas: action,
         fetchnearStoreByLoc: action,
         changeOrderType: action,
+        setOrderPlace: action,
         isButtonDisabled: action,
       },
       { name: '_LocationStore' },
@@ -218,6 +219,12 @@ export class LocationStore {
 
   changeOrderType(type: OrderType): void {
     this.orderType = type;
+  }
+
+  /** The city and area the order-type sheet's pickers start from when no store is current. */
+  setOrderPlace(city: string | null, area: string | null): void {
+    this.orderCity = city;
+    this.orderArea = area;
   }
 
   isButtonDisabled(disabled: boolean): void {

@@ -1,0 +1,164 @@
+import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AnalyticsUtils } from '../../analytics/analytics_utils';
+import { Api } from '../../api/api';
+import { Endpoints } from '../../api/endpoints';
+import { Application } from '../../application';
+import { localizedText } from '../../localization/get_translated';
+import type { OrderDetails } from '../../models/order_details/order_details';
+import { useStores } from '../../stores/stores_context';
+import { OrderItemDetails } from '../../utils/order_details_route';
+import { isVaildOrder } from '../../utils/order_history/order_age';
+import { runReorder } from '../../utils/order_history/reorder';
+import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
+import { EmptyPage } from '../../widgets/basic/empty_page';
+import { useScrollParent } from '../../widgets/scroll_parent';
+import { measureShown, observeRectOr } from '../../widgets/windowed_row/before_layout';
+import { MyLoader } from '../my_loader/my_loader';
+import {
+  failedHistory,
+  type HistoryReply,
+  historyEventParams,
+  readHistoryReplyInSlices,
+} from './order_list_logic';
+import { ORDER_HISTORY_EVENT, reorderContext } from './reorder_context';
+import { OrderListDetails } from './widgets/order_list_details';
+import './order_history.css';
+
+// Pages of the history open at once; the flag is cleared only when the last one goes.
+let openHistoryPages = 0;
+const CARD_ESTIMATE = 210;
+
+/** The kept orders, one card each, drawn only near the view. */
+export function OrdersList({ orders }: { orders: readonly OrderDetails[] }) {
+  const stores = useStores();
+  const root = useRef<HTMLDivElement>(null);
+  const scrollElement = useScrollParent(root);
+  const reorderOn = Application().mobileConfig?.ENABLE_REORDER_MOB === true;
+  const context = useMemo(() => reorderContext(stores), [stores]);
+  const now = useMemo(() => new Date(), []);
+  const virtualizer = useVirtualizer({
+    count: orders.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => CARD_ESTIMATE,
+    overscan: 3,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeRectOr({ width: window.innerWidth, height: window.innerHeight }),
+    measureElement: measureShown,
+  });
+  return (
+    <div
+      ref={root}
+      className="order-list"
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="order-list"
+    >
+      {virtualizer.getVirtualItems().map((entry) => {
+        const order = orders[entry.index];
+        return (
+          <div
+            key={entry.key}
+            ref={virtualizer.measureElement}
+            data-index={entry.index}
+            className="order-list-entry"
+            style={{ transform: `translateY(${entry.start}px)` }}
+          >
+            <OrderListDetails
+              order={order}
+              reorderOn={reorderOn}
+              tooOld={isVaildOrder(order.createdDate, now)}
+              onReorder={(o) => void runReorder(o, 'history', context)}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface OrderListProps {
+  /** The history entry shown; a new one (a new opening in the same page) loads afresh. */
+  entryKey?: string;
+}
+
+/** The signed-in customer's accepted past orders, newest first as the back end lists them. */
+export function OrderList({ entryKey }: OrderListProps) {
+  const { homeProductsStore } = useStores();
+  const [reply, setReply] = useState<HistoryReply | undefined>();
+
+  // Once per opening; a reply that comes after the page has gone is dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new entry is a new opening
+  useEffect(() => {
+    let live = true;
+    setReply(undefined);
+    Api.get(Endpoints.userOrders)
+      .then((response) =>
+        readHistoryReplyInSlices(response, (entries) => {
+          if (!live) return;
+          for (const entry of entries)
+            AnalyticsUtils.instance.logAnalyticsEvent(ORDER_HISTORY_EVENT, historyEventParams(entry));
+        }),
+      )
+      .then((read) => {
+        if (live) setReply(read);
+      })
+      .catch((error: unknown) => {
+        if (live) setReply(failedHistory(error));
+      });
+    return () => {
+      live = false;
+    };
+  }, [entryKey]);
+
+  // Each showing sets the flag: the first (whose enter event may come before the page's
+  // module has loaded) and each return from a page above.
+  useIonViewWillEnter(() => homeProductsStore.setOrderHistoryOpen(true), [homeProductsStore]);
+  // Ionic keeps a page it popped for the next opening, so leaving by the system back
+  // shows as a leave to anything but a past order's details.
+  useIonViewDidLeave(() => {
+    if (!window.location.pathname.includes(OrderItemDetails.path))
+      homeProductsStore.setOrderHistoryOpen(false);
+  }, [homeProductsStore]);
+  // Leaving by the back arrow or the system back removes the page.
+  useEffect(() => {
+    homeProductsStore.setOrderHistoryOpen(true);
+    openHistoryPages += 1;
+    return () => {
+      openHistoryPages -= 1;
+      if (openHistoryPages === 0) homeProductsStore.setOrderHistoryOpen(false);
+    };
+  }, [homeProductsStore]);
+
+  const back = () => {
+    homeProductsStore.setOrderHistoryOpen(false);
+    Application().router?.pop();
+  };
+
+  let body: React.ReactNode;
+  if (reply === undefined) body = <MyLoader />;
+  else if (reply.kind === 'failed')
+    body = (
+      <p className="order-history-error" role="alert">
+        {reply.message}
+      </p>
+    );
+  else if (reply.orders.length === 0)
+    body = (
+      <EmptyPage
+        title={localizedText('EMPTY_ORDER_HISTORY', 'You have no past orders yet')}
+        subtitle={localizedText('EXPLORE_OUR_MENU', 'Explore our menu')}
+        buttonText={localizedText('CHECKOUT_OUR_MENU', 'Check out our menu')}
+      />
+    );
+  else body = <OrdersList orders={reply.orders} />;
+
+  return (
+    <IonPage data-testid="page-OrderList">
+      <BackAppBar title={localizedText('ORDER_HISTORY', 'Order History')} onBack={back} />
+      <IonContent className="order-history-content">{body}</IonContent>
+    </IonPage>
+  );
+}
+
+export default OrderList;
