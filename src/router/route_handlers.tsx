@@ -80,6 +80,10 @@ const AddAddressPage = lazyPage(() => import('../pages/add_new_address/add_addre
 const LoginPageNew = lazyPage(() => import('../pages/login_page/login_page_new'), 'LoginPageNew');
 const OtpPageNew = lazyPage(() => import('../pages/login_page/otp_page_new'), 'OtpPageNew');
 const ThankYou = lazyPage(() => import('../pages/thank_you_page/thank_you'), 'ThankYou');
+const Payment = lazyPage<Record<string, never>, 'Payment'>(
+  () => import('../pages/order_page/widgets/payment_process'),
+  'Payment',
+);
 const CheckoutPage = lazyPage(
   () => import('../pages/check_out_details_page/checkout_user_details_page'),
   'CheckoutPage',
@@ -127,7 +131,7 @@ export const RouteHandlers = {
   otpHandler: placeholder('OtpPage', '/otppage'),
   otpNewHandler: () => <OtpPageNew />,
   profileHandler: placeholder('ProfilePage', '/profilePage'),
-  paymentHandler: placeholder('Payment', '/payments'),
+  paymentHandler: () => <Payment />,
   dealsHandler: () => <DealsPage />,
   ordersHandler: placeholder('OrderList', '/ordersPage'),
   franchiseHandler: () => <SelectFranchise />,
