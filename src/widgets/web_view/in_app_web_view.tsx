@@ -17,6 +17,8 @@ export interface InAppWebViewProps {
   onClosed?: () => void;
   /** The view refused its first page: nothing is shown. */
   onRefused?: () => void;
+  /** The view on screen, for its owner to close it at once (before leaving the page). */
+  onOpened?: (view: WebView) => void;
 }
 
 function webViews(): WebViewPort {
@@ -35,11 +37,12 @@ export function InAppWebView({
   onLoadStop,
   onClosed,
   onRefused,
+  onOpened,
 }: InAppWebViewProps) {
   const host = useRef<HTMLDivElement>(null);
   // The latest callbacks and headers, without reloading the page when they change.
-  const events = useRef({ onLoadStart, onLoadStop, onClosed, onRefused, headers });
-  events.current = { onLoadStart, onLoadStop, onClosed, onRefused, headers };
+  const events = useRef({ onLoadStart, onLoadStop, onClosed, onRefused, onOpened, headers });
+  events.current = { onLoadStart, onLoadStop, onClosed, onRefused, onOpened, headers };
 
   useEffect(() => {
     const element = host.current;
@@ -56,6 +59,7 @@ export function InAppWebView({
         onLoadStop: (at) => events.current.onLoadStop?.(at),
         onClosed: () => events.current.onClosed?.(),
       });
+      events.current.onOpened?.(view);
     } catch {
       // An address the app never loads: the space stays empty.
       events.current.onRefused?.();

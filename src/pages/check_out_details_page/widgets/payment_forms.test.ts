@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../models/json_reader';
+import { CLICK_SUBMIT_SCRIPT, LOG_AND_SUBMIT_SCRIPT, QNB_CHECKOUT_SCRIPT } from './payment_form_scripts';
 import { buildPaymentForm } from './payment_forms';
 
 const parse = (page: string) => new DOMParser().parseFromString(page, 'text/html');
@@ -13,10 +14,12 @@ function fieldsOf(page: string): Record<string, string> {
   return fields;
 }
 
-/** Runs the QNBBANK page's inline script against a stand-in `Checkout` and returns what it configured. */
+/** Runs the QNBBANK page's script against a stand-in `Checkout` and returns what it configured. */
 function qnbConfig(page: string): { config: Record<string, unknown>; shown: number; src: string | null } {
   const doc = parse(page);
-  const [loader, inline] = Array.from(doc.querySelectorAll('script'));
+  const scripts = Array.from(doc.querySelectorAll('script'));
+  const inline = scripts.filter((s) => s.type === 'text/javascript');
+  expect(inline.map((s) => s.textContent)).toEqual([QNB_CHECKOUT_SCRIPT]);
   let config: Record<string, unknown> = {};
   let shown = 0;
   const Checkout = {
@@ -27,8 +30,8 @@ function qnbConfig(page: string): { config: Record<string, unknown>; shown: numb
       shown += 1;
     },
   };
-  new Function('Checkout', inline.textContent ?? '')(Checkout);
-  return { config, shown, src: loader.getAttribute('src') };
+  new Function('Checkout', 'document', inline[0].textContent ?? '')(Checkout, doc);
+  return { config, shown, src: scripts[0].getAttribute('src') };
 }
 
 describe('the hosted payment pages', () => {
@@ -100,7 +103,6 @@ describe('the hosted payment pages', () => {
       locality: 'Sharq',
       session: { id: 'SESSION0001' },
     });
-    expect(page).toContain('line1: "شارع الخليج ",line2: "Kuwait City Sharq"');
     const { config, shown, src } = qnbConfig(page);
     expect(src).toBe('https://gateway.example/checkout.js');
     expect(parse(page).querySelector('script')?.getAttribute('data-cancel')).toBe(
@@ -110,7 +112,9 @@ describe('the hosted payment pages', () => {
       merchant: 'FORNARO',
       session: { id: 'SESSION0001' },
       order: { currency: 'KWD', description: 'Pizza', id: '55' },
-      interaction: { merchant: { name: 'FORNARO' } },
+      interaction: {
+        merchant: { name: 'FORNARO', address: { line1: 'شارع الخليج ', line2: 'Kuwait City Sharq' } },
+      },
     });
     expect((config.order as { amount: () => string }).amount()).toBe('21.5');
     expect(shown).toBe(1);
@@ -137,14 +141,28 @@ describe('the hosted payment pages', () => {
     },
   );
 
-  it('QNBBANK: a hostile value stays one string of the script', () => {
+  it('runs only the fixed scripts, whatever the values', () => {
+    const scripts = (code: string) =>
+      Array.from(
+        parse(buildPaymentForm(code, { action: 'https://a/', Amount: '</script><script>x()' })).scripts,
+      )
+        .filter((s) => s.type !== 'application/json' && !s.src)
+        .map((s) => s.textContent);
+    expect(scripts('SMARTROUTE')).toEqual([CLICK_SUBMIT_SCRIPT]);
+    expect(scripts('CYBERSOURCE')).toEqual([CLICK_SUBMIT_SCRIPT]);
+    expect(scripts('PAYWAY')).toEqual([LOG_AND_SUBMIT_SCRIPT]);
+    expect(scripts('PAYGATE')).toEqual([LOG_AND_SUBMIT_SCRIPT]);
+    expect(scripts('QNBBANK')).toEqual([QNB_CHECKOUT_SCRIPT]);
+  });
+
+  it('QNBBANK: a hostile value stays one value of the configuration', () => {
     const page = buildPaymentForm('QNBBANK', {
       checkoutjs_url: `https://gateway.example/c.js"><script>alert(1)</script>`,
       merchant: HOSTILE,
       items: HOSTILE,
       session: { id: HOSTILE },
     });
-    expect(parse(page).querySelectorAll('script')).toHaveLength(2);
+    expect(parse(page).querySelectorAll('script')).toHaveLength(3);
     const { config, src } = qnbConfig(page);
     expect(src).toBe(`https://gateway.example/c.js"><script>alert(1)</script>`);
     expect(config.merchant).toBe(HOSTILE);

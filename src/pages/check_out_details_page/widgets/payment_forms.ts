@@ -4,16 +4,17 @@
 import { locator } from '../../../di/locator';
 import { isJsonObject, type Json, type JsonObject } from '../../../models/json_reader';
 import { type PaymentFormBuilder, PaymentFormBuilderToken } from './order_placement';
+import { CLICK_SUBMIT_SCRIPT, LOG_AND_SUBMIT_SCRIPT, QNB_CHECKOUT_SCRIPT } from './payment_form_scripts';
 
-/** Where a value stands: a quoted attribute, an attribute written without quotes, or a script string. */
-type Slot = 'attr' | 'bare' | 'js';
+/** Where a value stands: a quoted attribute, an attribute written without quotes, or the checkout's data block. */
+type Slot = 'attr' | 'bare' | 'qnbData';
 
 /** A literal piece, or a value of "gateway_response" by its path. */
 type Piece = string | { value: readonly string[]; in: Slot };
 
 const attr = (name: string): Piece => ({ value: [name], in: 'attr' });
 const bare = (name: string): Piece => ({ value: [name], in: 'bare' });
-const js = (...path: string[]): Piece => ({ value: path, in: 'js' });
+const QNB_DATA: Piece = { value: [], in: 'qnbData' };
 
 const SMARTROUTE: readonly Piece[] = [
   "<form id='payment_confirmation' action='",
@@ -42,9 +43,14 @@ const SMARTROUTE: readonly Piece[] = [
   attr('SecureHash'),
   `" /><input type='hidden' id='RedirectURL' name='RedirectURL' value="`,
   attr('RedirectURL'),
-  `" /><input type='submit' id='submit' value='submit' /></form><script>document.getElementById("payment_confirmation").submit.click();</script>`,
+  `" /><input type='submit' id='submit' value='submit' /></form><script>${CLICK_SUBMIT_SCRIPT}</script>`,
 ];
 
+/**
+ * The bank's checkout script, then its configuration: the values travel as a JSON
+ * data block that a fixed script hands to `Checkout.configure`, so no value is
+ * ever script text; the gateway gets the same configuration either way.
+ */
 const QNBBANK: readonly Piece[] = [
   '<script src="',
   attr('checkoutjs_url'),
@@ -52,30 +58,33 @@ const QNBBANK: readonly Piece[] = [
   attr('cancelUrl'),
   '" data-cancel="',
   attr('cancelUrl'),
-  '"></script> <script type="text/javascript">Checkout.configure({ merchant: "',
-  js('merchant'),
-  '", order: { amount: function () {return "',
-  js('amount'),
-  '"; },currency: "',
-  js('currency'),
-  '", description: "',
-  js('items'),
-  '",id: "',
-  js('orderid'),
-  '"},interaction: {merchant: {name: "',
-  js('merchant'),
-  '",address: {line1: "',
-  js('address1'),
-  ' ',
-  js('address2'),
-  '",line2: "',
-  js('city'),
-  ' ',
-  js('locality'),
-  '",}}},session: {id: "',
-  js('session', 'id'),
-  '"}});Checkout.showPaymentPage();</script>',
+  '"></script> <script type="application/json" id="qnb_checkout">',
+  QNB_DATA,
+  `</script><script type="text/javascript">${QNB_CHECKOUT_SCRIPT}</script>`,
 ];
+
+/** The QNBBANK configuration's values, as the checkout reads them. */
+export function qnbCheckoutData(gateway: JsonObject): Record<string, string> {
+  const text = (...path: string[]) => valueText(valueAt(gateway, path));
+  return {
+    merchant: text('merchant'),
+    amount: text('amount'),
+    currency: text('currency'),
+    items: text('items'),
+    orderid: text('orderid'),
+    line1: `${text('address1')} ${text('address2')}`,
+    line2: `${text('city')} ${text('locality')}`,
+    session: text('session', 'id'),
+  };
+}
+
+/** JSON that stays one data block: "<" (so "</script>") and the two line separators are escaped. */
+export function scriptDataBlock(data: unknown): string {
+  return JSON.stringify(data).replace(
+    /[<>\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
 
 const PAYWAY: readonly Piece[] = [
   "<form id='payment_confirmation' action='",
@@ -102,7 +111,7 @@ const PAYWAY: readonly Piece[] = [
   attr('lastname'),
   "'><input type='textbox' name='hash' value='",
   attr('hash'),
-  "'><input type='textbox' name='view_type' value='hosted_view'}'><input type='submit' value='Submit'></form><script>console.log(document.getElementById('payment_confirmation')); document.getElementById('payment_confirmation').submit();</script>",
+  `'><input type='textbox' name='view_type' value='hosted_view'}'><input type='submit' value='Submit'></form><script>${LOG_AND_SUBMIT_SCRIPT}</script>`,
 ];
 
 const PAYGATE: readonly Piece[] = [
@@ -114,7 +123,7 @@ const PAYGATE: readonly Piece[] = [
   attr('CHECKSUM'),
   "'><input type='textbox' name='REFERENCE' value='",
   attr('REFERENCE'),
-  "'><input type='submit' value='Submit'></form><script>console.log(document.getElementById('payment_confirmation')); document.getElementById('payment_confirmation').submit();</script>",
+  `'><input type='submit' value='Submit'></form><script>${LOG_AND_SUBMIT_SCRIPT}</script>`,
 ];
 
 const SIGNED_FORM: readonly Piece[] = [
@@ -144,7 +153,7 @@ const SIGNED_FORM: readonly Piece[] = [
   attr('currency'),
   `"/><input type='hidden' id='signature' name='signature' value="`,
   attr('signature'),
-  `"/><input type='submit' id='submit' value='submit'/></form><script>document.getElementById("payment_confirmation").submit.click();</script>`,
+  `"/><input type='submit' id='submit' value='submit'/></form><script>${CLICK_SUBMIT_SCRIPT}</script>`,
 ];
 
 /** The templates by "gateway_code", compared exactly; any other code gets the signed form. */
@@ -183,21 +192,6 @@ export function bareAttribute(text: string): string {
   return PLAIN_TOKEN.test(text) ? text : `"${escapeAttribute(text)}"`;
 }
 
-/** The inside of a double-quoted script string; "<" is escaped too, so "</script>" cannot end the script. */
-export function escapeScriptString(text: string): string {
-  let out = '';
-  for (const c of text) {
-    const code = c.charCodeAt(0);
-    if (c === '\\') out += '\\\\';
-    else if (c === '"') out += '\\"';
-    else if (c === "'") out += "\\'";
-    else if (c === '<' || c === '>' || code < 0x20 || code === 0x2028 || code === 0x2029)
-      out += `\\u${code.toString(16).padStart(4, '0')}`;
-    else out += c;
-  }
-  return out;
-}
-
 function valueAt(gateway: JsonObject, path: readonly string[]): Json | undefined {
   let at: Json | undefined = gateway;
   for (const key of path) {
@@ -216,13 +210,12 @@ export function buildPaymentForm(gatewayCode: string, gateway: JsonObject): stri
       page += piece;
       continue;
     }
+    if (piece.in === 'qnbData') {
+      page += scriptDataBlock(qnbCheckoutData(gateway));
+      continue;
+    }
     const text = valueText(valueAt(gateway, piece.value));
-    page +=
-      piece.in === 'attr'
-        ? escapeAttribute(text)
-        : piece.in === 'bare'
-          ? bareAttribute(text)
-          : escapeScriptString(text);
+    page += piece.in === 'attr' ? escapeAttribute(text) : bareAttribute(text);
   }
   return page;
 }

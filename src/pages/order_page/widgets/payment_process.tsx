@@ -9,6 +9,7 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { AnalyticsUtils } from '../../../analytics/analytics_utils';
 import { Api } from '../../../api/api';
 import { paymentResponseRedirectionPath } from '../../../api/endpoints';
@@ -24,6 +25,7 @@ import { InAppWebView } from '../../../widgets/web_view/in_app_web_view';
 import { firstPageOf, type PaymentDeps, PaymentProcess, PaymentTexts } from './payment_process_state';
 import './payment_process.css';
 
+const PAYMENTS_PATH = '/payments';
 // Below the hardware-back handlers of overlays (100) and menus (99), above the page stack (0).
 const BACK_PRIORITY = 50;
 
@@ -45,7 +47,15 @@ export function defaultPaymentDeps(cart: CartStore): PaymentDeps {
       settled: () => Application().router?.settled?.() ?? Promise.resolve(),
     },
     showMessage: (message) => {
-      void dialogs().showDialog({ message, buttons: [], cssClass: 'message-dialog payment-message' });
+      // The text alone; a tap outside or back closes it.
+      void dialogs().showContentDialog({
+        label: message,
+        content: (
+          <p className="payment-message" data-testid="payment-message">
+            {message}
+          </p>
+        ),
+      });
     },
     attribute: (key, value) => AnalyticsUtils.instance.logCustomAttribute(key, value),
     log: (text) => LoggerUtils.instance.print(text),
@@ -73,6 +83,22 @@ const RedirectNotice = observer(function RedirectNotice({ process }: { process: 
  * thank-you page; failed and back to the checkout with the cart as it was.
  */
 export function Payment() {
+  // Ionic may show a new push of "/payments" in the page it left: each history entry gets its own view.
+  const location = useLocation();
+  const shownEntry = useRef(location);
+  const active = location.pathname === PAYMENTS_PATH;
+  const entry = active ? location : shownEntry.current;
+  useEffect(() => {
+    if (active) shownEntry.current = location;
+  });
+  return (
+    <IonPage data-testid="page-Payment">
+      <PaymentView key={entry.key} />
+    </IonPage>
+  );
+}
+
+function PaymentView() {
   const stores = useStores();
   const cart = stores.cartStore;
   const [process] = useState(() => new PaymentProcess(defaultPaymentDeps(cart)));
@@ -119,7 +145,7 @@ export function Payment() {
 
   const page = first !== null && first !== 'refused' ? first : undefined;
   return (
-    <IonPage data-testid="page-Payment">
+    <>
       <header className="payment-bar">
         <button
           type="button"
@@ -142,11 +168,14 @@ export function Payment() {
             onLoadStart={(url) => process.onLoadStart(url)}
             onLoadStop={(url) => process.onLoadStop(url)}
             onClosed={() => process.back()}
+            onOpened={(view) => {
+              process.closeView = () => view.close();
+            }}
           />
         )}
         <RedirectNotice process={process} />
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

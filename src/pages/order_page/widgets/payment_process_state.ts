@@ -84,6 +84,12 @@ export class PaymentProcess {
   private ended = false;
   private checking = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  /**
+   * Takes the web view off the screen. A frame's own pages join the browser's
+   * history, so it goes before the page leaves, or the way back would step
+   * through the provider's pages (posting a form again).
+   */
+  closeView: () => void = () => {};
 
   constructor(private readonly deps: PaymentDeps) {
     makeObservable(this, { showLoader: observable, hideNotice: action });
@@ -208,6 +214,7 @@ export class PaymentProcess {
 
   private end(): void {
     this.ended = true;
+    this.closeView();
     this.dispose();
     runInAction(() => {
       this.deps.cart.forwardUrl = null;
