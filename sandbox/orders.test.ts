@@ -134,6 +134,25 @@ describe('orders', () => {
     expect((await submitForm(s, gateway.action, { ...gateway, tran_id: 'x' })).status).toBe(400);
   });
 
+  it('takes the older order page’s body, with its nulls', async () => {
+    const base = orderBody('101');
+    const { res } = await placed('101', {
+      UserSavedCardDetails: null,
+      is_user_consent: null,
+      isdeliveryWaiveoff: null,
+      waiveoffcharge: null,
+      order_donation: null,
+      UserInfo: {
+        ...base.UserInfo,
+        is_google_address: null,
+        google_address_loc: null,
+        latitude: null,
+        longitude: null,
+      },
+    });
+    expect(res.json.Code).toBe(0);
+  });
+
   it('builds the default signed form for any other gateway', async () => {
     const { s, data, gateway } = await placed('401');
     expect(gateway).toMatchObject({
