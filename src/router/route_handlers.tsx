@@ -80,6 +80,7 @@ const AddAddressPage = lazyPage(() => import('../pages/add_new_address/add_addre
 const LoginPageNew = lazyPage(() => import('../pages/login_page/login_page_new'), 'LoginPageNew');
 const OtpPageNew = lazyPage(() => import('../pages/login_page/otp_page_new'), 'OtpPageNew');
 const ThankYou = lazyPage(() => import('../pages/thank_you_page/thank_you'), 'ThankYou');
+const OrderPage = lazyPage(() => import('../pages/order_page/order_page'), 'OrderPage');
 const Payment = lazyPage<Record<string, never>, 'Payment'>(
   () => import('../pages/order_page/widgets/payment_process'),
   'Payment',
@@ -116,7 +117,7 @@ export const RouteHandlers = {
   couponHandler: placeholder('ApplyCouponPage', '/couponPage'),
   addAddressHandler: () => <AddAddressPage />,
   checkoutHandler: () => <CheckoutPage />,
-  orderHandler: placeholder('OrderPage', '/orderPage'),
+  orderHandler: () => <OrderPage />,
   thankYouHandler: () => <ThankYou />,
   loginHandler: placeholder('LoginPage', '/loginpage'),
   loginOldHandler: placeholder('LoginPageOld', '/loginpageOld'),
