@@ -12,6 +12,7 @@ import {
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { Application } from '../../application';
 import { locator } from '../../di/locator';
 import { localizedText } from '../../localization/get_translated';
@@ -30,6 +31,7 @@ import './order_page.css';
 
 // Below the hardware-back handlers of overlays (100) and menus (99), above the page stack (0).
 const BACK_PRIORITY = 50;
+const ORDER_PAGE_PATH = '/orderPage';
 
 export const OrderPageTexts = {
   title: () => localizedText('REVIEW_PAY', 'Review and pay'),
@@ -71,7 +73,6 @@ const OrderPageBody = observer(function OrderPageBody({ state }: { state: OrderP
         <>
           <IonSegment
             className="order-page-tabs"
-            scrollable
             value={String(index)}
             aria-label={OrderPageTexts.methods()}
             onIonChange={(event) => state.choose(Number(event.detail.value))}
@@ -108,6 +109,22 @@ const PlaceButton = observer(function PlaceButton({ state }: { state: OrderPageS
  * placement. No screen links to it; "/orderPage" opens it.
  */
 export function OrderPage() {
+  // Ionic may show a new push of "/orderPage" in the page it left: each history entry gets its own view.
+  const location = useLocation();
+  const shownEntry = useRef(location);
+  const active = location.pathname === ORDER_PAGE_PATH;
+  const entry = active ? location : shownEntry.current;
+  useEffect(() => {
+    if (active) shownEntry.current = location;
+  });
+  return (
+    <IonPage data-testid="page-OrderPage">
+      <OrderPageView key={entry.key} />
+    </IonPage>
+  );
+}
+
+function OrderPageView() {
   const stores = useStores();
   const cart = stores.cartStore;
   const [state] = useState(
@@ -169,7 +186,7 @@ export function OrderPage() {
   }, []);
 
   return (
-    <IonPage data-testid="page-OrderPage">
+    <>
       <BackAppBar title={OrderPageTexts.title()} onBack={back} />
       <IonContent className="order-page-content">
         <OrderPageBody state={state} />
@@ -177,7 +194,7 @@ export function OrderPage() {
       <IonFooter className="order-page-footer">
         <PlaceButton state={state} />
       </IonFooter>
-    </IonPage>
+    </>
   );
 }
 
