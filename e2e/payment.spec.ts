@@ -126,7 +126,8 @@ for (const m of MARKETS) {
           await checkA11y(page);
           await shot('payment-failed');
         }
-        await page.keyboard.press('Escape');
+        // A tap outside the message closes it.
+        await page.mouse.click(12, 160);
         await expect(alert(page)).toHaveCount(0);
         const after = await checkoutState(page);
         expect(after).toMatchObject({
@@ -197,6 +198,8 @@ for (const m of MARKETS) {
       await frameOf(page, m).locator('#pay-success').click();
       await expect(alert(page)).toContainText('Bank offline');
       await expect(paymentPage(page)).toBeVisible();
+      // The keyboard's focus is still in the provider's page: a tap on the message takes it back.
+      await alert(page).click();
       await page.keyboard.press('Escape');
       await expect(alert(page)).toHaveCount(0);
       await paymentPage(page).getByRole('button', { name: m.texts.back, exact: true }).click();
