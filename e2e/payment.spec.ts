@@ -14,7 +14,7 @@ interface Market {
   user: string;
   store: string;
   homeAddress: string;
-  texts: { placeOrder: string; failed: string; frame: string; back: string; notice: string };
+  texts: { placeOrder: string; failed: string; close: string; frame: string; back: string; notice: string };
 }
 
 const MARKETS: Market[] = [
@@ -27,6 +27,7 @@ const MARKETS: Market[] = [
     texts: {
       placeOrder: 'Place Order',
       failed: 'Payment failed, please try again',
+      close: 'Close',
       frame: 'Secure payment',
       back: 'Back',
       notice: 'You are being redirected to payment provider',
@@ -41,6 +42,7 @@ const MARKETS: Market[] = [
     texts: {
       placeOrder: 'تأكيد الطلب',
       failed: 'فشل الدفع، يرجى المحاولة مرة أخرى',
+      close: 'إغلاق',
       frame: 'الدفع الآمن',
       back: 'رجوع',
       notice: 'جارٍ تحويلك إلى مزوّد الدفع',
@@ -64,6 +66,11 @@ const paymentPage = (page: Page) => page.getByTestId('page-Payment');
 const frameOf = (page: Page, m: Market) => page.frameLocator(`iframe[title="${m.texts.frame}"]`);
 // The message dialog holds its text alone, without buttons.
 const alert = (page: Page) => page.getByTestId('payment-message');
+
+/** The message's CLOSE closes it. */
+async function closeMessage(page: Page, m: Market) {
+  await alert(page).getByRole('button', { name: m.texts.close, exact: true }).click();
+}
 
 function coupon(market: MarketId, code: string): Record<string, unknown> {
   return findCoupon('http://127.0.0.1', findMarket(market)!, code) as Record<string, unknown>;
@@ -126,8 +133,7 @@ for (const m of MARKETS) {
           await checkA11y(page);
           await shot('payment-failed');
         }
-        // A tap outside the message closes it.
-        await page.mouse.click(12, 160);
+        await closeMessage(page, m);
         await expect(alert(page)).toHaveCount(0);
         const after = await checkoutState(page);
         expect(after).toMatchObject({
@@ -186,7 +192,7 @@ for (const m of MARKETS) {
       await frameOf(page, m).locator('#pay-success').click();
       await expect(alert(page)).toContainText(m.texts.failed);
       await expect(checkoutPage(page)).toBeVisible();
-      await page.keyboard.press('Escape');
+      await closeMessage(page, m);
 
       await sandbox.fault({
         path: 'paymentresponseredirection/:orderId',
@@ -198,9 +204,7 @@ for (const m of MARKETS) {
       await frameOf(page, m).locator('#pay-success').click();
       await expect(alert(page)).toContainText('Bank offline');
       await expect(paymentPage(page)).toBeVisible();
-      // The keyboard's focus is still in the provider's page: a tap on the message takes it back.
-      await alert(page).click();
-      await page.keyboard.press('Escape');
+      await closeMessage(page, m);
       await expect(alert(page)).toHaveCount(0);
       await paymentPage(page).getByRole('button', { name: m.texts.back, exact: true }).click();
       await expect(checkoutPage(page)).toBeVisible();

@@ -47,13 +47,16 @@ export function defaultPaymentDeps(cart: CartStore): PaymentDeps {
       settled: () => Application().router?.settled?.() ?? Promise.resolve(),
     },
     showMessage: (message) => {
-      // The text alone; a tap outside or back closes it.
+      // A tap outside or back closes it; CLOSE too, for keyboards and screen readers.
       void dialogs().showContentDialog({
         label: message,
-        content: (
-          <p className="payment-message" data-testid="payment-message">
-            {message}
-          </p>
+        content: (close) => (
+          <div className="payment-message" data-testid="payment-message">
+            <p>{message}</p>
+            <button type="button" className="payment-message-close" onClick={() => close()}>
+              {localizedText('CLOSE')}
+            </button>
+          </div>
         ),
       });
     },
