@@ -124,7 +124,7 @@ for (const m of MARKETS) {
 
     test('a card tab places an order that opens the payment page', async ({ page, sandbox }) => {
       await openOrderPage(page);
-      await orderPage(page).locator('ion-segment-button', { hasText: m.texts.card }).click();
+      await orderPage(page).getByRole('tab', { name: m.texts.card, exact: true }).click();
       await expect(orderPage(page).getByRole('tab', { name: m.texts.card, exact: true })).toHaveAttribute(
         'aria-selected',
         'true',

@@ -1,9 +1,8 @@
+import { type InAppBrowserApi, InAppBrowserWebView } from './in_app_browser_web_view';
 import {
   FakeWebView,
   FrameWebView,
   htmlDataUri,
-  type InAppBrowserApi,
-  InAppBrowserWebView,
   isAllowedWebViewUrl,
   RefusedWebViewUrlError,
 } from './web_view';

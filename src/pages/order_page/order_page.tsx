@@ -1,10 +1,7 @@
 import {
   IonContent,
   IonFooter,
-  IonLabel,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
   useIonViewDidEnter,
   useIonViewWillEnter,
   useIonViewWillLeave,
@@ -71,18 +68,21 @@ const OrderPageBody = observer(function OrderPageBody({ state }: { state: OrderP
       {hasLines && <h2 className="order-page-heading order-page-methods">{OrderPageTexts.methods()}</h2>}
       {hasLines && state.tabs.length > 0 && (
         <>
-          <IonSegment
-            className="order-page-tabs"
-            value={String(index)}
-            aria-label={OrderPageTexts.methods()}
-            onIonChange={(event) => state.choose(Number(event.detail.value))}
-          >
+          {/* A tab row of the page's own: an Ionic segment would bring its code into the first screen. */}
+          <div className="order-page-tabs" role="tablist" aria-label={OrderPageTexts.methods()}>
             {state.tabs.map((option, i) => (
-              <IonSegmentButton key={String(option.id)} value={String(i)}>
-                <IonLabel>{optionTitle(option)}</IonLabel>
-              </IonSegmentButton>
+              <button
+                key={String(option.id)}
+                type="button"
+                role="tab"
+                aria-selected={i === index}
+                className={i === index ? 'order-page-tab order-page-tab--selected' : 'order-page-tab'}
+                onClick={() => state.choose(i)}
+              >
+                {optionTitle(option)}
+              </button>
             ))}
-          </IonSegment>
+          </div>
           <p className="order-page-description" data-testid="order-page-description">
             {state.description(cart.orderType === OrderType.Delivery)}
           </p>
