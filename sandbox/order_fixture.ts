@@ -43,6 +43,8 @@ export function orderBody(methodId: string, extra: Record<string, unknown> = {})
     '301': ['3', 'Debit Card', 'PAYGATE'],
     '401': ['4', 'Online Payment', 'CYBERSOURCE'],
     '501': ['5', 'ABA Pay', 'ABAPAY'],
+    '601': ['6', 'QNB Bank Card', 'QNBBANK'],
+    '701': ['7', 'PayWay Card', 'PAYWAY'],
   };
   const [optionId, optionName, methodName] = methodNames[methodId] ?? ['9', 'Unknown', 'Unknown'];
   return {

@@ -76,6 +76,83 @@ describe('orders', () => {
     });
   });
 
+  it('starts the QNBBANK checkout: its script posts the order and session to the hosted page', async () => {
+    const { s, data, gateway } = await placed('601', {
+      UserInfo: { ...orderBody('601').UserInfo, address1: 'شارع الخليج', city: 'الكويت' },
+    });
+    expect(gateway).toMatchObject({
+      gateway_code: 'QNBBANK',
+      checkoutjs_url: `${ORIGIN}/m/1/qnbbank/checkout.js`,
+      cancelUrl: `${ORIGIN}/m/1/paymentreturn/${data.order_id}?backtosouce=true&paymentstatus=failed`,
+      orderid: data.order_id,
+      address1: 'شارع الخليج',
+      session: { id: expect.stringMatching(/^SESSION[0-9A-F]{16}$/) },
+    });
+    const script = await s.app.request(gateway.checkoutjs_url);
+    expect(script.headers.get('content-type')).toContain('javascript');
+    // The stand-in script, run against a small document, posts one form to the hosted page.
+    const posted: { action: string; fields: Record<string, string> }[] = [];
+    const made: { name: string; value: string }[] = [];
+    const form = {
+      method: '',
+      action: '',
+      appendChild: (input: { name: string; value: string }) => made.push(input),
+      submit: () =>
+        posted.push({ action: form.action, fields: Object.fromEntries(made.map((i) => [i.name, i.value])) }),
+    };
+    const win: { Checkout?: { configure(c: unknown): void; showPaymentPage(): void } } = {};
+    const doc = {
+      createElement: (tag: string) => (tag === 'form' ? form : { name: '', value: '' }),
+      body: form,
+    };
+    new Function('window', 'document', await script.text())(win, doc);
+    win.Checkout?.configure({
+      order: { id: data.order_id, amount: () => '100.65' },
+      session: gateway.session,
+    });
+    win.Checkout?.showPaymentPage();
+    expect(posted).toHaveLength(1);
+    expect(posted[0].action).toBe(`${ORIGIN}/m/1/hostedpay/${data.order_id}`);
+    const page = await submitForm(s, posted[0].action, posted[0].fields);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('QNBBANK');
+  });
+
+  it('builds a PAYWAY form carrying the customer’s name as sent, and checks its order', async () => {
+    const { s, data, gateway } = await placed('701', {
+      UserInfo: { ...orderBody('701').UserInfo, first_name: 'مريم', last_name: 'العلي' },
+    });
+    expect(gateway).toMatchObject({
+      gateway_code: 'PAYWAY',
+      tran_id: data.order_id,
+      firstname: 'مريم',
+      lastname: 'العلي',
+      req_time: expect.stringMatching(/^\d{14}$/),
+    });
+    const page = await submitForm(s, gateway.action, gateway);
+    expect(await page.text()).toContain('<b id="payer">مريم العلي</b>');
+    expect((await submitForm(s, gateway.action, { ...gateway, tran_id: 'x' })).status).toBe(400);
+  });
+
+  it('takes the older order page’s body, with its nulls', async () => {
+    const base = orderBody('101');
+    const { res } = await placed('101', {
+      UserSavedCardDetails: null,
+      is_user_consent: null,
+      isdeliveryWaiveoff: null,
+      waiveoffcharge: null,
+      order_donation: null,
+      UserInfo: {
+        ...base.UserInfo,
+        is_google_address: null,
+        google_address_loc: null,
+        latitude: null,
+        longitude: null,
+      },
+    });
+    expect(res.json.Code).toBe(0);
+  });
+
   it('builds the default signed form for any other gateway', async () => {
     const { s, data, gateway } = await placed('401');
     expect(gateway).toMatchObject({

@@ -1,8 +1,19 @@
 // The Content-Security-Policy of the built app: its own origin (the stand-in back
 // end sits under "/sandbox/" there), the market addresses of the asset
-// configuration and the hosts of the vendor SDKs. No inline script anywhere.
+// configuration and the hosts of the vendor SDKs. No inline script but the
+// hosted payment pages' fixed ones, by hash.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { PAYMENT_FORM_SCRIPTS } from '../src/pages/check_out_details_page/widgets/payment_form_scripts';
+
+/**
+ * The hosted payment pages' own scripts, by hash: a page the app builds shows in a
+ * frame that inherits this policy, and its script carries no value, so one hash each.
+ */
+export const PAYMENT_FORM_SCRIPT_HASHES: readonly string[] = PAYMENT_FORM_SCRIPTS.map(
+  (script) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`,
+);
 
 /** Hosts the analytics and marketing SDKs talk to, by directive. */
 const VENDOR_SOURCES: Readonly<Record<string, readonly string[]>> = {
@@ -62,14 +73,18 @@ export function contentSecurityPolicy(markets: readonly string[]): string {
   const directives: [string, string[]][] = [
     ['default-src', own],
     // sql.js compiles its WebAssembly module; no inline or evaluated script.
-    ['script-src', [...own, "'wasm-unsafe-eval'", ...VENDOR_SOURCES['script-src']]],
+    [
+      'script-src',
+      [...own, "'wasm-unsafe-eval'", ...PAYMENT_FORM_SCRIPT_HASHES, ...VENDOR_SOURCES['script-src']],
+    ],
     // Ionic and the splash set styles inline.
     ['style-src', [...own, "'unsafe-inline'", ...VENDOR_SOURCES['style-src']]],
     ['connect-src', [...own, ...markets, ...VENDOR_SOURCES['connect-src']]],
     // Menu pictures come from the back end's image hosts.
     ['img-src', [...own, 'data:', 'blob:', 'https:', ...markets]],
     ['font-src', [...own, 'data:', ...VENDOR_SOURCES['font-src']]],
-    ['frame-src', [...own, ...markets]],
+    // The payment page shows the form the app built (a data URI) and the provider's own https pages.
+    ['frame-src', [...own, ...markets, 'data:', 'https:']],
     ['worker-src', [...own, 'blob:']],
     ['manifest-src', own],
     ['object-src', ["'none'"]],

@@ -2,7 +2,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { customerBuildProblems, pageProblems, policyOf } from './check_customer_build';
-import { contentSecurityPolicy, marketOrigins, withPolicy } from './content_security_policy';
+import {
+  contentSecurityPolicy,
+  marketOrigins,
+  PAYMENT_FORM_SCRIPT_HASHES,
+  withPolicy,
+} from './content_security_policy';
 
 const encode = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
 
@@ -26,7 +31,7 @@ describe('the content security policy', () => {
     expect(marketOrigins(config)).toEqual(['http://127.0.0.1:8787', 'https://api.example.com']);
   });
 
-  it('allows its own origin, the markets and the SDK hosts, and no inline or evaluated script', () => {
+  it('allows its own origin, the markets and the SDK hosts, and no inline or evaluated script but the payment pages’', () => {
     const policy = contentSecurityPolicy(['https://api.example.com']);
     const directive = (name: string) =>
       policy
@@ -37,8 +42,13 @@ describe('the content security policy', () => {
     expect(directive('script-src')).toEqual([
       "'self'",
       "'wasm-unsafe-eval'",
+      ...PAYMENT_FORM_SCRIPT_HASHES,
       'https://www.googletagmanager.com',
     ]);
+    expect(PAYMENT_FORM_SCRIPT_HASHES).toHaveLength(3);
+    for (const hash of PAYMENT_FORM_SCRIPT_HASHES) expect(hash).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
+    // The payment page's frame: the form the app built, then the provider's pages.
+    expect(directive('frame-src')).toEqual(expect.arrayContaining(["'self'", 'data:', 'https:']));
     expect(directive('style-src')).toContain("'unsafe-inline'");
     expect(directive('connect-src')).toEqual(
       expect.arrayContaining([

@@ -172,6 +172,42 @@ function gatewayResponse(ctx: Ctx, order: StoredOrder): Json | null {
         currency: ctx.market.currency.code,
         signature: randomBytes(24).toString('base64'),
       };
+    case 'qnbbank': {
+      const user = (body.UserInfo ?? {}) as Json;
+      const lines = [...((body.Saleitems as Json[]) ?? []), ...((body.Deals as Json[]) ?? [])];
+      return {
+        gateway_code: 'QNBBANK',
+        checkoutjs_url: `${ctx.base}qnbbank/checkout.js`,
+        cancelUrl: `${ctx.base}paymentreturn/${order.orderId}?backtosouce=true&paymentstatus=failed`,
+        merchant: 'FORNARO-SANDBOX',
+        amount,
+        currency: ctx.market.currency.code,
+        items: lines.map((l) => text(l.menu_item_name) ?? text(l.deal_name) ?? '').join(', '),
+        orderid: order.orderId,
+        address1: text(user.address1) ?? '',
+        address2: text(user.address2) ?? '',
+        city: text(user.city) ?? '',
+        locality: text(user.locality) ?? '',
+        session: { id: `SESSION${randomBytes(8).toString('hex').toUpperCase()}` },
+      };
+    }
+    case 'payway': {
+      const user = (body.UserInfo ?? {}) as Json;
+      return {
+        gateway_code: 'PAYWAY',
+        action: pay,
+        merchant_id: 'sandbox-merchant',
+        req_time: new Date(ctx.options.now()).toISOString().replace(/\D/g, '').slice(0, 14),
+        amount,
+        tran_id: order.orderId,
+        firstname: text(user.first_name) ?? text(user.name) ?? '',
+        lastname: text(user.last_name) ?? '',
+        email: text(user.email) ?? '',
+        phone: text(user.phone) ?? '',
+        payment_option: 'cards',
+        hash: randomBytes(24).toString('base64'),
+      };
+    }
     case 'saved':
       return { gateway_code: 'SAVEDCARD', forwardUrl: `${pay}?card=saved` };
     case 'aba':
@@ -324,13 +360,14 @@ export function historyOrder(ctx: Ctx, id: string): Json | undefined {
   return withPictures(ctx, placedAsHistory(order, store as Json | undefined));
 }
 
-function payPage(ctx: Ctx, order: StoredOrder, via: string): Reply {
+function payPage(ctx: Ctx, order: StoredOrder, via: string, payer?: string): Reply {
   const amount = escapeHtml(order.body.price);
   const rtl = ctx.market.franchiseId === '2' ? 'rtl' : 'ltr';
+  const named = payer ? `<p>Payer <b id="payer">${escapeHtml(payer)}</b></p>` : '';
   return html(
     page(
       'Sandbox payment',
-      `<h1>Sandbox payment</h1><p>Order <b id="order-id">${escapeHtml(order.orderId)}</b>, amount <b id="amount">${amount} ${escapeHtml(ctx.market.currency.code)}</b></p><p>Received through <span id="gateway">${escapeHtml(via)}</span>.</p><form method="post" action="${escapeHtml(`${ctx.base}hostedpay/${order.orderId}/complete`)}"><button id="pay-success" name="outcome" value="success">Pay now</button><button id="pay-fail" name="outcome" value="failed">Decline</button></form>`,
+      `<h1>Sandbox payment</h1><p>Order <b id="order-id">${escapeHtml(order.orderId)}</b>, amount <b id="amount">${amount} ${escapeHtml(ctx.market.currency.code)}</b></p><p>Received through <span id="gateway">${escapeHtml(via)}</span>.</p>${named}<form method="post" action="${escapeHtml(`${ctx.base}hostedpay/${order.orderId}/complete`)}"><button id="pay-success" name="outcome" value="success">Pay now</button><button id="pay-fail" name="outcome" value="failed">Decline</button></form>`,
       rtl,
     ),
   );
@@ -371,7 +408,46 @@ const FORM_FIELDS: Record<string, string> = {
   SMARTROUTE: 'TransactionID',
   PAYGATE: 'REFERENCE',
   CYBERSOURCE: 'reference_number',
+  QNBBANK: 'orderid',
+  PAYWAY: 'tran_id',
 };
+
+/**
+ * A stand-in for the bank's checkout script: `Checkout.configure` keeps the
+ * order, `Checkout.showPaymentPage` posts it with its session to the hosted page.
+ */
+function qnbCheckoutScript(base: string): string {
+  return `(function () {
+  var base = ${JSON.stringify(base)};
+  var config = null;
+  window.Checkout = {
+    configure: function (c) { config = c; },
+    showPaymentPage: function () {
+      if (!config || !config.order) return;
+      var form = document.createElement('form');
+      form.method = 'post';
+      form.action = base + 'hostedpay/' + encodeURIComponent(String(config.order.id));
+      var add = function (name, value) {
+        var input = document.createElement('input');
+        input.type = 'hidden';
+        input.name = name;
+        input.value = String(value);
+        form.appendChild(input);
+      };
+      var amount = config.order.amount;
+      var address = ((config.interaction || {}).merchant || {}).address || {};
+      add('gateway_code', 'QNBBANK');
+      add('orderid', config.order.id);
+      add('session', (config.session || {}).id);
+      add('amount', typeof amount === 'function' ? amount() : amount);
+      add('address', [address.line1, address.line2].join(' / '));
+      (document.body || document.documentElement).appendChild(form);
+      form.submit();
+    }
+  };
+})();
+`;
+}
 
 export const checkoutRoutes: Route[] = [
   {
@@ -532,8 +608,19 @@ export const checkoutRoutes: Route[] = [
           400,
         );
       }
-      return payPage(ctx, order, code);
+      const payer = [ctx.form.firstname, ctx.form.lastname].filter(Boolean).join(' ');
+      return payPage(ctx, order, code, payer || ctx.form.address);
     },
+  },
+  {
+    method: 'GET',
+    path: 'qnbbank/checkout.js',
+    handle: (ctx) => ({
+      kind: 'raw',
+      status: 200,
+      body: qnbCheckoutScript(ctx.base),
+      contentType: 'text/javascript; charset=utf-8',
+    }),
   },
   {
     method: 'POST',

@@ -1,4 +1,11 @@
-import { FrameWebView, isAllowedWebViewUrl, RefusedWebViewUrlError } from './web_view';
+import { type InAppBrowserApi, InAppBrowserWebView } from './in_app_browser_web_view';
+import {
+  FakeWebView,
+  FrameWebView,
+  htmlDataUri,
+  isAllowedWebViewUrl,
+  RefusedWebViewUrlError,
+} from './web_view';
 
 describe('the addresses a web view loads', () => {
   it.each([
@@ -69,5 +76,104 @@ describe('FrameWebView', () => {
     view.load('https://track.example.com/later');
     expect(host.querySelector('iframe')).toBeNull();
     expect(events).toEqual(['start http://127.0.0.1/track/abc']);
+  });
+});
+
+describe('a page the app built', () => {
+  const PAGE = `<form action='https://pay.example/?a=1&b=2#x'><input value="مريم العلي 100%"></form>`;
+
+  it('loads as a percent-encoded UTF-8 data URI whose text comes back unchanged', () => {
+    const uri = htmlDataUri(PAGE);
+    expect(uri.startsWith('data:text/html;charset=utf-8,')).toBe(true);
+    expect(uri).not.toMatch(/[#<>" ]/);
+    expect(decodeURIComponent(uri.slice(uri.indexOf(',') + 1))).toBe(PAGE);
+    // The same text as an address is refused: only the app's own page becomes a data URI.
+    expect(isAllowedWebViewUrl(uri)).toBe(false);
+
+    const host = document.createElement('div');
+    new FrameWebView().open(host, { html: PAGE, title: 'Payment' });
+    expect(host.querySelector('iframe')?.getAttribute('src')).toBe(uri);
+    const fake = new FakeWebView();
+    fake.open(host, { html: PAGE, title: 'Payment' });
+    expect(fake.views[0].loads).toEqual([uri]);
+    expect(() => fake.open(host, { url: uri, title: 'Payment' })).toThrow(RefusedWebViewUrlError);
+  });
+
+  it('reports a load whose address the frame cannot read as null, never as the address asked for', () => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const stops: (string | null)[] = [];
+    new FrameWebView().open(host, { html: PAGE, title: 'Payment', onLoadStop: (u) => stops.push(u) });
+    const frame = host.querySelector('iframe')!;
+    Object.defineProperty(frame, 'contentWindow', {
+      get: () => ({
+        get location(): Location {
+          throw new DOMException('Blocked a frame', 'SecurityError');
+        },
+      }),
+    });
+    frame.dispatchEvent(new Event('load'));
+    expect(stops).toEqual([null]);
+    document.body.innerHTML = '';
+  });
+});
+
+describe('InAppBrowserWebView', () => {
+  function plugin() {
+    const listeners = new Map<string, (data?: { url?: string }) => void>();
+    const calls: unknown[] = [];
+    const api = {
+      openInWebView: async (model: unknown) => {
+        calls.push(['open', model]);
+      },
+      close: async () => {
+        calls.push(['close']);
+      },
+      addListener: async (name: string, listener: (data?: { url?: string }) => void) => {
+        listeners.set(name, listener);
+        return { remove: async () => void listeners.delete(name) };
+      },
+    } as unknown as InAppBrowserApi;
+    return { api, calls, listeners, load: async () => ({ api, defaults: { showToolbar: true } }) };
+  }
+
+  it('opens the first page with its headers and cleared caches, reports loads and the close', async () => {
+    const p = plugin();
+    const events: unknown[] = [];
+    const view = new InAppBrowserWebView(p.load).open(document.createElement('div'), {
+      url: 'https://pay.example/link',
+      headers: { 'X-Test': '1' },
+      noCache: true,
+      title: 'Payment',
+      onLoadStart: (u) => events.push(['start', u]),
+      onLoadStop: (u) => events.push(['stop', u]),
+      onClosed: () => events.push(['closed']),
+    });
+    await vi.waitFor(() => expect(p.calls).toHaveLength(1));
+    expect(p.calls[0]).toEqual([
+      'open',
+      {
+        url: 'https://pay.example/link',
+        options: { showToolbar: true, clearCache: true, clearSessionCache: true, showURL: false },
+        customHeaders: { 'X-Test': '1' },
+      },
+    ]);
+    p.listeners.get('browserPageNavigationCompleted')?.({ url: 'https://pay.example/done' });
+    p.listeners.get('browserPageNavigationCompleted')?.({});
+    p.listeners.get('browserClosed')?.();
+    p.listeners.get('browserPageNavigationCompleted')?.({ url: 'https://pay.example/late' });
+    expect(events).toEqual([
+      ['start', 'https://pay.example/link'],
+      ['stop', 'https://pay.example/done'],
+      ['stop', null],
+      ['closed'],
+    ]);
+    view.close();
+    expect(() =>
+      new InAppBrowserWebView(p.load).open(document.createElement('div'), {
+        url: 'http://pay.example/',
+        title: 't',
+      }),
+    ).toThrow(RefusedWebViewUrlError);
   });
 });

@@ -3,13 +3,25 @@ import { token } from '../di/locator';
 export interface WebViewEvents {
   /** A page begins to load, with its address. */
   onLoadStart?: (url: string) => void;
-  /** A page has loaded, with its address (the one asked for when the page's own cannot be read). */
-  onLoadStop?: (url: string) => void;
+  /**
+   * A page has loaded, with its address; null when the view cannot read it (a
+   * frame showing another origin's page): such a load is never taken for a page it is not.
+   */
+  onLoadStop?: (url: string | null) => void;
+  /** The customer closed the view itself (a native view's close button). */
+  onClosed?: () => void;
 }
 
 export interface WebViewOptions extends WebViewEvents {
-  /** The first page. */
-  url: string;
+  /** The first page's address; checked by `isAllowedWebViewUrl`. */
+  url?: string;
+  /**
+   * In place of `url`: a page the app built itself, shown first from a data URI
+   * (an opaque origin of its own, never markup in the app's page).
+   */
+  html?: string;
+  /** Headers of the first request only (a frame cannot send them). */
+  headers?: Readonly<Record<string, string>>;
   /** The view's accessible name. */
   title: string;
   /** Switch the view's cache off and clear it before the first load. */
@@ -62,6 +74,17 @@ function checked(url: string): string {
   return url;
 }
 
+/** The page text as a data URI: UTF-8, percent-encoded, so any script (Arabic included) arrives unchanged. */
+export function htmlDataUri(html: string): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+}
+
+/** The first address of a view: the app's own page as a data URI, else the checked address. */
+export function firstAddressOf(options: Pick<WebViewOptions, 'url' | 'html'>): string {
+  if (options.html !== undefined) return htmlDataUri(options.html);
+  return checked(options.url ?? '');
+}
+
 interface NavigateEvent extends Event {
   destination?: { url?: string };
 }
@@ -69,25 +92,26 @@ interface NavigateEvent extends Event {
 /**
  * A frame inside the screen; phones and the web both use it, as the native
  * shells draw the app in a web view of their own. The browser keeps its own
- * cache: a frame cannot switch it off. A page the frame reaches by itself is
- * reported as it starts loading where the browser's navigation events reach it
- * (same-origin pages), and as it stops, with its own address when readable.
+ * cache: a frame cannot switch it off, nor send request headers. A page the
+ * frame reaches by itself is reported as it starts loading where the browser's
+ * navigation events reach it (same-origin pages), and as it stops, with its own
+ * address when readable (same-origin pages) and null otherwise.
  */
 export class FrameWebView implements WebViewPort {
   open(host: HTMLElement, options: WebViewOptions): WebView {
-    let requested = checked(options.url);
+    let requested = firstAddressOf(options);
     let closed = false;
     const frame = host.ownerDocument.createElement('iframe');
     frame.title = options.title;
     frame.referrerPolicy = 'no-referrer';
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
-    const addressOf = (): string => {
+    const addressOf = (): string | null => {
       try {
         const href = frame.contentWindow?.location.href;
-        return href && href !== 'about:blank' ? href : requested;
+        return href && href !== 'about:blank' ? href : null;
       } catch {
-        // Another origin's page keeps its address to itself.
-        return requested;
+        // Another origin's page (a data URI's included) keeps its address to itself.
+        return null;
       }
     };
     const watchNavigations = () => {
@@ -134,7 +158,9 @@ export interface FakeWebViewEntry {
   closed: boolean;
   /** Reports a load as the view would. */
   loadStarted(url: string): void;
-  loadStopped(url: string): void;
+  loadStopped(url: string | null): void;
+  /** The customer closes the view. */
+  closedByUser(): void;
 }
 
 /** Records the views opened; keeps the port's refusals. */
@@ -145,13 +171,18 @@ export class FakeWebView implements WebViewPort {
     const entry: FakeWebViewEntry = {
       options,
       host,
-      loads: [checked(options.url)],
+      loads: [firstAddressOf(options)],
       closed: false,
       loadStarted: (url) => {
         if (!entry.closed) options.onLoadStart?.(url);
       },
       loadStopped: (url) => {
         if (!entry.closed) options.onLoadStop?.(url);
+      },
+      closedByUser: () => {
+        if (entry.closed) return;
+        entry.closed = true;
+        options.onClosed?.();
       },
     };
     this.views.push(entry);

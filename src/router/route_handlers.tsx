@@ -153,6 +153,11 @@ const RewardsDetails = lazyPage<Record<string, never>, 'RewardsDetails'>(
   'RewardsDetails',
 );
 const SendFeedback = lazyPage(() => import('../pages/send_feedback/send_feedback'), 'SendFeedback');
+const OrderPage = lazyPage(() => import('../pages/order_page/order_page'), 'OrderPage');
+const Payment = lazyPage<Record<string, never>, 'Payment'>(
+  () => import('../pages/order_page/widgets/payment_process'),
+  'Payment',
+);
 const CheckoutPage = lazyPage(
   () => import('../pages/check_out_details_page/checkout_user_details_page'),
   'CheckoutPage',
@@ -201,7 +206,7 @@ export const RouteHandlers = {
   couponDetailsHandler: CouponDetailsHandler,
   addAddressHandler: () => <AddAddressPage />,
   checkoutHandler: () => <CheckoutPage />,
-  orderHandler: placeholder('OrderPage', '/orderPage'),
+  orderHandler: () => <OrderPage />,
   thankYouHandler: () => <ThankYou />,
   loginHandler: () => <LoginPage />,
   loginOldHandler: () => <LoginPageOld />,
@@ -216,7 +221,7 @@ export const RouteHandlers = {
   otpHandler: () => <OtpPage />,
   otpNewHandler: () => <OtpPageNew />,
   profileHandler: () => <ProfilePage />,
-  paymentHandler: placeholder('Payment', '/payments'),
+  paymentHandler: () => <Payment />,
   dealsHandler: () => <DealsPage />,
   ordersHandler: OrdersHandler,
   franchiseHandler: () => <SelectFranchise />,

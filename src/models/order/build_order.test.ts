@@ -9,7 +9,7 @@ import { OrderTypes } from '../order_types/order_types';
 import { PaymentOptions } from '../payment_options/payment_options';
 import { SavedCard } from '../saved_card/saved_card';
 import { StoreData } from '../store_data/store_data';
-import { buildOrder, OrderBuildError, type OrderInput } from './build_order';
+import { buildOrder, OrderBuildError, type OrderInput, type OrderPageVariant } from './build_order';
 
 const sizeLarge = new OrderModifiers({ modifierName: 'Large', isDefault: true, quantity: 1, price: 3 });
 const thinCrust = new OrderModifiers({
@@ -632,6 +632,73 @@ describe('amounts sent as numbers', () => {
     ]);
     expect(json.order_donation).toBe(0.3);
     expect(deal.totalprice).toBe(1.1 * 3);
+  });
+});
+
+describe('the older order page’s record', () => {
+  const page = (option: OrderPageVariant['option']): OrderInput => ({
+    ...fixture(),
+    variant: { kind: 'orderPage', option },
+  });
+
+  it('differs from the checkout’s only where the page does', () => {
+    const checkout = buildOrder(fixture()).toJson();
+    const json = buildOrder(page(cashOption)).toJson();
+    const changed = Object.keys(checkout).filter(
+      (key) => JSON.stringify(checkout[key]) !== JSON.stringify(json[key]),
+    );
+    expect(changed.sort()).toEqual(
+      [
+        'UserInfo',
+        'UserSavedCardDetails',
+        'is_user_consent',
+        'isdeliveryWaiveoff',
+        'order_donation',
+        'payments',
+        'waiveoffcharge',
+      ].sort(),
+    );
+    expect(json).toMatchObject({
+      UserSavedCardDetails: null,
+      is_user_consent: null,
+      isdeliveryWaiveoff: null,
+      waiveoffcharge: null,
+      order_donation: null,
+    });
+    expect(json.UserInfo).toEqual({
+      ...(checkout.UserInfo as object),
+      is_google_address: null,
+      google_address_loc: null,
+      latitude: null,
+      longitude: null,
+    });
+  });
+
+  it.each([
+    [
+      'the tab’s option and its first method',
+      cardOption,
+      { id: '3', name: 'Card', PaymentMethodOptions: [{ id: '31', name: 'Checkout' }] },
+    ],
+    [
+      'an option without methods: a method of nulls',
+      cashOption,
+      { id: '1', name: 'Cash', PaymentMethodOptions: [{ id: null, name: null }] },
+    ],
+  ])('pays with %s, whatever the cart chose', (_name, option, payments) => {
+    const input = page(option);
+    input.cart.selPaymentOption = option === cardOption ? cashOption : cardOption;
+    expect(buildOrder(input).toJson().payments).toMatchObject(payments);
+  });
+
+  it.each([OrderType.Delivery, OrderType.Takeaway])('sends the instructions for %s', (orderType) => {
+    const input = page(cashOption);
+    input.cart.orderType = orderType;
+    expect(buildOrder(input).toJson().instructions).toBe('Ring twice');
+  });
+
+  it('has no option to pay with when the page offers none', () => {
+    expect(() => buildOrder(page(null))).toThrow(OrderBuildError);
   });
 });
 

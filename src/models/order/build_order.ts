@@ -101,11 +101,24 @@ export interface OrderSettingsInput {
   now: Date;
 }
 
+/**
+ * The older order page's record: paid with the option of its tab (not the cart's
+ * choice), without the checkout's place, saved card, consent, waive-off and
+ * donation, and with the instructions for every order type.
+ */
+export interface OrderPageVariant {
+  kind: 'orderPage';
+  /** The option of the chosen tab. */
+  option: OrderPaymentOptionSource | null;
+}
+
 export interface OrderInput {
   cart: OrderCartInput;
   auth: OrderAuthInput;
   menu: OrderMenuInput;
   settings: OrderSettingsInput;
+  /** The checkout's record when absent. */
+  variant?: OrderPageVariant;
 }
 
 export class OrderBuildError extends Error {
@@ -137,6 +150,7 @@ function valueText(value: unknown): string {
 
 function buildUser(input: OrderInput): OrderUser {
   const { cart, auth, settings } = input;
+  const noPlace = input.variant?.kind === 'orderPage';
   const delivery = cart.orderType === OrderType.Delivery;
   const address = delivery ? cart.selectedAddress : null;
   const place = settings.placeResult ?? null;
@@ -155,10 +169,10 @@ function buildUser(input: OrderInput): OrderUser {
     city: cart.currentStore?.city ?? null,
     area: cart.area ?? null,
     locality: cart.area ?? null,
-    isGoogleAddress: place !== null,
-    googleAddressLoc: place ? jsonAsText(place.formatted_address as Json) : '',
-    latitude: coordinate('lat', settings.lat),
-    longitude: coordinate('lng', settings.lng),
+    isGoogleAddress: noPlace ? null : place !== null,
+    googleAddressLoc: noPlace ? null : place ? jsonAsText(place.formatted_address as Json) : '',
+    latitude: noPlace ? null : coordinate('lat', settings.lat),
+    longitude: noPlace ? null : coordinate('lng', settings.lng),
   });
 }
 
@@ -174,7 +188,9 @@ function buildPayments(input: OrderInput, option: OrderPaymentOptionSource | und
   const fallback = cart.paymentOptions[0];
   const paymentMethod = method
     ? new OrderPaymentMethods(method.paymentMethodOptionId, method.name)
-    : new OrderPaymentMethods(jsonAsText(fallback?.id), jsonAsText(fallback?.name));
+    : input.variant?.kind === 'orderPage'
+      ? new OrderPaymentMethods(null, null)
+      : new OrderPaymentMethods(jsonAsText(fallback?.id), jsonAsText(fallback?.name));
   return new OrderPaymentOptions({
     id: option?.id ?? null,
     name: option?.name ?? null,
@@ -230,7 +246,8 @@ export function buildOrder(input: OrderInput): Order {
       : cart.deliveryFeeval
     : cart.deliveryFee;
   const waiveOn = store.waiveoffDeliveryFee === '1';
-  const option = resolvePaymentOption(cart);
+  const page = input.variant?.kind === 'orderPage';
+  const option = page ? (input.variant?.option ?? undefined) : resolvePaymentOption(cart);
   // Without these the back end cannot take the order; nothing is sent.
   if (!option) throw new OrderBuildError('No payment option is offered for the order');
   if (auth.languages.length === 0) throw new OrderBuildError('The market has no languages');
@@ -247,7 +264,7 @@ export function buildOrder(input: OrderInput): Order {
     orderId: null,
     totalAmount: moneyNumber(cart.subTotal, digits),
     price: fixedText(cart.total, digits),
-    instructions: cart.orderType === OrderType.Delivery ? (cart.deliveryInstructions ?? '') : '',
+    instructions: page || cart.orderType === OrderType.Delivery ? (cart.deliveryInstructions ?? '') : '',
     deliveryStatus: '',
     channelId,
     sourceId: settings.sourceId ?? null,
@@ -271,11 +288,11 @@ export function buildOrder(input: OrderInput): Order {
       : null,
     source: 'Mobile',
     payments: buildPayments(input, option),
-    userSavedCardDetails: cart.selSavedCard ?? null,
-    isUserConsent: option?.isUserConsent ?? false,
-    isdeliveryWaiveoff: waiveOn,
-    waiveoffcharge: !(waiveOn && cart.subTotal >= store.waiveoffDeliveryCartValue),
-    orderDonation: moneyNumber(cart.donationAmount, digits),
+    userSavedCardDetails: page ? null : (cart.selSavedCard ?? null),
+    isUserConsent: page ? null : (option?.isUserConsent ?? false),
+    isdeliveryWaiveoff: page ? null : waiveOn,
+    waiveoffcharge: page ? null : !(waiveOn && cart.subTotal >= store.waiveoffDeliveryCartValue),
+    orderDonation: page ? null : moneyNumber(cart.donationAmount, digits),
     isFutureOrder: cart.isFutureOrder,
     deliverychargeCouponApplied: onDeliveryCharge,
     intialDeliveryCharge: fixedText(initialDeliveryFee, digits),

@@ -26,10 +26,11 @@ export interface OrderFields {
   source?: string;
   payments: OrderPaymentOptions;
   userSavedCardDetails?: SavedCard | null;
-  isUserConsent?: boolean;
-  isdeliveryWaiveoff?: boolean;
-  waiveoffcharge?: boolean;
-  orderDonation?: number;
+  /** These four are null where the page sends none of them (the older order page). */
+  isUserConsent?: boolean | null;
+  isdeliveryWaiveoff?: boolean | null;
+  waiveoffcharge?: boolean | null;
+  orderDonation?: number | null;
   isFutureOrder?: boolean;
   deliverychargeCouponApplied?: boolean;
   intialDeliveryCharge?: string;
@@ -58,10 +59,10 @@ export class Order {
   source: string;
   payments: OrderPaymentOptions;
   userSavedCardDetails: SavedCard | null;
-  isUserConsent: boolean;
-  isdeliveryWaiveoff: boolean;
-  waiveoffcharge: boolean;
-  orderDonation: number;
+  isUserConsent: boolean | null;
+  isdeliveryWaiveoff: boolean | null;
+  waiveoffcharge: boolean | null;
+  orderDonation: number | null;
   isFutureOrder: boolean;
   deliverychargeCouponApplied: boolean;
   intialDeliveryCharge: string;
@@ -85,10 +86,10 @@ export class Order {
     this.source = f.source ?? 'Mobile';
     this.payments = f.payments;
     this.userSavedCardDetails = f.userSavedCardDetails ?? null;
-    this.isUserConsent = f.isUserConsent ?? false;
-    this.isdeliveryWaiveoff = f.isdeliveryWaiveoff ?? false;
-    this.waiveoffcharge = f.waiveoffcharge ?? true;
-    this.orderDonation = f.orderDonation ?? 0;
+    this.isUserConsent = f.isUserConsent === undefined ? false : f.isUserConsent;
+    this.isdeliveryWaiveoff = f.isdeliveryWaiveoff === undefined ? false : f.isdeliveryWaiveoff;
+    this.waiveoffcharge = f.waiveoffcharge === undefined ? true : f.waiveoffcharge;
+    this.orderDonation = f.orderDonation === undefined ? 0 : f.orderDonation;
     this.isFutureOrder = f.isFutureOrder ?? false;
     this.deliverychargeCouponApplied = f.deliverychargeCouponApplied ?? false;
     this.intialDeliveryCharge = f.intialDeliveryCharge ?? '';

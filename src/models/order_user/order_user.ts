@@ -13,7 +13,8 @@ export interface OrderUserFields {
   city?: string | null;
   area?: string | null;
   locality?: string | null;
-  isGoogleAddress?: boolean;
+  /** Null where the order carries no place (the older order page). */
+  isGoogleAddress?: boolean | null;
   googleAddressLoc?: string | null;
   latitude?: string | null;
   longitude?: string | null;
@@ -33,7 +34,7 @@ export class OrderUser {
   city: string | null;
   area: string | null;
   locality: string | null;
-  isGoogleAddress: boolean;
+  isGoogleAddress: boolean | null;
   googleAddressLoc: string | null;
   latitude: string | null;
   longitude: string | null;
@@ -51,7 +52,7 @@ export class OrderUser {
     this.city = f.city ?? null;
     this.area = f.area ?? null;
     this.locality = f.locality ?? null;
-    this.isGoogleAddress = f.isGoogleAddress ?? false;
+    this.isGoogleAddress = f.isGoogleAddress === undefined ? false : f.isGoogleAddress;
     this.googleAddressLoc = f.googleAddressLoc ?? null;
     this.latitude = f.latitude ?? null;
     this.longitude = f.longitude ?? null;

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { Application } from '../../application';
 import type { Json } from '../../models/json_reader';
-import type { OrderInput } from '../../models/order/build_order';
+import type { OrderInput, OrderPageVariant } from '../../models/order/build_order';
 import { jsonAsText } from '../../models/record_values';
 import { numberFormat, readDecimalDigits } from '../../utils/format_currency';
 import type { AuthenticationStore } from '../authentication_store/authentication_store';
@@ -34,10 +34,14 @@ function currencyDigits(auth: AuthenticationStore): number {
 /**
  * Everything the order needs, read from the stores and the process settings at
  * the moment the order is placed. Makes the first payment option the selected
- * one when none is.
+ * one when none is; the older order page's variant leaves the cart's choice alone.
  */
-export function orderInputFromStores({ cart, auth, menu }: OrderStores, now: Date = new Date()): OrderInput {
-  selectDefaultPaymentOption(cart);
+export function orderInputFromStores(
+  { cart, auth, menu }: OrderStores,
+  now: Date = new Date(),
+  variant?: OrderPageVariant,
+): OrderInput {
+  if (variant === undefined) selectDefaultPaymentOption(cart);
   const app = Application();
   const user = auth.userStore.currentUser;
   return {
@@ -79,5 +83,6 @@ export function orderInputFromStores({ cart, auth, menu }: OrderStores, now: Dat
       lng: app.lng,
       now,
     },
+    variant,
   };
 }

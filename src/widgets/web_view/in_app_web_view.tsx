@@ -3,13 +3,22 @@ import { locator } from '../../di/locator';
 import { FrameWebView, type WebView, type WebViewPort, WebViewPortToken } from '../../platform/web_view';
 
 export interface InAppWebViewProps {
-  url: string;
+  /** The page's address; or `html`, a page the app built itself. */
+  url?: string;
+  html?: string;
+  /** Headers of the first request. */
+  headers?: Readonly<Record<string, string>>;
   /** The view's accessible name. */
   title: string;
   noCache?: boolean;
   className?: string;
   onLoadStart?: (url: string) => void;
-  onLoadStop?: (url: string) => void;
+  onLoadStop?: (url: string | null) => void;
+  onClosed?: () => void;
+  /** The view refused its first page: nothing is shown. */
+  onRefused?: () => void;
+  /** The view on screen, for its owner to close it at once (before leaving the page). */
+  onOpened?: (view: WebView) => void;
 }
 
 function webViews(): WebViewPort {
@@ -17,11 +26,23 @@ function webViews(): WebViewPort {
 }
 
 /** A web page inside the screen, through the platform's web view; a refused address shows nothing. */
-export function InAppWebView({ url, title, noCache, className, onLoadStart, onLoadStop }: InAppWebViewProps) {
+export function InAppWebView({
+  url,
+  html,
+  headers,
+  title,
+  noCache,
+  className,
+  onLoadStart,
+  onLoadStop,
+  onClosed,
+  onRefused,
+  onOpened,
+}: InAppWebViewProps) {
   const host = useRef<HTMLDivElement>(null);
-  // The latest callbacks, without reloading the page when they change.
-  const events = useRef({ onLoadStart, onLoadStop });
-  events.current = { onLoadStart, onLoadStop };
+  // The latest callbacks and headers, without reloading the page when they change.
+  const events = useRef({ onLoadStart, onLoadStop, onClosed, onRefused, onOpened, headers });
+  events.current = { onLoadStart, onLoadStop, onClosed, onRefused, onOpened, headers };
 
   useEffect(() => {
     const element = host.current;
@@ -30,16 +51,21 @@ export function InAppWebView({ url, title, noCache, className, onLoadStart, onLo
     try {
       view = webViews().open(element, {
         url,
+        html,
+        headers: events.current.headers,
         title,
         noCache,
         onLoadStart: (at) => events.current.onLoadStart?.(at),
         onLoadStop: (at) => events.current.onLoadStop?.(at),
+        onClosed: () => events.current.onClosed?.(),
       });
+      events.current.onOpened?.(view);
     } catch {
       // An address the app never loads: the space stays empty.
+      events.current.onRefused?.();
     }
     return () => view?.close();
-  }, [url, title, noCache]);
+  }, [url, html, title, noCache]);
 
   return <div ref={host} className={className} />;
 }

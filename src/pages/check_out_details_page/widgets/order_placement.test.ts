@@ -535,3 +535,36 @@ describe('the placement time stamp', () => {
     expect(placementTimestamp(new Date('2024-03-05T14:04:09.750Z'), offset)).toBe(text);
   });
 });
+
+describe('a page with a body of its own and without the checkout’s events', () => {
+  it('posts its own body and sends none of the checkout’s events, on the thank-you and payment roads', async () => {
+    const thanks = placementScene();
+    thanks.deps.buildBody = (stores, now) => ({
+      from: 'page',
+      store: stores.cart.currentStore?.id ?? null,
+      at: now.toISOString(),
+    });
+    thanks.deps.checkoutEvents = false;
+    runInAction(() => {
+      thanks.stores.cartStore.selPaymentOption = null;
+    });
+    await press(thanks);
+    expect(thanks.bodies).toEqual([{ from: 'page', store: '11', at: '2026-06-03T14:00:00.000Z' }]);
+    expect(thanks.log).toEqual(['validate', 'post key-1', 'pushAndClear /thankyouPage']);
+    // The cart's own choice is neither read nor written.
+    expect(thanks.stores.cartStore.selPaymentOption).toBeNull();
+    expect(thanks.stores.cartStore.currentOrderId).toBe('678');
+    expect([thanks.events, thanks.attributes, thanks.adjust]).toEqual([[], [], []]);
+
+    const paying = placementScene();
+    paying.deps.buildBody = () => ({ is_user_consent: true });
+    paying.deps.checkoutEvents = false;
+    paying.deps.paymentForms = { build: () => '<form>' };
+    paying.orderReplies.push(() =>
+      Promise.resolve(reply(accepted({}, { gateway_response: { gateway_code: 'QNBBANK' } }))),
+    );
+    await press(paying);
+    expect(paying.log.slice(-2)).toEqual(['popToFirst', 'push /payments']);
+    expect([paying.events, paying.attributes, paying.adjust]).toEqual([[], [], []]);
+  });
+});

@@ -83,6 +83,14 @@ export interface PlacementDeps {
   router: { pushAndClear(path: string): void; popToFirst(): void; push(path: string): void };
   /** Absent until the hosted payment forms exist: a form road then ends in the failure message. */
   paymentForms?: PaymentFormBuilder;
+  /** The order's body; the checkout's record when absent. */
+  buildBody?: (stores: OrderStores, now: Date) => JsonObject;
+  /**
+   * False for a page that sends none of the checkout's own events: the payment-type
+   * and purchase-button events, the accepted order's attributes, the donation and
+   * save-card events. True when absent.
+   */
+  checkoutEvents?: boolean;
   event: (name: string, parameters?: Record<string, unknown>) => void;
   attribute: (key: string, value: string | null | undefined) => void;
   adjust: (name: string, parameters?: Record<string, unknown>) => void;
@@ -157,6 +165,11 @@ function firstMethodName(option: PaymentOptions | null): string {
   return lower(option?.paymentMethodOptions?.[0]?.name);
 }
 
+/** The checkout's order record, from the stores. */
+function checkoutBody(stores: OrderStores, now: Date): JsonObject {
+  return buildOrder(orderInputFromStores(stores, now)).toJson();
+}
+
 /** The same order sent again: its body apart from the moment an order for now was built. */
 function fingerprint(body: JsonObject): string {
   return JSON.stringify(body.is_future_order === true ? body : { ...body, order_delivery_date: null });
@@ -187,6 +200,10 @@ export class OrderPlacement {
     return this.busy || this.session.ended;
   }
 
+  private get checkoutEvents(): boolean {
+    return this.deps.checkoutEvents !== false;
+  }
+
   /** The order button's press. */
   orderObj(): void {
     // Before the validation: a second press while an order runs, or after one was accepted, does nothing at all.
@@ -205,9 +222,11 @@ export class OrderPlacement {
     } else {
       if (cart.items.length === 0) this.dialogMessage = PlacementTexts.addItems();
       try {
-        selectDefaultPaymentOption(cart);
-        this.paymentTypeEvent(cart.selPaymentOption);
-        body = buildOrder(orderInputFromStores(this.deps.stores, this.deps.now())).toJson();
+        if (this.checkoutEvents) {
+          selectDefaultPaymentOption(cart);
+          this.paymentTypeEvent(cart.selPaymentOption);
+        }
+        body = (this.deps.buildBody ?? checkoutBody)(this.deps.stores, this.deps.now());
       } catch (error) {
         // The record cannot be completed (no channel, store, payment option or language): nothing is sent.
         LoggerUtils.instance.print(String(error));
@@ -234,7 +253,7 @@ export class OrderPlacement {
       this.fail(PlacementTexts.mayHaveGoneThrough());
       return;
     }
-    this.purchaseCtaEvent();
+    if (this.checkoutEvents) this.purchaseCtaEvent();
     const key = this.attempt?.fingerprint === print ? this.attempt.key : this.deps.newKey();
     this.attempt = { key, fingerprint: print };
     let reply: RestServiceResponse;
@@ -335,11 +354,13 @@ export class OrderPlacement {
     quietly(() => auth.userAddress());
     quietly(() => auth.fetchUserDetails());
 
-    const paymentType = textOf(read.paymentName);
-    this.deps.event(AnalyticsEvents.PAYMENT_TYPE, { [AnalyticsParams.TYPE]: paymentType });
-    this.deps.attribute(BrazeAttributes.PAYMENT_TYPE, paymentType);
-    this.deps.attribute(BrazeAttributes.ORDER_PLACED_TIMESTAMP, placementTimestamp(this.deps.now()));
-    this.deps.attribute(BrazeAttributes.DELIVERY_SOURCE, textOf(read.source));
+    if (this.checkoutEvents) {
+      const paymentType = textOf(read.paymentName);
+      this.deps.event(AnalyticsEvents.PAYMENT_TYPE, { [AnalyticsParams.TYPE]: paymentType });
+      this.deps.attribute(BrazeAttributes.PAYMENT_TYPE, paymentType);
+      this.deps.attribute(BrazeAttributes.ORDER_PLACED_TIMESTAMP, placementTimestamp(this.deps.now()));
+      this.deps.attribute(BrazeAttributes.DELIVERY_SOURCE, textOf(read.source));
+    }
 
     const gateway = read.gateway;
     if (gateway === undefined || gateway === null) {
@@ -355,8 +376,9 @@ export class OrderPlacement {
     const { cart } = this.deps.stores;
     const donation = cart.donationAmount;
     this.finish();
-    this.deps.event(AnalyticsEvents.PLACE_ORDER_DONATIONS, { [AnalyticsParams.DONATION_AMOUNT]: donation });
-    if (donation > 0) {
+    if (this.checkoutEvents)
+      this.deps.event(AnalyticsEvents.PLACE_ORDER_DONATIONS, { [AnalyticsParams.DONATION_AMOUNT]: donation });
+    if (this.checkoutEvents && donation > 0) {
       this.deps.adjust(AdjustEvents.PLACE_ORDER_DONATIONS_EVENT, {
         [AdjustParams.DONATION_AMOUNT]: realText(donation),
       });
@@ -413,7 +435,7 @@ export class OrderPlacement {
       cart.forwardUrl = source;
     });
     this.finish();
-    if (body.is_user_consent === true) this.deps.adjust(AdjustEvents.SAVE_CARD_FUTURE);
+    if (this.checkoutEvents && body.is_user_consent === true) this.deps.adjust(AdjustEvents.SAVE_CARD_FUTURE);
     this.deps.router.popToFirst();
     this.deps.router.push(PAYMENTS_PAGE);
   }

@@ -19,6 +19,10 @@ import { ShowDialog } from '../../../widgets/show_dialog/show_dialog';
 import { showCheckoutMessage } from '../../cart_page/widgets/checkout_flow';
 import { isAllowedUpgradeUrl } from '../../my_app/upgrade_link';
 import { PaymentFormBuilderToken, type PlacementDeps, PlacementTexts } from './order_placement';
+import { registerPaymentForms } from './payment_forms';
+
+// The checkout's modules load before any order is placed: a form reply finds its builder.
+registerPaymentForms();
 
 /** The ABA Pay app's link scheme, a build setting. */
 const ABA_PAY_SCHEMES: readonly string[] = [`${import.meta.env.VITE_ABAPAY_SCHEME ?? 'abamobilebank'}:`];
