@@ -7,7 +7,7 @@ const COLOURS = ['#c8102e', '#2e7d32', '#f9a825', '#1565c0', '#6a1b9a', '#00838f
 const BAG_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><path d="M56 52 C56 26 104 26 104 52" fill="none" stroke="#8c0b20" stroke-width="8" stroke-linecap="round"/><path d="M30 50 H130 L140 146 H20 Z" fill="#c8102e"/><g fill="#fff" opacity="0.35"><circle cx="52" cy="80" r="8"/><circle cx="80" cy="100" r="8"/><circle cx="108" cy="80" r="8"/><circle cx="52" cy="122" r="8"/><circle cx="108" cy="122" r="8"/></g><text x="80" y="140" font-family="sans-serif" font-size="14" font-weight="700" fill="#fff" text-anchor="middle">FORNARO</text></svg>`;
 
 /** The home banner: a wide strip. */
-const BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="1170" height="240" viewBox="0 0 1170 240"><rect width="1170" height="240" fill="#c8102e"/><circle cx="1010" cy="120" r="150" fill="#f9a825" opacity="0.9"/><circle cx="1010" cy="120" r="110" fill="#fff3e0"/><circle cx="970" cy="95" r="18" fill="#c8102e"/><circle cx="1050" cy="110" r="16" fill="#c8102e"/><circle cx="1000" cy="160" r="14" fill="#2e7d32"/><text x="60" y="115" font-family="sans-serif" font-size="64" font-weight="700" fill="#fff">2 for 1</text><text x="60" y="180" font-family="sans-serif" font-size="40" fill="#fff">every Tuesday</text></svg>`;
+const BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="1170" height="240" viewBox="0 0 1170 240"><rect width="1170" height="240" fill="#c8102e"/><circle cx="1010" cy="120" r="150" fill="#f9a825" opacity="0.9"/><circle cx="1010" cy="120" r="110" fill="#fff3e0"/><circle cx="970" cy="95" r="18" fill="#c8102e"/><circle cx="1050" cy="110" r="16" fill="#c8102e"/><circle cx="1000" cy="160" r="14" fill="#2e7d32"/><text x="60" y="150" font-family="sans-serif" font-size="96" font-weight="700" fill="#fff">2 × 1</text></svg>`;
 
 /** The initiative's picture: a torch over a wide warm ground. */
 const TORCHWAY = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600" viewBox="0 0 1200 600"><rect width="1200" height="600" fill="#fff3e0"/><circle cx="600" cy="260" r="210" fill="#ffe0b2"/><path d="M600 90c50 70 84 104 84 164a84 84 0 0 1-168 0c0-44 34-70 42-112 16 34 42 42 42 76 8-42 0-84 0-128z" fill="#c8102e"/><path d="M600 200c22 30 34 46 34 72a34 34 0 0 1-68 0c0-20 14-32 18-50 6 14 16 18 16 30z" fill="#f9a825"/><path d="M536 360h128l-34 190h-60z" fill="#8c0b20"/><rect x="520" y="340" width="160" height="28" rx="8" fill="#5d4037"/></svg>`;
@@ -56,11 +56,11 @@ function svg(name: string): Reply {
       .replace(/[^A-Za-z0-9 _-]/g, '')
       .slice(0, 18) || 'image';
   const colour = COLOURS[[...label].reduce((n, ch) => n + ch.charCodeAt(0), 0) % COLOURS.length];
-  // A deal's phone picture ("deal-<id>-<language>") stands upright, as such pictures do.
+  // Pictures carry no words, so they suit every language. A deal's phone picture ("deal-<id>-<language>") stands upright, as such pictures do.
   const upright = /^deal-.+-(en|ar)$/.test(label);
   const body = upright
-    ? `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="220" viewBox="0 0 160 220"><rect width="160" height="220" rx="14" fill="${colour}"/><circle cx="80" cy="84" r="46" fill="#fff" opacity="0.85"/><circle cx="66" cy="76" r="8" fill="${colour}"/><circle cx="94" cy="92" r="7" fill="${colour}"/><text x="80" y="190" font-family="sans-serif" font-size="16" fill="#fff" text-anchor="middle">${label}</text></svg>`
-    : `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160"><rect width="240" height="160" rx="16" fill="${colour}"/><circle cx="120" cy="66" r="34" fill="#fff" opacity="0.85"/><text x="120" y="140" font-family="sans-serif" font-size="18" fill="#fff" text-anchor="middle">${label}</text></svg>`;
+    ? `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="220" viewBox="0 0 160 220"><rect width="160" height="220" rx="14" fill="${colour}"/><circle cx="80" cy="84" r="46" fill="#fff" opacity="0.85"/><circle cx="66" cy="76" r="8" fill="${colour}"/><circle cx="94" cy="92" r="7" fill="${colour}"/><rect x="40" y="170" width="80" height="10" rx="5" fill="#fff" opacity="0.6"/></svg>`
+    : `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160"><rect width="240" height="160" rx="16" fill="${colour}"/><circle cx="120" cy="66" r="34" fill="#fff" opacity="0.85"/><rect x="80" y="124" width="80" height="10" rx="5" fill="#fff" opacity="0.6"/></svg>`;
   return { kind: 'raw', status: 200, body, contentType: 'image/svg+xml' };
 }
 

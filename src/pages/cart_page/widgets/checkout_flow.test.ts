@@ -123,6 +123,12 @@ describe('a tap on CHECKOUT', () => {
     expect(s.log).toEqual(['after frame', 'session  Please login to continue']);
   });
 
+  it('asks a guest with the free bag to sign in before any bag check, not that a sign-in expired', async () => {
+    const s = scene({ signedIn: false, bag: true });
+    await tap(s);
+    expect(s.log).toEqual(['after frame', 'session Please sign in to place your order.']);
+  });
+
   it('holds a delivery below the minimum, with the minimum formatted in the message', async () => {
     const s = scene({ config: { MIN_CART_VALUE: '100' } });
     await tap(s);

@@ -206,6 +206,14 @@ export async function routeAndEvent(state: CheckoutState, deps: CheckoutDeps): P
 
 async function checks(state: CheckoutState, deps: CheckoutDeps): Promise<void> {
   const { cart, auth } = deps;
+  if (deps.user.currentUser == null && !auth.apiauthorization) {
+    // A guest is asked to sign in first: the bag check needs a signed-in customer, and its
+    // refusal would otherwise read as an expired sign-in.
+    deps.afterFrame(() =>
+      deps.showSession(localizedText('SIGN_IN_TO_ORDER', 'Please sign in to place your order.')),
+    );
+    return;
+  }
   if (needsBagConsumptionCheck(cart, bagContextOf(auth))) {
     try {
       await checkPremiumBag(cart.currentStore?.id ?? '', state, deps);
