@@ -29,7 +29,11 @@ const floors = [
   { name: 'stores', path: ['^src/stores/'] },
   { name: 'widgets', path: ['^src/widgets/'] },
   { name: 'pages', path: ['^src/pages/'] },
-  { name: 'router', path: ['^src/router/'] },
+  {
+    name: 'router',
+    // The test pages and seeds of development and browser-test builds stand with the routes that open them.
+    path: ['^src/router/', '^src/dev/'],
+  },
   {
     name: 'entry',
     // Start-up's wiring: the app's own locator entries, and the root component that mounts the router.

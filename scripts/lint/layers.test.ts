@@ -73,6 +73,15 @@ describe('the layering check', { timeout: 60_000 }, () => {
       rule: 'floor-base: src/utils/helper.ts → src/core/toast.ts',
     },
     {
+      name: 'a screen that imports a test page',
+      files: {
+        'src/dev/menu_check/menu_check.tsx': 'export const MenuCheck = () => null;\n',
+        'src/pages/home/home.ts':
+          "import { MenuCheck } from '../../dev/menu_check/menu_check';\nexport const m = MenuCheck;\n",
+      },
+      rule: 'floor-pages: src/pages/home/home.ts → src/dev/menu_check/menu_check.tsx',
+    },
+    {
       name: 'two modules that import each other',
       files: {
         'src/models/a/a.ts': "import type { B } from '../b/b';\nexport interface A { b?: B }\n",
