@@ -29,7 +29,11 @@ const floors = [
   { name: 'stores', path: ['^src/stores/'] },
   { name: 'widgets', path: ['^src/widgets/'] },
   { name: 'pages', path: ['^src/pages/'] },
-  { name: 'router', path: ['^src/router/'] },
+  {
+    name: 'router',
+    // The test pages and seeds of development and browser-test builds stand with the routes that open them.
+    path: ['^src/router/', '^src/dev/'],
+  },
   {
     name: 'entry',
     // Start-up's wiring: the app's own locator entries, and the root component that mounts the router.
@@ -39,6 +43,9 @@ const floors = [
 
 // Tests and their helpers may reach across floors to set a scene up.
 const tests = ['\\.test\\.tsx?$', '^src/test/', '/test/', 'test_support\\.ts$'];
+
+// The in-memory fakes of the ports and services, beside what they stand in for.
+const fakes = '_fake\\.tsx?$';
 
 // A path named on one floor that lies inside another floor's folder belongs to the floor that names it.
 const patterns = floors.flatMap((floor) => floor.path);
@@ -72,6 +79,14 @@ module.exports = {
       to: { circular: true },
     },
     ...floorRules,
+    {
+      name: 'no-fakes-in-app',
+      comment:
+        'test fakes live in *_fake.ts files so that no build carries them; only tests and other fakes import them',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [...tests, fakes] },
+      to: { path: fakes },
+    },
   ],
   options: {
     parser: 'swc',

@@ -1,6 +1,6 @@
-// Checks a customer build (built without VITE_ENABLE_GALLERY): no dev-only page,
-// route or test value in any emitted file, and an index.html whose policy runs no
-// inline script. Builds to a folder of its own when none is given:
+// Checks a customer build (built without VITE_ENABLE_GALLERY, with --manifest): no
+// module of src/dev/ in its manifest, no dev-only page, route or test value in any
+// emitted file, and an index.html whose policy runs no inline script. Builds to a folder of its own when none is given:
 //   npx tsx scripts/check_customer_build.ts [outDir]
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -93,6 +93,33 @@ export function pageProblems(html: string): string[] {
   return problems;
 }
 
+/** The folder of the test pages and seeds, which no customer build carries. */
+export const DEV_FOLDER = 'src/dev/';
+
+interface ManifestChunk {
+  file?: string;
+  src?: string;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+/** Modules of src/dev/ that the build's manifest names, as chunks or as what a chunk imports. */
+export function devModuleProblems(manifestText: string): string[] {
+  let manifest: Record<string, ManifestChunk>;
+  try {
+    manifest = JSON.parse(manifestText) as Record<string, ManifestChunk>;
+  } catch {
+    return ['.vite/manifest.json is not JSON'];
+  }
+  const named = new Set<string>();
+  for (const [key, chunk] of Object.entries(manifest)) {
+    for (const path of [key, chunk.src ?? '', ...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) {
+      if (path.startsWith(DEV_FOLDER)) named.add(path);
+    }
+  }
+  return [...named].sort().map((path) => `${path}: a module of ${DEV_FOLDER}`);
+}
+
 /** Every problem of the build in `dir`, one text each. */
 export function customerBuildProblems(dir: string): string[] {
   const problems: string[] = [];
@@ -107,6 +134,11 @@ export function customerBuildProblems(dir: string): string[] {
       if (text.includes(marker)) problems.push(`${name}: holds "${marker}"`);
     }
   }
+  try {
+    problems.push(...devModuleProblems(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')));
+  } catch {
+    problems.push('.vite/manifest.json is missing (build with --manifest)');
+  }
   const index = join(dir, 'index.html');
   try {
     problems.push(...pageProblems(readFileSync(index, 'utf8')).map((p) => `index.html: ${p}`));
@@ -119,7 +151,7 @@ export function customerBuildProblems(dir: string): string[] {
 function buildCustomer(outDir: string): boolean {
   const env = { ...process.env };
   delete env.VITE_ENABLE_GALLERY;
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest'], {
     stdio: 'inherit',
     env,
   });

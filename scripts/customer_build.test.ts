@@ -86,6 +86,20 @@ describe('the content security policy', () => {
   });
 });
 
+const MANIFEST = {
+  'index.html': {
+    file: 'assets/index.js',
+    src: 'index.html',
+    isEntry: true,
+    dynamicImports: ['src/pages/home/home_page.tsx'],
+  },
+  'src/pages/home/home_page.tsx': {
+    file: 'assets/home_page-h1.js',
+    src: 'src/pages/home/home_page.tsx',
+    isDynamicEntry: true,
+  },
+};
+
 describe('the customer build check', () => {
   let dir: string;
   beforeEach(() => {
@@ -93,6 +107,8 @@ describe('the customer build check', () => {
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), withPolicy(PAGE, contentSecurityPolicy([])));
     writeFileSync(join(dir, 'assets', 'index.js'), 'console.log("menu")');
+    mkdirSync(join(dir, '.vite'));
+    writeFileSync(join(dir, '.vite', 'manifest.json'), JSON.stringify(MANIFEST));
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -132,4 +148,34 @@ describe('the customer build check', () => {
       expect(customerBuildProblems(dir)).toContain(`${join('assets', file)}: a dev-only file`);
     },
   );
+
+  it.each([
+    [
+      'a test page as a lazy chunk',
+      {
+        ...MANIFEST,
+        'src/dev/menu_check/menu_check.tsx': {
+          file: 'assets/m-z9.js',
+          src: 'src/dev/menu_check/menu_check.tsx',
+        },
+      },
+      ['src/dev/menu_check/menu_check.tsx'],
+    ],
+    [
+      'a dev module that a shipping chunk imports',
+      {
+        ...MANIFEST,
+        'index.html': { ...MANIFEST['index.html'], dynamicImports: ['src/dev/dev_routes.tsx'] },
+      },
+      ['src/dev/dev_routes.tsx'],
+    ],
+  ])('fails when the manifest names %s', (_what, manifest, modules) => {
+    writeFileSync(join(dir, '.vite', 'manifest.json'), JSON.stringify(manifest));
+    expect(customerBuildProblems(dir)).toEqual(modules.map((m) => `${m}: a module of src/dev/`));
+  });
+
+  it('fails without a manifest, as it cannot tell which modules the build holds', () => {
+    rmSync(join(dir, '.vite'), { recursive: true });
+    expect(customerBuildProblems(dir)).toEqual(['.vite/manifest.json is missing (build with --manifest)']);
+  });
 });

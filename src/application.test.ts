@@ -1,5 +1,5 @@
 import { Application, resetApplication } from './application';
-import { RecordingRouter } from './router/test_support';
+import { RecordingRouter } from './dev/test_support';
 
 const router = (name: string) => new RecordingRouter(name);
 

@@ -45,21 +45,21 @@ function render(element: ReactElement): void {
 
 // Browser-test builds let flows fill the cart; the customer build leaves the module out.
 if (import.meta.env.VITE_ENABLE_GALLERY === '1') {
-  void import('./router/test_cart_seed').then((seed) => seed.installCartSeed());
+  void import('./dev/test_cart_seed').then((seed) => seed.installCartSeed());
 }
 
 if (import.meta.env.VITE_ENABLE_GALLERY === '1') {
-  void import('./router/test_sign_in_seed').then((seed) => seed.installSignInSeed());
+  void import('./dev/test_sign_in_seed').then((seed) => seed.installSignInSeed());
 }
 
 // Browser-test builds set up what the checkout meets from other screens; the customer build leaves it out.
 if (import.meta.env.VITE_ENABLE_GALLERY === '1') {
-  void import('./router/test_checkout_seed').then((seed) => seed.installCheckoutSeed());
+  void import('./dev/test_checkout_seed').then((seed) => seed.installCheckoutSeed());
 }
 
 // Browser-test builds place orders before the checkout pages exist; the customer build leaves it out.
 if (import.meta.env.VITE_ENABLE_GALLERY === '1') {
-  void import('./router/test_order_seed').then((seed) => seed.installOrderSeed());
+  void import('./dev/test_order_seed').then((seed) => seed.installOrderSeed());
 }
 
 // The first screens ride in the entry's chunk; resolved now, they render without a suspended pass.

@@ -41,6 +41,10 @@ describe('the layering check', { timeout: 60_000 }, () => {
         "import { make } from '../../stores/rec_store';\nexport const Home = () => <p>{make().id}</p>;\n",
       'src/router/routes.tsx': "import { Home } from '../pages/home/home';\nexport const home = <Home />;\n",
       'src/models/rec/rec.test.ts': "import { make } from '../../stores/rec_store';\nmake();\n",
+      'src/platform/clock_fake.ts': 'export class FakeClock { now = 0; }\n',
+      'src/platform/timer_fake.ts':
+        "import { FakeClock } from './clock_fake';\nexport const c = new FakeClock();\n",
+      'src/platform/clock.test.ts': "import { FakeClock } from './clock_fake';\nnew FakeClock();\n",
     });
     expect(output).toContain('no dependency violations');
     expect(code).toBe(0);
@@ -71,6 +75,24 @@ describe('the layering check', { timeout: 60_000 }, () => {
         'src/utils/helper.ts': "import { toast } from '../core/toast';\nexport const h = toast;\n",
       },
       rule: 'floor-base: src/utils/helper.ts → src/core/toast.ts',
+    },
+    {
+      name: 'a screen that imports a test page',
+      files: {
+        'src/dev/menu_check/menu_check.tsx': 'export const MenuCheck = () => null;\n',
+        'src/pages/home/home.ts':
+          "import { MenuCheck } from '../../dev/menu_check/menu_check';\nexport const m = MenuCheck;\n",
+      },
+      rule: 'floor-pages: src/pages/home/home.ts → src/dev/menu_check/menu_check.tsx',
+    },
+    {
+      name: 'app code that imports a test fake, even on a lower floor',
+      files: {
+        'src/platform/clock_fake.ts': 'export class FakeClock { now = 0; }\n',
+        'src/stores/clock_store.ts':
+          "import { FakeClock } from '../platform/clock_fake';\nexport const clock = new FakeClock();\n",
+      },
+      rule: 'no-fakes-in-app: src/stores/clock_store.ts → src/platform/clock_fake.ts',
     },
     {
       name: 'two modules that import each other',

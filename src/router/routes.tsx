@@ -1,10 +1,10 @@
+import { defineDevRoutes } from '../dev/dev_routes';
 import { CouponDetailsRoute } from '../pages/coupons_page/coupon_details_route';
 import { DeleteProfileRoute } from '../utils/delete_profile_route';
 import { ItemDetailsPage } from '../utils/item_details_route';
 import { OrderItemDetails } from '../utils/order_details_route';
 import { RewardDetailsRoute } from '../utils/reward_details_route';
 import { RewardsPageRoute } from '../utils/rewards_page_route';
-import { defineDevRoutes } from './dev_routes';
 import { RouteHandlers as H } from './route_handlers';
 import type { RouteTable } from './route_table';
 
@@ -78,7 +78,8 @@ export const Routes = {
     table.defineUnnamed(DeleteProfileRoute.path, <H.deleteProfileHandler />);
     table.defineUnnamed(RewardDetailsRoute.path, <H.rewardDetailsHandler />);
     table.defineUnnamed(OrderItemDetails.path, <H.orderDetailsHandler />);
-    defineDevRoutes(table);
+    // A constant after the build: the customer build drops the call, and with it everything in src/dev/.
+    if (import.meta.env.DEV || import.meta.env.VITE_ENABLE_GALLERY === '1') defineDevRoutes(table);
     return table;
   },
 };

@@ -2,6 +2,7 @@
 // stores, router and recorded analytics that the set-up below builds.
 import { AnalyticsUtils } from '../analytics/analytics_utils';
 import { Application } from '../application';
+import { RecordingRouter } from '../dev/test_support';
 import { AvailabiltyTimes } from '../models/availabilty_times/availabilty_times';
 import { DealItem } from '../models/deal_item/deal_item';
 import { FoodItem } from '../models/food_item/food_item';
@@ -9,7 +10,6 @@ import type { JsonObject } from '../models/json_reader';
 import { Location } from '../models/locations/location';
 import { OrderType } from '../models/order_type/order_type';
 import { StoreData } from '../models/store_data/store_data';
-import { RecordingRouter } from '../router/test_support';
 import { CartStore } from './cart_store/cart_store';
 import { HomeProductsStore, MENU_KEY, MENU_TIME_KEY } from './home_products_store/home_products_store';
 import { freshContext, storeJson, type TestContext } from './home_products_store/test_support';

@@ -21,8 +21,6 @@ import { showMessage } from './home_products_store/load_errors';
 import type { LocationStore } from './location_store/location_store';
 
 export { chaeckTime } from '../utils/chaeck_time';
-// The checkout reads the card rule here, beside the open rule.
-export { chechCardsInPaymentOptions } from '../utils/payment_options';
 
 /** What making a store current reads and writes of the sign-in store. */
 export interface StoreSelectionAuth {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Application, resetApplication } from '../../application';
+import { RecordingRouter } from '../../dev/test_support';
 import { setLoadedTexts } from '../../localization/get_translated';
-import { RecordingRouter } from '../../router/test_support';
 import { AboutApp } from './about_app';
 
 let router: RecordingRouter;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Application } from '../../application';
+import type { RecordingRouter } from '../../dev/test_support';
 import { setupLocator } from '../../di/setup_locator';
 import type { CartItem } from '../../models/cart_item/cart_item';
 import { FoodItem } from '../../models/food_item/food_item';
-import type { RecordingRouter } from '../../router/test_support';
 import { AppStores } from '../../stores/app_stores';
 import { StoresProvider } from '../../stores/stores_context';
 import { resetCurrencyFormat, setCurrencyFormat } from '../../utils/format_currency';

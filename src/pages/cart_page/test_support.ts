@@ -2,13 +2,13 @@
 // and the router and dialog service the screens reach.
 import { Application, resetApplication } from '../../application';
 import { type DialogRequest, DialogService } from '../../core/service/dialog_service';
+import { RecordingRouter } from '../../dev/test_support';
 import { locator } from '../../di/locator';
 import { DealDetailsItem } from '../../models/deal_details_item/deal_details_item';
 import { DealFoodItem, type DealFoodItemFields } from '../../models/deal_food_item/deal_food_item';
 import { FoodItem } from '../../models/food_item/food_item';
 import type { JsonObject } from '../../models/json_reader';
 import { StoreData } from '../../models/store_data/store_data';
-import { RecordingRouter } from '../../router/test_support';
 
 const option = (id: string, name: string, price: number, isDefault = false): JsonObject => ({
   modifier_id: id,

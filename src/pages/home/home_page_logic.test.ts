@@ -1,3 +1,4 @@
+import { RecordingRouter } from '../../dev/test_support';
 import { setLoadedTexts } from '../../localization/get_translated';
 import { AvailabiltyTimes } from '../../models/availabilty_times/availabilty_times';
 import { Days } from '../../models/days/days';
@@ -7,7 +8,6 @@ import { FoodItems } from '../../models/food_items/food_items';
 import { ImageDetails } from '../../models/image_details/image_details';
 import { ItemCategory } from '../../models/item_category/item_category';
 import { Translation } from '../../models/translation/translation';
-import { RecordingRouter } from '../../router/test_support';
 import { HomeProductsStore } from '../../stores/home_products_store/home_products_store';
 import { OpenLatch } from '../../widgets/card_tap/card_tap';
 import {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Application, resetApplication } from '../../application';
+import { RecordingRouter } from '../../dev/test_support';
 import { locator } from '../../di/locator';
 import { setLoadedTexts } from '../../localization/get_translated';
 import { DealItem } from '../../models/deal_item/deal_item';
@@ -9,7 +10,6 @@ import { FoodItem } from '../../models/food_item/food_item';
 import { FoodItems } from '../../models/food_items/food_items';
 import { ItemCategory } from '../../models/item_category/item_category';
 import { StoreData } from '../../models/store_data/store_data';
-import { RecordingRouter } from '../../router/test_support';
 import { AppStores } from '../../stores/app_stores';
 import { StoresProvider } from '../../stores/stores_context';
 import { resetCurrencyFormat, setCurrencyFormat } from '../../utils/format_currency';

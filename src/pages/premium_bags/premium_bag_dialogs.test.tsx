@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Application, resetApplication } from '../../application';
 import { type ContentDialogRequest, DialogService } from '../../core/service/dialog_service';
+import { RecordingRouter } from '../../dev/test_support';
 import { locator } from '../../di/locator';
 import { setLoadedTexts } from '../../localization/get_translated';
-import { RecordingRouter } from '../../router/test_support';
 import { resetCurrencyFormat, setCurrencyFormat } from '../../utils/format_currency';
 import {
   PremiumBagDEleteDialoge,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Application, resetApplication } from '../../application';
-import { RecordingRouter } from '../../router/test_support';
+import { RecordingRouter } from '../../dev/test_support';
 import { RoutePlaceholder } from './route_placeholder';
 
 describe('a page not built yet', () => {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Api } from '../../api/api';
 import { ApiException } from '../../api/api_exception';
 import { Application, resetApplication } from '../../application';
+import { RecordingRouter } from '../../dev/test_support';
 import { setLoadedTexts } from '../../localization/get_translated';
-import { RecordingRouter } from '../../router/test_support';
 import { RestServiceResponse } from '../../utils/restclient/rest_service_response';
 import { PdPa } from '../pdpa/pdpa';
 import { PrivacyPolicy } from '../privacy_policy/privacy_policy';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Application, resetApplication } from '../../application';
-import { RecordingRouter } from '../../router/test_support';
+import { RecordingRouter } from '../../dev/test_support';
 import { AddressButton } from '../address_button/address_button';
 import { Assets } from '../assets';
 import { BigRedButton, CategoryWidget, CircularIconButton, EmptyPage, LoadingList, SvgIcon } from '.';

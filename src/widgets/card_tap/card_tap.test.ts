@@ -1,9 +1,10 @@
 // The tap dispatch of the item and deal cards and the events each road sends.
+
+import { RecordingRouter } from '../../dev/test_support';
 import { DealFoodItem } from '../../models/deal_food_item/deal_food_item';
 import { DealItem } from '../../models/deal_item/deal_item';
 import { FoodItem } from '../../models/food_item/food_item';
 import { StoreData } from '../../models/store_data/store_data';
-import { RecordingRouter } from '../../router/test_support';
 import { HomeProductsStore } from '../../stores/home_products_store/home_products_store';
 import { Assets } from '../assets';
 import { dealTap } from '../deal_widget/deal_tap';

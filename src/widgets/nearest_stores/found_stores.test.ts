@@ -1,11 +1,11 @@
 import { Application, resetApplication } from '../../application';
 import { overlays } from '../../core/overlay_state';
 import { DialogService } from '../../core/service/dialog_service';
+import { RecordingRouter } from '../../dev/test_support';
 import { OrderType } from '../../models/order_type/order_type';
 import { OrderTypes } from '../../models/order_types/order_types';
 import { StoreData } from '../../models/store_data/store_data';
 import { Timings } from '../../models/timings/timings';
-import { RecordingRouter } from '../../router/test_support';
 import { ChoiceGuard, closeFoundStoresSheet, foundStoresChannel, storeChoice } from './found_stores';
 
 const channel = (id: string | undefined, name: string | undefined) =>

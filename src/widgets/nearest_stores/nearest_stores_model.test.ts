@@ -2,6 +2,7 @@ import { observe, runInAction } from 'mobx';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { Application } from '../../application';
 import type { FutureOrderSheetArgs } from '../../core/service/future_order_sheet_service';
+import { RecordingRouter } from '../../dev/test_support';
 import { DealItem } from '../../models/deal_item/deal_item';
 import { FoodItem } from '../../models/food_item/food_item';
 import type { JsonObject } from '../../models/json_reader';
@@ -9,7 +10,6 @@ import { OrderType } from '../../models/order_type/order_type';
 import { OrderTypes } from '../../models/order_types/order_types';
 import { StoreData } from '../../models/store_data/store_data';
 import { Timings } from '../../models/timings/timings';
-import { RecordingRouter } from '../../router/test_support';
 import { CartStore } from '../../stores/cart_store/cart_store';
 import {
   HomeProductsStore,

@@ -1,7 +1,7 @@
+import type { RecordingRouter } from '../../../dev/test_support';
 import { Coupon } from '../../../models/coupon/coupon';
 import { FoodItem } from '../../../models/food_item/food_item';
 import { StoreConsumptionData } from '../../../models/store_consumption_data/store_consumption_data';
-import type { RecordingRouter } from '../../../router/test_support';
 import { CartStore } from '../../../stores/cart_store/cart_store';
 import { showaddItemDialog, showDelItemDialog } from '../../premium_bags/premium_bag_dialogs';
 import { bagStore, cartScene, dealFood, dealLine, type FakeDialogs, plainLine } from '../test_support';

@@ -4,21 +4,15 @@ import { runInAction } from 'mobx';
 import type { PaymentOptions } from '../../../models/payment_options/payment_options';
 import type { SavedCard } from '../../../models/saved_card/saved_card';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
-import { chechCardsInPaymentOptions } from '../../../stores/store_selection';
+import { chechCardsInPaymentOptions } from '../../../utils/payment_options';
 import { getTranslation } from '../../../utils/translation';
 
-const lowerName = (option: PaymentOptions | null | undefined): string =>
-  typeof option?.name === 'string' ? option.name.toLowerCase() : '';
+// The bar's button reads "PROCEED_TO_PAY" for a card option: the app's one card-option rule.
+export { isCardOption } from '../../../utils/payment_options';
 
 /** The order button works while the cart has lines, a payment method can be chosen and no order is under way. */
 export function orderButtonEnabled(cart: Pick<CartStore, 'items' | 'loading' | 'paymentOptions'>): boolean {
   return cart.items.length > 0 && cart.paymentOptions.length > 0 && !cart.loading;
-}
-
-/** The inline layout's button reads "PROCEED_TO_PAY" for a debit or credit option. */
-export function isCardOption(option: PaymentOptions | null | undefined): boolean {
-  const name = lowerName(option);
-  return name.includes('debit') || name.includes('credit');
 }
 
 /** The label under "PAY_USING": the saved card's number, else the option's text in the app's language, else its name. */

@@ -1,7 +1,15 @@
 import { runInAction } from 'mobx';
 import { OrderType } from '../../../../models/order_type/order_type';
+import { StoreData } from '../../../../models/store_data/store_data';
+import { CartStore } from '../../../../stores/cart_store/cart_store';
 import { LocationStore } from '../../../../stores/location_store/location_store';
-import { type AppBarFacts, appBarText, tapHomePageAppbar, tapHomePageAppbarNew } from './appbar_text';
+import {
+  type AppBarFacts,
+  appBarText,
+  keepApplicationStoreInCart,
+  tapHomePageAppbar,
+  tapHomePageAppbarNew,
+} from './appbar_text';
 
 const store = { name: 'Fornaro Marina' };
 const place = { formatted_address: 'Marina Walk 4, Dubai' };
@@ -101,5 +109,33 @@ describe('the bar taps', () => {
       'sheet',
     ]);
     expect(location).toMatchObject({ ShowManualSelection: false, locationFetchError: null });
+  });
+});
+
+describe('the store the process holds', () => {
+  it('fills an empty cart at once and again when the cart loses its store, never over a chosen one', () => {
+    const cart = new CartStore(() => {});
+    const held = new StoreData({ id: '7' });
+    const chosen = new StoreData({ id: '9' });
+    const kept: StoreData | undefined = held;
+    const stop = keepApplicationStoreInCart(cart, () => kept);
+    expect(cart.currentStore).toBe(held);
+
+    runInAction(() => (cart.currentStore = chosen));
+    expect(cart.currentStore).toBe(chosen);
+
+    runInAction(() => (cart.currentStore = null));
+    expect(cart.currentStore).toBe(held);
+
+    stop();
+    runInAction(() => (cart.currentStore = null));
+    expect(cart.currentStore).toBeNull();
+  });
+
+  it('leaves the cart empty while the process holds no store', () => {
+    const cart = new CartStore(() => {});
+    const stop = keepApplicationStoreInCart(cart, () => undefined);
+    expect(cart.currentStore).toBeNull();
+    stop();
   });
 });

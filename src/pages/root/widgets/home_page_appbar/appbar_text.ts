@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { AnalyticsEvents, AnalyticsParams } from '../../../../analytics/analytics_constants';
 import { AnalyticsUtils } from '../../../../analytics/analytics_utils';
 import { Application } from '../../../../application';
@@ -77,4 +77,22 @@ export function tapHomePageAppbarNew(
     if (location.ShowManualSelection) location.ShowManualSelection = false;
     location.locationFetchError = null;
   });
+}
+
+/**
+ * A store the process already holds becomes the cart's whenever the cart has
+ * none, while the bar is on screen. Returns what stops it.
+ */
+export function keepApplicationStoreInCart(
+  cart: Pick<CartStore, 'currentStore'>,
+  held: () => StoreData | undefined = () => Application().currentStore,
+): () => void {
+  return reaction(
+    () => cart.currentStore === null,
+    (empty) => {
+      const store = held();
+      if (empty && store) runInAction(() => (cart.currentStore = store));
+    },
+    { fireImmediately: true },
+  );
 }

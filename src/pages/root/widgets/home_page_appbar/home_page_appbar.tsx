@@ -1,27 +1,24 @@
 import { IonIcon } from '@ionic/react';
 import { location as locationPin } from 'ionicons/icons';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Application } from '../../../../application';
 import { localizedText } from '../../../../localization/get_translated';
 import type { CartStore } from '../../../../stores/cart_store/cart_store';
 import { useStores } from '../../../../stores/stores_context';
 import { FutureOrderButtonSlot } from '../../root_slots';
 import { DrawerButton } from '../nav_drawer/nav_drawer';
-import { type AppBarText, appBarFacts, appBarText, tapHomePageAppbar } from './appbar_text';
+import {
+  type AppBarText,
+  appBarFacts,
+  appBarText,
+  keepApplicationStoreInCart,
+  tapHomePageAppbar,
+} from './appbar_text';
 import './home_page_appbar.css';
 
-/** A store the process already holds becomes the cart's, once the bar is on screen. */
+/** A store the process already holds becomes the cart's while the bar is on screen; the bar only draws. */
 export function useApplicationStoreInCart(cart: CartStore): void {
-  useEffect(() => {
-    const store = Application().currentStore;
-    if (store && cart.currentStore === null) {
-      runInAction(() => {
-        cart.currentStore = store;
-      });
-    }
-  });
+  useEffect(() => keepApplicationStoreInCart(cart), [cart]);
 }
 
 /** The label and address, on two lines or one. */

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { Application } from '../application';
+import type { RouteTable } from '../router/route_table';
 import { ItemDetailsPage } from '../utils/item_details_route';
-import { CheckDetailsPage } from '../utils/navigation_check_route';
-import type { RouteTable } from './route_table';
+import { CheckDetailsPage } from './navigation_check_route';
 
 /** Browser flows dispatch it to open a test page inside the started app, keeping what start-up loaded. */
 export const OPEN_IN_APP_EVENT = 'app:open-in-app';
@@ -17,21 +17,17 @@ function listenForOpenInApp(table: RouteTable): void {
   });
 }
 
-/** The component gallery, the storage, navigation and menu checks, only in development and browser-test builds. */
+/** The component gallery, the storage, navigation and menu checks; the route table calls it only in development and browser-test builds. */
 export function defineDevRoutes(table: RouteTable): void {
-  // A constant after the build: the customer build drops this branch and never emits the pages.
-  if (!(import.meta.env.DEV || import.meta.env.VITE_ENABLE_GALLERY === '1')) return;
   listenForOpenInApp(table);
-  const WidgetGallery = lazy(() => import('../pages/widget_gallery/widget_gallery'));
-  const StorageCheck = lazy(() => import('../pages/storage_check/storage_check'));
-  const NavigationCheck = lazy(() => import('../pages/navigation_check/navigation_check'));
-  const CheckDetails = lazy(() => import('../pages/navigation_check/check_details'));
-  const PaymentCheck = lazy(() => import('../pages/payment_check/payment_check'));
-  const OrderTypeDemo = lazy(() => import('../pages/widget_gallery/order_type_demo'));
-  const OrderBarCheck = lazy(() => import('../pages/order_bar_check/order_bar_check'));
-  const MenuCheck = lazy(() =>
-    import('../pages/menu_check/menu_check').then((m) => ({ default: m.MenuCheck })),
-  );
+  const WidgetGallery = lazy(() => import('./widget_gallery/widget_gallery'));
+  const StorageCheck = lazy(() => import('./storage_check/storage_check'));
+  const NavigationCheck = lazy(() => import('./navigation_check/navigation_check'));
+  const CheckDetails = lazy(() => import('./navigation_check/check_details'));
+  const PaymentCheck = lazy(() => import('./payment_check/payment_check'));
+  const OrderTypeDemo = lazy(() => import('./widget_gallery/order_type_demo'));
+  const OrderBarCheck = lazy(() => import('./order_bar_check/order_bar_check'));
+  const MenuCheck = lazy(() => import('./menu_check/menu_check').then((m) => ({ default: m.MenuCheck })));
   table.define(
     '/__gallery',
     <Suspense fallback={null}>

@@ -8,10 +8,10 @@ import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { OrderType } from '../../models/order_type/order_type';
 import type { PaymentOptions } from '../../models/payment_options/payment_options';
+import { OrderButtonWidget } from '../../pages/check_out_details_page/widgets/order_button';
 import type { AppStores } from '../../stores/app_stores';
 import type { CartStore } from '../../stores/cart_store/cart_store';
 import { useStores } from '../../stores/stores_context';
-import { OrderButtonWidget } from '../check_out_details_page/widgets/order_button';
 
 /** The delivery address as the checkout's address row would choose it: one in the store's city. */
 async function chooseAddress({ cartStore: cart, authenticationStore: auth }: AppStores): Promise<void> {

@@ -8,12 +8,12 @@ import { DealItem } from '../../models/deal_item/deal_item';
 import { FoodItem } from '../../models/food_item/food_item';
 import { isJsonObject } from '../../models/json_reader';
 import { StoreData } from '../../models/store_data/store_data';
+import { itemName } from '../../pages/item_details_page/widgets/item_text_details';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
 import { formatCurrency } from '../../utils/format_currency';
 import type { ItemDetailsArgs } from '../../utils/item_details_route';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
-import { itemName } from '../item_details_page/widgets/item_text_details';
 
 /**
  * Until the home page re-applies the stored store at start, this page does; without one

@@ -7,10 +7,10 @@ import { FoodItem } from '../../models/food_item/food_item';
 import { isJsonObject } from '../../models/json_reader';
 import { OrderType } from '../../models/order_type/order_type';
 import { StoreData } from '../../models/store_data/store_data';
+import { FutureOrderButton } from '../../pages/root/widgets/future_order_btn/future_order_btn';
 import { useStores } from '../../stores/stores_context';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { Colors } from '../../widgets/layout';
-import { FutureOrderButton } from '../root/widgets/future_order_btn/future_order_btn';
 
 function openOrderTypeSheet(): void {
   if (locator.isRegistered(OrderTypeSheetToken)) locator.get(OrderTypeSheetToken).open();

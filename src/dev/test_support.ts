@@ -1,5 +1,5 @@
+import type { AppRouter, PushOptions } from '../router/app_router';
 import type { PageRoute } from '../utils/page_route';
-import type { AppRouter, PushOptions } from './app_router';
 
 /** A router for tests: records each call as text and the arguments it was given. */
 export class RecordingRouter implements AppRouter {

@@ -5,7 +5,7 @@ import { DialogService } from '../../core/service/dialog_service';
 import { NavigationService } from '../../core/service/navigation_service';
 import { ToastService } from '../../core/service/toast_service';
 import { locator } from '../../di/locator';
-import { CheckDetailsPage, CheckRecord } from '../../utils/navigation_check_route';
+import { CheckDetailsPage, CheckRecord } from '../navigation_check_route';
 
 const dialogs = () => locator.get(DialogService);
 

@@ -11,7 +11,7 @@ import {
 import { useRouteArgs } from '../../core/route_args';
 import { NavigationService } from '../../core/service/navigation_service';
 import { locator } from '../../di/locator';
-import { CheckDetailsPage, CheckRecord } from '../../utils/navigation_check_route';
+import { CheckDetailsPage, CheckRecord } from '../navigation_check_route';
 
 let opened = 0;
 

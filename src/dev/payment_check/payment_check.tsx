@@ -11,14 +11,17 @@ import { Endpoints } from '../../api/endpoints';
 import { Application } from '../../application';
 import { localizedText } from '../../localization/get_translated';
 import { buildOrder } from '../../models/order/build_order';
+import {
+  openPaymentSheet,
+  type PaymentSheetOpener,
+} from '../../pages/check_out_details_page/widgets/payment_options';
+import { PaymentOptionsVar2 } from '../../pages/check_out_details_page/widgets/payment_options_variant2';
+import { optionTitle } from '../../pages/check_out_details_page/widgets/payment_rows';
 import { orderInputFromStores } from '../../stores/cart_store/order_input_from_stores';
 import { useStores } from '../../stores/stores_context';
 import { formatCurrency } from '../../utils/format_currency';
 import { chechCardsInPaymentOptions, getSaveCards, promotionOn } from '../../utils/payment_options';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
-import { openPaymentSheet, type PaymentSheetOpener } from '../check_out_details_page/widgets/payment_options';
-import { PaymentOptionsVar2 } from '../check_out_details_page/widgets/payment_options_variant2';
-import { optionTitle } from '../check_out_details_page/widgets/payment_rows';
 
 const validate = () => true;
 

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { Coupon } from '../../models/coupon/coupon';
 import { DealItem } from '../../models/deal_item/deal_item';
 import { FoodItem } from '../../models/food_item/food_item';
+import { showOrderTypeSheet } from '../../pages/root/widgets/order_type_selection/show_order_type_sheet';
 import { useStores } from '../../stores/stores_context';
-import { showOrderTypeSheet } from '../root/widgets/order_type_selection/show_order_type_sheet';
 
 /**
  * Browser-test builds: opens the order-type sheet over a page that shows what it

@@ -1,4 +1,4 @@
-import { unnamedPage } from './page_route';
+import { unnamedPage } from '../utils/page_route';
 
 /** A record as screens pass them: a class instance, not plain data. */
 export class CheckRecord {
