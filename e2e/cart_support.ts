@@ -1,5 +1,5 @@
 // Reaching the cart in a flow: the test build's seeding hook fills it, then the cart page opens.
-import type { CartSeedState, SeedDealLine, SeedItemLine } from '../src/router/test_cart_seed';
+import type { CartSeedState, SeedDealLine, SeedItemLine } from '../src/dev/test_cart_seed';
 import { expect, type Page, settled } from './kit';
 
 export type Line = SeedItemLine | SeedDealLine;

@@ -1,6 +1,6 @@
 // Reaching the checkout page in a flow: the cart filled through the test build's hook, then the
 // cart page's CHECKOUT, as a customer taps it.
-import type { CheckoutSeedState } from '../src/router/test_checkout_seed';
+import type { CheckoutSeedState } from '../src/dev/test_checkout_seed';
 import { type Line, openCart } from './cart_support';
 import { expect, type Page, type SandboxClient, settled } from './kit';
 

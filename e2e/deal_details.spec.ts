@@ -2,7 +2,7 @@
 // the buy-X labels, the price, the add into the cart, and a cart line changed in place. The deals
 // open from the menu check page of test builds (the home page's own flows tap its deal cards).
 import { arabicNameOf } from '../sandbox/fixtures/menu';
-import type { CartSeedState } from '../src/router/test_cart_seed';
+import type { CartSeedState } from '../src/dev/test_cart_seed';
 import { checkA11y, expect, type Lang, type MarketId, openInApp, type Page, settled, test } from './kit';
 
 type Locator = ReturnType<Page['locator']>;

@@ -1,7 +1,7 @@
 // Shared steps of the flows that open shared components in the component gallery
 // (pages not built yet host them there), over the app's own stores.
 
-import type {} from '../src/router/test_cart_seed';
+import type {} from '../src/dev/test_cart_seed';
 import { expect, type Lang, type Page, settled } from './kit';
 
 /** Starts the app (its bootstrap loads the market), then opens the gallery inside it at `section`. */

@@ -2,7 +2,7 @@
 // thank-you page, one order for a burst of taps or a retry after a time-out, the
 // payment page, the ABA Pay app and the return check, the update dialog and every
 // failure road of "orders" and of the status check, in English and in Arabic.
-import type { SeedItemLine } from '../src/router/test_cart_seed';
+import type { SeedItemLine } from '../src/dev/test_cart_seed';
 import { checkoutPage, openCheckout } from './checkout_support';
 import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
 import { replyTime, tapBurst } from './tap_burst';

@@ -2,7 +2,7 @@
 // review with its tabs, a cash order to the thank-you page, a card order to the
 // payment page, one order for a burst of taps or a trip to the background, the
 // failure roads of "orders" and the empty cart, in English and in Arabic.
-import type { SeedItemLine } from '../src/router/test_cart_seed';
+import type { SeedItemLine } from '../src/dev/test_cart_seed';
 import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
 
 interface Market {

@@ -4,7 +4,7 @@
 // notice and what reaches the log, in English and in Arabic.
 import { findMarket } from '../sandbox/fixtures/markets';
 import { findCoupon } from '../sandbox/fixtures/payments';
-import type { SeedItemLine } from '../src/router/test_cart_seed';
+import type { SeedItemLine } from '../src/dev/test_cart_seed';
 import { checkoutPage, checkoutState, openCheckout } from './checkout_support';
 import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
 

@@ -1,8 +1,8 @@
 // The thank-you page after a cash order placed at the stand-in back end: the order's number,
 // when and where it comes or the tracking page, the rating prompt and the points pop-up, the
 // ways back to the menu and the failure of the points reload, in English and in Arabic.
-import type { SeedItemLine } from '../src/router/test_cart_seed';
-import type { PlaceOptions } from '../src/router/test_order_seed';
+import type { SeedItemLine } from '../src/dev/test_cart_seed';
+import type { PlaceOptions } from '../src/dev/test_order_seed';
 import { checkA11y, expect, type Lang, type MarketId, type Page, type Seed, settled, test } from './kit';
 
 interface Market {

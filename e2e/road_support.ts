@@ -1,0 +1,204 @@
+// Steps of the road to a placed order as a customer walks it, on the real screens only:
+// market list, sign-in skipped, order type and store, menu, item, deal, cart, checkout,
+// sign-in, cash and the thank-you page.
+import { readFileSync } from 'node:fs';
+import { arabicNameOf } from '../sandbox/fixtures/menu';
+import {
+  checkA11y,
+  expect,
+  type Lang,
+  latinTexts,
+  type Page,
+  type SandboxClient,
+  settled,
+  stillness,
+} from './kit';
+
+type Locator = ReturnType<Page['locator']>;
+
+const TEXTS: Record<Lang, Record<string, string>> = {
+  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
+  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
+};
+
+export interface RoadMarket {
+  lang: Lang;
+  market: '1' | '2';
+  /** The market's entry in the market list. */
+  listed: RegExp;
+  mobile: string;
+  digits: number;
+  code: string;
+}
+
+export const ROAD_MARKETS: Record<Lang, RoadMarket> = {
+  en: { lang: 'en', market: '1', listed: /Emirates/, mobile: '501112233', digits: 2, code: 'AED' },
+  ar: { lang: 'ar', market: '2', listed: /الكويت/, mobile: '51112233', digits: 3, code: 'KWD' },
+};
+
+export function roadWords(lang: Lang) {
+  const t = (key: string) => TEXTS[lang][key] ?? TEXTS.en[key];
+  const name = (english: string) => (lang === 'ar' ? arabicNameOf(english) : english);
+  return { t, name };
+}
+
+/** The amount of a shown price: "AED 12.50" or "KWD 1.250", the code on either side. */
+export function amountOf(text: string): number {
+  const match = /-?\d[\d,]*(\.\d+)?/.exec(text.replace(/[٠-٩]/g, (d) => String('٠١٢٣٤٥٦٧٨٩'.indexOf(d))));
+  if (!match) throw new Error(`no amount in "${text}"`);
+  return Number(match[0].replace(/,/g, ''));
+}
+
+/** Fails with the screen's name and its Latin texts when an Arabic screen shows any. */
+export async function expectArabicOnly(
+  page: Page,
+  screen: string,
+  also: readonly string[] = [],
+): Promise<void> {
+  await stillness(page);
+  expect(await latinTexts(page, also), `Latin text on the ${screen}`).toEqual([]);
+}
+
+/** A new customer: the market list, Continue, then the menu without signing in. */
+export async function chooseMarketAndSkip(page: Page, m: RoadMarket): Promise<void> {
+  const { t } = roadWords(m.lang);
+  await page.goto('/');
+  await page.locator('.franchise-dropdown-value').click();
+  await page.getByRole('option', { name: m.listed }).click();
+  await page.getByRole('button', { name: t('CONTINUE'), exact: true }).click();
+  const login = page.getByTestId('page-LoginPageNew');
+  await expect(login.locator('input[type="tel"]')).toBeVisible();
+  await settled(page);
+}
+
+export const orderTypeSheet = (page: Page) => page.locator('.order-type-sheet');
+
+/** The sheet's delivery by city and area (the Arabic market's way): the area, then "Let's order". */
+export async function deliverToArea(page: Page, area: string, t: (key: string) => string): Promise<void> {
+  const selection = page.getByTestId('select-area');
+  await selection.locator('.select-area-field').nth(1).click();
+  const dialog = page.locator('ion-modal.app-dialog').filter({ has: page.locator('.location-search') });
+  await dialog.getByRole('button', { name: area, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await selection.getByRole('button', { name: t('LETS_ORDER') }).click();
+  await expect(orderTypeSheet(page)).toHaveCount(0);
+}
+
+/** The sheet's take-away by address search (the English market's way): the place, then SELECT its store. */
+export async function takeAwayNear(
+  page: Page,
+  place: { typed: string; pick: string; store: string },
+  t: (key: string) => string,
+): Promise<void> {
+  const sheet = orderTypeSheet(page);
+  await sheet.getByRole('button', { name: t('TAKEAWAY'), exact: true }).click();
+  await sheet.getByRole('button', { name: t('SEARCH_DELIVERY_ADDRESS') }).click();
+  const search = page.locator('ion-modal.app-dialog').filter({ has: page.locator('.places-search') });
+  await search.getByRole('textbox').fill(place.typed);
+  await search.getByRole('button', { name: place.pick }).click();
+  await sheet.getByRole('button', { name: `${t('SELECT')} ${place.store}` }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+export const rootPage = (page: Page) => page.getByTestId('page-RootPage');
+export const itemPage = (page: Page) => page.locator('.item-details-page:not(.ion-page-hidden)');
+export const dealPage = (page: Page) => page.locator('.deal-details-page:not(.ion-page-hidden)');
+
+/** Taps a card of the home page by its item's or deal's name. */
+export async function tapCard(page: Page, title: string): Promise<void> {
+  await rootPage(page)
+    .getByRole('button', { name: new RegExp(`^${title}(,| |$)`) })
+    .first()
+    .click();
+  await settled(page);
+}
+
+/** The item page: walks its tabs with the bottom button, choosing the named options on the way. */
+export async function configureItem(item: Locator, choices: readonly string[]): Promise<void> {
+  for (let step = 0; step < 8; step++) {
+    for (const choice of choices) {
+      const option = item.getByRole('checkbox', { name: new RegExp(`^${choice}( |$)`) });
+      if ((await option.count()) > 0 && !(await option.first().isChecked())) await option.first().click();
+    }
+    const button = item.locator('.item-bottom-bar ion-button');
+    const before = await item.getByRole('tab', { selected: true }).textContent();
+    await button.click();
+    // The add closes the page; "Continue" opens the next tab.
+    await expect(async () => {
+      const gone = !(await item.isVisible());
+      const moved = gone || (await item.getByRole('tab', { selected: true }).textContent()) !== before;
+      expect(gone || moved).toBe(true);
+    }).toPass();
+    if (!(await item.isVisible())) return;
+  }
+  throw new Error('the item page did not close');
+}
+
+/** The deal page: the first offered item of every step, each item page walked through, then the add. */
+export async function fillDeal(page: Page, steps: number, add: string): Promise<void> {
+  const deal = dealPage(page);
+  for (let n = 1; n <= steps; n++) {
+    await expect(deal.locator('.select-deal-items')).toHaveAttribute('aria-busy', 'false');
+    const list = deal.getByRole('list', { name: new RegExp(`${n}:?$`) });
+    await list.getByRole('button').first().click();
+    const item = itemPage(page);
+    if (await item.isVisible()) await configureItem(item, []);
+  }
+  await expect(deal.locator('.select-deal-items')).toHaveAttribute('aria-busy', 'false');
+  await deal.getByRole('button', { name: add, exact: true }).click();
+  await expect(deal).toHaveCount(0);
+}
+
+export const cartPage = (page: Page) => page.getByTestId('page-CartPage');
+export const cartLines = (page: Page) => cartPage(page).getByTestId('cart-line');
+
+/** The sandbox's newest order of the market, as it arrived. */
+export async function lastOrder(sandbox: SandboxClient): Promise<Record<string, unknown>> {
+  const orders = await sandbox.orders();
+  const last = orders.at(-1);
+  if (!last) throw new Error('the sandbox received no order');
+  return last.body as Record<string, unknown>;
+}
+
+/** The free-bag dialog's view-cart button when adding reached the bag's value, else the view-cart bar. */
+export async function openCartFromMenu(page: Page, viewCart: string, bagAdded: boolean): Promise<void> {
+  if (bagAdded) {
+    const bagDialog = page.locator('ion-modal.app-dialog');
+    await expect(bagDialog).toBeVisible();
+    await stillness(page);
+    await checkA11y(page);
+    await bagDialog.getByRole('button', { name: viewCart, exact: true }).click();
+  } else {
+    await rootPage(page)
+      .getByRole('button', { name: new RegExp(viewCart) })
+      .first()
+      .click();
+  }
+  await expect(cartPage(page)).toBeVisible();
+  await settled(page);
+}
+
+export const checkoutPage = (page: Page) => page.getByTestId('page-CheckoutPage');
+
+/** The sign-in page: the number, the code the sandbox sent, Verify. */
+export async function signInWithCode(
+  page: Page,
+  sandbox: SandboxClient,
+  m: RoadMarket,
+  screen: (label: string) => Promise<void>,
+): Promise<void> {
+  const { t } = roadWords(m.lang);
+  const login = page.getByTestId('page-LoginPageNew');
+  await expect(login.locator('input[type="tel"]')).toBeVisible();
+  await settled(page);
+  await screen('sign-in');
+  await login.locator('input[type="tel"]').fill(m.mobile);
+  await login.getByRole('button', { name: t('SEND_OTP_TEXT') }).click();
+  await expect(page).toHaveURL(/\/otppagenew$/);
+  await settled(page);
+  const { code } = await sandbox.otp(m.mobile, m.market);
+  const boxes = page.getByTestId('page-OtpPageNew').locator('input');
+  for (const [i, digit] of [...code].entries()) await boxes.nth(i).fill(digit);
+  await screen('code');
+  await page.getByRole('button', { name: t('VERIFY') }).click();
+}
