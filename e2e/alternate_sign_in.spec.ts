@@ -1,7 +1,17 @@
 // The other sign-in layouts, each on its own route: the alternate login page ("/loginpage"), the older
 // login page ("/loginpageOld") and the older code page ("/otppage"), in English and in Arabic.
 import { readFileSync } from 'node:fs';
-import { checkA11y, expect, type Lang, type MarketId, openInApp, type Page, settled, test } from './kit';
+import {
+  checkA11y,
+  codeDigit,
+  expect,
+  type Lang,
+  type MarketId,
+  openInApp,
+  type Page,
+  settled,
+  test,
+} from './kit';
 
 const TEXTS: Record<Lang, Record<string, string>> = {
   en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
@@ -127,8 +137,7 @@ for (const m of MARKETS) {
         ).toBeVisible();
         await settled(page);
         const { code } = await sandbox.otp(m.mobile, m.market);
-        for (const [i, digit] of [...code].entries())
-          await page.getByLabel(`Code digit ${i + 1}`).fill(digit);
+        for (const [i, digit] of [...code].entries()) await page.getByLabel(codeDigit(i + 1)).fill(digit);
         await page
           .getByTestId('page-OtpPageNew')
           .locator('ion-button', { hasText: t('VERIFY') })
@@ -317,8 +326,7 @@ for (const m of MARKETS) {
       const verify = page.getByTestId('page-OtpPage').locator('ion-button', { hasText: t('VERIFY') });
       await verify.click();
       await expect(page.getByTestId('page-OtpPage')).toBeVisible();
-      for (const [i, digit] of [...'1234'].entries())
-        await page.getByLabel(`Code digit ${i + 1}`).fill(digit);
+      for (const [i, digit] of [...'1234'].entries()) await page.getByLabel(codeDigit(i + 1)).fill(digit);
       await verify.click();
       await landsOnOlderLogin();
       expect(sent).toEqual([]);

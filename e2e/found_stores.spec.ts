@@ -66,9 +66,10 @@ const WORDS: Record<Lang, Words> = {
   ar: {
     market: '2',
     user: '51234567',
-    city: 'Kuwait City',
-    allDayArea: 'Sharq',
-    lateArea: 'Hawalli',
+    // The Arabic market keys its city and areas in Arabic.
+    city: 'مدينة الكويت',
+    allDayArea: 'شرق',
+    lateArea: 'حولي',
     allDay: 'فورنارو السالمية',
     late: 'فورنارو حولي',
     closed: 'فورنارو الجابرية',

@@ -123,26 +123,29 @@ interface OpenOptions {
   faults?: () => Promise<void>;
 }
 
-/** A city's or area's name as the sandbox sends it in the language; its value stays as the back end keeps it. */
-function placeName(market: MarketId, lang: Lang, value: string): string {
+/** A city's or area's name as the sandbox sends it in the language, and its value as the market keys it. */
+function placeOf(market: MarketId, lang: Lang, english: string): { name: string; value: string } {
   const fixture = findMarket(market);
-  if (!fixture || lang === 'en') return value;
-  const city = Object.values(citiesAreas(fixture, '2'))[0];
-  if (city.value === value) return city.name;
-  return Object.values(city.areas)[0].find((a) => a.value === value)?.name ?? value;
+  if (!fixture) throw new Error(`no market ${market}`);
+  const inEnglish = Object.values(citiesAreas(fixture, '1'))[0];
+  const shown = Object.values(citiesAreas(fixture, lang === 'ar' ? '2' : '1'))[0];
+  if (inEnglish.name === english) return { name: shown.name, value: shown.value };
+  const index = Object.values(inEnglish.areas)[0].findIndex((a) => a.name === english);
+  const area = Object.values(shown.areas)[0][index];
+  return { name: area.name, value: area.value };
 }
 
 function flows(lang: Lang, market: MarketId) {
   const t = (key: string) => TEXTS[lang][key];
-  const values = MARKETS[market];
-  const named = (value: string) => placeName(market, lang, value);
+  const english = MARKETS[market];
+  const place = (name: string) => placeOf(market, lang, name);
   const m = {
-    ...values,
-    city: named(values.city),
-    served: named(values.served),
-    later: named(values.later),
-    nobody: named(values.nobody),
-    values,
+    ...english,
+    city: place(english.city).name,
+    served: place(english.served).name,
+    later: place(english.later).name,
+    nobody: place(english.nobody).name,
+    values: { city: place(english.city).value, served: place(english.served).value },
   };
   // The English market finds stores by address search; its manual link opens the selection.
   const behindLink = market === '1';

@@ -1,4 +1,4 @@
-import { checkA11y, expect, type Page, type SandboxClient, settled, test } from './kit';
+import { checkA11y, codeDigit, expect, type Page, type SandboxClient, settled, test } from './kit';
 import { tapBurst } from './tap_burst';
 
 // Market 1 is English with 9-digit numbers, market 2 Arabic with 8.
@@ -119,12 +119,12 @@ async function askForCode(page: Page, mobile: string, send: string): Promise<voi
   await phoneField(page).fill(mobile);
   await page.getByRole('button', { name: send }).click();
   await expect(page).toHaveURL(/\/otppagenew$/);
-  await expect(page.getByLabel('Code digit 1')).toBeVisible();
+  await expect(page.getByLabel(codeDigit(1))).toBeVisible();
   await settled(page);
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {
-  for (const [i, digit] of [...code].entries()) await page.getByLabel(`Code digit ${i + 1}`).fill(digit);
+  for (const [i, digit] of [...code].entries()) await page.getByLabel(codeDigit(i + 1)).fill(digit);
 }
 
 function wrongCode(code: string): string {
@@ -176,7 +176,7 @@ for (const lang of ['en', 'ar'] as const) {
       await dialog.getByRole('button', { name: t.close }).click();
       await expect(page.getByRole('button', { name: t.resend })).toBeVisible();
       await expect(page.getByRole('button', { name: t.verify })).toBeDisabled();
-      await expect(page.getByLabel('Code digit 1')).toHaveValue('');
+      await expect(page.getByLabel(codeDigit(1))).toHaveValue('');
 
       await typeCode(page, code);
       await page.getByRole('button', { name: t.verify }).click();
@@ -422,7 +422,7 @@ test.describe('failure roads (en)', () => {
         await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
       } else {
         // The code was accepted: the boxes keep it, and VERIFY tries the failed step again without a new code.
-        await expect(page.getByLabel('Code digit 1')).toHaveValue(code[0]);
+        await expect(page.getByLabel(codeDigit(1))).toHaveValue(code[0]);
         // "userdetails" tells its refusal in a toast; the device step in a dialog.
         if (path === 'loggedinuserdevice')
           await page.locator('ion-alert').getByRole('button', { name: t.close }).click();

@@ -89,7 +89,7 @@ describe('store fixtures', () => {
     const h = appHeaders('2');
     const near = await s.post(
       'm/2/findnearstore',
-      { city: 'Kuwait City', locality: 'Salmiya', channel: '1' },
+      { city: 'مدينة الكويت', locality: 'السالمية', channel: '1' },
       h,
     );
     expect(near.json.Data.stores[0]).toMatchObject({

@@ -84,7 +84,7 @@ describe.each(MARKETS)(
       });
       expect(near.isInRegion).toBe(true);
       near.Data.stores.map(StoreData.fromJson);
-      const futureArea = franchiseId === '1' ? 'Jumeirah' : 'Jabriya';
+      const futureArea = franchiseId === '1' ? 'Jumeirah' : 'الجابرية';
       const future = (
         await post('storesforfutureorders', { city: entries[0].value, locality: futureArea, channel: '1' })
       ).Data;

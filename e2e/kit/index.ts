@@ -7,6 +7,9 @@ import { type FlowServer, SANDBOX_PREFIX, startFlowServer } from './server';
 
 export { type A11yOptions, checkA11y } from './axe';
 export { latinTexts } from './latin';
+
+/** A box of the one-time code, by its number, in either language. */
+export const codeDigit = (n: number) => new RegExp(`^(Code digit|رقم الرمز) ${n}$`);
 export type { BannerForm, Fault, MarketId, RemoteConfigKey, SignedIn, StoreRecord } from './sandbox_client';
 export { expect, type Page, SandboxClient };
 

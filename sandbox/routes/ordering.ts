@@ -6,6 +6,7 @@ import {
   addressFields,
   areaService,
   citiesAreas,
+  cityValue,
   distanceKm,
   predefinedAddresses,
   stores,
@@ -51,7 +52,7 @@ function findNearStore(ctx: Ctx) {
       : outOfRegion(ctx, false);
   }
   const served = areaService(ctx.market, String(b.locality ?? ''));
-  if (String(b.city ?? '') !== ctx.market.city.name || !served.now.length) {
+  if (String(b.city ?? '') !== cityValue(ctx.market) || !served.now.length) {
     return outOfRegion(ctx, served.future.length > 0);
   }
   const found = served.now.map((id) => all.find((s) => s.store_id === id)).filter((s) => s !== undefined);

@@ -103,10 +103,10 @@ function squareNumber(lat: number, lng: number, perDegree: number): number {
 }
 
 function areaName(market: Market, locality: string, arabic: boolean): string {
-  if (!arabic) return locality;
   const city = Object.values(citiesAreas(market))[0];
   const areas = Object.values(city?.areas ?? {})[0] ?? [];
-  return areas.find((a) => a.value === locality)?.customFields.lang_2 ?? locality;
+  const area = areas.find((a) => a.value === locality);
+  return (arabic ? area?.customFields.lang_2 : area?.customFields.lang_1) ?? locality;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { type ClipboardEvent, type CSSProperties, useEffect, useRef, useState } from 'react';
 import { isRtl } from '../layout';
 import { OnlyDigitFilter, toAsciiDigits } from '../only_digit_filter';
+import { textOr } from '../texts';
 
 const BOX_COUNT = 4;
 const GAP = 16;
@@ -106,7 +107,7 @@ export function OldTextFieldPin({ border, boxSize, onChange, textStyle, initialC
           ref={(el) => {
             inputs.current[index] = el;
           }}
-          aria-label={`Code digit ${index + 1}`}
+          aria-label={textOr('CODE_DIGIT_OF', 'Code digit {n}').replace('{n}', String(index + 1))}
           value={text}
           inputMode="tel"
           autoComplete={index === 0 ? 'one-time-code' : 'off'}

@@ -113,22 +113,35 @@ describe('the bar taps', () => {
 });
 
 describe('the store the process holds', () => {
-  it('fills an empty cart at once and again when the cart loses its store, never over a chosen one', () => {
+  it('fills an empty cart and again when the cart loses its store, never over a chosen one', async () => {
     const cart = new CartStore(() => {});
     const held = new StoreData({ id: '7' });
     const chosen = new StoreData({ id: '9' });
-    const kept: StoreData | undefined = held;
+    let kept: StoreData | undefined = held;
+    const settle = () => Promise.resolve();
     const stop = keepApplicationStoreInCart(cart, () => kept);
+    await settle();
     expect(cart.currentStore).toBe(held);
 
     runInAction(() => (cart.currentStore = chosen));
+    await settle();
     expect(cart.currentStore).toBe(chosen);
 
     runInAction(() => (cart.currentStore = null));
+    await settle();
     expect(cart.currentStore).toBe(held);
 
-    stop();
+    // A store forgotten with the process's copy in the same step stays forgotten.
     runInAction(() => (cart.currentStore = null));
+    kept = undefined;
+    await settle();
+    expect(cart.currentStore).toBeNull();
+
+    kept = held;
+    stop();
+    runInAction(() => (cart.currentStore = chosen));
+    runInAction(() => (cart.currentStore = null));
+    await settle();
     expect(cart.currentStore).toBeNull();
   });
 

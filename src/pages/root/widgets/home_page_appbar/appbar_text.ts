@@ -87,12 +87,22 @@ export function keepApplicationStoreInCart(
   cart: Pick<CartStore, 'currentStore'>,
   held: () => StoreData | undefined = () => Application().currentStore,
 ): () => void {
-  return reaction(
+  let stopped = false;
+  const stop = reaction(
     () => cart.currentStore === null,
     (empty) => {
-      const store = held();
-      if (empty && store) runInAction(() => (cart.currentStore = store));
+      if (!empty) return;
+      // Judged once the change that emptied the cart has finished, as a drawn bar would see it:
+      // a code path that forgets the store clears the process's copy right after the cart's.
+      queueMicrotask(() => {
+        const store = held();
+        if (!stopped && cart.currentStore === null && store) runInAction(() => (cart.currentStore = store));
+      });
     },
     { fireImmediately: true },
   );
+  return () => {
+    stopped = true;
+    stop();
+  };
 }
