@@ -298,6 +298,8 @@ export const HomePage = observer(function HomePage({ onShowDeals }: HomePageProp
   const date = home.selectedDateAndTime;
   const channel = home.channel;
   const storeId = home.storeId;
+  // The fresh menu replaces a kept one in the same lists.
+  const kept = home.menuIsKept;
   const languageId = app.languageId;
   const repeatOrder = showsRepeatOrder(app.mobileConfig, app.headers);
   // channel and storeId are read by the tile test through the store.
@@ -310,11 +312,11 @@ export const HomePage = observer(function HomePage({ onShowDeals }: HomePageProp
             languageId,
             repeatOrder,
           }),
-    [home, loading, isFutureOrder, date, channel, storeId, languageId, repeatOrder],
+    [home, loading, kept, isFutureOrder, date, channel, storeId, languageId, repeatOrder],
   );
   const blocksNow = useRef(blocks);
   blocksNow.current = blocks;
-  const deps = useMemo(() => cardTapDeps(cart), [cart]);
+  const deps = useMemo(() => cardTapDeps(cart, home), [cart, home]);
 
   // The chip under the top of the page becomes current, only when it changes.
   useEffect(() => {
