@@ -397,7 +397,10 @@ export class MyAppViewModel extends CoreViewModel {
       return;
     }
     void (async () => {
-      const [storeText, channel] = await Promise.all([prefs.getString(STORE_DATA_KEY), prefs.getString(CHANNEL_KEY)]);
+      const [storeText, channel] = await Promise.all([
+        prefs.getString(STORE_DATA_KEY),
+        prefs.getString(CHANNEL_KEY),
+      ]);
       const storeId = storedStoreId(storeText);
       if (storeId && channel !== '') await home.showKeptMenu(storeId, channel);
     })().catch((error) => LoggerUtils.instance.print({ keptMenuNotShown: String(error) }));

@@ -340,7 +340,8 @@ export class HomeProductsStore {
     if (text === '' || stamp === '' || kept === '') return undefined;
     const at = parseMenuTimeStamp(stamp);
     const keptContext = readContext(kept);
-    if (!at || !sameDay(at, new Date()) || !keptContext || !sameContext(keptContext, context)) return undefined;
+    if (!at || !sameDay(at, new Date()) || !keptContext || !sameContext(keptContext, context))
+      return undefined;
     try {
       const parsed: unknown = JSON.parse(text);
       return isJsonObject(parsed) ? parsed : undefined;
@@ -399,7 +400,9 @@ export class HomeProductsStore {
   freshItem(id: string | undefined): FoodItem | undefined {
     if (id === undefined) return undefined;
     for (const group of this.foodItems) {
-      const item = group.items.find((entry): entry is FoodItem => entry instanceof FoodItem && entry.id === id);
+      const item = group.items.find(
+        (entry): entry is FoodItem => entry instanceof FoodItem && entry.id === id,
+      );
       if (item) return item;
     }
     // An up-sell item need not be shown on the menu.

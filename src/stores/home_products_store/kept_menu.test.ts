@@ -13,7 +13,14 @@ import {
   type MenuContext,
   menuTimeStamp,
 } from './home_products_store';
-import { categoryJson, dealJson, fakeBackEnd, freshContext, itemJson, type TestContext } from './test_support';
+import {
+  categoryJson,
+  dealJson,
+  fakeBackEnd,
+  freshContext,
+  itemJson,
+  type TestContext,
+} from './test_support';
 
 const backEnd = fakeBackEnd();
 backEnd.install();
