@@ -494,6 +494,24 @@ describe('loads that fail keep what was loaded and show the reason', () => {
     expect(seen[1].headers).toMatchObject({ latitude: '25.1', longitude: '55.2' });
   });
 
+  it('addresses: ensureUserAddress reuses the load for the same user and place, not for a new place or user', async () => {
+    const asked = () => seen.filter((s) => s.path.startsWith('useraddress')).length;
+    await store.userAddress();
+    await store.ensureUserAddress();
+    expect(asked()).toBe(1);
+    // Asked for outright (after an address was added), it always asks.
+    await store.userAddress();
+    expect(asked()).toBe(2);
+    Application().placeResult = { geometry: { location: { lat: 25.1, lng: 55.2 } } };
+    replies['GET useraddress/1'] = ok([address('a3')]);
+    await store.ensureUserAddress();
+    expect(asked()).toBe(3);
+    store.forgetUser();
+    userStore.setUser(new User({ id: '43', email: 'm@x.test', token: 't' }));
+    await store.ensureUserAddress();
+    expect(asked()).toBe(4);
+  });
+
   it('cards: a failed request keeps this user s cards but never another user s', async () => {
     await store.getSavedCards('42');
     replies['GET getuserpaymentcards/42'] = serverError();
