@@ -277,7 +277,9 @@ try {
     return `(${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`.padEnd(14);
   };
   console.log(`\nHome page, Chromium with ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`);
-  console.log('  menu          menu read   first frame   reply to cards (range)      scroll down   along a row');
+  console.log(
+    '  menu          menu read   first frame   reply to cards (range)      scroll down   along a row',
+  );
   for (const [k, menu] of MENUS.entries()) {
     const f = figures[k];
     console.log(
