@@ -205,9 +205,12 @@ describe('initialize', () => {
 
     const order = paths();
     const first = (p: string) => order.indexOf(p);
-    expect(first('GET homepagedetails')).toBe(0);
-    expect(first('GET addressfields')).toBeGreaterThan(0);
-    expect(first('POST findnearstore')).toBeGreaterThan(0);
+    // The market's details, the address fields and the stored store's check go out side by side.
+    expect(order.slice(0, 3).sort()).toEqual([
+      'GET addressfields',
+      'GET homepagedetails',
+      'POST findnearstore',
+    ]);
     // The user's loads start only after the address fields, in this order.
     const user = ['GET userdetails', 'GET getuserpaymentcards/42', 'GET useraddress/0'].map(first);
     expect(user[0]).toBeGreaterThan(first('GET addressfields'));
@@ -267,7 +270,7 @@ describe('initialize', () => {
 
   it('without a stored user reports a guest, writes no Authorization and skips home details when loaded', async () => {
     await store.initialize();
-    expect(paths()).toEqual(['GET homepagedetails', 'GET addressfields']);
+    expect(paths().sort()).toEqual(['GET addressfields', 'GET homepagedetails']);
     expect(Application().headers.Authorization).toBeUndefined();
     expect(userStore.currentUser).toBeNull();
     expect(store.authenticated).toBe(false);

@@ -347,13 +347,17 @@ export class AuthenticationStore {
   async initialize(): Promise<void> {
     const generation = this.signInGeneration;
     await this.initHeaders();
-    if (this.languages.length === 0 || this.orderTypes.length === 0) await this.fetchHomeDetails();
     const prefs = SharedDataUtils.instance;
+    // These three do not wait on each other: they go out side by side.
     if (prefs.containsKey('storeData')) {
       const check = this.fetchnearStore();
       this.storedStoreCheck = check;
       this.started(check);
     }
+    const addressTypes = this.fetchAddressTypes();
+    // Waited for below; a failure of the home details first is the one reported.
+    addressTypes.catch(() => undefined);
+    if (this.languages.length === 0 || this.orderTypes.length === 0) await this.fetchHomeDetails();
     const stored = await prefs.getUserFromPrefs();
     const config = Application().mobileConfig;
     if (config) {
@@ -361,7 +365,7 @@ export class AuthenticationStore {
         this.mappedJson = config;
       });
     }
-    await this.fetchAddressTypes();
+    await addressTypes;
     const restored = this.isCurrent(generation) ? stored : undefined;
     runInAction(() => {
       if (!restored) {
