@@ -230,19 +230,24 @@ export class HomeProductsStore {
       fromServer = true;
     }
     if (run !== this.menuRun) return;
+    const context = this.currentContext();
+    this.buildMenu(data);
+    runInAction(() => {
+      if (fromServer) {
+        this.menuIsKept = false;
+        this.keptFor = undefined;
+      }
+      this.loading = false;
+    });
     if (fromServer) {
-      const context = this.currentContext();
+      // Kept once the menu is drawn: writing a large menu out is not in the way of its cards.
+      await afterPaint();
+      // A newer load keeps its own menu.
+      if (run !== this.menuRun) return;
       await this.prefs.setString(MENU_KEY, JSON.stringify(data));
       await this.prefs.setString(MENU_TIME_KEY, menuTimeStamp(new Date()));
       if (context) await this.prefs.setString(MENU_CONTEXT_KEY, JSON.stringify(context));
       else await this.prefs.remove(MENU_CONTEXT_KEY);
-    }
-    this.buildMenu(data);
-    if (fromServer) {
-      runInAction(() => {
-        this.menuIsKept = false;
-        this.keptFor = undefined;
-      });
     }
     const first = this.deals[0];
     if (first?.id !== undefined && (await this.prefs.getString(dealDetailsKey(first.id))) === '') {
@@ -250,9 +255,6 @@ export class HomeProductsStore {
         LoggerUtils.instance.print({ dealDetailsFailed: String(error) }),
       );
     }
-    runInAction(() => {
-      this.loading = false;
-    });
   }
 
   /** The cached "Data" of the last menu reply; a cache that cannot be read counts as none. */
@@ -524,6 +526,12 @@ function describe(value: unknown): string {
   if (value instanceof ItemCategory) return value.name ?? String(value.id);
   if (value instanceof PaymentOptions) return String(value.name);
   return String(value);
+}
+
+/** Resolves after the next frame has been painted (at once where nothing paints). */
+function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 function refill<T>(list: T[], values: readonly T[]): void {
