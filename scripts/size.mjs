@@ -41,6 +41,10 @@ console.log(
   `first screen: ${kb(report.firstTotal).trim()} gzip in ${report.first.length} files (budget ${budget} kB)`,
 );
 console.log(`with the first screens' modules fetched at start: ${kb(report.startTotal).trim()} gzip`);
+// A returning customer's start: everything fetched before the menu's first cards show.
+const returningModules = packageJson.sizeBudget?.returningModules ?? [];
+const returning = measureBuild(dist, returningModules);
+console.log(`returning customer's start, up to the menu cards: ${kb(returning.startTotal).trim()} gzip`);
 console.log(`all JavaScript: ${kb(report.allTotal).trim()} gzip in ${report.all.length} files`);
 if (build && !option('--dist')) rmSync(dist, { recursive: true, force: true });
 

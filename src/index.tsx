@@ -20,7 +20,7 @@ import { CapacitorDocumentsFiles, DocumentsFilesPortToken } from './platform/doc
 import { CapacitorLocalNotifications } from './platform/local_notifications';
 import { CapacitorOrientation } from './platform/orientation';
 import { CapacitorPosition, PositionPortToken } from './platform/position';
-import { preloadWebPreferences } from './platform/preferences';
+import { preloadWebPreferences, storedOnWeb } from './platform/preferences';
 import { CapacitorPush } from './platform/push';
 import {
   REMOTE_CONFIG_DEFAULTS,
@@ -32,6 +32,7 @@ import { CapacitorUrlLauncher, UrlLauncherPortToken } from './platform/url_launc
 import { FrameWebView, WebViewPortToken } from './platform/web_view';
 import { preloadFirstScreens, preloadPages } from './router/route_handlers';
 import { AppConfig } from './utils/app_config';
+import { menuCardsShown } from './utils/menu_shown';
 import { SharedDataUtils } from './utils/storage/shared_data_utils';
 
 // The browser and phone entry: real adapters for every port.
@@ -63,7 +64,7 @@ if (import.meta.env.VITE_ENABLE_GALLERY === '1') {
 }
 
 // The first screens ride in the entry's chunk; resolved now, they render without a suspended pass.
-void preloadFirstScreens().catch(() => {
+void preloadFirstScreens({ hasStore: storedOnWeb('storeData') }).catch(() => {
   // A page that cannot be fetched now is tried again when it opens.
 });
 void Promise.all([preloadWebPreferences(), preloadWebDeviceInfo()]).catch(() => {
@@ -127,13 +128,20 @@ void main({
     loaded().registerOrderingPorts();
   },
   createStores: () => new (loaded().AppStores)(),
-  afterFirstScreen: () =>
-    whenIdle(() => {
-      loaded().Data.openDatabase();
-      void preloadPages().catch(() => {
-        // Fetched again when the page opens.
+  afterFirstScreen: () => {
+    const prefs = SharedDataUtils.instance;
+    const later = () =>
+      whenIdle(() => {
+        loaded().Data.openDatabase();
+        // A signed-in customer does not meet the sign-in pages (and their phone-number library) next.
+        void preloadPages({ signedIn: prefs.containsKey('id') }).catch(() => {
+          // Fetched again when the page opens.
+        });
       });
-    }),
+    // A customer with a store sees the menu next: it is drawn first.
+    if (prefs.containsKey('storeData')) void menuCardsShown(8000).then(later);
+    else later();
+  },
   runApp: (root) => {
     FirebaseUtils.instance.analytics = createFirebaseAnalytics(AppConfig.isGAAnalyticsEnabled(), (key) =>
       AppConfig.getConfig(key),

@@ -3,6 +3,8 @@
 // Chromium with 4x CPU slowdown, a fresh context per run, the two menus in turn, median of 7:
 //   - menu read: from the menu's reply to the menu in the store (the store reads every record);
 //   - first frame: from the menu in the store to the first frame that shows its cards;
+//   - reply to cards: the two together, from the menu's reply to the first frame with its cards
+//     (the figure the 1,000-item menu is held to);
 //   - scroll down: main-thread time of a scripted scroll 1,080 px down the page;
 //   - along a row: main-thread time of a scripted scroll 1,080 px along the first category's row.
 // Both menus scroll the whole distance, so the two differ only in how much lies beyond the view.
@@ -92,7 +94,7 @@ async function measure(browser, prefs, menu) {
     await page.locator('[data-testid="page-HomePage"] .food-item-card').first().waitFor();
     await page.waitForTimeout(300);
     // The menu loads again, as a change of store loads it: from its reply to the frame that shows it.
-    const { read, firstFrame } = await page.evaluate(async () => {
+    const { read, firstFrame, replyToCards } = await page.evaluate(async () => {
       const home = document.querySelector('[data-testid="page-HomePage"] [data-testid="home-page"]');
       const drawn = () => home.querySelector('.food-item-card') && home.querySelector('.deal-card');
       let gone = false;
@@ -117,7 +119,11 @@ async function measure(browser, prefs, menu) {
         .getEntriesByType('resource')
         .filter((entry) => /\/menu\?/.test(entry.name) && entry.startTime >= asked)
         .at(-1);
-      return { read: loadedAt - reply.responseEnd, firstFrame: shownAt - loadedAt };
+      return {
+        read: loadedAt - reply.responseEnd,
+        firstFrame: shownAt - loadedAt,
+        replyToCards: shownAt - reply.responseEnd,
+      };
     });
     await page.waitForTimeout(500);
 
@@ -148,7 +154,7 @@ async function measure(browser, prefs, menu) {
     };
     const row = await scripted('row');
     const down = await scripted('page');
-    return { read, firstFrame, down, row };
+    return { read, firstFrame, replyToCards, down, row };
   } finally {
     await context.close();
   }
@@ -261,17 +267,23 @@ try {
   } finally {
     await browser.close();
   }
-  const KEYS = ['read', 'firstFrame', 'down', 'row'];
+  const KEYS = ['read', 'firstFrame', 'replyToCards', 'down', 'row'];
   const figures = results.map((list) =>
     Object.fromEntries(KEYS.map((key) => [key, median(list.map((r) => r[key]))])),
   );
   const ms = (value) => `${value.toFixed(0)} ms`.padStart(9);
+  const rangeOf = (list, key) => {
+    const values = list.map((r) => r[key]);
+    return `(${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`.padEnd(14);
+  };
   console.log(`\nHome page, Chromium with ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`);
-  console.log('  menu          menu read   first frame   scroll down   along a row');
+  console.log(
+    '  menu          menu read   first frame   reply to cards (range)      scroll down   along a row',
+  );
   for (const [k, menu] of MENUS.entries()) {
     const f = figures[k];
     console.log(
-      `  ${`${menu.items} items`.padEnd(12)} ${ms(f.read)}   ${ms(f.firstFrame)}     ${ms(f.down)}     ${ms(f.row)}`,
+      `  ${`${menu.items} items`.padEnd(12)} ${ms(f.read)}   ${ms(f.firstFrame)}   ${ms(f.replyToCards)} ${rangeOf(results[k], 'replyToCards')}   ${ms(f.down)}     ${ms(f.row)}`,
     );
   }
   const ratio = (key) => (figures[1][key] / figures[0][key]).toFixed(2);
@@ -279,7 +291,7 @@ try {
     `Ratios, ${MENUS[1].items} / ${MENUS[0].items} items (target 1.5 or less for the page's own three):`,
   );
   console.log(
-    `  menu read ${ratio('read')}   first frame ${ratio('firstFrame')}   scroll down ${ratio('down')}   along a row ${ratio('row')}`,
+    `  menu read ${ratio('read')}   first frame ${ratio('firstFrame')}   reply to cards ${ratio('replyToCards')}   scroll down ${ratio('down')}   along a row ${ratio('row')}`,
   );
 
   const browser2 = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });

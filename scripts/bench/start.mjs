@@ -12,6 +12,7 @@ const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8814);
 const PORT = Number(process.env.BENCH_PORT ?? 4314);
 const CPU_SLOWDOWN = 4;
+const RETURNING_STORE = '11';
 const { work, base: BASE, serve, cleanUp } = benchRun({ port: PORT, sandboxPort: SANDBOX_PORT });
 
 // ---- builds: the customer build, the starter, the static page ----------------------------------
@@ -37,7 +38,14 @@ function watchUsable(selector) {
     if (!element) return false;
     if (element.closest('.ion-page-invisible, .ion-page-hidden, [aria-busy="true"]')) return false;
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
+    if (!(box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0)) return false;
+    // Not while it or a page around it still fades or slides in.
+    for (let node = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (Number(style.opacity) < 1 || style.visibility === 'hidden') return false;
+      if (node.getAnimations().some((a) => a.playState === 'running')) return false;
+    }
+    return true;
   };
   const check = () => {
     if (window.__usableAt !== undefined) return;
@@ -51,7 +59,12 @@ const SCENARIOS = {
   static: { path: '/__bench/static/', usable: '.franchise-dropdown-value' },
   starter: { path: '/__bench/starter/', usable: '[data-testid="starter-home"]' },
   appNew: { path: '/', usable: '.franchise-dropdown-value' },
-  appReturning: { path: '/', usable: '[data-testid="page-RootPage"]', profile: 'returning' },
+  // A returning customer with a market, a store and a sign-in: usable once the menu's cards show.
+  appReturning: {
+    path: '/',
+    usable: '[data-testid="page-RootPage"] [data-testid="home-page"] .food-item-card',
+    profile: 'returning',
+  },
 };
 
 const executablePath = chromiumPath();
@@ -74,12 +87,16 @@ async function prepareReturningProfile() {
     body: JSON.stringify({ mobile: '501234567', franchiseId: '1' }),
   });
   const { user_id: id, token } = await signIn.json();
+  // The customer's delivery store, as the store choice keeps it.
+  const stores = await (await fetch(`${BASE}/sandbox/__test__/stores?franchiseId=1`)).json();
+  const store = stores.find((entry) => entry.store_id === RETURNING_STORE);
+  if (!store) throw new Error(`the sandbox has no store ${RETURNING_STORE}`);
   const context = await openProfile(dir);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${BASE}/`);
   await page.locator('.franchise-dropdown-value').waitFor();
   await page.evaluate(
-    ({ id, token, base }) => {
+    ({ id, token, base, store }) => {
       const put = (key, value) => localStorage.setItem(`CapacitorStorage.${key}`, value);
       put('franchise', '1');
       put('baseurl', `${base}/sandbox/m/1/`);
@@ -88,13 +105,17 @@ async function prepareReturningProfile() {
       put('email', 'test@example.com');
       put('phone', '501234567');
       put('token', String(token));
+      put('storeData', JSON.stringify(store));
+      put('channel', '1');
     },
-    { id, token, base: BASE },
+    { id, token, base: BASE, store },
   );
-  // Two starts: the first moves the token into the key store, the second is a plain return.
+  // Two starts: the first moves the token into the key store and keeps the menu, the second is
+  // a plain return.
   for (let i = 0; i < 2; i++) {
     await page.goto(`${BASE}/`);
-    await page.getByTestId('page-RootPage').waitFor();
+    await page.locator(SCENARIOS.appReturning.usable).first().waitFor();
+    await page.waitForLoadState('networkidle');
   }
   await context.close();
   return dir;
@@ -154,24 +175,31 @@ try {
 
   const figures = {};
   for (const [name, list] of Object.entries(results)) {
+    const paints = list.map((r) => r.firstPaint);
+    const usable = list.map((r) => r.usable);
     figures[name] = {
-      firstPaint: median(list.map((r) => r.firstPaint)),
-      usable: median(list.map((r) => r.usable)),
+      firstPaint: median(paints),
+      usable: median(usable),
+      paintRange: [Math.min(...paints), Math.max(...paints)],
+      usableRange: [Math.min(...usable), Math.max(...usable)],
     };
   }
   const ms = (value) => `${Math.round(value)} ms`.padStart(8);
   console.log(
     `\nCold starts, Chromium with ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} (ms from navigation):`,
   );
-  console.log('  page                                   first paint   usable');
+  console.log('  page                                   first paint (range)          usable (range)');
   const label = {
     static: 'static HTML market list',
     starter: 'bare Ionic React starter',
     appNew: 'app, new customer (market list)',
-    appReturning: 'app, returning customer (root page)',
+    appReturning: 'app, returning (menu cards)',
   };
   for (const [name, f] of Object.entries(figures)) {
-    console.log(`  ${label[name].padEnd(38)} ${ms(f.firstPaint)}   ${ms(f.usable)}`);
+    const range = ([low, high]) => `(${Math.round(low)}–${Math.round(high)})`.padEnd(14);
+    console.log(
+      `  ${label[name].padEnd(38)} ${ms(f.firstPaint)} ${range(f.paintRange)}   ${ms(f.usable)} ${range(f.usableRange)}`,
+    );
   }
   const paintRatio = figures.appNew.firstPaint / figures.static.firstPaint;
   const usableRatio = figures.appNew.usable / figures.starter.usable;
@@ -179,7 +207,7 @@ try {
   console.log(`  first paint, app / static page:             ${paintRatio.toFixed(2)} (target 1.5 or less)`);
   console.log(`  market list usable, app / Ionic starter:    ${usableRatio.toFixed(2)} (target 1.3 or less)`);
   console.log(
-    `  root page usable (returning) / Ionic starter: ${(figures.appReturning.usable / figures.starter.usable).toFixed(2)}`,
+    `  menu cards (returning) / Ionic starter:      ${(figures.appReturning.usable / figures.starter.usable).toFixed(2)} (target 1.5 or less)`,
   );
 } finally {
   cleanUp();

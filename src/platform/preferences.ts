@@ -21,6 +21,19 @@ export function preloadWebPreferences(): Promise<unknown> {
   return Capacitor.isNativePlatform() ? Promise.resolve() : import('@capacitor/preferences/dist/esm/web');
 }
 
+/**
+ * Whether the web's preference storage holds `key`, read at once (the plugin's own reads wait for
+ * its module). Natively this cannot be known before the plugin answers: false.
+ */
+export function storedOnWeb(key: string): boolean {
+  if (Capacitor.isNativePlatform() || typeof localStorage === 'undefined') return false;
+  try {
+    return localStorage.getItem(`CapacitorStorage.${key}`) !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** Capacitor Preferences: UserDefaults / SharedPreferences natively, localStorage on the web. */
 export class CapacitorPreferences implements PreferencesPort {
   async keys(): Promise<string[]> {

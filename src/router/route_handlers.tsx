@@ -35,9 +35,17 @@ const RoutePlaceholder = lazyPage(
   'RoutePlaceholder',
 );
 
-/** Starts fetching the first screens' modules. */
-export function preloadFirstScreens(): Promise<unknown> {
-  return Promise.all([MyApp.preload(), SelectFranchise.preload()]);
+/**
+ * Starts fetching the first screens' modules; for a customer with a store also the root and home
+ * pages, which open right after the splash.
+ */
+export function preloadFirstScreens({ hasStore = false }: { hasStore?: boolean } = {}): Promise<unknown> {
+  return Promise.all([
+    MyApp.preload(),
+    SelectFranchise.preload(),
+    hasStore ? RootPage.preload() : undefined,
+    hasStore ? HomeRoutePage.preload() : undefined,
+  ]);
 }
 
 /** The deal id is the first "id" of the query; every other parameter is ignored. */
@@ -176,14 +184,14 @@ const PdPa = lazyPage(() => import('../pages/pdpa/pdpa'), 'PdPa');
 const AboutApp = lazyPage(() => import('../pages/about_app/about_app'), 'AboutApp');
 
 /** Fetches the modules of pages that are likely to open next, so they open without a wait. */
-export function preloadPages(): Promise<unknown> {
+export function preloadPages({ signedIn = false }: { signedIn?: boolean } = {}): Promise<unknown> {
   // A returning customer meets the root page, a signed-out one the login page, right after the start.
   return Promise.all([
     RootPage.preload(),
     RoutePlaceholder.preload(),
     CartPage.preload(),
     CartPageOld.preload(),
-    LoginPageNew.preload(),
+    signedIn ? undefined : LoginPageNew.preload(),
     ItemDetails.preload(),
     DealDetails.preload(),
     // A menu's view-all and its hot deals open these.

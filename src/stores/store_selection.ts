@@ -29,6 +29,8 @@ export interface StoreSelectionAuth {
   city: string | null | undefined;
   locality: string | null | undefined;
   userAddress(): Promise<void>;
+  /** The addresses already loaded for this user and position, else a load. */
+  ensureUserAddress?(): Promise<void>;
 }
 
 export const STORE_DATA_KEY = 'storeData';
@@ -279,9 +281,9 @@ export async function getStoreDetails(
       }
     });
     LoggerUtils.instance.print({ placeResult: Application().placeResult ?? null });
-    authStore
-      .userAddress()
-      .catch((error) => LoggerUtils.instance.print({ userAddressFailed: String(error) }));
+    (authStore.ensureUserAddress?.() ?? authStore.userAddress()).catch((error) =>
+      LoggerUtils.instance.print({ userAddressFailed: String(error) }),
+    );
 
     // The sheet closes first; the pending page opens on top of what remains.
     screen.closeTop();

@@ -12,6 +12,7 @@ import { RemoteConfigPortToken } from '../../platform/remote_config';
 import type { HomeProductsStore } from '../../stores/home_products_store/home_products_store';
 import { useStores } from '../../stores/stores_context';
 import { LoggerUtils } from '../../utils/logger';
+import { reportMenuCardsShown } from '../../utils/menu_shown';
 import { animateScrollTo } from '../../widgets/animate_scroll';
 import { LoadingList } from '../../widgets/basic';
 import { cardTapDeps, OpenLatch, openOrderTypeSheet } from '../../widgets/card_tap/card_tap';
@@ -298,6 +299,8 @@ export const HomePage = observer(function HomePage({ onShowDeals }: HomePageProp
   const date = home.selectedDateAndTime;
   const channel = home.channel;
   const storeId = home.storeId;
+  // The fresh menu replaces a kept one in the same lists.
+  const kept = home.menuIsKept;
   const languageId = app.languageId;
   const repeatOrder = showsRepeatOrder(app.mobileConfig, app.headers);
   // channel and storeId are read by the tile test through the store.
@@ -310,11 +313,18 @@ export const HomePage = observer(function HomePage({ onShowDeals }: HomePageProp
             languageId,
             repeatOrder,
           }),
-    [home, loading, isFutureOrder, date, channel, storeId, languageId, repeatOrder],
+    [home, loading, kept, isFutureOrder, date, channel, storeId, languageId, repeatOrder],
   );
   const blocksNow = useRef(blocks);
   blocksNow.current = blocks;
-  const deps = useMemo(() => cardTapDeps(cart), [cart]);
+  const hasCards = !loading && !menuIsEmpty(blocks);
+  useEffect(() => {
+    if (!hasCards) return;
+    // After the frame that paints them.
+    const frame = requestAnimationFrame(() => setTimeout(reportMenuCardsShown, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [hasCards]);
+  const deps = useMemo(() => cardTapDeps(cart, home), [cart, home]);
 
   // The chip under the top of the page becomes current, only when it changes.
   useEffect(() => {

@@ -58,7 +58,7 @@ function fakeStores(orderTypes: OrderTypes[] = [], languages: Language[] = []) {
     position: null as unknown,
     fetchnearStoreByLoc: vi.fn(async () => {}),
   };
-  const home = { init: vi.fn(async () => {}) };
+  const home = { init: vi.fn(async () => {}), showKeptMenu: vi.fn(async () => true) };
   const stores = {
     authenticationStore: auth,
     locationStore: location,
@@ -145,6 +145,20 @@ describe('bootstrap', () => {
     const { stores } = fakeStores();
     await new MyAppViewModel().doInitApis(stores, config({ FIND_MY_LOCATION: false }));
     await vi.waitFor(() => expect(router.calls).toEqual(['clear /']));
+  });
+
+  it('loads the menu of no store only when no store is kept; a kept store shows its kept menu instead', async () => {
+    await start(signedIn);
+    const bare = fakeStores();
+    await new MyAppViewModel().doInitApis(bare.stores, config({ FIND_MY_LOCATION: false }));
+    await vi.waitFor(() => expect(bare.home.init).toHaveBeenCalledTimes(1));
+    expect(bare.home.showKeptMenu).not.toHaveBeenCalled();
+
+    await start({ ...signedIn, storeData: JSON.stringify({ store_id: 11, name: 'Marina' }), channel: '1' });
+    const kept = fakeStores();
+    await new MyAppViewModel().doInitApis(kept.stores, config({ FIND_MY_LOCATION: false }));
+    await vi.waitFor(() => expect(kept.home.showKeptMenu).toHaveBeenCalledWith('11', '1'));
+    expect(kept.home.init).not.toHaveBeenCalled();
   });
 
   it('stays on the splash for a signed-out user after a language change', async () => {

@@ -355,7 +355,7 @@ export class MyAppViewModel extends CoreViewModel {
         position = undefined;
       }
     }
-    void this.homeProductsStore?.init().catch((error) => LoggerUtils.instance.print(String(error)));
+    this.startMenu();
 
     const config = app.mobileConfig ?? {};
     if (
@@ -381,6 +381,29 @@ export class MyAppViewModel extends CoreViewModel {
       }
     }
     if (this.user) app.router?.pushAndClear('/');
+  }
+
+  /**
+   * A customer with a stored store gets that store's menu once the root page has applied it
+   * again, and meanwhile the menu kept from today's last load of it; without one, the menu of
+   * no store.
+   */
+  private startMenu(): void {
+    const home = this.homeProductsStore;
+    if (!home) return;
+    const prefs = SharedDataUtils.instance;
+    if (!prefs.containsKey(STORE_DATA_KEY)) {
+      void home.init().catch((error) => LoggerUtils.instance.print(String(error)));
+      return;
+    }
+    void (async () => {
+      const [storeText, channel] = await Promise.all([
+        prefs.getString(STORE_DATA_KEY),
+        prefs.getString(CHANNEL_KEY),
+      ]);
+      const storeId = storedStoreId(storeText);
+      if (storeId && channel !== '') await home.showKeptMenu(storeId, channel);
+    })().catch((error) => LoggerUtils.instance.print({ keptMenuNotShown: String(error) }));
   }
 
   async checkRemoteConfig(): Promise<void> {
@@ -431,5 +454,21 @@ export class MyAppViewModel extends CoreViewModel {
   override dispose(): void {
     this.configSubscription?.cancel();
     super.dispose();
+  }
+}
+
+// Where the store choice keeps the store and channel (store_selection.ts, not loaded with this page).
+const STORE_DATA_KEY = 'storeData';
+const CHANNEL_KEY = 'channel';
+
+/** The id of the stored store's record, or nothing when it cannot be read. */
+function storedStoreId(text: string): string | undefined {
+  try {
+    const record: unknown = JSON.parse(text);
+    if (typeof record !== 'object' || record === null) return undefined;
+    const id = (record as { store_id?: unknown }).store_id;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -157,6 +157,21 @@ describe('first-frame check', () => {
     },
   );
 
+  it.each([
+    ['not applied', false, 1],
+    ['applied', true, 0],
+  ])('a stored store %s: the menu of no store loads %i time(s)', async (_name, applies, loads) => {
+    await ctx.prefs.setString('storeData', '{"store_id":"11"}');
+    const init = vi.spyOn(stores.home, 'init').mockResolvedValue();
+    vi.spyOn(RootPageModel.prototype, 'getStoreData').mockImplementation(async () => {
+      if (applies) stores.cart.currentStore = new StoreData({ id: '11' });
+    });
+    model().firstFrameCheck();
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(loads));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(init).toHaveBeenCalledTimes(loads);
+  });
+
   it('without order channels shows the dialog, not the sheet, and asks for the channels again', () => {
     stores.auth.orderTypes.splice(0);
     const page = model();

@@ -133,10 +133,19 @@ export class RootPageModel {
       this.showOrderTypeBottomSheet();
     }
     if (this.prefs.containsKey(STORE_DATA_KEY) && cart.currentStore === null) {
-      this.getStoreData().catch((error: unknown) => {
-        LoggerUtils.instance.print({ storedStoreNotApplied: String(error) });
-      });
+      this.getStoreData()
+        .catch((error: unknown) => {
+          LoggerUtils.instance.print({ storedStoreNotApplied: String(error) });
+        })
+        .finally(() => this.menuWithoutStore());
     }
+  }
+
+  /** A stored store that was not applied again leaves the menu of no store, not a kept one. */
+  private menuWithoutStore(): void {
+    const { cart, home } = this.stores;
+    if (cart.currentStore !== null || home.loading || (home.isMenuLoaded && !home.menuIsKept)) return;
+    home.init().catch((error: unknown) => LoggerUtils.instance.print({ menuLoadFailed: String(error) }));
   }
 
   /** Re-applies the channel and store kept from the last run; a closed take-away store is not applied. */

@@ -1,17 +1,35 @@
 // What the root page shows of other screens. Each slot names the component
 // that belongs in it; until that component is built a plain placeholder stands
 // there. The pages load with their own modules, when first shown.
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, lazy, useState } from 'react';
 import type { CartStore } from '../../stores/cart_store/cart_store';
 import { ViewCartButton } from '../../widgets/view_cart_btn/view_cart_btn';
 import type { CartPageProps } from '../cart_page/cart_page';
 import { HomeAppbarHeader } from '../home/widgets/home_appbar_header';
 import { FutureOrderButton, type FutureOrderButtonProps } from './widgets/future_order_btn/future_order_btn';
 
-/** `HomePage`: given the operation that shows the deals page (its "view all" and a deals link). */
-export const HomePageSlot: ComponentType<{ onShowDeals: () => void }> = lazy(() =>
-  import('../home/home_page').then((m) => ({ default: m.HomePage })),
+type HomePageSlotProps = { onShowDeals: () => void };
+
+// The home page is the root page's first tab: its module is asked for with the root page's, and a
+// root page drawn once it is in renders it at once instead of suspending for a pass.
+let homeLoaded: ComponentType<HomePageSlotProps> | undefined;
+const homeLoading = import('../home/home_page').then((m) => {
+  homeLoaded = m.HomePage;
+  return { default: m.HomePage };
+});
+homeLoading.catch(() => {
+  // The lazy slot below tries again when it is drawn.
+});
+const HomeLazy = lazy(() =>
+  homeLoading.catch(() => import('../home/home_page').then((m) => ({ default: m.HomePage }))),
 );
+
+/** `HomePage`: given the operation that shows the deals page (its "view all" and a deals link). */
+export function HomePageSlot(props: HomePageSlotProps) {
+  // Chosen once per mount, so the page is not mounted again when its module arrives.
+  const [Home] = useState<ComponentType<HomePageSlotProps>>(() => homeLoaded ?? HomeLazy);
+  return <Home {...props} />;
+}
 
 /** `DealsPage` as the root page's second tab; `onBack` shows the home tab again. */
 export const DealsPageSlot: ComponentType<{ onBack: () => void }> = lazy(() =>

@@ -117,7 +117,7 @@ describe('the sign-in context against the stand-in back end', () => {
     expect(store.addressFields.length).toBeGreaterThan(0);
     expect(store.addressFields.every((f) => f.addressField)).toBe(true);
     // A guest asks for nothing of a customer.
-    expect(requests).toEqual(['GET homepagedetails', 'GET addressfields']);
+    expect([...requests].sort()).toEqual(['GET addressfields', 'GET homepagedetails']);
   });
 
   it('starts the fixture customer with details, addresses, cards, points and the stored store', async () => {

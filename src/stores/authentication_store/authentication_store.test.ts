@@ -209,9 +209,12 @@ describe('initialize', () => {
 
     const order = paths();
     const first = (p: string) => order.indexOf(p);
-    expect(first('GET homepagedetails')).toBe(0);
-    expect(first('GET addressfields')).toBeGreaterThan(0);
-    expect(first('POST findnearstore')).toBeGreaterThan(0);
+    // The market's details, the address fields and the stored store's check go out side by side.
+    expect(order.slice(0, 3).sort()).toEqual([
+      'GET addressfields',
+      'GET homepagedetails',
+      'POST findnearstore',
+    ]);
     // The user's loads start only after the address fields, in this order.
     const user = ['GET userdetails', 'GET getuserpaymentcards/42', 'GET useraddress/0'].map(first);
     expect(user[0]).toBeGreaterThan(first('GET addressfields'));
@@ -271,7 +274,7 @@ describe('initialize', () => {
 
   it('without a stored user reports a guest, writes no Authorization and skips home details when loaded', async () => {
     await store.initialize();
-    expect(paths()).toEqual(['GET homepagedetails', 'GET addressfields']);
+    expect(paths().sort()).toEqual(['GET addressfields', 'GET homepagedetails']);
     expect(Application().headers.Authorization).toBeUndefined();
     expect(userStore.currentUser).toBeNull();
     expect(store.authenticated).toBe(false);
@@ -496,6 +499,24 @@ describe('loads that fail keep what was loaded and show the reason', () => {
     });
     await store.fetchAddressTypes();
     expect(seen[1].headers).toMatchObject({ latitude: '25.1', longitude: '55.2' });
+  });
+
+  it('addresses: ensureUserAddress reuses the load for the same user and place, not for a new place or user', async () => {
+    const asked = () => seen.filter((s) => s.path.startsWith('useraddress')).length;
+    await store.userAddress();
+    await store.ensureUserAddress();
+    expect(asked()).toBe(1);
+    // Asked for outright (after an address was added), it always asks.
+    await store.userAddress();
+    expect(asked()).toBe(2);
+    Application().placeResult = { geometry: { location: { lat: 25.1, lng: 55.2 } } };
+    replies['GET useraddress/1'] = ok([address('a3')]);
+    await store.ensureUserAddress();
+    expect(asked()).toBe(3);
+    store.forgetUser();
+    userStore.setUser(new User({ id: '43', email: 'm@x.test', token: 't' }));
+    await store.ensureUserAddress();
+    expect(asked()).toBe(4);
   });
 
   it('cards: a failed request keeps this user s cards but never another user s', async () => {

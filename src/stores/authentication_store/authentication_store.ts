@@ -126,6 +126,8 @@ export class AuthenticationStore {
   packageInfo?: PackageInfo;
   /** The start's re-check of the stored store, while it runs. */
   private storedStoreCheck?: Promise<void>;
+  /** The last load of the saved addresses and what it was asked for. */
+  private addressLoad?: { key: string; done: Promise<void> };
   /**
    * Moves on at every `forgetUser` (logout, account deletion, market change). A user
    * load compares it after each wait, so a reply for a user who has since left
@@ -345,13 +347,17 @@ export class AuthenticationStore {
   async initialize(): Promise<void> {
     const generation = this.signInGeneration;
     await this.initHeaders();
-    if (this.languages.length === 0 || this.orderTypes.length === 0) await this.fetchHomeDetails();
     const prefs = SharedDataUtils.instance;
+    // These three do not wait on each other: they go out side by side.
     if (prefs.containsKey('storeData')) {
       const check = this.fetchnearStore();
       this.storedStoreCheck = check;
       this.started(check);
     }
+    const addressTypes = this.fetchAddressTypes();
+    // Waited for below; a failure of the home details first is the one reported.
+    addressTypes.catch(() => undefined);
+    if (this.languages.length === 0 || this.orderTypes.length === 0) await this.fetchHomeDetails();
     const stored = await prefs.getUserFromPrefs();
     const config = Application().mobileConfig;
     if (config) {
@@ -359,7 +365,7 @@ export class AuthenticationStore {
         this.mappedJson = config;
       });
     }
-    await this.fetchAddressTypes();
+    await addressTypes;
     const restored = this.isCurrent(generation) ? stored : undefined;
     runInAction(() => {
       if (!restored) {
@@ -446,7 +452,40 @@ export class AuthenticationStore {
     }
   }
 
+  /**
+   * The saved addresses for the user and position already asked for: the load under way or done
+   * is reused, so making the stored store current at start does not ask a second time.
+   */
+  ensureUserAddress(): Promise<void> {
+    const app = Application();
+    const key = [
+      this.signInGeneration,
+      app.placeResult ? JSON.stringify(app.placeResult) : '',
+      app.headers[HeaderKeys.latitude] ?? '',
+      app.headers[HeaderKeys.longitude] ?? '',
+    ].join('|');
+    if (this.addressLoad?.key === key) return this.addressLoad.done;
+    return this.userAddress();
+  }
+
   async userAddress(): Promise<void> {
+    const app = Application();
+    const key = [
+      this.signInGeneration,
+      app.placeResult ? JSON.stringify(app.placeResult) : '',
+      app.headers[HeaderKeys.latitude] ?? '',
+      app.headers[HeaderKeys.longitude] ?? '',
+    ].join('|');
+    const done = this.loadUserAddress();
+    // A failed load is not reused.
+    this.addressLoad = { key, done };
+    done.catch(() => {
+      if (this.addressLoad?.done === done) this.addressLoad = undefined;
+    });
+    return done;
+  }
+
+  private async loadUserAddress(): Promise<void> {
     const app = Application();
     const place = app.placeResult;
     if (place !== undefined && place !== null) {

@@ -20,6 +20,8 @@ import { loadErrorText, replyBody, serverMessageOf, showLoadError, showMessage }
 
 export const MENU_KEY = 'menu';
 export const MENU_TIME_KEY = 'deals_settime';
+/** The store, channel, market and language the kept "menu" was loaded for. */
+export const MENU_CONTEXT_KEY = 'menu_context';
 /** Nothing writes it any more; removed with the menu. */
 const OLD_DEALS_KEY = 'deals';
 export const dealDetailsKey = (dealId: string): string => `deals_${dealId}`;
@@ -55,6 +57,35 @@ function listIn(data: JsonObject, key: string): Json[] | undefined {
   return Array.isArray(value) ? value : undefined;
 }
 
+/** What a kept menu must match to be drawn: the same store, channel, market and language. */
+export interface MenuContext {
+  storeId: string;
+  channel: string;
+  franchiseId: string;
+  languageId: string;
+}
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+const sameContext = (a: MenuContext, b: MenuContext) =>
+  a.storeId === b.storeId &&
+  a.channel === b.channel &&
+  a.franchiseId === b.franchiseId &&
+  a.languageId === b.languageId;
+
+function readContext(text: string): MenuContext | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isJsonObject(value)) return undefined;
+    const { storeId, channel, franchiseId, languageId } = value;
+    if ([storeId, channel, franchiseId, languageId].some((v) => typeof v !== 'string')) return undefined;
+    return value as unknown as MenuContext;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A menu entry that `isAvailable` judges. */
 export type MenuEntry = (FoodItem | DealItem) & ExceptionHolder & { active?: boolean };
 
@@ -84,6 +115,13 @@ export class HomeProductsStore {
   /** Set while a re-order attempt runs; the re-order buttons show progress and ignore taps. */
   isReorderBusy = false;
   donationDetails: Json[] | null = null;
+  /**
+   * The lists show a menu kept from an earlier load of this store, channel and day while the
+   * fresh one loads: its cards wait for the fresh menu (`freshMenu`) before they open.
+   */
+  menuIsKept = false;
+  private keptFor: MenuContext | undefined;
+  private freshWaiters: Array<(fresh: boolean) => void> = [];
 
   // A newer load of the same kind makes the replies of older ones stale.
   private initRun = 0;
@@ -106,6 +144,7 @@ export class HomeProductsStore {
         selectedDateAndTime: observableRef,
         paymentOptions: observableShallow,
         isReorderBusy: observable,
+        menuIsKept: observable,
         init: action,
         setReorderBusy: action,
         setCurrentCategory: action,
@@ -124,7 +163,16 @@ export class HomeProductsStore {
    */
   async init(): Promise<void> {
     const run = ++this.initRun;
-    this.loading = true;
+    const context = this.currentContext();
+    // A kept menu of this store, channel and day stays drawn while the fresh one loads.
+    const keeping = context !== undefined && this.keptFor !== undefined && sameContext(context, this.keptFor);
+    if (!keeping) this.loading = true;
+    // Only the first load of a run draws a kept menu: a reload keeps the fresh one shown.
+    if (!keeping && context && !this.isMenuLoaded) {
+      const kept = await this.keptMenu(context);
+      if (run !== this.initRun) return;
+      if (kept) this.showKept(kept, context);
+    }
     try {
       await this.removeMenu({ issetTime: true });
     } catch (error) {
@@ -133,12 +181,16 @@ export class HomeProductsStore {
     const [menu, payments] = await Promise.allSettled([this.loadMenu(), this.loadPaymentMethods()]);
     if (run !== this.initRun) return;
     const failure = [menu, payments].find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    const fresh = menu.status === 'fulfilled' && !this.menuIsKept;
     runInAction(() => {
+      // A kept menu whose fresh one did not come is not left to order from.
+      if (this.menuIsKept) this.dropKept();
       if (menu.status === 'fulfilled' && this.categories.length > 0)
         this.setCurrentCategory(this.categories[0]);
       this.loading = false;
       if (menu.status === 'fulfilled') this.isMenuLoaded = true;
     });
+    this.settleFresh(fresh);
     if (failure) {
       showLoadError(failure.reason);
       return;
@@ -182,20 +234,31 @@ export class HomeProductsStore {
       fromServer = true;
     }
     if (run !== this.menuRun) return;
+    const context = this.currentContext();
+    this.buildMenu(data);
+    runInAction(() => {
+      if (fromServer) {
+        this.menuIsKept = false;
+        this.keptFor = undefined;
+      }
+      this.loading = false;
+    });
     if (fromServer) {
+      // Kept once the menu is drawn: writing a large menu out is not in the way of its cards.
+      await afterPaint();
+      // A newer load keeps its own menu.
+      if (run !== this.menuRun) return;
       await this.prefs.setString(MENU_KEY, JSON.stringify(data));
       await this.prefs.setString(MENU_TIME_KEY, menuTimeStamp(new Date()));
+      if (context) await this.prefs.setString(MENU_CONTEXT_KEY, JSON.stringify(context));
+      else await this.prefs.remove(MENU_CONTEXT_KEY);
     }
-    this.buildMenu(data);
     const first = this.deals[0];
     if (first?.id !== undefined && (await this.prefs.getString(dealDetailsKey(first.id))) === '') {
       this.fetchDealDetails().catch((error) =>
         LoggerUtils.instance.print({ dealDetailsFailed: String(error) }),
       );
     }
-    runInAction(() => {
-      this.loading = false;
-    });
   }
 
   /** The cached "Data" of the last menu reply; a cache that cannot be read counts as none. */
@@ -213,10 +276,13 @@ export class HomeProductsStore {
   }
 
   /** Reads every record first, so a reply that cannot be read leaves the lists as they were. */
-  private buildMenu(data: JsonObject): void {
+  private buildMenu(data: JsonObject, at?: { storeId: string; channel: string }): void {
     const useDate = this.selectedDateAndTime !== null;
     const date = this.selectedDateAndTime;
-    const offered = (entry: MenuEntry) => this.isAvailable(entry, false, useDate, date);
+    const offered = (entry: MenuEntry) =>
+      at
+        ? entry.active === true && availableOn(entry, at.storeId, at.channel, useDate, date)
+        : this.isAvailable(entry, false, useDate, date);
 
     const dealsJson = listIn(data, 'Deals');
     const categoriesJson = listIn(data, 'Category');
@@ -251,6 +317,107 @@ export class HomeProductsStore {
     refill(this.foodItems, groups);
     refill(this.upSellItems, upSell);
     refill(this.filters, filters);
+  }
+
+  /** The context a menu loaded now belongs to; none without a store and channel. */
+  private currentContext(
+    at: { storeId: string | null; channel: string | null } = this,
+  ): MenuContext | undefined {
+    if (!at.storeId || !at.channel) return undefined;
+    const app = Application();
+    return {
+      storeId: at.storeId,
+      channel: at.channel,
+      franchiseId: String(app.headers[HeaderKeys.franchiseId] ?? ''),
+      languageId: String(app.languageId ?? ''),
+    };
+  }
+
+  /**
+   * The kept menu when it was loaded today for this context. A menu is asked for by weekday
+   * and its exceptions are judged by weekday, so yesterday's menu is never drawn.
+   */
+  private async keptMenu(context: MenuContext): Promise<JsonObject | undefined> {
+    const [text, stamp, kept] = await Promise.all([
+      this.prefs.getString(MENU_KEY),
+      this.prefs.getString(MENU_TIME_KEY),
+      this.prefs.getString(MENU_CONTEXT_KEY),
+    ]);
+    if (text === '' || stamp === '' || kept === '') return undefined;
+    const at = parseMenuTimeStamp(stamp);
+    const keptContext = readContext(kept);
+    if (!at || !sameDay(at, new Date()) || !keptContext || !sameContext(keptContext, context))
+      return undefined;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      return isJsonObject(parsed) ? parsed : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Draws the kept menu of the stored store and channel at start, before that store is applied
+   * again; the load that follows the store's re-check replaces it.
+   */
+  async showKeptMenu(storeId: string, channel: string): Promise<boolean> {
+    const context = this.currentContext({ storeId, channel });
+    if (!context) return false;
+    const run = this.initRun;
+    const kept = await this.keptMenu(context);
+    // A load that started meanwhile decides what is shown.
+    if (!kept || run !== this.initRun || this.categories.length > 0) return false;
+    this.showKept(kept, context);
+    return true;
+  }
+
+  private showKept(data: JsonObject, context: MenuContext): void {
+    this.buildMenu(data, context);
+    runInAction(() => {
+      this.menuIsKept = true;
+      this.keptFor = context;
+      if (this.categories.length > 0) this.currentCategory = this.categories[0];
+      this.loading = false;
+    });
+  }
+
+  private dropKept(): void {
+    this.menuIsKept = false;
+    this.keptFor = undefined;
+    for (const list of [this.deals, this.categories, this.foodItems, this.upSellItems] as unknown[][])
+      list.splice(0);
+    this.currentCategory = null;
+  }
+
+  private settleFresh(fresh: boolean): void {
+    for (const resolve of this.freshWaiters.splice(0)) resolve(fresh);
+  }
+
+  /**
+   * Resolves true once the lists hold the fresh menu (at once when they do), false when the
+   * fresh load failed and the kept menu was taken away.
+   */
+  freshMenu(): Promise<boolean> {
+    if (!this.menuIsKept) return Promise.resolve(true);
+    return new Promise((resolve) => this.freshWaiters.push(resolve));
+  }
+
+  /** The fresh menu's item of this id. */
+  freshItem(id: string | undefined): FoodItem | undefined {
+    if (id === undefined) return undefined;
+    for (const group of this.foodItems) {
+      const item = group.items.find(
+        (entry): entry is FoodItem => entry instanceof FoodItem && entry.id === id,
+      );
+      if (item) return item;
+    }
+    // An up-sell item need not be shown on the menu.
+    return this.upSellItems.find((entry) => entry.id === id);
+  }
+
+  /** The fresh menu's deal of this id. */
+  freshDeal(id: string | undefined): DealItem | undefined {
+    return id === undefined ? undefined : this.deals.find((deal) => deal.id === id);
   }
 
   /** Clears the menu cache (and the cached details of the deals now held) when its stamp exists. */
@@ -389,6 +556,12 @@ function describe(value: unknown): string {
   if (value instanceof ItemCategory) return value.name ?? String(value.id);
   if (value instanceof PaymentOptions) return String(value.name);
   return String(value);
+}
+
+/** Resolves after the next frame has been painted (at once where nothing paints). */
+function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 function refill<T>(list: T[], values: readonly T[]): void {

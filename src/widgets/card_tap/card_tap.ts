@@ -7,6 +7,8 @@ import type { EventParameters } from '../../analytics/personal_data';
 import { Application } from '../../application';
 import { OrderTypeSheetToken } from '../../core/service/order_type_sheet_service';
 import { locator } from '../../di/locator';
+import type { DealItem } from '../../models/deal_item/deal_item';
+import type { FoodItem } from '../../models/food_item/food_item';
 import type { StoreData } from '../../models/store_data/store_data';
 import type { AppRouter } from '../../router/app_router';
 import { LoggerUtils } from '../../utils/logger';
@@ -53,7 +55,17 @@ export interface PendingTarget {
   dealitem: unknown;
 }
 
+/** The menu a card was drawn from: a kept one opens nothing until the fresh one is in. */
+export interface FreshMenuSource {
+  readonly menuIsKept: boolean;
+  freshMenu(): Promise<boolean>;
+  freshItem(id: string | undefined): FoodItem | undefined;
+  freshDeal(id: string | undefined): DealItem | undefined;
+}
+
 export interface CardTapDeps {
+  /** Where a card of a kept menu finds its fresh record. */
+  menu?: FreshMenuSource;
   currentStore(): StoreData | null | undefined;
   openOrderTypeSheet(): void;
   adjust(event: string, parameters?: Record<string, unknown>): void;
@@ -78,9 +90,35 @@ function precacheImage(url: string): void {
   image.src = url;
 }
 
+let tapWaiting = false;
+
+/**
+ * A tap on a card of a kept menu waits for the fresh menu and then opens the fresh record
+ * (`open` finds it), so nothing reaches the cart at a kept price. One tap waits at a time;
+ * when the fresh menu does not come, nothing opens (its load shows why).
+ * Returns false when the menu is fresh and the tap goes on at once.
+ */
+export function waitForFreshMenu(deps: CardTapDeps, open: () => void): boolean {
+  const menu = deps.menu;
+  if (!menu?.menuIsKept) return false;
+  if (tapWaiting) return true;
+  tapWaiting = true;
+  void menu
+    .freshMenu()
+    .then((fresh) => {
+      tapWaiting = false;
+      if (fresh) open();
+    })
+    .catch(() => {
+      tapWaiting = false;
+    });
+  return true;
+}
+
 /** The real services, the current store read at tap time. */
-export function cardTapDeps(cart: { currentStore: StoreData | null }): CardTapDeps {
+export function cardTapDeps(cart: { currentStore: StoreData | null }, menu?: FreshMenuSource): CardTapDeps {
   return {
+    menu,
     currentStore: () => cart.currentStore,
     openOrderTypeSheet,
     adjust: (event, parameters) => AdjustUtil.instance.createAdjustEvent(event, parameters),

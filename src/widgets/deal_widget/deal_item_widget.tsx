@@ -60,7 +60,7 @@ export const DealItemWidget = memo(function DealItemWidget({
       style={{ width, height }}
       aria-label={`${title}, ${price}`}
       data-deal-id={deal.id}
-      onClick={() => dealTap(deal, homeProductsStore, cardTapDeps(cartStore))}
+      onClick={() => dealTap(deal, homeProductsStore, cardTapDeps(cartStore, homeProductsStore))}
     >
       <img className="deal-card-strip deal-card-strip-top" src={Assets.kvSet} alt="" />
       <img className="deal-card-strip deal-card-strip-bottom" src={Assets.kvSet} alt="" />

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { AdjustEvents } from '../../analytics/analytics_constants';
 import type { DealItem } from '../../models/deal_item/deal_item';
 import { DEAL_DETAILS_PATH } from '../../stores/store_selection';
-import type { CardTapDeps, PendingTarget } from '../card_tap/card_tap';
+import { type CardTapDeps, type PendingTarget, waitForFreshMenu } from '../card_tap/card_tap';
 
 /** The deal page's address for a deal id, the id encoded into the query. */
 export function dealDetailsUrl(id: string): string {
@@ -15,6 +15,13 @@ export function dealDetailsUrl(id: string): string {
  * the last one is still opening is ignored.
  */
 export function dealTap(deal: DealItem, home: PendingTarget, deps: CardTapDeps): void {
+  if (
+    waitForFreshMenu(deps, () => {
+      const fresh = deps.menu?.freshDeal(deal.id);
+      if (fresh) dealTap(fresh, home, deps);
+    })
+  )
+    return;
   if (!deps.latch.take()) return;
   deps.adjust(AdjustEvents.DEAL_OPEN_EVENT, { deal_id: deal.id ?? null });
   if (!deps.currentStore()) {

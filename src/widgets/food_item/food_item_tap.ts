@@ -3,7 +3,7 @@ import { AdjustEvents } from '../../analytics/analytics_constants';
 import { DealFoodItem } from '../../models/deal_food_item/deal_food_item';
 import type { FoodItem } from '../../models/food_item/food_item';
 import { ItemDetailsPage } from '../../utils/item_details_route';
-import type { CardTapDeps, PendingTarget } from '../card_tap/card_tap';
+import { type CardTapDeps, type PendingTarget, waitForFreshMenu } from '../card_tap/card_tap';
 import { foodItemPrecacheImage } from './food_item_view';
 
 export const SELECT_ITEM_EVENT = 'select_item';
@@ -27,6 +27,14 @@ export function foodItemTap(
   options: FoodItemTapOptions,
   deps: CardTapDeps,
 ): void {
+  if (
+    !(item instanceof DealFoodItem) &&
+    waitForFreshMenu(deps, () => {
+      const fresh = deps.menu?.freshItem(item.id);
+      if (fresh) foodItemTap(fresh, home, options, deps);
+    })
+  )
+    return;
   if (!deps.latch.take()) return;
   if (!deps.currentStore()) {
     runInAction(() => {

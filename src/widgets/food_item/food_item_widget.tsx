@@ -75,7 +75,7 @@ export const FoodItemWidget = memo(function FoodItemWidget({
           item,
           homeProductsStore,
           { isUpsell, selectForSlot: slot?.selectForSlot },
-          cardTapDeps(cartStore),
+          cardTapDeps(cartStore, homeProductsStore),
         )
       }
     >
