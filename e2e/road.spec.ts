@@ -25,6 +25,7 @@ import {
   roadWords,
   rootPage,
   signInWithCode,
+  takeAwayNear,
   tapCard,
 } from './road_support';
 
@@ -75,19 +76,29 @@ async function cartMoney(page: Page, free: string) {
   return { total, lines: lines.map((line) => (line.trim() === free ? 0 : amountOf(line))) };
 }
 
-/** What the sandbox received agrees with the cart and the checkout, to the currency's decimals. */
+/**
+ * What the sandbox received agrees with the cart and the checkout, to the currency's decimals:
+ * "price" is the amount to pay, "total_amount" the lines' sum, each line's "totalprice" its price.
+ */
 async function expectOrderAgrees(
   sandbox: SandboxClient,
   m: RoadMarket,
-  cartTotal: number,
+  cart: { total: number; lines: number[] },
   shownTotal: number,
 ) {
   const order = await lastOrder(sandbox);
-  const sent = Number(order.total_amount);
-  expect(sent.toFixed(m.digits)).toBe(cartTotal.toFixed(m.digits));
-  expect(shownTotal.toFixed(m.digits)).toBe(cartTotal.toFixed(m.digits));
-  // A sum is sent as the money rules give it, not with binary leftovers.
+  const fixed = (n: number) => n.toFixed(m.digits);
+  expect(String(order.price)).toBe(fixed(cart.total));
+  expect(fixed(shownTotal)).toBe(fixed(cart.total));
+  const linesSum = cart.lines.reduce((sum, line) => sum + line, 0);
+  expect(fixed(Number(order.total_amount))).toBe(fixed(linesSum));
+  // A sum is sent as the money rules give it, without binary leftovers.
   expect(String(order.total_amount)).toMatch(new RegExp(`^\\d+(\\.\\d{1,${m.digits}})?$`));
+  const sent = [
+    ...((order.Saleitems ?? []) as { totalprice: number }[]),
+    ...((order.Deals ?? []) as { totalprice: number }[]),
+  ];
+  expect(sent.map((line) => fixed(Number(line.totalprice))).sort()).toEqual(cart.lines.map(fixed).sort());
 }
 
 test.describe('the road to a placed order (ar)', () => {
@@ -130,9 +141,116 @@ test.describe('the road to a placed order (ar)', () => {
       .getByRole('button', { name: t('OK') })
       .click();
     await signInWithCode(page, sandbox, m, screen);
-    await page.waitForTimeout(3000);
-    console.log(page.url());
-    await shot('after-sign-in');
-    console.log(money);
+    await expect(cartPage(page)).toBeVisible();
+    await settled(page);
+    await cartPage(page)
+      .getByRole('button', { name: t('CHECKOUT'), exact: true })
+      .click();
+    await expect(checkoutPage(page)).toBeVisible();
+    await settled(page);
+    await screen('checkout');
+
+    // A new customer has no address yet: one is added from the checkout and chosen.
+    await checkoutPage(page)
+      .getByRole('button', { name: t('ADD_NEW_ADDRESS') })
+      .click();
+    const form = page.locator('.address-fields');
+    await expect(form).toBeVisible();
+    await settled(page);
+    await screen('new-address');
+    await form.getByRole('textbox', { name: 'المبنى / الفيلا' }).fill('برج 7');
+    await form.getByRole('combobox', { name: 'الشارع' }).fill('شارع الخليج');
+    await form.getByRole('textbox', { name: 'القطعة' }).fill('3');
+    await form.locator('.address-name-chips ion-button', { hasText: t('HOME') }).click();
+    await form.getByRole('button', { name: `${t('ADD')} ${t('ADDRESS')}` }).click();
+    await expect(checkoutPage(page)).toBeVisible();
+    await settled(page);
+    const field = (name: string) => checkoutPage(page).getByRole('textbox', { name, exact: true });
+    await field(t('NAME')).fill('سارة');
+    await field('البريد الإلكتروني*').fill('sara@example.com');
+    await screen('checkout-filled');
+    const bar = page.getByTestId('order-bar');
+    await expect(bar).toContainText(m.lang === 'ar' ? 'الدفع عند الاستلام' : 'Cash on Delivery');
+    const shownTotal = amountOf(await bar.getByTestId('order-total').innerText());
+
+    await bar.getByRole('button', { name: t('PLACE_ORDER') }).click();
+    const thanks = page.getByTestId('page-ThankYou');
+    await expect(thanks).toBeVisible();
+    await settled(page);
+    await screen('thank-you');
+    await expectOrderAgrees(sandbox, m, money, shownTotal);
+    expect(await sandbox.orders()).toHaveLength(1);
+
+    // A returning customer: the reload keeps the market, the store and the sign-in, in Arabic.
+    await page.reload();
+    await expect(rootPage(page)).toBeVisible();
+    await settled(page);
+    await expect(orderTypeSheet(page)).toHaveCount(0);
+    await expect(rootPage(page)).toContainText('فورنارو السالمية');
+    await screen('returning');
+  });
+});
+
+test.describe('the road to a placed order (en)', () => {
+  const m = ROAD_MARKETS.en;
+  const { t } = roadWords('en');
+  test.use({ lang: 'en' });
+
+  test('a take-away from the market list to the thank-you page, the money agreeing throughout', async ({
+    page,
+    sandbox,
+    setClock,
+    shot,
+  }) => {
+    test.setTimeout(240_000);
+    const screen = async (label: string) => {
+      await checkA11y(page);
+      await shot(label);
+    };
+    await setClock(NOON);
+    await chooseMarketAndSkip(page, m);
+    await screen('login');
+    await page.getByRole('button', { name: t('SKIP_TO_MENU') }).click();
+    await expect(orderTypeSheet(page)).toBeVisible();
+    await takeAwayNear(
+      page,
+      { typed: 'Marina Park', pick: 'Dubai Marina Park, Dubai', store: 'Fornaro Marina' },
+      t,
+    );
+    await expect(rootPage(page)).toBeVisible();
+    await screen('home');
+    await fillAndChangeCart(page, m, screen);
+    await screen('cart-changed');
+    const money = await cartMoney(page, t('FREE'));
+
+    await cartPage(page)
+      .getByRole('button', { name: t('CHECKOUT'), exact: true })
+      .click();
+    await expect(page.getByRole('alertdialog')).toContainText(t('SIGN_IN_TO_ORDER'));
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: t('OK') })
+      .click();
+    await signInWithCode(page, sandbox, m, screen);
+    await expect(cartPage(page)).toBeVisible();
+    await settled(page);
+    await cartPage(page)
+      .getByRole('button', { name: t('CHECKOUT'), exact: true })
+      .click();
+    await expect(checkoutPage(page)).toBeVisible();
+    await settled(page);
+    await checkoutPage(page).getByRole('textbox', { name: 'Name', exact: true }).fill('Sara');
+    await screen('checkout');
+    const bar = page.getByTestId('order-bar');
+    await expect(bar).toContainText('Cash on Delivery');
+    const shownTotal = amountOf(await bar.getByTestId('order-total').innerText());
+    await bar.getByRole('button', { name: t('PLACE_ORDER') }).click();
+    await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+    await settled(page);
+    await screen('thank-you');
+    await expectOrderAgrees(sandbox, m, money, shownTotal);
+    const order = await lastOrder(sandbox);
+    expect(order.channel_id).toBe('2');
+    expect(await sandbox.orders()).toHaveLength(1);
   });
 });

@@ -4,7 +4,8 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { COUPON_REQUEST_KEYS, missingKeys, orderMissing } from '../contract';
 import type { UserRecord } from '../fixtures/account';
 import { AGE_DAYS } from '../fixtures/account';
-import { findMenuItem, menuDeals } from '../fixtures/menu';
+import { findMarket } from '../fixtures/markets';
+import { arabicNameOf, findMenuItem, menuDeals } from '../fixtures/menu';
 import {
   activeCoupons,
   cardPromoCoupon,
@@ -220,6 +221,9 @@ function gatewayResponse(ctx: Ctx, order: StoredOrder): Json | null {
 /** A placed order as the order history returns it: prices and counts as texts. */
 export function placedAsHistory(order: StoredOrder, storeData: Json | undefined): Json {
   const b = order.body;
+  // The Arabic market's back end names its items in Arabic in the history it keeps.
+  const arabic = findMarket(order.franchiseId)?.languageIds[0] === '2';
+  const named = (v: unknown) => (arabic && typeof v === 'string' ? arabicNameOf(v) : (v ?? null));
   const s = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   const modifier = (m: Json) => ({
     ...m,
@@ -233,7 +237,7 @@ export function placedAsHistory(order: StoredOrder, storeData: Json | undefined)
     const crust = Array.isArray(i.crustmodifiers) ? (i.crustmodifiers as Json[]) : [];
     return {
       menu_item_id: i.menu_item_id ?? null,
-      menu_item_name: i.menu_item_name ?? null,
+      menu_item_name: named(i.menu_item_name),
       menu_item_posid: i.menu_item_posid ?? null,
       menu_item_price: s(i.menu_item_price),
       discounted_price: s(i.discounted_price),
@@ -271,7 +275,7 @@ export function placedAsHistory(order: StoredOrder, storeData: Json | undefined)
     UserInfo: { ...user, is_google_address: user.is_google_address ? '1' : '0' },
     Deals: (Array.isArray(b.Deals) ? (b.Deals as Json[]) : []).map((d) => ({
       deal_id: d.deal_id ?? null,
-      deal_name: d.deal_name ?? null,
+      deal_name: named(d.deal_name),
       deal_posid: d.deal_posid ?? null,
       BasePrice: typeof d.BasePrice === 'number' ? d.BasePrice : null,
       totalprice: typeof d.totalprice === 'number' ? d.totalprice : null,
