@@ -151,8 +151,8 @@ for (const m of MARKETS) {
       // A deal's items open under it; the deal that pays one item in full prices each.
       await twoForOne.locator('[aria-expanded]').click();
       await feast.locator('[aria-expanded]').click();
-      await expect(twoForOne).toContainText(`Pepperoni${m.texts.pepperoniInDeal}`);
-      await expect(twoForOne).toContainText(`Margherita${m.texts.margheritaUpgrade}`);
+      await expect(twoForOne).toContainText(`${name('Pepperoni')}${m.texts.pepperoniInDeal}`);
+      await expect(twoForOne).toContainText(`${name('Margherita')}${m.texts.margheritaUpgrade}`);
       await expect(feast.locator('.cart-deal-item')).toHaveCount(3);
       await expect(feast.locator('.cart-deal-item-price')).toHaveCount(0);
       await stillness(page);

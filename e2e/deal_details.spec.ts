@@ -143,7 +143,7 @@ const choices = (deal: Locator, w: Words, n: number) =>
 const card = (deal: Locator, w: Words, n: number, item: string) =>
   deal
     .getByRole('list', { name: new RegExp(`${w.step(n)}$`) })
-    .getByRole('button', { name: new RegExp(`^${item},`) });
+    .getByRole('button', { name: new RegExp(`^${w === WORDS.ar ? arabicNameOf(item) : item},`) });
 const chip = (deal: Locator, w: Words, tag: string, n: number) =>
   deal.getByRole('button', { name: `${tag}${w === WORDS.ar ? '، ' : ', '}${w.step(n)}` });
 const priceBox = (deal: Locator) => deal.locator('.deal-bottom-bar__price');
@@ -202,9 +202,9 @@ for (const lang of ['en', 'ar'] as const) {
       const deal = await openDeal(page, 'Pasta Night');
       // The first slot is open; the one-item section holds its dessert already.
       await expect(header(deal, w, 1)).toHaveAttribute('aria-expanded', 'true');
-      await expect(headerText(deal, w, 1)).toHaveText(`${w.select} Pasta`);
+      await expect(headerText(deal, w, 1)).toHaveText(`${w.select} ${name('Pasta')}`);
       await expect(header(deal, w, 2)).toHaveAttribute('aria-expanded', 'false');
-      await expect(headerText(deal, w, 4)).toHaveText('Tiramisu');
+      await expect(headerText(deal, w, 4)).toHaveText(name('Tiramisu'));
       await expect(priceBox(deal)).toContainText(w.price(45));
       await expect(addButton(deal, w)).toBeDisabled();
       await shot('empty');
@@ -223,12 +223,12 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(card(deal, w, 1, 'Lasagne')).toBeVisible();
 
       await pick(deal, w, 1, 'Lasagne');
-      await expect(headerText(deal, w, 1)).toHaveText(`Lasagne (${w.price(3)})`);
+      await expect(headerText(deal, w, 1)).toHaveText(`${name('Lasagne')} (${w.price(3)})`);
       await expect(header(deal, w, 1)).toHaveAttribute('aria-expanded', 'false');
       await expect(header(deal, w, 2)).toHaveAttribute('aria-expanded', 'true');
       await expect(priceBox(deal)).toContainText(w.price(48));
       await pick(deal, w, 2, 'Greek Salad');
-      await expect(headerText(deal, w, 2)).toHaveText('Greek Salad');
+      await expect(headerText(deal, w, 2)).toHaveText(name('Greek Salad'));
       await expect(header(deal, w, 3)).toHaveAttribute('aria-expanded', 'true');
       await expect(addButton(deal, w)).toBeDisabled();
       await shot('half-filled');
@@ -241,10 +241,10 @@ for (const lang of ['en', 'ar'] as const) {
       await checkA11y(page);
       await refusal.getByRole('button', { name: w.close }).click();
       await expect(refusal).toHaveCount(0);
-      await expect(headerText(deal, w, 3)).toHaveText(`${w.select} Salads`);
+      await expect(headerText(deal, w, 3)).toHaveText(`${w.select} ${name('Salads')}`);
 
       await pick(deal, w, 3, 'Caprese');
-      await expect(headerText(deal, w, 3)).toHaveText('Caprese');
+      await expect(headerText(deal, w, 3)).toHaveText(name('Caprese'));
       await expect(addButton(deal, w)).toBeEnabled();
       await expect(priceBox(deal)).toContainText(w.price(48));
       await shot('complete');
@@ -260,7 +260,7 @@ for (const lang of ['en', 'ar'] as const) {
       const replace = await question(page, `Lasagne ${w.alreadyChosen}`);
       await expect(replace.getByRole('button')).toHaveText([w.ok, w.close]);
       await replace.getByRole('button', { name: w.ok }).click();
-      await expect(headerText(deal, w, 1)).toHaveText('Mac and Cheese');
+      await expect(headerText(deal, w, 1)).toHaveText(name('Mac and Cheese'));
       await expect(priceBox(deal)).toContainText(w.price(45));
 
       // A double tap on add puts one line in the cart.
@@ -292,7 +292,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(itemButton).toHaveText(w.addToDeal);
       await itemButton.click();
       await expect(item).toHaveCount(0);
-      await expect(headerText(feast, w, 1)).toHaveText(`Margherita (${w.price(35)})`);
+      await expect(headerText(feast, w, 1)).toHaveText(`${name('Margherita')} (${w.price(35)})`);
       await expect(header(feast, w, 2)).toHaveAttribute('aria-expanded', 'true');
       await expect(priceBox(feast)).toContainText(w.price(114));
 
@@ -315,13 +315,13 @@ for (const lang of ['en', 'ar'] as const) {
       const trio = await openDeal(page, 'Dessert Trio');
       await expect(priceBox(trio)).toContainText(w.priceOnSelection);
       await pick(trio, w, 1, 'Brownie');
-      await expect(headerText(trio, w, 1)).toHaveText(`Brownie (${w.price(10)})`);
+      await expect(headerText(trio, w, 1)).toHaveText(`${name('Brownie')} (${w.price(10)})`);
       await pick(trio, w, 2, 'Tiramisu');
       await pick(trio, w, 3, 'Cheesecake');
       // The two dearest are paid; the third comes free.
-      await expect(headerText(trio, w, 1)).toHaveText(`Brownie (${w.free})`);
-      await expect(headerText(trio, w, 2)).toHaveText(`Tiramisu (${w.price(18)})`);
-      await expect(headerText(trio, w, 3)).toHaveText(`Cheesecake (${w.price(17)})`);
+      await expect(headerText(trio, w, 1)).toHaveText(`${name('Brownie')} (${w.free})`);
+      await expect(headerText(trio, w, 2)).toHaveText(`${name('Tiramisu')} (${w.price(18)})`);
+      await expect(headerText(trio, w, 3)).toHaveText(`${name('Cheesecake')} (${w.price(17)})`);
       await expect(priceBox(trio)).toContainText(w.price(35));
       await shot('buy-x');
       await checkA11y(page);
@@ -353,7 +353,7 @@ for (const lang of ['en', 'ar'] as const) {
       // EDIT opens the deal filled, the skipped step too; a change and its add replace the line.
       await edit().click();
       const edited = dealPage(page);
-      await expect(headerText(edited, w, 1)).toHaveText('Chocolate Lava Cake');
+      await expect(headerText(edited, w, 1)).toHaveText(name('Chocolate Lava Cake'));
       await expect(headerText(edited, w, 2)).toHaveText(w.skipped);
       await expect(edited).not.toHaveClass(/ion-page-invisible/);
       await settled(page);
@@ -365,7 +365,7 @@ for (const lang of ['en', 'ar'] as const) {
       await (await question(page, `Chocolate Lava Cake ${w.alreadyChosen}`))
         .getByRole('button', { name: w.ok })
         .click();
-      await expect(headerText(edited, w, 1)).toHaveText(`Tiramisu (${w.price(18)})`);
+      await expect(headerText(edited, w, 1)).toHaveText(`${name('Tiramisu')} (${w.price(18)})`);
       await expect(priceBox(edited)).toContainText(w.price(38));
       await still(edited);
       await addButton(edited, w).click();
@@ -382,7 +382,7 @@ for (const lang of ['en', 'ar'] as const) {
       // Edited again and left by the back arrow: the line, its items and its price stay.
       await edit().click();
       const left = dealPage(page);
-      await expect(headerText(left, w, 1)).toHaveText('Tiramisu');
+      await expect(headerText(left, w, 1)).toHaveText(name('Tiramisu'));
       await expect(left).not.toHaveClass(/ion-page-invisible/);
       await settled(page);
       await still(left);
@@ -393,7 +393,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(cart).toBeVisible();
       await expect(line.locator('.cart-line-price')).toHaveText(w.price(76));
       await line.locator('.cart-line-header').click();
-      await expect(line.locator('.cart-deal-item-title')).toHaveText(['Tiramisu', '']);
+      await expect(line.locator('.cart-deal-item-title')).toHaveText([name('Tiramisu'), '']);
       expect(await cartState(page)).toMatchObject({ itemIndex: -1, quant: null, editDeal: '' });
     });
 
@@ -468,7 +468,7 @@ for (const lang of ['en', 'ar'] as const) {
       await checkA11y(page);
       await sandbox.clearFaults();
       await deal.getByRole('button', { name: w.tryAgain }).click();
-      await expect(headerText(deal, w, 1)).toHaveText(`${w.select} Desserts`);
+      await expect(headerText(deal, w, 1)).toHaveText(`${w.select} ${name('Desserts')}`);
       expect(requests).toEqual(['505', '506', '506']);
       await expect
         .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.deals_506')))

@@ -55,7 +55,7 @@ const MARKETS: Market[] = [
       openMenu: 'افتح القائمة',
       menu: 'القائمة',
       rewards: 'نقاط المكافآت',
-      moreBread: 'واحد إضافي من خبز بالثوم Regular',
+      moreBread: 'واحد إضافي من خبز بالثوم عادي',
       rating: 'كيف كانت تجربتك؟',
     },
     earn: 'مقابل كل KWD 1.000  تنفقها، تحصل على 1 نقطة',
