@@ -31,9 +31,16 @@ const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
 // not expected inside a landmark of the page beneath.
 const REGION_OF_ITS_OWN = 'ion-modal, ion-alert, ion-toast, ion-loading, [aria-modal="true"]';
 
-// axe's own source with the region check told about overlays, injected in place of the plain one.
+// axe takes joined Arabic letters for an icon font's ligature and leaves them out of a control's
+// visible text; the app draws no icon with a font, so every visible letter is compared.
+const CHECKS = [
+  { id: 'region', options: { regionMatcher: REGION_OF_ITS_OWN } },
+  { id: 'label-content-name-mismatch', options: { pixelThreshold: 1.01 } },
+];
+
+// axe's own source with those checks configured, injected in place of the plain one.
 const AXE_SOURCE = `${axe.source}
-axe.configure({ checks: [{ id: 'region', options: { regionMatcher: ${JSON.stringify(REGION_OF_ITS_OWN)} } }] });`;
+axe.configure({ checks: ${JSON.stringify(CHECKS)} });`;
 
 const FAILING: Record<NonNullable<A11yOptions['impacts']>, readonly Impact[]> = {
   serious: ['serious', 'critical'],
