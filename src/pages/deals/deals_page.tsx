@@ -88,7 +88,12 @@ export const DealsTab = observer(function DealsTab({ onBack }: { onBack?: () => 
   return (
     <div className="deals-tab" data-testid="deals-tab">
       <div className="deals-tab-bar">
-        <BackAppBar banner={false} look="menu" title={localizedText('MY_DEALS')} onBack={onBack ?? leaveDeals} />
+        <BackAppBar
+          banner={false}
+          look="menu"
+          title={localizedText('MY_DEALS')}
+          onBack={onBack ?? leaveDeals}
+        />
       </div>
       <DealsBody />
     </div>
