@@ -27,6 +27,7 @@ export const RewardsContainerWidget = observer(function RewardsContainerWidget({
   // A labelled group, not a landmark: the thank-you page and its points pop-up each hold one.
   return (
     <div className="rewards-box-area">
+      {/* biome-ignore lint/a11y/useSemanticElements: a box of figures, not a set of form fields */}
       <div role="group" className="rewards-box" data-testid="rewards-box" aria-labelledby={labelId}>
         <p className="rewards-box-label" id={labelId}>
           {isEarned
