@@ -219,10 +219,13 @@ for (const lang of ['en', 'ar'] as const) {
 
       await sheet(page).getByRole('button', { name: w.seeMore }).click();
       await expect(rows(page)).toHaveText([
-        new RegExp(`^1${w.closed}.*${w.change}$`),
-        new RegExp(`^2${w.allDay}.*${w.open}${w.select}$`),
+        new RegExp(`^1 ${w.closed} .*${w.change}$`),
+        new RegExp(`^2 ${w.allDay} .* ${w.open} ${w.select}$`),
       ]);
-      await expect(rows(page).first()).toHaveAccessibleName(`1 ${w.closed} ${w.shut} ${w.change}`);
+      // The row's name reads all it shows, the address too.
+      await expect(rows(page).first()).toHaveAccessibleName(
+        new RegExp(`^1 ${w.closed} .+ ${w.shut} ${w.change}$`),
+      );
       await still(page);
       await shot('list-change');
 
@@ -245,9 +248,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(sheet(page).getByRole('heading', { name: w.title })).toBeVisible();
       await expect(rows(page)).toHaveCount(3);
       const names = [
-        `1 ${w.allDay} ${w.open} ${w.select}`,
-        `2 ${w.late} ${w.open} ${w.select}`,
-        `3 ${w.closed} ${w.shut} ${w.later}`,
+        new RegExp(`^1 ${w.allDay} .+ ${w.open} ${w.select}$`),
+        new RegExp(`^2 ${w.late} .+ ${w.open} ${w.select}$`),
+        new RegExp(`^3 ${w.closed} .+ ${w.shut} ${w.later}$`),
       ];
       for (const [i, name] of names.entries()) await expect(rows(page).nth(i)).toHaveAccessibleName(name);
       await checkA11y(page, { include: 'ion-modal' });
@@ -528,7 +531,9 @@ for (const lang of ['en', 'ar'] as const) {
         .getByRole('button', { name: t('SEE_MORE') })
         .click();
       const change = orderTypeSheet(page).getByRole('list').getByRole('button').first();
-      await expect(change).toHaveAccessibleName(`1 Fornaro Jumeirah ${t('CLOSED')} ${t('CHANGE')}`);
+      await expect(change).toHaveAccessibleName(
+        new RegExp(`^1 Fornaro Jumeirah .+ ${t('CLOSED')} ${t('CHANGE')}$`),
+      );
       await checkA11y(page, { include: 'ion-modal' });
       await still(page);
       await shot('order-type-sheet-list');

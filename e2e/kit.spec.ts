@@ -30,14 +30,29 @@ test.describe('the axe helper', () => {
       ],
     },
     {
-      name: 'a moderate violation passes by default',
+      name: 'a moderate violation fails by default',
       body: '<h1>Menu</h1><h3>Pizza</h3>',
+      fails: [/\[moderate\] heading-order: /],
     },
     {
-      name: 'a moderate violation fails when every impact counts',
+      name: 'a moderate violation passes when only serious ones count',
       body: '<h1>Menu</h1><h3>Pizza</h3>',
-      options: { impacts: 'all' },
-      fails: [/\[moderate\] heading-order: /],
+      options: { impacts: 'serious' },
+    },
+    {
+      name: 'a control whose name leaves out part of its visible text fails',
+      body: '<h1>Menu</h1><button aria-label="Margherita, AED 25.00"><span>Margherita</span> <span>Tomato</span> <span>AED 25.00</span></button>',
+      options: { impacts: 'serious' },
+      fails: [/\[serious\] label-content-name-mismatch: /],
+    },
+    {
+      name: 'Arabic visible text counts in that comparison too',
+      body: '<h1>القائمة</h1><button aria-label="وليمة, KWD 7.900" lang="ar"><span>وليمة العائلة</span> <span>KWD 7.900</span></button>',
+      fails: [/label-content-name-mismatch: /],
+    },
+    {
+      name: 'a name holding all the visible text, in Arabic, passes',
+      body: '<h1>القائمة</h1><button aria-label="وليمة العائلة, 4-1, KWD 7.900" lang="ar"><span>وليمة العائلة</span> <span>4-1</span> <span>KWD 7.900</span></button>',
     },
     {
       name: 'a part left out is not checked',

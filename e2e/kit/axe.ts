@@ -1,11 +1,12 @@
 // Accessibility check of the current screen with axe.
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, test } from '@playwright/test';
+import axe from 'axe-core';
 
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 
 export interface A11yOptions {
-  /** 'serious' (default) fails on serious and critical violations; 'all' on any impact. */
+  /** 'all' (default) fails on any impact; 'serious' only on serious and critical violations. */
   impacts?: 'serious' | 'all';
   /** Only this part of the page (a CSS selector). */
   include?: string;
@@ -21,6 +22,25 @@ interface Violation {
   help: string;
   nodes: { target: unknown[]; html: string }[];
 }
+
+// Off by default in axe (experimental), but a visible label missing from a control's name is what a
+// speech-input user trips on, so the kit asks for it.
+const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
+
+// A modal overlay (an open sheet, dialog or alert) stands on its own while it is open: what it holds is
+// not expected inside a landmark of the page beneath.
+const REGION_OF_ITS_OWN = 'ion-modal, ion-alert, ion-toast, ion-loading, [aria-modal="true"]';
+
+// axe takes joined Arabic letters for an icon font's ligature and leaves them out of a control's
+// visible text; the app draws no icon with a font, so every visible letter is compared.
+const CHECKS = [
+  { id: 'region', options: { regionMatcher: REGION_OF_ITS_OWN } },
+  { id: 'label-content-name-mismatch', options: { pixelThreshold: 1.01 } },
+];
+
+// axe's own source with those checks configured, injected in place of the plain one.
+const AXE_SOURCE = `${axe.source}
+axe.configure({ checks: ${JSON.stringify(CHECKS)} });`;
 
 const FAILING: Record<NonNullable<A11yOptions['impacts']>, readonly Impact[]> = {
   serious: ['serious', 'critical'],
@@ -39,12 +59,13 @@ export function formatViolations(violations: readonly Violation[]): string {
 
 /** Runs axe on the page and fails with a readable report when a violation of the chosen impacts is found. */
 export async function checkA11y(page: Page, options: A11yOptions = {}): Promise<void> {
-  const impacts = options.impacts ?? 'serious';
+  const impacts = options.impacts ?? 'all';
   await test.step(`accessibility (${impacts === 'all' ? 'any impact' : 'serious or critical'})`, async () => {
-    let builder = new AxeBuilder({ page });
+    const rules: Record<string, { enabled: boolean }> = { ...EXTRA_RULES };
+    for (const id of options.disableRules ?? []) rules[id] = { enabled: false };
+    let builder = new AxeBuilder({ page, axeSource: AXE_SOURCE }).options({ rules });
     if (options.include) builder = builder.include(options.include);
     for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-    if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
     const { violations } = await builder.analyze();
     const failing = violations.filter((v) => FAILING[impacts].includes((v.impact ?? 'critical') as Impact));
     if (failing.length === 0) return;

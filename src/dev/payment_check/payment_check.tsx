@@ -138,7 +138,11 @@ export const PaymentCheck = observer(function PaymentCheck() {
         {ready && inline && <PaymentOptionsVar2 cartStore={cart} />}
         <div style={{ height: 100 }} />
       </IonContent>
-      {ready && <Bar onSelector={() => open('selector')} />}
+      {ready && (
+        <footer>
+          <Bar onSelector={() => open('selector')} />
+        </footer>
+      )}
     </IonPage>
   );
 });

@@ -34,7 +34,7 @@ export const AboutApp = observer(function AboutApp() {
   return (
     <IonPage data-testid="page-AboutApp">
       <IonHeader className="about-app-header">
-        <BackAppBar title={title} onBack={moveToHomeScreen} />
+        <BackAppBar banner={false} title={title} onBack={moveToHomeScreen} />
       </IonHeader>
       <IonContent className="about-app-content">
         {/* A scrolling text region must be reachable from a keyboard to be scrolled there. */}

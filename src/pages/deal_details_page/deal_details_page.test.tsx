@@ -87,7 +87,7 @@ describe('the deal page', () => {
       within(choices)
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Lasagne, + AED 3.00', 'Pesto, + AED 0.00']);
+    ).toEqual(['Lasagne, Item 1, made to order. + AED 3.00', 'Pesto, Item 2, made to order. + AED 0.00']);
     expect(screen.getByRole('button', { name: 'Vegetarian, Step 1' })).toHaveAttribute(
       'aria-pressed',
       'false',
@@ -99,7 +99,7 @@ describe('the deal page', () => {
   it('fills by taps and a skip, follows the price, and adds once complete', async () => {
     const { stores, close } = open(pastaNight());
     await screen.findByRole('heading', { name: 'Feast' }, { timeout: 5000 });
-    fireEvent.click(screen.getByRole('button', { name: 'Lasagne, + AED 3.00' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Lasagne, / }));
     expect(header(/^Step 1: Lasagne \(AED 3\.00\)$/)).toHaveAttribute('aria-expanded', 'false');
     expect(screen.getByText('AED 48.00')).toBeInTheDocument();
     // The next slot opened; once the panels have settled the third opens by a tap on its header.
@@ -131,7 +131,7 @@ describe('the deal page', () => {
       within(choices)
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Pesto, + AED 0.00']);
+    ).toEqual(['Pesto, Item 2, made to order. + AED 0.00']);
   });
 
   it('shows the price on selection until the items give the deal a price', async () => {

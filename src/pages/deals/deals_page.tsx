@@ -64,7 +64,7 @@ export const DealsPage = observer(function DealsPage() {
   return (
     <IonPage data-testid="page-DealsPage">
       <IonHeader className="items-header">
-        <BackAppBar look="menu" title={localizedText('MY_DEALS')} onBack={leaveDeals} />
+        <BackAppBar banner={false} look="menu" title={localizedText('MY_DEALS')} onBack={leaveDeals} />
       </IonHeader>
       <IonContent className="deals-content">
         <DealsBody />
@@ -88,7 +88,12 @@ export const DealsTab = observer(function DealsTab({ onBack }: { onBack?: () => 
   return (
     <div className="deals-tab" data-testid="deals-tab">
       <div className="deals-tab-bar">
-        <BackAppBar look="menu" title={localizedText('MY_DEALS')} onBack={onBack ?? leaveDeals} />
+        <BackAppBar
+          banner={false}
+          look="menu"
+          title={localizedText('MY_DEALS')}
+          onBack={onBack ?? leaveDeals}
+        />
       </div>
       <DealsBody />
     </div>

@@ -84,7 +84,7 @@ export const ItemsPage = observer(function ItemsPage({ itemLines, category, isSh
   return (
     <IonPage data-testid="page-ItemsPage">
       <IonHeader className="items-header">
-        <BackAppBar look="menu" title={title} onBack={() => Application().router?.pop()} />
+        <BackAppBar banner={false} look="menu" title={title} onBack={() => Application().router?.pop()} />
         {offered.length > 0 && <FilterRow filters={offered} selected={selected} onToggle={onToggle} />}
       </IonHeader>
       <IonContent className="items-content">

@@ -6,18 +6,23 @@ import './back_app_bar.css';
 /**
  * A page's bar: the back arrow at the start and the centred title. The menu
  * pages' look sits flat under their own header, with a larger one-line title.
+ * The bar is the page's banner unless it stands inside one (an `IonHeader`) or
+ * inside the page's content (`banner={false}`): banners do not nest.
  */
 export function BackAppBar({
   title,
   onBack,
   look = 'page',
+  banner = true,
 }: {
   title: string;
   onBack: () => void;
   look?: 'page' | 'menu';
+  banner?: boolean;
 }) {
+  const Bar = banner ? 'header' : 'div';
   return (
-    <header className={look === 'menu' ? 'back-app-bar back-app-bar--menu' : 'back-app-bar'}>
+    <Bar className={look === 'menu' ? 'back-app-bar back-app-bar--menu' : 'back-app-bar'}>
       <button
         type="button"
         className="back-app-bar-back"
@@ -27,6 +32,6 @@ export function BackAppBar({
         <IonIcon icon={arrowBack} className="flip-rtl" aria-hidden="true" />
       </button>
       <h1 className="back-app-bar-title">{title}</h1>
-    </header>
+    </Bar>
   );
 }

@@ -3,6 +3,7 @@ import { Application } from '../../application';
 import type { DealItem } from '../../models/deal_item/deal_item';
 import { useStores } from '../../stores/stores_context';
 import { Assets } from '../assets';
+import { cardName } from '../card_name';
 import { AddIcon, PersonIcon } from '../card_tap/card_icons';
 import { cardTapDeps } from '../card_tap/card_tap';
 import { isRtl } from '../layout';
@@ -51,6 +52,7 @@ export const DealItemWidget = memo(function DealItemWidget({
   const title = dealTitle(deal, languageId);
   const description = dealDescription(deal, languageId);
   const price = dealPriceText(deal);
+  const persons = dealPersons(deal, rtl);
   const picture = dealImage(deal, languageId, authenticationStore.languages)?.imagePath;
   const layout = isDealsPage ? 'deal-card deal-card-wide' : 'deal-card deal-card-narrow';
   return (
@@ -58,7 +60,7 @@ export const DealItemWidget = memo(function DealItemWidget({
       type="button"
       className={layout}
       style={{ width, height }}
-      aria-label={`${title}, ${price}`}
+      aria-label={cardName(title, persons, description, price)}
       data-deal-id={deal.id}
       onClick={() => dealTap(deal, homeProductsStore, cardTapDeps(cartStore, homeProductsStore))}
     >
@@ -68,12 +70,21 @@ export const DealItemWidget = memo(function DealItemWidget({
         {picture && <img src={picture} alt="" decoding="async" onError={hideBroken} />}
       </span>
       <span className="deal-card-body" style={{ textAlign: rtl ? 'right' : 'left' }}>
+        {/* The spaces keep the parts apart where the card's text is read as one line. */}
         <span className="deal-card-head">
-          <span className="deal-card-name card-lines">{title}</span>
-          {!isDealsPage && <Persons text={dealPersons(deal, rtl)} />}
-        </span>
-        {isDealsPage && <Persons text={dealPersons(deal, rtl)} />}
-        {description !== null && <span className="deal-card-description card-lines">{description}</span>}
+          <span className="deal-card-name card-lines">{title}</span>{' '}
+          {!isDealsPage && <Persons text={persons} />}
+        </span>{' '}
+        {isDealsPage && (
+          <>
+            <Persons text={persons} />{' '}
+          </>
+        )}
+        {description !== null && (
+          <>
+            <span className="deal-card-description card-lines">{description}</span>{' '}
+          </>
+        )}
         <span className="deal-card-foot">
           <span className="deal-card-price">{price}</span>
           <span className="deal-card-add">

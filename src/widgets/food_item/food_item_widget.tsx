@@ -3,6 +3,7 @@ import { Application } from '../../application';
 import type { DealFoodItem } from '../../models/deal_food_item/deal_food_item';
 import type { FoodItem } from '../../models/food_item/food_item';
 import { useStores } from '../../stores/stores_context';
+import { cardName } from '../card_name';
 import { AddIcon, PersonIcon } from '../card_tap/card_icons';
 import { cardTapDeps } from '../card_tap/card_tap';
 import { isRtl } from '../layout';
@@ -63,12 +64,13 @@ export const FoodItemWidget = memo(function FoodItemWidget({
   const price = foodItemPriceText(item);
   const persons = foodItemPersons(item, rtl);
   const badges = tagBadges(item);
+  const description = withDescription ? foodItemDescription(item, languageId) : null;
   return (
     <button
       type="button"
       className={withDescription ? 'food-item-card food-item-card-described' : 'food-item-card'}
       style={{ width: size, height: withDescription ? size * 1.17 : size, ['--card' as string]: `${size}px` }}
-      aria-label={`${title}, ${price}`}
+      aria-label={cardName(title, description, price, persons)}
       data-item-id={item.id}
       onClick={() =>
         foodItemTap(
@@ -89,12 +91,15 @@ export const FoodItemWidget = memo(function FoodItemWidget({
         onError={hideBroken}
       />
       <span className="food-item-text">
-        <span className="food-item-name card-lines">{title}</span>
-        {withDescription && (
-          <span className="food-item-description card-lines">{foodItemDescription(item, languageId)}</span>
+        {/* The spaces keep the parts apart where the card's text is read as one line. */}
+        <span className="food-item-name card-lines">{title}</span>{' '}
+        {description !== null && (
+          <>
+            <span className="food-item-description card-lines">{description}</span>{' '}
+          </>
         )}
         <span className="food-item-price">{price}</span>
-      </span>
+      </span>{' '}
       {persons !== null && (
         <span className="food-item-persons" style={{ bottom: personsRowBottom(item) }}>
           <PersonIcon />

@@ -8,6 +8,7 @@ import type { Json } from '../../models/json_reader';
 import { useStores } from '../../stores/stores_context';
 import { formatCurrency } from '../../utils/format_currency';
 import { getTranslation } from '../../utils/translation';
+import { cardName } from '../card_name';
 import './slot_food_item_card.css';
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL ?? '/'}assets/images/Recipe_logo.jpeg`;
@@ -77,7 +78,7 @@ export const SlotFoodItemCard = memo(function SlotFoodItemCard({
       type="button"
       className="slot-card"
       style={{ width: size, height: description ? size * 1.17 : size, ['--card' as string]: `${size}px` }}
-      aria-label={`${title}, ${price}`}
+      aria-label={cardName(title, description, price)}
       data-item-id={item.id}
       onClick={onClick}
     >
@@ -91,8 +92,13 @@ export const SlotFoodItemCard = memo(function SlotFoodItemCard({
         onError={hideBroken}
       />
       <span className="slot-card__text">
-        <span className="slot-card__name">{title}</span>
-        {description && <span className="slot-card__description">{description}</span>}
+        {/* The spaces keep the parts apart where the card's text is read as one line. */}
+        <span className="slot-card__name">{title}</span>{' '}
+        {description && (
+          <>
+            <span className="slot-card__description">{description}</span>{' '}
+          </>
+        )}
         <span className="slot-card__price">{price}</span>
       </span>
       <svg className="slot-card__add" width={26} height={26} viewBox="0 0 24 24" aria-hidden="true">

@@ -163,7 +163,7 @@ export const LegalPage = observer(function LegalPage({
   return (
     <IonPage data-testid={testId}>
       <IonHeader className="legal-header">
-        <BackAppBar title={title} onBack={back} />
+        <BackAppBar banner={false} title={title} onBack={back} />
       </IonHeader>
       <IonContent className="legal-content">
         {top}

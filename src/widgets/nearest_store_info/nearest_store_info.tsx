@@ -10,6 +10,7 @@ export interface NearestStoreInfoProps {
   channel: string | null | undefined;
   /** Ids for the parts, so a control around the row can be named by them. */
   nameId?: string;
+  addressId?: string;
   statusId?: string;
 }
 
@@ -18,6 +19,7 @@ export const NearestStoreInfo = observer(function NearestStoreInfo({
   store,
   channel,
   nameId,
+  addressId,
   statusId,
 }: NearestStoreInfoProps) {
   const open = isStoreOpen(store, channel);
@@ -25,16 +27,21 @@ export const NearestStoreInfo = observer(function NearestStoreInfo({
   const name = store.name || undefined;
   const address = store.storeAddress || undefined;
   return (
+    // The spaces keep the parts apart where the row's text is read as one line.
     <div className="nearest-store-info">
       {name && (
-        <span id={nameId} className="nearest-store-name">
-          {name}
-        </span>
+        <>
+          <span id={nameId} className="nearest-store-name">
+            {name}
+          </span>{' '}
+        </>
       )}
       {address && (
-        <span id={name ? undefined : nameId} className="nearest-store-address">
-          {address}
-        </span>
+        <>
+          <span id={name ? addressId : nameId} className="nearest-store-address">
+            {address}
+          </span>{' '}
+        </>
       )}
       <span id={statusId} className={`nearest-store-status ${open ? 'is-open' : 'is-closed'}`}>
         {open ? localizedText('OPEN', 'Store is Open') : localizedText('CLOSED', 'Store is closed')}

@@ -156,9 +156,9 @@ describe('every store found', () => {
     expect(screen.getByRole('heading', { name: 'Select your preferred store' })).toBeTruthy();
     const rows = within(screen.getByRole('list')).getAllByRole('button');
     expect(rows.map(accessibleName)).toEqual([
-      '1 Marina Store is Open Select',
-      '2 Jumeirah Store is closed Order for later',
-      '3 Hatta Store is closed Change',
+      '1 Marina Marina Street, Ostrel Store is Open Select',
+      '2 Jumeirah Jumeirah Street, Ostrel Store is closed Order for later',
+      '3 Hatta Hatta Street, Ostrel Store is closed Change',
     ]);
   });
 
@@ -198,7 +198,7 @@ describe('every store found', () => {
     expect(screen.getByRole('button', { name: 'Order for later Marina' })).toBeTruthy();
     await user().click(screen.getByRole('button', { name: 'See more stores' }));
     expect(accessibleName(within(screen.getByRole('list')).getAllByRole('button')[0])).toBe(
-      '1 Marina Store is closed Order for later',
+      '1 Marina Marina Street, Ostrel Store is closed Order for later',
     );
   });
 });

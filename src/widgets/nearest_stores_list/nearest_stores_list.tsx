@@ -72,21 +72,28 @@ export const NearestStoresList = observer(function NearestStoresList({
               <button
                 type="button"
                 className="nearest-stores-row"
-                aria-labelledby={[part('n'), part('name'), part('status'), part('mark')].join(' ')}
+                aria-labelledby={[
+                  part('n'),
+                  part('name'),
+                  part('address'),
+                  part('status'),
+                  part('mark'),
+                ].join(' ')}
                 aria-disabled={guard.busy || undefined}
                 onClick={() => void tap(store, choice)}
               >
                 <span id={part('n')} className="nearest-stores-position">
                   {index + 1}
-                </span>
+                </span>{' '}
                 <span className="nearest-stores-row-info">
                   <NearestStoreInfo
                     store={store}
                     channel={channel}
                     nameId={part('name')}
+                    addressId={part('address')}
                     statusId={part('status')}
                   />
-                </span>
+                </span>{' '}
                 <span className="nearest-stores-mark">
                   {choice === 'select' ? (
                     <>

@@ -171,7 +171,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
         <span className="order-bar-heading">
           {heading}
           <IonIcon icon={chevronUp} aria-hidden="true" />
-        </span>
+        </span>{' '}
         <span className="order-bar-method">{method}</span>
       </button>
       <button
@@ -181,7 +181,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
         aria-label={`${placeOrder}, ${total}`}
         onClick={() => placement.orderObj()}
       >
-        <span className="order-bar-action">{placeOrder}</span>
+        <span className="order-bar-action">{placeOrder}</span>{' '}
         <span className="order-bar-total" data-testid="order-total">
           <bdi>{total}</bdi>
           <IonIcon icon={isRtl() ? chevronBack : chevronForward} aria-hidden="true" />

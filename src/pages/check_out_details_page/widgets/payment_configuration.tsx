@@ -12,6 +12,8 @@ export interface PaymentConfigurableExpansionTileProps {
   label?: string;
   /** Whether the row's method is the chosen one. */
   checked: boolean;
+  /** Ids of the header's parts that describe it rather than name it. */
+  describedBy?: string;
 }
 
 /**
@@ -24,6 +26,7 @@ export function PaymentConfigurableExpansionTile({
   expansionListener,
   label,
   checked,
+  describedBy,
 }: PaymentConfigurableExpansionTileProps) {
   return (
     <div className="payment-tile">
@@ -33,6 +36,7 @@ export function PaymentConfigurableExpansionTile({
         role="radio"
         aria-checked={checked}
         aria-label={label}
+        aria-describedby={describedBy}
         className="payment-tile-header"
         onClick={() => expansionListener(true)}
       >

@@ -97,10 +97,13 @@ export const PaymentOptionsVar2 = observer(function PaymentOptionsVar2({
         </div>
       );
     }
+    // The name is the title alone; the line under it and the badge describe the row.
+    const detailsId = `payment-row-${String(option.id)}`;
     return (
       <PaymentConfigurableExpansionTile
         key={String(option.id)}
-        header={<PaymentRowLine option={option} sheet={false} />}
+        header={<PaymentRowLine option={option} sheet={false} detailsId={detailsId} />}
+        describedBy={`${detailsId}-line ${detailsId}-badge`}
         body={[blockA, blockB]}
         expansionListener={() => state.rowTap(option)}
         checked={option.selected}

@@ -39,10 +39,14 @@ export function optionTitle(option: PaymentOptions): string {
 }
 
 /** "20% OFF"; nothing when the market gives no percentage. */
-export function PromotionBadge() {
+export function PromotionBadge({ id, hidden = false }: { id?: string; hidden?: boolean }) {
   const percent = getTranslated('PERCENT_OFF') ?? '';
   if (percent === '') return null;
-  return <span className="payment-badge">{`${percent}% ${localizedText('OFF')}`}</span>;
+  return (
+    <span className="payment-badge" id={id} aria-hidden={hidden || undefined}>
+      {`${percent}% ${localizedText('OFF')}`}
+    </span>
+  );
 }
 
 function Mark({ on }: { on: boolean }) {
@@ -62,8 +66,20 @@ function CardMarks({ sheet }: { sheet: boolean }) {
   );
 }
 
-/** The line of a row: mark, picture, title, the line under it and the badge. */
-export function PaymentRowLine({ option, sheet }: { option: PaymentOptions; sheet: boolean }) {
+/**
+ * The line of a row: mark, picture, title, the line under it and the badge. With `detailsId` the
+ * line under the title and the badge are the row's description (`${detailsId}-line`,
+ * `${detailsId}-badge`) and out of its name, which stays the title.
+ */
+export function PaymentRowLine({
+  option,
+  sheet,
+  detailsId,
+}: {
+  option: PaymentOptions;
+  sheet: boolean;
+  detailsId?: string;
+}) {
   const settings = config();
   const brandMarket = settings.COUNTRY_CODE === CARD_BRAND_MARKET_CODE;
   const first = option.paymentMethodOptions?.[0];
@@ -82,10 +98,18 @@ export function PaymentRowLine({ option, sheet }: { option: PaymentOptions; shee
           (isCreditOption(option) && brandMarket ? (
             <CardMarks sheet={sheet} />
           ) : (
-            <span className="payment-row-description">{description}</span>
+            <span
+              className="payment-row-description"
+              id={detailsId && `${detailsId}-line`}
+              aria-hidden={detailsId ? true : undefined}
+            >
+              {description}
+            </span>
           ))}
       </span>
-      {hasPromotionBadge(option, settings) && <PromotionBadge />}
+      {hasPromotionBadge(option, settings) && (
+        <PromotionBadge id={detailsId && `${detailsId}-badge`} hidden={detailsId !== undefined} />
+      )}
     </span>
   );
 }

@@ -26,7 +26,8 @@ function Feature({ icon, text }: { icon: string; text: string }) {
 /** The brand-red top of both sign-in pages: logo, headline and three features, left to right in every language. */
 export function SignInHeader({ top }: { top?: ReactNode }) {
   return (
-    <header className="sign-in-header">
+    // Inside the page's main content, so not a banner of its own.
+    <div className="sign-in-header">
       {top}
       <img className="sign-in-logo" src={SignInAssets.logo} alt="Fornaro" width={72} height={90} />
       <h1 className="sign-in-headline">
@@ -46,6 +47,6 @@ export function SignInHeader({ top }: { top?: ReactNode }) {
           text={textOr('QUICK_AND_EASY_ONLINE_ORDERING', 'Quick & Easy Online Ordering')}
         />
       </div>
-    </header>
+    </div>
   );
 }

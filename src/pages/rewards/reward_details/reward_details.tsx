@@ -115,7 +115,7 @@ export function RewardsDetailsBody({ onBack }: { onBack: () => void }) {
   const threshold = useStores().cartStore.rewardsThreshold;
   return (
     <div className="rewards-details" data-testid="rewards-details">
-      <BackAppBar title={localizedText('REWARDS_WITHOUT_CASE', 'Rewards')} onBack={onBack} />
+      <BackAppBar banner={false} title={localizedText('REWARDS_WITHOUT_CASE', 'Rewards')} onBack={onBack} />
       <div className="rewards-details-scroll">
         <RewardsHolderContext.Provider value={onBack}>
           <RewardsContainerWidget isEarned={false} />

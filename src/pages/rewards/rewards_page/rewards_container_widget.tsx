@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { localizedText } from '../../../localization/get_translated';
 import { useStores } from '../../../stores/stores_context';
 import { useCloseHolder } from './rewards_holder';
@@ -22,10 +23,13 @@ export const RewardsContainerWidget = observer(function RewardsContainerWidget({
 }: RewardsContainerWidgetProps) {
   const rewards = useStores().authenticationStore.rewardsData;
   const close = useCloseHolder();
+  const labelId = useId();
+  // A labelled group, not a landmark: the thank-you page and its points pop-up each hold one.
   return (
     <div className="rewards-box-area">
-      <section className="rewards-box" data-testid="rewards-box" aria-labelledby="rewards-box-label">
-        <p className="rewards-box-label" id="rewards-box-label">
+      {/* biome-ignore lint/a11y/useSemanticElements: a box of figures, not a set of form fields */}
+      <div role="group" className="rewards-box" data-testid="rewards-box" aria-labelledby={labelId}>
+        <p className="rewards-box-label" id={labelId}>
           {isEarned
             ? localizedText('YOU_EARNED', 'You Earned')
             : localizedText('YOUR_BALANCE', 'Your Balance')}
@@ -41,7 +45,7 @@ export const RewardsContainerWidget = observer(function RewardsContainerWidget({
             {localizedText('COLLECT_NOW', 'Collect Now')}
           </button>
         )}
-      </section>
+      </div>
       <div className="rewards-title-place">
         <RewardsTitle />
       </div>
