@@ -1,7 +1,7 @@
 // Every screen of the order road, in English and in Arabic, checked by axe at any impact: the market
 // list, the sign-in, the root page with its order-type sheet, the deals, an item, a deal, both carts,
 // the checkout with its payment sheet and the thank-you page. Seeds only shorten the way there.
-import type { SeedItemLine } from '../src/router/test_cart_seed';
+import type { SeedItemLine } from '../src/dev/test_cart_seed';
 import { openCart } from './cart_support';
 import { checkoutPage, openCheckout } from './checkout_support';
 import {

@@ -1,4 +1,4 @@
-import { IonContent, IonDatetime, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronDown, closeCircle } from 'ionicons/icons';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { AdjustEvents } from '../../analytics/analytics_constants';
@@ -19,6 +19,7 @@ import { BigRedButton } from '../../widgets/basic/big_red_button';
 import { Alert, defaultAlertStyle } from '../../widgets/my_alert/my_alert';
 import { OnlyDigitFilter, toAsciiDigits } from '../../widgets/only_digit_filter';
 import { MyTimer } from '../timer/timer';
+import { DatePicker } from './date_picker';
 import {
   COMMENT_LIMIT,
   displayName,
@@ -222,16 +223,10 @@ async function pickDate(current: Date | null): Promise<Date | undefined> {
     height: 0.65,
     content: (close) => (
       <div className="feedback-date-sheet">
-        <IonDatetime
-          presentation="date"
-          min="2020-01-01"
-          max="2100-01-01"
-          value={start}
+        <DatePicker
+          start={start}
           locale={Application().languageCode.includes('ar') ? 'ar' : 'en-GB'}
-          onIonChange={(event) => {
-            const value = event.detail.value;
-            if (typeof value === 'string') close(value.slice(0, 10));
-          }}
+          onPick={(value) => close(value.slice(0, 10))}
         />
       </div>
     ),
