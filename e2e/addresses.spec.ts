@@ -489,7 +489,7 @@ for (const lang of ['en', 'ar'] as const) {
       await shot('checkout');
       await openInApp(page, '/__gallery');
       await section(page).scrollIntoViewIfNeeded();
-      await expect(card(page, t('OFFICE'))).toHaveAttribute('aria-pressed', 'true');
+      await expect(card(page, t('OFFICE').toUpperCase())).toHaveAttribute('aria-pressed', 'true');
     });
 
     test('SAVE of a label of one’s own saves the address once and returns to the profile page', async ({
