@@ -69,6 +69,29 @@ async function fillAndChangeCart(page: Page, m: RoadMarket, screen: (label: stri
   await expect(cartPage(page)).toBeVisible();
 }
 
+/** A guest's CHECKOUT asks for a sign-in; the sign-in page leads back to the basket, and CHECKOUT again opens the checkout. */
+async function signInFromCartToCheckout(
+  page: Page,
+  sandbox: SandboxClient,
+  m: RoadMarket,
+  screen: (label: string) => Promise<void>,
+) {
+  const { t } = roadWords(m.lang);
+  const checkout = cartPage(page).getByRole('button', { name: t('CHECKOUT'), exact: true });
+  await checkout.click();
+  await expect(page.getByRole('alertdialog')).toContainText(t('SIGN_IN_TO_ORDER'));
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: t('OK') })
+    .click();
+  await signInWithCode(page, sandbox, m, screen);
+  await expect(cartPage(page)).toBeVisible();
+  await settled(page);
+  await checkout.click();
+  await expect(checkoutPage(page)).toBeVisible();
+  await settled(page);
+}
+
 /** The cart's total, and each line's price, read as amounts. */
 async function cartMoney(page: Page, free: string) {
   const total = amountOf(await cartPage(page).getByTestId('price-row-total').innerText());
@@ -131,23 +154,7 @@ test.describe('the road to a placed order (ar)', () => {
     await screen('cart-changed');
     const money = await cartMoney(page, t('FREE'));
 
-    // A guest is asked to sign in; the sign-in page leads back to the basket.
-    await cartPage(page)
-      .getByRole('button', { name: t('CHECKOUT'), exact: true })
-      .click();
-    await expect(page.getByRole('alertdialog')).toContainText(t('SIGN_IN_TO_ORDER'));
-    await page
-      .getByRole('alertdialog')
-      .getByRole('button', { name: t('OK') })
-      .click();
-    await signInWithCode(page, sandbox, m, screen);
-    await expect(cartPage(page)).toBeVisible();
-    await settled(page);
-    await cartPage(page)
-      .getByRole('button', { name: t('CHECKOUT'), exact: true })
-      .click();
-    await expect(checkoutPage(page)).toBeVisible();
-    await settled(page);
+    await signInFromCartToCheckout(page, sandbox, m, screen);
     await screen('checkout');
 
     // A new customer has no address yet: one is added from the checkout and chosen.
@@ -223,22 +230,7 @@ test.describe('the road to a placed order (en)', () => {
     await screen('cart-changed');
     const money = await cartMoney(page, t('FREE'));
 
-    await cartPage(page)
-      .getByRole('button', { name: t('CHECKOUT'), exact: true })
-      .click();
-    await expect(page.getByRole('alertdialog')).toContainText(t('SIGN_IN_TO_ORDER'));
-    await page
-      .getByRole('alertdialog')
-      .getByRole('button', { name: t('OK') })
-      .click();
-    await signInWithCode(page, sandbox, m, screen);
-    await expect(cartPage(page)).toBeVisible();
-    await settled(page);
-    await cartPage(page)
-      .getByRole('button', { name: t('CHECKOUT'), exact: true })
-      .click();
-    await expect(checkoutPage(page)).toBeVisible();
-    await settled(page);
+    await signInFromCartToCheckout(page, sandbox, m, screen);
     await checkoutPage(page).getByRole('textbox', { name: 'Name', exact: true }).fill('Sara');
     await screen('checkout');
     const bar = page.getByTestId('order-bar');
