@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useRouteArgs } from '../core/route_args';
 import type { CartPageProps } from '../pages/cart_page/cart_page';
-import { CouponDetailsRoute } from '../pages/coupons_page/coupon_details_route';
 import type { ApplyCouponPageProps } from '../pages/coupons_page/coupons_page';
 import type { CouponDetailsProps } from '../pages/coupons_page/widgets/coupon_details';
 import type { DealDetailsPageProps } from '../pages/deal_details_page/deal_details_page';
 import type { ItemDetailsPageProps } from '../pages/item_details_page/item_details_page';
 import type { OrderListProps } from '../pages/order_history/order_list';
+import { CouponDetailsRoute } from '../utils/coupon_details_route';
 import { ItemDetailsPage } from '../utils/item_details_route';
 import { lazyPage } from './lazy_page';
 

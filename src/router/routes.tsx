@@ -1,5 +1,5 @@
 import { defineDevRoutes } from '../dev/dev_routes';
-import { CouponDetailsRoute } from '../pages/coupons_page/coupon_details_route';
+import { CouponDetailsRoute } from '../utils/coupon_details_route';
 import { DeleteProfileRoute } from '../utils/delete_profile_route';
 import { ItemDetailsPage } from '../utils/item_details_route';
 import { OrderItemDetails } from '../utils/order_details_route';

@@ -16,6 +16,7 @@ import type { FoodItem } from '../../models/food_item/food_item';
 import type { AppStores } from '../../stores/app_stores';
 import { couponInputFromStores } from '../../stores/cart_store/coupon_input_from_stores';
 import { useStores } from '../../stores/stores_context';
+import { CouponDetailsRoute } from '../../utils/coupon_details_route';
 import { checkdeletePremiumBagPlan } from '../../utils/premium_bag_utils';
 import { timeAvailaibility } from '../../utils/time_availaibility';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
@@ -23,7 +24,6 @@ import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
 import { measureShown, observeRectOr } from '../../widgets/windowed_row/before_layout';
 import { MyLoader } from '../my_loader/my_loader';
 import { applyBagPlan, bagContextOf, checkdeletePremiumBag } from '../premium_bags/premium_bag_actions';
-import { CouponDetailsRoute } from './coupon_details_route';
 import { type CouponsPageDeps, CouponsPageState } from './coupons_page_state';
 import { CouponWidget } from './widgets/coupon';
 import './coupons_page.css';
@@ -123,7 +123,6 @@ const CouponList = observer(function CouponList({
         Application().router?.pushPage(CouponDetailsRoute, {
           coupon,
           subtotal: cart.subTotal,
-          cartStore: cart,
         }),
     }),
     [state, cart],

@@ -5,7 +5,7 @@ import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
 import { Application } from '../../../application';
 import { localizedText } from '../../../localization/get_translated';
 import type { Coupon } from '../../../models/coupon/coupon';
-import type { CartStore } from '../../../stores/cart_store/cart_store';
+import { useStores } from '../../../stores/stores_context';
 import { BackAppBar } from '../../../widgets/back_app_bar/back_app_bar';
 import { BigRedButton } from '../../../widgets/basic/big_red_button';
 import { checkdeletePremiumBag } from '../../premium_bags/premium_bag_actions';
@@ -34,7 +34,6 @@ export { TicketDetailsClipper };
 export interface CouponDetailsProps {
   coupon: Coupon;
   subtotal: number;
-  cartStore: CartStore;
 }
 
 /** The discount badge: the amount and "OFF", set a little lower. */
@@ -90,7 +89,8 @@ function DetailsTerms({ coupon, subtotal, onHide }: CouponDetailsProps & { onHid
 }
 
 /** The details screen: the ticket with the badge, the terms and the code, and the apply button under it. */
-export function CouponDetails({ coupon, subtotal, cartStore }: CouponDetailsProps) {
+export function CouponDetails({ coupon, subtotal }: CouponDetailsProps) {
+  const { cartStore } = useStores();
   const applied = useRef(false);
   const applicable = isApplicable(coupon, subtotal);
   const code = coupon.code ?? '';
@@ -114,7 +114,7 @@ export function CouponDetails({ coupon, subtotal, cartStore }: CouponDetailsProp
             <div className="coupon-details__band">
               <CouponCode coupon={coupon} />
             </div>
-            <DetailsTerms coupon={coupon} subtotal={subtotal} cartStore={cartStore} onHide={back} />
+            <DetailsTerms coupon={coupon} subtotal={subtotal} onHide={back} />
             <div className="coupon-details__code">
               <Dashes count={75} className="coupon-dashes coupon-dashes--long" />
               <div className="coupon-details__code-title">{localizedText('COUPON_CODE', 'Coupon code')}</div>
