@@ -313,6 +313,23 @@ describe('the idempotency key', () => {
     expect(s.keys).toEqual(['key-1', 'key-1', 'key-1', 'key-2', 'key-3']);
   });
 
+  it('is one per visit: the payment sheet’s bar retries what the page’s bar left open', async () => {
+    const s = placementScene();
+    s.orderReplies.push(() => Promise.reject(new ApiException(TIMEOUT_MESSAGE)));
+    await press(s);
+    // The sheet's bar is built anew each time the sheet opens, over the visit's session.
+    const sheetBar = new OrderPlacement(s.deps, s.placement.session);
+    sheetBar.orderObj();
+    await flush();
+    expect(s.keys).toEqual(['key-1', 'key-1']);
+    // A new visit starts a new attempt.
+    s.orderReplies.push(() => Promise.reject(new ApiException(TIMEOUT_MESSAGE)));
+    const next = new OrderPlacement(s.deps);
+    next.orderObj();
+    await flush();
+    expect(s.keys).toEqual(['key-1', 'key-1', 'key-2']);
+  });
+
   it('warns of a lost order only when the cart changed after it', async () => {
     const s = placementScene();
     s.orderReplies.push(() => Promise.reject(new ApiException(TIMEOUT_MESSAGE)));

@@ -183,11 +183,6 @@ export class OrderPlacement {
   private busy = false;
   private checking = false;
   private resumeTimer: ReturnType<typeof setTimeout> | undefined;
-  /**
-   * The attempt a time-out left open: pressing again sends it with the same key.
-   * `warned`: a changed order was held back once with the warning that this one may exist.
-   */
-  private attempt: { key: string; fingerprint: string; warned?: boolean } | null = null;
 
   constructor(
     private readonly deps: PlacementDeps,
@@ -246,16 +241,18 @@ export class OrderPlacement {
       this.finish();
       return;
     }
-    if (this.attempt !== null && this.attempt.fingerprint !== print && this.attempt.warned !== true) {
+    // Kept by the visit: the payment sheet's bar retries what the page's bar left open, and the reverse.
+    const attempt = this.session.attempt;
+    if (attempt !== null && attempt.fingerprint !== print && attempt.warned !== true) {
       // The reply to the earlier order was lost and the cart has changed since: that order
       // may exist, so the customer is told where to check it before a second one goes.
-      this.attempt.warned = true;
+      attempt.warned = true;
       this.fail(PlacementTexts.mayHaveGoneThrough());
       return;
     }
     if (this.checkoutEvents) this.purchaseCtaEvent();
-    const key = this.attempt?.fingerprint === print ? this.attempt.key : this.deps.newKey();
-    this.attempt = { key, fingerprint: print };
+    const key = attempt?.fingerprint === print ? attempt.key : this.deps.newKey();
+    this.session.attempt = { key, fingerprint: print };
     let reply: RestServiceResponse;
     try {
       reply = await this.deps.postOrder(body, key);
@@ -267,7 +264,7 @@ export class OrderPlacement {
     }
     const content = isJsonObject(reply.content) ? reply.content : {};
     if (isAuthExpired(reply)) {
-      this.attempt = null;
+      this.session.attempt = null;
       this.sessionExpired();
       return;
     }
@@ -275,7 +272,7 @@ export class OrderPlacement {
       this.accepted(content, body);
       return;
     }
-    this.attempt = null;
+    this.session.attempt = null;
     this.refused(content);
   }
 
@@ -339,7 +336,7 @@ export class OrderPlacement {
     const { cart, auth } = this.deps.stores;
     // From here the order exists: this checkout sends nothing more, whichever road follows.
     this.session.end(fingerprint(body));
-    this.attempt = null;
+    this.session.attempt = null;
     this.dialogMessage = null;
     runInAction(() => {
       cart.ispaymentopen = false;
