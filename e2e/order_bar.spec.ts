@@ -1,10 +1,19 @@
-// The order bar over a filled cart at the stand-in back end: a cash order to the
-// thank-you page, one order for a burst of taps or a retry after a time-out, the
-// payment page, the ABA Pay app and the return check, the update dialog and every
-// failure road of "orders" and of the status check, in English and in Arabic.
+// The order bar of the checkout page over a filled cart at the stand-in back end: a
+// cash order to the thank-you page, one order for a burst of taps or a retry after a
+// time-out, the payment page, the ABA Pay app and the return check, the update dialog
+// and every failure road of "orders" and of the status check, in English and in Arabic.
 import type { SeedItemLine } from '../src/dev/test_cart_seed';
-import { checkoutPage, openCheckout } from './checkout_support';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import { checkoutPage, checkoutState, chooseLayout, openCheckout } from './checkout_support';
+import {
+  checkA11y,
+  expect,
+  type Lang,
+  type MarketId,
+  type Page,
+  type SandboxClient,
+  settled,
+  test,
+} from './kit';
 import { replyTime, tapBurst } from './tap_burst';
 
 interface Market {
@@ -29,6 +38,7 @@ const MARKETS: Market[] = [
       proceed: 'Proceed to pay',
       payUsing: 'Pay Using',
       cash: 'Cash on Delivery',
+      credit: 'Credit Card',
       total: 'AED',
       close: 'Close',
       timeout: 'The server did not answer in time. Please try again.',
@@ -36,7 +46,8 @@ const MARKETS: Market[] = [
       update: 'New Update Available',
       updateNow: 'Update Now',
       placing: 'Placing your order',
-      methods: 'Payment methods',
+      methods: 'Select Payment Method',
+      donation: 'AED 1',
       notConfirmed: 'Sorry for inconvence. please try again.',
       mayHaveGoneThrough: 'Your earlier order may have gone through.',
     },
@@ -52,6 +63,7 @@ const MARKETS: Market[] = [
       proceed: 'المتابعة للدفع',
       payUsing: 'الدفع باستخدام',
       cash: 'الدفع عند الاستلام',
+      credit: 'بطاقة ائتمان',
       total: 'KWD',
       close: 'إغلاق',
       timeout: 'لم يستجب الخادم في الوقت المحدد. يرجى المحاولة مرة أخرى.',
@@ -59,7 +71,8 @@ const MARKETS: Market[] = [
       update: 'يتوفر تحديث جديد',
       updateNow: 'حدّث الآن',
       placing: 'جارٍ إرسال طلبك',
-      methods: 'طرق الدفع',
+      methods: 'اختر طريقة الدفع',
+      donation: 'KWD 0.500',
       notConfirmed: 'لم يتم تأكيد الدفع. يرجى المحاولة مرة أخرى.',
       mayHaveGoneThrough: 'ربما تم تنفيذ طلبك السابق.',
     },
@@ -67,28 +80,61 @@ const MARKETS: Market[] = [
 ];
 
 const LINES: SeedItemLine[] = [{ item: 'Garlic Bread', quantity: 2 }, { item: 'Still Water' }];
+/** The fixture customer's saved card, preselected by the checkout. */
+const SAVED_CARD = '411111XXXXXX1111';
 
-const bar = (page: Page) => page.getByTestId('order-bar');
-const orderButton = (page: Page, m: Market) =>
-  bar(page).getByRole('button', { name: new RegExp(`^(${m.texts.placeOrder}|${m.texts.proceed}), `) });
+type Layout = '2' | undefined;
+
+// The page's own bar; the payment sheet has one of its own.
+const bar = (page: Page) => checkoutPage(page).getByTestId('order-bar');
+const sheetBar = (page: Page) => page.getByTestId('payment-sheet').getByTestId('order-bar');
+const orderButtonOf = (scope: ReturnType<typeof bar>, m: Market) =>
+  scope.getByRole('button', { name: new RegExp(`^(${m.texts.placeOrder}|${m.texts.proceed}), `) });
+const orderButton = (page: Page, m: Market) => orderButtonOf(bar(page), m);
+const selector = (page: Page, m: Market, method: string) =>
+  bar(page).getByRole('button', { name: `${m.texts.payUsing} ${method}` });
 const alert = (page: Page) => page.getByRole('alertdialog');
-// Read as markup: behind a dialog the page is hidden from the accessibility tree.
-const cartLines = (page: Page) => page.getByTestId('cart-lines').locator('li');
+const openSheets = (page: Page) => page.locator('ion-modal.app-sheet.show-modal');
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The customer with the cart filled on the order bar's test page; `variant` "2" is the inline layout. */
-async function openBar(page: Page, m: Market, variant?: '2', method: string | null = 'Cash on Delivery') {
+/** Chooses a payment method as the customer does: on the inline list, or in the sheet the bar's selector opens. */
+async function chooseMethod(page: Page, m: Market, layout: Layout, method: string) {
+  if (layout === '2') {
+    const row = checkoutPage(page)
+      .getByTestId('payment-options-inline')
+      .getByRole('radio', { name: method, exact: true });
+    await row.click();
+    await expect(row).toHaveAttribute('aria-checked', 'true');
+    return;
+  }
+  await bar(page).getByTestId('order-bar-selector').click();
+  const sheet = page.getByTestId('payment-options-sheet');
+  await sheet.getByRole('button', { name: new RegExp(`^${escaped(method)}`) }).click();
+  await page.keyboard.press('Escape');
+  await expect(openSheets(page)).toHaveCount(0);
+  await expect(selector(page, m, method)).toBeVisible();
+}
+
+/**
+ * The customer at the checkout with the cart filled: the saved-address row has chosen the address
+ * in the store's area and the contact fields hold the customer's details, so the page's validation
+ * lets the order go. Layout "2" (the remote configuration's) lists the methods on the page.
+ */
+async function openBar(
+  page: Page,
+  sandbox: SandboxClient,
+  m: Market,
+  layout: Layout,
+  method: string | null = m.texts.cash,
+) {
+  await chooseLayout(sandbox, layout);
   await page.goto('/');
-  await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await page.waitForFunction(() => window.__cartSeed !== undefined && window.__orderSeed !== undefined);
-  await page.evaluate((lines) => window.__cartSeed!.fill(lines), LINES);
-  // The bar's page is the first of the stack, as the checkout's thank-you road clears it from there.
-  await page.evaluate((query) => window.__orderSeed!.openBar(query), variant ? '?variant=2' : '');
-  await expect(page.getByTestId('page-OrderBarCheck')).toBeVisible();
-  await settled(page);
+  await openCheckout(page, LINES);
+  await expect
+    .poll(async () => (await checkoutState(page)).selectedAddress?.id ?? null)
+    .toBe(m.homeAddress);
   await expect(orderButton(page, m)).toBeEnabled();
-  if (method) await page.getByRole('radio', { name: method }).check();
-  // A new bar preselects the customer's saved card while card options exist; flows choose it themselves.
-  await page.getByRole('checkbox', { name: 'My saved card' }).uncheck();
+  if (method) await chooseMethod(page, m, layout, method);
 }
 
 /** The page's visibility as a return from another app changes it. */
@@ -116,9 +162,11 @@ async function closeMessage(page: Page, m: Market, text: string) {
   await expect(alert(page)).toHaveCount(0);
 }
 
+const lines = async (page: Page) => (await checkoutState(page)).lines;
+
 async function expectCartKept(page: Page, m: Market) {
-  await expect(cartLines(page)).toHaveCount(2);
-  await expect(page.getByRole('radio', { name: 'Cash on Delivery' })).toBeChecked();
+  expect(await lines(page)).toBe(2);
+  await expect(selector(page, m, m.texts.cash)).toBeVisible();
   await expect(orderButton(page, m)).toBeEnabled();
 }
 
@@ -131,8 +179,12 @@ for (const m of MARKETS) {
       await seed({ user: m.user, store: { id: m.store, channel: '1' } });
     });
 
-    test('a cash order opens the thank-you page with the stack cleared', async ({ page, sandbox, shot }) => {
-      await openBar(page, m, '2');
+    test('a cash order in the inline layout opens the thank-you page with the stack cleared', async ({
+      page,
+      sandbox,
+      shot,
+    }) => {
+      await openBar(page, sandbox, m, '2');
       await expect(bar(page).getByTestId('order-total')).toContainText(m.texts.total);
       await checkA11y(page, { include: '[data-testid="order-bar"]' });
       await shot('inline');
@@ -147,27 +199,19 @@ for (const m of MARKETS) {
       await expect(page.locator('[data-testid^="page-"]')).toHaveCount(1);
     });
 
-    test('on the checkout page, a cash order goes through to the thank-you page', async ({
-      page,
-      sandbox,
-    }) => {
-      await page.goto('/');
-      await openCheckout(page, LINES);
-      await page.evaluate((id) => window.__checkoutSeed!.selectAddress(id), m.homeAddress);
-      const checkout = checkoutPage(page);
-      const selector = checkout.getByTestId('order-bar-selector');
-      await expect(selector).toBeVisible();
+    test('a cash order chosen in the sheet goes through to the thank-you page', async ({ page, sandbox }) => {
+      await openBar(page, sandbox, m, undefined, null);
       // The selector opens the payment methods' sheet, with the bar under its list.
-      await selector.click();
+      await bar(page).getByTestId('order-bar-selector').click();
       const sheet = page.getByTestId('payment-options-sheet');
       await expect(sheet).toBeVisible();
       await expect(page.locator('ion-modal.app-sheet [data-testid="order-bar"]')).toHaveCount(1);
+      await sheet.getByRole('button', { name: new RegExp(`^${escaped(m.texts.cash)}`) }).click();
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
-      // A new bar may choose the saved card.
-      await page.evaluate(() => window.__orderSeed!.choose('101'));
       const arrived = page.waitForURL((url) => url.pathname === '/thankyouPage');
-      await checkout.getByTestId('order-bar').getByRole('button', { name: m.texts.placeOrder }).click();
+      await selector(page, m, m.texts.cash).waitFor();
+      await orderButton(page, m).click();
       // The thank-you page opens in place of the stack below it, and stays the one page, with the order.
       await arrived;
       const thanks = page.getByTestId('page-ThankYou');
@@ -175,47 +219,31 @@ for (const m of MARKETS) {
       await settled(page);
       const orders = await sandbox.orders();
       expect(orders).toHaveLength(1);
+      expect(orders[0].road).toBe('cash');
       expect(orders[0].body.store_id).toBe(m.store);
       await expect(thanks.getByTestId('order-number')).not.toBeEmpty();
       await expect(page.locator('[data-testid^="page-"]')).toHaveCount(1);
       await expect(page).toHaveURL(/\/thankyouPage$/);
     });
 
-    test('a burst of taps that outlasts the reply places one order', async ({ page, sandbox }) => {
-      await sandbox.fault({ path: 'orders', delayMs: 300 });
-      const replied = replyTime(page, 'orders');
-      await openBar(page, m, '2');
-      const lastTap = await tapBurst(page, orderButton(page, m));
-      await expect(page.getByTestId('page-ThankYou')).toBeVisible();
-      expect(replied()).toBeGreaterThan(0);
-      expect(lastTap).toBeGreaterThan(replied());
-      await settled(page);
-      expect(await sandbox.orders()).toHaveLength(1);
-    });
-
-    test('on the checkout page, a burst of taps that outlasts the reply places one order', async ({
-      page,
-      sandbox,
-    }) => {
-      await sandbox.fault({ path: 'orders', delayMs: 300 });
-      await page.goto('/');
-      await openCheckout(page, LINES);
-      await page.evaluate((id) => window.__checkoutSeed!.selectAddress(id), m.homeAddress);
-      await page.evaluate(() => window.__orderSeed!.choose('101'));
-      const button = checkoutPage(page)
-        .getByTestId('order-bar')
-        .getByRole('button', { name: m.texts.placeOrder });
-      await expect(button).toBeEnabled();
-      const replies = replyTime(page, 'orders');
-      const last = await tapBurst(page, button);
-      await expect(page.getByTestId('page-ThankYou')).toBeVisible();
-      expect(replies()).toBeGreaterThan(0);
-      expect(last).toBeGreaterThan(replies());
-      await settled(page);
-      // The taps that landed on the thank-you page changed nothing there either.
-      await expect(page.locator('[data-testid^="page-"]')).toHaveCount(1);
-      expect(await sandbox.orders()).toHaveLength(1);
-    });
+    for (const layout of ['2', undefined] as const) {
+      test(`a burst of taps that outlasts the reply places one order (layout ${layout ?? 'standard'})`, async ({
+        page,
+        sandbox,
+      }) => {
+        await openBar(page, sandbox, m, layout);
+        await sandbox.fault({ path: 'orders', delayMs: 300 });
+        const replied = replyTime(page, 'orders');
+        const lastTap = await tapBurst(page, orderButton(page, m));
+        await expect(page.getByTestId('page-ThankYou')).toBeVisible();
+        expect(replied()).toBeGreaterThan(0);
+        expect(lastTap).toBeGreaterThan(replied());
+        await settled(page);
+        // The taps that landed on the thank-you page changed nothing there either.
+        await expect(page.locator('[data-testid^="page-"]')).toHaveCount(1);
+        expect(await sandbox.orders()).toHaveLength(1);
+      });
+    }
 
     for (const fault of [{ status: 500 }, { code: 3 }]) {
       test(`a failed points reload after the order (${JSON.stringify(fault)}) shows no server text on the thank-you page`, async ({
@@ -224,7 +252,7 @@ for (const m of MARKETS) {
       }) => {
         // Every points load after the order fails: the refresh the order starts and the page's own.
         const reason = 'Points are resting';
-        await openBar(page, m, '2');
+        await openBar(page, sandbox, m, '2');
         await sandbox.fault({ path: 'getKilnRewards/:userId', ...fault, message: reason, times: 5 });
         const loads = countRequests(page, '/getKilnRewards/');
         await orderButton(page, m).click();
@@ -240,37 +268,45 @@ for (const m of MARKETS) {
     }
 
     test('the spinner stands in for the bar while the order runs', async ({ page, sandbox, shot }) => {
+      await openBar(page, sandbox, m, undefined);
       await sandbox.fault({ path: 'orders', delayMs: 1500 });
-      await openBar(page, m);
-      const selector = bar(page).getByRole('button', { name: `${m.texts.payUsing} ${m.texts.cash}` });
-      await expect(selector).toBeVisible();
-      await checkA11y(page, { include: '[data-testid="order-bar"]' });
+      await expect(selector(page, m, m.texts.cash)).toBeVisible();
+      await checkA11y(page, { include: '[data-testid="page-CheckoutPage"] [data-testid="order-bar"]' });
       await shot('pay-using');
       await orderButton(page, m).click();
       const spinner = bar(page).getByRole('progressbar', { name: m.texts.placing });
       await expect(spinner).toBeVisible();
-      await checkA11y(page, { include: '[data-testid="order-bar"]' });
+      await checkA11y(page, { include: '[data-testid="page-CheckoutPage"] [data-testid="order-bar"]' });
       await shot('spinner');
       await expect(page.getByTestId('page-ThankYou')).toBeVisible();
     });
 
-    test('the selector opens one payment sheet, named by the chosen method', async ({ page }) => {
-      await openBar(page, m);
-      const selector = bar(page).getByRole('button', { name: `${m.texts.payUsing} ${m.texts.cash}` });
-      await selector.click();
-      const sheets = page.locator('ion-modal.app-sheet.show-modal');
-      await expect(sheets).toHaveCount(1);
-      await expect(sheets).toHaveAttribute('aria-label', m.texts.methods);
+    test('the selector opens one payment sheet, and the selector is named by the chosen method', async ({
+      page,
+      sandbox,
+    }) => {
+      await openBar(page, sandbox, m, undefined);
+      const chosen = selector(page, m, m.texts.cash);
+      await chosen.click();
+      await expect(openSheets(page)).toHaveCount(1);
+      await expect(openSheets(page)).toHaveAttribute('aria-label', m.texts.methods);
       await checkA11y(page);
+      // The sheet's own selector opens nothing more.
+      await sheetBar(page).getByTestId('order-bar-selector').click();
+      await expect(openSheets(page)).toHaveCount(1);
       await page.keyboard.press('Escape');
-      await expect(sheets).toHaveCount(0);
-      await selector.click();
-      await expect(sheets).toHaveCount(1);
+      await expect(openSheets(page)).toHaveCount(0);
+      await chosen.click();
+      await expect(openSheets(page)).toHaveCount(1);
     });
 
-    test('a reply past the time limit, then a retry, is one order', async ({ page, sandbox, shot }) => {
+    test('a reply past the time limit, then a retry from the sheet’s bar, is one order', async ({
+      page,
+      sandbox,
+      shot,
+    }) => {
+      await openBar(page, sandbox, m, undefined);
       await sandbox.fault({ path: 'orders', delayMs: 2500 });
-      await openBar(page, m);
       const keys: string[] = [];
       page.on('request', (request) => {
         if (request.url().endsWith('/orders') && request.method() === 'POST')
@@ -286,7 +322,9 @@ for (const m of MARKETS) {
       await closeMessage(page, m, m.texts.timeout);
       await expectCartKept(page, m);
 
-      await orderButton(page, m).click();
+      // The customer looks at the methods again and orders from the sheet: the same attempt.
+      await selector(page, m, m.texts.cash).click();
+      await orderButtonOf(sheetBar(page), m).click();
       await expect(page.getByTestId('page-ThankYou')).toBeVisible();
       await expect.poll(async () => (await sandbox.orders()).length).toBe(1);
       expect(keys).toHaveLength(2);
@@ -294,21 +332,23 @@ for (const m of MARKETS) {
       expect(keys[1]).toBe(keys[0]);
     });
 
-    test('a lost reply, then a changed cart: the warning first, then the new order', async ({
+    test('a lost reply, then a changed order: the warning first, then the new order', async ({
       page,
       sandbox,
     }) => {
+      await openBar(page, sandbox, m, undefined);
       await sandbox.fault({ path: 'orders', delayMs: 2500 });
-      await openBar(page, m);
       const sent = page.waitForRequest((r) => r.url().endsWith('/orders'));
       await orderButton(page, m).click();
       await sent;
       await page.clock.runFor(50_500);
       await closeMessage(page, m, m.texts.timeout);
-      // The first order went through after all; the customer adds a line meanwhile.
+      // The first order went through after all; the customer adds a donation meanwhile.
       await expect.poll(async () => (await sandbox.orders()).length).toBe(1);
-      await page.evaluate(() => window.__cartSeed!.fill([{ item: 'Still Water' }]));
-      await expect(cartLines(page)).toHaveCount(2);
+      const box = checkoutPage(page).getByTestId('torchway');
+      await box.scrollIntoViewIfNeeded();
+      await box.getByRole('button', { name: m.texts.donation, exact: true }).click();
+      await expect.poll(async () => (await checkoutState(page)).donationAmount).toBeGreaterThan(0);
       await orderButton(page, m).click();
       await expect(alert(page)).toContainText(m.texts.mayHaveGoneThrough);
       await checkA11y(page);
@@ -328,8 +368,8 @@ for (const m of MARKETS) {
         sandbox,
         shot,
       }) => {
+        await openBar(page, sandbox, m, undefined);
         await sandbox.fault({ path: 'orders', ...road.fault });
-        await openBar(page, m);
         await orderButton(page, m).click();
         await expect(alert(page)).toContainText(road.text);
         if (road.name === 'HTTP 500') {
@@ -343,11 +383,11 @@ for (const m of MARKETS) {
     }
 
     test('an expired sign-in shows the session dialog and keeps the cart', async ({ page, sandbox }) => {
+      await openBar(page, sandbox, m, undefined);
       await sandbox.fault({ path: 'orders', expired: true });
-      await openBar(page, m);
       await orderButton(page, m).click();
       await expect(alert(page)).toContainText(m.texts.expired);
-      await expect(cartLines(page)).toHaveCount(2);
+      expect(await lines(page)).toBe(2);
       expect(await sandbox.orders()).toHaveLength(0);
     });
 
@@ -356,6 +396,7 @@ for (const m of MARKETS) {
       sandbox,
       shot,
     }) => {
+      await openBar(page, sandbox, m, undefined);
       await sandbox.fault({
         path: 'orders',
         code: 12,
@@ -365,7 +406,6 @@ for (const m of MARKETS) {
           Data: { app_upgrade_url: 'https://play.google.com/store/apps/details?id=x' },
         },
       });
-      await openBar(page, m);
       await orderButton(page, m).click();
       const dialog = alert(page);
       await expect(dialog).toContainText(m.texts.update);
@@ -382,9 +422,10 @@ for (const m of MARKETS) {
     });
 
     test('a saved-card order opens the payment page', async ({ page, sandbox }) => {
-      await openBar(page, m, undefined, 'Credit Card');
-      await page.getByRole('checkbox', { name: 'My saved card' }).check();
-      await expect(page.getByRole('checkbox', { name: 'My saved card' })).toBeChecked();
+      // The checkout chooses the customer's saved card; the bar names it.
+      await openBar(page, sandbox, m, undefined, null);
+      await expect(selector(page, m, SAVED_CARD)).toBeVisible();
+      expect((await checkoutState(page)).selectedCard).not.toBeNull();
       await orderButton(page, m).click();
       await expect(page.getByTestId('page-Payment')).toBeVisible();
       expect((await sandbox.orders())[0].road).toBe('saved');
@@ -392,8 +433,9 @@ for (const m of MARKETS) {
 
     test('an ABA Pay order opens its app; coming back checks once and opens the thank-you page once', async ({
       page,
+      sandbox,
     }) => {
-      await openBar(page, m, undefined, 'ABA Pay');
+      await openBar(page, sandbox, m, undefined, 'ABA Pay');
       const statusChecks = countRequests(page, '/paymentresponseredirection/');
       const popup = page.waitForEvent('popup');
       await orderButton(page, m).click();
@@ -426,8 +468,8 @@ for (const m of MARKETS) {
         page,
         sandbox,
       }) => {
+        await openBar(page, sandbox, m, undefined, 'ABA Pay');
         if (road.fault) await sandbox.fault({ path: 'paymentresponseredirection/:orderId', ...road.fault });
-        await openBar(page, m, undefined, 'ABA Pay');
         const popup = page.waitForEvent('popup');
         await orderButton(page, m).click();
         await (await popup).close();
@@ -436,7 +478,7 @@ for (const m of MARKETS) {
         await closeMessage(page, m, road.text);
         // The order exists at the back end: the bar of this checkout stays off.
         await expect(orderButton(page, m)).toBeDisabled();
-        await expect(cartLines(page)).toHaveCount(2);
+        expect(await lines(page)).toBe(2);
         expect(await sandbox.orders()).toHaveLength(1);
       });
     }
