@@ -3,6 +3,7 @@
 // time-out, the payment page, the ABA Pay app and the return check, the update dialog
 // and every failure road of "orders" and of the status check, in English and in Arabic.
 import type { SeedItemLine } from '../src/dev/test_cart_seed';
+import { cartState } from './cart_support';
 import { checkoutPage, checkoutState, chooseLayout, openCheckout } from './checkout_support';
 import {
   checkA11y,
@@ -41,13 +42,14 @@ const MARKETS: Market[] = [
       credit: 'Credit Card',
       total: 'AED',
       close: 'Close',
+      back: 'Back',
       timeout: 'The server did not answer in time. Please try again.',
       expired: 'Your session has expired, please sign in again',
       update: 'New Update Available',
       updateNow: 'Update Now',
       placing: 'Placing your order',
       methods: 'Select Payment Method',
-      donation: 'AED 1',
+      moreBread: 'One more Garlic Bread Regular',
       notConfirmed: 'Sorry for inconvence. please try again.',
       mayHaveGoneThrough: 'Your earlier order may have gone through.',
     },
@@ -66,13 +68,14 @@ const MARKETS: Market[] = [
       credit: 'بطاقة ائتمان',
       total: 'KWD',
       close: 'إغلاق',
+      back: 'رجوع',
       timeout: 'لم يستجب الخادم في الوقت المحدد. يرجى المحاولة مرة أخرى.',
       expired: 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى',
       update: 'يتوفر تحديث جديد',
       updateNow: 'حدّث الآن',
       placing: 'جارٍ إرسال طلبك',
       methods: 'اختر طريقة الدفع',
-      donation: 'KWD 0.500',
+      moreBread: 'واحد إضافي من خبز بالثوم عادي',
       notConfirmed: 'لم يتم تأكيد الدفع. يرجى المحاولة مرة أخرى.',
       mayHaveGoneThrough: 'ربما تم تنفيذ طلبك السابق.',
     },
@@ -130,9 +133,7 @@ async function openBar(
   await chooseLayout(sandbox, layout);
   await page.goto('/');
   await openCheckout(page, LINES);
-  await expect
-    .poll(async () => (await checkoutState(page)).selectedAddress?.id ?? null)
-    .toBe(m.homeAddress);
+  await expect.poll(async () => (await checkoutState(page)).selectedAddress?.id ?? null).toBe(m.homeAddress);
   await expect(orderButton(page, m)).toBeEnabled();
   if (method) await chooseMethod(page, m, layout, method);
 }
@@ -332,7 +333,7 @@ for (const m of MARKETS) {
       expect(keys[1]).toBe(keys[0]);
     });
 
-    test('a lost reply, then a changed order: the warning first, then the new order', async ({
+    test('a lost reply, then a changed cart: the warning first, then the new order', async ({
       page,
       sandbox,
     }) => {
@@ -343,12 +344,17 @@ for (const m of MARKETS) {
       await sent;
       await page.clock.runFor(50_500);
       await closeMessage(page, m, m.texts.timeout);
-      // The first order went through after all; the customer adds a donation meanwhile.
+      // The first order went through after all; the customer goes back and adds a bread meanwhile.
       await expect.poll(async () => (await sandbox.orders()).length).toBe(1);
-      const box = checkoutPage(page).getByTestId('torchway');
-      await box.scrollIntoViewIfNeeded();
-      await box.getByRole('button', { name: m.texts.donation, exact: true }).click();
-      await expect.poll(async () => (await checkoutState(page)).donationAmount).toBeGreaterThan(0);
+      await checkoutPage(page).getByRole('button', { name: m.texts.back }).click();
+      const cart = page.getByTestId('page-CartPage');
+      await expect(cart).toBeVisible();
+      await cart.getByRole('button', { name: m.texts.moreBread }).click();
+      await expect.poll(async () => (await cartState(page)).lines.map((l) => l.quantity)).toEqual([3, 1]);
+      await page.getByTestId('checkout-bar').locator('ion-button').click();
+      await expect(checkoutPage(page)).toBeVisible();
+      await settled(page);
+      await expect(orderButton(page, m)).toBeEnabled();
       await orderButton(page, m).click();
       await expect(alert(page)).toContainText(m.texts.mayHaveGoneThrough);
       await checkA11y(page);

@@ -26,7 +26,6 @@ export function defineDevRoutes(table: RouteTable): void {
   const CheckDetails = lazy(() => import('./navigation_check/check_details'));
   const PaymentCheck = lazy(() => import('./payment_check/payment_check'));
   const OrderTypeDemo = lazy(() => import('./widget_gallery/order_type_demo'));
-  const OrderBarCheck = lazy(() => import('./order_bar_check/order_bar_check'));
   const MenuCheck = lazy(() => import('./menu_check/menu_check').then((m) => ({ default: m.MenuCheck })));
   table.define(
     '/__gallery',
@@ -59,12 +58,6 @@ export function defineDevRoutes(table: RouteTable): void {
     CheckDetailsPage.path,
     <Suspense fallback={null}>
       <CheckDetails />
-    </Suspense>,
-  );
-  table.define(
-    '/__order_bar',
-    <Suspense fallback={null}>
-      <OrderBarCheck />
     </Suspense>,
   );
   table.define(

@@ -1,7 +1,7 @@
 // Browser-test builds only: places the cart as a cash order at the stand-in back end
-// and keeps its ids as an accepted order does, so flows reach the thank-you page
-// before the checkout pages exist. Installed by the entry when VITE_ENABLE_GALLERY is
-// "1"; the customer build never contains it.
+// and keeps its ids as an accepted order does, so flows of the thank-you, rating and
+// rewards pages start there without walking the checkout first. Installed by the
+// entry when VITE_ENABLE_GALLERY is "1"; the customer build never contains it.
 import { runInAction } from 'mobx';
 import { Api } from '../api/api';
 import { Endpoints } from '../api/endpoints';
@@ -31,8 +31,6 @@ export interface OrderSeed {
   place(options?: PlaceOptions): Promise<PlacedOrder>;
   /** Opens the thank-you page with the stack cleared, as an accepted order does. */
   open(): void;
-  /** Opens the order bar's test page ("?variant=2": inline) in place of the stack. */
-  openBar(query?: string): void;
   /** Chooses the cart's payment option by its method id ("101" cash, "501" ABA Pay), without a saved card. */
   choose(methodId: string): void;
   /** Makes the signed-in customer's saved card of that id the cart's chosen card. */
@@ -97,9 +95,6 @@ export function installOrderSeed(win: Window = window): void {
     place,
     open() {
       Application().router?.pushAndClear('/thankyouPage');
-    },
-    openBar(query = '') {
-      Application().router?.pushAndClear(`/__order_bar${query}`);
     },
     choose(methodId) {
       const { cartStore: cart } = locator.get(AppStores);

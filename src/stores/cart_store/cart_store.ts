@@ -122,6 +122,14 @@ export interface AddToCartArgs {
 }
 
 /** The app-wide cart: its lines, the order context, the coupon, the checkout choices and the money rules. */
+/** An order sent without a usable reply: its idempotency key and what it held. */
+export interface OpenOrderAttempt {
+  key: string;
+  fingerprint: string;
+  /** A changed order was held back once with the warning that this one may exist. */
+  warned?: boolean;
+}
+
 export class CartStore {
   deliveryFeePercent = false;
   deliveryFeeval = 0;
@@ -174,6 +182,11 @@ export class CartStore {
   ispaymentopen = false;
   /** The order whose ABA Pay payment awaits its check on the customer's return; set on that road only. */
   abaPayAwaitingOrder: string | null = null;
+  /**
+   * The order a time-out left open: it may exist at the back end, so the checkout sends it again with
+   * its key, or warns before a changed one, however often the customer leaves and comes back; plain.
+   */
+  openOrderAttempt: OpenOrderAttempt | null = null;
 
   /** Spend per loyalty point. */
   rewardsThreshold = 100;

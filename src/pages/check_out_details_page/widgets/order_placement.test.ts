@@ -313,21 +313,32 @@ describe('the idempotency key', () => {
     expect(s.keys).toEqual(['key-1', 'key-1', 'key-1', 'key-2', 'key-3']);
   });
 
-  it('is one per visit: the payment sheet’s bar retries what the page’s bar left open', async () => {
+  it('is kept with the cart: the payment sheet’s bar and a later visit retry what a time-out left open', async () => {
     const s = placementScene();
-    s.orderReplies.push(() => Promise.reject(new ApiException(TIMEOUT_MESSAGE)));
+    const timeOut = () => Promise.reject(new ApiException(TIMEOUT_MESSAGE));
+    s.orderReplies.push(timeOut, timeOut, timeOut);
     await press(s);
     // The sheet's bar is built anew each time the sheet opens, over the visit's session.
     const sheetBar = new OrderPlacement(s.deps, s.placement.session);
     sheetBar.orderObj();
     await flush();
-    expect(s.keys).toEqual(['key-1', 'key-1']);
-    // A new visit starts a new attempt.
-    s.orderReplies.push(() => Promise.reject(new ApiException(TIMEOUT_MESSAGE)));
+    // The customer went back to the cart and came in again: a new visit, the same order.
     const next = new OrderPlacement(s.deps);
     next.orderObj();
     await flush();
-    expect(s.keys).toEqual(['key-1', 'key-1', 'key-2']);
+    expect(s.keys).toEqual(['key-1', 'key-1', 'key-1']);
+    // Changed meanwhile: the warning first, then a new key.
+    runInAction(() => {
+      s.stores.cartStore.items[0].quantity = 3;
+    });
+    const later = new OrderPlacement(s.deps);
+    later.orderObj();
+    await flush();
+    expect(messages(s).at(-1)).toBe(`message ${PlacementTexts.mayHaveGoneThrough()}`);
+    later.orderObj();
+    await flush();
+    expect(s.keys).toEqual(['key-1', 'key-1', 'key-1', 'key-2']);
+    expect(s.stores.cartStore.openOrderAttempt).toBeNull();
   });
 
   it('warns of a lost order only when the cart changed after it', async () => {

@@ -241,8 +241,9 @@ export class OrderPlacement {
       this.finish();
       return;
     }
-    // Kept by the visit: the payment sheet's bar retries what the page's bar left open, and the reverse.
-    const attempt = this.session.attempt;
+    // Kept with the cart: any bar, of this visit or a later one, retries what a time-out left open.
+    const { cart } = this.deps.stores;
+    const attempt = cart.openOrderAttempt;
     if (attempt !== null && attempt.fingerprint !== print && attempt.warned !== true) {
       // The reply to the earlier order was lost and the cart has changed since: that order
       // may exist, so the customer is told where to check it before a second one goes.
@@ -252,7 +253,7 @@ export class OrderPlacement {
     }
     if (this.checkoutEvents) this.purchaseCtaEvent();
     const key = attempt?.fingerprint === print ? attempt.key : this.deps.newKey();
-    this.session.attempt = { key, fingerprint: print };
+    cart.openOrderAttempt = { key, fingerprint: print };
     let reply: RestServiceResponse;
     try {
       reply = await this.deps.postOrder(body, key);
@@ -264,7 +265,7 @@ export class OrderPlacement {
     }
     const content = isJsonObject(reply.content) ? reply.content : {};
     if (isAuthExpired(reply)) {
-      this.session.attempt = null;
+      cart.openOrderAttempt = null;
       this.sessionExpired();
       return;
     }
@@ -272,7 +273,7 @@ export class OrderPlacement {
       this.accepted(content, body);
       return;
     }
-    this.session.attempt = null;
+    cart.openOrderAttempt = null;
     this.refused(content);
   }
 
@@ -336,7 +337,7 @@ export class OrderPlacement {
     const { cart, auth } = this.deps.stores;
     // From here the order exists: this checkout sends nothing more, whichever road follows.
     this.session.end(fingerprint(body));
-    this.session.attempt = null;
+    cart.openOrderAttempt = null;
     this.dialogMessage = null;
     runInAction(() => {
       cart.ispaymentopen = false;
