@@ -33,10 +33,8 @@ export const DEV_ONLY_MARKERS: readonly string[] = [
   'test_checkout_seed',
   'menu_check-',
   'order_bar_check',
-  'payment_check-',
   '/__menu',
   '/__order_bar',
-  '/__payments',
   // The test sign-in provider.
   'social_auth_sandbox',
   'The test provider answered',

@@ -24,7 +24,6 @@ export function defineDevRoutes(table: RouteTable): void {
   const StorageCheck = lazy(() => import('./storage_check/storage_check'));
   const NavigationCheck = lazy(() => import('./navigation_check/navigation_check'));
   const CheckDetails = lazy(() => import('./navigation_check/check_details'));
-  const PaymentCheck = lazy(() => import('./payment_check/payment_check'));
   const OrderTypeDemo = lazy(() => import('./widget_gallery/order_type_demo'));
   const OrderBarCheck = lazy(() => import('./order_bar_check/order_bar_check'));
   const MenuCheck = lazy(() => import('./menu_check/menu_check').then((m) => ({ default: m.MenuCheck })));
@@ -65,12 +64,6 @@ export function defineDevRoutes(table: RouteTable): void {
     '/__order_bar',
     <Suspense fallback={null}>
       <OrderBarCheck />
-    </Suspense>,
-  );
-  table.define(
-    '/__payments',
-    <Suspense fallback={null}>
-      <PaymentCheck />
     </Suspense>,
   );
   table.define(
