@@ -104,6 +104,7 @@ for (const m of MARKETS) {
       );
       await expect(list.getByText(m.t.SAVED_CARDS)).toBeVisible();
       await checkA11y(page);
+      await list.scrollIntoViewIfNeeded();
       await shot('inline-saved-cards');
 
       // A coupon applied on the cart goes with any row tap.
