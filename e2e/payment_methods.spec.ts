@@ -1,14 +1,13 @@
-// Choosing how to pay: the inline list of layout "2", the payment sheet of the standard
-// layout with its verification view, the card promotion's check of a typed and of a saved
-// card, the offer-removal question, and the order carrying the chosen method, in English
-// and in Arabic. The payment screens stand on the test page "/__payments" until the
-// checkout page hosts them.
+// Choosing how to pay on the checkout page: the inline list of layout "2", the payment sheet
+// of the standard layout with its verification view, the card promotion's check of a typed and
+// of a saved card, the offer-removal question, and the order carrying the chosen method, in
+// English and in Arabic. Amounts are read from the checkout's order bar, as the customer sees them.
 
 import { readFileSync } from 'node:fs';
 import type { Line } from './cart_support';
-import { checkoutPage, openCheckout } from './checkout_support';
+import { checkoutPage, checkoutState, chooseLayout, openCheckout } from './checkout_support';
 import { still } from './gallery_support';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import { checkA11y, expect, type Lang, type MarketId, type Page, type SandboxClient, test } from './kit';
 
 interface Market {
   lang: Lang;
@@ -52,26 +51,24 @@ const MARKETS: Market[] = [
   },
 ];
 
-const LINES: Line[] = [{ item: 'Margherita', size: 'Large', quantity: 2 }];
+// Below the free premium bag's threshold: no offer stands in the way on the cart page.
+const LINES: Line[] = [{ item: 'Margherita', size: 'Medium' }, { item: 'Garlic Bread' }];
 
-/** Starts the app for the customer, fills the cart and opens the payment test page in a layout. */
+/** Starts the app in a layout for the customer and opens the checkout over a filled cart. */
 async function openPayments(
   page: Page,
   { layout, before }: { layout: '2' | '1'; before?: () => Promise<void> },
-  sandbox: { remoteConfig: (v: Record<string, number>) => Promise<void> },
+  sandbox: SandboxClient,
 ): Promise<void> {
-  await sandbox.remoteConfig({ payment_checkout: Number(layout) });
+  await chooseLayout(sandbox, layout);
   if (before) await before();
   await page.goto('/');
-  await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await page.waitForFunction(() => window.__cartSeed !== undefined);
-  await page.evaluate((lines) => window.__cartSeed!.fill(lines), LINES);
-  await page.evaluate(() => window.__cartSeed!.open('/__payments'));
-  await expect(page.getByTestId('page-PaymentCheck')).toBeVisible();
-  await settled(page);
+  await openCheckout(page, LINES);
 }
 
-const total = (page: Page) => page.getByTestId('page-PaymentCheck').getByTestId('check-total').innerText();
+/** The checkout's own order bar (the payment sheet carries another). */
+const bar = (page: Page) => checkoutPage(page).getByTestId('order-bar');
+const total = (page: Page) => bar(page).getByTestId('order-total').innerText();
 
 /** Requests of one path from now on. */
 function requestsTo(page: Page, path: string): { count: () => number } {
@@ -107,6 +104,7 @@ for (const m of MARKETS) {
       );
       await expect(list.getByText(m.t.SAVED_CARDS)).toBeVisible();
       await checkA11y(page);
+      await list.scrollIntoViewIfNeeded();
       await shot('inline-saved-cards');
 
       // A coupon applied on the cart goes with any row tap.
@@ -258,7 +256,11 @@ for (const m of MARKETS) {
       await question.getByRole('button', { name: m.t.YES, exact: true }).click();
       await expect(inlineRow(page, m.cash)).toHaveAttribute('aria-checked', 'true');
       await expect.poll(() => total(page)).toBe(before);
-      await expect(page.getByTestId('pay-using')).toHaveText(m.cash);
+      // Cash: the bar places the order at once, no card goes with it.
+      await expect(bar(page).getByRole('button', { name: new RegExp(`^${m.t.PLACE_ORDER}, `) })).toHaveText(
+        m.t.PLACE_ORDER,
+      );
+      expect(await checkoutState(page)).toMatchObject({ selectedOption: '1', selectedCard: null });
       expect(logs.join('\n')).not.toContain('411111');
     });
 
@@ -270,9 +272,9 @@ for (const m of MARKETS) {
     }) => {
       await seed({ user: m.twoOptions, store: { id: m.store } });
       await openPayments(page, { layout: '1' }, sandbox);
-      const bar = page.getByTestId('page-PaymentCheck').getByTestId('check-bar');
-      await expect(page.getByTestId('pay-using')).toHaveText('411111******1111');
-      await bar.getByRole('button', { name: new RegExp(m.t.PAY_USING.trim()) }).click();
+      const selector = bar(page).getByTestId('order-bar-selector');
+      await expect(selector).toHaveAccessibleName(`${m.t.PAY_USING.trim()} 411111******1111`);
+      await selector.click();
       const sheet = page.getByTestId('payment-options-sheet');
       await expect(sheet).toBeVisible();
       await expect(sheet.getByRole('heading', { name: m.t.PAYMENT_METHOD, exact: true })).toBeVisible();
@@ -295,11 +297,11 @@ for (const m of MARKETS) {
       await shot('sheet-row-open');
       // A saved card of the debit option, chosen here, is what the bar shows.
       await sheet.getByRole('radio', { name: '522222******2222' }).click();
-      await expect(page.getByTestId('pay-using').first()).toHaveText('522222******2222');
+      await expect(selector).toContainText('522222******2222');
       // The system back closes the sheet, not the page under it.
       await page.goBack();
       await expect(sheet).toHaveCount(0);
-      await expect(page.getByTestId('page-PaymentCheck')).toBeVisible();
+      await expect(checkoutPage(page)).toBeVisible();
 
       // The eligibility row opens the verification view of the first saved card.
       await page
@@ -368,8 +370,7 @@ for (const m of MARKETS) {
       await expect(
         page.getByRole('button', { name: /Verify if your card is eligible|تحقق مما إذا كانت بطاقتك مؤهلة/ }),
       ).toHaveCount(0);
-      await page
-        .getByTestId('check-bar')
+      await bar(page)
         .getByRole('button', { name: new RegExp(m.t.PAY_USING.trim()) })
         .click();
       const sheet = page.getByTestId('payment-options-sheet');
@@ -382,12 +383,12 @@ for (const m of MARKETS) {
       await sheet.getByRole('radio', { name: '522222******2222' }).click();
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
-      await page
-        .getByTestId('page-PaymentCheck')
-        .getByTestId('check-bar')
-        .getByRole('button', { name: m.t.PLACE_ORDER })
+      await bar(page)
+        .getByRole('button', { name: new RegExp(`^${m.t.PLACE_ORDER}, `) })
         .click();
-      await expect(page.getByTestId('placed')).not.toHaveText('refused');
+      // Accepted: the card's payment page follows.
+      await expect(page.getByTestId('page-Payment')).toBeVisible();
+      await expect.poll(async () => (await sandbox.orders()).length).toBe(1);
       const orders = await sandbox.orders();
       const sent = orders[orders.length - 1].body as {
         payments: { id: string };

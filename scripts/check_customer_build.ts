@@ -32,9 +32,7 @@ export const DEV_ONLY_MARKERS: readonly string[] = [
   'test_sign_in_seed',
   'test_checkout_seed',
   'menu_check-',
-  'payment_check-',
   '/__menu',
-  '/__payments',
   // The test sign-in provider.
   'social_auth_sandbox',
   'The test provider answered',

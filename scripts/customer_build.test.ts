@@ -133,14 +133,13 @@ describe('the customer build check', () => {
     ['the sign-in seed', 'window.__signInSeed = {}'],
     ['the checkout seed', 'window.__checkoutSeed = {}'],
     ['the menu test page', 'table.define("/__menu", page)'],
-    ['the payments test page', 'table.define("/__payments", page)'],
     ['the test sign-in provider', 'throw new Error("The test provider answered " + status)'],
   ])('fails when %s is planted in a chunk', (_what, code) => {
     writeFileSync(join(dir, 'assets', 'index-a1.js'), `console.log("menu"); ${code}`);
     expect(customerBuildProblems(dir)).toEqual([expect.stringMatching(/^assets\/index-a1\.js: holds "/)]);
   });
 
-  it.each(['navigation_check-x2.js', 'payment_check-x3.js', 'menu_check-x4.js', 'test_order_seed-x5.js'])(
+  it.each(['navigation_check-x2.js', 'storage_check-x3.js', 'menu_check-x4.js', 'test_order_seed-x5.js'])(
     'fails on the test page chunk %s',
     (file) => {
       writeFileSync(join(dir, 'assets', file), 'export default 1');

@@ -24,7 +24,6 @@ export function defineDevRoutes(table: RouteTable): void {
   const StorageCheck = lazy(() => import('./storage_check/storage_check'));
   const NavigationCheck = lazy(() => import('./navigation_check/navigation_check'));
   const CheckDetails = lazy(() => import('./navigation_check/check_details'));
-  const PaymentCheck = lazy(() => import('./payment_check/payment_check'));
   const OrderTypeDemo = lazy(() => import('./widget_gallery/order_type_demo'));
   const MenuCheck = lazy(() => import('./menu_check/menu_check').then((m) => ({ default: m.MenuCheck })));
   table.define(
@@ -58,12 +57,6 @@ export function defineDevRoutes(table: RouteTable): void {
     CheckDetailsPage.path,
     <Suspense fallback={null}>
       <CheckDetails />
-    </Suspense>,
-  );
-  table.define(
-    '/__payments',
-    <Suspense fallback={null}>
-      <PaymentCheck />
     </Suspense>,
   );
   table.define(

@@ -169,6 +169,18 @@ describe('the bar', () => {
     expect(screen.getByRole('button', { name: 'Proceed to pay, AED 20.00' })).toBeDisabled();
   });
 
+  it('the selector sets a saved card left to right, an option name by its own letters', () => {
+    const { cart } = renderBar(null);
+    expect(screen.getByText('Cash').closest('bdi')).not.toHaveAttribute('dir');
+    act(() => {
+      runInAction(() => {
+        cart.selPaymentOption = cart.paymentOptions[1];
+        cart.selSavedCard = card(String(cart.paymentOptions[1].id));
+      });
+    });
+    expect(screen.getByText('411111******1111').closest('bdi')).toHaveAttribute('dir', 'ltr');
+  });
+
   it('the selector opens the payment sheet once validated, and not while a sheet is open', () => {
     let valid: boolean | undefined;
     const { cart } = renderBar(null, () => valid);

@@ -13,7 +13,13 @@ import { useStores } from '../../../stores/stores_context';
 import { formatCurrency } from '../../../utils/format_currency';
 import { isRtl } from '../../../widgets/layout';
 import { CheckoutSession } from './checkout_session';
-import { cardText, isCardOption, orderButtonEnabled, preselectPayment } from './order_button_rules';
+import {
+  cardText,
+  isCardOption,
+  orderButtonEnabled,
+  preselectPayment,
+  showsSavedCard,
+} from './order_button_rules';
 import { OrderPlacement } from './order_placement';
 import { defaultPlacementDeps } from './order_placement_deps';
 import './order_button.css';
@@ -149,7 +155,11 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
       .showSheet({
         label: localizedText('PAYMENT_METHODS', 'Payment methods'),
         height: 0.7,
-        content: <p className="order-bar-sheet-empty">{method}</p>,
+        content: (
+          <p className="order-bar-sheet-empty">
+            <bdi dir={showsSavedCard(cartStore) ? 'ltr' : undefined}>{method}</bdi>
+          </p>
+        ),
       })
       .finally(() =>
         runInAction(() => {
@@ -172,7 +182,10 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
           {heading}
           <IonIcon icon={chevronUp} aria-hidden="true" />
         </span>{' '}
-        <span className="order-bar-method">{method}</span>
+        <span className="order-bar-method">
+          {/* A masked card number has no letters to set its direction: it reads left to right in Arabic too. */}
+          <bdi dir={showsSavedCard(cartStore) ? 'ltr' : undefined}>{method}</bdi>
+        </span>
       </button>
       <button
         type="button"

@@ -15,13 +15,17 @@ export function orderButtonEnabled(cart: Pick<CartStore, 'items' | 'loading' | '
   return cart.items.length > 0 && cart.paymentOptions.length > 0 && !cart.loading;
 }
 
+/** Whether the label under "PAY_USING" is the saved card's number. */
+export function showsSavedCard(cart: Pick<CartStore, 'selSavedCard' | 'paymentOptions'>): boolean {
+  return cart.selSavedCard !== null && chechCardsInPaymentOptions({ cartStore: cart });
+}
+
 /** The label under "PAY_USING": the saved card's number, else the option's text in the app's language, else its name. */
 export function cardText(
   cart: Pick<CartStore, 'selSavedCard' | 'selPaymentOption' | 'paymentOptions'>,
   languageId: string,
 ): string {
-  if (cart.selSavedCard && chechCardsInPaymentOptions({ cartStore: cart }))
-    return cart.selSavedCard.cardNumber;
+  if (cart.selSavedCard && showsSavedCard(cart)) return cart.selSavedCard.cardNumber;
   const option = cart.selPaymentOption ?? cart.paymentOptions[0];
   if (!option) return '';
   if (option.customFields && option.customFields.length > 0) {
