@@ -14,6 +14,7 @@ interface OutputChunk {
   type: 'chunk';
   isEntry: boolean;
   code: string;
+  imports?: readonly string[];
 }
 
 /** Marks the entry chunks, which hold the first screens, to be compiled as they load. */
@@ -25,14 +26,51 @@ export function markCompileAtLoad(bundle: Record<string, OutputChunk | { type: '
   }
 }
 
+/**
+ * The chunks that the entry loads at once and that import the entry back. Such a chunk runs before
+ * the entry has defined what it takes from it: a component the first screens use but that is left
+ * out of their chunk breaks the start.
+ */
+export function chunksImportingTheEntry(bundle: Record<string, OutputChunk | { type: 'asset' }>): string[] {
+  const chunk = (name: string) => {
+    const output = bundle[name];
+    return output?.type === 'chunk' ? output : undefined;
+  };
+  const found: string[] = [];
+  for (const [name, output] of Object.entries(bundle)) {
+    if (output.type !== 'chunk' || !output.isEntry) continue;
+    for (const first of output.imports ?? []) {
+      const seen = new Set<string>();
+      const stack = [first];
+      for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
+        if (seen.has(next)) continue;
+        seen.add(next);
+        stack.push(...(chunk(next)?.imports ?? []));
+      }
+      if (seen.has(name)) found.push(first);
+    }
+  }
+  return found;
+}
+
 export interface ModuleGraph {
   ids: Iterable<string>;
   importedIds: (id: string) => readonly string[];
   isEntry: (id: string) => boolean;
 }
 
-/** The entries and the modules whose ids end with `roots`, with everything they import statically. */
-export function firstScreenModules(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+const IONIC_COMPONENT = /\/@ionic\/core\/components\/(ion-[a-z-]+)\.js$/;
+
+/**
+ * The entries and the modules whose ids end with `roots`, with everything they import statically,
+ * but of Ionic's components only those named in `ionicComponents`: Ionic's React wrappers import
+ * every component, and one that only a later page draws would otherwise ride in the first screen.
+ */
+export function firstScreenModules(
+  graph: ModuleGraph,
+  roots: readonly string[],
+  ionicComponents: readonly string[] = [],
+): Set<string> {
   const ids = [...graph.ids];
   const start = ids.filter((id) => graph.isEntry(id));
   for (const root of roots) {
@@ -44,6 +82,8 @@ export function firstScreenModules(graph: ModuleGraph, roots: readonly string[])
   const stack = [...start];
   for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
     if (seen.has(id)) continue;
+    const component = IONIC_COMPONENT.exec(id)?.[1];
+    if (component !== undefined && !ionicComponents.includes(component)) continue;
     seen.add(id);
     stack.push(...graph.importedIds(id));
   }
@@ -52,7 +92,7 @@ export function firstScreenModules(graph: ModuleGraph, roots: readonly string[])
 
 const FIRST_SCREEN_CHUNK = 'first_screen';
 
-export function firstScreenChunkPlugin(roots: readonly string[]): Plugin {
+export function firstScreenChunkPlugin(roots: readonly string[], ionicComponents: readonly string[]): Plugin {
   const modules = new Set<string>();
   return {
     name: 'first-screen-chunk',
@@ -61,7 +101,11 @@ export function firstScreenChunkPlugin(roots: readonly string[]): Plugin {
       build: {
         rolldownOptions: {
           output: {
-            codeSplitting: { groups: [{ name: FIRST_SCREEN_CHUNK, test: (id: string) => modules.has(id) }] },
+            codeSplitting: {
+              // The group holds exactly the modules found; a component left out is bundled with its page.
+              includeDependenciesRecursively: false,
+              groups: [{ name: FIRST_SCREEN_CHUNK, test: (id: string) => modules.has(id) }],
+            },
           },
         },
       },
@@ -77,6 +121,7 @@ export function firstScreenChunkPlugin(roots: readonly string[]): Plugin {
           isEntry: (id) => this.getModuleInfo(id)?.isEntry ?? false,
         },
         roots,
+        ionicComponents,
       );
       for (const id of found) modules.add(id);
     },
@@ -84,7 +129,14 @@ export function firstScreenChunkPlugin(roots: readonly string[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        markCompileAtLoad(bundle as unknown as Parameters<typeof markCompileAtLoad>[0]);
+        const outputs = bundle as unknown as Parameters<typeof markCompileAtLoad>[0];
+        const cycles = chunksImportingTheEntry(outputs);
+        if (cycles.length > 0) {
+          this.error(
+            `the entry loads ${cycles.join(', ')}, which import it back: name its component among the first screens' Ionic components`,
+          );
+        }
+        markCompileAtLoad(outputs);
       },
     },
   };

@@ -199,6 +199,8 @@ export function preloadPages({ signedIn = false }: { signedIn?: boolean } = {}):
     DealsPage.preload(),
     // The drawer and the home page's recent-order card open the history.
     OrderList.preload(),
+    // The cart's checkout button: fetched now, its styles are not inserted on the tap.
+    CheckoutPage.preload(),
   ]);
 }
 

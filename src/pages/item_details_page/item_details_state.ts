@@ -12,6 +12,7 @@ import {
   type HomeProductsStore,
   MENU_KEY,
 } from '../../stores/home_products_store/home_products_store';
+import { nextTask } from '../../utils/next_task';
 import {
   additemTodeal,
   addText,
@@ -128,7 +129,12 @@ export class ItemDetailsState {
       const slotItem = dealFoodItem ?? (foodItem instanceof DealFoodItem ? foodItem : undefined);
       if (slotItem) item = itemForDealSlot(await read(dealDetailsKey(deal.id ?? '')), secId, slotItem);
     } else {
-      if (this.deps.prefs.containsKey(MENU_KEY)) item = itemFromMenu(await read(MENU_KEY), foodItem?.id);
+      if (this.deps.prefs.containsKey(MENU_KEY)) {
+        const menu = await read(MENU_KEY);
+        // Reading the whole menu is a task of its own, after the page's first frame.
+        await nextTask();
+        item = itemFromMenu(menu, foodItem?.id);
+      }
       const analytics = AnalyticsUtils.instance;
       if (item?.title) analytics.logAnalyticsEvent(item.title);
       const category = this.deps.home.currentCategory?.name;

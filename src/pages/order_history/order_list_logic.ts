@@ -1,7 +1,9 @@
 // What the order history shows: the kept orders, each card's preview and the events.
+
 import { errorText, serverMessageOf } from '../../core/failure_text';
 import { isJsonObject, type Json, type JsonObject } from '../../models/json_reader';
 import { OrderDetails } from '../../models/order_details/order_details';
+import { nextTask } from '../../utils/next_task';
 import { RestServiceResponse } from '../../utils/restclient/rest_service_response';
 
 /** One line of a card's preview. */
@@ -89,7 +91,6 @@ export function readHistoryReply(reply: RestServiceResponse): HistoryReply {
 }
 
 const SLICE = 40;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * `readHistoryReply` a slice of entries at a time, handing each slice's entries to
