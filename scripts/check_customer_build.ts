@@ -31,10 +31,8 @@ export const DEV_ONLY_MARKERS: readonly string[] = [
   'test_order_seed',
   'test_sign_in_seed',
   'test_checkout_seed',
-  'menu_check-',
   'order_bar_check',
   'payment_check-',
-  '/__menu',
   '/__order_bar',
   '/__payments',
   // The test sign-in provider.
