@@ -1,9 +1,19 @@
 // Building a deal slot by slot: taps and the item page, unique items, replace, skip, filters and
 // the buy-X labels, the price, the add into the cart, and a cart line changed in place. The deals
-// open from the menu check page of test builds (the home page's own flows tap its deal cards).
+// open from the cards of the deals tab, which the home page's hot deals lead to, and the basket
+// is read from the cart page.
 import { arabicNameOf } from '../sandbox/fixtures/menu';
 import type { CartSeedState } from '../src/dev/test_cart_seed';
-import { checkA11y, expect, type Lang, type MarketId, openInApp, type Page, settled, test } from './kit';
+import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import {
+  basketLines,
+  cartLineTexts,
+  homeCard,
+  openDealsTab,
+  startAtClosedStore,
+  startAtHome,
+} from './menu_support';
+import { cartPage, openCartFromMenu, roadWords, rootPage } from './road_support';
 
 type Locator = ReturnType<Page['locator']>;
 
@@ -98,27 +108,25 @@ const WORDS: Record<Lang, Words> = {
 
 type SeedFn = (seed: { user?: string; store?: { id: string } }) => Promise<void>;
 
-/** Signs the customer in with `store` current, starts the app, and opens the menu check page inside it. */
-async function openMenu(page: Page, seed: SeedFn, w: Words, store: string | null): Promise<void> {
-  await seed(store === null ? { user: w.user } : { user: w.user, store: { id: store } });
-  await page.goto('/');
-  await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await openInApp(page, '/__menu');
-  await expect(page.getByTestId('page-MenuCheck')).toBeVisible();
-  // The menu's own loads (the deals' details among them) end before a deal opens.
-  await expect(page.getByRole('list', { name: 'Deals' }).getByRole('button')).toHaveCount(6);
-  await page.waitForLoadState('networkidle');
+/** Signs the customer in with `store` current, starts the app on the home page, and opens the deals tab. */
+async function openMenu(page: Page, seed: SeedFn, w: Words, store: string): Promise<void> {
+  const lang = w === WORDS.ar ? 'ar' : 'en';
+  if (store === w.open) await startAtHome(page, seed, w.user, store);
+  else await startAtClosedStore(page, seed, lang, w.user, store);
+  await openDealsTab(page, lang);
+  // Every deal of the menu has its card.
+  await expect(rootPage(page).getByTestId('deals-tab').locator('.deal-card-name')).toHaveCount(6);
 }
 
-const menuPage = (page: Page) => page.getByTestId('page-MenuCheck');
 /** The deal page shown; a page popped off the stack may stay hidden in the document a while. */
 const dealPage = (page: Page) => page.locator('.deal-details-page:not(.ion-page-hidden)');
+/** A deal's card on the deals tab, by its English name. */
+const dealCard = (page: Page, w: Words, name: string) =>
+  homeCard(page, w === WORDS.ar ? arabicNameOf(name) : name);
 
-/** Taps a deal of the menu check page and waits for its slots, shown and still. */
-async function openDeal(page: Page, name: string): Promise<Locator> {
-  await menuPage(page)
-    .getByRole('button', { name: `${name} · deal` })
-    .click();
+/** Taps a deal's card and waits for its slots, shown and still. */
+async function openDeal(page: Page, w: Words, name: string): Promise<Locator> {
+  await dealCard(page, w, name).click();
   const deal = dealPage(page);
   await expect(deal.locator('.deal-slot-header').first()).toBeVisible();
   await expect(deal).not.toHaveClass(/ion-page-invisible/);
@@ -148,7 +156,6 @@ const chip = (deal: Locator, w: Words, tag: string, n: number) =>
   deal.getByRole('button', { name: `${tag}${w === WORDS.ar ? '، ' : ', '}${w.step(n)}` });
 const priceBox = (deal: Locator) => deal.locator('.deal-bottom-bar__price');
 const addButton = (deal: Locator, w: Words) => deal.getByRole('button', { name: w.add, exact: true });
-const cartLines = (page: Page) => page.getByTestId('cart-lines').getByRole('listitem');
 
 /** The slot list has settled after a change: its panels no longer move and it takes taps again. */
 async function still(deal: Locator): Promise<void> {
@@ -188,6 +195,7 @@ const cartState = (page: Page): Promise<CartSeedState> => page.evaluate(() => wi
 for (const lang of ['en', 'ar'] as const) {
   const w = WORDS[lang];
   const name = (english: string) => (lang === 'ar' ? arabicNameOf(english) : english);
+  const { t } = roadWords(lang);
 
   test.describe(`building a deal (${lang})`, () => {
     test.use({ lang, market: w.market });
@@ -199,7 +207,7 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       await openMenu(page, seed, w, w.open);
       const requests = dealRequests(page);
-      const deal = await openDeal(page, 'Pasta Night');
+      const deal = await openDeal(page, w, 'Pasta Night');
       // The first slot is open; the one-item section holds its dessert already.
       await expect(header(deal, w, 1)).toHaveAttribute('aria-expanded', 'true');
       await expect(headerText(deal, w, 1)).toHaveText(`${w.select} ${name('Pasta')}`);
@@ -266,11 +274,11 @@ for (const lang of ['en', 'ar'] as const) {
       // A double tap on add puts one line in the cart.
       await still(deal);
       await addButton(deal, w).dblclick();
-      await expect(menuPage(page)).toBeVisible();
+      await expect(rootPage(page)).toBeVisible();
       await expect(dealPage(page)).toHaveCount(0);
-      await expect(cartLines(page)).toHaveText([`Pasta Night × 1 · ${w.price(45)}`]);
       // The menu's load cached the deal: the page sent no request of its own.
       expect(requests).toEqual([]);
+      expect(await basketLines(page, lang)).toEqual([`${name('Pasta Night')} × 1 · ${w.price(45)}`]);
     });
 
     test('a slot filled through the item page, skipped steps, and the buy-X labels', async ({
@@ -279,7 +287,7 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       await openMenu(page, seed, w, w.open);
-      const feast = await openDeal(page, 'Family Feast');
+      const feast = await openDeal(page, w, 'Family Feast');
       await pick(feast, w, 1, 'Margherita');
       const item = page.locator('.item-details-page');
       await expect(item.getByRole('heading', { name: /Margherita|مارغريتا/ })).toBeVisible();
@@ -309,10 +317,10 @@ for (const lang of ['en', 'ar'] as const) {
       await checkA11y(page);
       // The back arrow forgets the skipped steps.
       await feast.getByRole('button', { name: w.back }).first().click();
-      await expect(menuPage(page)).toBeVisible();
+      await expect(rootPage(page)).toBeVisible();
       expect((await cartState(page)).skipDeals).toEqual([]);
 
-      const trio = await openDeal(page, 'Dessert Trio');
+      const trio = await openDeal(page, w, 'Dessert Trio');
       await expect(priceBox(trio)).toContainText(w.priceOnSelection);
       await pick(trio, w, 1, 'Brownie');
       await expect(headerText(trio, w, 1)).toHaveText(`${name('Brownie')} (${w.price(10)})`);
@@ -327,7 +335,9 @@ for (const lang of ['en', 'ar'] as const) {
       await checkA11y(page);
       await still(trio);
       await addButton(trio, w).click();
-      await expect(cartLines(page)).toHaveText([`Dessert Trio × 1 · ${w.price(35)}`]);
+      await expect(dealPage(page)).toHaveCount(0);
+      await settled(page);
+      expect(await basketLines(page, lang)).toEqual([`${name('Dessert Trio')} × 1 · ${w.price(35)}`]);
     });
 
     test('a cart line edited in place keeps its quantity; left without adding it stays as it was', async ({
@@ -336,15 +346,17 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       await openMenu(page, seed, w, w.open);
-      const treat = await openDeal(page, 'Sweet Treat');
+      const treat = await openDeal(page, w, 'Sweet Treat');
       await pick(treat, w, 1, 'Chocolate Lava Cake');
       await treat.getByRole('button', { name: `${w.skip} ${w.step(2)}` }).click();
       await still(treat);
       await addButton(treat, w).click();
-      await expect(cartLines(page)).toHaveText([`Sweet Treat × 1 · ${w.price(36)}`]);
+      await expect(dealPage(page)).toHaveCount(0);
+      await settled(page);
 
-      await openInApp(page, '/cartPage');
-      const cart = page.getByTestId('page-CartPage');
+      await openCartFromMenu(page, t('VIEW_BASKET'), false);
+      expect(await cartLineTexts(page)).toEqual([`${name('Sweet Treat')} × 1 · ${w.price(36)}`]);
+      const cart = cartPage(page);
       const line = cart.getByTestId('cart-line');
       await line.getByRole('button', { name: w.more(name('Sweet Treat')) }).click();
       await expect(line.locator('.cart-line-price')).toHaveText(w.price(72));
@@ -403,7 +415,7 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       await openMenu(page, seed, w, w.open);
-      const treat = await openDeal(page, 'Sweet Treat');
+      const treat = await openDeal(page, w, 'Sweet Treat');
       await pick(treat, w, 1, 'Tiramisu');
       await treat.getByRole('button', { name: `${w.skip} ${w.step(2)}` }).click();
       await still(treat);
@@ -424,12 +436,12 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       await openMenu(page, seed, w, w.closed);
-      await menuPage(page).getByRole('button', { name: 'Sweet Treat · deal' }).click();
+      await dealCard(page, w, 'Sweet Treat').click();
       const sheet = page.locator('ion-modal.app-sheet', {
         has: page.getByRole('heading', { name: w.futureTitle }),
       });
       await expect(sheet).toBeVisible();
-      await expect(page).toHaveURL(/\/__menu$/);
+      await expect(page).toHaveURL((url) => url.pathname === '/');
       await expect(dealPage(page)).toHaveCount(0);
       await settled(page);
       await shot('closed-store-future-order');
@@ -449,15 +461,15 @@ for (const lang of ['en', 'ar'] as const) {
       const requests = dealRequests(page);
 
       // A failed status: the "Message" its body carries; back leaves.
-      await menuPage(page).getByRole('button', { name: 'Pasta Night · deal' }).click();
+      await dealCard(page, w, 'Pasta Night').click();
       const failed = dealPage(page);
       await expect(failed.getByRole('alert')).toHaveText('Injected failure (500)');
       await failed.getByRole('button', { name: w.back }).click();
-      await expect(menuPage(page)).toBeVisible();
+      await expect(rootPage(page)).toBeVisible();
       await expect(dealPage(page)).toHaveCount(0);
 
       // A "Code" with a "Message": the server's words; the retry loads it once the deal is back.
-      await menuPage(page).getByRole('button', { name: 'Dessert Trio · deal' }).click();
+      await dealCard(page, w, 'Dessert Trio').click();
       const deal = dealPage(page);
       await expect(deal.getByRole('alert')).toHaveText(w.resting);
       await expect(deal).not.toHaveClass(/ion-page-invisible/);

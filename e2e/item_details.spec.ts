@@ -1,7 +1,18 @@
 // Configuring an item: sizes, crusts, options within each group's limits, the price, and the
-// add into the cart. The home page's item cards are not built yet: a menu check page of test
-// builds lists the menu's items as cards that push the item page, with the cart's lines beneath.
-import { checkA11y, expect, type Lang, type MarketId, openInApp, type Page, settled, test } from './kit';
+// add into the cart. The item page opens from the home page's cards, as a customer reaches it,
+// and the basket is read from the cart page.
+import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import {
+  basketBar,
+  basketLines,
+  cartLineTexts,
+  homeCard,
+  showHomeCard,
+  startAtClosedStore,
+  startAtHome,
+  tapHomeCard,
+} from './menu_support';
+import { cartPage, openCartFromMenu, roadWords, rootPage } from './road_support';
 import { tapBurst } from './tap_burst';
 
 type Locator = ReturnType<Page['locator']>;
@@ -15,6 +26,9 @@ interface Words {
   closed: string;
   pizza: string;
   plain: string;
+  /** The home page's categories of the pizza and of the plain item. */
+  pizzas: string;
+  pasta: string;
   size: string;
   tabs: string[];
   small: string;
@@ -30,7 +44,7 @@ interface Words {
   back: string;
   next: string;
   previous: string;
-  /** The bag-added dialog's text. */
+  /** The bag-added dialog's text, and the bag's line in the basket. */
   bagAdded: string;
   bagLine: string;
   /** The order-type sheet's question and its close button. */
@@ -55,6 +69,8 @@ const WORDS: Record<Lang, Words> = {
     closed: '14',
     pizza: 'Fornaro Signature',
     plain: 'Lasagne',
+    pizzas: 'Pizzas',
+    pasta: 'Pasta',
     size: 'Size',
     tabs: ['Size', 'Crust', 'Sauce', 'Toppings', 'Cheese', 'Dip'],
     small: 'Small',
@@ -71,7 +87,7 @@ const WORDS: Record<Lang, Words> = {
     next: 'Next',
     previous: 'Previous',
     bagAdded: 'A free premium bag is successfully added to your cart!',
-    bagLine: 'Premium Bag × 1 · AED 0.00',
+    bagLine: 'Premium Bag × 1 · Free',
     orderType: 'How would you like to order today?',
     closeOrderType: 'Close the order type choice',
     futureTitle: 'What time would you like to order?',
@@ -88,6 +104,8 @@ const WORDS: Record<Lang, Words> = {
     closed: '24',
     pizza: 'فورنارو سيغنتشر',
     plain: 'لازانيا',
+    pizzas: 'بيتزا',
+    pasta: 'باستا',
     size: 'الحجم',
     tabs: ['الحجم', 'العجينة', 'الصلصة', 'الإضافات', 'الجبن', 'الصلصة الجانبية'],
     small: 'صغير',
@@ -104,7 +122,7 @@ const WORDS: Record<Lang, Words> = {
     next: 'التالي',
     previous: 'السابق',
     bagAdded: 'تمت إضافة حقيبة مميزة مجانية إلى سلتك بنجاح!',
-    bagLine: 'حقيبة مميزة × 1 · KWD 0.000',
+    bagLine: 'حقيبة مميزة × 1 · مجاني',
     orderType: 'كيف تود أن تطلب اليوم؟',
     closeOrderType: 'إغلاق اختيار طريقة الطلب',
     futureTitle: 'متى تريد استلام طلبك؟',
@@ -115,27 +133,12 @@ const WORDS: Record<Lang, Words> = {
   },
 };
 
-type SeedFn = (seed: { user?: string; store?: { id: string } }) => Promise<void>;
+/** The home page's category of an item of these flows. */
+const categoryOf = (w: Words, name: string) => (name === w.plain ? w.pasta : w.pizzas);
 
-/**
- * Signs the market's customer in with `store` current, starts the app (its bootstrap
- * loads the market), then opens the menu check page inside it.
- */
-async function openMenu(page: Page, seed: SeedFn, w: Words, store: string | null): Promise<void> {
-  await seed(store === null ? { user: w.user } : { user: w.user, store: { id: store } });
-  await page.goto('/');
-  await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await openInApp(page, '/__menu');
-  await expect(page.getByTestId('page-MenuCheck')).toBeVisible();
-}
-
-const menuPage = (page: Page) => page.getByTestId('page-MenuCheck');
-
-/** Taps an item card of the menu and waits for its page. */
-async function openItem(page: Page, name: string): Promise<Locator> {
-  await menuPage(page)
-    .getByRole('button', { name: new RegExp(`^${name} ·`) })
-    .click();
+/** Taps an item's card on the home page and waits for its page. */
+async function openItem(page: Page, lang: Lang, name: string): Promise<Locator> {
+  await tapHomeCard(page, lang, categoryOf(WORDS[lang], name), name);
   const item = page.locator('.item-details-page');
   await expect(item.getByRole('heading', { name })).toBeVisible();
   await settled(page);
@@ -187,6 +190,9 @@ async function closeMessage(page: Page, w: Words): Promise<void> {
 
 for (const lang of ['en', 'ar'] as const) {
   const w = WORDS[lang];
+  const { t } = roadWords(lang);
+  const basketOf = (lines: number) =>
+    lines === 1 ? t('VIEW_BASKET_ONE_LINE') : t('VIEW_BASKET_LINES').replace('{count}', String(lines));
 
   test.describe(`configuring an item (${lang})`, () => {
     test.use({ lang, market: w.market });
@@ -196,11 +202,9 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       shot,
     }) => {
-      await openMenu(page, seed, w, w.open);
-      // The menu's own loads (deal details, donations) end before the item page opens.
-      await page.waitForLoadState('networkidle');
+      await startAtHome(page, seed, w.user, w.open);
       const requests = backEndRequests(page);
-      const item = await openItem(page, w.pizza);
+      const item = await openItem(page, lang, w.pizza);
       await expect(item.getByRole('tab')).toHaveText(w.tabs);
       await expect(price(item)).toContainText(w.price(34));
       await shot('pizza-size');
@@ -251,14 +255,12 @@ for (const lang of ['en', 'ar'] as const) {
       }
       await expect(bottomButton(item)).toHaveText(w.add);
       await bottomButton(item).click();
-      await expect(menuPage(page)).toBeVisible();
+      await expect(rootPage(page)).toBeVisible();
       await expect(page.locator('.item-details-page')).toHaveCount(0);
-      await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveText([
-        `${w.pizza} × 1 · ${w.price(57)}`,
-      ]);
+      await expect(basketBar(page, lang)).toHaveAccessibleName(basketOf(1));
 
       // The same configuration again is one more unit of that line.
-      const again = await openItem(page, w.pizza);
+      const again = await openItem(page, lang, w.pizza);
       await expect(price(again)).toContainText(w.price(34));
       await configureLarge(again, w);
       await expect(price(again)).toContainText(w.price(57));
@@ -269,24 +271,23 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(bagDialog).toContainText(w.bagAdded);
       await bagDialog.getByRole('button', { name: w.close }).click();
       await expect(bagDialog).toHaveCount(0);
-      await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveText([
-        `${w.pizza} × 2 · ${w.price(57)}`,
-        w.bagLine,
-      ]);
+      await expect(basketBar(page, lang)).toHaveAccessibleName(basketOf(2));
 
       // Another configuration is a line of its own.
-      const other = await openItem(page, w.pizza);
+      const other = await openItem(page, lang, w.pizza);
       await other.getByRole('tab', { exact: true, name: w.tabs[3] }).click();
       await option(other, w.olives).click();
       await other.getByRole('tab', { exact: true, name: w.tabs[5] }).click();
       await bottomButton(other).click();
-      await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveText([
-        `${w.pizza} × 2 · ${w.price(57)}`,
+      await expect(basketBar(page, lang)).toHaveAccessibleName(basketOf(3));
+      // The page reads the cached menu; it sends nothing of its own.
+      expect(requests).toEqual([]);
+      // Two units at 57 in one line, the bag, and the other configuration.
+      expect(await basketLines(page, lang)).toEqual([
+        `${w.pizza} × 2 · ${w.price(114)}`,
         w.bagLine,
         `${w.pizza} × 1 · ${w.price(36)}`,
       ]);
-      // The page reads the cached menu; it sends nothing of its own.
-      expect(requests).toEqual([]);
     });
 
     test('a refused add explains itself and keeps every choice; a full group tells its limit', async ({
@@ -294,8 +295,8 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       shot,
     }) => {
-      await openMenu(page, seed, w, w.open);
-      const item = await openItem(page, w.pizza);
+      await startAtHome(page, seed, w.user, w.open);
+      const item = await openItem(page, lang, w.pizza);
       await option(item, w.large).click();
       await item.getByRole('tab', { exact: true, name: w.tabs[5] }).click();
       await expect(bottomButton(item)).toHaveText(w.add);
@@ -310,7 +311,7 @@ for (const lang of ['en', 'ar'] as const) {
       );
       await item.getByRole('tab', { exact: true, name: w.tabs[0] }).click();
       await expect(option(item, w.large)).toBeChecked();
-      await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveCount(0);
+      await expect(basketBar(page, lang)).toHaveCount(0);
 
       // Five toppings at most: a sixth is refused with the group's limit.
       await item.getByRole('tab', { exact: true, name: w.tabs[3] }).click();
@@ -324,7 +325,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       await item.getByRole('tab', { exact: true, name: w.tabs[5] }).click();
       await bottomButton(item).click();
-      await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveCount(1);
+      await expect(basketBar(page, lang)).toHaveAccessibleName(basketOf(1));
     });
 
     test('an item without groups adds at once; a burst of taps adds it once', async ({
@@ -332,44 +333,47 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       shot,
     }) => {
-      await openMenu(page, seed, w, w.open);
-      const item = await openItem(page, w.plain);
+      await startAtHome(page, seed, w.user, w.open);
+      const item = await openItem(page, lang, w.plain);
       await expect(item.getByRole('tablist')).toHaveCount(0);
       await expect(item.getByRole('button', { name: w.next })).toHaveCount(0);
       await expect(bottomButton(item)).toHaveText(w.add);
       await shot('no-groups');
       await checkA11y(page);
-      // As long as the page takes to close; later taps belong to the menu below.
+      // As long as the page takes to close; later taps belong to the menu below, where the
+      // view-basket bar comes in under the finger and may open the basket.
       await tapBurst(page, bottomButton(item), { taps: 6 });
-      await expect(menuPage(page)).toBeVisible();
+      await expect(page.locator('.item-details-page')).toHaveCount(0);
       await settled(page);
-      await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveText([
-        `${w.plain} × 1 · ${w.price(31)}`,
-      ]);
+      if (!(await cartPage(page).isVisible())) await openCartFromMenu(page, t('VIEW_BASKET'), false);
+      expect(await cartLineTexts(page)).toEqual([`${w.plain} × 1 · ${w.price(31)}`]);
     });
 
     test('leaving without an add changes neither the menu nor the cart', async ({ page, seed }) => {
-      await openMenu(page, seed, w, w.open);
-      const item = await openItem(page, w.pizza);
+      await startAtHome(page, seed, w.user, w.open);
+      const item = await openItem(page, lang, w.pizza);
       await option(item, w.large).click();
       await expect(price(item)).toContainText(w.price(42));
       await item.getByRole('button', { name: w.back }).click();
-      await expect(menuPage(page)).toBeVisible();
+      await expect(rootPage(page)).toBeVisible();
       await settled(page);
-      await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveCount(0);
-      const again = await openItem(page, w.pizza);
+      await expect(basketBar(page, lang)).toHaveCount(0);
+      const again = await openItem(page, lang, w.pizza);
       await expect(option(again, 'Medium|وسط')).toBeChecked();
       await expect(price(again)).toContainText(w.price(34));
     });
 
-    test('without a store, the order-type sheet opens over the page, and the add opens it again', async ({
+    test('without a store, the add opens the order-type sheet over the page, and again once it is closed', async ({
       page,
       seed,
       shot,
     }) => {
-      await openMenu(page, seed, w, null);
-      await expect(page.getByRole('heading', { name: 'Store none' })).toBeVisible();
-      const item = await openItem(page, w.plain);
+      // A card without a store opens the sheet, not the page (the home page's flows): the store
+      // goes once the page is open, as a dismissed future-order sheet leaves it.
+      await startAtHome(page, seed, w.user, w.open);
+      const item = await openItem(page, lang, w.plain);
+      await page.evaluate(() => window.__cartSeed!.forgetStore());
+      await bottomButton(item).click();
       const sheet = page.locator('.order-type-sheet');
       await expect(sheet.getByRole('heading', { name: w.orderType })).toBeVisible();
       await settled(page);
@@ -382,7 +386,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(sheet).toHaveCount(0);
       await bottomButton(item).click();
       await expect(sheet).toBeVisible();
-      await expect(page.getByTestId('cart-lines').getByRole('listitem')).toHaveCount(0);
+      await expect(basketBar(page, lang)).toHaveCount(0);
     });
 
     test('at a store closed for now that takes orders for later, with no time chosen, the page closes and the future-order sheet opens', async ({
@@ -390,15 +394,14 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       shot,
     }) => {
-      await openMenu(page, seed, w, w.closed);
-      const entries = await page.evaluate(() => window.history.length);
-      await menuPage(page)
-        .getByRole('button', { name: new RegExp(`^${w.pizza} ·`) })
-        .click();
-      // The page was pushed and has gone again, leaving its entry ahead in the history.
-      await expect.poll(() => page.evaluate(() => window.history.length)).toBe(entries + 1);
-      await expect(page).toHaveURL(/\/__menu$/);
-      await expect(menuPage(page)).toBeVisible();
+      await startAtClosedStore(page, seed, lang, w.user, w.closed);
+      await showHomeCard(page, lang, w.pizzas, w.pizza);
+      const pushed = page.waitForURL(/\/itemDetailsPage\//);
+      await homeCard(page, w.pizza).click();
+      // The page was pushed and has gone again.
+      await pushed;
+      await expect(page).toHaveURL((url) => url.pathname === '/');
+      await expect(rootPage(page)).toBeVisible();
       await expect(page.locator('.item-details-page')).toHaveCount(0);
       const sheet = page.locator('ion-modal.app-sheet', {
         has: page.getByRole('heading', { name: w.futureTitle }),
@@ -410,8 +413,8 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('a reload of the page, which has no named route, opens the home page', async ({ page, seed }) => {
-      await openMenu(page, seed, w, w.open);
-      await openItem(page, w.plain);
+      await startAtHome(page, seed, w.user, w.open);
+      await openItem(page, lang, w.plain);
       await expect(page).toHaveURL(/\/itemDetailsPage\/[a-z0-9]+$/);
       await page.reload();
       await expect(page.getByTestId('page-RootPage')).toBeVisible();
@@ -419,8 +422,8 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('a store "Closed" with a capital keeps the page open', async ({ page, seed }) => {
-      await openMenu(page, seed, w, w.capitalClosed);
-      const item = await openItem(page, w.plain);
+      await startAtClosedStore(page, seed, lang, w.user, w.capitalClosed);
+      const item = await openItem(page, lang, w.plain);
       await page.waitForTimeout(300);
       await expect(item.getByRole('heading', { name: w.plain })).toBeVisible();
     });

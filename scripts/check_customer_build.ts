@@ -31,8 +31,6 @@ export const DEV_ONLY_MARKERS: readonly string[] = [
   'test_order_seed',
   'test_sign_in_seed',
   'test_checkout_seed',
-  'menu_check-',
-  '/__menu',
   // The test sign-in provider.
   'social_auth_sandbox',
   'The test provider answered',

@@ -132,14 +132,13 @@ describe('the customer build check', () => {
     ['the order seed', 'window.__orderSeed = { place() {} }'],
     ['the sign-in seed', 'window.__signInSeed = {}'],
     ['the checkout seed', 'window.__checkoutSeed = {}'],
-    ['the menu test page', 'table.define("/__menu", page)'],
     ['the test sign-in provider', 'throw new Error("The test provider answered " + status)'],
   ])('fails when %s is planted in a chunk', (_what, code) => {
     writeFileSync(join(dir, 'assets', 'index-a1.js'), `console.log("menu"); ${code}`);
     expect(customerBuildProblems(dir)).toEqual([expect.stringMatching(/^assets\/index-a1\.js: holds "/)]);
   });
 
-  it.each(['navigation_check-x2.js', 'storage_check-x3.js', 'menu_check-x4.js', 'test_order_seed-x5.js'])(
+  it.each(['navigation_check-x2.js', 'storage_check-x3.js', 'widget_gallery-x4.js', 'test_order_seed-x5.js'])(
     'fails on the test page chunk %s',
     (file) => {
       writeFileSync(join(dir, 'assets', file), 'export default 1');
@@ -149,15 +148,15 @@ describe('the customer build check', () => {
 
   it.each([
     [
-      'a test page as a lazy chunk',
+      'a test module as a lazy chunk',
       {
         ...MANIFEST,
-        'src/dev/menu_check/menu_check.tsx': {
+        'src/dev/test_support.ts': {
           file: 'assets/m-z9.js',
-          src: 'src/dev/menu_check/menu_check.tsx',
+          src: 'src/dev/test_support.ts',
         },
       },
-      ['src/dev/menu_check/menu_check.tsx'],
+      ['src/dev/test_support.ts'],
     ],
     [
       'a dev module that a shipping chunk imports',

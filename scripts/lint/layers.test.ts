@@ -79,11 +79,11 @@ describe('the layering check', { timeout: 60_000 }, () => {
     {
       name: 'a screen that imports a test page',
       files: {
-        'src/dev/menu_check/menu_check.tsx': 'export const MenuCheck = () => null;\n',
+        'src/dev/storage_check/storage_check.tsx': 'export const StorageCheck = () => null;\n',
         'src/pages/home/home.ts':
-          "import { MenuCheck } from '../../dev/menu_check/menu_check';\nexport const m = MenuCheck;\n",
+          "import { StorageCheck } from '../../dev/storage_check/storage_check';\nexport const m = StorageCheck;\n",
       },
-      rule: 'floor-pages: src/pages/home/home.ts → src/dev/menu_check/menu_check.tsx',
+      rule: 'floor-pages: src/pages/home/home.ts → src/dev/storage_check/storage_check.tsx',
     },
     {
       name: 'app code that imports a test fake, even on a lower floor',

@@ -1,7 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { Application } from '../application';
 import type { RouteTable } from '../router/route_table';
-import { ItemDetailsPage } from '../utils/item_details_route';
 import { CheckDetailsPage } from './navigation_check_route';
 
 /** Browser flows dispatch it to open a test page inside the started app, keeping what start-up loaded. */
@@ -17,7 +16,7 @@ function listenForOpenInApp(table: RouteTable): void {
   });
 }
 
-/** The component gallery, the storage, navigation and menu checks; the route table calls it only in development and browser-test builds. */
+/** The component gallery, the storage and navigation checks, the order bar, payment and order-type test pages; the route table calls it only in development and browser-test builds. */
 export function defineDevRoutes(table: RouteTable): void {
   listenForOpenInApp(table);
   const WidgetGallery = lazy(() => import('./widget_gallery/widget_gallery'));
@@ -25,7 +24,6 @@ export function defineDevRoutes(table: RouteTable): void {
   const NavigationCheck = lazy(() => import('./navigation_check/navigation_check'));
   const CheckDetails = lazy(() => import('./navigation_check/check_details'));
   const OrderTypeDemo = lazy(() => import('./widget_gallery/order_type_demo'));
-  const MenuCheck = lazy(() => import('./menu_check/menu_check').then((m) => ({ default: m.MenuCheck })));
   table.define(
     '/__gallery',
     <Suspense fallback={null}>
@@ -42,15 +40,6 @@ export function defineDevRoutes(table: RouteTable): void {
     '/__nav',
     <Suspense fallback={null}>
       <NavigationCheck />
-    </Suspense>,
-  );
-  table.define(
-    '/__menu',
-    <Suspense fallback={null}>
-      <MenuCheck
-        open={(args) => Application().router?.pushPage(ItemDetailsPage, args)}
-        openDeal={(id) => Application().router?.push(`/dealDetailsPage?id=${encodeURIComponent(id)}`)}
-      />
     </Suspense>,
   );
   table.defineUnnamed(
