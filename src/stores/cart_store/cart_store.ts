@@ -1,5 +1,5 @@
 // One piece: one observable class whose fields, annotations and printed form list every cart
-// value. Its rules live beside it: line equality (cart_lines), money (cart_money, cart_money_lines).
+// value. Its rules live beside it: line equality (cart_lines), money (cart_money and the files it names).
 import {
   action,
   computed,
@@ -35,17 +35,14 @@ import {
   sameLine,
   sameRecord,
 } from './cart_lines';
+import type { CartMoneyInput, MoneyCouponItem, MoneyOption } from './cart_money';
+import { moneyLineOf } from './cart_money_lines';
 import {
-  type CartMoney,
-  type CartMoneyInput,
   isModifierMatched as couponModifierMatched,
   isSizeMatched as couponSizeMatched,
   couponStillValidOf,
-  evaluateCart,
-  type MoneyCouponItem,
-  type MoneyOption,
-} from './cart_money';
-import { moneyLineOf } from './cart_money_lines';
+} from './coupon_discount';
+import { type CartMoney, evaluateCart } from './evaluate_cart';
 
 function wholeNumberOrNaN(text: string | null | undefined): number {
   return text != null && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
