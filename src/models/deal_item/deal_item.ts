@@ -11,30 +11,12 @@ import { StoreData } from '../store_data/store_data';
 import { Translation } from '../translation/translation';
 
 /** The fields a `DealItem` is made with. */
+// biome-ignore format: a list of names reads best packed
 export type DealItemFields = Pick<
   DealItem,
-  | 'maxPerson'
-  | 'minPerson'
-  | 'id'
-  | 'title'
-  | 'description'
-  | 'noOfPersons'
-  | 'basePrice'
-  | 'images'
-  | 'priceType'
-  | 'active'
-  | 'visibility'
-  | 'dealCategories'
-  | 'posId'
-  | 'buyX'
-  | 'getY'
-  | 'itemExceptions'
-  | 'customFields'
-  | 'customFieldsDescription'
-  | 'channels'
-  | 'stores'
-  | 'days'
-  | 'availableTimes'
+  | 'maxPerson' | 'minPerson' | 'id' | 'title' | 'description' | 'noOfPersons' | 'basePrice' | 'images'
+  | 'priceType' | 'active' | 'visibility' | 'dealCategories' | 'posId' | 'buyX' | 'getY' | 'itemExceptions'
+  | 'customFields' | 'customFieldsDescription' | 'channels' | 'stores' | 'days' | 'availableTimes'
 >;
 
 const same = <T>(a: T, b: T) => a === b;

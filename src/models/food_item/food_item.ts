@@ -14,43 +14,14 @@ import { Translation } from '../translation/translation';
 import { WeekTimings } from '../week_timings/week_timings';
 
 /** The item fields a `FoodItem` can be made with. */
-export type FoodItemFields = Partial<
-  Pick<
-    FoodItem,
-    | 'id'
-    | 'sizeId'
-    | 'modifierId'
-    | 'categoryId'
-    | 'title'
-    | 'sizeName'
-    | 'modifierName'
-    | 'category'
-    | 'description'
-    | 'maxpersons'
-    | 'minpersons'
-    | 'categoryName'
-    | 'basePrice'
-    | 'imgDetails'
-    | 'active'
-    | 'inStock'
-    | 'force_custom_enable'
-    | 'likes'
-    | 'size'
-    | 'posid'
-    | 'visibility'
-    | 'dealimgUrl'
-    | 'imageDetails'
-    | 'upSell'
-    | 'itemExceptions'
-    | 'customFields'
-    | 'customFieldsDescription'
-    | 'channels'
-    | 'stores'
-    | 'days'
-    | 'tags'
-    | 'availableTimes'
-  >
->;
+// biome-ignore format: a list of names reads best packed
+export type FoodItemFields = Partial<Pick<FoodItem,
+  | 'id' | 'sizeId' | 'modifierId' | 'categoryId' | 'title' | 'sizeName' | 'modifierName' | 'category'
+  | 'description' | 'maxpersons' | 'minpersons' | 'categoryName' | 'basePrice' | 'imgDetails' | 'active'
+  | 'inStock' | 'force_custom_enable' | 'likes' | 'size' | 'posid' | 'visibility' | 'dealimgUrl'
+  | 'imageDetails' | 'upSell' | 'itemExceptions' | 'customFields' | 'customFieldsDescription' | 'channels'
+  | 'stores' | 'days' | 'tags' | 'availableTimes'
+>>;
 
 const same = <T>(a: T, b: T) => a === b;
 
