@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { MapSurface, project, unproject } from './map_surface';
+import { MapSurface } from './map_surface';
+import { project, unproject } from './map_tiles';
 import { type LatLng, normalisedTarget } from './map_view';
 
 describe('the camera target', () => {

@@ -1,19 +1,13 @@
 import type { JsonObject } from '../json_reader';
 import { localDateText } from '../record_values';
 
-export interface ContactUserFields {
-  name: string;
-  email: string;
-  phone: string;
-  reason: string;
-  orderSource: string;
-  date: string;
-  storeId: string;
-  comments: string;
-}
+export type ContactUserFields = Pick<
+  ContactUser,
+  'name' | 'email' | 'phone' | 'reason' | 'orderSource' | 'date' | 'storeId' | 'comments'
+>;
 
 /** Body of POST "contactUs" (the feedback form). */
-export class ContactUser implements ContactUserFields {
+export class ContactUser {
   name: string;
   email: string;
   phone: string;

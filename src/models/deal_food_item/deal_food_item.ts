@@ -7,22 +7,6 @@ import { jsonEquals, listEquals, nullable, readInt, requireKey, requireKeys } fr
 import { Translation } from '../translation/translation';
 
 /** The fields of a deal item beside those of the menu item. */
-export interface DealFoodItemFields extends FoodItemFields {
-  dealItemSize?: string;
-  dealIemId?: string;
-  initDealItemId?: string;
-  dealSizeModifiers?: DealSizeModifiers[];
-  isSkip?: string;
-  isSkipPosid?: string;
-  isUserSkip?: boolean;
-  isBuyItem?: boolean;
-  selectedSize?: DealSizeModifiers;
-  selectedCrust?: DealItemModifiers;
-  itemPrice?: number;
-  isselected?: boolean;
-  isGetItem?: boolean;
-}
-
 const DEAL_KEYS = [
   'dealItemSize',
   'dealIemId',
@@ -37,7 +21,10 @@ const DEAL_KEYS = [
   'itemPrice',
   'isselected',
   'isGetItem',
-] as const satisfies readonly (keyof DealFoodItemFields)[];
+] as const satisfies readonly (keyof DealFoodItem)[];
+
+/** The fields a `DealFoodItem` can be made with: an item's, and its deal's own. */
+export type DealFoodItemFields = FoodItemFields & Partial<Pick<DealFoodItem, (typeof DEAL_KEYS)[number]>>;
 
 const same = <T>(a: T, b: T) => a === b;
 

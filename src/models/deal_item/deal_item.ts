@@ -10,30 +10,14 @@ import { listEquals, nullable, requireKey } from '../record_helpers';
 import { StoreData } from '../store_data/store_data';
 import { Translation } from '../translation/translation';
 
-export interface DealItemFields {
-  maxPerson?: string;
-  minPerson?: string;
-  id?: string;
-  title?: string;
-  description?: string;
-  noOfPersons?: string;
-  basePrice: number;
-  images?: ImageDetails[];
-  priceType?: string;
-  active: boolean;
-  visibility: boolean;
-  dealCategories?: DealDetailsCategory[];
-  posId?: string;
-  buyX: number;
-  getY: number;
-  itemExceptions?: ManageExceptions;
-  customFields?: Translation[];
-  customFieldsDescription?: Translation[];
-  channels?: OrderTypes[];
-  stores?: StoreData[];
-  days?: Days[];
-  availableTimes?: AvailabiltyTimes[];
-}
+/** The fields a `DealItem` is made with. */
+// biome-ignore format: a list of names reads best packed
+export type DealItemFields = Pick<
+  DealItem,
+  | 'maxPerson' | 'minPerson' | 'id' | 'title' | 'description' | 'noOfPersons' | 'basePrice' | 'images'
+  | 'priceType' | 'active' | 'visibility' | 'dealCategories' | 'posId' | 'buyX' | 'getY' | 'itemExceptions'
+  | 'customFields' | 'customFieldsDescription' | 'channels' | 'stores' | 'days' | 'availableTimes'
+>;
 
 const same = <T>(a: T, b: T) => a === b;
 

@@ -14,40 +14,14 @@ import { Translation } from '../translation/translation';
 import { WeekTimings } from '../week_timings/week_timings';
 
 /** The item fields a `FoodItem` can be made with. */
-export interface FoodItemFields {
-  id?: string;
-  sizeId?: string;
-  modifierId?: string;
-  categoryId?: string;
-  title?: string;
-  sizeName?: string;
-  modifierName?: string;
-  category?: ItemCategory;
-  description?: string;
-  maxpersons?: string;
-  minpersons?: string;
-  categoryName?: string;
-  basePrice?: number;
-  imgDetails?: ImageDetails[];
-  active?: boolean;
-  inStock?: boolean;
-  force_custom_enable?: string;
-  likes?: number;
-  size?: ItemSize[];
-  posid?: string;
-  visibility?: boolean;
-  dealimgUrl?: string;
-  imageDetails?: string;
-  upSell?: string;
-  itemExceptions?: ManageExceptions;
-  customFields?: Translation[];
-  customFieldsDescription?: Translation[];
-  channels?: OrderTypes[];
-  stores?: StoreData[];
-  days?: Days[];
-  tags?: Json[];
-  availableTimes?: AvailabiltyTimes[];
-}
+// biome-ignore format: a list of names reads best packed
+export type FoodItemFields = Partial<Pick<FoodItem,
+  | 'id' | 'sizeId' | 'modifierId' | 'categoryId' | 'title' | 'sizeName' | 'modifierName' | 'category'
+  | 'description' | 'maxpersons' | 'minpersons' | 'categoryName' | 'basePrice' | 'imgDetails' | 'active'
+  | 'inStock' | 'force_custom_enable' | 'likes' | 'size' | 'posid' | 'visibility' | 'dealimgUrl'
+  | 'imageDetails' | 'upSell' | 'itemExceptions' | 'customFields' | 'customFieldsDescription' | 'channels'
+  | 'stores' | 'days' | 'tags' | 'availableTimes'
+>>;
 
 const same = <T>(a: T, b: T) => a === b;
 

@@ -1,88 +1,21 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { CartItem } from '../cart_item/cart_item';
-import { ItemModifier } from '../item_modifier/item_modifier';
-import { ItemModifierGroup } from '../item_modifier_group/item_modifier_group';
+import type { ItemModifier } from '../item_modifier/item_modifier';
+import type { ItemModifierGroup } from '../item_modifier_group/item_modifier_group';
 import type { ItemSize } from '../item_size/item_size';
 import type { JsonObject, JsonReader } from '../json_reader';
 import { OrderModifiers, type OrderModifiersFields } from '../order_modifiers/order_modifiers';
 import { notifyingBox, nullable, readInt, setBox } from '../record_helpers';
-import type { Translation } from '../translation/translation';
+import { orderModifierFieldsOf } from './order_modifier_fields';
+import { type GroupPlan, groupPlanOf } from './size_groups';
 
-export const SIZE_GROUP_ID = 'Size';
-
-/** What one computation of the groups found, and the line state it implies. */
-interface GroupPlan {
-  groups: ItemModifierGroup[];
-  isSizeModifier?: boolean;
-  isBaseModifier?: boolean;
-  /** Written only when present. */
-  baseModifierGrp?: { name: string | undefined };
-  selectedSizeIndex?: number;
-  /** The default flags the sizes end with, when they change. */
-  sizeDefaults?: boolean[];
-}
+export { SIZE_GROUP_ID } from './size_groups';
 
 interface SelectedEntry {
   group: ItemModifierGroup;
   option: ItemModifier;
   /** Counted as the base price: marked before, or selected now in a base-price group. */
   basePrice: boolean;
-}
-
-function sizeOption(
-  size: ItemSize,
-  fields: { price: number; onlySize: boolean; isDefault: boolean; selected: boolean },
-): ItemModifier {
-  const option = new ItemModifier({
-    id: size.id,
-    name: size.size ?? '',
-    isDefault: fields.isDefault,
-    price: fields.price,
-    customFields: size.customFields ?? [],
-    isSize: true,
-    onlySize: fields.onlySize,
-  });
-  // A fresh option nobody observes yet, so setting it here keeps the groups pure.
-  if (option.selected !== fields.selected) option.selected = fields.selected;
-  return option;
-}
-
-function sizeGroup(options: ItemModifier[], customFields: Translation[] | undefined): ItemModifierGroup {
-  return new ItemModifierGroup({
-    id: SIZE_GROUP_ID,
-    name: SIZE_GROUP_ID,
-    modifiers: options,
-    quantityValue: '1',
-    quantityType: true,
-    isBasePriceModifier: true,
-    customFields: customFields ?? [],
-  });
-}
-
-function withoutFirstGroupWithoutId(groups: ItemModifierGroup[]): ItemModifierGroup[] {
-  const at = groups.findIndex((g) => g.id == null);
-  return at < 0 ? groups : groups.filter((_, i) => i !== at);
-}
-
-function orderModifier(
-  group: ItemModifierGroup,
-  option: ItemModifier,
-  quantity: number,
-  withIds: boolean,
-  basePrice: boolean,
-): OrderModifiersFields {
-  return {
-    modifiergroupId: withIds ? group.id : null,
-    modifiergroupName: group.name,
-    modifiergroupPosid: group.posid,
-    modifierId: withIds ? option.id : null,
-    modifierName: option.name,
-    modifierPosid: option.posid,
-    isDefault: option.isDefault,
-    quantity,
-    price: option.price,
-    isBasePriceModifier: basePrice,
-  };
 }
 
 function joinedNames(options: ItemModifier[]): string {
@@ -198,74 +131,9 @@ export class ItemInCart extends CartItem {
     this.selectedSizeIndex = index;
   }
 
-  private validIndex(index: number | undefined): number | undefined {
-    return index !== undefined && index >= 0 && index < this.sizes.length ? index : undefined;
-  }
-
   private get groupPlan(): GroupPlan {
     this.sizeFlagsRevision.get();
-    const sizes = this.sizes;
-    if (sizes.length === 0) return { groups: [] };
-    if (sizes.length === 1) return this.singleSizePlan(sizes[0]);
-    return this.multiSizePlan(sizes);
-  }
-
-  private singleSizePlan(size: ItemSize): GroupPlan {
-    if (size.size == null) return { groups: [], isSizeModifier: true };
-    const groups = size.modifierGroups;
-    const carrier =
-      groups.length === 1 && groups[0].modifiers.length === 1 ? groups[0].modifiers[0] : undefined;
-    if (carrier && carrier.id == null) {
-      // The only group just carries the size's price: the size group replaces it.
-      const option = sizeOption(size, {
-        price: carrier.price,
-        onlySize: true,
-        isDefault: size.isDefault,
-        selected: true,
-      });
-      return {
-        groups: [sizeGroup([option], size.customFields)],
-        isSizeModifier: true,
-        sizeDefaults: [true],
-      };
-    }
-    const priceGroup = groups.find((g) => g.modifiers.length > 0 && g.modifiers[0].id == null);
-    const price = priceGroup ? priceGroup.modifiers[0].price : size.price;
-    const option = sizeOption(size, { price, onlySize: true, isDefault: size.isDefault, selected: true });
-    const result = [sizeGroup([option], size.customFields), ...groups];
-    return {
-      groups: withoutFirstGroupWithoutId(result),
-      isSizeModifier: true,
-      isBaseModifier: true,
-      baseModifierGrp: { name: result.find((g) => g.isBasePriceModifier)?.name },
-      sizeDefaults: [true],
-    };
-  }
-
-  private multiSizePlan(sizes: ItemSize[]): GroupPlan {
-    let index = this.validIndex(this.selectedSizeIndex);
-    const defaults = sizes.map((s) => s.isDefault);
-    const options = sizes.map((size, i) => {
-      if (index !== undefined) defaults.fill(false)[index] = true;
-      // The first default size becomes the chosen one; no earlier size can be equal to it.
-      else if (defaults[i]) index = i;
-      const first = size.modifierGroups[0];
-      const carries = !!first && first.modifiers.length > 0 && first.id == null;
-      const price = carries ? first.modifiers[0].price : 0;
-      return sizeOption(size, { price, onlySize: carries, isDefault: defaults[i], selected: defaults[i] });
-    });
-    const shown = sizes[index ?? 0].modifierGroups;
-    const result = [sizeGroup(options, undefined), ...shown];
-    const baseGroup = result.find((g) => g.isBasePriceModifier && g.name !== SIZE_GROUP_ID);
-    if (!options.some((o) => o.selected)) options[0].selected = true;
-    return {
-      groups: withoutFirstGroupWithoutId(result),
-      isSizeModifier: true,
-      isBaseModifier: true,
-      baseModifierGrp: baseGroup ? { name: baseGroup.name } : undefined,
-      selectedSizeIndex: index,
-      sizeDefaults: index !== undefined ? defaults : undefined,
-    };
+    return groupPlanOf(this.sizes, this.selectedSizeIndex);
   }
 
   /** The groups the item page shows: the "Size" group, then the chosen size's groups. */
@@ -367,21 +235,7 @@ export class ItemInCart extends CartItem {
 
   /** The fields of the order's modifier entries; each read of `modifiers` makes new entries from them. */
   private get orderModifierFields(): OrderModifiersFields[] {
-    const entries: OrderModifiersFields[] = [];
-    for (const group of this.modifierGroups) {
-      for (const option of group.modifiers) {
-        const selected = option.selected;
-        const basePrice = option.isBasePrice || (selected && group.isBasePriceModifier);
-        if (selected && !option.isSize)
-          entries.push(orderModifier(group, option, option.quantity, true, basePrice));
-        // Only the chosen size's price goes to the order, not the sizes left unchosen.
-        if (option.isSize && option.onlySize && selected)
-          entries.push(orderModifier(group, option, option.quantity, false, basePrice));
-        if (option.isDefault && !selected && !basePrice)
-          entries.push(orderModifier(group, option, 0, true, basePrice));
-      }
-    }
-    return entries;
+    return orderModifierFieldsOf(this.modifierGroups);
   }
 
   /**

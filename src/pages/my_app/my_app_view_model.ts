@@ -5,101 +5,52 @@ import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { HeaderKeys } from '../../api/request_headers';
 import { Application } from '../../application';
 import { CoreViewModel } from '../../core/core_view_model';
-import { errorText, FailureTexts, resourceFailureText, UserFacingError } from '../../core/failure_text';
-import { DialogService } from '../../core/service/dialog_service';
-import { ToastService } from '../../core/service/toast_service';
+import { FailureTexts } from '../../core/failure_text';
 import { franchisesFor, mobileConfigFor } from '../../corewrapper/first_screen_data';
 import type { Resource } from '../../corewrapper/resource';
 import type { ResultStream, StreamSubscription } from '../../corewrapper/result_stream';
 import { GetFranchiseUseCase, GetMobileConfigUseCase } from '../../corewrapper/use_cases';
-import { locator, type ServiceKey } from '../../di/locator';
-import { changeAppLocale, getTranslated, localeOf, setLocale } from '../../localization/language_constants';
-import { Localization } from '../../localization/localization';
+import { locator } from '../../di/locator';
 import { CurrencyDetailsModel } from '../../models/currency_details_model/currency_details_model';
 import type { FranchiseModel } from '../../models/franchise_model/franchise_model';
-import { chooseLanguage } from '../../models/language/language';
 import type { MobileConfigModel } from '../../models/mobile_config_model/mobile_config_model';
 import type { User } from '../../models/user/user';
-import { type DevicePosition, type PositionPort, PositionPortToken } from '../../platform/position';
-import { type PushPort, PushPortToken } from '../../platform/push';
-import { type UrlLauncherPort, UrlLauncherPortToken } from '../../platform/url_launcher';
 import type { AppStores } from '../../stores/app_stores';
 import type { AuthenticationStore } from '../../stores/authentication_store/authentication_store';
 import type { HomeProductsStore } from '../../stores/home_products_store/home_products_store';
 import type { LocationStore } from '../../stores/location_store/location_store';
 import { AppConfig } from '../../utils/app_config';
-import { setCurrencyFormat } from '../../utils/format_currency';
 import { LoggerUtils } from '../../utils/logger';
-import { checkApiAddress } from '../../utils/restclient/rest_client';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
-import { isAllowedUpgradeUrl } from './upgrade_link';
+import {
+  adjustEventMap,
+  BootstrapFailure,
+  bootstrapFailureText,
+  configFailureText,
+  isAcceptedBaseUrl,
+  UnknownFranchiseError,
+  withFutureOrderGapDefault,
+} from './bootstrap_rules';
+import { settleLanguage } from './language_settle';
+import {
+  devicePosition,
+  installCurrency,
+  startAdjustFromPrefs,
+  startMenu,
+  subscribeMarketTopic,
+} from './startup_steps';
+import { launchUpgradeUrl, showVersionDialog } from './version_dialog';
 
-export const DEFAULT_FUTURE_ORDER_TIME_GAP = '15';
-
-/** A market id that is not in the market list. */
-export class UnknownFranchiseError extends Error {
-  constructor(id: string) {
-    super(`No market with id "${id}" in the market list`);
-    this.name = 'UnknownFranchiseError';
-  }
-}
-
-/** The bootstrap could not run; `message` is what the customer is told. */
-export class BootstrapFailure extends UserFacingError {
-  constructor(message: string, cause?: unknown) {
-    super(message, { cause });
-    this.name = 'BootstrapFailure';
-  }
-}
+export {
+  adjustEventMap,
+  BootstrapFailure,
+  bootstrapFailureText,
+  isAcceptedBaseUrl,
+  UnknownFranchiseError,
+  withFutureOrderGapDefault,
+} from './bootstrap_rules';
 
 const clearText = FailureTexts.generic;
-
-/** What the customer is told of a result without configuration: the server's "Message" or a clear text. */
-export function configFailureText(resource: Resource<unknown> | undefined): string {
-  return resourceFailureText(resource);
-}
-
-/** What the customer is told of a stopped bootstrap: a reply's "Message", else a clear text. */
-export function bootstrapFailureText(error: unknown): string {
-  return errorText(error);
-}
-
-/** True for a market address the app may talk to: https, or http on this machine. */
-export function isAcceptedBaseUrl(url: string): boolean {
-  try {
-    checkApiAddress(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The gap default lives only in the configuration map: "", "0" or none read as 15 minutes. */
-export function withFutureOrderGapDefault(map: Record<string, unknown>): Record<string, unknown> {
-  const gap = map.FUTURE_ORDER_TIME_GAP;
-  if (gap === undefined || gap === null || gap === '' || gap === '0') {
-    map.FUTURE_ORDER_TIME_GAP = DEFAULT_FUTURE_ORDER_TIME_GAP;
-  }
-  return map;
-}
-
-/** The Adjust event map: each entry's "adjust_key" to its "adjust_value", later entries winning. */
-export function adjustEventMap(values: readonly Record<string, string>[]): Record<string, string> {
-  const map: Record<string, string> = {};
-  values.forEach((entry, index) => {
-    const key = entry.adjust_key;
-    const value = entry.adjust_value;
-    if (typeof key !== 'string' || typeof value !== 'string') {
-      throw new Error(`ADJUST_VALUES[${index}] lacks "adjust_key" or "adjust_value"`);
-    }
-    map[key] = value;
-  });
-  return map;
-}
-
-function registered<T>(key: ServiceKey<T>): T | undefined {
-  return locator.isRegistered(key) ? locator.get(key) : undefined;
-}
 
 function isPlatformError(error: unknown): boolean {
   return error instanceof Error && error.name === 'PlatformException';
@@ -272,90 +223,33 @@ export class MyAppViewModel extends CoreViewModel {
     this.addCurrencyDetails(CurrencyDetailsModel.fromJson(config.currencyDetails), authStore);
   }
 
-  /**
-   * The page shows the language that is stored: after a market change, or when
-   * the page reads another language than the market's list settles on, the app
-   * switches to that language and keeps it, so a reload shows the same one.
-   */
+  /** Settles the shown language on the stored one (see `settleLanguage`). */
   async settleLanguage(): Promise<void> {
-    const authStore = this.authStore as AuthenticationStore;
-    const prefs = SharedDataUtils.instance;
-    const language = chooseLanguage(authStore.languages, await prefs.getString('languageCode'));
-    const code = (language?.code ?? '').toLowerCase();
-    if (!language || code === '') return;
-    const shown = Localization.of()?.languageCode;
-    const locale = localeOf(code);
-    const differs = shown !== undefined && shown !== locale.languageCode;
-    if (!this.marketChanged && !differs) return;
-    this.marketChanged = false;
-
-    const app = Application();
-    if (language.id) {
-      app.languageId = language.id;
-      app.headers[HeaderKeys.languageId] = language.id;
-      void prefs.setString('selectedLanguage', language.id);
-    }
-    await setLocale(code);
-    // Waits for the new texts, whose load rebuilds the header map before the steps after this one.
-    if (differs) await changeAppLocale(locale);
+    await settleLanguage(this.authStore as AuthenticationStore, () => {
+      const changed = this.marketChanged;
+      this.marketChanged = false;
+      return changed;
+    });
   }
 
-  async startAdjust(): Promise<void> {
-    const prefs = SharedDataUtils.instance;
-    const token = await prefs.getString('adjust_token');
-    const secret = await prefs.getString('adjust_secret_id');
-    const events = await prefs.getString('adjust_keyvalues');
-    const market = await prefs.getString('selected_language');
-    await AdjustUtil.instance.startAdjustConfig(token, secret, events, market, Application().fcmToken);
+  startAdjust(): Promise<void> {
+    return startAdjustFromPrefs();
   }
 
-  async subscribeFirebaseTopic(): Promise<void> {
-    const topic = String(Application().mobileConfig?.COUNTRY_CODE ?? '');
-    const push = registered<PushPort>(PushPortToken);
-    if (!push || topic === '') return;
-    await push.subscribeToTopic(topic);
+  subscribeFirebaseTopic(): Promise<void> {
+    return subscribeMarketTopic();
   }
 
   addCurrencyDetails(currency: CurrencyDetailsModel, authStore: AuthenticationStore): void {
-    const app = Application();
-    if (!/^\s*\d+\s*$/.test(currency.maxFractionDigits)) {
-      throw new Error(`"max_fraction_digits" is not a whole number: "${currency.maxFractionDigits}"`);
-    }
-    runInAction(() => {
-      authStore.currency = currency;
-    });
-    app.countryId = currency.countryId;
-    app.franchiseId = currency.franchiseId;
-    app.currencyCode = currency.code;
-    setCurrencyFormat(currency.code, currency.maxFractionDigits);
-    runInAction(() => {
-      authStore.defaultStore = currency.defaultStoreId;
-      authStore.defaultStoreTags = [];
-    });
+    installCurrency(currency, authStore);
   }
 
   async _getCurrentLocation(): Promise<void> {
     const app = Application();
     const locationStore = this.locationStore as LocationStore;
     const authStore = this.authStore as AuthenticationStore;
-    let position: DevicePosition | undefined;
-    const port = registered<PositionPort>(PositionPortToken);
-    if (port) {
-      try {
-        if (await port.isLocationServiceEnabled()) {
-          if ((await port.requestPermission()) === 'granted') {
-            position = await port.getCurrentPosition();
-            const found = position;
-            runInAction(() => {
-              locationStore.position = found;
-            });
-          }
-        }
-      } catch {
-        position = undefined;
-      }
-    }
-    this.startMenu();
+    const position = await devicePosition(locationStore);
+    startMenu(this.homeProductsStore);
 
     const config = app.mobileConfig ?? {};
     if (
@@ -383,29 +277,6 @@ export class MyAppViewModel extends CoreViewModel {
     if (this.user) app.router?.pushAndClear('/');
   }
 
-  /**
-   * A customer with a stored store gets that store's menu once the root page has applied it
-   * again, and meanwhile the menu kept from today's last load of it; without one, the menu of
-   * no store.
-   */
-  private startMenu(): void {
-    const home = this.homeProductsStore;
-    if (!home) return;
-    const prefs = SharedDataUtils.instance;
-    if (!prefs.containsKey(STORE_DATA_KEY)) {
-      void home.init().catch((error) => LoggerUtils.instance.print(String(error)));
-      return;
-    }
-    void (async () => {
-      const [storeText, channel] = await Promise.all([
-        prefs.getString(STORE_DATA_KEY),
-        prefs.getString(CHANNEL_KEY),
-      ]);
-      const storeId = storedStoreId(storeText);
-      if (storeId && channel !== '') await home.showKeptMenu(storeId, channel);
-    })().catch((error) => LoggerUtils.instance.print({ keptMenuNotShown: String(error) }));
-  }
-
   async checkRemoteConfig(): Promise<void> {
     LoggerUtils.instance.print('remote config variable: true');
     try {
@@ -421,54 +292,16 @@ export class MyAppViewModel extends CoreViewModel {
     }
   }
 
-  async _showVersionDialog(url: string): Promise<void> {
-    const title = getTranslated('NEW_UPDATE_AVAILABLE') ?? 'New Update Available';
-    await locator.get(DialogService).showDialog({
-      title,
-      message: title,
-      dismissible: false,
-      cssClass: 'version-dialog',
-      buttons: [
-        {
-          text: getTranslated('UPDATE_NOW') ?? 'Update Now',
-          keepOpen: true,
-          handler: () => {
-            this._launchURL(url).catch((error) => {
-              LoggerUtils.instance.print(String(error));
-              locator.get(ToastService).showLongToast(FailureTexts.generic());
-            });
-          },
-        },
-      ],
-    });
+  _showVersionDialog(url: string): Promise<void> {
+    return showVersionDialog(url, (link) => this._launchURL(link));
   }
 
-  async _launchURL(url: string): Promise<void> {
-    const launcher = registered<UrlLauncherPort>(UrlLauncherPortToken);
-    if (!isAllowedUpgradeUrl(url) || !launcher || !(await launcher.canLaunch(url))) {
-      throw new Error(`Could not launch ${url}`);
-    }
-    await launcher.launch(url);
+  _launchURL(url: string): Promise<void> {
+    return launchUpgradeUrl(url);
   }
 
   override dispose(): void {
     this.configSubscription?.cancel();
     super.dispose();
-  }
-}
-
-// Where the store choice keeps the store and channel (store_selection.ts, not loaded with this page).
-const STORE_DATA_KEY = 'storeData';
-const CHANNEL_KEY = 'channel';
-
-/** The id of the stored store's record, or nothing when it cannot be read. */
-function storedStoreId(text: string): string | undefined {
-  try {
-    const record: unknown = JSON.parse(text);
-    if (typeof record !== 'object' || record === null) return undefined;
-    const id = (record as { store_id?: unknown }).store_id;
-    return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
-  } catch {
-    return undefined;
   }
 }

@@ -1,6 +1,10 @@
 // Line equality of the cart and the order lines built from the cart's lines.
 import { computed, type IComputedValue } from 'mobx';
+import type { CartItem } from '../../models/cart_item/cart_item';
+import { DealDetailsItem } from '../../models/deal_details_item/deal_details_item';
 import type { DealFoodItem } from '../../models/deal_food_item/deal_food_item';
+import { DealItem } from '../../models/deal_item/deal_item';
+import { FoodItem } from '../../models/food_item/food_item';
 import {
   type OrderDealItem,
   type OrderDealLineInput,
@@ -46,6 +50,31 @@ export function checkDealMod(a: readonly AddedItemLike[], b: readonly AddedItemL
       checkMod(item.selectedModifiers, b[k].selectedModifiers) &&
       item.selectedSizeIndex === b[k].selectedSizeIndex,
   );
+}
+
+/** Lines merge only within exactly these classes (an item picked for a deal never merges). */
+export function sameLine(have: CartItem, item: CartItem): boolean {
+  if (have.constructor === DealDetailsItem && item.constructor === DealDetailsItem) {
+    const a = have as DealDetailsItem;
+    const b = item as DealDetailsItem;
+    return checkDealMod(a.addedItems, b.addedItems) && a.id === b.id;
+  }
+  if (have.constructor === FoodItem && item.constructor === FoodItem) {
+    const a = have as FoodItem;
+    const b = item as FoodItem;
+    return checkMod(a.selectedModifiers, b.selectedModifiers) && a.id === b.id;
+  }
+  return false;
+}
+
+export function lineId(line: CartItem): string | undefined {
+  return line instanceof FoodItem || line instanceof DealItem ? line.id : undefined;
+}
+
+export function sameRecord(a: CartItem, b: CartItem): boolean {
+  if (a === b) return true;
+  const equals = (a as { equals?: (other: unknown) => boolean }).equals;
+  return typeof equals === 'function' && equals.call(a, b);
 }
 
 /** What an order line reads of an item line or of an item added to a deal. */

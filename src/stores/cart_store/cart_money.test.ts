@@ -3,14 +3,9 @@ import { OrderType } from '../../models/order_type/order_type';
 import { fixedText } from '../../models/record_values';
 import { TaxDetails } from '../../models/tax_details/tax_details';
 import { TaxOnTaxDetails } from '../../models/tax_on_tax_details/tax_on_tax_details';
-import {
-  couponStillValidOf,
-  evaluateCart,
-  isModifierMatched,
-  isSizeMatched,
-  type MoneyLine,
-  type MoneyOption,
-} from './cart_money';
+import type { MoneyLine, MoneyOption } from './cart_money';
+import { couponStillValidOf, isModifierMatched, isSizeMatched } from './coupon_discount';
+import { evaluateCart } from './evaluate_cart';
 import { cart, coupon, moneyLine as item, percentTax, store } from './test_support';
 
 const subtotalOf = (amount: number) => [item(amount, 1)];

@@ -7,8 +7,9 @@ import { ItemModifier } from '../../models/item_modifier/item_modifier';
 import { ItemModifierGroup } from '../../models/item_modifier_group/item_modifier_group';
 import { ItemSize } from '../../models/item_size/item_size';
 import { TaxOnTaxDetails } from '../../models/tax_on_tax_details/tax_on_tax_details';
-import { evaluateCart, type MoneyLine } from './cart_money';
+import type { MoneyLine } from './cart_money';
 import { CartStore } from './cart_store';
+import { evaluateCart } from './evaluate_cart';
 import { cart, coupon, moneyLine as line, percentTax, store } from './test_support';
 
 describe('delivery fee and waive-off with odd coupons', () => {

@@ -1,3 +1,5 @@
+// One piece: one observable class whose fields, annotations and printed form list every cart
+// value. Its rules live beside it: line equality (cart_lines), money (cart_money and the files it names).
 import {
   action,
   computed,
@@ -12,7 +14,6 @@ import type { AnalyticsCartLine } from '../../analytics/cart_line';
 import type { Address } from '../../models/address/address';
 import type { CartItem } from '../../models/cart_item/cart_item';
 import type { Coupon } from '../../models/coupon/coupon';
-import { DealDetailsItem } from '../../models/deal_details_item/deal_details_item';
 import { DealItem } from '../../models/deal_item/deal_item';
 import { FoodItem } from '../../models/food_item/food_item';
 import type { OrderDealItem } from '../../models/order_deal_item/order_deal_item';
@@ -25,91 +26,23 @@ import type { StoreData } from '../../models/store_data/store_data';
 import type { TaxDetails } from '../../models/tax_details/tax_details';
 import { LoggerUtils } from '../../utils/logger';
 import { printFields } from '../../utils/redact';
-import { cachedOrderDealOf, cachedOrderItemOf, checkDealMod, checkMod } from './cart_lines';
 import {
-  type CartMoney,
-  type CartMoneyInput,
+  cachedOrderDealOf,
+  cachedOrderItemOf,
+  checkDealMod,
+  checkMod,
+  lineId,
+  sameLine,
+  sameRecord,
+} from './cart_lines';
+import type { CartMoneyInput, MoneyCouponItem, MoneyOption } from './cart_money';
+import { moneyLineOf } from './cart_money_lines';
+import {
   isModifierMatched as couponModifierMatched,
   isSizeMatched as couponSizeMatched,
   couponStillValidOf,
-  evaluateCart,
-  type MoneyCouponItem,
-  type MoneyLine,
-  type MoneyOption,
-} from './cart_money';
-
-const NO_OPTIONS: readonly MoneyOption[] = [];
-
-/** The rules' view of an item line; its options are read only when a coupon needs them. */
-class ItemMoneyLine implements MoneyLine {
-  readonly kind = 'item';
-  readonly id: string | undefined;
-  readonly totalPrice: number | undefined;
-  readonly basePrice: number;
-  readonly quantity: number;
-
-  constructor(private readonly line: FoodItem) {
-    this.id = line.id;
-    this.totalPrice = line.totalPrice;
-    this.basePrice = line.basePrice;
-    this.quantity = line.quantity;
-  }
-
-  get selectedModifiers(): readonly MoneyOption[] {
-    return this.line.selectedModifiers;
-  }
-
-  get baseModifiers(): readonly MoneyOption[] {
-    return this.line.baseModifiers;
-  }
-}
-
-function moneyLineOf(line: CartItem): MoneyLine {
-  if (line instanceof FoodItem) return new ItemMoneyLine(line);
-  if (line instanceof DealItem) {
-    return {
-      kind: 'deal',
-      id: line.id,
-      totalPrice: line.totalPrice,
-      basePrice: line.price,
-      quantity: line.quantity,
-      selectedModifiers: NO_OPTIONS,
-    };
-  }
-  const other = line as CartItem & { totalPrice?: number | null; basePrice?: number };
-  return {
-    kind: 'other',
-    totalPrice: other.totalPrice,
-    basePrice: other.basePrice ?? 0,
-    quantity: line.quantity,
-    selectedModifiers: NO_OPTIONS,
-  };
-}
-
-/** Lines merge only within exactly these classes (an item picked for a deal never merges). */
-function sameLine(have: CartItem, item: CartItem): boolean {
-  if (have.constructor === DealDetailsItem && item.constructor === DealDetailsItem) {
-    const a = have as DealDetailsItem;
-    const b = item as DealDetailsItem;
-    return checkDealMod(a.addedItems, b.addedItems) && a.id === b.id;
-  }
-  if (have.constructor === FoodItem && item.constructor === FoodItem) {
-    const a = have as FoodItem;
-    const b = item as FoodItem;
-    return checkMod(a.selectedModifiers, b.selectedModifiers) && a.id === b.id;
-  }
-  return false;
-}
-
-function lineId(line: CartItem): string | undefined {
-  return line instanceof FoodItem || line instanceof DealItem ? line.id : undefined;
-}
-
-function sameRecord(a: CartItem, b: CartItem): boolean {
-  if (a === b) return true;
-  const equals = (a as { equals?: (other: unknown) => boolean }).equals;
-  return typeof equals === 'function' && equals.call(a, b);
-}
+} from './coupon_discount';
+import { type CartMoney, evaluateCart } from './evaluate_cart';
 
 function wholeNumberOrNaN(text: string | null | undefined): number {
   return text != null && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
@@ -521,60 +454,27 @@ export class CartStore {
   }
 
   toString(): string {
-    const entries: [string, unknown][] = [
-      ['deliveryFeePercent', this.deliveryFeePercent],
-      ['deliveryFeeval', this.deliveryFeeval],
-      ['donationAmount', this.donationAmount],
-      ['isdeliveryTaxible', this.isdeliveryTaxible],
-      ['changeCityArea', this.changeCityArea],
-      ['orderType', this.orderType],
-      ['loading', this.loading],
-      ['editDeal', this.editDeal],
-      ['itemIndex', this.itemIndex],
-      ['quant', this.quant],
-      ['channel', this.channel],
-      ['isFutureOrder', this.isFutureOrder],
-      ['area', this.area],
-      ['forwardUrl', this.forwardUrl],
-      ['selectCity', this.selectCity],
-      ['selectArea', this.selectArea],
-      ['currentUserId', this.currentUserId],
-      ['currentStore', this.currentStore],
-      ['currentStoreFutureOrder', this.currentStoreFutureOrder],
-      ['selectedAddress', this.selectedAddress],
-      ['isShowBag', this.isShowBag],
-      ['paymentOptions', this.paymentOptions],
-      ['selPaymentOption', this.selPaymentOption],
-      ['selSavedCard', this.selSavedCard],
-      ['carverified', this.carverified],
-      ['savedcardverify', this.savedcardverify],
-      ['appliedCoupon', this.appliedCoupon],
-      ['promoCoupon', this.promoCoupon],
-      ['orderTaxDetails', this.orderTaxDetails],
-      ['currentOrderId', this.currentOrderId],
-      ['successfulOrderId', this.successfulOrderId],
-      ['orderPosId', this.orderPosId],
-      ['successfulOrderDate', this.successfulOrderDate],
-      ['carditCardHeaders', this.carditCardHeaders],
-      ['isCarditCard', this.isCarditCard],
-      ['isPremiumBagRemoved', this.isPremiumBagRemoved],
-      ['isPayment', this.isPayment],
-      ['ispaymentopen', this.ispaymentopen],
-      ['abaPayAwaitingOrder', this.abaPayAwaitingOrder],
-      ['length', this.length],
-      ['items', this.items],
-      ['subTotal', this.subTotal],
-      ['couponDiscountPercent', this.couponDiscountPercent],
-      ['couponDiscountAmount', this.couponDiscountAmount],
-      ['taxDetails', this.taxDetails],
-      ['taxAmount', this.taxAmount],
-      ['orderRewards', this.orderRewards],
-      ['total', this.total],
-    ];
-    return printFields(entries, ',\n');
+    return printFields(
+      PRINTED.map((name) => [name, this[name]]),
+      ',\n',
+    );
   }
 }
 
 function defaultAddToCartReport(line: CartItem): void {
   AnalyticsUtils.instance.logAddToCart(line as unknown as AnalyticsCartLine);
 }
+
+/** The values `toString` prints, in order. */
+// biome-ignore format: a list of names reads best packed
+const PRINTED = [
+  'deliveryFeePercent', 'deliveryFeeval', 'donationAmount', 'isdeliveryTaxible', 'changeCityArea',
+  'orderType', 'loading', 'editDeal', 'itemIndex', 'quant', 'channel', 'isFutureOrder', 'area',
+  'forwardUrl', 'selectCity', 'selectArea', 'currentUserId', 'currentStore', 'currentStoreFutureOrder',
+  'selectedAddress', 'isShowBag', 'paymentOptions', 'selPaymentOption', 'selSavedCard', 'carverified',
+  'savedcardverify', 'appliedCoupon', 'promoCoupon', 'orderTaxDetails', 'currentOrderId',
+  'successfulOrderId', 'orderPosId', 'successfulOrderDate', 'carditCardHeaders', 'isCarditCard',
+  'isPremiumBagRemoved', 'isPayment', 'ispaymentopen', 'abaPayAwaitingOrder', 'length', 'items',
+  'subTotal', 'couponDiscountPercent', 'couponDiscountAmount', 'taxDetails', 'taxAmount', 'orderRewards',
+  'total',
+] as const satisfies readonly (keyof CartStore)[];

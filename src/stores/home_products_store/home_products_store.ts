@@ -1,93 +1,47 @@
+// One piece: the menu's load, its kept copy shown meanwhile and the fresh-menu waiters share
+// the run counters that drop stale replies. The cache, the lists and the side loads live beside it.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Api } from '../../api/api';
-import { DealsApi } from '../../api/deals_api';
-import { Endpoints, menuPath } from '../../api/endpoints';
-import { FEATURE_VERSION, HeaderKeys } from '../../api/request_headers';
+import { menuPath } from '../../api/endpoints';
+import { HeaderKeys } from '../../api/request_headers';
 import { Application } from '../../application';
 import { FailureTexts } from '../../core/failure_text';
 import { DealItem } from '../../models/deal_item/deal_item';
-import { Filters } from '../../models/filters/filters';
+import type { Filters } from '../../models/filters/filters';
 import { FoodItem } from '../../models/food_item/food_item';
-import { FoodItems } from '../../models/food_items/food_items';
+import type { FoodItems } from '../../models/food_items/food_items';
 import { ItemCategory } from '../../models/item_category/item_category';
 import { isJsonObject, type Json, type JsonObject } from '../../models/json_reader';
 import { PaymentOptions } from '../../models/payment_options/payment_options';
 import { LoggerUtils } from '../../utils/logger';
 import { printFields } from '../../utils/redact';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
-import { availableOn, type ExceptionHolder } from './availability';
+import { availableOn } from './availability';
 import { loadErrorText, replyBody, serverMessageOf, showLoadError, showMessage } from './load_errors';
+import {
+  cachedMenu,
+  dealDetailsKey,
+  keepMenu,
+  keptMenu,
+  type MenuContext,
+  menuTimeStamp,
+  removeMenuCache,
+  sameContext,
+} from './menu_cache';
+import { type MenuEntry, readMenuLists } from './menu_lists';
+import { cacheDealDetails, loadDonationDetails, paymentHeaders, paymentOptionsOf } from './store_loads';
 
-export const MENU_KEY = 'menu';
-export const MENU_TIME_KEY = 'deals_settime';
-/** The store, channel, market and language the kept "menu" was loaded for. */
-export const MENU_CONTEXT_KEY = 'menu_context';
-/** Nothing writes it any more; removed with the menu. */
-const OLD_DEALS_KEY = 'deals';
-export const dealDetailsKey = (dealId: string): string => `deals_${dealId}`;
-
-/** The deals category shown first on the home page; recognised by its id "0". */
-export const DEALS_CATEGORY_ID = '0';
-const dealsCategory = () =>
-  new ItemCategory({ id: DEALS_CATEGORY_ID, name: 'Deals', active: true, menuItems: [] });
-
-/** A section of at most this many items is a short list. */
-const SHORT_LIST = 30;
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** Local date and time as "2024-01-31 13:05:09.123456". */
-export function menuTimeStamp(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` +
-    `${pad(date.getMilliseconds(), 3)}000`
-  );
-}
-
-export function parseMenuTimeStamp(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(text.trim());
-  if (!m) return undefined;
-  const ms = m[7] ? Number(m[7].padEnd(6, '0').slice(0, 3)) : 0;
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6], ms);
-}
-
-function listIn(data: JsonObject, key: string): Json[] | undefined {
-  const value = data[key];
-  return Array.isArray(value) ? value : undefined;
-}
-
-/** What a kept menu must match to be drawn: the same store, channel, market and language. */
-export interface MenuContext {
-  storeId: string;
-  channel: string;
-  franchiseId: string;
-  languageId: string;
-}
-
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
-const sameContext = (a: MenuContext, b: MenuContext) =>
-  a.storeId === b.storeId &&
-  a.channel === b.channel &&
-  a.franchiseId === b.franchiseId &&
-  a.languageId === b.languageId;
-
-function readContext(text: string): MenuContext | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!isJsonObject(value)) return undefined;
-    const { storeId, channel, franchiseId, languageId } = value;
-    if ([storeId, channel, franchiseId, languageId].some((v) => typeof v !== 'string')) return undefined;
-    return value as unknown as MenuContext;
-  } catch {
-    return undefined;
-  }
-}
-
-/** A menu entry that `isAvailable` judges. */
-export type MenuEntry = (FoodItem | DealItem) & ExceptionHolder & { active?: boolean };
+export {
+  dealDetailsKey,
+  MENU_CONTEXT_KEY,
+  MENU_KEY,
+  MENU_TIME_KEY,
+  type MenuContext,
+  menuTimeStamp,
+  parseMenuTimeStamp,
+} from './menu_cache';
+export { DEALS_CATEGORY_ID, type MenuEntry } from './menu_lists';
+export { MissingHeaderError, paymentHeaders } from './store_loads';
 
 /** The menu of the current store, its cache, its availability rule and the shared ordering flags. */
 export class HomeProductsStore {
@@ -169,7 +123,7 @@ export class HomeProductsStore {
     if (!keeping) this.loading = true;
     // Only the first load of a run draws a kept menu: a reload keeps the fresh one shown.
     if (!keeping && context && !this.isMenuLoaded) {
-      const kept = await this.keptMenu(context);
+      const kept = await keptMenu(this.prefs, context);
       if (run !== this.initRun) return;
       if (kept) this.showKept(kept, context);
     }
@@ -216,7 +170,7 @@ export class HomeProductsStore {
 
   private async loadMenu(): Promise<void> {
     const run = ++this.menuRun;
-    let data = await this.cachedMenu();
+    let data = await cachedMenu(this.prefs);
     let fromServer = false;
     if (data === undefined) {
       const reply = await Api.get(menuPath({ storeId: this.storeId, channelId: this.channel }));
@@ -248,10 +202,7 @@ export class HomeProductsStore {
       await afterPaint();
       // A newer load keeps its own menu.
       if (run !== this.menuRun) return;
-      await this.prefs.setString(MENU_KEY, JSON.stringify(data));
-      await this.prefs.setString(MENU_TIME_KEY, menuTimeStamp(new Date()));
-      if (context) await this.prefs.setString(MENU_CONTEXT_KEY, JSON.stringify(context));
-      else await this.prefs.remove(MENU_CONTEXT_KEY);
+      await keepMenu(this.prefs, data, context);
     }
     const first = this.deals[0];
     if (first?.id !== undefined && (await this.prefs.getString(dealDetailsKey(first.id))) === '') {
@@ -259,20 +210,6 @@ export class HomeProductsStore {
         LoggerUtils.instance.print({ dealDetailsFailed: String(error) }),
       );
     }
-  }
-
-  /** The cached "Data" of the last menu reply; a cache that cannot be read counts as none. */
-  private async cachedMenu(): Promise<JsonObject | undefined> {
-    const text = await this.prefs.getString(MENU_KEY);
-    if (text === '') return undefined;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (isJsonObject(parsed)) return parsed;
-    } catch {
-      // fall through
-    }
-    await this.prefs.remove(MENU_KEY);
-    return undefined;
   }
 
   /** Reads every record first, so a reply that cannot be read leaves the lists as they were. */
@@ -284,33 +221,8 @@ export class HomeProductsStore {
         ? entry.active === true && availableOn(entry, at.storeId, at.channel, useDate, date)
         : this.isAvailable(entry, false, useDate, date);
 
-    const dealsJson = listIn(data, 'Deals');
-    const categoriesJson = listIn(data, 'Category');
-    const deals = (dealsJson ?? []).map((json) => DealItem.fromJson(json)).filter(offered);
-    const categories: ItemCategory[] = [];
-    const groups: FoodItems[] = [];
-    const filters: Filters[] = [];
-    const upSell: FoodItem[] = [];
-
-    if (categoriesJson) {
-      categories.push(dealsCategory());
-      groups.push(new FoodItems(dealsCategory(), [], (dealsJson ?? []).length <= SHORT_LIST));
-      if (Application().mobileConfig?.ENABLE_FILTERS === true) {
-        for (const json of listIn(data, 'TagDetails') ?? []) filters.push(Filters.fromJson(json));
-      }
-      for (const json of categoriesJson) {
-        const category = ItemCategory.fromJson(json);
-        const menuItems = category.menuItems ?? [];
-        const shown: FoodItem[] = [];
-        for (const item of menuItems) {
-          const available = offered(item);
-          if (available && item.visibility) shown.push(item);
-          if (available && item.upSell === '1' && item.active) upSell.push(item);
-        }
-        if (menuItems.length > 0 && shown.length > 0) categories.push(category);
-        groups.push(new FoodItems(category, shown, menuItems.length <= SHORT_LIST));
-      }
-    }
+    const withFilters = Application().mobileConfig?.ENABLE_FILTERS === true;
+    const { deals, categories, groups, filters, upSell } = readMenuLists(data, offered, withFilters);
 
     refill(this.deals, deals);
     refill(this.categories, categories);
@@ -334,29 +246,6 @@ export class HomeProductsStore {
   }
 
   /**
-   * The kept menu when it was loaded today for this context. A menu is asked for by weekday
-   * and its exceptions are judged by weekday, so yesterday's menu is never drawn.
-   */
-  private async keptMenu(context: MenuContext): Promise<JsonObject | undefined> {
-    const [text, stamp, kept] = await Promise.all([
-      this.prefs.getString(MENU_KEY),
-      this.prefs.getString(MENU_TIME_KEY),
-      this.prefs.getString(MENU_CONTEXT_KEY),
-    ]);
-    if (text === '' || stamp === '' || kept === '') return undefined;
-    const at = parseMenuTimeStamp(stamp);
-    const keptContext = readContext(kept);
-    if (!at || !sameDay(at, new Date()) || !keptContext || !sameContext(keptContext, context))
-      return undefined;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return isJsonObject(parsed) ? parsed : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  /**
    * Draws the kept menu of the stored store and channel at start, before that store is applied
    * again; the load that follows the store's re-check replaces it.
    */
@@ -364,7 +253,7 @@ export class HomeProductsStore {
     const context = this.currentContext({ storeId, channel });
     if (!context) return false;
     const run = this.initRun;
-    const kept = await this.keptMenu(context);
+    const kept = await keptMenu(this.prefs, context);
     // A load that started meanwhile decides what is shown.
     if (!kept || run !== this.initRun || this.categories.length > 0) return false;
     this.showKept(kept, context);
@@ -421,19 +310,8 @@ export class HomeProductsStore {
   }
 
   /** Clears the menu cache (and the cached details of the deals now held) when its stamp exists. */
-  async removeMenu({ issetTime }: { issetTime: boolean }): Promise<void> {
-    const stamp = await this.prefs.getString(MENU_TIME_KEY);
-    if (stamp === '') return;
-    if (!issetTime) {
-      const at = parseMenuTimeStamp(stamp);
-      const hours = at ? Math.floor((Date.now() - at.getTime()) / 3_600_000) : 0;
-      if (hours < 1) return;
-    }
-    await this.prefs.remove(OLD_DEALS_KEY);
-    await this.prefs.remove(MENU_KEY);
-    for (const deal of this.deals) {
-      if (deal.id !== undefined) await this.prefs.remove(dealDetailsKey(deal.id));
-    }
+  removeMenu({ issetTime }: { issetTime: boolean }): Promise<void> {
+    return removeMenuCache(this.prefs, this.deals, issetTime);
   }
 
   /**
@@ -470,22 +348,14 @@ export class HomeProductsStore {
       this.loading = false;
     });
     const ids = this.deals.map((deal) => deal.id).filter((id): id is string => id !== undefined && id !== '');
-    const replies = await Promise.all(ids.map((id) => DealsApi.fetchDealDetails(id)));
-    for (const reply of replies) {
-      const data = replyBody(reply)?.Data;
-      if (!isJsonObject(data)) return;
-      const id = data.deal_id;
-      if (id === undefined || id === null) return;
-      await this.prefs.setString(dealDetailsKey(String(id)), JSON.stringify(data));
-    }
+    await cacheDealDetails(this.prefs, ids);
   }
 
   async fetchDonationDetails(): Promise<void> {
-    const body = replyBody(await Api.get(Endpoints.donationDetails));
-    if (body?.Code !== 0) return;
-    const list = body.mobileData;
+    const donations = await loadDonationDetails();
+    if (!donations) return;
     runInAction(() => {
-      this.donationDetails = Array.isArray(list) ? list : null;
+      this.donationDetails = donations.list;
     });
   }
 
@@ -520,13 +390,9 @@ export class HomeProductsStore {
     runInAction(() => this.paymentOptions.splice(0));
     const reply = await Api.getWithHeaders(paymentHeaders());
     if (run !== this.paymentRun) return undefined;
-    const body = replyBody(reply);
-    if (body?.Code !== 0) return (body && serverMessageOf(body)) ?? FailureTexts.generic();
-    const data = Array.isArray(body.Data) ? body.Data : [];
-    const options = data
-      .map((json) => PaymentOptions.fromJson(json))
-      .filter((o) => o.paymentMethodOptions !== null);
-    runInAction(() => this.paymentOptions.splice(0, this.paymentOptions.length, ...options));
+    const loaded = paymentOptionsOf(reply);
+    if ('refusal' in loaded) return loaded.refusal;
+    runInAction(() => this.paymentOptions.splice(0, this.paymentOptions.length, ...loaded.options));
     return undefined;
   }
 
@@ -566,33 +432,4 @@ function afterPaint(): Promise<void> {
 
 function refill<T>(list: T[], values: readonly T[]): void {
   list.splice(0, list.length, ...values);
-}
-
-export class MissingHeaderError extends Error {
-  constructor(header: string) {
-    super(`getPaymentDetails: no value for "${header}"`);
-    this.name = 'MissingHeaderError';
-  }
-}
-
-/** The payment request's own header map, in the order the back end lists it. */
-export function paymentHeaders(): Record<string, string> {
-  const app = Application();
-  const shared = app.headers;
-  const need = (name: string, value: unknown): string => {
-    if (typeof value !== 'string') throw new MissingHeaderError(name);
-    return value;
-  };
-  return {
-    [HeaderKeys.authorization]: need(HeaderKeys.authorization, shared[HeaderKeys.authorization]),
-    [HeaderKeys.sourceId]: need(HeaderKeys.sourceId, app.mobileConfig?.SOURCE_ID),
-    [HeaderKeys.franchiseId]: need(HeaderKeys.franchiseId, shared[HeaderKeys.franchiseId]),
-    [HeaderKeys.appVersion]: need(HeaderKeys.appVersion, shared[HeaderKeys.appVersion]),
-    [HeaderKeys.deviceOsType]: need(HeaderKeys.deviceOsType, shared[HeaderKeys.deviceOsType]),
-    [HeaderKeys.deviceId]: need(HeaderKeys.deviceId, shared[HeaderKeys.deviceId]),
-    [HeaderKeys.deviceType]: need(HeaderKeys.deviceType, app.deviceType),
-    [HeaderKeys.deviceName]: need(HeaderKeys.deviceName, app.deviceName),
-    [HeaderKeys.deviceOsVersion]: need(HeaderKeys.deviceOsVersion, app.deviceOsVersion),
-    [HeaderKeys.featureVersion]: FEATURE_VERSION,
-  };
 }

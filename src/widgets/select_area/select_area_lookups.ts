@@ -1,8 +1,8 @@
-// The store lookups by the chosen city and area: for now, and for a later
-// order when no store serves the area now.
+// The store lookup by the chosen city and area for an order now; when no store
+// serves the area now, the lookup for a later order (select_area_future_lookup) follows.
 
 import { runInAction } from 'mobx';
-import { AnalyticsEvents, BrazeAttributes, FacebookEvents } from '../../analytics/analytics_constants';
+import { BrazeAttributes, FacebookEvents } from '../../analytics/analytics_constants';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { FacebookUtils } from '../../analytics/facebook_utils';
 import { Api } from '../../api/api';
@@ -18,23 +18,15 @@ import {
   CHANNEL_KEY,
   copyDeliveryRules,
   DELIVERY_TYPE_ATTRIBUTE,
-  menuTagsDiffer,
   resumePendingSelection,
   SELECT_AREA_CITY_EVENT,
   STORE_DATA_KEY,
 } from '../../stores/store_selection';
-import { todayOrderWindow } from '../../utils/day_time';
 import { LoggerUtils } from '../../utils/logger';
 import type { RestServiceResponse } from '../../utils/restclient/rest_service_response';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
-import { SelectAreaDialogs } from './select_area_dialogs';
-import {
-  lookupChannel,
-  orderTypeWord,
-  outOfRegionAction,
-  readAreaLookup,
-  readFutureLookup,
-} from './select_area_rules';
+import { SelectAreaFutureLookup } from './select_area_future_lookup';
+import { lookupChannel, orderTypeWord, outOfRegionAction, readAreaLookup } from './select_area_rules';
 import {
   CHANGE_STORE_ALERT_DEFAULT,
   errorText,
@@ -43,8 +35,7 @@ import {
   serverWordsOf,
 } from './select_area_state';
 
-export abstract class SelectAreaLookups extends SelectAreaDialogs {
-  private futureBusy = false;
+export abstract class SelectAreaLookups extends SelectAreaFutureLookup {
   // Lookups by city and area sent so far: once the customer has asked, the
   // lookup by position that the block started by itself is dropped.
   protected areaLookups = 0;
@@ -186,16 +177,6 @@ export abstract class SelectAreaLookups extends SelectAreaDialogs {
     AnalyticsUtils.instance.logCustomAttribute(BrazeAttributes.AREA_NAME, cart.area);
   }
 
-  /** When the store's menu tags differ from the current or default store's, its menu starts loading now. */
-  private async reloadMenuFor(store: StoreData): Promise<void> {
-    const { cart, auth, home } = this.stores;
-    if (!menuTagsDiffer(cart.currentStore, store, auth)) return;
-    runInAction(() => (home.loading = true));
-    await home.removeMenu({ issetTime: true });
-    runInAction(() => (home.storeId = store.id ?? null));
-    logged(home.init(), 'menuLoadFailed');
-  }
-
   /**
    * Makes the found delivery store current, loads its menu, closes the sheet and
    * opens a pending item or deal. False when the run stops here: a step failed,
@@ -231,86 +212,5 @@ export abstract class SelectAreaLookups extends SelectAreaDialogs {
     this.ui.closeSheet();
     resumePendingSelection(home, found, { withTagMatch: true, pushItemAtOnce: true });
     return true;
-  }
-
-  // ---- the lookup for a later order ---------------------------------------------------
-
-  /** Asks which stores take orders for later in the chosen city and area. */
-  async fetchnearStoreForFuture(): Promise<void> {
-    if (this.futureBusy) return;
-    const { cart, location, home } = this.stores;
-    runInAction(() => {
-      location.ischange = false;
-      location.stores.splice(0);
-      if (cart.channel === null) cart.channel = this.orderTypeList[0]?.id ?? null;
-    });
-    const city = this.chosenCity;
-    const area = this.chosenArea;
-    if (!city || !area) {
-      this.lookupFailed(undefined);
-      return;
-    }
-    const body = { city: city.value, locality: area.value, channel: cart.channel };
-    AnalyticsUtils.instance.logUserAddress(String(this.config()?.COUNTRY_CODE ?? ''), city.value);
-    AnalyticsUtils.instance.logAnalyticsEvent(AnalyticsEvents.FUTURE_ORDER, {
-      selected_area: area.id,
-      selected_city: city.id,
-    });
-    runInAction(() => {
-      home.channel = cart.channel;
-      this.futureBusy = true;
-    });
-    try {
-      let reply: RestServiceResponse;
-      try {
-        reply = await Api.post(body, Endpoints.storesForFutureOrders);
-      } catch (error) {
-        this.lookupFailed(serverWordsOf(error));
-        return;
-      }
-      const read = readFutureLookup(replyBody(reply));
-      if (read.kind === 'failed') {
-        this.lookupFailed(read.message);
-        return;
-      }
-      runInAction(() => {
-        location.sArea = this.selectedAreaId;
-        location.sCity = this.selectedCityId;
-        location.storeResultData = read.raw;
-        location.stores.splice(0, location.stores.length, ...read.stores);
-      });
-      if (read.stores.length === 0)
-        void this.showDialog(localizedText('NO_STORES_AVAILABLE', NO_STORES_DEFAULT), false);
-      runInAction(() => (cart.area = area.value));
-      if (location.orderType === OrderType.Delivery) {
-        const first = read.stores[0];
-        if (!first) return;
-        await this.reloadMenuFor(first);
-        runInAction(() => {
-          cart.isFutureOrder = true;
-          cart.currentStoreFutureOrder = first;
-        });
-        this.futureOrderBottomSheet(first);
-      } else {
-        runInAction(() => {
-          cart.isFutureOrder = true;
-          location.isStore = true;
-        });
-      }
-    } catch (error) {
-      LoggerUtils.instance.print({ futureLookupFailed: String(error) });
-      this.lookupFailed(undefined);
-    } finally {
-      runInAction(() => (this.futureBusy = false));
-    }
-  }
-
-  /** Closes the order-type sheet and opens the future-order sheet with today's window of the store. */
-  futureOrderBottomSheet(store: StoreData): void {
-    if (!this.shown) return;
-    this.ui.closeSheet();
-    const now = this.ui.now();
-    const window = todayOrderWindow(store.todayTimings, now);
-    this.ui.openFutureOrderSheet({ currentTime: now, ...window, isFromButton: false });
   }
 }
