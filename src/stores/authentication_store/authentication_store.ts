@@ -6,12 +6,11 @@ import { ForegroundNotifications } from './device_and_notifications';
 import { type LoadOptions, UserSession } from './loads';
 import * as leaving from './logout';
 import * as market from './market_details';
-import { StoredStoreCheck } from './market_details';
-import { fetchRewardsDetails } from './points';
-import { getSavedCards } from './saved_cards';
+import * as points from './points';
+import * as cards from './saved_cards';
 import * as signIn from './sign_in';
 import { UserAddresses } from './user_addresses';
-import { fetchUserDetails } from './user_details';
+import * as details from './user_details';
 
 /**
  * The sign-in and the market context: request headers, the restored user, the
@@ -25,7 +24,7 @@ export class AuthenticationStore extends AuthenticationState {
   private readonly session = new UserSession();
   private readonly addresses = new UserAddresses(this, this.session);
   private readonly notifications = new ForegroundNotifications();
-  private readonly storedStore = new StoredStoreCheck();
+  private readonly storedStore = new market.StoredStoreCheck();
 
   constructor(userStore: UserStore) {
     super(userStore);
@@ -52,11 +51,11 @@ export class AuthenticationStore extends AuthenticationState {
     return signIn.initialize(this, this.session, this.notifications, this.storedStore);
   }
 
-  // ---- the user's records -------------------------------------------------
+  // ---- the user's records (user_details.ts, user_addresses.ts, saved_cards.ts, points.ts)
 
   /** Resolves true when the reply's user details were taken in (and saved), false when the reply refused them. */
   fetchUserDetails(cardsLoadedFor?: string): Promise<boolean> {
-    return fetchUserDetails(this, this.session, cardsLoadedFor);
+    return details.fetchUserDetails(this, this.session, cardsLoadedFor);
   }
 
   /**
@@ -73,12 +72,12 @@ export class AuthenticationStore extends AuthenticationState {
 
   /** `quiet`: a refused load tells the user nothing (the profile's load at opening). */
   getSavedCards(userId: string, options?: LoadOptions): Promise<void> {
-    return getSavedCards(this, this.session, userId, options);
+    return cards.getSavedCards(this, this.session, userId, options);
   }
 
   /** `quiet`: a refused reload tells the user nothing (a background refresh); it still leaves the record. */
   fetchRewardsDetails(userId: string, options?: LoadOptions): Promise<void> {
-    return fetchRewardsDetails(this, this.session, userId, options);
+    return points.fetchRewardsDetails(this, this.session, userId, options);
   }
 
   // ---- the market's reference data (market_details.ts) -------------------
