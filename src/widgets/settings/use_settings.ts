@@ -1,0 +1,22 @@
+// A screen's settings, read through these hooks rather than from the process
+// state or the locator inside the component: the view names what it reads.
+import { Application, type MobileConfig } from '../../application';
+import { locator } from '../../di/locator';
+import { RemoteConfigPortToken } from '../../platform/remote_config';
+
+/** The market's mobile configuration of the moment; empty before it is loaded. */
+export function useMobileConfig(): MobileConfig {
+  return Application().mobileConfig ?? {};
+}
+
+/** One switch of the mobile configuration: on only when it is `true`. */
+export function useMobileFlag(key: string): boolean {
+  return useMobileConfig()[key] === true;
+}
+
+/** A flag of the remote configuration, read at each drawing; false while there is no remote configuration. */
+export function useRemoteFlag(key: string): boolean {
+  return locator.isRegistered(RemoteConfigPortToken)
+    ? locator.get(RemoteConfigPortToken).getBoolean(key)
+    : false;
+}
