@@ -20,3 +20,8 @@ export function useRemoteFlag(key: string): boolean {
     ? locator.get(RemoteConfigPortToken).getBoolean(key)
     : false;
 }
+
+/** The market's currency code as the back end names it; empty before the market is known. */
+export function useCurrencyCode(): string {
+  return Application().currencyCode ?? '';
+}
