@@ -9,11 +9,6 @@ export function useMobileConfig(): MobileConfig {
   return Application().mobileConfig ?? {};
 }
 
-/** One switch of the mobile configuration: on only when it is `true`. */
-export function useMobileFlag(key: string): boolean {
-  return useMobileConfig()[key] === true;
-}
-
 /** A flag of the remote configuration, read at each drawing; false while there is no remote configuration. */
 export function useRemoteFlag(key: string): boolean {
   return locator.isRegistered(RemoteConfigPortToken)
