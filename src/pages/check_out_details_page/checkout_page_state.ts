@@ -6,15 +6,14 @@ import type { MobileConfig } from '../../application';
 import { OrderType } from '../../models/order_type/order_type';
 import { AddAddressStore } from '../../stores/add_address_store/add_address_store';
 import type { AppStores } from '../../stores/app_stores';
-import { type CheckoutVariant, checkoutVariantOf, contactPrefillOf } from './checkout_setup';
 import {
   _onSuggestionSelected,
   checkGoogleAddressFields,
-  type FormErrors,
   type PlaceLists,
   placeSuggestions,
-  validateInputs,
-} from './checkout_validation';
+} from './checkout_place';
+import { type CheckoutVariant, checkoutVariantOf, contactPrefillOf } from './checkout_setup';
+import { type FormErrors, validateInputs } from './checkout_validation';
 
 /** The dialogs the validation opens; the page draws them. */
 export interface CheckoutUi {

@@ -1,18 +1,15 @@
 import { runInAction } from 'mobx';
 import { Application } from '../../application';
 import { Address } from '../../models/address/address';
-import { AddressField } from '../../models/address/address_fields/address_fields';
 import { CurrencyDetailsModel } from '../../models/currency_details_model/currency_details_model';
 import { OrderType } from '../../models/order_type/order_type';
 import { StoreData } from '../../models/store_data/store_data';
 import { User } from '../../models/user/user';
-import { AddAddressStore } from '../../stores/add_address_store/add_address_store';
 import { AppStores } from '../../stores/app_stores';
 import { UserStore } from '../../stores/user_store/user_store';
+import { checkGoogleAddressFields } from './checkout_place';
 import {
-  _onSuggestionSelected,
   type CheckoutForm,
-  checkGoogleAddressFields,
   EMAIL_PATTERN,
   emailRule,
   type FormErrors,
@@ -20,10 +17,10 @@ import {
   phoneLimitsOf,
   phoneRule,
   placeFieldRule,
-  placeSuggestions,
   slotExpired,
   validateInputs,
 } from './checkout_validation';
+import { FIELDS, PARK } from './test_support';
 
 beforeEach(() => {
   // The rules read their messages from the market's texts; none are loaded, so the defaults show.
@@ -87,88 +84,6 @@ describe('contact field rules', () => {
     ['Marina ', undefined],
   ])('place field %j gives %j', (text, message) => {
     expect(placeFieldRule('Street')(text)).toBe(message);
-  });
-});
-
-const field = (id: string, type: string, label: string, key: string, search = false) =>
-  new AddressField(id, '1', type, label, key, true, true, search);
-
-const FIELDS = [
-  field('1', 'address1', 'Building / Villa', 'premise'),
-  field('2', 'address2', 'Street', 'route', true),
-  field('3', 'address3', 'Flat / Floor', 'subpremise'),
-  field('4', 'address4', 'Landmark', ''),
-  field('5', 'address5', 'Area', 'sublocality'),
-];
-
-const PARK = {
-  formatted_address: 'Marina Park, Dubai',
-  geometry: { location: { lat: 25.08, lng: 55.14 } },
-  address_components: [
-    { long_name: 'Marina Park', types: ['park', 'point_of_interest'] },
-    // Only the first type counts: "premise" is second here.
-    { long_name: 'Marina Tower', types: ['establishment', 'premise'] },
-    { long_name: 'Dubai Marina', types: ['sublocality_level_1', 'sublocality', 'political'] },
-    { long_name: 'Dubai', types: ['locality', 'political'] },
-    { long_name: 'odd', types: 'route' },
-  ],
-};
-
-describe('place lists of a searched place', () => {
-  it('takes each field from the first component whose first type holds its key; the rest are missing', () => {
-    const lists = checkGoogleAddressFields(PARK, FIELDS);
-    expect(lists.addressValues).toEqual(['', '', '', '', 'Dubai Marina']);
-    expect(lists.missingFields.map((f) => f.addressField)).toEqual([
-      'Building / Villa',
-      'Street',
-      'Flat / Floor',
-      'Landmark',
-    ]);
-    expect(lists.missingAt).toEqual([0, 1, 2, 3]);
-  });
-
-  it('gives every field as missing for a place without components', () => {
-    const lists = checkGoogleAddressFields({ formatted_address: 'Somewhere' }, FIELDS.slice(0, 2));
-    expect(lists).toEqual({ addressValues: ['', ''], missingFields: FIELDS.slice(0, 2), missingAt: [0, 1] });
-  });
-});
-
-describe('suggestions of the place fields', () => {
-  const predefined = (store: AddAddressStore) =>
-    runInAction(() => {
-      store.preAddress = [
-        { address2: 'Marina Walk' },
-        { address2: 'marina walk' },
-        { address2: 'Harbour Street' },
-        { address2: 'Marina Walk' },
-      ];
-    });
-
-  it('lists the predefined values that hold the typed text, without regard to case, each once', () => {
-    const store = new AddAddressStore();
-    predefined(store);
-    expect(placeSuggestions(FIELDS[1], 'MAR', store)).toEqual(['Marina Walk', 'marina walk']);
-    expect(placeSuggestions(FIELDS[1], '', store)).toEqual(['Marina Walk', 'marina walk', 'Harbour Street']);
-    // A field without search offers nothing.
-    expect(placeSuggestions(FIELDS[0], 'Mar', store)).toEqual([]);
-  });
-
-  it('starts a fresh load for the current store and answers from what was loaded before', () => {
-    const store = new AddAddressStore();
-    predefined(store);
-    const load = vi.spyOn(store, 'fetchpreaddressAddress').mockResolvedValue();
-    const place = checkGoogleAddressFields(PARK, FIELDS);
-    const suggestions = _onSuggestionSelected('harb', 1, {
-      place,
-      addAddressStore: store,
-      store: new StoreData({ id: '11' }),
-    });
-    expect(load).toHaveBeenCalledWith('11');
-    expect(suggestions).toEqual(['Harbour Street']);
-    // Without a store nothing is loaded.
-    load.mockClear();
-    _onSuggestionSelected('harb', 1, { place, addAddressStore: store, store: null });
-    expect(load).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,7 @@
 // The coupons page without its drawing: the list, the filter, APPLY with its
 // code check and the free-item coupon. Driven by unit tests through its deps.
+// One class: APPLY, the filter and the free item all work on the one list and
+// its status, which the page observes as a whole.
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { errorText, FailureTexts, serverMessageOf } from '../../core/failure_text';
 import { localizedText } from '../../localization/get_translated';

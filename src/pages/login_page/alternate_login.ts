@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScreenNames } from '../../analytics/analytics_constants';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { Application } from '../../application';
@@ -8,11 +8,10 @@ import type { Language } from '../../models/language/language';
 import { signInRequest } from '../../models/user/user';
 import { AppExitPortToken, CapacitorAppExit } from '../../platform/app_exit';
 import type { AppStores } from '../../stores/app_stores';
-import type { PhoneNumber } from '../../widgets/international_phone_number_input/international_phone_number_input';
-import { TextEditingController } from '../../widgets/text_editing_controller';
 import { changeLanguage, type LanguageChangeOptions } from './language_change';
 import type { LoginViewModel } from './login_view_model';
-import { digitCount, isValidNationalNumber, nationalNumberOf } from './phone_rules';
+import { usePhoneEntry } from './phone_entry';
+import { digitCount } from './phone_rules';
 import { permissionAcessPhone } from './sign_in_actions';
 
 /** How long the form waits after the market's currency record is there. */
@@ -34,19 +33,12 @@ export interface AlternateLoginOptions {
  */
 export function useAlternateLogin(vm: LoginViewModel, stores: AppStores, options: AlternateLoginOptions) {
   const { authenticationStore: auth } = stores;
-  const [controller] = useState(() => new TextEditingController());
-  const [offered, setOffered] = useState(false);
-  const [waited, setWaited] = useState(false);
-  const national = useRef('');
   const currency = auth.currency;
   const min = digitCount(currency?.contactNumberMinDigits);
   const max = digitCount(currency?.contactNumberMaxDigits);
+  const { controller, offered, setOffered, national, isValid, take, phoneField } = usePhoneEntry(min, max);
+  const [waited, setWaited] = useState(false);
   const hasCurrency = currency !== null && currency !== undefined;
-  const isValid = (number: string) => {
-    const valid = isValidNationalNumber(number, min, max);
-    setOffered(valid);
-    return valid;
-  };
 
   const { path, screenClass, resetBagMarks } = options;
   // Once per screen: the Google subscription (cancelled when it closes), the permissions
@@ -71,36 +63,7 @@ export function useAlternateLogin(vm: LoginViewModel, stores: AppStores, options
     return () => clearTimeout(timer);
   }, [hasCurrency, waited]);
 
-  // Back on a login page ends the app (on Android; iOS and the web stay).
-  useEffect(() => {
-    const onBack = (event: Event) =>
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        10,
-        () => {
-          if (Application().router?.location.split('?')[0] !== path) return;
-          const port = locator.isRegistered(AppExitPortToken)
-            ? locator.get(AppExitPortToken)
-            : new CapacitorAppExit();
-          void port.exit(0);
-        },
-      );
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [path]);
-
-  const onPhoneChanged = (phone: PhoneNumber) => {
-    national.current = nationalNumberOf(phone);
-    isValid(national.current);
-  };
-
-  const phoneField = {
-    clear: () => {
-      // A language change empties the field and forgets the number with it.
-      controller.clear();
-      national.current = '';
-      setOffered(false);
-    },
-  };
+  useExitOnBack(path);
 
   /** CONTINUE: the code request for the kept number, without a dial code and without the menu. */
   const login = () => {
@@ -126,8 +89,27 @@ export function useAlternateLogin(vm: LoginViewModel, stores: AppStores, options
     formShown: hasCurrency && waited,
     hasCurrency,
     maxLength: max,
-    onPhoneChanged,
+    onPhoneChanged: take,
     login,
     chooseLanguage,
   };
+}
+
+/** Back on a login page ends the app (on Android; iOS and the web stay), while `path` is the page shown. */
+export function useExitOnBack(path: string): void {
+  useEffect(() => {
+    const onBack = (event: Event) =>
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        10,
+        () => {
+          if (Application().router?.location.split('?')[0] !== path) return;
+          const port = locator.isRegistered(AppExitPortToken)
+            ? locator.get(AppExitPortToken)
+            : new CapacitorAppExit();
+          void port.exit(0);
+        },
+      );
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [path]);
 }

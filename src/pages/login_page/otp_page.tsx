@@ -1,7 +1,7 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useEffect, useState } from 'react';
+import { type MouseEvent, useState } from 'react';
 import { ScreenClasses } from '../../analytics/analytics_constants';
 import { Application } from '../../application';
 import { useRouteArgs } from '../../core/route_args';
@@ -9,13 +9,14 @@ import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
 import { namedPage } from '../../utils/page_route';
 import { BigRedButton } from '../../widgets/basic/big_red_button';
-import { isRtl } from '../../widgets/layout';
 import { OldTextFieldPin } from '../../widgets/old_text_field_pin/old_text_field_pin';
 import { textOr } from '../../widgets/texts';
 import { OLDER_LOGIN_PATH, OLDER_OTP_PATH } from './login_paths';
 import type { OtpPageArgs } from './login_view_model';
 import { otpArgsOf } from './otp_args';
 import { OtpPageState } from './otp_page_state';
+import { OtpVerifying, useOtpPageLife } from './widgets/otp_parts';
+import { SignInAction } from './widgets/sign_in_parts';
 import './login_page.css';
 import './alternate_login.css';
 
@@ -34,21 +35,7 @@ const OtpPageBody = observer(function OtpPageBody({
   page: OtpPageState;
   hasNumber: boolean;
 }) {
-  useEffect(() => {
-    page.start();
-    return () => page.leave();
-  }, [page]);
-
-  // The system back changes the number, as the link does.
-  useEffect(() => {
-    const onBack = (event: Event) =>
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        10,
-        () => page.changeNumber(),
-      );
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [page]);
+  useOtpPageLife(page);
 
   // Without a number nothing can be checked or sent again: back to the login page, never busy.
   const withoutNumber = () => {
@@ -67,11 +54,7 @@ const OtpPageBody = observer(function OtpPageBody({
   };
 
   if (page.isLoading) {
-    return (
-      <div className="sign-in-centred" style={{ height: '100%', alignItems: 'center' }}>
-        <IonSpinner name="circular" aria-label={textOr('VERIFY', 'Verify')} />
-      </div>
-    );
+    return <OtpVerifying />;
   }
   // A tap beside the controls closes the keyboard.
   const blur = (event: MouseEvent) => {
@@ -135,9 +118,9 @@ const OtpPageBody = observer(function OtpPageBody({
           </p>
         )}
       </div>
-      <div className="sign-in-action" dir={isRtl() ? 'rtl' : 'ltr'} data-toast-anchor>
+      <SignInAction>
         <BigRedButton text={textOr('VERIFY', 'Verify')} onPressed={verify} />
-      </div>
+      </SignInAction>
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Application } from '../../application';
@@ -6,41 +6,26 @@ import { useRouteArgs } from '../../core/route_args';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
 import { BigRedButton } from '../../widgets/basic/big_red_button';
-import { isRtl } from '../../widgets/layout';
 import { OldTextFieldPin } from '../../widgets/old_text_field_pin/old_text_field_pin';
+import { useMobileConfig } from '../../widgets/settings/use_settings';
 import { textOr } from '../../widgets/texts';
 import { type OtpPageArgs, OtpPageRoute } from './login_view_model';
 import { otpArgsOf } from './otp_args';
 import { LOGIN_PAGE_PATH, OtpPageState } from './otp_page_state';
 import { dialCodeOfCountry } from './phone_rules';
+import { OtpVerifying, useOtpPageLife } from './widgets/otp_parts';
 import { SignInHeader } from './widgets/sign_in_header';
+import { SignInAction } from './widgets/sign_in_parts';
 import './login_page.css';
 
 export { otpArgsOf } from './otp_args';
 
 const OtpBody = observer(function OtpBody({ page }: { page: OtpPageState }) {
-  useEffect(() => {
-    page.start();
-    return () => page.leave();
-  }, [page]);
-
-  // The system back changes the number, as the link does.
-  useEffect(() => {
-    const onBack = (event: Event) =>
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        10,
-        () => page.changeNumber(),
-      );
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [page]);
+  useOtpPageLife(page);
+  const country = useMobileConfig().COUNTRY_CODE;
 
   if (page.isLoading) {
-    return (
-      <div className="sign-in-centred" style={{ height: '100%', alignItems: 'center' }}>
-        <IonSpinner name="circular" aria-label={textOr('VERIFY', 'Verify')} />
-      </div>
-    );
+    return <OtpVerifying />;
   }
   const seconds = String(page.secondsLeft).padStart(2, '0');
   const resendText = `${textOr('RESEND_CODE', 'Resend code')} : 00:${seconds}`;
@@ -51,7 +36,7 @@ const OtpBody = observer(function OtpBody({ page }: { page: OtpPageState }) {
         <p className="otp-sentence">
           {textOr('PLEASE_ENTER_THE_CODE_WE_SENT_TO', 'Please enter the 4-digit code we sent to')}
           <bdi className="otp-number" dir="ltr">
-            {`${page.dialCode || dialCodeOfCountry(Application().mobileConfig?.COUNTRY_CODE)} ${page.phoneNumber}`}
+            {`${page.dialCode || dialCodeOfCountry(country)} ${page.phoneNumber}`}
           </bdi>
           {textOr('TO_HELP_US_CONFIRM_YOUR_IDENTITY', ' to help us confirm your identity')}
         </p>
@@ -96,12 +81,12 @@ const OtpBody = observer(function OtpBody({ page }: { page: OtpPageState }) {
           </button>
         </div>
       </div>
-      <div className="sign-in-action" dir={isRtl() ? 'rtl' : 'ltr'} data-toast-anchor>
+      <SignInAction>
         <BigRedButton
           text={textOr('VERIFY', 'Verify')}
           onPressed={page.isVerifyEnabled ? () => page.verifyOtpCode() : undefined}
         />
-      </div>
+      </SignInAction>
     </div>
   );
 });

@@ -5,7 +5,8 @@ import type { AddressField } from '../../../models/address/address_fields/addres
 import { textOr } from '../../../widgets/texts';
 import { MyLoader } from '../../my_loader/my_loader';
 import { useAddAddressStore } from '../add_address_context';
-import { type AddressFormModel, suggestionsFor } from '../address_form';
+import type { AddressFormModel } from '../address_form';
+import { suggestionsFor } from '../address_rules';
 import { AddressNameInput } from './address_name_input';
 import { TypeAheadField } from './type_ahead_field';
 

@@ -8,7 +8,8 @@ import { useStores } from '../../../stores/stores_context';
 import { AddressNameButton } from '../../../widgets/address_button/address_button';
 import { textOr } from '../../../widgets/texts';
 import { useAddAddressStore } from '../add_address_context';
-import { type AddressDraft, labelChoices, labelError, OFFICE_LABEL, usedLabelsOf } from '../address_form';
+import type { AddressDraft } from '../address_form';
+import { labelChoices, labelError, OFFICE_LABEL, usedLabelsOf } from '../address_rules';
 
 export interface AddressNameInputProps {
   draft: AddressDraft;

@@ -2,6 +2,8 @@
 // it once per attempt, then the thank-you page, the ABA Pay app, the payment page,
 // the update dialog or one message with the cart as it was. Driven without React:
 // everything it reaches comes in through `PlacementDeps`.
+// One piece: the roads share one attempt's state (the guard, the order sent, the
+// cart as it was), and split apart each would have to hand that state around.
 import { runInAction } from 'mobx';
 import {
   AdjustEvents,

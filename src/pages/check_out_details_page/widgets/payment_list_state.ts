@@ -2,6 +2,8 @@
 // list, the sheet's list and the sheet itself. Their differences are the kind's.
 // The records' `selected` and `isUserConsent` flags are plain: every handler
 // ends with `redraw`, which the screens observe.
+// One piece, as the one state the three screens share: their handlers read and
+// write the same choice, card and verification fields.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Endpoints } from '../../../api/endpoints';
 import { Coupon } from '../../../models/coupon/coupon';

@@ -11,11 +11,12 @@ import type { AuthenticationStore } from '../../../stores/authentication_store/a
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { useStores } from '../../../stores/stores_context';
 import { hasPromotionBadge } from '../../../utils/payment_options';
+import { useMobileConfig } from '../../../widgets/settings/use_settings';
 import { CloseButton } from '../../premium_bags/close_button';
 import { paymentDeps } from './payment_dialogs';
 import { PaymentListState } from './payment_list_state';
 import { PaymentOptionsOld } from './payment_options_old';
-import { CardVerificationPanel, config, imageOf, PromotionBadge } from './payment_rows';
+import { CardVerificationPanel, imageOf, PromotionBadge } from './payment_rows';
 import './payment_options.css';
 
 /** The page's validation: true lets the caller go on. */
@@ -40,6 +41,7 @@ const VerificationView = observer(function VerificationView({
   onClose?: () => void;
 }) {
   void state.version;
+  const settings = useMobileConfig();
   const first = state.cards()[0];
   const title = localizedText('VERIFY_CARD', 'Verify Card');
   const option = first
@@ -57,7 +59,7 @@ const VerificationView = observer(function VerificationView({
             <span className="payment-mark payment-mark-on" aria-hidden="true" />
             <img className="payment-row-image" src={imageOf('swipe-card.png')} alt="" />
             <bdi className="payment-card-number">{first.cardNumber}</bdi>
-            {hasPromotionBadge(cartStore.selPaymentOption, config()) && <PromotionBadge />}
+            {hasPromotionBadge(cartStore.selPaymentOption, settings) && <PromotionBadge />}
           </div>
           <CardVerificationPanel state={state} cart={cartStore} option={option} sheet />
         </>

@@ -6,10 +6,11 @@ import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { useStores } from '../../../stores/stores_context';
 import { chechCardsInPaymentOptions, isPromotionRow } from '../../../utils/payment_options';
 import { ConfigurableExpansionTile } from '../../../widgets/expansion_panel/expansion_panel';
+import { useMobileConfig } from '../../../widgets/settings/use_settings';
 import { CloseButton } from '../../premium_bags/close_button';
 import { paymentDeps } from './payment_dialogs';
 import { PaymentListState } from './payment_list_state';
-import { CardVerificationPanel, config, PaymentRowLine, SaveCardSwitch, SavedCardLine } from './payment_rows';
+import { CardVerificationPanel, PaymentRowLine, SaveCardSwitch, SavedCardLine } from './payment_rows';
 import './payment_options.css';
 
 export interface PaymentOptionsOldProps {
@@ -30,7 +31,7 @@ export const PaymentOptionsOld = observer(function PaymentOptionsOld({
   useLayoutEffect(() => state.start(), [state]);
   void state.version;
   const cards = state.cards();
-  const settings = config();
+  const settings = useMobileConfig();
   const withCards = cards.length > 0 && chechCardsInPaymentOptions({ cartStore });
   const close = onClose ? (
     <CloseButton className="payment-sheet-close" onClose={onClose} label={localizedText('CLOSE', 'Close')} />

@@ -6,12 +6,12 @@ import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { useStores } from '../../../stores/stores_context';
 import { isCardOption, isPromotionRow } from '../../../utils/payment_options';
 import { SvgIcon } from '../../../widgets/basic';
+import { useMobileConfig } from '../../../widgets/settings/use_settings';
 import { PaymentConfigurableExpansionTile } from './payment_configuration';
 import { paymentDeps } from './payment_dialogs';
 import { PaymentListState } from './payment_list_state';
 import {
   CardVerificationPanel,
-  config,
   optionTitle,
   PaymentRowLine,
   SaveCardSwitch,
@@ -36,7 +36,7 @@ export const PaymentOptionsVar2 = observer(function PaymentOptionsVar2({
   void state.version;
   const cards = state.cards();
   void cards.length;
-  const settings = config();
+  const settings = useMobileConfig();
   const headingId = 'payment-options-inline-heading';
 
   const row = (option: PaymentOptions) => {

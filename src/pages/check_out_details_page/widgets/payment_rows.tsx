@@ -1,5 +1,7 @@
 // The pieces both payment lists and the sheet draw: the row line, the promotion
 // badge, a saved card's line, the save-card switch and the verification panel.
+// One file, as the one set of rows the three payment screens build from; each
+// piece alone is short and they change together.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -13,20 +15,18 @@ import {
   CARD_BRAND_MARKET_CODE,
   hasPromotionBadge,
   isCreditOption,
-  type MobileSettings,
   ownDigits,
   promotionOn,
   rowImage,
 } from '../../../utils/payment_options';
 import { getTranslation } from '../../../utils/translation';
 import { OnlyDigitFilter, toAsciiDigits } from '../../../widgets/only_digit_filter';
+import { useMobileConfig } from '../../../widgets/settings/use_settings';
 import { availedLine } from './payment_dialogs';
 import type { PaymentListState } from './payment_list_state';
 
 const images = `${import.meta.env.BASE_URL ?? '/'}assets/images/`;
 export const imageOf = (name: string): string => `${images}${name}`;
-
-export const config = (): MobileSettings => Application().mobileConfig ?? {};
 
 /** The option's title: its custom field in the app's language, else its name. */
 export function optionTitle(option: PaymentOptions): string {
@@ -80,7 +80,7 @@ export function PaymentRowLine({
   sheet: boolean;
   detailsId?: string;
 }) {
-  const settings = config();
+  const settings = useMobileConfig();
   const brandMarket = settings.COUNTRY_CODE === CARD_BRAND_MARKET_CODE;
   const first = option.paymentMethodOptions?.[0];
   const description = first?.description ?? null;
@@ -126,7 +126,7 @@ export const SavedCardLine = observer(function SavedCardLine({
 }) {
   void state.version;
   const verified = state.savedVerified();
-  const promo = promotionOn(config());
+  const promo = promotionOn(useMobileConfig());
   // Only the card that passed carries the saving.
   const thisVerified = verified && cart.selSavedCard?.cardId === card.cardId;
   return (
@@ -237,7 +237,7 @@ export const CardVerificationPanel = observer(function CardVerificationPanel({
   sheet: boolean;
 }) {
   void state.version;
-  const { max } = ownDigits(option, config());
+  const { max } = ownDigits(option, useMobileConfig());
   const hint = `${localizedText('ENTER_FIRST', 'Enter first ').trim()} ${max} ${localizedText('OF_THE_CARD', ' digits of the card').trim()}`;
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();

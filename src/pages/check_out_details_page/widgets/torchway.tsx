@@ -1,41 +1,31 @@
 import { IonIcon, useIonViewDidEnter } from '@ionic/react';
-import { closeCircle, close as closeIcon, informationCircleOutline } from 'ionicons/icons';
+import { closeCircle, informationCircleOutline } from 'ionicons/icons';
 import { action } from 'mobx';
 import { useRef, useState } from 'react';
 import { AdjustEvents, AnalyticsEvents, AnalyticsParams } from '../../../analytics/analytics_constants';
 import { AnalyticsUtils } from '../../../analytics/analytics_utils';
 import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
 import { Application } from '../../../application';
-import { DialogService } from '../../../core/service/dialog_service';
-import { locator } from '../../../di/locator';
-import { getTranslated, localizedText } from '../../../localization/get_translated';
-import { isAllowedWebViewUrl } from '../../../platform/web_view';
+import { localizedText } from '../../../localization/get_translated';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { useStores } from '../../../stores/stores_context';
-import { CircularIconButton } from '../../../widgets/basic';
+import { useCurrencyCode } from '../../../widgets/settings/use_settings';
+import { AmountEntry } from './torchway_amount_entry';
 import {
-  AMOUNT_MAX_LENGTH,
-  addTyped,
   type DonationEvent,
   type DonationStep,
   donationOptionsOf,
-  entryChanged,
   entryOpen,
-  filteredEntry,
   initialTorchwayState,
   OTHER,
   type TorchwayState,
   tapChip,
 } from './torchway_rules';
+import { DonationTexts, showTorchwaySheet } from './torchway_sheet';
 import './torchway.css';
 
 /** The initiative's terms page. */
-export const TORCHWAY_TERMS_ROUTE = '/termsandconditionsTorchWay';
-const OWN_PICTURE = `${import.meta.env.BASE_URL ?? '/'}assets/svg/torchway.svg`;
-
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
+const TORCHWAY_TERMS_ROUTE = '/termsandconditionsTorchWay';
 
 function logEvent(event: DonationEvent): void {
   const parameters =
@@ -47,91 +37,6 @@ function logEvent(event: DonationEvent): void {
 const setDonation = action((cart: CartStore, amount: number) => {
   cart.donationAmount = amount;
 });
-
-/** An amount as the box shows it: the market's currency code and the amount's text, not the price format. */
-function currencyLabel(amount: string): string {
-  return `${Application().currencyCode ?? ''} ${amount}`;
-}
-
-export const DonationTexts = {
-  heading: () => localizedText('DONATION_HEADING_DUNMARK', 'Donate for a good cause!'),
-  readMore: () => localizedText('DONATION_READMORE_DUNMARK', 'Read More'),
-};
-
-function TorchwaySheet({
-  donated,
-  close,
-  onTerms,
-}: {
-  donated: boolean;
-  close: () => void;
-  onTerms: () => void;
-}) {
-  const image = getTranslated('TORCHWAY_TS_IMAGE_DUNMARK') ?? '';
-  return (
-    <div className="torchway-sheet" data-testid="torchway-sheet">
-      <div className="torchway-sheet-picture">
-        <img src={isAllowedWebViewUrl(image) ? image : OWN_PICTURE} alt="" />
-        <div className="torchway-sheet-close">
-          <CircularIconButton
-            size={32}
-            label={localizedText('CLOSE', 'Close')}
-            onTap={close}
-            icon={<IonIcon icon={closeIcon} aria-hidden="true" />}
-          />
-        </div>
-      </div>
-      <h2 className="torchway-sheet-heading">
-        {/* Some markets' texts carry the line break as the two characters "\n". */}
-        {localizedText('DONATION_TS_HEADING_DUNMARK', 'A small donation makes a huge difference \n')
-          .replace(/\\n/g, '\n')
-          .trim()}
-      </h2>
-      <p>
-        {localizedText(
-          'DONATION_TS_P1_DUNMARK',
-          'We believe that this employability initiative will start to shift the way youth contribute to the workplace by establishing a programme that unlocks equal opportunity for young women, thereby giving them a greater chance of being employed. This programme will help empower young women in marginalised communities by creating strategies for their employability and personal development,',
-        )}
-      </p>
-      <ul className="torchway-sheet-bullets">
-        <li>
-          {localizedText(
-            'DONATION_TS_P2_DUNMARK',
-            'Our partner, the Lumen Youth Collective, is a not-for-profit joint initiative of business, government and labour that aims to help address the youth unemployment crisis in Dunmark.',
-          )}
-        </li>
-        <li>
-          {localizedText(
-            'DONATION_TS_P3_DUNMARK',
-            'In partnership with the Lumen Youth Collective, Fornaro has launched the Torchway initiative, a programme centred on women that opens job placement opportunities for vulnerable youth aged 18-24 in marginalised communities.',
-          )}
-        </li>
-      </ul>
-      <p>
-        {localizedText('DONATION_TS_ACCESS_FOR_MORE_DETAILS_L1_DUNMARK', 'Please access our')}{' '}
-        <button type="button" className="torchway-link" onClick={onTerms}>
-          {localizedText('DONATION_TS_ACCESS_FOR_MORE_DETAILS_L2_DUNMARK', 'Terms and Conditions page')}
-        </button>{' '}
-        {localizedText('DONATION_TS_ACCESS_FOR_MORE_DETAILS_L3_DUNMARK', 'for more details')}
-      </p>
-      {/* Both texts are fixed: the market's texts have no key for them. */}
-      <button type="button" className="torchway-sheet-button" onClick={close}>
-        <bdi>{donated ? 'Thankyou for donating!' : 'Add Donation Now'}</bdi>
-      </button>
-    </div>
-  );
-}
-
-/** Opens the information sheet; resolves once it has closed. */
-function showTorchwaySheet(cart: CartStore, onTerms: () => void): Promise<unknown> {
-  // The button's text follows the donation at the moment the sheet is built.
-  const donated = cart.donationAmount > 0;
-  return dialogs().showSheet({
-    label: DonationTexts.heading(),
-    height: 0.7,
-    content: (close) => <TorchwaySheet donated={donated} close={() => close()} onTerms={onTerms} />,
-  });
-}
 
 /**
  * The donation box: preset amounts from the back end, an amount of the customer's
@@ -191,6 +96,9 @@ export function TorchwayView() {
     });
   };
 
+  // An amount as the box shows it: the market's currency code and the amount's text, not the price format.
+  const currencyCode = useCurrencyCode();
+  const currencyLabel = (amount: string) => `${currencyCode} ${amount}`;
   const chips = options !== undefined && options.length > 0;
   const other = state.otherAmount !== '';
   const otherOpen = state.selectedAmount.includes(OTHER);
@@ -266,62 +174,15 @@ export function TorchwayView() {
           </ul>
         )}
         {chips && entryOpen(state) && (
-          <AmountEntry state={state} current={current} setState={setState} apply={apply} />
+          <AmountEntry
+            currencyCode={currencyCode}
+            state={state}
+            current={current}
+            setState={setState}
+            apply={apply}
+          />
         )}
       </div>
     </section>
-  );
-}
-
-function AmountEntry({
-  state,
-  current,
-  setState,
-  apply,
-}: {
-  state: TorchwayState;
-  current: { current: TorchwayState };
-  setState: (state: TorchwayState) => void;
-  apply: (step: DonationStep | undefined) => void;
-}) {
-  const placeholder = localizedText('DONATION_PLACEHOLDER', 'Enter donation amout');
-  return (
-    <div className="torchway-entry-block">
-      <div className="torchway-entry">
-        <span className="torchway-entry-prefix" aria-hidden="true">
-          <bdi>{`${Application().currencyCode ?? ''}.`}</bdi>
-        </span>
-        <input
-          className="torchway-entry-input"
-          inputMode="decimal"
-          maxLength={AMOUNT_MAX_LENGTH}
-          value={state.entry}
-          placeholder={placeholder}
-          aria-label={`${placeholder} (${Application().currencyCode ?? ''})`}
-          aria-invalid={state.showAmountError}
-          aria-describedby={state.showAmountError ? 'torchway-entry-error' : undefined}
-          dir="ltr"
-          onChange={(event) => {
-            const text = filteredEntry(current.current.entry, event.target.value);
-            if (text === current.current.entry) return;
-            const next = entryChanged(current.current, text);
-            current.current = next;
-            setState(next);
-          }}
-        />
-        <button
-          type="button"
-          className={`torchway-add${state.entry === '' ? ' torchway-add--empty' : ''}`}
-          onClick={() => apply(addTyped(current.current))}
-        >
-          {localizedText('DONATION_ADD_BUTTON_DUNMARK', 'Add')}
-        </button>
-      </div>
-      {state.showAmountError && (
-        <p className="torchway-entry-error" id="torchway-entry-error" role="alert">
-          {localizedText('DONATION_VALIDATION', 'Please provide a valid amount')}
-        </p>
-      )}
-    </div>
   );
 }

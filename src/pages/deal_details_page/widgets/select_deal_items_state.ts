@@ -8,22 +8,19 @@ import type { Filters } from '../../../models/filters/filters';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import type { HomeProductsStore } from '../../../stores/home_products_store/home_products_store';
 import type { ItemDetailsArgs } from '../../../utils/item_details_route';
+import { filterdeals, filtersOffered, offeredItems, toggleName } from '../deal_filters';
 import {
   addEmptyItem,
   checkTitle,
-  filterdeals,
-  filtersOffered,
   hasChoices,
   isPriceOnly,
   labelNames,
-  offeredItems,
   putInSlot,
   replaceInSlot,
   type SlotRef,
   slotTap,
   slotTitle,
   startSlots,
-  toggleName,
 } from '../deal_rules';
 
 export const SELECT_ITEM_EVENT = 'select_item';

@@ -1,0 +1,36 @@
+import { localizedText } from '../../localization/get_translated';
+
+// The form's texts, with English words for keys the market's texts may lack.
+const TEXTS: Record<string, () => string> = {
+  SEND_FEEDBACK: () => localizedText('SEND_FEEDBACK', 'Send Feedback'),
+  ANY_QUES: () => localizedText('ANY_QUES', 'Any questions or comments? Tell us'),
+  ENTER_NAME: () => localizedText('ENTER_NAME', 'Name'),
+  ENTER_EMAIL: () => localizedText('ENTER_EMAIL', 'E-mail'),
+  ENTER_PHONE: () => localizedText('ENTER_PHONE', 'Phone number'),
+  TELL_US_ABOUT_QUES: () => localizedText('TELL_US_ABOUT_QUES', 'What is it about?'),
+  ORDER_TYPE_QUES: () => localizedText('ORDER_TYPE_QUES', 'Where did you order?'),
+  SELECT_STORE: () => localizedText('SELECT_STORE', 'Select a store'),
+  COMMENTS_LIMIT: () => localizedText('COMMENTS_LIMIT', 'Comments (up to 500 characters)'),
+  SUBMIT: () => localizedText('SUBMIT', 'SUBMIT'),
+  GENERAL_INQUIRY: () => localizedText('GENERAL_INQUIRY', 'General inquiry'),
+  ONLINE_ORDERING_EXPERIENCE: () => localizedText('ONLINE_ORDERING_EXPERIENCE', 'Online ordering experience'),
+  SERVICE_SPEED: () => localizedText('SERVICE_SPEED', 'Speed of service'),
+  RESTAURANT_EXPERIENCE: () => localizedText('RESTAURANT_EXPERIENCE', 'Restaurant experience'),
+  OTHERS: () => localizedText('OTHERS', 'Others'),
+  ONLINE: () => localizedText('ONLINE', 'Online'),
+  VIA_PHONE: () => localizedText('VIA_PHONE', 'By phone'),
+  IN_RESTAURANT: () => localizedText('IN_RESTAURANT', 'In the restaurant'),
+  PLEASE_ENTER_NAME: () => localizedText('PLEASE_ENTER_NAME', 'Please enter your name'),
+  ENTER_VALID_NAME: () => localizedText('ENTER_VALID_NAME', 'Please enter a valid name'),
+  PLEASE_ENTER_EMAIL: () => localizedText('PLEASE_ENTER_EMAIL', 'Please enter your e-mail address'),
+  ENTER_CORRECT_EMAIL: () => localizedText('ENTER_CORRECT_EMAIL', 'Please enter a correct e-mail address'),
+  PLEASE_ENTER_PHONE: () => localizedText('PLEASE_ENTER_PHONE', 'Please enter your phone number'),
+  MOBILE_NUMBER_LIMIT: () => localizedText('MOBILE_NUMBER_LIMIT', 'The phone number needs at least 8 digits'),
+  PLEASE_SELECT_VALID_DATE: () => localizedText('PLEASE_SELECT_VALID_DATE', 'Please select valid date'),
+  PLEASE_ENTER_COMMENT: () => localizedText('PLEASE_ENTER_COMMENT', 'Please enter a comment'),
+  SUCCESS: () => localizedText('SUCCESS', 'Success'),
+  FEEDBACK_SHARE: () => localizedText('FEEDBACK_SHARE', 'Thank you for sharing your feedback.'),
+  HOMEPAGE_REDIRECTION: () => localizedText('HOMEPAGE_REDIRECTION', 'Back to the home page in'),
+  OK: () => localizedText('OK', 'OK'),
+};
+export const text = (key: string): string => TEXTS[key]?.() ?? '';
