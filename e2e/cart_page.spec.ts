@@ -2,35 +2,23 @@
 // deal editing, the up-sell strip and the free premium bag, in English and in Arabic.
 import { arabicNameOf } from '../sandbox/fixtures/menu';
 import { cartState, type Line, openCart } from './cart_support';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, stillness, test } from './kit';
+import { checkA11y, expect, type Page, settled, stillness, test, UI_WORDS, withMarkets } from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  /** The store that offers the bag (the market's first). */
-  store: string;
+interface Own {
   texts: Record<string, string>;
 }
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     texts: {
+      ...UI_WORDS.en,
       title: 'My basket',
       empty: 'Your basket is empty',
-      ok: 'OK',
-      cancel: 'Cancel',
       ask: 'Remove this item from your basket?',
       free: 'Free',
       edit: 'Edit',
-      back: 'Back',
       viewCart: 'View cart',
       add: 'Add',
-      close: 'Close',
       upSell: 'You may also like',
       margherita: 'Margherita',
       added: 'Added',
@@ -51,23 +39,16 @@ const MARKETS: Market[] = [
       missing: 'Add AED 5.00 more to get it back.',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
+  ar: {
     texts: {
+      ...UI_WORDS.ar,
       title: 'سلتي',
       empty: 'سلتك فارغة',
-      ok: 'حسناً',
-      cancel: 'إلغاء',
       ask: 'هل تريد إزالة هذا الصنف من سلتك؟',
       free: 'مجاني',
       edit: 'تعديل',
-      back: 'رجوع',
       viewCart: 'عرض السلة',
       add: 'أضف',
-      close: 'إغلاق',
       upSell: 'قد يعجبك أيضاً',
       margherita: 'مارغريتا',
       added: 'مضاف',
@@ -88,7 +69,7 @@ const MARKETS: Market[] = [
       missing: 'أضف KWD 0.500 لاستعادتها.',
     },
   },
-];
+});
 
 const cartLines = (page: Page) => page.getByTestId('page-CartPage').getByTestId('cart-line');
 

@@ -6,30 +6,28 @@ import { findMarket } from '../sandbox/fixtures/markets';
 import { arabicNameOf } from '../sandbox/fixtures/menu';
 import { findCoupon } from '../sandbox/fixtures/payments';
 import { cartState, type Line, openCart } from './cart_support';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, stillness, test } from './kit';
+import {
+  checkA11y,
+  expect,
+  type MarketId,
+  type Page,
+  settled,
+  stillness,
+  test,
+  UI_WORDS,
+  withMarkets,
+} from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  /** The market's first store: it gives the bag from 80 (8.000). */
-  store: string;
+interface Own {
   t: Record<string, string>;
 }
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     t: {
+      ...UI_WORDS.en,
       title: 'My basket',
       empty: 'Your basket is empty',
-      back: 'Back',
-      ok: 'OK',
-      cancel: 'Cancel',
-      close: 'Close',
       add: 'Add',
       ask: 'Remove this item from your basket?',
       free: 'Free',
@@ -57,18 +55,11 @@ const MARKETS: Market[] = [
       deliveryFee: 'Delivery Fee',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
+  ar: {
     t: {
+      ...UI_WORDS.ar,
       title: 'سلتي',
       empty: 'سلتك فارغة',
-      back: 'رجوع',
-      ok: 'حسناً',
-      cancel: 'إلغاء',
-      close: 'إغلاق',
       add: 'أضف',
       ask: 'هل تريد إزالة هذا الصنف من سلتك؟',
       free: 'مجاني',
@@ -96,7 +87,7 @@ const MARKETS: Market[] = [
       deliveryFee: 'رسوم التوصيل',
     },
   },
-];
+});
 
 /** 75 (7.500): below the bag's value. */
 const BELOW: Line[] = [

@@ -5,29 +5,24 @@ import {
   checkA11y,
   countRequests,
   expect,
-  type Lang,
-  type MarketId,
+  type FlowMarket,
   type Page,
   settled,
   stillness,
   test,
+  UI_WORDS,
+  withMarkets,
 } from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
+interface Own {
   t: Record<string, string>;
 }
+type Market = FlowMarket & Own;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     t: {
+      ...UI_WORDS.en,
       title: 'My coupons',
       field: 'Enter coupon code',
       apply: 'Apply coupon code',
@@ -39,7 +34,6 @@ const MARKETS: Market[] = [
       enterCode: 'Please enter coupon code',
       login: 'Please login to avail the coupon',
       noOffers: 'No available offers, please check again later.',
-      tryAgain: 'Try again',
       missingFlat5: 'You are AED 21.00 away from availing this offer',
       channel: 'Offer is valid only on selected channel Delivery',
       duo: 'Add Margherita (Medium, Classic Hand Tossed), Garlic Bread (Regular) to your cart to use this coupon',
@@ -47,17 +41,12 @@ const MARKETS: Market[] = [
       down: 'The coupons are resting',
       timeout: 'The server did not answer in time. Please try again.',
       failed: 'Something went wrong',
-      ok: 'OK',
       detailsTitle: 'Fixed discount Coupon',
-      back: 'Back',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
+  ar: {
     t: {
+      ...UI_WORDS.ar,
       title: 'قسائمي',
       field: 'أدخل رمز القسيمة',
       apply: 'تطبيق رمز القسيمة',
@@ -69,7 +58,6 @@ const MARKETS: Market[] = [
       enterCode: 'يرجى إدخال رمز القسيمة',
       login: 'يرجى تسجيل الدخول للاستفادة من القسيمة',
       noOffers: 'لا توجد عروض متاحة',
-      tryAgain: 'حاول مرة أخرى',
       missingFlat5: 'ينقصك KWD 2.100 للاستفادة من هذا العرض',
       channel: 'العرض صالح فقط لطريقة الطلب المحددة توصيل',
       duo: 'أضف مارغريتا (وسط, كلاسيكية), خبز بالثوم (عادي) إلى سلتك لاستخدام هذه القسيمة',
@@ -77,12 +65,10 @@ const MARKETS: Market[] = [
       down: 'القسائم غير متاحة الآن',
       timeout: 'لم يستجب الخادم في الوقت المحدد. يرجى المحاولة مرة أخرى.',
       failed: 'حدث خطأ ما',
-      ok: 'حسناً',
       detailsTitle: 'خصم ثابت قسيمة',
-      back: 'رجوع',
     },
   },
-];
+});
 
 const CODES = ['SAVE10', 'FLAT5', 'PIZZAHALF', 'FEAST15', 'FREEDEL', 'ONCE20'];
 const BREAD: Line[] = [{ item: 'Garlic Bread' }];

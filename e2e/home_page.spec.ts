@@ -7,11 +7,11 @@ import {
   checkA11y,
   expect,
   type Lang,
-  type MarketId,
   openInApp,
   type Page,
   settled,
   test,
+  withMarkets,
 } from './kit';
 
 const TEXTS: Record<Lang, Record<string, string>> = {
@@ -19,21 +19,12 @@ const TEXTS: Record<Lang, Record<string, string>> = {
   ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
 };
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  /** The market's first store, which the address search for "Marina" also finds. */
-  store: string;
+interface Own {
   names: { margherita: string; pasta: string; sides: string; feast: string; pizzas: string };
 }
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     names: {
       margherita: 'Margherita',
       pasta: 'Pasta',
@@ -42,11 +33,7 @@ const MARKETS: Market[] = [
       pizzas: 'Pizzas',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
+  ar: {
     names: {
       margherita: 'مارغريتا',
       pasta: 'باستا',
@@ -55,7 +42,7 @@ const MARKETS: Market[] = [
       pizzas: 'بيتزا',
     },
   },
-];
+});
 
 const SCREEN_HEIGHT = 844;
 const OFFERS = 'https://fornaro.example/offers';

@@ -6,12 +6,12 @@ import {
   checkA11y,
   expect,
   type Lang,
-  type MarketId,
   openInApp,
   type Page,
   settled,
   stillness,
   test,
+  withMarkets,
 } from './kit';
 
 const TEXTS: Record<Lang, Record<string, string>> = {
@@ -19,11 +19,7 @@ const TEXTS: Record<Lang, Record<string, string>> = {
   ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
 };
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  store: string;
-  user: string;
+interface Own {
   names: {
     pizzas: string;
     margherita: string;
@@ -38,12 +34,8 @@ interface Market {
   };
 }
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    store: '11',
-    user: '501234567',
+const MARKETS = withMarkets<Own>({
+  en: {
     names: {
       pizzas: 'Pizzas',
       margherita: 'Margherita',
@@ -57,11 +49,7 @@ const MARKETS: Market[] = [
       deals: 'Deals',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    store: '21',
-    user: '51234567',
+  ar: {
     names: {
       pizzas: 'بيتزا',
       margherita: 'مارغريتا',
@@ -75,7 +63,7 @@ const MARKETS: Market[] = [
       deals: 'العروض',
     },
   },
-];
+});
 
 // A Wednesday lunchtime: every fixture deal is offered, the late-night pizza is not.
 const LUNCH = '2026-06-03T13:00';

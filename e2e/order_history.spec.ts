@@ -4,41 +4,25 @@
 import {
   checkA11y,
   expect,
-  type Lang,
-  type MarketId,
+  type FlowMarket,
   type Page,
   type Seed,
   settled,
   stillness,
   test,
+  UI_WORDS,
+  withMarkets,
 } from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  /** A fixture customer with the two usual past orders, and one with every case. */
-  user: string;
-  caseUser: string;
-  newUser: string;
-  userId: string;
-  caseId: string;
-  store: string;
-  otherStore: string;
+interface Own {
   t: Record<string, string>;
 }
+type Market = FlowMarket & Own;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    caseUser: '502345678',
-    newUser: '509876543',
-    userId: '1001',
-    caseId: '1002',
-    store: '11',
-    otherStore: '12',
+const MARKETS = withMarkets<Own>({
+  en: {
     t: {
+      ...UI_WORDS.en,
       openMenu: 'Open the menu',
       menu: 'Menu',
       history: 'Order History',
@@ -53,26 +37,15 @@ const MARKETS: Market[] = [
       deliveredTo: 'Delivered to',
       otherStore: 'Store is different from the orderplacing. Do you want to continue?',
       notAvailable: 'Sorry, one or more items in this order are no longer available',
-      ok: 'OK',
-      close: 'Close',
       closeSheet: 'Close the order type choice',
       empty: 'No past orders yet',
-      back: 'Back',
       down: 'Service is resting',
       gone: 'Order not found',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    caseUser: '52345678',
-    newUser: '59876543',
-    userId: '2001',
-    caseId: '2002',
-    store: '21',
-    otherStore: '22',
+  ar: {
     t: {
+      ...UI_WORDS.ar,
       openMenu: 'افتح القائمة',
       menu: 'القائمة',
       history: 'سجل الطلبات',
@@ -87,16 +60,13 @@ const MARKETS: Market[] = [
       deliveredTo: 'التوصيل إلى',
       otherStore: 'المتجر مختلف عن متجر الطلب. هل تريد المتابعة؟',
       notAvailable: 'عذراً، بعض الأصناف في هذا الطلب لم تعد متوفرة',
-      ok: 'حسناً',
-      close: 'إغلاق',
       closeSheet: 'إغلاق اختيار طريقة الطلب',
       empty: 'لا توجد طلبات سابقة بعد',
-      back: 'رجوع',
       down: 'الخدمة متوقفة مؤقتاً',
       gone: 'الطلب غير موجود',
     },
   },
-];
+});
 
 const history = (page: Page) => page.getByTestId('page-OrderList');
 const detailsPage = (page: Page) => page.getByTestId('page-OrderItemDetails');
@@ -206,7 +176,7 @@ for (const m of MARKETS) {
       page,
       seed,
     }) => {
-      await start(page, seed, m.user, m.otherStore);
+      await start(page, seed, m.user, m.stores.lateNight.id);
       await openHistory(page, m);
       await card(page, m, `${m.userId}902`)
         .getByRole('button', { name: new RegExp(`^${m.t.view}, `) })
@@ -245,7 +215,7 @@ for (const m of MARKETS) {
       seed,
       shot,
     }) => {
-      await start(page, seed, m.user, m.otherStore);
+      await start(page, seed, m.user, m.stores.lateNight.id);
       await openHistory(page, m);
       // Two quick taps: the second comes during the question's entrance.
       await burst(page, reorderOf(page, m, `${m.userId}902`), 2);
@@ -290,11 +260,11 @@ for (const m of MARKETS) {
       seed,
       shot,
     }) => {
-      await start(page, seed, m.caseUser, m.store);
+      await start(page, seed, m.customers.second.phone, m.store);
       await openHistory(page, m);
       // Only "Accepted" orders: the rejected one is left out.
       await expect(history(page).getByRole('article')).toHaveCount(7);
-      await burst(page, reorderOf(page, m, `${m.caseId}9567`), 2);
+      await burst(page, reorderOf(page, m, `${m.customers.second.id}9567`), 2);
       await expect(alert(page)).toHaveCount(1);
       await expect(alert(page)).toContainText(m.t.notAvailable);
       await expect(alert(page).getByRole('button')).toHaveCount(1);
@@ -304,7 +274,7 @@ for (const m of MARKETS) {
       await alert(page).getByRole('button', { name: m.t.close }).click();
       expect(await cartLines(page)).toEqual([]);
 
-      await card(page, m, `${m.caseId}9567`)
+      await card(page, m, `${m.customers.second.id}9567`)
         .getByRole('button', { name: new RegExp(`^${m.t.view}, `) })
         .click();
       await expect(detailsPage(page)).toBeVisible();
@@ -317,9 +287,9 @@ for (const m of MARKETS) {
     });
 
     test('an order over 180 days old keeps its button, and a tap does nothing', async ({ page, seed }) => {
-      await start(page, seed, m.caseUser, m.store);
+      await start(page, seed, m.customers.second.phone, m.store);
       await openHistory(page, m);
-      const old = reorderOf(page, m, `${m.caseId}951`);
+      const old = reorderOf(page, m, `${m.customers.second.id}951`);
       await old.scrollIntoViewIfNeeded();
       await old.click();
       await page.waitForTimeout(300);
@@ -329,9 +299,9 @@ for (const m of MARKETS) {
     });
 
     test('the details of an order with every kind of line and price', async ({ page, seed, shot }) => {
-      await start(page, seed, m.caseUser, m.store);
+      await start(page, seed, m.customers.second.phone, m.store);
       await openHistory(page, m);
-      const rich = card(page, m, `${m.caseId}9537`);
+      const rich = card(page, m, `${m.customers.second.id}9537`);
       await rich.scrollIntoViewIfNeeded();
       await rich.getByRole('button', { name: new RegExp(`^${m.t.view}, `) }).click();
       await expect(detailsPage(page)).toBeVisible();

@@ -3,50 +3,37 @@
 // payment page, one order for a burst of taps or a trip to the background, the
 // failure roads of "orders" and the empty cart, in English and in Arabic.
 import type { SeedItemLine } from '../src/dev/test_cart_seed';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import { checkA11y, expect, type FlowMarket, type Page, settled, test, UI_WORDS, withMarkets } from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
+interface Own {
   texts: Record<string, string>;
 }
+type Market = FlowMarket & Own;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     texts: {
+      ...UI_WORDS.en,
       title: 'Review and pay',
       place: 'Place Order',
       cash: 'Cash on Delivery',
       card: 'Credit Card',
       cashText: 'Pay the driver or at the counter',
       total: 'Total (incl. taxes)',
-      close: 'Close',
-      back: 'Back',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
+  ar: {
     texts: {
+      ...UI_WORDS.ar,
       title: 'المراجعة والدفع',
       place: 'تأكيد الطلب',
       cash: 'الدفع عند الاستلام',
       card: 'بطاقة ائتمان',
       cashText: 'ادفع للسائق أو عند الاستلام من المتجر',
       total: 'الإجمالي (شامل الضرائب)',
-      close: 'إغلاق',
-      back: 'رجوع',
     },
   },
-];
+});
 
 const LINES: SeedItemLine[] = [{ item: 'Garlic Bread', quantity: 4 }, { item: 'Still Water' }];
 

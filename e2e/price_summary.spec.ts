@@ -5,24 +5,28 @@
 import { findMarket } from '../sandbox/fixtures/markets';
 import { findCoupon } from '../sandbox/fixtures/payments';
 import { cartState, type Line, openCart } from './cart_support';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, stillness, test } from './kit';
+import {
+  checkA11y,
+  expect,
+  type FlowMarket,
+  type MarketId,
+  type Page,
+  settled,
+  stillness,
+  test,
+  UI_WORDS,
+  withMarkets,
+} from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  /** The market's first store: taxable delivery, a waive-off and the free bag. */
-  store: string;
+interface Own {
   t: Record<string, string>;
 }
+type Market = FlowMarket & Own;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     t: {
+      ...UI_WORDS.en,
       itemTotal: 'Item Total',
       deliveryFee: 'Delivery Fee',
       subTotal: 'Sub Total',
@@ -35,8 +39,6 @@ const MARKETS: Market[] = [
       applyCoupon: 'Apply Coupon',
       coupon: 'Coupon',
       checkout: 'Checkout',
-      close: 'Close',
-      ok: 'OK',
       hide: 'Hide the free bag offer',
       removeSave: 'Remove coupon SAVE10',
       changeSave: 'Change coupon SAVE10',
@@ -62,12 +64,9 @@ const MARKETS: Market[] = [
         'Add AED 36.00 more to get a free premium bag|Exclusive bag with a special pattern, designed by the Fornaro studio|Sturdy, reusable and big enough for two family pizzas.|  • Made from recycled fabric|Terms & Conditions|  • One bag per customer while stocks last.|  • The order value is counted after discounts.',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
+  ar: {
     t: {
+      ...UI_WORDS.ar,
       itemTotal: 'مجموع الأصناف',
       deliveryFee: 'رسوم التوصيل',
       subTotal: 'المجموع الفرعي',
@@ -80,8 +79,6 @@ const MARKETS: Market[] = [
       applyCoupon: 'تطبيق القسيمة',
       coupon: 'قسيمة',
       checkout: 'الدفع',
-      close: 'إغلاق',
-      ok: 'حسناً',
       hide: 'إخفاء عرض الحقيبة المجانية',
       removeSave: 'إزالة القسيمة SAVE10',
       changeSave: 'تغيير القسيمة SAVE10',
@@ -107,7 +104,7 @@ const MARKETS: Market[] = [
         'أضف KWD 3.600 للحصول على حقيبة مميزة مجانية|حقيبة حصرية بتصميم نقش خاص من استوديو فورنارو|متينة وقابلة لإعادة الاستخدام وتتسع لبيتزا عائليتين.|  • مصنوعة من قماش معاد تدويره|الشروط والأحكام|  • حقيبة واحدة لكل عميل حتى نفاد الكمية.|  • تحتسب قيمة الطلب بعد الخصومات.',
     },
   },
-];
+});
 
 /** Below the bag's value: a medium Margherita and a Garlic Bread. */
 const SMALL: Line[] = [{ item: 'Margherita', size: 'Medium' }, { item: 'Garlic Bread' }];

@@ -2,7 +2,18 @@
 // YES and NO, ask me later, a failed post and a burst of taps, in English and in Arabic.
 import textsAr from '../sandbox/fixtures/texts_ar.json' with { type: 'json' };
 import textsEn from '../sandbox/fixtures/texts_en.json' with { type: 'json' };
-import { checkA11y, expect, type Lang, type MarketId, type Page, type Seed, settled, test } from './kit';
+import {
+  checkA11y,
+  expect,
+  type Lang,
+  launched,
+  type MarketId,
+  type Page,
+  recordLaunches,
+  type Seed,
+  settled,
+  test,
+} from './kit';
 
 interface Market {
   lang: Lang;
@@ -22,19 +33,6 @@ const LOCAL_ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?$/;
 const sheet = (page: Page, m: Market) => page.locator(`ion-modal.app-sheet[aria-label="${m.t.EXPERIENCE}"]`);
 const star = (page: Page, m: Market, n: number) =>
   sheet(page, m).getByRole('button', { name: m.t.RATE_STARS.replace('{n}', String(n)), exact: true });
-
-/** Records the links the app hands to the system instead of opening them. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-const launched = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 /** Places the cart as a cash order once the store's payment options are in (they load after the store). */
 async function placeOrder(page: Page): Promise<void> {

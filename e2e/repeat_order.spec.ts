@@ -5,38 +5,25 @@ import {
   checkA11y,
   countRequests,
   expect,
-  type Lang,
-  type MarketId,
+  type FlowMarket,
   type Page,
   type Seed,
   settled,
   stillness,
   test,
+  UI_WORDS,
+  withMarkets,
 } from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  caseUser: string;
-  newUser: string;
-  userId: string;
-  store: string;
-  otherStore: string;
+interface Own {
   t: Record<string, string>;
 }
+type Market = FlowMarket & Own;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    caseUser: '502345678',
-    newUser: '509876543',
-    userId: '1001',
-    store: '11',
-    otherStore: '12',
+const MARKETS = withMarkets<Own>({
+  en: {
     t: {
+      ...UI_WORDS.en,
       title: 'Recent Order',
       history: 'Order History',
       details: 'View Details',
@@ -46,22 +33,13 @@ const MARKETS: Market[] = [
       otherStore: 'Store is different from the orderplacing. Do you want to continue?',
       notAvailable:
         'Sorry, one or more items in this order are not available in this store. Please try again later.',
-      ok: 'OK',
-      close: 'Close',
       closeSheet: 'Close the order type choice',
       message: 'Orders are resting',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    caseUser: '52345678',
-    newUser: '59876543',
-    userId: '2001',
-    store: '21',
-    otherStore: '22',
+  ar: {
     t: {
+      ...UI_WORDS.ar,
       title: 'آخر طلب',
       history: 'سجل الطلبات',
       details: 'عرض التفاصيل',
@@ -70,13 +48,11 @@ const MARKETS: Market[] = [
       names: 'سلطة سيزر, تيراميسو',
       otherStore: 'المتجر مختلف عن متجر الطلب. هل تريد المتابعة؟',
       notAvailable: 'عذراً، بعض الأصناف في هذا الطلب غير متوفرة في هذا المتجر. يرجى المحاولة لاحقاً.',
-      ok: 'حسناً',
-      close: 'إغلاق',
       closeSheet: 'إغلاق اختيار طريقة الطلب',
       message: 'الطلبات متوقفة',
     },
   },
-];
+});
 
 const recent = (page: Page) => page.getByTestId('recent-order');
 const slot = (page: Page) => page.locator('[data-slot="RepeatOrder"]');
@@ -183,7 +159,7 @@ for (const m of MARKETS) {
     });
 
     test('Repeat Order for another store asks first', async ({ page, seed, shot }) => {
-      await start(page, seed, { user: m.user, store: { id: m.otherStore } });
+      await start(page, seed, { user: m.user, store: { id: m.stores.lateNight.id } });
       await recent(page).scrollIntoViewIfNeeded();
       // Two quick taps: the second comes during the dialog's entrance.
       await burst(page, m, 2);
@@ -216,7 +192,7 @@ for (const m of MARKETS) {
       seed,
       shot,
     }) => {
-      await start(page, seed, { user: m.caseUser, store: { id: m.store } });
+      await start(page, seed, { user: m.customers.second.phone, store: { id: m.store } });
       // The history opened and left by the system back does not count as open any more.
       await recent(page).getByRole('button', { name: m.t.history, exact: true }).click();
       await expect(page.getByTestId('page-OrderList')).toBeVisible();

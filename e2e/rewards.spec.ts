@@ -7,31 +7,29 @@ import { findCoupon } from '../sandbox/fixtures/payments';
 import textsAr from '../sandbox/fixtures/texts_ar.json' with { type: 'json' };
 import textsEn from '../sandbox/fixtures/texts_en.json' with { type: 'json' };
 import { openCart } from './cart_support';
-import { checkA11y, expect, type Lang, type MarketId, type Page, type Seed, settled, test } from './kit';
+import {
+  checkA11y,
+  expect,
+  type FlowMarket,
+  type MarketId,
+  type Page,
+  type Seed,
+  settled,
+  test,
+  withMarkets,
+} from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  /** A customer with 120 points and two entries, and one with 35 points and no entries. */
-  user: string;
-  userId: string;
-  emptyHistoryUser: string;
-  store: string;
+interface Own {
   t: Record<string, string>;
   /** The earn sentence, with the market's threshold as a price. */
   earn: string;
   /** The hotline sentence with its number and hours. */
   call: string;
 }
+type Market = FlowMarket & Own;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    userId: '1001',
-    emptyHistoryUser: '505678901',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     t: {
       ...textsEn,
       openMenu: 'Open the menu',
@@ -43,13 +41,7 @@ const MARKETS: Market[] = [
     earn: 'For every AED 10.00  spend, you’ll receive 1 point',
     call: 'For more information, please call +971 4 000 0000 every day from 9.00 - 22.00',
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    userId: '2001',
-    emptyHistoryUser: '55678901',
-    store: '21',
+  ar: {
     t: {
       ...textsAr,
       openMenu: 'افتح القائمة',
@@ -61,7 +53,7 @@ const MARKETS: Market[] = [
     earn: 'مقابل كل KWD 1.000  تنفقها، تحصل على 1 نقطة',
     call: 'لمزيد من المعلومات، يرجى الاتصال على +971 4 000 0000 يومياً من 9.00 - 22.00',
   },
-];
+});
 
 const rewardsPage = (page: Page) => page.getByTestId('page-RewardsPage');
 const detailsPage = (page: Page) => page.getByTestId('page-RewardsDetails');
@@ -156,7 +148,7 @@ for (const m of MARKETS) {
       seed,
       shot,
     }) => {
-      await start(page, seed, m, m.emptyHistoryUser);
+      await start(page, seed, m, m.customers.pointsOnly.phone);
       await openRewards(page, m);
       const p = rewardsPage(page);
       await expect(p.getByTestId('rewards-box-number')).toHaveText('35');

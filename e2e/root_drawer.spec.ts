@@ -1,6 +1,16 @@
 // The root page's side menu: its entries signed in and out and as the market's
 // settings switch them, each route, logout, change of country and the help line.
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import {
+  checkA11y,
+  expect,
+  type Lang,
+  launched,
+  type MarketId,
+  type Page,
+  recordLaunches,
+  settled,
+  test,
+} from './kit';
 
 interface Market {
   lang: Lang;
@@ -104,20 +114,6 @@ async function drawerClosed(page: Page): Promise<void> {
 async function entryTexts(page: Page, m: Market): Promise<string[]> {
   return (await drawer(page, m).locator('.nav-drawer-entry-text').allInnerTexts()).map((t) => t.trim());
 }
-
-/** Records the links the app hands to the system instead of opening them. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-
-const launched = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 for (const m of MARKETS) {
   test.describe(`side menu (${m.lang})`, () => {

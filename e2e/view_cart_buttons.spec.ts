@@ -3,23 +3,14 @@
 // picks; in English and in Arabic, over the app's own cart in the component gallery.
 import type { Line } from './cart_support';
 import { openGallery, still } from './gallery_support';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import { checkA11y, expect, type Page, settled, test, withMarkets } from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  /** The market's first store: it gives the bag from 80 (8.000). */
-  store: string;
+interface Own {
   t: Record<string, string>;
 }
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     t: {
       bar: 'View basket, 3 items',
       barText: 'View basket',
@@ -29,11 +20,7 @@ const MARKETS: Market[] = [
       hide: 'Hide the free bag offer',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
+  ar: {
     t: {
       bar: 'عرض السلة، عدد الأصناف 3',
       barText: 'عرض السلة',
@@ -43,7 +30,7 @@ const MARKETS: Market[] = [
       hide: 'إخفاء عرض الحقيبة المجانية',
     },
   },
-];
+});
 
 /** Three lines of seven units, 41 (4.100): below the bag's value. */
 const LINES: Line[] = [

@@ -2,18 +2,30 @@
 // this worker's own app server and stand-in back end, with seeding, screenshots and the clock.
 import { basename } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import type { Lang } from './markets';
 import { type MarketId, SandboxClient } from './sandbox_client';
 import { type FlowServer, SANDBOX_PREFIX, startFlowServer } from './server';
 
 export { type A11yOptions, checkA11y } from './axe';
 export { latinTexts } from './latin';
+export {
+  byLang,
+  type Customer,
+  FIXTURE_TEXTS,
+  type FlowMarket,
+  type FlowStore,
+  LANGS,
+  type Lang,
+  MARKET,
+  UI_WORDS,
+  type UiWords,
+  withMarkets,
+} from './markets';
 
 /** A box of the one-time code, by its number, in either language. */
 export const codeDigit = (n: number) => new RegExp(`^(Code digit|رقم الرمز) ${n}$`);
 export type { BannerForm, Fault, MarketId, RemoteConfigKey, SignedIn, StoreRecord } from './sandbox_client';
 export { expect, type Page, SandboxClient };
-
-export type Lang = 'en' | 'ar';
 
 /** What a flow can find stored before the app's first script runs. */
 export interface Seed {
@@ -89,6 +101,22 @@ export function countRequests(page: Page, path: string, method?: string): () => 
   });
   return () => count;
 }
+
+/** Keeps the links the app hands to the system (`window.open`) instead of opening them; read them with `launched`. */
+export async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** The links handed to the system since `recordLaunches`. */
+export const launched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 /** A tap on the dimmed page beside the open alert. */
 export async function tapOutsideAlert(page: Page): Promise<void> {
