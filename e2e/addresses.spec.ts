@@ -1,11 +1,11 @@
 // Delivery addresses: choosing or deleting a saved address in the row, and adding one on
 // the map and the form. The checkout and profile pages are not built yet: the component
 // gallery of test builds places the row and the add button over the app's own stores.
-import { readFileSync } from 'node:fs';
 import {
   checkA11y,
   countRequests,
   expect,
+  FIXTURE_TEXTS,
   type Lang,
   openInApp,
   type Page,
@@ -14,11 +14,6 @@ import {
   test,
 } from './kit';
 import { tapBurst } from './tap_burst';
-
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
 
 /** The fixture customer: "Home" in the first store's area (current), "Office" in the second's. */
 const CUSTOMER = '501234567';
@@ -81,7 +76,7 @@ async function openRow(page: Page): Promise<void> {
 }
 
 for (const lang of ['en', 'ar'] as const) {
-  const t = (key: string) => TEXTS[lang][key] ?? TEXTS.en[key];
+  const t = (key: string) => FIXTURE_TEXTS[lang][key] ?? FIXTURE_TEXTS.en[key];
   const f = FIELDS[lang];
   const card = (page: Page, label: string) =>
     row(page).getByRole('button', { name: new RegExp(`^${label},`) });

@@ -1,10 +1,10 @@
 // The other sign-in layouts, each on its own route: the alternate login page ("/loginpage"), the older
 // login page ("/loginpageOld") and the older code page ("/otppage"), in English and in Arabic.
-import { readFileSync } from 'node:fs';
 import {
   checkA11y,
   codeDigit,
   expect,
+  FIXTURE_TEXTS,
   type Lang,
   type MarketId,
   openInApp,
@@ -12,11 +12,6 @@ import {
   settled,
   test,
 } from './kit';
-
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
 
 interface Market {
   lang: Lang;
@@ -78,7 +73,7 @@ async function tapBurst(
 
 for (const m of MARKETS) {
   const t = (key: string, lang: Lang = m.lang) => {
-    const text = TEXTS[lang][key];
+    const text = FIXTURE_TEXTS[lang][key];
     if (text === undefined) throw new Error(`no text ${key}`);
     return text;
   };

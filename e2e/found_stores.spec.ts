@@ -2,11 +2,11 @@
 // store found, ordering ahead and changing the search. Most flows open the views in a sheet
 // of the component gallery after a lookup by position or by area (a lookup by area has no
 // screen yet); the last ones go through the order-type sheet itself.
-import { readFileSync } from 'node:fs';
 import { menuRequests, openGallery, still } from './gallery_support';
 import {
   checkA11y,
   expect,
+  FIXTURE_TEXTS,
   type Lang,
   type MarketId,
   openInApp,
@@ -423,13 +423,8 @@ function continueWord(lang: Lang): string {
 
 // The same views where customers meet them: in the order-type sheet after a take-away search
 // or "Locate me", on the sheet's test page. The English market finds stores by address search.
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
-
 for (const lang of ['en', 'ar'] as const) {
-  const t = (key: string) => TEXTS[lang][key];
+  const t = (key: string) => FIXTURE_TEXTS[lang][key];
   const orderTypeSheet = (page: Page) => page.locator('.order-type-sheet');
   const searchDialog = (page: Page) =>
     page.locator('ion-modal.app-dialog').filter({ has: page.locator('.places-search') });

@@ -1,23 +1,17 @@
 // Browsing the menu on the home page: the pinned banner and chips, the hot deals and the recent-order
 // card, a row per category; chips and scroll in step; cards and links opening their pages; the banner's
 // forms; a failed menu load; a long menu drawn only near the view. In English and in Arabic.
-import { readFileSync } from 'node:fs';
 import {
   type BannerForm,
   checkA11y,
   expect,
-  type Lang,
+  FIXTURE_TEXTS,
   openInApp,
   type Page,
   settled,
   test,
   withMarkets,
 } from './kit';
-
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
 
 interface Own {
   names: { margherita: string; pasta: string; sides: string; feast: string; pizzas: string };
@@ -88,7 +82,7 @@ async function scrollTo(page: Page, top: number): Promise<void> {
 const stackPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 
 for (const m of MARKETS) {
-  const t = (key: string) => TEXTS[m.lang][key];
+  const t = (key: string) => FIXTURE_TEXTS[m.lang][key];
 
   test.describe(`home page (${m.lang})`, () => {
     test.use({ lang: m.lang, market: m.market });

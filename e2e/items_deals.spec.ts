@@ -1,11 +1,10 @@
 // The items of a category with its tag filters, and the list of deals offered now: opened from the home
 // page's view-all, by their routes alone, and left again; a long category drawn only near the view. In
 // English and in Arabic.
-import { readFileSync } from 'node:fs';
 import {
   checkA11y,
   expect,
-  type Lang,
+  FIXTURE_TEXTS,
   openInApp,
   type Page,
   settled,
@@ -13,11 +12,6 @@ import {
   test,
   withMarkets,
 } from './kit';
-
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
 
 interface Own {
   names: {
@@ -96,7 +90,7 @@ const gridNames = (page: Page) =>
 const stackPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 
 for (const m of MARKETS) {
-  const t = (key: string) => TEXTS[m.lang][key];
+  const t = (key: string) => FIXTURE_TEXTS[m.lang][key];
   const allPizzas = [
     m.names.margherita,
     m.lang === 'ar' ? 'بيبروني' : 'Pepperoni',

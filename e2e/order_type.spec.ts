@@ -1,11 +1,10 @@
 // Choosing delivery or take-away and where: the order-type sheet, the address search and "Locate me".
-import { readFileSync } from 'node:fs';
 import {
   checkA11y,
   countRequests,
   expect,
   type Fault,
-  type Lang,
+  FIXTURE_TEXTS,
   openInApp,
   type Page,
   type SandboxClient,
@@ -13,11 +12,6 @@ import {
   tapOutsideAlert,
   test,
 } from './kit';
-
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
 
 const CUSTOMER = '501234567';
 // Next to the market's first store, "Fornaro Marina".
@@ -61,7 +55,7 @@ const searchDialog = (page: Page) =>
   page.locator('ion-modal.app-dialog').filter({ has: page.locator('.places-search') });
 const alert = (page: Page) => page.getByRole('alertdialog');
 for (const lang of ['en', 'ar'] as const) {
-  const t = (key: string) => TEXTS[lang][key];
+  const t = (key: string) => FIXTURE_TEXTS[lang][key];
 
   test.describe(`order-type sheet (${lang})`, () => {
     // The English market: it finds stores by address search; Arabic is its second language.

@@ -1,11 +1,11 @@
 // The profile of a signed-in customer, opened from the side menu: the read-only contact details,
 // the addresses, the saved cards with their deletion, and the deletion of the account with its
 // reasons, confirmation, success dialog and sign-out, in English and in Arabic.
-import { readFileSync } from 'node:fs';
 import {
   checkA11y,
   countRequests,
   expect,
+  FIXTURE_TEXTS,
   type Lang,
   type MarketId,
   type Page,
@@ -13,11 +13,6 @@ import {
   stillness,
   test,
 } from './kit';
-
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
 
 interface Market {
   lang: Lang;
@@ -84,7 +79,7 @@ const cardRows = (page: Page) => profile(page).getByTestId('saved-card');
 
 for (const m of MARKETS) {
   const t = (key: string) => {
-    const text = TEXTS[m.lang][key];
+    const text = FIXTURE_TEXTS[m.lang][key];
     if (text === undefined) throw new Error(`no text ${key}`);
     return text;
   };
@@ -507,7 +502,7 @@ for (const m of MARKETS) {
       await expect(
         page
           .getByRole('navigation', { name: m.menu })
-          .getByRole('button', { name: TEXTS[m.lang].LOGIN, exact: true }),
+          .getByRole('button', { name: FIXTURE_TEXTS[m.lang].LOGIN, exact: true }),
       ).toBeVisible();
     });
 

@@ -1,10 +1,9 @@
 // The app-rating sheet after an order, from the thank-you page: each star road, the store question's
 // YES and NO, ask me later, a failed post and a burst of taps, in English and in Arabic.
-import textsAr from '../sandbox/fixtures/texts_ar.json' with { type: 'json' };
-import textsEn from '../sandbox/fixtures/texts_en.json' with { type: 'json' };
 import {
   checkA11y,
   expect,
+  FIXTURE_TEXTS,
   type Lang,
   launched,
   type MarketId,
@@ -24,8 +23,8 @@ interface Market {
 }
 
 const MARKETS: Market[] = [
-  { lang: 'en', market: '1', user: '501234567', store: '11', t: textsEn },
-  { lang: 'ar', market: '2', user: '51234567', store: '21', t: textsAr },
+  { lang: 'en', market: '1', user: '501234567', store: '11', t: FIXTURE_TEXTS.en },
+  { lang: 'ar', market: '2', user: '51234567', store: '21', t: FIXTURE_TEXTS.ar },
 ];
 
 const LOCAL_ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?$/;

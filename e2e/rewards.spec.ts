@@ -4,12 +4,11 @@
 
 import { findMarket } from '../sandbox/fixtures/markets';
 import { findCoupon } from '../sandbox/fixtures/payments';
-import textsAr from '../sandbox/fixtures/texts_ar.json' with { type: 'json' };
-import textsEn from '../sandbox/fixtures/texts_en.json' with { type: 'json' };
 import { openCart } from './cart_support';
 import {
   checkA11y,
   expect,
+  FIXTURE_TEXTS,
   type FlowMarket,
   type MarketId,
   type Page,
@@ -31,7 +30,7 @@ type Market = FlowMarket & Own;
 const MARKETS = withMarkets<Own>({
   en: {
     t: {
-      ...textsEn,
+      ...FIXTURE_TEXTS.en,
       openMenu: 'Open the menu',
       menu: 'Menu',
       rewards: 'Reward Points',
@@ -43,7 +42,7 @@ const MARKETS = withMarkets<Own>({
   },
   ar: {
     t: {
-      ...textsAr,
+      ...FIXTURE_TEXTS.ar,
       openMenu: 'افتح القائمة',
       menu: 'القائمة',
       rewards: 'نقاط المكافآت',

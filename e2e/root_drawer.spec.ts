@@ -3,32 +3,25 @@
 import {
   checkA11y,
   expect,
-  type Lang,
+  type FlowMarket,
   launched,
-  type MarketId,
   type Page,
   recordLaunches,
   settled,
   test,
+  withMarkets,
 } from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
+interface Own {
   /** The help line shows (the market has no store-level contact details). */
   helpLine: boolean;
   phoneLink: string;
   t: Record<string, string>;
 }
+type Market = FlowMarket & Own;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     helpLine: true,
     phoneLink: 'tel:+97140000000',
     t: {
@@ -58,11 +51,7 @@ const MARKETS: Market[] = [
       selectCountry: 'Select your country',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
+  ar: {
     helpLine: false,
     phoneLink: 'tel:+96522000000',
     t: {
@@ -92,7 +81,7 @@ const MARKETS: Market[] = [
       selectCountry: 'اختر بلدك',
     },
   },
-];
+});
 
 const drawer = (page: Page, m: Market) => page.getByRole('navigation', { name: m.t.menu });
 const entry = (page: Page, m: Market, key: string) =>

@@ -1,51 +1,38 @@
 // The language switch in the side menu: with an empty cart and with lines (OK and
 // Cancel), one change per double tap, and the reloads it starts failing or late.
-import { checkA11y, expect, type Lang, type MarketId, type Page, test } from './kit';
+import { checkA11y, expect, type FlowMarket, type Page, test, UI_WORDS, withMarkets } from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
+interface Own {
   /** The language switched to. */
   to: { id: string; code: string; dir: 'ltr' | 'rtl'; selectedStore: string; openMenu: string };
   t: Record<string, string>;
 }
+type Market = FlowMarket & Own;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     to: { id: '2', code: 'ar', dir: 'rtl', selectedStore: 'الفرع المختار:', openMenu: 'افتح القائمة' },
     t: {
+      ...UI_WORDS.en,
       openMenu: 'Open the menu',
       menu: 'Menu',
       switch: 'Switch the language to عربي',
       question: 'Changing the language empties your cart. Do you want to go on?',
-      ok: 'OK',
-      cancel: 'Cancel',
       selectedStore: 'Selected Store:',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
+  ar: {
     to: { id: '1', code: 'en', dir: 'ltr', selectedStore: 'Selected Store:', openMenu: 'Open the menu' },
     t: {
+      ...UI_WORDS.ar,
       openMenu: 'افتح القائمة',
       menu: 'القائمة',
       switch: 'غيّر اللغة إلى EN',
       question: 'تغيير اللغة يفرغ سلتك. هل تريد المتابعة؟',
-      ok: 'حسناً',
-      cancel: 'إلغاء',
       selectedStore: 'الفرع المختار:',
     },
   },
-];
+});
 
 interface SeedHook {
   fill(lines: { item: string }[]): Promise<{ lines: unknown[] }>;

@@ -1,6 +1,5 @@
 // Finding the store by city and area: the selection in the order-type sheet (the Arabic
 // market) or behind its manual link (the English market), its dialogs and its lookups.
-import { readFileSync } from 'node:fs';
 import { findMarket } from '../sandbox/fixtures/markets';
 import { citiesAreas } from '../sandbox/fixtures/stores';
 import {
@@ -8,6 +7,7 @@ import {
   countRequests,
   expect,
   type Fault,
+  FIXTURE_TEXTS,
   type Lang,
   type MarketId,
   openInApp,
@@ -16,11 +16,6 @@ import {
   tapOutsideAlert,
   test,
 } from './kit';
-
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
 
 /** Each market as the flows meet it: its city, its areas (served now, later only, by nobody) and stores. */
 const MARKETS = {
@@ -136,7 +131,7 @@ function placeOf(market: MarketId, lang: Lang, english: string): { name: string;
 }
 
 function flows(lang: Lang, market: MarketId) {
-  const t = (key: string) => TEXTS[lang][key];
+  const t = (key: string) => FIXTURE_TEXTS[lang][key];
   const english = MARKETS[market];
   const place = (name: string) => placeOf(market, lang, name);
   const m = {

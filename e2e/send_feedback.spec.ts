@@ -1,15 +1,19 @@
 // The feedback form from the side menu: filled and sent with its countdown home, OK at once, the
 // date picker, the store combobox, a failed store list and a failed or refused send with a burst of
 // taps, in English and in Arabic.
-import textsAr from '../sandbox/fixtures/texts_ar.json' with { type: 'json' };
-import textsEn from '../sandbox/fixtures/texts_en.json' with { type: 'json' };
-import { checkA11y, expect, type Lang, type MarketId, type Page, type Seed, settled, test } from './kit';
+import {
+  checkA11y,
+  expect,
+  FIXTURE_TEXTS,
+  type FlowMarket,
+  type Page,
+  type Seed,
+  settled,
+  test,
+  withMarkets,
+} from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
+interface Own {
   t: Record<string, string>;
   openMenu: string;
   menu: string;
@@ -19,14 +23,11 @@ interface Market {
   pickId: string;
   phone: string;
 }
+type Market = FlowMarket & Own;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
-    t: textsEn,
+const MARKETS = withMarkets<Own>({
+  en: {
+    t: FIXTURE_TEXTS.en,
     openMenu: 'Open the menu',
     menu: 'Menu',
     typed: 'mar',
@@ -34,12 +35,8 @@ const MARKETS: Market[] = [
     pickId: '11',
     phone: '501234567',
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
-    t: textsAr,
+  ar: {
+    t: FIXTURE_TEXTS.ar,
     openMenu: 'افتح القائمة',
     menu: 'القائمة',
     typed: 'حولي',
@@ -47,7 +44,7 @@ const MARKETS: Market[] = [
     pickId: '22',
     phone: '51234567',
   },
-];
+});
 
 const form = (page: Page) => page.getByTestId('page-SendFeedback');
 const submit = (page: Page) => form(page).locator('ion-button.big-red-button');
