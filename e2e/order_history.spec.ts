@@ -23,8 +23,6 @@ const MARKETS = withMarkets<Own>({
   en: {
     t: {
       ...UI_WORDS.en,
-      openMenu: 'Open the menu',
-      menu: 'Menu',
       history: 'Order History',
       order: 'Order#',
       reorder: 'Reorder',
@@ -46,8 +44,6 @@ const MARKETS = withMarkets<Own>({
   ar: {
     t: {
       ...UI_WORDS.ar,
-      openMenu: 'افتح القائمة',
-      menu: 'القائمة',
       history: 'سجل الطلبات',
       order: 'الطلب#',
       reorder: 'إعادة الطلب',

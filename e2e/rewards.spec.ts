@@ -43,8 +43,6 @@ const MARKETS = withMarkets<Own>({
   ar: {
     t: {
       ...FIXTURE_TEXTS.ar,
-      openMenu: 'افتح القائمة',
-      menu: 'القائمة',
       rewards: 'نقاط المكافآت',
       moreBread: 'واحد إضافي من خبز بالثوم عادي',
       rating: 'كيف كانت تجربتك؟',

@@ -55,8 +55,6 @@ const MARKETS = withMarkets<Own>({
     helpLine: false,
     phoneLink: 'tel:+96522000000',
     t: {
-      openMenu: 'افتح القائمة',
-      menu: 'القائمة',
       welcome: 'مرحباً',
       name: 'يوسف الكندري',
       home: 'الرئيسية',

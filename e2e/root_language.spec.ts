@@ -14,8 +14,6 @@ const MARKETS = withMarkets<Own>({
     to: { id: '2', code: 'ar', dir: 'rtl', selectedStore: 'الفرع المختار:', openMenu: 'افتح القائمة' },
     t: {
       ...UI_WORDS.en,
-      openMenu: 'Open the menu',
-      menu: 'Menu',
       switch: 'Switch the language to عربي',
       question: 'Changing the language empties your cart. Do you want to go on?',
       selectedStore: 'Selected Store:',
@@ -25,8 +23,6 @@ const MARKETS = withMarkets<Own>({
     to: { id: '1', code: 'en', dir: 'ltr', selectedStore: 'Selected Store:', openMenu: 'Open the menu' },
     t: {
       ...UI_WORDS.ar,
-      openMenu: 'افتح القائمة',
-      menu: 'القائمة',
       switch: 'غيّر اللغة إلى EN',
       question: 'تغيير اللغة يفرغ سلتك. هل تريد المتابعة؟',
       selectedStore: 'الفرع المختار:',

@@ -21,6 +21,9 @@ export interface UiWords {
   close: string;
   back: string;
   tryAgain: string;
+  /** The root page's menu button, and the side menu it opens. */
+  openMenu: string;
+  menu: string;
 }
 
 const uiWords = (t: Record<string, string>): UiWords => ({
@@ -29,6 +32,8 @@ const uiWords = (t: Record<string, string>): UiWords => ({
   close: t.CLOSE,
   back: t.BACK,
   tryAgain: t.TRY_AGAIN,
+  openMenu: t.OPEN_MENU,
+  menu: t.MENU,
 });
 
 export const UI_WORDS: Record<Lang, UiWords> = { en: uiWords(textsEn), ar: uiWords(textsAr) };
