@@ -6,6 +6,8 @@ import {
   expect,
   FIXTURE_TEXTS,
   type FlowMarket,
+  type FlowStore,
+  MARKET,
   type Page,
   type Seed,
   settled,
@@ -15,34 +17,22 @@ import {
 
 interface Own {
   t: Record<string, string>;
-  openMenu: string;
-  menu: string;
-  /** Typed into the store field, and the suggestion picked, with its id. */
+  /** Typed into the store field, and the store it suggests and is picked. */
   typed: string;
-  pick: string;
-  pickId: string;
-  phone: string;
+  pick: FlowStore;
 }
 type Market = FlowMarket & Own;
 
 const MARKETS = withMarkets<Own>({
   en: {
     t: FIXTURE_TEXTS.en,
-    openMenu: 'Open the menu',
-    menu: 'Menu',
     typed: 'mar',
-    pick: 'Fornaro Marina',
-    pickId: '11',
-    phone: '501234567',
+    pick: MARKET.en.stores.allDay,
   },
   ar: {
     t: FIXTURE_TEXTS.ar,
-    openMenu: 'افتح القائمة',
-    menu: 'القائمة',
     typed: 'حولي',
-    pick: 'فورنارو حولي',
-    pickId: '22',
-    phone: '51234567',
+    pick: MARKET.ar.stores.lateNight,
   },
 });
 
@@ -54,10 +44,10 @@ async function openForm(page: Page, seed: (what: Seed) => Promise<void>, m: Mark
   await seed({ user: m.user, store: { id: m.store } });
   await page.goto('/');
   await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await page.getByRole('button', { name: m.openMenu }).click();
+  await page.getByRole('button', { name: m.words.openMenu }).click();
   await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
   await page
-    .getByRole('navigation', { name: m.menu })
+    .getByRole('navigation', { name: m.words.menu })
     .getByRole('button', { name: m.t.SEND_FEEDBACK })
     .click();
   await expect(form(page)).toBeVisible();
@@ -68,13 +58,13 @@ async function fill(page: Page, m: Market) {
   const f = form(page);
   await f.getByLabel(m.t.ENTER_NAME, { exact: true }).fill('Mona');
   await f.getByLabel(m.t.ENTER_EMAIL, { exact: true }).fill(' mona@example.com ');
-  await f.getByLabel(m.t.ENTER_PHONE, { exact: true }).fill(m.phone);
+  await f.getByLabel(m.t.ENTER_PHONE, { exact: true }).fill(m.user);
   await f.getByLabel(m.t.TELL_US_ABOUT_QUES, { exact: true }).selectOption(m.t.SERVICE_SPEED);
   await f.getByLabel(m.t.ORDER_TYPE_QUES, { exact: true }).selectOption(m.t.VIA_PHONE);
   const store = f.getByRole('combobox', { name: m.t.SELECT_STORE });
   await store.fill(m.typed);
-  await f.getByRole('option', { name: m.pick }).click();
-  await expect(store).toHaveValue(m.pick);
+  await f.getByRole('option', { name: m.pick.name }).click();
+  await expect(store).toHaveValue(m.pick.name);
   await f.getByLabel(m.t.COMMENTS_LIMIT, { exact: true }).fill('Hot and fast');
 }
 
@@ -109,11 +99,11 @@ for (const m of MARKETS) {
         {
           Name: 'Mona',
           Email: 'mona@example.com',
-          Phone: m.phone,
+          Phone: m.user,
           Reason: m.t.SERVICE_SPEED,
           orderSource: m.t.VIA_PHONE,
           Date: '2026-06-03',
-          Location: m.pickId,
+          Location: m.pick.id,
           Comments: 'Hot and fast',
         },
       ]);
@@ -147,7 +137,7 @@ for (const m of MARKETS) {
       await openForm(page, seed, m);
       await fill(page, m);
       const store = form(page).getByRole('combobox', { name: m.t.SELECT_STORE });
-      await store.fill(m.pick.slice(0, -1));
+      await store.fill(m.pick.name.slice(0, -1));
       await form(page)
         .getByRole('button', { name: /Clear the date|مسح التاريخ/ })
         .click();
@@ -230,7 +220,7 @@ for (const m of MARKETS) {
       await alert.getByRole('button').first().click();
       await expect(submit(page)).not.toHaveAttribute('disabled', '');
       await expect(form(page).getByLabel(m.t.ENTER_NAME, { exact: true })).toHaveValue('Mona');
-      await expect(form(page).getByRole('combobox', { name: m.t.SELECT_STORE })).toHaveValue(m.pick);
+      await expect(form(page).getByRole('combobox', { name: m.t.SELECT_STORE })).toHaveValue(m.pick.name);
       await submit(page).click();
       await expect(successAlert(page, m)).toBeVisible();
       expect(await sandbox.feedback()).toHaveLength(1);

@@ -12,6 +12,7 @@ export {
   byLang,
   type Customer,
   FIXTURE_TEXTS,
+  FLOW_MARKETS,
   type FlowMarket,
   type FlowStore,
   LANGS,

@@ -49,6 +49,8 @@ export interface Customer {
   officeAddress: string;
   /** The first saved card's id. */
   card: string;
+  /** The saved cards, with their numbers as the back end masks them. */
+  cards: { id: string; number: string }[];
 }
 
 export interface FlowStore {
@@ -59,11 +61,15 @@ export interface FlowStore {
 export interface FlowMarket {
   lang: Lang;
   market: MarketId;
+  /** The market's country id, as its texts are keyed. */
+  countryId: string;
   currency: { code: string; digits: number };
   /** The city's name in the market's own language (its back-end key). */
   city: string;
   supportPhone: string;
   careEmail: string;
+  /** The words every screen uses alike. */
+  words: UiWords;
   /** The fixture customer's phone: one card of the hosted form (option 201), 120 points, two past orders. */
   user: string;
   userId: string;
@@ -109,6 +115,7 @@ function customer(market: Market, n: number): Customer {
     homeAddress: String(record.addresses[0].address_id),
     officeAddress: String(record.addresses[1].address_id),
     card: String(record.cards[0]?.card_id ?? ''),
+    cards: record.cards.map((c) => ({ id: String(c.card_id), number: String(c.card_number) })),
   };
 }
 
@@ -123,10 +130,12 @@ function flowMarket(lang: Lang, id: MarketId, newUser: string): FlowMarket {
   return {
     lang,
     market: id,
+    countryId: market.countryId,
     currency: { code: market.currency.code, digits: market.currency.digits },
     city: cityValue(market),
     supportPhone: market.supportPhone,
     careEmail: market.email,
+    words: UI_WORDS[lang],
     user: main.phone,
     userId: main.id,
     homeAddress: main.homeAddress,
@@ -150,6 +159,9 @@ export const MARKET: Record<Lang, FlowMarket> = {
   en: flowMarket('en', '1', '509876543'),
   ar: flowMarket('ar', '2', '59876543'),
 };
+
+/** Both markets, English first. */
+export const FLOW_MARKETS: FlowMarket[] = LANGS.map((lang) => MARKET[lang]);
 
 /** Both markets, each with what a flow file adds of its own (its texts). */
 export function withMarkets<Own extends object>(own: Record<Lang, Own>): Array<FlowMarket & Own> {
