@@ -4,28 +4,17 @@ import {
   checkA11y,
   expect,
   FIXTURE_TEXTS,
-  type Lang,
   launched,
-  type MarketId,
   type Page,
   recordLaunches,
   type Seed,
   settled,
   test,
+  withMarkets,
 } from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
-  t: Record<string, string>;
-}
-
-const MARKETS: Market[] = [
-  { lang: 'en', market: '1', user: '501234567', store: '11', t: FIXTURE_TEXTS.en },
-  { lang: 'ar', market: '2', user: '51234567', store: '21', t: FIXTURE_TEXTS.ar },
-];
+const MARKETS = withMarkets({ en: { t: FIXTURE_TEXTS.en }, ar: { t: FIXTURE_TEXTS.ar } });
+type Market = (typeof MARKETS)[number];
 
 const LOCAL_ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?$/;
 

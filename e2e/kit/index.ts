@@ -18,6 +18,7 @@ export {
   LANGS,
   type Lang,
   MARKET,
+  menuName,
   UI_WORDS,
   type UiWords,
   withMarkets,

@@ -3,6 +3,7 @@
 // the Arabic right-to-left market "2" (KWD). A flow keeps only its own texts beside these.
 import { FIXTURE_USERS, seedUser } from '../../sandbox/fixtures/account';
 import { findMarket, type Market } from '../../sandbox/fixtures/markets';
+import { arabicNameOf } from '../../sandbox/fixtures/menu';
 import { cityValue, stores } from '../../sandbox/fixtures/stores';
 import textsAr from '../../sandbox/fixtures/texts_ar.json' with { type: 'json' };
 import textsEn from '../../sandbox/fixtures/texts_en.json' with { type: 'json' };
@@ -13,6 +14,9 @@ export const LANGS: readonly Lang[] = ['en', 'ar'];
 
 /** The texts the sandbox answers "gettextbykey" with, by key. */
 export const FIXTURE_TEXTS: Record<Lang, Record<string, string>> = { en: textsEn, ar: textsAr };
+
+/** A menu entry's (item, deal, category or size) name as the sandbox gives it in `lang`. */
+export const menuName = (lang: Lang, english: string) => (lang === 'ar' ? arabicNameOf(english) : english);
 
 /** Words every screen uses alike, from the fixture texts. */
 export interface UiWords {
