@@ -7,6 +7,7 @@ import {
   expect,
   FIXTURE_TEXTS,
   type Lang,
+  MARKET,
   openInApp,
   type Page,
   settled,
@@ -16,8 +17,6 @@ import {
 import { tapBurst } from './tap_burst';
 
 /** The fixture customer: "Home" in the first store's area (current), "Office" in the second's. */
-const CUSTOMER = '501234567';
-const STORE = '11';
 // Beside the first store, "Fornaro Marina" in Dubai Marina.
 const NEAR_MARINA = { latitude: 25.0805, longitude: 55.1405 };
 
@@ -97,14 +96,14 @@ for (const lang of ['en', 'ar'] as const) {
   const locationLine = (page: Page) => form(page).getByRole('textbox', { name: t('YOUR_LOCATION') });
 
   test.describe(`saved-address row (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test('a matching address is chosen; another shows the not-available message', async ({
       page,
       seed,
       shot,
     }) => {
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await openRow(page);
       await expect(card(page, 'HOME')).toHaveAttribute('aria-pressed', 'true');
       await expect(card(page, 'OFFICE')).toHaveAttribute('aria-pressed', 'false');
@@ -128,7 +127,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('after an address search only the current address can be chosen', async ({ page, seed }) => {
-      await seed({ user: CUSTOMER });
+      await seed({ user: MARKET.en.user });
       await page.goto('/');
       await expect(page.getByTestId('page-RootPage')).toBeVisible();
       await settled(page);
@@ -152,7 +151,7 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       shot,
     }) => {
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await openRow(page);
       await expect(card(page, 'HOME')).toHaveAttribute('aria-pressed', 'true');
       const deletes = countRequests(page, '/address/10011', 'DELETE');
@@ -183,7 +182,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('a failed or slow delete tells why and keeps the row', async ({ page, seed, sandbox, shot }) => {
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await openRow(page);
       await expect(card(page, 'HOME')).toHaveAttribute('aria-pressed', 'true');
       const remove = row(page).getByRole('button', { name: `${t('DELETE')} OFFICE` });
@@ -236,7 +235,7 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       sandbox,
     }) => {
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await openRow(page);
       await sandbox.fault({ path: 'address/:addressId', method: 'DELETE', expired: true });
       await row(page)
@@ -254,10 +253,10 @@ for (const lang of ['en', 'ar'] as const) {
   });
 
   test.describe(`add-address button (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test('without a store asks for one; with one opens the page', async ({ page, seed, shot }) => {
-      await seed({ user: CUSTOMER });
+      await seed({ user: MARKET.en.user });
       await openRow(page);
       await addButton(page).click();
       await expect(alertWith(page, t('SELECT_STORE'))).toBeVisible();
@@ -271,7 +270,7 @@ for (const lang of ['en', 'ar'] as const) {
   });
 
   test.describe(`add-address map (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test('with the position allowed the pin gives the line, and a moved map another', async ({
       page,
@@ -281,7 +280,7 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(NEAR_MARINA);
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       const geocoded = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
       await addPage(page);
       await geocoded;
@@ -323,7 +322,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('with the permission refused the form is the page', async ({ page, seed, shot }) => {
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await addPage(page);
       await expect(form(page).getByRole('heading', { name: t('ENTER_YOUR_ADDRESS') })).toBeVisible();
       await expect(page.getByRole('application')).toHaveCount(0);
@@ -336,7 +335,7 @@ for (const lang of ['en', 'ar'] as const) {
     test('with the location service off the prompt offers the form', async ({ page, seed, shot }) => {
       // A browser without geolocation stands for a device whose location service is off.
       await page.addInitScript(() => Object.defineProperty(navigator, 'geolocation', { value: undefined }));
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await addPage(page);
       await expect(alertWith(page, t('DEVICE_LOCATION'))).toBeVisible();
       await checkA11y(page);
@@ -357,7 +356,7 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(NEAR_MARINA);
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await sandbox.fault({ path: 'maps/api/geocode/json', status: 500 });
       await addPage(page);
       await expect(page.getByText(t('ADDRESS_NOT_FOUND_HERE'))).toBeVisible();
@@ -371,14 +370,14 @@ for (const lang of ['en', 'ar'] as const) {
   });
 
   test.describe(`add-address form (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test('the fields check what they hold, and the street suggests the store’s streets', async ({
       page,
       seed,
       shot,
     }) => {
-      await seed({ user: newCustomer(), store: { id: STORE } });
+      await seed({ user: newCustomer(), store: { id: MARKET.en.store } });
       await addPage(page);
       await expect(form(page).getByText(`* ${t('REQUIRED')}`)).toHaveCount(2);
       await addAddress(page).click();
@@ -409,7 +408,7 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       shot,
     }) => {
-      await seed({ user: newCustomer(), store: { id: STORE } });
+      await seed({ user: newCustomer(), store: { id: MARKET.en.store } });
       await addPage(page);
       const chips = form(page).locator('.address-name-chips');
       const home = chips.locator('ion-button', { hasText: t('HOME_INIT') });
@@ -441,7 +440,7 @@ for (const lang of ['en', 'ar'] as const) {
       page,
       seed,
     }) => {
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await addPage(page);
       const chips = form(page).locator('.address-name-chips');
       // The saved labels are English, so in Arabic the Arabic home and office labels are still free.
@@ -467,7 +466,7 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
       shot,
     }) => {
-      await seed({ user: newCustomer(), store: { id: STORE } });
+      await seed({ user: newCustomer(), store: { id: MARKET.en.store } });
       await sandbox.fault({ path: 'address', method: 'POST', delayMs: 300 });
       await addPage(page);
       await form(page).getByRole('textbox', { name: f.building }).fill('Tower 9');
@@ -491,7 +490,7 @@ for (const lang of ['en', 'ar'] as const) {
       page,
       seed,
     }) => {
-      await seed({ user: newCustomer(), store: { id: STORE } });
+      await seed({ user: newCustomer(), store: { id: MARKET.en.store } });
       await openRow(page);
       await section(page).getByRole('checkbox').check();
       await addButton(page).click();
@@ -526,7 +525,7 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
       shot,
     }) => {
-      await seed({ user: newCustomer(), store: { id: STORE } });
+      await seed({ user: newCustomer(), store: { id: MARKET.en.store } });
       await addPage(page);
       const building = form(page).getByRole('textbox', { name: f.building });
       await building.fill('Tower 9');
@@ -563,7 +562,7 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       sandbox,
     }) => {
-      await seed({ user: newCustomer(), store: { id: STORE } });
+      await seed({ user: newCustomer(), store: { id: MARKET.en.store } });
       await addPage(page);
       await form(page).getByRole('textbox', { name: f.building }).fill('Tower 9');
       await form(page).getByRole('combobox', { name: f.street }).fill('Palm Avenue');
@@ -584,7 +583,7 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       sandbox,
     }) => {
-      await seed({ user: newCustomer(), store: { id: STORE } });
+      await seed({ user: newCustomer(), store: { id: MARKET.en.store } });
       await sandbox.fault({ path: 'predefinedaddresses/:storeId', code: 3, message: 'No streets today' });
       await addPage(page);
       await expect(page.locator('ion-toast')).toContainText('No streets today');

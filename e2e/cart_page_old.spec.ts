@@ -9,6 +9,7 @@ import { cartState, type Line, openCart } from './cart_support';
 import {
   checkA11y,
   expect,
+  MARKET,
   type MarketId,
   type Page,
   settled,
@@ -418,12 +419,12 @@ for (const m of MARKETS) {
 }
 
 test.describe('the older lines’ experiment events', () => {
-  test.use({ lang: 'en', market: '1' });
+  test.use({ lang: 'en', market: MARKET.en.market });
 
   for (const variant of [true, false]) {
     test(`with "check_variant" ${variant}`, async ({ page, sandbox, seed }) => {
       await sandbox.remoteConfig({ check_variant: variant });
-      await seed({ user: '501234567', store: { id: '11' } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await page.goto('/');
       await openCart(page, SMALL, { cart: 'old' });
       const before = (await events(page)).length;

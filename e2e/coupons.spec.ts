@@ -6,6 +6,7 @@ import {
   countRequests,
   expect,
   type FlowMarket,
+  MARKET,
   type Page,
   settled,
   stillness,
@@ -429,7 +430,7 @@ for (const m of MARKETS) {
 }
 
 test.describe('a long list of coupons (en)', () => {
-  test.use({ lang: 'en', market: '1' });
+  test.use({ lang: 'en', market: MARKET.en.market });
 
   test('500 coupons: the list is windowed, typing narrows it; one filter pass and redraw is measured', async ({
     page,
@@ -446,7 +447,7 @@ test.describe('a long list of coupons (en)', () => {
       desc: `Offer number ${i} of the long list`,
       validUpto: '2027-12-31 23:59:59',
     }));
-    await seed({ user: '501234567', store: { id: '11' } });
+    await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
     await page.goto('/');
     await sandbox.fault({ path: 'activecoupons', code: 0, extra: { Data: many } });
     await openCoupons(page, BREAD);

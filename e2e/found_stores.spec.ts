@@ -9,6 +9,7 @@ import {
   expect,
   FIXTURE_TEXTS,
   type Lang,
+  MARKET,
   type MarketId,
   openInApp,
   type Page,
@@ -425,11 +426,11 @@ for (const lang of ['en', 'ar'] as const) {
   }
 
   test.describe(`found stores in the order-type sheet (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test.beforeEach(async ({ setClock, seed }) => {
       await setClock(NOW);
-      await seed({ user: '501234567' });
+      await seed({ user: MARKET.en.user });
     });
 
     test('a take-away address search: SELECT makes the nearest store current and closes the sheet', async ({

@@ -6,6 +6,7 @@ import {
   checkA11y,
   expect,
   FIXTURE_TEXTS,
+  MARKET,
   openInApp,
   type Page,
   settled,
@@ -247,14 +248,14 @@ for (const m of MARKETS) {
 
   // The English market finds stores by address search; Arabic is its second language.
   test.describe(`home page without a store (${m.lang})`, () => {
-    test.use({ lang: m.lang, market: '1' });
+    test.use({ lang: m.lang, market: MARKET.en.market });
 
     test('without a store a card opens the order-type sheet, then its item once a store is found', async ({
       page,
       seed,
       shot,
     }) => {
-      await seed({ user: '501234567', store: { id: '11' } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await openHome(page, { keepStore: false });
       await card(page, m.names.margherita).click();
       const sheet = page.locator('.order-type-sheet');

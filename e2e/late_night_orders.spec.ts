@@ -12,6 +12,7 @@ import {
   expect,
   type FlowMarket,
   type Lang,
+  MARKET,
   openInApp,
   type Page,
   settled,
@@ -279,7 +280,7 @@ for (const lang of ['en', 'ar'] as const) {
   const a = ADDRESS_LINES[lang];
 
   test.describe(`an address form longer than an address (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test('a market with eight address fields shows six, and all six are saved', async ({
       page,
@@ -288,7 +289,7 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       await sandbox.addressFields(8);
-      await seed({ user: '509876543', store: { id: '11' } });
+      await seed({ user: MARKET.en.newUser, store: { id: MARKET.en.store } });
       await page.goto('/');
       await expect(page.getByTestId('page-RootPage')).toBeVisible();
       await settled(page);

@@ -5,6 +5,7 @@ import {
   expect,
   type Fault,
   FIXTURE_TEXTS,
+  MARKET,
   openInApp,
   type Page,
   type SandboxClient,
@@ -13,7 +14,6 @@ import {
   test,
 } from './kit';
 
-const CUSTOMER = '501234567';
 // Next to the market's first store, "Fornaro Marina".
 const NEAR_MARINA = { latitude: 25.0805, longitude: 55.1405 };
 
@@ -59,10 +59,10 @@ for (const lang of ['en', 'ar'] as const) {
 
   test.describe(`order-type sheet (${lang})`, () => {
     // The English market: it finds stores by address search; Arabic is its second language.
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test.beforeEach(async ({ seed }) => {
-      await seed({ user: CUSTOMER });
+      await seed({ user: MARKET.en.user });
     });
 
     test('waits for the channels, then offers both types and the ways to find a store', async ({
@@ -259,10 +259,10 @@ for (const lang of ['en', 'ar'] as const) {
   });
 
   test.describe(`order-type sheet failures (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test.beforeEach(async ({ seed }) => {
-      await seed({ user: CUSTOMER });
+      await seed({ user: MARKET.en.user });
     });
 
     test('a failed or slow autocomplete ends its wait and keeps the list', async ({ page, sandbox }) => {

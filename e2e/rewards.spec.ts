@@ -10,6 +10,7 @@ import {
   expect,
   FIXTURE_TEXTS,
   type FlowMarket,
+  MARKET,
   type MarketId,
   type Page,
   type Seed,
@@ -332,7 +333,7 @@ for (const m of MARKETS) {
 }
 
 test.describe('the first render of a history (en)', () => {
-  test.use({ lang: 'en', market: '1' });
+  test.use({ lang: 'en', market: MARKET.en.market });
 
   // A measurement, not a timed check: the figures are printed for the notes, compared by people.
   for (const entries of [10, 1000]) {
@@ -341,7 +342,7 @@ test.describe('the first render of a history (en)', () => {
       seed,
       sandbox,
     }) => {
-      await sandbox.rewards('1001', entries);
+      await sandbox.rewards(MARKET.en.userId, entries);
       await start(page, seed, MARKETS[0]);
       await page.getByRole('button', { name: MARKETS[0].t.openMenu }).click();
       await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);

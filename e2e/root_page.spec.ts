@@ -1,6 +1,6 @@
 // The root page of a returning customer: the store asked for or re-applied, the
 // ordering-context bar, the deals page and back, in English and in Arabic.
-import { checkA11y, expect, type FlowMarket, type Page, test, UI_WORDS, withMarkets } from './kit';
+import { checkA11y, expect, type FlowMarket, MARKET, type Page, test, UI_WORDS, withMarkets } from './kit';
 
 interface Own {
   texts: {
@@ -287,7 +287,7 @@ for (const lang of ['en', 'ar'] as const) {
         };
 
   test.describe(`root page after an address search (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test('the bar names the delivery address on one line', async ({ page, seed, shot }) => {
       await seed({ user: m.user });

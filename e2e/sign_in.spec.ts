@@ -1,4 +1,4 @@
-import { checkA11y, codeDigit, expect, type Page, type SandboxClient, settled, test } from './kit';
+import { checkA11y, codeDigit, expect, MARKET, type Page, type SandboxClient, settled, test } from './kit';
 import { tapBurst } from './tap_burst';
 
 // Market 1 is English with 9-digit numbers, market 2 Arabic with 8.
@@ -382,7 +382,7 @@ test.describe('whole phone numbers', () => {
 });
 
 test.describe('failure roads (en)', () => {
-  test.use({ market: '1' });
+  test.use({ market: MARKET.en.market });
   const t = T.en;
 
   test('a failed code request shows the message and offers Send OTP again', async ({ page, sandbox }) => {
@@ -515,7 +515,7 @@ for (const lang of ['en', 'ar'] as const) {
 }
 
 test.describe('one request per double tap (en)', () => {
-  test.use({ market: '1' });
+  test.use({ market: MARKET.en.market });
   const t = T.en;
 
   for (const platform of ['google', 'facebook'] as const) {

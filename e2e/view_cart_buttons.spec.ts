@@ -3,7 +3,7 @@
 // picks; in English and in Arabic, over the app's own cart in the component gallery.
 import type { Line } from './cart_support';
 import { openGallery, still } from './gallery_support';
-import { checkA11y, expect, type Page, settled, test, withMarkets } from './kit';
+import { checkA11y, expect, MARKET, type Page, settled, test, withMarkets } from './kit';
 
 interface Own {
   t: Record<string, string>;
@@ -145,7 +145,7 @@ for (const m of MARKETS) {
 }
 
 test.describe('the chip follows "check_out_variant"', () => {
-  test.use({ lang: 'en', market: '1' });
+  test.use({ lang: 'en', market: MARKET.en.market });
 
   for (const [variant, route, name] of [
     [true, '/cartPage', 'CartPage'],
@@ -155,7 +155,7 @@ test.describe('the chip follows "check_out_variant"', () => {
   ] as const) {
     test(`${variant ?? 'unset'}: a double tap opens ${route} once`, async ({ page, sandbox, seed }) => {
       if (variant !== undefined) await sandbox.remoteConfig({ check_out_variant: variant });
-      await seed({ user: '501234567', store: { id: '11' } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await openGallery(page, 'en', 'gallery-view-cart');
       await fill(page, LINES);
       const before = (await events(page)).length;
