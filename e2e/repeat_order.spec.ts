@@ -5,52 +5,42 @@ import {
   checkA11y,
   countRequests,
   expect,
-  type FlowMarket,
   type Page,
   type Seed,
   settled,
   stillness,
+  type TextsMarket,
   test,
-  UI_WORDS,
-  withMarkets,
+  withTexts,
 } from './kit';
 
-interface Own {
-  t: Record<string, string>;
-}
-type Market = FlowMarket & Own;
+type Market = TextsMarket;
 
-const MARKETS = withMarkets<Own>({
+const MARKETS = withTexts({
   en: {
-    t: {
-      ...UI_WORDS.en,
-      title: 'Recent Order',
-      history: 'Order History',
-      details: 'View Details',
-      repeat: 'Repeat Order',
-      order: 'Order #',
-      names: 'Caesar Salad, Tiramisu',
-      otherStore: 'Store is different from the orderplacing. Do you want to continue?',
-      notAvailable:
-        'Sorry, one or more items in this order are not available in this store. Please try again later.',
-      closeSheet: 'Close the order type choice',
-      message: 'Orders are resting',
-    },
+    title: 'Recent Order',
+    history: 'Order History',
+    details: 'View Details',
+    repeat: 'Repeat Order',
+    order: 'Order #',
+    names: 'Caesar Salad, Tiramisu',
+    otherStore: 'Store is different from the orderplacing. Do you want to continue?',
+    notAvailable:
+      'Sorry, one or more items in this order are not available in this store. Please try again later.',
+    closeSheet: 'Close the order type choice',
+    message: 'Orders are resting',
   },
   ar: {
-    t: {
-      ...UI_WORDS.ar,
-      title: 'آخر طلب',
-      history: 'سجل الطلبات',
-      details: 'عرض التفاصيل',
-      repeat: 'كرر الطلب',
-      order: 'الطلب #',
-      names: 'سلطة سيزر, تيراميسو',
-      otherStore: 'المتجر مختلف عن متجر الطلب. هل تريد المتابعة؟',
-      notAvailable: 'عذراً، بعض الأصناف في هذا الطلب غير متوفرة في هذا المتجر. يرجى المحاولة لاحقاً.',
-      closeSheet: 'إغلاق اختيار طريقة الطلب',
-      message: 'الطلبات متوقفة',
-    },
+    title: 'آخر طلب',
+    history: 'سجل الطلبات',
+    details: 'عرض التفاصيل',
+    repeat: 'كرر الطلب',
+    order: 'الطلب #',
+    names: 'سلطة سيزر, تيراميسو',
+    otherStore: 'المتجر مختلف عن متجر الطلب. هل تريد المتابعة؟',
+    notAvailable: 'عذراً، بعض الأصناف في هذا الطلب غير متوفرة في هذا المتجر. يرجى المحاولة لاحقاً.',
+    closeSheet: 'إغلاق اختيار طريقة الطلب',
+    message: 'الطلبات متوقفة',
   },
 });
 

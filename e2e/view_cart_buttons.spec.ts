@@ -3,32 +3,24 @@
 // picks; in English and in Arabic, over the app's own cart in the component gallery.
 import type { Line } from './cart_support';
 import { openGallery, still } from './gallery_support';
-import { checkA11y, expect, MARKET, type Page, settled, test, withMarkets } from './kit';
+import { checkA11y, expect, MARKET, type Page, settled, test, withTexts } from './kit';
 
-interface Own {
-  t: Record<string, string>;
-}
-
-const MARKETS = withMarkets<Own>({
+const MARKETS = withTexts({
   en: {
-    t: {
-      bar: 'View basket, 3 items',
-      barText: 'View basket',
-      chip: 'View basket, subtotal AED 41.00',
-      chipText: 'AED 41.00',
-      banner: 'Add AED 39.00 more to get a free premium bag',
-      hide: 'Hide the free bag offer',
-    },
+    bar: 'View basket, 3 items',
+    barText: 'View basket',
+    chip: 'View basket, subtotal AED 41.00',
+    chipText: 'AED 41.00',
+    banner: 'Add AED 39.00 more to get a free premium bag',
+    hide: 'Hide the free bag offer',
   },
   ar: {
-    t: {
-      bar: 'عرض السلة، عدد الأصناف 3',
-      barText: 'عرض السلة',
-      chip: 'عرض السلة، المجموع الفرعي KWD 4.100',
-      chipText: 'KWD 4.100',
-      banner: 'أضف KWD 3.900 للحصول على حقيبة مميزة مجانية',
-      hide: 'إخفاء عرض الحقيبة المجانية',
-    },
+    bar: 'عرض السلة، عدد الأصناف 3',
+    barText: 'عرض السلة',
+    chip: 'عرض السلة، المجموع الفرعي KWD 4.100',
+    chipText: 'KWD 4.100',
+    banner: 'أضف KWD 3.900 للحصول على حقيبة مميزة مجانية',
+    hide: 'إخفاء عرض الحقيبة المجانية',
   },
 });
 

@@ -19,9 +19,11 @@ export {
   type Lang,
   MARKET,
   menuName,
+  type TextsMarket,
   UI_WORDS,
   type UiWords,
   withMarkets,
+  withTexts,
 } from './markets';
 
 /** A box of the one-time code, by its number, in either language. */

@@ -172,6 +172,14 @@ export function withMarkets<Own extends object>(own: Record<Lang, Own>): Array<F
   return LANGS.map((lang) => ({ ...MARKET[lang], ...own[lang] }));
 }
 
+/** A market with a flow's own texts, over the words every screen shares. */
+export type TextsMarket = FlowMarket & { t: Record<string, string> };
+
+/** Both markets, each with a flow's own texts as `t` (the shared words included). */
+export function withTexts(texts: Record<Lang, Record<string, string>>): TextsMarket[] {
+  return LANGS.map((lang) => ({ ...MARKET[lang], t: { ...UI_WORDS[lang], ...texts[lang] } }));
+}
+
 /** A table by language, each market with what a flow file adds of its own. */
 export function byLang<Own extends object>(own: Record<Lang, Own>): Record<Lang, FlowMarket & Own> {
   return { en: { ...MARKET.en, ...own.en }, ar: { ...MARKET.ar, ...own.ar } };
