@@ -13,6 +13,7 @@ import {
   test,
   withTexts,
 } from './kit';
+import { tapBurst } from './tap_burst';
 
 type Market = TextsMarket;
 
@@ -117,16 +118,6 @@ async function typeCode(page: Page, m: Market, code: string): Promise<void> {
 
 const applyButton = (page: Page, m: Market) => couponsPage(page).getByRole('button', { name: m.t.apply });
 const message = (page: Page) => couponsPage(page).locator('.coupons-code__message');
-
-/** Real taps 25 ms apart on the centre of an element, going on after its reply has come. */
-async function burst(page: Page, selector: ReturnType<Page['locator']>, taps = 8): Promise<void> {
-  const box = await selector.boundingBox();
-  if (!box) throw new Error('no box to tap');
-  for (let i = 0; i < taps; i++) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(25);
-  }
-}
 
 async function expectBackOnCart(page: Page, code: string | null): Promise<void> {
   await expect(page.getByTestId('page-CartPage')).toBeVisible();
@@ -289,7 +280,7 @@ for (const m of MARKETS) {
         // Back to the page, then the card's own button, tapped in a burst.
         await details.getByRole('button', { name: m.t.back }).click();
         await settled(page);
-        await burst(page, save.getByRole('button', { name: `${m.t.applyCard} SAVE10` }), 2);
+        await tapBurst(page, save.getByRole('button', { name: `${m.t.applyCard} SAVE10` }), { taps: 2 });
         await expectBackOnCart(page, 'SAVE10');
         // One page closed: the cart is the first page over the root.
         await expect(page).toHaveURL(/\/cartPage$/);
@@ -304,7 +295,7 @@ for (const m of MARKETS) {
         await expect(details).toBeVisible();
         await settled(page);
         // A double tap: the second lands while the cart comes in.
-        await burst(page, details.getByRole('button', { name: `${m.t.applyCard} FREEDEL` }), 2);
+        await tapBurst(page, details.getByRole('button', { name: `${m.t.applyCard} FREEDEL` }), { taps: 2 });
         await expectBackOnCart(page, 'FREEDEL');
         await expect(couponsPage(page)).toHaveCount(0);
       });
@@ -336,7 +327,7 @@ for (const m of MARKETS) {
         await sandbox.fault({ path: 'coupondetails', delayMs: 700 });
         const checks = countRequests(page, '/coupondetails');
         await typeCode(page, m, 'NOPE');
-        await burst(page, applyButton(page, m), 10);
+        await tapBurst(page, applyButton(page, m), { taps: 10 });
         await expect(message(page)).toHaveText(m.t.invalid);
         await page.waitForTimeout(300);
         expect(checks()).toBe(1);

@@ -12,6 +12,7 @@ import {
   test,
   withTexts,
 } from './kit';
+import { tapBurst } from './tap_burst';
 
 type Market = TextsMarket;
 
@@ -83,16 +84,6 @@ async function openHistory(page: Page, m: Market): Promise<void> {
   await settled(page);
 }
 
-/** Real pointer taps on the control, `gap` ms apart. */
-async function burst(page: Page, target: ReturnType<Page['getByRole']>, taps = 4, gap = 25): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  for (let i = 0; i < taps; i++) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(gap);
-  }
-}
-
 const cartLines = (page: Page) =>
   page.evaluate(() => window.__cartSeed!.state().lines.map((l) => `${l.title}×${l.quantity}`));
 
@@ -152,7 +143,7 @@ for (const m of MARKETS) {
     }) => {
       await start(page, seed, m.user, m.store);
       await openHistory(page, m);
-      await burst(page, reorderOf(page, m, `${m.userId}902`));
+      await tapBurst(page, reorderOf(page, m, `${m.userId}902`), { taps: 4 });
       await expect(page.getByTestId('page-CartPage')).toBeVisible();
       await expect.poll(() => cartLines(page).then((l) => l.length)).toBe(2);
       expect((await cartLines(page)).every((l) => l.endsWith('×1'))).toBe(true);
@@ -188,7 +179,7 @@ for (const m of MARKETS) {
       const repeat = detailsPage(page).getByRole('button', { name: new RegExp(`^${m.t.repeat}, `) });
       await expect(repeat).toBeVisible();
       await settled(page);
-      await burst(page, repeat);
+      await tapBurst(page, repeat, { taps: 4 });
       await expect(page.getByTestId('page-CartPage')).toBeVisible();
       await expect
         .poll(() => cartLines(page))
@@ -204,7 +195,7 @@ for (const m of MARKETS) {
       await start(page, seed, m.user, m.stores.lateNight.id);
       await openHistory(page, m);
       // Two quick taps: the second comes during the question's entrance.
-      await burst(page, reorderOf(page, m, `${m.userId}902`), 2);
+      await tapBurst(page, reorderOf(page, m, `${m.userId}902`), { taps: 2 });
       await expect(alert(page)).toHaveCount(1);
       await expect(alert(page)).toContainText(m.t.otherStore);
       await checkA11y(page);
@@ -250,7 +241,7 @@ for (const m of MARKETS) {
       await openHistory(page, m);
       // Only "Accepted" orders: the rejected one is left out.
       await expect(history(page).getByRole('article')).toHaveCount(7);
-      await burst(page, reorderOf(page, m, `${m.customers.second.id}9567`), 2);
+      await tapBurst(page, reorderOf(page, m, `${m.customers.second.id}9567`), { taps: 2 });
       await expect(alert(page)).toHaveCount(1);
       await expect(alert(page)).toContainText(m.t.notAvailable);
       await expect(alert(page).getByRole('button')).toHaveCount(1);

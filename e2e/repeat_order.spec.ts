@@ -13,6 +13,7 @@ import {
   test,
   withTexts,
 } from './kit';
+import { tapBurst } from './tap_burst';
 
 type Market = TextsMarket;
 
@@ -68,15 +69,6 @@ async function start(page: Page, seed: (what: Seed) => Promise<void>, what: Seed
 async function homeShown(page: Page): Promise<void> {
   await expect(page.locator('.home-block').first()).toBeVisible();
   await page.waitForTimeout(600);
-}
-
-async function burst(page: Page, m: Market, taps = 4): Promise<void> {
-  const box = await repeatButton(page, m).boundingBox();
-  if (!box) throw new Error('no button');
-  for (let i = 0; i < taps; i++) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(25);
-  }
 }
 
 for (const m of MARKETS) {
@@ -143,7 +135,7 @@ for (const m of MARKETS) {
     test('Repeat Order for the order’s store fills the cart once', async ({ page, seed }) => {
       await start(page, seed, { user: m.user, store: { id: m.store } });
       await recent(page).scrollIntoViewIfNeeded();
-      await burst(page, m);
+      await tapBurst(page, repeatButton(page, m), { taps: 4 });
       await expect(page.getByTestId('page-CartPage')).toBeVisible();
       await expect.poll(() => cartLines(page)).toEqual([1, 1]);
     });
@@ -152,7 +144,7 @@ for (const m of MARKETS) {
       await start(page, seed, { user: m.user, store: { id: m.stores.lateNight.id } });
       await recent(page).scrollIntoViewIfNeeded();
       // Two quick taps: the second comes during the dialog's entrance.
-      await burst(page, m, 2);
+      await tapBurst(page, repeatButton(page, m), { taps: 2 });
       await expect(alert(page)).toHaveCount(1);
       await expect(alert(page)).toContainText(m.t.otherStore);
       await stillness(page);
@@ -192,7 +184,7 @@ for (const m of MARKETS) {
       await settled(page);
       await recent(page).scrollIntoViewIfNeeded();
       // Two quick taps: the second comes during the dialog's entrance.
-      await burst(page, m, 2);
+      await tapBurst(page, repeatButton(page, m), { taps: 2 });
       await expect(alert(page)).toHaveCount(1);
       await expect(alert(page)).toContainText(m.t.notAvailable);
       await checkA11y(page);
