@@ -2,7 +2,7 @@
 // deal editing, the up-sell strip and the free premium bag, in English and in Arabic.
 import { arabicNameOf } from '../sandbox/fixtures/menu';
 import { cartState, type Line, openCart } from './cart_support';
-import { checkA11y, expect, type Page, settled, stillness, test, withTexts } from './kit';
+import { backEndRequests, checkA11y, expect, type Page, settled, stillness, test, withTexts } from './kit';
 
 const MARKETS = withTexts({
   en: {
@@ -134,10 +134,7 @@ for (const m of MARKETS) {
       shot,
     }) => {
       await openCart(page, [{ item: 'Garlic Bread', quantity: 2 }, { item: 'Still Water' }]);
-      const requests: string[] = [];
-      page.on('request', (r) => {
-        if (r.url().includes('/sandbox/') && !r.url().includes('/__test__/')) requests.push(r.url());
-      });
+      const requests = backEndRequests(page);
       const bread = cartLines(page).nth(0);
       await bread.getByRole('button', { name: m.t.moreBread }).click();
       await expect(bread.getByText('3', { exact: true })).toBeVisible();

@@ -7,6 +7,7 @@ import { arabicNameOf } from '../sandbox/fixtures/menu';
 import { findCoupon } from '../sandbox/fixtures/payments';
 import { cartState, type Line, openCart } from './cart_support';
 import {
+  backEndRequests,
   checkA11y,
   expect,
   MARKET,
@@ -99,15 +100,6 @@ function coupon(market: MarketId, code: string) {
   const json = findCoupon('http://127.0.0.1', findMarket(market)!, code);
   if (!json) throw new Error(`no coupon ${code}`);
   return json;
-}
-
-/** The back end's requests the page sends from now on (the test hooks left out). */
-function backEndRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/sandbox/') && !r.url().includes('/__test__/')) seen.push(r.url());
-  });
-  return seen;
 }
 
 async function closeDialog(page: Page, text: string, button: string): Promise<void> {

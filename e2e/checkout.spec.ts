@@ -12,6 +12,7 @@ import {
   type FlowMarket,
   type MarketId,
   type Page,
+  recordRequests,
   type Seed,
   settled,
   stillness,
@@ -432,14 +433,11 @@ for (const m of MARKETS) {
       await page.getByTestId('checkout-bar').locator('ion-button').click();
       await expect(checkoutPage(page)).toBeVisible();
       await settled(page);
-      const reloads: string[] = [];
-      page.on('request', (r) => {
-        if (r.url().endsWith('/userdetails')) reloads.push(r.method());
-      });
+      const reloads = recordRequests(page, '/userdetails');
       await hardwareBack(page);
       await expect(page.getByTestId('page-CartPage')).toBeVisible();
       await settled(page);
-      await expect.poll(() => reloads).toEqual(['GET']);
+      await expect.poll(() => reloads.map((r) => r.method())).toEqual(['GET']);
       state = await checkoutState(page);
       expect(state.couponCode).toBe('SAVE10');
       await expect(page).toHaveURL(/\/cartPage$/);

@@ -3,7 +3,16 @@
 // payment page, one order for a burst of taps or a trip to the background, the
 // failure roads of "orders" and the empty cart, in English and in Arabic.
 import type { SeedItemLine } from '../src/dev/test_cart_seed';
-import { checkA11y, expect, type Page, settled, type TextsMarket, test, withTexts } from './kit';
+import {
+  checkA11y,
+  countRequests,
+  expect,
+  type Page,
+  settled,
+  type TextsMarket,
+  test,
+  withTexts,
+} from './kit';
 
 type Market = TextsMarket;
 
@@ -170,13 +179,10 @@ for (const m of MARKETS) {
       await placeButton(page, m).click();
       await expect(page.getByRole('alertdialog')).toHaveCount(1);
       await page.keyboard.press('Escape');
-      const posts = { count: 0 };
-      page.on('request', (r) => {
-        if (r.url().endsWith('/orders')) posts.count += 1;
-      });
+      const posts = countRequests(page, '/orders');
       await placeButton(page, m).click();
       await expect(page.getByRole('alertdialog')).toHaveCount(1);
-      expect(posts.count).toBe(0);
+      expect(posts()).toBe(0);
     });
 
     test('with lines back closes the page; with an empty cart there is nothing to place and back opens "/"', async ({

@@ -7,6 +7,7 @@ import {
   launched,
   type Page,
   recordLaunches,
+  recordRequests,
   type Seed,
   settled,
   test,
@@ -155,10 +156,7 @@ for (const m of MARKETS) {
         delayMs: 800,
       });
       await openSheet(page, seed, m);
-      const requests: string[] = [];
-      page.on('request', (r) => {
-        if (r.url().endsWith('/rating')) requests.push(r.url());
-      });
+      const requests = recordRequests(page, '/rating');
       // The sheet has come to rest.
       let box = await star(page, m, 5).boundingBox();
       await expect

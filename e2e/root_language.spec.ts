@@ -1,6 +1,15 @@
 // The language switch in the side menu: with an empty cart and with lines (OK and
 // Cancel), one change per double tap, and the reloads it starts failing or late.
-import { checkA11y, expect, type FlowMarket, type Page, test, UI_WORDS, withMarkets } from './kit';
+import {
+  checkA11y,
+  countRequests,
+  expect,
+  type FlowMarket,
+  type Page,
+  test,
+  UI_WORDS,
+  withMarkets,
+} from './kit';
 
 interface Own {
   /** The language switched to. */
@@ -48,15 +57,6 @@ async function openDrawer(page: Page, m: Market): Promise<void> {
 
 const menuOpen = (page: Page) => page.evaluate(() => document.querySelector('ion-menu')?.isOpen());
 
-/** Counts the texts requests of a language from now on. */
-function textsRequests(page: Page, languageId: string): { count: number } {
-  const seen = { count: 0 };
-  page.on('request', (request) => {
-    if (request.url().endsWith(`/mobiletranslations/${languageId}`)) seen.count += 1;
-  });
-  return seen;
-}
-
 for (const m of MARKETS) {
   test.describe(`language switch (${m.lang})`, () => {
     test.use({ lang: m.lang, market: m.market });
@@ -81,7 +81,7 @@ for (const m of MARKETS) {
       shot,
     }) => {
       await start(page, seed);
-      const texts = textsRequests(page, m.to.id);
+      const texts = countRequests(page, `/mobiletranslations/${m.to.id}`);
       await openDrawer(page, m);
       const header = page.waitForRequest((r) => r.url().endsWith(`/mobiletranslations/${m.to.id}`));
       await drawer(page, m).getByRole('button', { name: m.t.switch }).dblclick();
@@ -90,7 +90,7 @@ for (const m of MARKETS) {
       await expect.poll(() => direction(page)).toBe(m.to.dir);
       await expect.poll(() => menuOpen(page)).toBe(false);
       await page.waitForTimeout(500);
-      expect(texts.count).toBe(1);
+      expect(texts()).toBe(1);
       const stored = await page.evaluate(() => ({
         selected: localStorage.getItem('CapacitorStorage.selectedLanguage'),
         code: localStorage.getItem('CapacitorStorage.languageCode'),
@@ -110,7 +110,7 @@ for (const m of MARKETS) {
     }) => {
       await start(page, seed);
       await fillCart(page);
-      const texts = textsRequests(page, m.to.id);
+      const texts = countRequests(page, `/mobiletranslations/${m.to.id}`);
       await openDrawer(page, m);
       await drawer(page, m).getByRole('button', { name: m.t.switch }).click();
       const question = page.getByRole('alertdialog');
@@ -125,7 +125,7 @@ for (const m of MARKETS) {
       expect(await cartLines(page)).toBe(0);
       await expect.poll(() => menuOpen(page)).toBe(false);
       await page.waitForTimeout(500);
-      expect(texts.count).toBe(1);
+      expect(texts()).toBe(1);
     });
 
     test('lines in the cart: Cancel changes nothing and the menu stays open', async ({ page, seed }) => {

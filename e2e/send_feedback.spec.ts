@@ -9,6 +9,7 @@ import {
   type FlowStore,
   MARKET,
   type Page,
+  recordRequests,
   type Seed,
   settled,
   test,
@@ -203,10 +204,7 @@ for (const m of MARKETS) {
       await sandbox.fault({ path: 'contactUs', code: 3, message, delayMs: 800 });
       await openForm(page, seed, m);
       await fill(page, m);
-      const requests: string[] = [];
-      page.on('request', (r) => {
-        if (r.url().endsWith('/contactUs')) requests.push(r.url());
-      });
+      const requests = recordRequests(page, '/contactUs');
       const box = await submit(page).boundingBox();
       for (let i = 0; i < 6; i++) {
         await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);

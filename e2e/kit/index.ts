@@ -1,7 +1,7 @@
 // The browser-test kit: fixtures that start a flow on a market and in a language against
 // this worker's own app server and stand-in back end, with seeding, screenshots and the clock.
 import { basename } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import type { Lang } from './markets';
 import { type MarketId, SandboxClient } from './sandbox_client';
 import { type FlowServer, SANDBOX_PREFIX, startFlowServer } from './server';
@@ -96,14 +96,29 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await settled(page);
 }
 
-/** Counts the requests whose path ends with `path` (and of `method`, if given), from here on. */
-export function countRequests(page: Page, path: string, method?: string): () => number {
-  let count = 0;
+/** The requests whose path ends with `path` (and of `method`, if given), from here on, as they go out. */
+export function recordRequests(page: Page, path: string, method?: string): Request[] {
+  const seen: Request[] = [];
   page.on('request', (request) => {
     if (method !== undefined && request.method() !== method) return;
-    if (new URL(request.url()).pathname.endsWith(path)) count += 1;
+    if (new URL(request.url()).pathname.endsWith(path)) seen.push(request);
   });
-  return () => count;
+  return seen;
+}
+
+/** Counts the requests whose path ends with `path` (and of `method`, if given), from here on. */
+export function countRequests(page: Page, path: string, method?: string): () => number {
+  const seen = recordRequests(page, path, method);
+  return () => seen.length;
+}
+
+/** The addresses of the requests to the stand-in back end's own routes (not its test routes), from here on. */
+export function backEndRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/sandbox/') && !r.url().includes('/__test__/')) seen.push(r.url());
+  });
+  return seen;
 }
 
 /** Keeps the links the app hands to the system (`window.open`) instead of opening them; read them with `launched`. */
