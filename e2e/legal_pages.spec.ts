@@ -22,6 +22,7 @@ import {
   UI_WORDS,
   withMarkets,
 } from './kit';
+import { tapBurst } from './tap_burst';
 
 interface Own {
   /** The market shows the support phone under the app's own terms. */
@@ -247,12 +248,7 @@ for (const m of MARKETS) {
       await sandbox.fault({ path: LEGAL_PATH, delayMs: 600 });
       const requests = countRequests(page, `/countryspecifictranslation/${sandboxMarket.countryId}`);
       const retry = alert.getByRole('button', { name: m.t.tryAgain });
-      const box = await retry.boundingBox();
-      if (!box) throw new Error('no retry button');
-      for (let i = 0; i < 8; i++) {
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        await page.waitForTimeout(25);
-      }
+      await tapBurst(page, retry, { taps: 8 });
       await expect(legalText(page)).toContainText(legal.PRIVACY_POLICY_H1);
       await page.waitForTimeout(300);
       expect(requests()).toBe(1);

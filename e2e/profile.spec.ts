@@ -12,6 +12,7 @@ import {
   stillness,
   test,
 } from './kit';
+import { tapBurst } from './tap_burst';
 
 const profile = (page: Page) => page.getByTestId('page-ProfilePage');
 const deletion = (page: Page) => page.getByTestId('page-DeleteProfile');
@@ -203,11 +204,7 @@ for (const m of FLOW_MARKETS) {
         .click();
       const ok = alert(page).getByRole('button', { name: t('OK') });
       await expect(alert(page)).toHaveCSS('opacity', '1');
-      const box = (await ok.boundingBox())!;
-      for (let i = 0; i < 4; i++) {
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        await page.waitForTimeout(25);
-      }
+      await tapBurst(page, ok, { taps: 4 });
       await page.waitForResponse((r) => r.url().endsWith('/deletepaymentcards'));
       await page.waitForTimeout(300);
       expect(deletes()).toBe(1);
@@ -418,11 +415,7 @@ for (const m of FLOW_MARKETS) {
       const deletes = countRequests(page, '/userdelete', 'POST');
       await deleteButton(page).click();
       await expect(dialog(page)).toHaveCSS('opacity', '1');
-      const box = (await yes(page).boundingBox())!;
-      for (let i = 0; i < 4; i++) {
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        await page.waitForTimeout(25);
-      }
+      await tapBurst(page, yes(page), { taps: 4 });
       const request = await sent;
       expect(request.postDataJSON()).toEqual({ feedback: '', option: 2, reason: reasons[1] });
       expect(request.headers().sourceid).toBe('3');

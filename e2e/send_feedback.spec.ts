@@ -15,6 +15,7 @@ import {
   test,
   withMarkets,
 } from './kit';
+import { tapBurst } from './tap_burst';
 
 interface Own {
   t: Record<string, string>;
@@ -205,11 +206,7 @@ for (const m of MARKETS) {
       await openForm(page, seed, m);
       await fill(page, m);
       const requests = recordRequests(page, '/contactUs');
-      const box = await submit(page).boundingBox();
-      for (let i = 0; i < 6; i++) {
-        await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
-        await page.waitForTimeout(25);
-      }
+      await tapBurst(page, submit(page), { taps: 6 });
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText(message);
       expect(requests).toHaveLength(1);
