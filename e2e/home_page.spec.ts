@@ -10,6 +10,7 @@ import {
   openInApp,
   type Page,
   settled,
+  startOnRoot,
   test,
   withMarkets,
 } from './kit';
@@ -44,12 +45,7 @@ const OFFERS = 'https://fornaro.example/offers';
 
 /** Starts the app at the seeded store (a guest skips the sign-in), loads its menu and opens the home page. */
 async function openHome(page: Page, options: { keepStore?: boolean } = {}): Promise<void> {
-  await page.goto('/');
-  const root = page.getByTestId('page-RootPage');
-  const skip = page.getByRole('button', { name: /^(Skip to Menu|انتقل إلى القائمة)$/ });
-  await expect(root.or(skip)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await expect(root).toBeVisible();
+  await startOnRoot(page);
   await settled(page);
   await page.waitForFunction(() => window.__cartSeed !== undefined);
   // A failed load is the flow's own business: it looks at the page.

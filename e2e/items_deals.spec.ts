@@ -8,6 +8,7 @@ import {
   openInApp,
   type Page,
   settled,
+  startOnRoot,
   stillness,
   test,
   withMarkets,
@@ -64,12 +65,7 @@ const LUNCH = '2026-06-03T13:00';
 
 /** Starts the app at the seeded store (a guest skips the sign-in) and loads its menu. */
 async function openRoot(page: Page): Promise<void> {
-  await page.goto('/');
-  const root = page.getByTestId('page-RootPage');
-  const skip = page.getByRole('button', { name: /^(Skip to Menu|انتقل إلى القائمة)$/ });
-  await expect(root.or(skip)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await expect(root).toBeVisible();
+  await startOnRoot(page);
   await settled(page);
   await page.waitForFunction(() => window.__cartSeed !== undefined);
   await page.evaluate(() => window.__cartSeed!.fill([]).then(() => undefined, String));

@@ -1,5 +1,7 @@
 // The app-rating sheet after an order, from the thank-you page: each star road, the store question's
 // YES and NO, ask me later, a failed post and a burst of taps, in English and in Arabic.
+
+import { placeSeededOrder } from './checkout_support';
 import {
   checkA11y,
   expect,
@@ -23,22 +25,6 @@ const sheet = (page: Page, m: Market) => page.locator(`ion-modal.app-sheet[aria-
 const star = (page: Page, m: Market, n: number) =>
   sheet(page, m).getByRole('button', { name: m.t.RATE_STARS.replace('{n}', String(n)), exact: true });
 
-/** Places the cart as a cash order once the store's payment options are in (they load after the store). */
-async function placeOrder(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          window.__orderSeed!.place({}).then(
-            () => 'placed',
-            (error: Error) => error.message,
-          ),
-        ),
-      { timeout: 15_000 },
-    )
-    .toBe('placed');
-}
-
 /** A placed cash order's thank-you page, 5 s on: the rating sheet is open. */
 async function openSheet(page: Page, seed: (what: Seed) => Promise<void>, m: Market) {
   await seed({ user: m.user, store: { id: m.store } });
@@ -46,7 +32,7 @@ async function openSheet(page: Page, seed: (what: Seed) => Promise<void>, m: Mar
   await expect(page.getByTestId('page-RootPage')).toBeVisible();
   await page.waitForFunction(() => window.__cartSeed !== undefined && window.__orderSeed !== undefined);
   await page.evaluate(() => window.__cartSeed!.fill([{ item: 'Garlic Bread' }]));
-  await placeOrder(page);
+  await placeSeededOrder(page);
   await page.evaluate(() => window.__orderSeed!.open());
   await expect(page.getByTestId('page-ThankYou')).toBeVisible();
   await settled(page);

@@ -8,6 +8,7 @@ import {
   type Page,
   type Seed,
   settled,
+  startOnRoot,
   stillness,
   type TextsMarket,
   test,
@@ -55,13 +56,7 @@ const cartLines = (page: Page) =>
 
 async function start(page: Page, seed: (what: Seed) => Promise<void>, what: Seed): Promise<void> {
   await seed(what);
-  await page.goto('/');
-  const root = page.getByTestId('page-RootPage');
-  // A guest starts on the sign-in page and skips it.
-  const skip = page.getByRole('button', { name: /^(Skip to Menu|انتقل إلى القائمة)$/ });
-  await expect(root.or(skip)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await expect(root).toBeVisible();
+  await startOnRoot(page);
   await page.waitForFunction(() => window.__cartSeed !== undefined);
 }
 

@@ -5,6 +5,7 @@
 import { findMarket } from '../sandbox/fixtures/markets';
 import { findCoupon } from '../sandbox/fixtures/payments';
 import { openCart } from './cart_support';
+import { placeSeededOrder } from './checkout_support';
 import {
   checkA11y,
   expect,
@@ -72,22 +73,6 @@ async function openRewards(page: Page, m: Market) {
   await drawer.getByRole('button', { name: new RegExp(m.t.rewards) }).click();
   await expect(rewardsPage(page)).toBeVisible();
   await settled(page);
-}
-
-/** Places the cart as a cash order once the store's payment options are in (they load after the store). */
-async function placeOrder(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          window.__orderSeed!.place({}).then(
-            () => 'placed',
-            (error: Error) => error.message,
-          ),
-        ),
-      { timeout: 15_000 },
-    )
-    .toBe('placed');
 }
 
 const coupon = (market: MarketId, code: string) => findCoupon('http://127.0.0.1', findMarket(market)!, code)!;
@@ -260,7 +245,7 @@ for (const m of MARKETS) {
       await page.evaluate(() =>
         window.__cartSeed!.fill([{ item: 'Garlic Bread', quantity: 2 }, { item: 'Still Water' }]),
       );
-      await placeOrder(page);
+      await placeSeededOrder(page);
       const reload = page.waitForResponse((r) => r.url().includes('/getKilnRewards/'));
       await page.evaluate(() => window.__orderSeed!.open());
       await expect(page.getByTestId('page-ThankYou')).toBeVisible();
@@ -322,7 +307,7 @@ for (const m of MARKETS) {
       await page.evaluate(() => window.__cartSeed!.open('/addOrderUserPage'));
       await expect(page.getByTestId('page-CheckoutPage')).toBeVisible();
       await expect(page.getByTestId('rewards-banner')).toHaveCount(0);
-      await placeOrder(page);
+      await placeSeededOrder(page);
       await page.evaluate(() => window.__orderSeed!.open());
       await expect(page.getByTestId('page-ThankYou')).toBeVisible();
       await page.clock.runFor(8000);

@@ -146,6 +146,16 @@ export async function tapOutsideAlert(page: Page): Promise<void> {
   await page.mouse.click(20, 20);
 }
 
+/** Opens the app at "/" and answers once the root page shows; a guest, who starts on the sign-in page, skips it. */
+export async function startOnRoot(page: Page): Promise<void> {
+  await page.goto('/');
+  const root = page.getByTestId('page-RootPage');
+  const skip = page.getByRole('button', { name: /^(Skip to Menu|انتقل إلى القائمة)$/ });
+  await expect(root.or(skip)).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  await expect(root).toBeVisible();
+}
+
 /** Waits for a page transition to end: only the new page is shown. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
