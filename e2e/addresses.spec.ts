@@ -11,6 +11,7 @@ import {
   openInApp,
   type Page,
   settled,
+  startAtRoot,
   stillness,
   test,
 } from './kit';
@@ -67,9 +68,7 @@ async function ripplesFaded(page: Page): Promise<void> {
 
 /** Starts the app and opens the gallery's address section inside it. */
 async function openRow(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await settled(page);
+  await startAtRoot(page);
   await openInApp(page, '/__gallery');
   await section(page).scrollIntoViewIfNeeded();
 }
@@ -128,9 +127,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('after an address search only the current address can be chosen', async ({ page, seed }) => {
       await seed({ user: MARKET.en.user });
-      await page.goto('/');
-      await expect(page.getByTestId('page-RootPage')).toBeVisible();
-      await settled(page);
+      await startAtRoot(page);
       await openInApp(page, '/__order_type');
       await page.getByRole('button', { name: 'Open the order-type sheet' }).click();
       await page.getByRole('button', { name: t('SEARCH_DELIVERY_ADDRESS') }).click();

@@ -15,7 +15,7 @@ import {
   type Page,
   type SandboxClient,
   type StoreRecord,
-  settled,
+  startAtRoot,
   test,
 } from './kit';
 
@@ -415,9 +415,7 @@ for (const lang of ['en', 'ar'] as const) {
 
   /** Opens the order-type sheet from its test page and chooses take-away. */
   async function openTakeAway(page: Page): Promise<void> {
-    await page.goto('/');
-    await expect(page.getByTestId('page-RootPage')).toBeVisible();
-    await settled(page);
+    await startAtRoot(page);
     await openInApp(page, '/__order_type');
     await page.getByRole('button', { name: 'Open the order-type sheet' }).click();
     await orderTypeSheet(page)

@@ -16,6 +16,7 @@ import {
   openInApp,
   type Page,
   settled,
+  startAtRoot,
   stillness,
   test,
   UI_WORDS,
@@ -290,9 +291,7 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       await sandbox.addressFields(8);
       await seed({ user: MARKET.en.newUser, store: { id: MARKET.en.store } });
-      await page.goto('/');
-      await expect(page.getByTestId('page-RootPage')).toBeVisible();
-      await settled(page);
+      await startAtRoot(page);
       await openInApp(page, '/__gallery');
       const section = page.getByTestId('gallery-saved-addresses');
       await section.scrollIntoViewIfNeeded();

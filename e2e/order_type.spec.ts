@@ -9,7 +9,7 @@ import {
   openInApp,
   type Page,
   type SandboxClient,
-  settled,
+  startAtRoot,
   tapOutsideAlert,
   test,
 } from './kit';
@@ -26,10 +26,7 @@ interface OpenOptions {
 
 /** Starts the app (the customer is seeded) and opens the sheet from the test page. */
 async function openSheet(page: Page, options: OpenOptions = {}): Promise<void> {
-  await page.goto('/');
-  // Start-up ends on the root page.
-  await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await settled(page);
+  await startAtRoot(page);
   await options.started?.();
   await openInApp(page, '/__order_type');
   if (options.cart) await page.getByRole('button', { name: 'Put two lines in the cart' }).click();

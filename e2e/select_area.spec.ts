@@ -13,7 +13,7 @@ import {
   type MarketId,
   openInApp,
   type Page,
-  settled,
+  startAtRoot,
   tapOutsideAlert,
   test,
 } from './kit';
@@ -149,9 +149,7 @@ function flows(lang: Lang, market: MarketId) {
   async function openSelection(page: Page, options: OpenOptions = {}) {
     // The root page without a store opens the sheet itself, which loads the cities: their faults go first.
     await options.faults?.();
-    await page.goto('/');
-    await expect(page.getByTestId('page-RootPage')).toBeVisible();
-    await settled(page);
+    await startAtRoot(page);
     await openInApp(page, '/__order_type');
     if (options.cart) await page.getByRole('button', { name: 'Put two lines in the cart' }).click();
     await options.before?.();

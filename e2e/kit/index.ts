@@ -146,6 +146,13 @@ export async function tapOutsideAlert(page: Page): Promise<void> {
   await page.mouse.click(20, 20);
 }
 
+/** Opens the app at "/" (start-up ends on the root page) and waits until the root page stands alone. */
+export async function startAtRoot(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('page-RootPage')).toBeVisible();
+  await settled(page);
+}
+
 /** Opens the app at "/" and answers once the root page shows; a guest, who starts on the sign-in page, skips it. */
 export async function startOnRoot(page: Page): Promise<void> {
   await page.goto('/');
