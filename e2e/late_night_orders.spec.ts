@@ -7,6 +7,7 @@
 import type { Line } from './cart_support';
 import { checkoutPage, openCheckout } from './checkout_support';
 import {
+  answerAlert,
   byLang,
   checkA11y,
   expect,
@@ -200,8 +201,7 @@ for (const lang of ['en', 'ar'] as const) {
       await stillness(page);
       await shot('closed-now');
       await checkA11y(page);
-      await alert(page).getByRole('button', { name: w.close }).click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, w.close);
       expect(await sandbox.orders()).toHaveLength(0);
       await expect(orderButton(page, w)).toBeEnabled();
       await expect(

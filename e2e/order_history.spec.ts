@@ -2,6 +2,7 @@
 // ordering it again for the order's store, another store and no store, a line no longer offered,
 // an order too old, re-ordering switched off, and failed requests, in English and in Arabic.
 import {
+  answerAlert,
   checkA11y,
   expect,
   type Page,
@@ -201,8 +202,7 @@ for (const m of MARKETS) {
       await checkA11y(page);
       await stillness(page);
       await shot('other-store');
-      await alert(page).getByRole('button', { name: m.t.close }).click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, m.t.close);
       expect(await cartLines(page)).toEqual([]);
 
       await reorderOf(page, m, `${m.userId}902`).click();

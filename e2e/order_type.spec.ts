@@ -1,5 +1,6 @@
 // Choosing delivery or take-away and where: the order-type sheet, the address search and "Locate me".
 import {
+  answerAlert,
   checkA11y,
   countRequests,
   expect,
@@ -202,10 +203,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(alert(page)).toBeVisible();
       await checkA11y(page);
       await shot('out-of-region');
-      await alert(page)
-        .getByRole('button', { name: t('CLOSE') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, t('CLOSE'));
       await expect(searchDialog(page).getByRole('button', { name: 'Desert Camp, Liwa' })).toBeEnabled();
     });
 
@@ -302,18 +300,12 @@ for (const lang of ['en', 'ar'] as const) {
       await row.click();
       await expect(alert(page)).toContainText(t('SOMETHING_WENT_WRONG'));
       await shot('details-failed');
-      await alert(page)
-        .getByRole('button', { name: t('CLOSE') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, t('CLOSE'));
 
       await sandbox.fault({ path: 'findnearstore', status: 500, message: 'The store finder is resting' });
       await row.click();
       await expect(alert(page)).toContainText('The store finder is resting');
-      await alert(page)
-        .getByRole('button', { name: t('CLOSE') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, t('CLOSE'));
 
       await sandbox.fault({ path: 'maps/api/place/details/json', delayMs: 1200 });
       await row.dblclick();

@@ -6,6 +6,7 @@ import { findMarket } from '../sandbox/fixtures/markets';
 import { findCoupon } from '../sandbox/fixtures/payments';
 import { cartState, type Line, openCart } from './cart_support';
 import {
+  answerAlert,
   checkA11y,
   expect,
   type MarketId,
@@ -400,8 +401,7 @@ for (const m of MARKETS) {
         await stillness(page);
         await checkA11y(page);
         await shot('minimum-dialog');
-        await alert(page).getByRole('button', { name: m.t.close }).click();
-        await expect(alert(page)).toHaveCount(0);
+        await answerAlert(page, m.t.close);
         await checkoutButton(page, m).click();
         await expect(alert(page)).toContainText(m.t.minimum);
       });

@@ -2,6 +2,7 @@
 // the addresses, the saved cards with their deletion, and the deletion of the account with its
 // reasons, confirmation, success dialog and sign-out, in English and in Arabic.
 import {
+  answerAlert,
   checkA11y,
   countRequests,
   expect,
@@ -163,10 +164,7 @@ for (const m of FLOW_MARKETS) {
       await expect(alert(page)).toContainText(t('DELETE_CARD_CONFIRMATION'));
       await checkA11y(page);
       await shot('delete-card-dialog');
-      await alert(page)
-        .getByRole('button', { name: t('CANCEL') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, t('CANCEL'));
       await expect(cardRows(page)).toHaveCount(3);
 
       const deletes = countRequests(page, '/deletepaymentcards', 'POST');
@@ -174,10 +172,7 @@ for (const m of FLOW_MARKETS) {
       await profile(page)
         .getByRole('button', { name: deleteCardName(cardNumbers[1]) })
         .click();
-      await alert(page)
-        .getByRole('button', { name: t('OK') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, t('OK'));
       await expect(cardRows(page)).toHaveText([cardNumbers[0], cardNumbers[2]]);
       expect(await page.evaluate(() => window.__orderSeed!.chosenCard())).toBe(cardIds[0]);
       expect(deletes()).toBe(1);
@@ -241,10 +236,7 @@ for (const m of FLOW_MARKETS) {
           await checkA11y(page);
           await shot('delete-card-refused');
         }
-        await alert(page)
-          .getByRole('button', { name: t('CLOSE') })
-          .click();
-        await expect(alert(page)).toHaveCount(0);
+        await answerAlert(page, t('CLOSE'));
         // The delete works again.
         await profile(page)
           .getByRole('button', { name: deleteCardName(cardNumbers[1]) })

@@ -3,6 +3,7 @@
 import { findMarket } from '../sandbox/fixtures/markets';
 import { citiesAreas } from '../sandbox/fixtures/stores';
 import {
+  answerAlert,
   checkA11y,
   countRequests,
   expect,
@@ -184,10 +185,7 @@ function flows(lang: Lang, market: MarketId) {
   }
 
   async function changeArea(page: Page) {
-    await alert(page)
-      .getByRole('button', { name: t('CHANGE') })
-      .click();
-    await expect(alert(page)).toHaveCount(0);
+    await answerAlert(page, t('CHANGE'));
   }
 
   return {
@@ -259,10 +257,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(alert(page)).toContainText(t('PLEASE_SELECT_CITY'));
       await checkA11y(page);
       await shot('city-first');
-      await alert(page)
-        .getByRole('button', { name: t('OK') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, t('OK'));
 
       await cityButton(page).click();
       const dialog = searchDialog(page);
@@ -475,10 +470,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(alert(page)).toContainText('The store finder is resting');
       await checkA11y(page);
       await shot('lookup-failed');
-      await alert(page)
-        .getByRole('button', { name: t('CLOSE') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, t('CLOSE'));
       await expect(areaButton(page)).toHaveText(m.served);
       await expect(continueButton(page)).toBeEnabled();
 

@@ -137,6 +137,12 @@ export async function recordLaunches(page: Page): Promise<void> {
 export const launched = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
+/** Taps the open alert's button `name` and waits until no alert is left. */
+export async function answerAlert(page: Page, name: string | RegExp): Promise<void> {
+  await page.getByRole('alertdialog').getByRole('button', { name }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
 /** A tap on the dimmed page beside the open alert. */
 export async function tapOutsideAlert(page: Page): Promise<void> {
   const alert = page.getByRole('alertdialog');
