@@ -6,18 +6,16 @@ import {
   expect,
   FIXTURE_TEXTS,
   type Lang,
-  type MarketId,
   openInApp,
   type Page,
   recordRequests,
   settled,
   test,
+  withMarkets,
 } from './kit';
 import { tapBurst } from './tap_burst';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
+interface Own {
   other: Lang;
   mobile: string;
   short: string;
@@ -27,10 +25,8 @@ interface Market {
   ownLanguage: string;
 }
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
+const MARKETS = withMarkets<Own>({
+  en: {
     other: 'ar',
     mobile: '509876541',
     short: '50987654',
@@ -38,9 +34,7 @@ const MARKETS: Market[] = [
     otherLanguage: 'عربي',
     ownLanguage: 'EN',
   },
-  {
-    lang: 'ar',
-    market: '2',
+  ar: {
     other: 'en',
     mobile: '55443311',
     short: '5544331',
@@ -48,7 +42,7 @@ const MARKETS: Market[] = [
     otherLanguage: 'EN',
     ownLanguage: 'عربي',
   },
-];
+});
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 
