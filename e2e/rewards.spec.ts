@@ -17,6 +17,7 @@ import {
   type Seed,
   settled,
   test,
+  UI_WORDS,
   withMarkets,
 } from './kit';
 
@@ -33,8 +34,7 @@ const MARKETS = withMarkets<Own>({
   en: {
     t: {
       ...FIXTURE_TEXTS.en,
-      openMenu: 'Open the menu',
-      menu: 'Menu',
+      ...UI_WORDS.en,
       rewards: 'Reward Points',
       moreBread: 'One more Garlic Bread Regular',
       rating: 'How was your experience?',
@@ -45,6 +45,7 @@ const MARKETS = withMarkets<Own>({
   ar: {
     t: {
       ...FIXTURE_TEXTS.ar,
+      ...UI_WORDS.ar,
       rewards: 'نقاط المكافآت',
       moreBread: 'واحد إضافي من خبز بالثوم عادي',
       rating: 'كيف كانت تجربتك؟',

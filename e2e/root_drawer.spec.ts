@@ -9,6 +9,7 @@ import {
   recordLaunches,
   settled,
   test,
+  UI_WORDS,
   withMarkets,
 } from './kit';
 
@@ -25,8 +26,7 @@ const MARKETS = withMarkets<Own>({
     helpLine: true,
     phoneLink: 'tel:+97140000000',
     t: {
-      openMenu: 'Open the menu',
-      menu: 'Menu',
+      ...UI_WORDS.en,
       welcome: 'Welcome',
       name: 'Sara Haddad',
       home: 'Home',
@@ -55,6 +55,7 @@ const MARKETS = withMarkets<Own>({
     helpLine: false,
     phoneLink: 'tel:+96522000000',
     t: {
+      ...UI_WORDS.ar,
       welcome: 'مرحباً',
       name: 'يوسف الكندري',
       home: 'الرئيسية',
