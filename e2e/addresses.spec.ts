@@ -1,28 +1,23 @@
 // Delivery addresses: choosing or deleting a saved address in the row, and adding one on
 // the map and the form. The checkout and profile pages are not built yet: the component
 // gallery of test builds places the row and the add button over the app's own stores.
-import { readFileSync } from 'node:fs';
 import {
   checkA11y,
   countRequests,
   expect,
+  FIXTURE_TEXTS,
   type Lang,
+  MARKET,
   openInApp,
   type Page,
   settled,
+  startAtRoot,
   stillness,
   test,
 } from './kit';
 import { tapBurst } from './tap_burst';
 
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
-
 /** The fixture customer: "Home" in the first store's area (current), "Office" in the second's. */
-const CUSTOMER = '501234567';
-const STORE = '11';
 // Beside the first store, "Fornaro Marina" in Dubai Marina.
 const NEAR_MARINA = { latitude: 25.0805, longitude: 55.1405 };
 
@@ -73,15 +68,13 @@ async function ripplesFaded(page: Page): Promise<void> {
 
 /** Starts the app and opens the gallery's address section inside it. */
 async function openRow(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await settled(page);
+  await startAtRoot(page);
   await openInApp(page, '/__gallery');
   await section(page).scrollIntoViewIfNeeded();
 }
 
 for (const lang of ['en', 'ar'] as const) {
-  const t = (key: string) => TEXTS[lang][key] ?? TEXTS.en[key];
+  const t = (key: string) => FIXTURE_TEXTS[lang][key] ?? FIXTURE_TEXTS.en[key];
   const f = FIELDS[lang];
   const card = (page: Page, label: string) =>
     row(page).getByRole('button', { name: new RegExp(`^${label},`) });
@@ -102,14 +95,14 @@ for (const lang of ['en', 'ar'] as const) {
   const locationLine = (page: Page) => form(page).getByRole('textbox', { name: t('YOUR_LOCATION') });
 
   test.describe(`saved-address row (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test('a matching address is chosen; another shows the not-available message', async ({
       page,
       seed,
       shot,
     }) => {
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await openRow(page);
       await expect(card(page, 'HOME')).toHaveAttribute('aria-pressed', 'true');
       await expect(card(page, 'OFFICE')).toHaveAttribute('aria-pressed', 'false');
@@ -133,10 +126,8 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('after an address search only the current address can be chosen', async ({ page, seed }) => {
-      await seed({ user: CUSTOMER });
-      await page.goto('/');
-      await expect(page.getByTestId('page-RootPage')).toBeVisible();
-      await settled(page);
+      await seed({ user: MARKET.en.user });
+      await startAtRoot(page);
       await openInApp(page, '/__order_type');
       await page.getByRole('button', { name: 'Open the order-type sheet' }).click();
       await page.getByRole('button', { name: t('SEARCH_DELIVERY_ADDRESS') }).click();
@@ -157,7 +148,7 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       shot,
     }) => {
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await openRow(page);
       await expect(card(page, 'HOME')).toHaveAttribute('aria-pressed', 'true');
       const deletes = countRequests(page, '/address/10011', 'DELETE');
@@ -188,7 +179,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('a failed or slow delete tells why and keeps the row', async ({ page, seed, sandbox, shot }) => {
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await openRow(page);
       await expect(card(page, 'HOME')).toHaveAttribute('aria-pressed', 'true');
       const remove = row(page).getByRole('button', { name: `${t('DELETE')} OFFICE` });
@@ -241,7 +232,7 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       sandbox,
     }) => {
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await openRow(page);
       await sandbox.fault({ path: 'address/:addressId', method: 'DELETE', expired: true });
       await row(page)
@@ -259,10 +250,10 @@ for (const lang of ['en', 'ar'] as const) {
   });
 
   test.describe(`add-address button (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test('without a store asks for one; with one opens the page', async ({ page, seed, shot }) => {
-      await seed({ user: CUSTOMER });
+      await seed({ user: MARKET.en.user });
       await openRow(page);
       await addButton(page).click();
       await expect(alertWith(page, t('SELECT_STORE'))).toBeVisible();
@@ -276,7 +267,7 @@ for (const lang of ['en', 'ar'] as const) {
   });
 
   test.describe(`add-address map (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test('with the position allowed the pin gives the line, and a moved map another', async ({
       page,
@@ -286,7 +277,7 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(NEAR_MARINA);
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       const geocoded = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
       await addPage(page);
       await geocoded;
@@ -328,7 +319,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('with the permission refused the form is the page', async ({ page, seed, shot }) => {
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await addPage(page);
       await expect(form(page).getByRole('heading', { name: t('ENTER_YOUR_ADDRESS') })).toBeVisible();
       await expect(page.getByRole('application')).toHaveCount(0);
@@ -341,7 +332,7 @@ for (const lang of ['en', 'ar'] as const) {
     test('with the location service off the prompt offers the form', async ({ page, seed, shot }) => {
       // A browser without geolocation stands for a device whose location service is off.
       await page.addInitScript(() => Object.defineProperty(navigator, 'geolocation', { value: undefined }));
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await addPage(page);
       await expect(alertWith(page, t('DEVICE_LOCATION'))).toBeVisible();
       await checkA11y(page);
@@ -362,7 +353,7 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(NEAR_MARINA);
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await sandbox.fault({ path: 'maps/api/geocode/json', status: 500 });
       await addPage(page);
       await expect(page.getByText(t('ADDRESS_NOT_FOUND_HERE'))).toBeVisible();
@@ -376,14 +367,14 @@ for (const lang of ['en', 'ar'] as const) {
   });
 
   test.describe(`add-address form (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test('the fields check what they hold, and the street suggests the store’s streets', async ({
       page,
       seed,
       shot,
     }) => {
-      await seed({ user: newCustomer(), store: { id: STORE } });
+      await seed({ user: newCustomer(), store: { id: MARKET.en.store } });
       await addPage(page);
       await expect(form(page).getByText(`* ${t('REQUIRED')}`)).toHaveCount(2);
       await addAddress(page).click();
@@ -414,7 +405,7 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       shot,
     }) => {
-      await seed({ user: newCustomer(), store: { id: STORE } });
+      await seed({ user: newCustomer(), store: { id: MARKET.en.store } });
       await addPage(page);
       const chips = form(page).locator('.address-name-chips');
       const home = chips.locator('ion-button', { hasText: t('HOME_INIT') });
@@ -446,7 +437,7 @@ for (const lang of ['en', 'ar'] as const) {
       page,
       seed,
     }) => {
-      await seed({ user: CUSTOMER, store: { id: STORE } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await addPage(page);
       const chips = form(page).locator('.address-name-chips');
       // The saved labels are English, so in Arabic the Arabic home and office labels are still free.
@@ -472,7 +463,7 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
       shot,
     }) => {
-      await seed({ user: newCustomer(), store: { id: STORE } });
+      await seed({ user: newCustomer(), store: { id: MARKET.en.store } });
       await sandbox.fault({ path: 'address', method: 'POST', delayMs: 300 });
       await addPage(page);
       await form(page).getByRole('textbox', { name: f.building }).fill('Tower 9');
@@ -496,7 +487,7 @@ for (const lang of ['en', 'ar'] as const) {
       page,
       seed,
     }) => {
-      await seed({ user: newCustomer(), store: { id: STORE } });
+      await seed({ user: newCustomer(), store: { id: MARKET.en.store } });
       await openRow(page);
       await section(page).getByRole('checkbox').check();
       await addButton(page).click();
@@ -531,7 +522,7 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
       shot,
     }) => {
-      await seed({ user: newCustomer(), store: { id: STORE } });
+      await seed({ user: newCustomer(), store: { id: MARKET.en.store } });
       await addPage(page);
       const building = form(page).getByRole('textbox', { name: f.building });
       await building.fill('Tower 9');
@@ -568,7 +559,7 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       sandbox,
     }) => {
-      await seed({ user: newCustomer(), store: { id: STORE } });
+      await seed({ user: newCustomer(), store: { id: MARKET.en.store } });
       await addPage(page);
       await form(page).getByRole('textbox', { name: f.building }).fill('Tower 9');
       await form(page).getByRole('combobox', { name: f.street }).fill('Palm Avenue');
@@ -589,7 +580,7 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       sandbox,
     }) => {
-      await seed({ user: newCustomer(), store: { id: STORE } });
+      await seed({ user: newCustomer(), store: { id: MARKET.en.store } });
       await sandbox.fault({ path: 'predefinedaddresses/:storeId', code: 3, message: 'No streets today' });
       await addPage(page);
       await expect(page.locator('ion-toast')).toContainText('No streets today');

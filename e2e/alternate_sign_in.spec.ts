@@ -1,26 +1,21 @@
 // The other sign-in layouts, each on its own route: the alternate login page ("/loginpage"), the older
 // login page ("/loginpageOld") and the older code page ("/otppage"), in English and in Arabic.
-import { readFileSync } from 'node:fs';
 import {
   checkA11y,
   codeDigit,
   expect,
+  FIXTURE_TEXTS,
   type Lang,
-  type MarketId,
   openInApp,
   type Page,
+  recordRequests,
   settled,
   test,
+  withMarkets,
 } from './kit';
+import { tapBurst } from './tap_burst';
 
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
-
-interface Market {
-  lang: Lang;
-  market: MarketId;
+interface Own {
   other: Lang;
   mobile: string;
   short: string;
@@ -30,10 +25,8 @@ interface Market {
   ownLanguage: string;
 }
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
+const MARKETS = withMarkets<Own>({
+  en: {
     other: 'ar',
     mobile: '509876541',
     short: '50987654',
@@ -41,9 +34,7 @@ const MARKETS: Market[] = [
     otherLanguage: 'عربي',
     ownLanguage: 'EN',
   },
-  {
-    lang: 'ar',
-    market: '2',
+  ar: {
     other: 'en',
     mobile: '55443311',
     short: '5544331',
@@ -51,34 +42,13 @@ const MARKETS: Market[] = [
     otherLanguage: 'EN',
     ownLanguage: 'عربي',
   },
-];
+});
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).last();
 
-function requests(page: Page, path: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/${path}`)) seen.push(request.postData() ?? '');
-  });
-  return seen;
-}
-
-/** Taps at the middle of a control, `times` times 25 ms apart, as a finger would. */
-async function tapBurst(
-  page: Page,
-  locator: { boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null> },
-  times = 4,
-): Promise<void> {
-  const box = (await locator.boundingBox())!;
-  for (let i = 0; i < times; i++) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(25);
-  }
-}
-
 for (const m of MARKETS) {
   const t = (key: string, lang: Lang = m.lang) => {
-    const text = TEXTS[lang][key];
+    const text = FIXTURE_TEXTS[lang][key];
     if (text === undefined) throw new Error(`no text ${key}`);
     return text;
   };
@@ -127,10 +97,10 @@ for (const m of MARKETS) {
         await checkA11y(page);
         await shot(`${layout.name}-login`);
 
-        const sent = requests(page, 'mobilelogin');
+        const sent = recordRequests(page, '/mobilelogin');
         await cont(page).click();
         await expect(page).toHaveURL(/\/otppagenew$/);
-        expect(JSON.parse(sent[0])).toMatchObject({ phone: m.mobile });
+        expect(sent[0].postDataJSON()).toMatchObject({ phone: m.mobile });
         // The code page shows the market's dial code in front of the number.
         await expect(
           page.getByTestId('page-OtpPageNew').getByText(`${m.dialCode} ${m.mobile}`),
@@ -156,8 +126,8 @@ for (const m of MARKETS) {
         await phone(page).fill(m.mobile);
         const refusal = m.lang === 'ar' ? 'الخدمة متوقفة مؤقتاً' : 'Service is resting';
         await sandbox.fault({ path: 'mobilelogin', code: 3, message: refusal, delayMs: 1500 });
-        const sent = requests(page, 'mobilelogin');
-        await tapBurst(page, cont(page));
+        const sent = recordRequests(page, '/mobilelogin');
+        await tapBurst(page, cont(page), { taps: 4 });
         // Grey while the request runs.
         await expect(cont(page)).toHaveAttribute('disabled', /.*/);
         await expect(toast(page, refusal)).toBeVisible();
@@ -252,8 +222,8 @@ for (const m of MARKETS) {
       expect((await google.boundingBox())!.y).toBeLessThan((await facebook.boundingBox())!.y);
 
       await sandbox.socialNext('google', { name: 'Lina Social' });
-      const consents = requests(page, 'consent');
-      await tapBurst(page, google);
+      const consents = recordRequests(page, '/consent');
+      await tapBurst(page, google, { taps: 4 });
       await expect(page.getByTestId('page-RootPage')).toBeVisible();
       expect(consents).toHaveLength(1);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.firstName'))).toBe('Lina');
@@ -269,9 +239,9 @@ for (const m of MARKETS) {
       const refusal = m.lang === 'ar' ? 'الحساب غير مقبول' : 'Account not accepted';
       await sandbox.socialNext('facebook', { name: 'Omar Social' });
       await sandbox.fault({ path: 'mobilelogin', code: 4, message: refusal, delayMs: 500 });
-      const logins = requests(page, 'mobilelogin');
+      const logins = recordRequests(page, '/mobilelogin');
       const facebook = screen.getByRole('button', { name: t('FACEBOOK_LOGIN') });
-      await tapBurst(page, facebook);
+      await tapBurst(page, facebook, { taps: 4 });
       await expect(toast(page, refusal)).toBeVisible();
       await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
       expect(logins).toHaveLength(1);
@@ -321,7 +291,7 @@ for (const m of MARKETS) {
       await landsOnOlderLogin();
 
       // VERIFY with a whole code: no number to check, so nothing is sent and the page is left.
-      const sent = requests(page, 'verifyotp');
+      const sent = recordRequests(page, '/verifyotp');
       await openInApp(page, '/otppage');
       const verify = page.getByTestId('page-OtpPage').locator('ion-button', { hasText: t('VERIFY') });
       await verify.click();

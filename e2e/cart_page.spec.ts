@@ -2,93 +2,64 @@
 // deal editing, the up-sell strip and the free premium bag, in English and in Arabic.
 import { arabicNameOf } from '../sandbox/fixtures/menu';
 import { cartState, type Line, openCart } from './cart_support';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, stillness, test } from './kit';
+import { backEndRequests, checkA11y, expect, type Page, settled, stillness, test, withTexts } from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  /** The store that offers the bag (the market's first). */
-  store: string;
-  texts: Record<string, string>;
-}
-
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
-    texts: {
-      title: 'My basket',
-      empty: 'Your basket is empty',
-      ok: 'OK',
-      cancel: 'Cancel',
-      ask: 'Remove this item from your basket?',
-      free: 'Free',
-      edit: 'Edit',
-      back: 'Back',
-      viewCart: 'View cart',
-      add: 'Add',
-      close: 'Close',
-      upSell: 'You may also like',
-      margherita: 'Margherita',
-      added: 'Added',
-      removed: 'Removed',
-      pizzaPrice: 'AED 91.00',
-      lessLargeMargherita: 'One less Margherita Large',
-      feastPrice: 'AED 79.00',
-      twoForOnePrice: 'AED 50.00',
-      pepperoniInDeal: 'AED 40.00',
-      margheritaUpgrade: 'AED 10.00',
-      moreBread: 'One more Garlic Bread Regular',
-      lessBread: 'One less Garlic Bread Regular',
-      removeBread: 'Remove Garlic Bread Regular',
-      removeWater: 'Remove Still Water',
-      moreMargherita: 'One more Margherita Medium',
-      lessMargherita: 'One less Margherita Medium',
-      bagAdded: 'A free premium bag is successfully added to your cart!',
-      missing: 'Add AED 5.00 more to get it back.',
-    },
+const MARKETS = withTexts({
+  en: {
+    title: 'My basket',
+    empty: 'Your basket is empty',
+    ask: 'Remove this item from your basket?',
+    free: 'Free',
+    edit: 'Edit',
+    viewCart: 'View cart',
+    add: 'Add',
+    upSell: 'You may also like',
+    margherita: 'Margherita',
+    added: 'Added',
+    removed: 'Removed',
+    pizzaPrice: 'AED 91.00',
+    lessLargeMargherita: 'One less Margherita Large',
+    feastPrice: 'AED 79.00',
+    twoForOnePrice: 'AED 50.00',
+    pepperoniInDeal: 'AED 40.00',
+    margheritaUpgrade: 'AED 10.00',
+    moreBread: 'One more Garlic Bread Regular',
+    lessBread: 'One less Garlic Bread Regular',
+    removeBread: 'Remove Garlic Bread Regular',
+    removeWater: 'Remove Still Water',
+    moreMargherita: 'One more Margherita Medium',
+    lessMargherita: 'One less Margherita Medium',
+    bagAdded: 'A free premium bag is successfully added to your cart!',
+    missing: 'Add AED 5.00 more to get it back.',
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
-    texts: {
-      title: 'سلتي',
-      empty: 'سلتك فارغة',
-      ok: 'حسناً',
-      cancel: 'إلغاء',
-      ask: 'هل تريد إزالة هذا الصنف من سلتك؟',
-      free: 'مجاني',
-      edit: 'تعديل',
-      back: 'رجوع',
-      viewCart: 'عرض السلة',
-      add: 'أضف',
-      close: 'إغلاق',
-      upSell: 'قد يعجبك أيضاً',
-      margherita: 'مارغريتا',
-      added: 'مضاف',
-      removed: 'محذوف',
-      pizzaPrice: 'KWD 9.100',
-      lessLargeMargherita: 'واحد أقل من مارغريتا كبير',
-      feastPrice: 'KWD 7.900',
-      twoForOnePrice: 'KWD 5.000',
-      pepperoniInDeal: 'KWD 4.000',
-      margheritaUpgrade: 'KWD 1.000',
-      moreBread: 'واحد إضافي من خبز بالثوم عادي',
-      lessBread: 'واحد أقل من خبز بالثوم عادي',
-      removeBread: 'إزالة خبز بالثوم عادي',
-      removeWater: 'إزالة مياه',
-      moreMargherita: 'واحد إضافي من مارغريتا وسط',
-      lessMargherita: 'واحد أقل من مارغريتا وسط',
-      bagAdded: 'تمت إضافة حقيبة مميزة مجانية إلى سلتك بنجاح!',
-      missing: 'أضف KWD 0.500 لاستعادتها.',
-    },
+  ar: {
+    title: 'سلتي',
+    empty: 'سلتك فارغة',
+    ask: 'هل تريد إزالة هذا الصنف من سلتك؟',
+    free: 'مجاني',
+    edit: 'تعديل',
+    viewCart: 'عرض السلة',
+    add: 'أضف',
+    upSell: 'قد يعجبك أيضاً',
+    margherita: 'مارغريتا',
+    added: 'مضاف',
+    removed: 'محذوف',
+    pizzaPrice: 'KWD 9.100',
+    lessLargeMargherita: 'واحد أقل من مارغريتا كبير',
+    feastPrice: 'KWD 7.900',
+    twoForOnePrice: 'KWD 5.000',
+    pepperoniInDeal: 'KWD 4.000',
+    margheritaUpgrade: 'KWD 1.000',
+    moreBread: 'واحد إضافي من خبز بالثوم عادي',
+    lessBread: 'واحد أقل من خبز بالثوم عادي',
+    removeBread: 'إزالة خبز بالثوم عادي',
+    removeWater: 'إزالة مياه',
+    moreMargherita: 'واحد إضافي من مارغريتا وسط',
+    lessMargherita: 'واحد أقل من مارغريتا وسط',
+    bagAdded: 'تمت إضافة حقيبة مميزة مجانية إلى سلتك بنجاح!',
+    missing: 'أضف KWD 0.500 لاستعادتها.',
   },
-];
+});
 
 const cartLines = (page: Page) => page.getByTestId('page-CartPage').getByTestId('cart-line');
 
@@ -105,8 +76,8 @@ for (const m of MARKETS) {
     test('an empty cart shows the empty state', async ({ page, shot }) => {
       await openCart(page, []);
       const cart = page.getByTestId('page-CartPage');
-      await expect(cart.getByText(m.texts.empty)).toBeVisible();
-      await expect(cart.getByText(m.texts.title)).toBeVisible();
+      await expect(cart.getByText(m.t.empty)).toBeVisible();
+      await expect(cart.getByText(m.t.title)).toBeVisible();
       await expect(cartLines(page)).toHaveCount(0);
       await stillness(page);
       await checkA11y(page);
@@ -127,22 +98,20 @@ for (const m of MARKETS) {
       ]);
       // The three lines reach the store's bag value, so the bag joined them when the page opened.
       const dialog = page.locator('ion-modal.app-dialog');
-      await expect(dialog).toContainText(m.texts.bagAdded);
-      await dialog.getByRole('button', { name: m.texts.close }).click();
+      await expect(dialog).toContainText(m.t.bagAdded);
+      await dialog.getByRole('button', { name: m.t.close }).click();
       await expect(dialog).toHaveCount(0);
       await expect(cartLines(page)).toHaveCount(4);
       const [pizza, feast, twoForOne, bag] = [0, 1, 2, 3].map((i) => cartLines(page).nth(i));
-      await expect(pizza).toContainText(`${m.texts.margherita} ${name('Large')}`);
-      await expect(pizza).toContainText(m.texts.pizzaPrice);
-      await expect(pizza).toContainText(`${m.texts.added}: ${name('Thin Crust')}, ${name('Mushrooms')}`);
-      await expect(pizza).toContainText(`${m.texts.removed}: ${name('Mozzarella')}`);
-      await expect(pizza.getByRole('button', { name: m.texts.lessLargeMargherita })).toBeVisible();
-      await expect(feast).toContainText(`${name('Family Feast')}${m.texts.feastPrice}`);
-      await expect(
-        feast.getByRole('button', { name: `${m.texts.edit} ${name('Family Feast')}` }),
-      ).toBeVisible();
-      await expect(twoForOne).toContainText(m.texts.twoForOnePrice);
-      await expect(bag).toContainText(`${name('Premium Bag')}${m.texts.free}`);
+      await expect(pizza).toContainText(`${m.t.margherita} ${name('Large')}`);
+      await expect(pizza).toContainText(m.t.pizzaPrice);
+      await expect(pizza).toContainText(`${m.t.added}: ${name('Thin Crust')}, ${name('Mushrooms')}`);
+      await expect(pizza).toContainText(`${m.t.removed}: ${name('Mozzarella')}`);
+      await expect(pizza.getByRole('button', { name: m.t.lessLargeMargherita })).toBeVisible();
+      await expect(feast).toContainText(`${name('Family Feast')}${m.t.feastPrice}`);
+      await expect(feast.getByRole('button', { name: `${m.t.edit} ${name('Family Feast')}` })).toBeVisible();
+      await expect(twoForOne).toContainText(m.t.twoForOnePrice);
+      await expect(bag).toContainText(`${name('Premium Bag')}${m.t.free}`);
       for (const button of await bag.getByRole('button').all()) await expect(button).toBeDisabled();
       await stillness(page);
       await checkA11y(page);
@@ -151,8 +120,8 @@ for (const m of MARKETS) {
       // A deal's items open under it; the deal that pays one item in full prices each.
       await twoForOne.locator('[aria-expanded]').click();
       await feast.locator('[aria-expanded]').click();
-      await expect(twoForOne).toContainText(`${name('Pepperoni')}${m.texts.pepperoniInDeal}`);
-      await expect(twoForOne).toContainText(`${name('Margherita')}${m.texts.margheritaUpgrade}`);
+      await expect(twoForOne).toContainText(`${name('Pepperoni')}${m.t.pepperoniInDeal}`);
+      await expect(twoForOne).toContainText(`${name('Margherita')}${m.t.margheritaUpgrade}`);
       await expect(feast.locator('.cart-deal-item')).toHaveCount(3);
       await expect(feast.locator('.cart-deal-item-price')).toHaveCount(0);
       await stillness(page);
@@ -165,32 +134,29 @@ for (const m of MARKETS) {
       shot,
     }) => {
       await openCart(page, [{ item: 'Garlic Bread', quantity: 2 }, { item: 'Still Water' }]);
-      const requests: string[] = [];
-      page.on('request', (r) => {
-        if (r.url().includes('/sandbox/') && !r.url().includes('/__test__/')) requests.push(r.url());
-      });
+      const requests = backEndRequests(page);
       const bread = cartLines(page).nth(0);
-      await bread.getByRole('button', { name: m.texts.moreBread }).click();
+      await bread.getByRole('button', { name: m.t.moreBread }).click();
       await expect(bread.getByText('3', { exact: true })).toBeVisible();
       expect((await cartState(page)).lines.map((l) => l.quantity)).toEqual([3, 1]);
-      await bread.getByRole('button', { name: m.texts.lessBread }).click();
+      await bread.getByRole('button', { name: m.t.lessBread }).click();
       await expect(bread.getByText('2', { exact: true })).toBeVisible();
 
       // At quantity 1 the minus asks; Cancel keeps the line.
       const water = cartLines(page).nth(1);
-      await water.getByRole('button', { name: m.texts.removeWater }).click();
+      await water.getByRole('button', { name: m.t.removeWater }).click();
       const question = page.getByRole('alertdialog');
-      await expect(question).toContainText(m.texts.ask);
+      await expect(question).toContainText(m.t.ask);
       await stillness(page);
       await checkA11y(page);
       await shot('delete-question');
-      await question.getByRole('button', { name: m.texts.cancel }).click();
+      await question.getByRole('button', { name: m.t.cancel }).click();
       await expect(question).toHaveCount(0);
       await expect(cartLines(page)).toHaveCount(2);
 
       // OK tapped twice removes one line.
-      await water.getByRole('button', { name: m.texts.removeWater }).click();
-      await question.getByRole('button', { name: m.texts.ok }).dblclick();
+      await water.getByRole('button', { name: m.t.removeWater }).click();
+      await question.getByRole('button', { name: m.t.ok }).dblclick();
       await expect(cartLines(page)).toHaveCount(1);
       await expect(question).toHaveCount(0);
       expect((await cartState(page)).lines).toMatchObject([{ id: '111', quantity: 2 }]);
@@ -202,7 +168,7 @@ for (const m of MARKETS) {
       await openCart(page, [{ item: 'Garlic Bread' }, { deal: 'Sweet Treat', quantity: 2 }]);
       await cartLines(page)
         .nth(1)
-        .getByRole('button', { name: `${m.texts.edit} ${name('Sweet Treat')}` })
+        .getByRole('button', { name: `${m.t.edit} ${name('Sweet Treat')}` })
         .click();
       await expect(page).toHaveURL(/\/dealDetailsPage\?id=504$/);
       // The deal page copies the line (ending the edit mark) and keeps its position and quantity for the add.
@@ -212,14 +178,14 @@ for (const m of MARKETS) {
 
     test('an up-sell tile leaves with its line and comes back when the line goes', async ({ page }) => {
       await openCart(page, [{ item: 'Margherita' }, { item: 'Garlic Bread' }]);
-      const strip = page.getByRole('region', { name: m.texts.upSell });
+      const strip = page.getByRole('region', { name: m.t.upSell });
       const tiles = strip.locator('.up-sell-tile');
       await expect(strip).toBeVisible();
       await expect(tiles).toHaveCount(4);
       await expect(strip.locator('.up-sell-tile[data-item-id="111"]')).toHaveCount(0);
       const bread = cartLines(page).nth(1);
-      await bread.getByRole('button', { name: m.texts.removeBread }).click();
-      await page.getByRole('alertdialog').getByRole('button', { name: m.texts.ok }).click();
+      await bread.getByRole('button', { name: m.t.removeBread }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: m.t.ok }).click();
       await expect(tiles).toHaveCount(5);
       await expect(strip.locator('.up-sell-tile[data-item-id="111"]')).toHaveCount(1);
     });
@@ -238,7 +204,7 @@ for (const m of MARKETS) {
         await expect(stack).toHaveCount(3);
       };
       await reopen();
-      await page.getByTestId('page-CartPage').getByRole('button', { name: m.texts.back }).click();
+      await page.getByTestId('page-CartPage').getByRole('button', { name: m.t.back }).click();
       await expect(page.getByTestId('page-RootPage')).toBeVisible();
       await expect(stack).toHaveCount(1);
       expect((await cartState(page)).skipDeals).toEqual([]);
@@ -265,27 +231,27 @@ for (const m of MARKETS) {
       await expect(cartLines(page)).toHaveCount(2);
       await expect(dialog).toHaveCount(0);
 
-      await margherita.getByRole('button', { name: m.texts.moreMargherita }).click();
+      await margherita.getByRole('button', { name: m.t.moreMargherita }).click();
       await expect(dialog).toHaveCount(1);
-      await expect(dialog).toContainText(m.texts.bagAdded);
+      await expect(dialog).toContainText(m.t.bagAdded);
       await expect(cartLines(page)).toHaveCount(3);
       await stillness(page);
       await checkA11y(page);
       await shot('bag-added');
-      await dialog.getByRole('button', { name: m.texts.viewCart }).click();
+      await dialog.getByRole('button', { name: m.t.viewCart }).click();
       await expect(dialog).toHaveCount(0);
       await expect(page).toHaveURL(/\/cartPage$/);
-      await expect(cartLines(page).nth(2)).toContainText(`${name('Premium Bag')}${m.texts.free}`);
+      await expect(cartLines(page).nth(2)).toContainText(`${name('Premium Bag')}${m.t.free}`);
       await shot('bag-line');
 
-      await margherita.getByRole('button', { name: m.texts.lessMargherita }).click();
+      await margherita.getByRole('button', { name: m.t.lessMargherita }).click();
       await expect(dialog).toHaveCount(1);
-      await expect(dialog).toContainText(m.texts.missing);
+      await expect(dialog).toContainText(m.t.missing);
       await expect(cartLines(page)).toHaveCount(2);
       await stillness(page);
       await checkA11y(page);
       await shot('bag-missed');
-      await dialog.getByRole('button', { name: m.texts.add }).click();
+      await dialog.getByRole('button', { name: m.t.add }).click();
       await expect(dialog).toHaveCount(0);
       expect((await cartState(page)).lines.map((l) => l.id)).not.toContain(`${m.market}9001`);
     });
@@ -298,7 +264,7 @@ for (const m of MARKETS) {
       await page.evaluate(() => window.__cartSeed!.fill([{ item: 'Pepperoni', size: 'Large', quantity: 2 }]));
       await page.evaluate(() => window.__cartSeed!.checkBag(false));
       const dialog = page.locator('ion-modal.app-dialog');
-      await dialog.getByRole('button', { name: m.texts.viewCart }).click();
+      await dialog.getByRole('button', { name: m.t.viewCart }).click();
       await expect(page.getByTestId('page-CartPage')).toBeVisible();
       await settled(page);
       await expect(dialog).toHaveCount(0);

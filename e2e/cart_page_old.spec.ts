@@ -6,97 +6,79 @@ import { findMarket } from '../sandbox/fixtures/markets';
 import { arabicNameOf } from '../sandbox/fixtures/menu';
 import { findCoupon } from '../sandbox/fixtures/payments';
 import { cartState, type Line, openCart } from './cart_support';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, stillness, test } from './kit';
+import {
+  backEndRequests,
+  checkA11y,
+  expect,
+  MARKET,
+  type MarketId,
+  type Page,
+  settled,
+  stillness,
+  test,
+  withTexts,
+} from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  /** The market's first store: it gives the bag from 80 (8.000). */
-  store: string;
-  t: Record<string, string>;
-}
-
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
-    t: {
-      title: 'My basket',
-      empty: 'Your basket is empty',
-      back: 'Back',
-      ok: 'OK',
-      cancel: 'Cancel',
-      close: 'Close',
-      add: 'Add',
-      ask: 'Remove this item from your basket?',
-      free: 'Free',
-      bagAdded: 'A free premium bag is successfully added to your cart!',
-      missedFive: 'Add AED 5.00 more to get it back.',
-      missedTen: 'Add AED 10.00 more to get it back.',
-      margherita: 'Margherita',
-      moreMargherita: 'One more Margherita Medium',
-      lessMargherita: 'One less Margherita Medium',
-      removePepperoni: 'Remove Pepperoni Medium',
-      removeWings: 'Remove Chicken Wings',
-      removeBread: 'Remove Garlic Bread Regular',
-      moreBag: 'One more Premium Bag',
-      removeBag: 'Remove Premium Bag',
-      editFeast: 'Edit Family Feast',
-      applyCoupon: 'Apply Coupon',
-      removeSave: 'Remove coupon SAVE10',
-      saveAmount: ' - AED 4.40',
-      itemTotal: 'Item Total',
-      discounted: 'AED 39.60',
-      donation: 'Donation',
-      donated: 'AED 5.00',
-      vat: 'VAT (5%)',
-      service: 'Service Charge',
-      deliveryFee: 'Delivery Fee',
-    },
+const MARKETS = withTexts({
+  en: {
+    title: 'My basket',
+    empty: 'Your basket is empty',
+    add: 'Add',
+    ask: 'Remove this item from your basket?',
+    free: 'Free',
+    bagAdded: 'A free premium bag is successfully added to your cart!',
+    missedFive: 'Add AED 5.00 more to get it back.',
+    missedTen: 'Add AED 10.00 more to get it back.',
+    margherita: 'Margherita',
+    moreMargherita: 'One more Margherita Medium',
+    lessMargherita: 'One less Margherita Medium',
+    removePepperoni: 'Remove Pepperoni Medium',
+    removeWings: 'Remove Chicken Wings',
+    removeBread: 'Remove Garlic Bread Regular',
+    moreBag: 'One more Premium Bag',
+    removeBag: 'Remove Premium Bag',
+    editFeast: 'Edit Family Feast',
+    applyCoupon: 'Apply Coupon',
+    removeSave: 'Remove coupon SAVE10',
+    saveAmount: ' - AED 4.40',
+    itemTotal: 'Item Total',
+    discounted: 'AED 39.60',
+    donation: 'Donation',
+    donated: 'AED 5.00',
+    vat: 'VAT (5%)',
+    service: 'Service Charge',
+    deliveryFee: 'Delivery Fee',
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
-    t: {
-      title: 'سلتي',
-      empty: 'سلتك فارغة',
-      back: 'رجوع',
-      ok: 'حسناً',
-      cancel: 'إلغاء',
-      close: 'إغلاق',
-      add: 'أضف',
-      ask: 'هل تريد إزالة هذا الصنف من سلتك؟',
-      free: 'مجاني',
-      bagAdded: 'تمت إضافة حقيبة مميزة مجانية إلى سلتك بنجاح!',
-      missedFive: 'أضف KWD 0.500 لاستعادتها.',
-      missedTen: 'أضف KWD 1.000 لاستعادتها.',
-      margherita: 'مارغريتا',
-      moreMargherita: 'واحد إضافي من مارغريتا وسط',
-      lessMargherita: 'واحد أقل من مارغريتا وسط',
-      removePepperoni: 'إزالة بيبروني وسط',
-      removeWings: 'إزالة أجنحة الدجاج',
-      removeBread: 'إزالة خبز بالثوم عادي',
-      moreBag: 'واحد إضافي من حقيبة مميزة',
-      removeBag: 'إزالة حقيبة مميزة',
-      editFeast: 'تعديل وليمة العائلة',
-      applyCoupon: 'تطبيق القسيمة',
-      removeSave: 'إزالة القسيمة SAVE10',
-      saveAmount: 'KWD 0.440 - ',
-      itemTotal: 'مجموع الأصناف',
-      discounted: 'KWD 3.960',
-      donation: 'تبرع',
-      donated: 'KWD 0.500',
-      vat: 'ضريبة القيمة المضافة (5%)',
-      service: 'رسوم الخدمة',
-      deliveryFee: 'رسوم التوصيل',
-    },
+  ar: {
+    title: 'سلتي',
+    empty: 'سلتك فارغة',
+    add: 'أضف',
+    ask: 'هل تريد إزالة هذا الصنف من سلتك؟',
+    free: 'مجاني',
+    bagAdded: 'تمت إضافة حقيبة مميزة مجانية إلى سلتك بنجاح!',
+    missedFive: 'أضف KWD 0.500 لاستعادتها.',
+    missedTen: 'أضف KWD 1.000 لاستعادتها.',
+    margherita: 'مارغريتا',
+    moreMargherita: 'واحد إضافي من مارغريتا وسط',
+    lessMargherita: 'واحد أقل من مارغريتا وسط',
+    removePepperoni: 'إزالة بيبروني وسط',
+    removeWings: 'إزالة أجنحة الدجاج',
+    removeBread: 'إزالة خبز بالثوم عادي',
+    moreBag: 'واحد إضافي من حقيبة مميزة',
+    removeBag: 'إزالة حقيبة مميزة',
+    editFeast: 'تعديل وليمة العائلة',
+    applyCoupon: 'تطبيق القسيمة',
+    removeSave: 'إزالة القسيمة SAVE10',
+    saveAmount: 'KWD 0.440 - ',
+    itemTotal: 'مجموع الأصناف',
+    discounted: 'KWD 3.960',
+    donation: 'تبرع',
+    donated: 'KWD 0.500',
+    vat: 'ضريبة القيمة المضافة (5%)',
+    service: 'رسوم الخدمة',
+    deliveryFee: 'رسوم التوصيل',
   },
-];
+});
 
 /** 75 (7.500): below the bag's value. */
 const BELOW: Line[] = [
@@ -118,15 +100,6 @@ function coupon(market: MarketId, code: string) {
   const json = findCoupon('http://127.0.0.1', findMarket(market)!, code);
   if (!json) throw new Error(`no coupon ${code}`);
   return json;
-}
-
-/** The back end's requests the page sends from now on (the test hooks left out). */
-function backEndRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/sandbox/') && !r.url().includes('/__test__/')) seen.push(r.url());
-  });
-  return seen;
 }
 
 async function closeDialog(page: Page, text: string, button: string): Promise<void> {
@@ -427,12 +400,12 @@ for (const m of MARKETS) {
 }
 
 test.describe('the older lines’ experiment events', () => {
-  test.use({ lang: 'en', market: '1' });
+  test.use({ lang: 'en', market: MARKET.en.market });
 
   for (const variant of [true, false]) {
     test(`with "check_variant" ${variant}`, async ({ page, sandbox, seed }) => {
       await sandbox.remoteConfig({ check_variant: variant });
-      await seed({ user: '501234567', store: { id: '11' } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await page.goto('/');
       await openCart(page, SMALL, { cart: 'old' });
       const before = (await events(page)).length;

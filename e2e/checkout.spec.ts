@@ -9,32 +9,25 @@ import { checkoutPage, checkoutState, chooseLayout, openCheckout } from './check
 import {
   checkA11y,
   expect,
-  type Lang,
+  type FlowMarket,
   type MarketId,
   type Page,
+  recordRequests,
   type Seed,
   settled,
   stillness,
   test,
+  UI_WORDS,
+  withMarkets,
 } from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  /** A customer unknown to the fixtures: no saved address, no card. */
-  newUser: string;
-  store: string;
-  /** The customer's saved addresses: one in the first store's area, one elsewhere in the city. */
-  homeAddress: string;
-  officeAddress: string;
-  /** The fixture customer's saved card, of the hosted-form option 201. */
-  card: string;
+interface Own {
   t: Record<string, string>;
   /** The donation presets as their chips name them; the second is the most preferred. */
   chips: string[];
   code: string;
 }
+type Market = FlowMarket & Own;
 
 /** The address form's labels in the Arabic market. */
 const AR_FIELDS: Record<string, string> = {
@@ -44,17 +37,10 @@ const AR_FIELDS: Record<string, string> = {
   Landmark: 'معلم قريب',
 };
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    newUser: '509876543',
-    store: '11',
-    homeAddress: '10011',
-    officeAddress: '10012',
-    card: '100171',
+const MARKETS = withMarkets<Own>({
+  en: {
     t: {
+      ...UI_WORDS.en,
       title: 'Checkout',
       storeName: 'Fornaro Marina',
       selected: 'Selected Store:',
@@ -79,9 +65,6 @@ const MARKETS: Market[] = [
       slot: 'The time you chose is no longer available. Please choose another.',
       session: 'Your session has expired, please sign in again',
       changeAlert: 'Changing the store will clear the items in your cart. Do you wish to continue?',
-      ok: 'OK',
-      close: 'Close',
-      back: 'Back',
       placeOrder: 'Place Order',
       payment: 'Select Payment Method',
       verifyCard: 'Verify Card',
@@ -101,16 +84,9 @@ const MARKETS: Market[] = [
     chips: ['AED 1', 'AED 5', 'AED 10'],
     code: 'AED',
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    newUser: '59876543',
-    store: '21',
-    homeAddress: '20011',
-    officeAddress: '20012',
-    card: '200171',
+  ar: {
     t: {
+      ...UI_WORDS.ar,
       title: 'الدفع',
       storeName: 'فورنارو السالمية',
       selected: 'الفرع المختار:',
@@ -137,9 +113,6 @@ const MARKETS: Market[] = [
       slot: 'الوقت الذي اخترته لم يعد متاحاً. يرجى اختيار وقت آخر.',
       session: 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى',
       changeAlert: 'تغيير الفرع سيؤدي إلى حذف المنتجات من سلتك. هل تريد المتابعة؟',
-      ok: 'حسناً',
-      close: 'إغلاق',
-      back: 'رجوع',
       placeOrder: 'تأكيد الطلب',
       payment: 'اختر طريقة الدفع',
       verifyCard: 'تحقق من البطاقة',
@@ -159,7 +132,7 @@ const MARKETS: Market[] = [
     chips: ['KWD 0.500', 'KWD 1', 'KWD 2'],
     code: 'KWD',
   },
-];
+});
 
 /** A medium Margherita and a Garlic Bread. */
 const LINES: Line[] = [{ item: 'Margherita', size: 'Medium' }, { item: 'Garlic Bread' }];
@@ -460,14 +433,11 @@ for (const m of MARKETS) {
       await page.getByTestId('checkout-bar').locator('ion-button').click();
       await expect(checkoutPage(page)).toBeVisible();
       await settled(page);
-      const reloads: string[] = [];
-      page.on('request', (r) => {
-        if (r.url().endsWith('/userdetails')) reloads.push(r.method());
-      });
+      const reloads = recordRequests(page, '/userdetails');
       await hardwareBack(page);
       await expect(page.getByTestId('page-CartPage')).toBeVisible();
       await settled(page);
-      await expect.poll(() => reloads).toEqual(['GET']);
+      await expect.poll(() => reloads.map((r) => r.method())).toEqual(['GET']);
       state = await checkoutState(page);
       expect(state.couponCode).toBe('SAVE10');
       await expect(page).toHaveURL(/\/cartPage$/);

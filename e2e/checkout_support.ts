@@ -39,3 +39,19 @@ export async function chooseLayout(sandbox: SandboxClient, variant: '2' | '1' | 
 
 export const checkoutState = (page: Page): Promise<CheckoutSeedState> =>
   page.evaluate(() => window.__checkoutSeed!.state());
+
+/** Places the cart as a cash order once the store's payment options are in (they load after the store). */
+export async function placeSeededOrder(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          window.__orderSeed!.place({}).then(
+            () => 'placed',
+            (error: Error) => error.message,
+          ),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe('placed');
+}

@@ -5,84 +5,62 @@ import {
   checkA11y,
   countRequests,
   expect,
-  type Lang,
-  type MarketId,
+  MARKET,
   type Page,
   settled,
   stillness,
+  type TextsMarket,
   test,
+  withTexts,
 } from './kit';
+import { tapBurst } from './tap_burst';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
-  t: Record<string, string>;
-}
+type Market = TextsMarket;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
-    t: {
-      title: 'My coupons',
-      field: 'Enter coupon code',
-      apply: 'Apply coupon code',
-      applyCard: 'Apply Coupon',
-      viewTerms: '+ View terms & conditions',
-      offers: 'Available offers',
-      invalid: 'This coupon code is not valid',
-      enterValid: 'Please enter a valid coupon',
-      enterCode: 'Please enter coupon code',
-      login: 'Please login to avail the coupon',
-      noOffers: 'No available offers, please check again later.',
-      tryAgain: 'Try again',
-      missingFlat5: 'You are AED 21.00 away from availing this offer',
-      channel: 'Offer is valid only on selected channel Delivery',
-      duo: 'Add Margherita (Medium, Classic Hand Tossed), Garlic Bread (Regular) to your cart to use this coupon',
-      pizza: 'Add Margherita (Medium, Classic Hand Tossed) to your cart to use this coupon',
-      down: 'The coupons are resting',
-      timeout: 'The server did not answer in time. Please try again.',
-      failed: 'Something went wrong',
-      ok: 'OK',
-      detailsTitle: 'Fixed discount Coupon',
-      back: 'Back',
-    },
+const MARKETS = withTexts({
+  en: {
+    title: 'My coupons',
+    field: 'Enter coupon code',
+    apply: 'Apply coupon code',
+    applyCard: 'Apply Coupon',
+    viewTerms: '+ View terms & conditions',
+    offers: 'Available offers',
+    invalid: 'This coupon code is not valid',
+    enterValid: 'Please enter a valid coupon',
+    enterCode: 'Please enter coupon code',
+    login: 'Please login to avail the coupon',
+    noOffers: 'No available offers, please check again later.',
+    missingFlat5: 'You are AED 21.00 away from availing this offer',
+    channel: 'Offer is valid only on selected channel Delivery',
+    duo: 'Add Margherita (Medium, Classic Hand Tossed), Garlic Bread (Regular) to your cart to use this coupon',
+    pizza: 'Add Margherita (Medium, Classic Hand Tossed) to your cart to use this coupon',
+    down: 'The coupons are resting',
+    timeout: 'The server did not answer in time. Please try again.',
+    failed: 'Something went wrong',
+    detailsTitle: 'Fixed discount Coupon',
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
-    t: {
-      title: 'قسائمي',
-      field: 'أدخل رمز القسيمة',
-      apply: 'تطبيق رمز القسيمة',
-      applyCard: 'تطبيق القسيمة',
-      viewTerms: '+ عرض الشروط والأحكام',
-      offers: 'العروض المتاحة',
-      invalid: 'رمز القسيمة هذا غير صالح',
-      enterValid: 'يرجى إدخال قسيمة صحيحة',
-      enterCode: 'يرجى إدخال رمز القسيمة',
-      login: 'يرجى تسجيل الدخول للاستفادة من القسيمة',
-      noOffers: 'لا توجد عروض متاحة',
-      tryAgain: 'حاول مرة أخرى',
-      missingFlat5: 'ينقصك KWD 2.100 للاستفادة من هذا العرض',
-      channel: 'العرض صالح فقط لطريقة الطلب المحددة توصيل',
-      duo: 'أضف مارغريتا (وسط, كلاسيكية), خبز بالثوم (عادي) إلى سلتك لاستخدام هذه القسيمة',
-      pizza: 'أضف مارغريتا (وسط, كلاسيكية) إلى سلتك لاستخدام هذه القسيمة',
-      down: 'القسائم غير متاحة الآن',
-      timeout: 'لم يستجب الخادم في الوقت المحدد. يرجى المحاولة مرة أخرى.',
-      failed: 'حدث خطأ ما',
-      ok: 'حسناً',
-      detailsTitle: 'خصم ثابت قسيمة',
-      back: 'رجوع',
-    },
+  ar: {
+    title: 'قسائمي',
+    field: 'أدخل رمز القسيمة',
+    apply: 'تطبيق رمز القسيمة',
+    applyCard: 'تطبيق القسيمة',
+    viewTerms: '+ عرض الشروط والأحكام',
+    offers: 'العروض المتاحة',
+    invalid: 'رمز القسيمة هذا غير صالح',
+    enterValid: 'يرجى إدخال قسيمة صحيحة',
+    enterCode: 'يرجى إدخال رمز القسيمة',
+    login: 'يرجى تسجيل الدخول للاستفادة من القسيمة',
+    noOffers: 'لا توجد عروض متاحة',
+    missingFlat5: 'ينقصك KWD 2.100 للاستفادة من هذا العرض',
+    channel: 'العرض صالح فقط لطريقة الطلب المحددة توصيل',
+    duo: 'أضف مارغريتا (وسط, كلاسيكية), خبز بالثوم (عادي) إلى سلتك لاستخدام هذه القسيمة',
+    pizza: 'أضف مارغريتا (وسط, كلاسيكية) إلى سلتك لاستخدام هذه القسيمة',
+    down: 'القسائم غير متاحة الآن',
+    timeout: 'لم يستجب الخادم في الوقت المحدد. يرجى المحاولة مرة أخرى.',
+    failed: 'حدث خطأ ما',
+    detailsTitle: 'خصم ثابت قسيمة',
   },
-];
+});
 
 const CODES = ['SAVE10', 'FLAT5', 'PIZZAHALF', 'FEAST15', 'FREEDEL', 'ONCE20'];
 const BREAD: Line[] = [{ item: 'Garlic Bread' }];
@@ -140,16 +118,6 @@ async function typeCode(page: Page, m: Market, code: string): Promise<void> {
 
 const applyButton = (page: Page, m: Market) => couponsPage(page).getByRole('button', { name: m.t.apply });
 const message = (page: Page) => couponsPage(page).locator('.coupons-code__message');
-
-/** Real taps 25 ms apart on the centre of an element, going on after its reply has come. */
-async function burst(page: Page, selector: ReturnType<Page['locator']>, taps = 8): Promise<void> {
-  const box = await selector.boundingBox();
-  if (!box) throw new Error('no box to tap');
-  for (let i = 0; i < taps; i++) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(25);
-  }
-}
 
 async function expectBackOnCart(page: Page, code: string | null): Promise<void> {
   await expect(page.getByTestId('page-CartPage')).toBeVisible();
@@ -312,7 +280,7 @@ for (const m of MARKETS) {
         // Back to the page, then the card's own button, tapped in a burst.
         await details.getByRole('button', { name: m.t.back }).click();
         await settled(page);
-        await burst(page, save.getByRole('button', { name: `${m.t.applyCard} SAVE10` }), 2);
+        await tapBurst(page, save.getByRole('button', { name: `${m.t.applyCard} SAVE10` }), { taps: 2 });
         await expectBackOnCart(page, 'SAVE10');
         // One page closed: the cart is the first page over the root.
         await expect(page).toHaveURL(/\/cartPage$/);
@@ -327,7 +295,7 @@ for (const m of MARKETS) {
         await expect(details).toBeVisible();
         await settled(page);
         // A double tap: the second lands while the cart comes in.
-        await burst(page, details.getByRole('button', { name: `${m.t.applyCard} FREEDEL` }), 2);
+        await tapBurst(page, details.getByRole('button', { name: `${m.t.applyCard} FREEDEL` }), { taps: 2 });
         await expectBackOnCart(page, 'FREEDEL');
         await expect(couponsPage(page)).toHaveCount(0);
       });
@@ -359,7 +327,7 @@ for (const m of MARKETS) {
         await sandbox.fault({ path: 'coupondetails', delayMs: 700 });
         const checks = countRequests(page, '/coupondetails');
         await typeCode(page, m, 'NOPE');
-        await burst(page, applyButton(page, m), 10);
+        await tapBurst(page, applyButton(page, m), { taps: 10 });
         await expect(message(page)).toHaveText(m.t.invalid);
         await page.waitForTimeout(300);
         expect(checks()).toBe(1);
@@ -443,7 +411,7 @@ for (const m of MARKETS) {
 }
 
 test.describe('a long list of coupons (en)', () => {
-  test.use({ lang: 'en', market: '1' });
+  test.use({ lang: 'en', market: MARKET.en.market });
 
   test('500 coupons: the list is windowed, typing narrows it; one filter pass and redraw is measured', async ({
     page,
@@ -460,7 +428,7 @@ test.describe('a long list of coupons (en)', () => {
       desc: `Offer number ${i} of the long list`,
       validUpto: '2027-12-31 23:59:59',
     }));
-    await seed({ user: '501234567', store: { id: '11' } });
+    await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
     await page.goto('/');
     await sandbox.fault({ path: 'activecoupons', code: 0, extra: { Data: many } });
     await openCoupons(page, BREAD);

@@ -2,18 +2,20 @@
 // store found, ordering ahead and changing the search. Most flows open the views in a sheet
 // of the component gallery after a lookup by position or by area (a lookup by area has no
 // screen yet); the last ones go through the order-type sheet itself.
-import { readFileSync } from 'node:fs';
 import { menuRequests, openGallery, still } from './gallery_support';
 import {
+  byLang,
   checkA11y,
   expect,
+  FIXTURE_TEXTS,
   type Lang,
+  MARKET,
   type MarketId,
   openInApp,
   type Page,
   type SandboxClient,
   type StoreRecord,
-  settled,
+  startAtRoot,
   test,
 } from './kit';
 
@@ -21,17 +23,10 @@ import {
 // past midnight) is open too, and the third is closed for maintenance.
 const NOW = '2026-06-03T14:07';
 
-interface Words {
-  market: MarketId;
-  /** A fixture customer of the market. */
-  user: string;
-  city: string;
+interface Own {
   /** The areas served by the all-day store alone, and by the late-night one alone. */
   allDayArea: string;
   lateArea: string;
-  allDay: string;
-  late: string;
-  closed: string;
   select: string;
   later: string;
   change: string;
@@ -43,16 +38,10 @@ interface Words {
   notAvailable: string;
 }
 
-const WORDS: Record<Lang, Words> = {
+const WORDS = byLang<Own>({
   en: {
-    market: '1',
-    user: '501234567',
-    city: 'Dubai',
     allDayArea: 'Deira',
     lateArea: 'Downtown',
-    allDay: 'Fornaro Marina',
-    late: 'Fornaro Downtown Late Night',
-    closed: 'Fornaro Jumeirah',
     select: 'Select',
     later: 'Order for later',
     change: 'Change',
@@ -64,15 +53,8 @@ const WORDS: Record<Lang, Words> = {
     notAvailable: 'Not Available',
   },
   ar: {
-    market: '2',
-    user: '51234567',
-    // The Arabic market keys its city and areas in Arabic.
-    city: 'مدينة الكويت',
     allDayArea: 'شرق',
     lateArea: 'حولي',
-    allDay: 'فورنارو السالمية',
-    late: 'فورنارو حولي',
-    closed: 'فورنارو الجابرية',
     select: 'اختر',
     later: 'اطلب لاحقاً',
     change: 'تغيير',
@@ -83,7 +65,7 @@ const WORDS: Record<Lang, Words> = {
     futureTitle: 'متى تريد استلام طلبك؟',
     notAvailable: 'غير متوفر',
   },
-};
+});
 
 /** The market's stores at the flow's time, by the last digit of their id: 1 all day, 2 late night, 3 closed. */
 async function marketStores(
@@ -144,10 +126,10 @@ for (const lang of ['en', 'ar'] as const) {
       const menu = menuRequests(page);
       await lookUpArea(page, w.city, w.allDayArea);
       await expect(sheet(page)).toBeVisible();
-      await expect(sheet(page).getByText(w.allDay)).toBeVisible();
+      await expect(sheet(page).getByText(w.stores.allDay.name)).toBeVisible();
       await expect(sheet(page).getByText(w.open, { exact: true })).toBeVisible();
       await expect(sheet(page).getByRole('button', { name: w.seeMore })).toHaveCount(0);
-      const select = sheet(page).getByRole('button', { name: `${w.select} ${w.allDay}` });
+      const select = sheet(page).getByRole('button', { name: `${w.select} ${w.stores.allDay.name}` });
       await checkA11y(page, { include: 'ion-modal' });
       await still(page);
       await shot('nearest-open');
@@ -171,7 +153,7 @@ for (const lang of ['en', 'ar'] as const) {
       await openGallery(page, lang, 'gallery-nearest-stores');
       const menu = menuRequests(page);
       await lookUpNear(page, stores['3']);
-      await expect(sheet(page).getByText(w.closed)).toBeVisible();
+      await expect(sheet(page).getByText(w.stores.maintenance.name)).toBeVisible();
       await expect(sheet(page).getByText(w.shut, { exact: true })).toBeVisible();
       await expect(sheet(page).getByRole('button', { name: w.seeMore })).toBeVisible();
       await checkA11y(page, { include: 'ion-modal' });
@@ -179,7 +161,7 @@ for (const lang of ['en', 'ar'] as const) {
       await shot('nearest-later');
 
       await sheet(page)
-        .getByRole('button', { name: `${w.later} ${w.closed}` })
+        .getByRole('button', { name: `${w.later} ${w.stores.maintenance.name}` })
         .click();
       await expect(futureSheet(page)).toBeVisible();
       await expect(sheet(page)).toHaveCount(0);
@@ -209,7 +191,7 @@ for (const lang of ['en', 'ar'] as const) {
       });
       await openGallery(page, lang, 'gallery-nearest-stores');
       await lookUpNear(page, stores['3']);
-      await expect(sheet(page).getByText(w.closed)).toBeVisible();
+      await expect(sheet(page).getByText(w.stores.maintenance.name)).toBeVisible();
       await expect(sheet(page).getByText(w.shut, { exact: true })).toBeVisible();
       await expect(
         sheet(page).getByRole('button', { name: new RegExp(`^(${w.select}|${w.later}) `) }),
@@ -219,12 +201,12 @@ for (const lang of ['en', 'ar'] as const) {
 
       await sheet(page).getByRole('button', { name: w.seeMore }).click();
       await expect(rows(page)).toHaveText([
-        new RegExp(`^1 ${w.closed} .*${w.change}$`),
-        new RegExp(`^2 ${w.allDay} .* ${w.open} ${w.select}$`),
+        new RegExp(`^1 ${w.stores.maintenance.name} .*${w.change}$`),
+        new RegExp(`^2 ${w.stores.allDay.name} .* ${w.open} ${w.select}$`),
       ]);
       // The row's name reads all it shows, the address too.
       await expect(rows(page).first()).toHaveAccessibleName(
-        new RegExp(`^1 ${w.closed} .+ ${w.shut} ${w.change}$`),
+        new RegExp(`^1 ${w.stores.maintenance.name} .+ ${w.shut} ${w.change}$`),
       );
       await still(page);
       await shot('list-change');
@@ -248,9 +230,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(sheet(page).getByRole('heading', { name: w.title })).toBeVisible();
       await expect(rows(page)).toHaveCount(3);
       const names = [
-        new RegExp(`^1 ${w.allDay} .+ ${w.open} ${w.select}$`),
-        new RegExp(`^2 ${w.late} .+ ${w.open} ${w.select}$`),
-        new RegExp(`^3 ${w.closed} .+ ${w.shut} ${w.later}$`),
+        new RegExp(`^1 ${w.stores.allDay.name} .+ ${w.open} ${w.select}$`),
+        new RegExp(`^2 ${w.stores.lateNight.name} .+ ${w.open} ${w.select}$`),
+        new RegExp(`^3 ${w.stores.maintenance.name} .+ ${w.shut} ${w.later}$`),
       ];
       for (const [i, name] of names.entries()) await expect(rows(page).nth(i)).toHaveAccessibleName(name);
       await checkA11y(page, { include: 'ion-modal' });
@@ -286,7 +268,7 @@ for (const lang of ['en', 'ar'] as const) {
         await section(page).getByRole('button', { name: button }).click();
         await lookUpArea(page, w.city, w.allDayArea);
         await sheet(page)
-          .getByRole('button', { name: `${w.select} ${w.allDay}` })
+          .getByRole('button', { name: `${w.select} ${w.stores.allDay.name}` })
           .click();
         if (land.page === 'item') {
           await expect(page).toHaveURL(/\/itemDetailsPage(\/|$)/);
@@ -315,19 +297,19 @@ for (const lang of ['en', 'ar'] as const) {
       await sandbox.fault({ path: 'menu', code: 5, message: 'Menu is being updated', delayMs: 1500 });
       await lookUpArea(page, w.city, w.allDayArea);
       await sheet(page)
-        .getByRole('button', { name: `${w.select} ${w.allDay}` })
+        .getByRole('button', { name: `${w.select} ${w.stores.allDay.name}` })
         .click();
       await expect(sheet(page)).toHaveCount(0);
       await expect(page.getByTestId('ns-menu')).toHaveText(`${w.market}1: loading`);
       // While the reply is late, another lookup and its sheet work.
       await lookUpNear(page, stores['3']);
-      await expect(sheet(page).getByText(w.closed)).toBeVisible();
+      await expect(sheet(page).getByText(w.stores.maintenance.name)).toBeVisible();
       await expect(page.getByText('Menu is being updated')).toBeVisible();
       await expect(page.getByTestId('ns-lines')).toHaveText('1');
 
       await sandbox.fault({ path: 'menu', status: 500, message: 'Kitchen offline' });
       await sheet(page)
-        .getByRole('button', { name: `${w.later} ${w.closed}` })
+        .getByRole('button', { name: `${w.later} ${w.stores.maintenance.name}` })
         .click();
       await expect(futureSheet(page)).toBeVisible();
       await expect(page.getByText('Kitchen offline')).toBeVisible();
@@ -340,7 +322,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       await lookUpArea(page, w.city, w.allDayArea);
       await sheet(page)
-        .getByRole('button', { name: `${w.select} ${w.allDay}` })
+        .getByRole('button', { name: `${w.select} ${w.stores.allDay.name}` })
         .click();
       await expect(page.getByTestId('ns-menu')).toHaveText(new RegExp(`^${w.market}1: [1-9]\\d*$`));
       await expect(page.getByTestId('ns-lines')).toHaveText('1');
@@ -362,7 +344,7 @@ for (const lang of ['en', 'ar'] as const) {
       });
       await lookUpArea(page, w.city, w.allDayArea);
       await sheet(page)
-        .getByRole('button', { name: `${w.select} ${w.allDay}` })
+        .getByRole('button', { name: `${w.select} ${w.stores.allDay.name}` })
         .click();
       await expect(sheet(page)).toHaveCount(0);
       await expect(page.getByText('Payments are offline')).toBeVisible();
@@ -370,8 +352,10 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('ns-lines')).toHaveText('1');
 
       await lookUpArea(page, w.city, w.lateArea);
-      await expect(sheet(page).getByText(w.late)).toBeVisible();
-      await expect(sheet(page).getByRole('button', { name: `${w.select} ${w.late}` })).toBeEnabled();
+      await expect(sheet(page).getByText(w.stores.lateNight.name)).toBeVisible();
+      await expect(
+        sheet(page).getByRole('button', { name: `${w.select} ${w.stores.lateNight.name}` }),
+      ).toBeEnabled();
     });
 
     test('a double tap on SELECT, on FUTURE_ORDER or on a row runs one choice and sends one menu request', async ({
@@ -384,7 +368,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       await lookUpArea(page, w.city, w.allDayArea);
       await sheet(page)
-        .getByRole('button', { name: `${w.select} ${w.allDay}` })
+        .getByRole('button', { name: `${w.select} ${w.stores.allDay.name}` })
         .dblclick();
       await expect(page.getByTestId('ns-store')).toHaveText(`${w.market}1`);
       await page.waitForTimeout(300);
@@ -392,7 +376,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       await lookUpNear(page, stores['3']);
       await sheet(page)
-        .getByRole('button', { name: `${w.later} ${w.closed}` })
+        .getByRole('button', { name: `${w.later} ${w.stores.maintenance.name}` })
         .dblclick();
       await expect(futureSheet(page)).toBeVisible();
       await page.waitForTimeout(300);
@@ -423,22 +407,15 @@ function continueWord(lang: Lang): string {
 
 // The same views where customers meet them: in the order-type sheet after a take-away search
 // or "Locate me", on the sheet's test page. The English market finds stores by address search.
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
-
 for (const lang of ['en', 'ar'] as const) {
-  const t = (key: string) => TEXTS[lang][key];
+  const t = (key: string) => FIXTURE_TEXTS[lang][key];
   const orderTypeSheet = (page: Page) => page.locator('.order-type-sheet');
   const searchDialog = (page: Page) =>
     page.locator('ion-modal.app-dialog').filter({ has: page.locator('.places-search') });
 
   /** Opens the order-type sheet from its test page and chooses take-away. */
   async function openTakeAway(page: Page): Promise<void> {
-    await page.goto('/');
-    await expect(page.getByTestId('page-RootPage')).toBeVisible();
-    await settled(page);
+    await startAtRoot(page);
     await openInApp(page, '/__order_type');
     await page.getByRole('button', { name: 'Open the order-type sheet' }).click();
     await orderTypeSheet(page)
@@ -447,11 +424,11 @@ for (const lang of ['en', 'ar'] as const) {
   }
 
   test.describe(`found stores in the order-type sheet (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test.beforeEach(async ({ setClock, seed }) => {
       await setClock(NOW);
-      await seed({ user: '501234567' });
+      await seed({ user: MARKET.en.user });
     });
 
     test('a take-away address search: SELECT makes the nearest store current and closes the sheet', async ({

@@ -2,18 +2,21 @@
 // gallery over the app's own stores (the root page's app bar is not built yet).
 
 import { menuRequests, openGallery, still } from './gallery_support';
-import { checkA11y, expect, type Lang, type MarketId, type Page, type SandboxClient, test } from './kit';
+import {
+  byLang,
+  checkA11y,
+  expect,
+  type Lang,
+  type MarketId,
+  type Page,
+  type SandboxClient,
+  test,
+} from './kit';
 
 // A Wednesday afternoon in the flows' time zone; tomorrow is Thursday 4 June.
 const NOW = '2026-06-03T14:07';
 
-interface Words {
-  market: MarketId;
-  /** A fixture customer of the market. */
-  user: string;
-  /** The store open all day, the one closed for maintenance. */
-  open: string;
-  closed: string;
+interface Own {
   asap: string;
   today: string;
   tomorrow: string;
@@ -27,12 +30,8 @@ interface Words {
   noFutureOrders: string;
 }
 
-const WORDS: Record<Lang, Words> = {
+const WORDS = byLang<Own>({
   en: {
-    market: '1',
-    user: '501234567',
-    open: '11',
-    closed: '13',
     asap: 'ASAP',
     today: 'Today',
     tomorrow: 'Tomorrow',
@@ -46,10 +45,6 @@ const WORDS: Record<Lang, Words> = {
     noFutureOrders: 'This store does not take orders for later',
   },
   ar: {
-    market: '2',
-    user: '51234567',
-    open: '21',
-    closed: '23',
     asap: 'في أسرع وقت',
     today: 'اليوم',
     tomorrow: 'غداً',
@@ -62,7 +57,7 @@ const WORDS: Record<Lang, Words> = {
     selectDateTime: 'يرجى اختيار التاريخ والوقت',
     noFutureOrders: 'هذا المطعم لا يقبل الطلبات المسبقة',
   },
-};
+});
 
 /** The stored store: the sandbox's record of `id`, changed as a flow needs. */
 async function storeRecord(
@@ -121,9 +116,9 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('without "FUTURE_ORDER_ENABLE" the button is not there', async ({ page, sandbox, seed }) => {
       await sandbox.config({ FUTURE_ORDER_ENABLE: false }, { market: w.market });
-      await seed({ user: w.user, store: { id: w.open } });
+      await seed({ user: w.user, store: { id: w.stores.allDay.id } });
       await openGallery(page, lang, 'gallery-future-order');
-      await expect(page.getByTestId('fo-store')).toHaveText(w.open);
+      await expect(page.getByTestId('fo-store')).toHaveText(w.stores.allDay.id);
       await expect(gallery(page).getByRole('button', { name: /:/ })).toHaveCount(0);
     });
 
@@ -133,7 +128,7 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       shot,
     }) => {
-      const storeData = await storeRecord(sandbox, w.market, w.open, (r) => {
+      const storeData = await storeRecord(sandbox, w.market, w.stores.allDay.id, (r) => {
         r.is_future_order_enabled = '0';
       });
       await seed({ user: w.user, prefs: { storeData, channel: '1' } });
@@ -163,7 +158,7 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       // No opening hours on Fridays.
-      const storeData = await storeRecord(sandbox, w.market, w.open, (r) => {
+      const storeData = await storeRecord(sandbox, w.market, w.stores.allDay.id, (r) => {
         r.Timings = (r.Timings as { day: string }[]).filter((t) => t.day !== 'Friday');
       });
       await seed({ user: w.user, prefs: { storeData, channel: '1' } });
@@ -219,17 +214,17 @@ for (const lang of ['en', 'ar'] as const) {
       seed,
       shot,
     }) => {
-      await seed({ user: w.user, store: { id: w.open } });
+      await seed({ user: w.user, store: { id: w.stores.allDay.id } });
       await openGallery(page, lang, 'gallery-future-order');
       const menu = menuRequests(page);
 
       await choose(page, TOMORROW, '19:30');
       const reload = menu.next();
       await continueButton(page).click();
-      expect(await reload).toContain(`store_id=${w.open}`);
+      expect(await reload).toContain(`store_id=${w.stores.allDay.id}`);
       await expect(sheet(page)).toHaveCount(0);
       await expect(button(page)).toHaveAccessibleName(`${w.orderTime}: Jun 04, 19:30`);
-      await expect(page.getByTestId('fo-store')).toHaveText(w.open);
+      await expect(page.getByTestId('fo-store')).toHaveText(w.stores.allDay.id);
       await expect(page.getByTestId('fo-future')).toHaveText('true');
       await still(page);
       await shot('button-later-day');
@@ -257,7 +252,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('CONTINUE with nothing chosen today orders as soon as possible', async ({ page, seed }) => {
-      await seed({ user: w.user, store: { id: w.open } });
+      await seed({ user: w.user, store: { id: w.stores.allDay.id } });
       await openGallery(page, lang, 'gallery-future-order');
       const menu = menuRequests(page);
       await openSheet(page);
@@ -268,7 +263,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('ASAP on a closed store shows the closed-store message', async ({ page, seed, shot }) => {
-      await seed({ user: w.user, store: { id: w.closed } });
+      await seed({ user: w.user, store: { id: w.stores.maintenance.id } });
       await openGallery(page, lang, 'gallery-future-order');
       await openSheet(page);
       // A closed store offers no ASAP entry, only its slots.
@@ -284,7 +279,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('the close cross closes the sheet and changes nothing', async ({ page, seed }) => {
-      await seed({ user: w.user, store: { id: w.open } });
+      await seed({ user: w.user, store: { id: w.stores.allDay.id } });
       await openGallery(page, lang, 'gallery-future-order');
       const menu = menuRequests(page);
       await openSheet(page);
@@ -300,7 +295,7 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
       seed,
     }) => {
-      await seed({ user: w.user, store: { id: w.open } });
+      await seed({ user: w.user, store: { id: w.stores.allDay.id } });
       await openGallery(page, lang, 'gallery-future-order');
       await gallery(page).getByRole('button', { name: 'Add a cart line' }).click();
       await expect(page.getByTestId('fo-lines')).toHaveText('1');
@@ -326,7 +321,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('a double tap on CONTINUE sends one menu request', async ({ page, seed }) => {
-      await seed({ user: w.user, store: { id: w.open } });
+      await seed({ user: w.user, store: { id: w.stores.allDay.id } });
       await openGallery(page, lang, 'gallery-future-order');
       const menu = menuRequests(page);
       await choose(page, TOMORROW, '19:30');

@@ -1,39 +1,26 @@
 // Browsing the menu on the home page: the pinned banner and chips, the hot deals and the recent-order
 // card, a row per category; chips and scroll in step; cards and links opening their pages; the banner's
 // forms; a failed menu load; a long menu drawn only near the view. In English and in Arabic.
-import { readFileSync } from 'node:fs';
 import {
   type BannerForm,
   checkA11y,
   expect,
-  type Lang,
-  type MarketId,
+  FIXTURE_TEXTS,
+  MARKET,
   openInApp,
   type Page,
   settled,
+  startOnRoot,
   test,
+  withMarkets,
 } from './kit';
 
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
-
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  /** The market's first store, which the address search for "Marina" also finds. */
-  store: string;
+interface Own {
   names: { margherita: string; pasta: string; sides: string; feast: string; pizzas: string };
 }
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     names: {
       margherita: 'Margherita',
       pasta: 'Pasta',
@@ -42,11 +29,7 @@ const MARKETS: Market[] = [
       pizzas: 'Pizzas',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
+  ar: {
     names: {
       margherita: 'مارغريتا',
       pasta: 'باستا',
@@ -55,19 +38,14 @@ const MARKETS: Market[] = [
       pizzas: 'بيتزا',
     },
   },
-];
+});
 
 const SCREEN_HEIGHT = 844;
 const OFFERS = 'https://fornaro.example/offers';
 
 /** Starts the app at the seeded store (a guest skips the sign-in), loads its menu and opens the home page. */
 async function openHome(page: Page, options: { keepStore?: boolean } = {}): Promise<void> {
-  await page.goto('/');
-  const root = page.getByTestId('page-RootPage');
-  const skip = page.getByRole('button', { name: /^(Skip to Menu|انتقل إلى القائمة)$/ });
-  await expect(root.or(skip)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await expect(root).toBeVisible();
+  await startOnRoot(page);
   await settled(page);
   await page.waitForFunction(() => window.__cartSeed !== undefined);
   // A failed load is the flow's own business: it looks at the page.
@@ -101,7 +79,7 @@ async function scrollTo(page: Page, top: number): Promise<void> {
 const stackPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 
 for (const m of MARKETS) {
-  const t = (key: string) => TEXTS[m.lang][key];
+  const t = (key: string) => FIXTURE_TEXTS[m.lang][key];
 
   test.describe(`home page (${m.lang})`, () => {
     test.use({ lang: m.lang, market: m.market });
@@ -266,14 +244,14 @@ for (const m of MARKETS) {
 
   // The English market finds stores by address search; Arabic is its second language.
   test.describe(`home page without a store (${m.lang})`, () => {
-    test.use({ lang: m.lang, market: '1' });
+    test.use({ lang: m.lang, market: MARKET.en.market });
 
     test('without a store a card opens the order-type sheet, then its item once a store is found', async ({
       page,
       seed,
       shot,
     }) => {
-      await seed({ user: '501234567', store: { id: '11' } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await openHome(page, { keepStore: false });
       await card(page, m.names.margherita).click();
       const sheet = page.locator('.order-type-sheet');

@@ -1,29 +1,20 @@
 // The items of a category with its tag filters, and the list of deals offered now: opened from the home
 // page's view-all, by their routes alone, and left again; a long category drawn only near the view. In
 // English and in Arabic.
-import { readFileSync } from 'node:fs';
 import {
   checkA11y,
   expect,
-  type Lang,
-  type MarketId,
+  FIXTURE_TEXTS,
   openInApp,
   type Page,
   settled,
+  startOnRoot,
   stillness,
   test,
+  withMarkets,
 } from './kit';
 
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
-
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  store: string;
-  user: string;
+interface Own {
   names: {
     pizzas: string;
     margherita: string;
@@ -38,12 +29,8 @@ interface Market {
   };
 }
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    store: '11',
-    user: '501234567',
+const MARKETS = withMarkets<Own>({
+  en: {
     names: {
       pizzas: 'Pizzas',
       margherita: 'Margherita',
@@ -57,11 +44,7 @@ const MARKETS: Market[] = [
       deals: 'Deals',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    store: '21',
-    user: '51234567',
+  ar: {
     names: {
       pizzas: 'بيتزا',
       margherita: 'مارغريتا',
@@ -75,19 +58,14 @@ const MARKETS: Market[] = [
       deals: 'العروض',
     },
   },
-];
+});
 
 // A Wednesday lunchtime: every fixture deal is offered, the late-night pizza is not.
 const LUNCH = '2026-06-03T13:00';
 
 /** Starts the app at the seeded store (a guest skips the sign-in) and loads its menu. */
 async function openRoot(page: Page): Promise<void> {
-  await page.goto('/');
-  const root = page.getByTestId('page-RootPage');
-  const skip = page.getByRole('button', { name: /^(Skip to Menu|انتقل إلى القائمة)$/ });
-  await expect(root.or(skip)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await expect(root).toBeVisible();
+  await startOnRoot(page);
   await settled(page);
   await page.waitForFunction(() => window.__cartSeed !== undefined);
   await page.evaluate(() => window.__cartSeed!.fill([]).then(() => undefined, String));
@@ -108,7 +86,7 @@ const gridNames = (page: Page) =>
 const stackPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 
 for (const m of MARKETS) {
-  const t = (key: string) => TEXTS[m.lang][key];
+  const t = (key: string) => FIXTURE_TEXTS[m.lang][key];
   const allPizzas = [
     m.names.margherita,
     m.lang === 'ar' ? 'بيبروني' : 'Pepperoni',

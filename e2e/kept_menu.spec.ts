@@ -1,21 +1,9 @@
 // A returning customer's start: the menu kept from today's load of the same store is drawn at once,
 // before the menu reply; its cards open the fresh item, at the fresh price. A menu kept for another
 // store is never drawn. In English and in Arabic.
-import { checkA11y, expect, type Lang, type MarketId, type Page, test } from './kit';
+import { checkA11y, expect, FLOW_MARKETS, type FlowMarket, menuName, type Page, test } from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
-  otherStore: string;
-  margherita: string;
-}
-
-const MARKETS: Market[] = [
-  { lang: 'en', market: '1', user: '501234567', store: '11', otherStore: '12', margherita: 'Margherita' },
-  { lang: 'ar', market: '2', user: '51234567', store: '21', otherStore: '22', margherita: 'مارغريتا' },
-];
+type Market = FlowMarket;
 
 const KEPT_PRICE = '77.00';
 const MENU_DELAY_MS = 4000;
@@ -26,7 +14,7 @@ const card = (page: Page, name: string) => home(page).getByRole('button', { name
 /** A first start, which loads the store's menu and keeps it. */
 async function startOnce(page: Page, m: Market): Promise<void> {
   await page.goto('/');
-  await expect(card(page, m.margherita)).toBeVisible();
+  await expect(card(page, menuName(m.lang, 'Margherita'))).toBeVisible();
   await page.waitForLoadState('networkidle');
 }
 
@@ -54,7 +42,7 @@ async function changeKeptPrice(page: Page, id: string): Promise<void> {
   );
 }
 
-for (const m of MARKETS) {
+for (const m of FLOW_MARKETS) {
   test.describe(`kept menu (${m.lang})`, () => {
     test.use({ lang: m.lang, market: m.market });
 
@@ -66,8 +54,8 @@ for (const m of MARKETS) {
     }) => {
       await seed({ user: m.user, store: { id: m.store } });
       await startOnce(page, m);
-      const freshLabel = await card(page, m.margherita).getAttribute('aria-label');
-      const id = await card(page, m.margherita).getAttribute('data-item-id');
+      const freshLabel = await card(page, menuName(m.lang, 'Margherita')).getAttribute('aria-label');
+      const id = await card(page, menuName(m.lang, 'Margherita')).getAttribute('data-item-id');
       expect(id).toBeTruthy();
       await changeKeptPrice(page, id ?? '');
 
@@ -75,17 +63,17 @@ for (const m of MARKETS) {
       const started = Date.now();
       await page.reload();
       // The kept card, with the kept price, well before the reply.
-      await expect(card(page, m.margherita)).toBeVisible({ timeout: MENU_DELAY_MS - 1000 });
-      const keptLabel = await card(page, m.margherita).getAttribute('aria-label');
+      await expect(card(page, menuName(m.lang, 'Margherita'))).toBeVisible({ timeout: MENU_DELAY_MS - 1000 });
+      const keptLabel = await card(page, menuName(m.lang, 'Margherita')).getAttribute('aria-label');
       expect(keptLabel).not.toBe(freshLabel);
       expect(Date.now() - started).toBeLessThan(MENU_DELAY_MS);
       await checkA11y(page);
       await shot('kept-menu');
 
       // Tapped now, the card waits for the fresh menu and opens its item.
-      await card(page, m.margherita).click();
+      await card(page, menuName(m.lang, 'Margherita')).click();
       const item = page.locator('.item-details-page');
-      await expect(item.getByRole('heading', { name: m.margherita })).toBeVisible({
+      await expect(item.getByRole('heading', { name: menuName(m.lang, 'Margherita') })).toBeVisible({
         timeout: MENU_DELAY_MS + 5000,
       });
       const priceText = (await item.locator('.item-bottom-bar__price').textContent()) ?? '';
@@ -105,7 +93,10 @@ for (const m of MARKETS) {
       // The cart has the fresh price the item page showed.
       expect(state.subTotal).toBeCloseTo(itemPrice, 3);
       // Back on the menu, the fresh price shows.
-      await expect(card(page, m.margherita)).toHaveAttribute('aria-label', freshLabel ?? '');
+      await expect(card(page, menuName(m.lang, 'Margherita'))).toHaveAttribute(
+        'aria-label',
+        freshLabel ?? '',
+      );
     });
 
     test('a menu kept for another store is not shown', async ({ page, sandbox, seed }) => {
@@ -115,7 +106,7 @@ for (const m of MARKETS) {
         const key = 'CapacitorStorage.menu_context';
         const context = JSON.parse(localStorage.getItem(key) ?? '{}');
         localStorage.setItem(key, JSON.stringify({ ...context, storeId: other }));
-      }, m.otherStore);
+      }, m.stores.lateNight.id);
 
       await sandbox.fault({ path: 'menu', delayMs: MENU_DELAY_MS });
       await page.reload();
@@ -124,7 +115,7 @@ for (const m of MARKETS) {
       // While the reply is on its way the page shows its loading list, not the other store's cards.
       await page.waitForTimeout(1500);
       await expect(home(page).locator('.food-item-card')).toHaveCount(0);
-      await expect(card(page, m.margherita)).toBeVisible({ timeout: MENU_DELAY_MS + 5000 });
+      await expect(card(page, menuName(m.lang, 'Margherita'))).toBeVisible({ timeout: MENU_DELAY_MS + 5000 });
     });
   });
 }

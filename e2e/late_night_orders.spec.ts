@@ -7,90 +7,71 @@
 import type { Line } from './cart_support';
 import { checkoutPage, openCheckout } from './checkout_support';
 import {
+  answerAlert,
+  byLang,
   checkA11y,
   expect,
+  type FlowMarket,
   type Lang,
-  type MarketId,
+  MARKET,
   openInApp,
   type Page,
   settled,
+  startAtRoot,
   stillness,
   test,
+  UI_WORDS,
+  type UiWords,
 } from './kit';
 
-interface Words {
-  market: MarketId;
-  user: string;
-  /** A customer unknown to the fixtures, without a name. */
-  newUser: string;
-  allDay: string;
-  late: string;
-  lateName: string;
+interface Own extends UiWords {
   orderTime: string;
   asap: string;
   day: string;
   title: string;
   continue: string;
   placeOrder: string;
-  close: string;
   closedNow: string;
   name: string;
   email: string;
-  openMenu: string;
-  menu: string;
   welcome: string;
   given: string;
   givenEmail: string;
 }
+type Words = FlowMarket & Own;
 
-const WORDS: Record<Lang, Words> = {
+const WORDS = byLang<Own>({
   en: {
-    market: '1',
-    user: '501234567',
-    newUser: '509876543',
-    allDay: '11',
-    late: '12',
-    lateName: 'Fornaro Downtown Late Night',
+    ...UI_WORDS.en,
     orderTime: 'Order time',
     asap: 'ASAP',
     day: 'Order day',
     title: 'What time would you like to order?',
     continue: 'Continue',
     placeOrder: 'Place Order',
-    close: 'Close',
     closedNow: 'The store is closed right now. Please order for a later time.',
     name: 'Name',
     email: 'Email',
-    openMenu: 'Open the menu',
-    menu: 'Menu',
     welcome: 'Welcome',
     given: 'Layla Noor',
     givenEmail: 'layla.noor@example.com',
   },
   ar: {
-    market: '2',
-    user: '51234567',
-    newUser: '59876543',
-    allDay: '21',
-    late: '22',
-    lateName: 'فورنارو حولي',
+    ...UI_WORDS.ar,
     orderTime: 'وقت الطلب',
     asap: 'في أسرع وقت',
     day: 'يوم الطلب',
     title: 'متى تريد استلام طلبك؟',
     continue: 'متابعة',
     placeOrder: 'تأكيد الطلب',
-    close: 'إغلاق',
     closedNow: 'المطعم مغلق الآن. يرجى الطلب لوقت لاحق.',
     name: 'الاسم',
     email: 'البريد الإلكتروني*',
-    openMenu: 'افتح القائمة',
-    menu: 'القائمة',
     welcome: 'مرحباً',
     given: 'ليلى نور',
     givenEmail: 'layla.noor@example.com',
   },
-};
+});
 
 /** A medium Margherita and a Garlic Bread. */
 const LINES: Line[] = [{ item: 'Margherita', size: 'Medium' }, { item: 'Garlic Bread' }];
@@ -128,12 +109,12 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       await setClock(AFTER_MIDNIGHT);
-      await seed({ user: w.user, store: { id: w.late, channel: '2' } });
+      await seed({ user: w.user, store: { id: w.stores.lateNight.id, channel: '2' } });
       await page.goto('/');
       // The stored store is open, so it is applied and no order-type sheet asks for another.
       await expect(futureButton(page, w)).toHaveAccessibleName(`${w.orderTime}: ${w.asap}`);
       await openCheckout(page, LINES);
-      await expect(checkoutPage(page).getByTestId('store-name')).toHaveText(w.lateName);
+      await expect(checkoutPage(page).getByTestId('store-name')).toHaveText(w.stores.lateNight.name);
       await stillness(page);
       await shot('checkout-after-midnight');
       await checkA11y(page);
@@ -141,7 +122,11 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('page-ThankYou')).toBeVisible();
       const orders = await sandbox.orders();
       expect(orders).toHaveLength(1);
-      expect(orders[0].body).toMatchObject({ store_id: w.late, channel_id: '2', is_future_order: false });
+      expect(orders[0].body).toMatchObject({
+        store_id: w.stores.lateNight.id,
+        channel_id: '2',
+        is_future_order: false,
+      });
     });
 
     test('at 01:30 an order for 01:00 the next night is offered on the next day and names that moment', async ({
@@ -152,7 +137,7 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       await setClock(AFTER_MIDNIGHT);
-      await seed({ user: w.user, store: { id: w.late, channel: '2' } });
+      await seed({ user: w.user, store: { id: w.stores.lateNight.id, channel: '2' } });
       await page.goto('/');
       await futureButton(page, w).click();
       const sheet = futureSheet(page, w);
@@ -195,7 +180,7 @@ for (const lang of ['en', 'ar'] as const) {
       await placeCash(page, w);
       await expect(page.getByTestId('page-ThankYou')).toBeVisible();
       const [order] = await sandbox.orders();
-      expect(order.body).toMatchObject({ store_id: w.late, is_future_order: true });
+      expect(order.body).toMatchObject({ store_id: w.stores.lateNight.id, is_future_order: true });
       expect(String(order.body.order_delivery_date)).toMatch(/^2026-06-05[ T]01:00/);
     });
 
@@ -207,7 +192,7 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       await setClock('2026-06-04T02:50');
-      await seed({ user: w.user, store: { id: w.late, channel: '2' } });
+      await seed({ user: w.user, store: { id: w.stores.lateNight.id, channel: '2' } });
       await page.goto('/');
       await openCheckout(page, LINES);
       await setClock('2026-06-04T03:05');
@@ -216,8 +201,7 @@ for (const lang of ['en', 'ar'] as const) {
       await stillness(page);
       await shot('closed-now');
       await checkA11y(page);
-      await alert(page).getByRole('button', { name: w.close }).click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, w.close);
       expect(await sandbox.orders()).toHaveLength(0);
       await expect(orderButton(page, w)).toBeEnabled();
       await expect(
@@ -233,7 +217,7 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       await setClock('2026-06-03T14:07');
       await sandbox.config({}, { market: w.market, remove: ['FUTURE_ORDER_ENABLE'] });
-      await seed({ user: w.user, store: { id: w.allDay, channel: '2' } });
+      await seed({ user: w.user, store: { id: w.stores.allDay.id, channel: '2' } });
       await page.goto('/');
       await expect(page.getByRole('button', { name: w.openMenu })).toBeVisible();
       await settled(page);
@@ -248,7 +232,7 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       await setClock('2026-06-03T14:07');
-      await seed({ user: w.newUser, store: { id: w.allDay, channel: '2' } });
+      await seed({ user: w.newUser, store: { id: w.stores.allDay.id, channel: '2' } });
       await page.goto('/');
       await openCheckout(page, LINES);
       await field(page, w.name).fill(w.given);
@@ -297,7 +281,7 @@ for (const lang of ['en', 'ar'] as const) {
   const a = ADDRESS_LINES[lang];
 
   test.describe(`an address form longer than an address (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test('a market with eight address fields shows six, and all six are saved', async ({
       page,
@@ -306,10 +290,8 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       await sandbox.addressFields(8);
-      await seed({ user: '509876543', store: { id: '11' } });
-      await page.goto('/');
-      await expect(page.getByTestId('page-RootPage')).toBeVisible();
-      await settled(page);
+      await seed({ user: MARKET.en.newUser, store: { id: MARKET.en.store } });
+      await startAtRoot(page);
       await openInApp(page, '/__gallery');
       const section = page.getByTestId('gallery-saved-addresses');
       await section.scrollIntoViewIfNeeded();

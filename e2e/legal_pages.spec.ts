@@ -13,40 +13,32 @@ import {
   checkA11y,
   countRequests,
   expect,
-  type Lang,
-  type MarketId,
+  launched,
   openInApp,
   type Page,
+  recordLaunches,
   settled,
   test,
+  UI_WORDS,
+  withMarkets,
 } from './kit';
+import { tapBurst } from './tap_burst';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
+interface Own {
   /** The market shows the support phone under the app's own terms. */
   phone: string | null;
-  mail: string;
   t: Record<string, string>;
 }
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     phone: '+971 4 000 0000',
-    mail: 'care.ae@fornaro.example',
     t: {
+      ...UI_WORDS.en,
       terms: 'Terms of Use',
       privacy: 'Privacy Policy',
       pdpa: 'Data Protection',
-      back: 'Back',
       loading: 'Loading',
-      tryAgain: 'Try again',
       appH2: 'Welcome to Fornaro',
       appP1: 'These terms apply whenever you use the Fornaro app',
       appH4: 'Orders',
@@ -59,20 +51,14 @@ const MARKETS: Market[] = [
       failed: 'The texts are not available right now',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
+  ar: {
     phone: null,
-    mail: 'care.kw@fornaro.example',
     t: {
+      ...UI_WORDS.ar,
       terms: 'شروط الاستخدام',
       privacy: 'سياسة الخصوصية',
       pdpa: 'حماية البيانات',
-      back: 'رجوع',
       loading: 'جار التحميل',
-      tryAgain: 'حاول مرة أخرى',
       appH2: 'مرحباً بك في فورنارو',
       appP1: 'تسري هذه الشروط كلما استخدمت تطبيق فورنارو',
       appH4: 'الطلبات',
@@ -85,24 +71,11 @@ const MARKETS: Market[] = [
       failed: 'النصوص غير متاحة حالياً',
     },
   },
-];
+});
 
 const LEGAL_PATH = 'countryspecifictranslation/:countryId';
 const DONATION_PATH = 'countryspecifictranslation/:countryId/donation';
 
-/** Records the links the app hands to the system instead of opening them. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-
-const launched = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 const legalText = (page: Page) => page.getByTestId('legal-text');
 const stackPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 
@@ -193,11 +166,11 @@ for (const m of MARKETS) {
       else await expect(text).not.toContainText('+965');
       await checkA11y(page);
       await shot('terms-no-map');
-      const mail = page.getByRole('button', { name: `${m.t.writeTo} ${m.mail}` });
+      const mail = page.getByRole('button', { name: `${m.t.writeTo} ${m.careEmail}` });
       await mail.scrollIntoViewIfNeeded();
       await shot('terms-no-map-contact');
       await mail.click();
-      await expect.poll(() => launched(page)).toEqual([`mailto:${m.mail}`]);
+      await expect.poll(() => launched(page)).toEqual([`mailto:${m.careEmail}`]);
     });
 
     test('an empty map leaves only the app’s stand-in texts; the data-protection page stays empty', async ({
@@ -275,12 +248,7 @@ for (const m of MARKETS) {
       await sandbox.fault({ path: LEGAL_PATH, delayMs: 600 });
       const requests = countRequests(page, `/countryspecifictranslation/${sandboxMarket.countryId}`);
       const retry = alert.getByRole('button', { name: m.t.tryAgain });
-      const box = await retry.boundingBox();
-      if (!box) throw new Error('no retry button');
-      for (let i = 0; i < 8; i++) {
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        await page.waitForTimeout(25);
-      }
+      await tapBurst(page, retry, { taps: 8 });
       await expect(legalText(page)).toContainText(legal.PRIVACY_POLICY_H1);
       await page.waitForTimeout(300);
       expect(requests()).toBe(1);

@@ -1,4 +1,4 @@
-import { checkA11y, expect, type Page, settled, test } from './kit';
+import { checkA11y, expect, MARKET, type Page, settled, test } from './kit';
 
 /** The phone's back button, as the native shell reports it (after the call returns: it may leave the page). */
 const hardwareBack = (page: Page) =>
@@ -115,10 +115,10 @@ test.describe('a page without a named route', () => {
   });
 
   test.describe('for a returning customer', () => {
-    test.use({ market: '1' });
+    test.use({ market: MARKET.en.market });
 
     test('a reload never opens it: the app starts as it does at "/"', async ({ page, seed }) => {
-      await seed({ user: '501234567' });
+      await seed({ user: MARKET.en.user });
       await openCheck(page);
       await page.getByRole('button', { name: 'Open the details page' }).click();
       await expect(page.getByTestId('page-CheckDetails-r1')).toBeVisible();

@@ -2,101 +2,59 @@
 // ordering it again for the order's store, another store and no store, a line no longer offered,
 // an order too old, re-ordering switched off, and failed requests, in English and in Arabic.
 import {
+  answerAlert,
   checkA11y,
   expect,
-  type Lang,
-  type MarketId,
   type Page,
   type Seed,
   settled,
   stillness,
+  type TextsMarket,
   test,
+  withTexts,
 } from './kit';
+import { tapBurst } from './tap_burst';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  /** A fixture customer with the two usual past orders, and one with every case. */
-  user: string;
-  caseUser: string;
-  newUser: string;
-  userId: string;
-  caseId: string;
-  store: string;
-  otherStore: string;
-  t: Record<string, string>;
-}
+type Market = TextsMarket;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    caseUser: '502345678',
-    newUser: '509876543',
-    userId: '1001',
-    caseId: '1002',
-    store: '11',
-    otherStore: '12',
-    t: {
-      openMenu: 'Open the menu',
-      menu: 'Menu',
-      history: 'Order History',
-      order: 'Order#',
-      reorder: 'Reorder',
-      view: 'View',
-      more: 'more Items',
-      details: 'Order Details',
-      repeat: 'Repeat Order',
-      viewDeal: 'View deal details',
-      hideDeal: 'Hide deal details',
-      deliveredTo: 'Delivered to',
-      otherStore: 'Store is different from the orderplacing. Do you want to continue?',
-      notAvailable: 'Sorry, one or more items in this order are no longer available',
-      ok: 'OK',
-      close: 'Close',
-      closeSheet: 'Close the order type choice',
-      empty: 'No past orders yet',
-      back: 'Back',
-      down: 'Service is resting',
-      gone: 'Order not found',
-    },
+const MARKETS = withTexts({
+  en: {
+    history: 'Order History',
+    order: 'Order#',
+    reorder: 'Reorder',
+    view: 'View',
+    more: 'more Items',
+    details: 'Order Details',
+    repeat: 'Repeat Order',
+    viewDeal: 'View deal details',
+    hideDeal: 'Hide deal details',
+    deliveredTo: 'Delivered to',
+    otherStore: 'Store is different from the orderplacing. Do you want to continue?',
+    notAvailable: 'Sorry, one or more items in this order are no longer available',
+    closeSheet: 'Close the order type choice',
+    empty: 'No past orders yet',
+    down: 'Service is resting',
+    gone: 'Order not found',
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    caseUser: '52345678',
-    newUser: '59876543',
-    userId: '2001',
-    caseId: '2002',
-    store: '21',
-    otherStore: '22',
-    t: {
-      openMenu: 'افتح القائمة',
-      menu: 'القائمة',
-      history: 'سجل الطلبات',
-      order: 'الطلب#',
-      reorder: 'إعادة الطلب',
-      view: 'عرض',
-      more: 'أصناف أخرى',
-      details: 'تفاصيل الطلب',
-      repeat: 'كرر الطلب',
-      viewDeal: 'عرض تفاصيل العرض',
-      hideDeal: 'إخفاء تفاصيل العرض',
-      deliveredTo: 'التوصيل إلى',
-      otherStore: 'المتجر مختلف عن متجر الطلب. هل تريد المتابعة؟',
-      notAvailable: 'عذراً، بعض الأصناف في هذا الطلب لم تعد متوفرة',
-      ok: 'حسناً',
-      close: 'إغلاق',
-      closeSheet: 'إغلاق اختيار طريقة الطلب',
-      empty: 'لا توجد طلبات سابقة بعد',
-      back: 'رجوع',
-      down: 'الخدمة متوقفة مؤقتاً',
-      gone: 'الطلب غير موجود',
-    },
+  ar: {
+    history: 'سجل الطلبات',
+    order: 'الطلب#',
+    reorder: 'إعادة الطلب',
+    view: 'عرض',
+    more: 'أصناف أخرى',
+    details: 'تفاصيل الطلب',
+    repeat: 'كرر الطلب',
+    viewDeal: 'عرض تفاصيل العرض',
+    hideDeal: 'إخفاء تفاصيل العرض',
+    deliveredTo: 'التوصيل إلى',
+    otherStore: 'المتجر مختلف عن متجر الطلب. هل تريد المتابعة؟',
+    notAvailable: 'عذراً، بعض الأصناف في هذا الطلب لم تعد متوفرة',
+    closeSheet: 'إغلاق اختيار طريقة الطلب',
+    empty: 'لا توجد طلبات سابقة بعد',
+    down: 'الخدمة متوقفة مؤقتاً',
+    gone: 'الطلب غير موجود',
   },
-];
+});
 
 const history = (page: Page) => page.getByTestId('page-OrderList');
 const detailsPage = (page: Page) => page.getByTestId('page-OrderItemDetails');
@@ -125,16 +83,6 @@ async function openHistory(page: Page, m: Market): Promise<void> {
   await drawer.getByRole('button', { name: m.t.history, exact: true }).click();
   await expect(history(page)).toBeVisible();
   await settled(page);
-}
-
-/** Real pointer taps on the control, `gap` ms apart. */
-async function burst(page: Page, target: ReturnType<Page['getByRole']>, taps = 4, gap = 25): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  for (let i = 0; i < taps; i++) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(gap);
-  }
 }
 
 const cartLines = (page: Page) =>
@@ -196,7 +144,7 @@ for (const m of MARKETS) {
     }) => {
       await start(page, seed, m.user, m.store);
       await openHistory(page, m);
-      await burst(page, reorderOf(page, m, `${m.userId}902`));
+      await tapBurst(page, reorderOf(page, m, `${m.userId}902`), { taps: 4 });
       await expect(page.getByTestId('page-CartPage')).toBeVisible();
       await expect.poll(() => cartLines(page).then((l) => l.length)).toBe(2);
       expect((await cartLines(page)).every((l) => l.endsWith('×1'))).toBe(true);
@@ -206,7 +154,7 @@ for (const m of MARKETS) {
       page,
       seed,
     }) => {
-      await start(page, seed, m.user, m.otherStore);
+      await start(page, seed, m.user, m.stores.lateNight.id);
       await openHistory(page, m);
       await card(page, m, `${m.userId}902`)
         .getByRole('button', { name: new RegExp(`^${m.t.view}, `) })
@@ -232,7 +180,7 @@ for (const m of MARKETS) {
       const repeat = detailsPage(page).getByRole('button', { name: new RegExp(`^${m.t.repeat}, `) });
       await expect(repeat).toBeVisible();
       await settled(page);
-      await burst(page, repeat);
+      await tapBurst(page, repeat, { taps: 4 });
       await expect(page.getByTestId('page-CartPage')).toBeVisible();
       await expect
         .poll(() => cartLines(page))
@@ -245,17 +193,16 @@ for (const m of MARKETS) {
       seed,
       shot,
     }) => {
-      await start(page, seed, m.user, m.otherStore);
+      await start(page, seed, m.user, m.stores.lateNight.id);
       await openHistory(page, m);
       // Two quick taps: the second comes during the question's entrance.
-      await burst(page, reorderOf(page, m, `${m.userId}902`), 2);
+      await tapBurst(page, reorderOf(page, m, `${m.userId}902`), { taps: 2 });
       await expect(alert(page)).toHaveCount(1);
       await expect(alert(page)).toContainText(m.t.otherStore);
       await checkA11y(page);
       await stillness(page);
       await shot('other-store');
-      await alert(page).getByRole('button', { name: m.t.close }).click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, m.t.close);
       expect(await cartLines(page)).toEqual([]);
 
       await reorderOf(page, m, `${m.userId}902`).click();
@@ -290,11 +237,11 @@ for (const m of MARKETS) {
       seed,
       shot,
     }) => {
-      await start(page, seed, m.caseUser, m.store);
+      await start(page, seed, m.customers.second.phone, m.store);
       await openHistory(page, m);
       // Only "Accepted" orders: the rejected one is left out.
       await expect(history(page).getByRole('article')).toHaveCount(7);
-      await burst(page, reorderOf(page, m, `${m.caseId}9567`), 2);
+      await tapBurst(page, reorderOf(page, m, `${m.customers.second.id}9567`), { taps: 2 });
       await expect(alert(page)).toHaveCount(1);
       await expect(alert(page)).toContainText(m.t.notAvailable);
       await expect(alert(page).getByRole('button')).toHaveCount(1);
@@ -304,7 +251,7 @@ for (const m of MARKETS) {
       await alert(page).getByRole('button', { name: m.t.close }).click();
       expect(await cartLines(page)).toEqual([]);
 
-      await card(page, m, `${m.caseId}9567`)
+      await card(page, m, `${m.customers.second.id}9567`)
         .getByRole('button', { name: new RegExp(`^${m.t.view}, `) })
         .click();
       await expect(detailsPage(page)).toBeVisible();
@@ -317,9 +264,9 @@ for (const m of MARKETS) {
     });
 
     test('an order over 180 days old keeps its button, and a tap does nothing', async ({ page, seed }) => {
-      await start(page, seed, m.caseUser, m.store);
+      await start(page, seed, m.customers.second.phone, m.store);
       await openHistory(page, m);
-      const old = reorderOf(page, m, `${m.caseId}951`);
+      const old = reorderOf(page, m, `${m.customers.second.id}951`);
       await old.scrollIntoViewIfNeeded();
       await old.click();
       await page.waitForTimeout(300);
@@ -329,9 +276,9 @@ for (const m of MARKETS) {
     });
 
     test('the details of an order with every kind of line and price', async ({ page, seed, shot }) => {
-      await start(page, seed, m.caseUser, m.store);
+      await start(page, seed, m.customers.second.phone, m.store);
       await openHistory(page, m);
-      const rich = card(page, m, `${m.caseId}9537`);
+      const rich = card(page, m, `${m.customers.second.id}9537`);
       await rich.scrollIntoViewIfNeeded();
       await rich.getByRole('button', { name: new RegExp(`^${m.t.view}, `) }).click();
       await expect(detailsPage(page)).toBeVisible();

@@ -1,7 +1,7 @@
 // Prints how long the order history takes, at 4× CPU slowdown, from the drawer's tap to its first
 // frame of cards when the customer has 500 past orders, and the longest main-thread task of that
 // tap. A measurement, not a timed test: it checks only that the list stays windowed.
-import { expect, settled, test } from './kit';
+import { expect, MARKET, startAtRoot, test } from './kit';
 
 const ORDERS = Number(process.env.HISTORY_ORDERS ?? 500);
 
@@ -33,16 +33,14 @@ function history(count: number) {
   }));
 }
 
-test.use({ market: '1' });
+test.use({ market: MARKET.en.market });
 
 test('the first frame of a history of 500 orders (printed)', async ({ page, seed }) => {
-  await seed({ user: '501234567', store: { id: '11' } });
+  await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
   await page.route('**/userorders', (route) =>
     route.fulfill({ json: { Code: 0, Message: 'Success', Data: history(ORDERS) } }),
   );
-  await page.goto('/');
-  await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await settled(page);
+  await startAtRoot(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {

@@ -3,56 +3,43 @@
 // payment page, one order for a burst of taps or a trip to the background, the
 // failure roads of "orders" and the empty cart, in English and in Arabic.
 import type { SeedItemLine } from '../src/dev/test_cart_seed';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import {
+  checkA11y,
+  countRequests,
+  expect,
+  type Page,
+  settled,
+  type TextsMarket,
+  test,
+  withTexts,
+} from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
-  texts: Record<string, string>;
-}
+type Market = TextsMarket;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
-    texts: {
-      title: 'Review and pay',
-      place: 'Place Order',
-      cash: 'Cash on Delivery',
-      card: 'Credit Card',
-      cashText: 'Pay the driver or at the counter',
-      total: 'Total (incl. taxes)',
-      close: 'Close',
-      back: 'Back',
-    },
+const MARKETS = withTexts({
+  en: {
+    title: 'Review and pay',
+    place: 'Place Order',
+    cash: 'Cash on Delivery',
+    card: 'Credit Card',
+    cashText: 'Pay the driver or at the counter',
+    total: 'Total (incl. taxes)',
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
-    texts: {
-      title: 'المراجعة والدفع',
-      place: 'تأكيد الطلب',
-      cash: 'الدفع عند الاستلام',
-      card: 'بطاقة ائتمان',
-      cashText: 'ادفع للسائق أو عند الاستلام من المتجر',
-      total: 'الإجمالي (شامل الضرائب)',
-      close: 'إغلاق',
-      back: 'رجوع',
-    },
+  ar: {
+    title: 'المراجعة والدفع',
+    place: 'تأكيد الطلب',
+    cash: 'الدفع عند الاستلام',
+    card: 'بطاقة ائتمان',
+    cashText: 'ادفع للسائق أو عند الاستلام من المتجر',
+    total: 'الإجمالي (شامل الضرائب)',
   },
-];
+});
 
 const LINES: SeedItemLine[] = [{ item: 'Garlic Bread', quantity: 4 }, { item: 'Still Water' }];
 
 const orderPage = (page: Page) => page.getByTestId('page-OrderPage');
 const placeButton = (page: Page, m: Market) =>
-  orderPage(page).getByRole('button', { name: m.texts.place, exact: true });
+  orderPage(page).getByRole('button', { name: m.t.place, exact: true });
 
 /** The cart filled, its payment options offered, and "/orderPage" opened over the root page. */
 async function openOrderPage(page: Page, lines: SeedItemLine[] = LINES) {
@@ -91,10 +78,10 @@ for (const m of MARKETS) {
     }) => {
       await openOrderPage(page);
       const body = orderPage(page);
-      await expect(body.getByRole('heading', { name: m.texts.title })).toBeVisible();
-      await expect(body.getByTestId('order-page-total')).toContainText(m.texts.total);
-      await expect(body.getByRole('tab', { name: m.texts.cash })).toHaveAttribute('aria-selected', 'true');
-      await expect(body.getByTestId('order-page-description')).toHaveText(m.texts.cashText);
+      await expect(body.getByRole('heading', { name: m.t.title })).toBeVisible();
+      await expect(body.getByTestId('order-page-total')).toContainText(m.t.total);
+      await expect(body.getByRole('tab', { name: m.t.cash })).toHaveAttribute('aria-selected', 'true');
+      await expect(body.getByTestId('order-page-description')).toHaveText(m.t.cashText);
       await checkA11y(page);
       await shot('with-lines');
 
@@ -124,8 +111,8 @@ for (const m of MARKETS) {
 
     test('a card tab places an order that opens the payment page', async ({ page, sandbox }) => {
       await openOrderPage(page);
-      await orderPage(page).getByRole('tab', { name: m.texts.card, exact: true }).click();
-      await expect(orderPage(page).getByRole('tab', { name: m.texts.card, exact: true })).toHaveAttribute(
+      await orderPage(page).getByRole('tab', { name: m.t.card, exact: true }).click();
+      await expect(orderPage(page).getByRole('tab', { name: m.t.card, exact: true })).toHaveAttribute(
         'aria-selected',
         'true',
       );
@@ -179,7 +166,7 @@ for (const m of MARKETS) {
         await expect(alert).toHaveCount(1);
         if (road.text) await expect(alert).toContainText(road.text);
         await checkA11y(page);
-        await alert.getByRole('button', { name: m.texts.close }).click();
+        await alert.getByRole('button', { name: m.t.close }).click();
         await expect(placeButton(page, m)).toBeEnabled();
         expect((await page.evaluate(() => window.__cartSeed!.state())).lines).toHaveLength(2);
         expect(await sandbox.orders()).toHaveLength(0);
@@ -192,13 +179,10 @@ for (const m of MARKETS) {
       await placeButton(page, m).click();
       await expect(page.getByRole('alertdialog')).toHaveCount(1);
       await page.keyboard.press('Escape');
-      const posts = { count: 0 };
-      page.on('request', (r) => {
-        if (r.url().endsWith('/orders')) posts.count += 1;
-      });
+      const posts = countRequests(page, '/orders');
       await placeButton(page, m).click();
       await expect(page.getByRole('alertdialog')).toHaveCount(1);
-      expect(posts.count).toBe(0);
+      expect(posts()).toBe(0);
     });
 
     test('with lines back closes the page; with an empty cart there is nothing to place and back opens "/"', async ({
@@ -206,7 +190,7 @@ for (const m of MARKETS) {
       shot,
     }) => {
       await openOrderPage(page);
-      await orderPage(page).getByRole('button', { name: m.texts.back, exact: true }).click();
+      await orderPage(page).getByRole('button', { name: m.t.back, exact: true }).click();
       await expect(page.getByTestId('page-RootPage')).toBeVisible();
       await expect(orderPage(page)).toBeHidden();
 
@@ -219,7 +203,7 @@ for (const m of MARKETS) {
       await expect(placeButton(page, m)).toHaveCount(0);
       await checkA11y(page);
       await shot('empty');
-      await orderPage(page).getByRole('button', { name: m.texts.back, exact: true }).click();
+      await orderPage(page).getByRole('button', { name: m.t.back, exact: true }).click();
       await expect(page.getByTestId('page-RootPage')).toBeVisible();
       await settled(page);
       await expect(page.locator('[data-testid^="page-"]')).toHaveCount(1);

@@ -1,25 +1,20 @@
 // Choosing delivery or take-away and where: the order-type sheet, the address search and "Locate me".
-import { readFileSync } from 'node:fs';
 import {
+  answerAlert,
   checkA11y,
   countRequests,
   expect,
   type Fault,
-  type Lang,
+  FIXTURE_TEXTS,
+  MARKET,
   openInApp,
   type Page,
   type SandboxClient,
-  settled,
+  startAtRoot,
   tapOutsideAlert,
   test,
 } from './kit';
 
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
-
-const CUSTOMER = '501234567';
 // Next to the market's first store, "Fornaro Marina".
 const NEAR_MARINA = { latitude: 25.0805, longitude: 55.1405 };
 
@@ -32,10 +27,7 @@ interface OpenOptions {
 
 /** Starts the app (the customer is seeded) and opens the sheet from the test page. */
 async function openSheet(page: Page, options: OpenOptions = {}): Promise<void> {
-  await page.goto('/');
-  // Start-up ends on the root page.
-  await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await settled(page);
+  await startAtRoot(page);
   await options.started?.();
   await openInApp(page, '/__order_type');
   if (options.cart) await page.getByRole('button', { name: 'Put two lines in the cart' }).click();
@@ -61,14 +53,14 @@ const searchDialog = (page: Page) =>
   page.locator('ion-modal.app-dialog').filter({ has: page.locator('.places-search') });
 const alert = (page: Page) => page.getByRole('alertdialog');
 for (const lang of ['en', 'ar'] as const) {
-  const t = (key: string) => TEXTS[lang][key];
+  const t = (key: string) => FIXTURE_TEXTS[lang][key];
 
   test.describe(`order-type sheet (${lang})`, () => {
     // The English market: it finds stores by address search; Arabic is its second language.
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test.beforeEach(async ({ seed }) => {
-      await seed({ user: CUSTOMER });
+      await seed({ user: MARKET.en.user });
     });
 
     test('waits for the channels, then offers both types and the ways to find a store', async ({
@@ -211,10 +203,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(alert(page)).toBeVisible();
       await checkA11y(page);
       await shot('out-of-region');
-      await alert(page)
-        .getByRole('button', { name: t('CLOSE') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, t('CLOSE'));
       await expect(searchDialog(page).getByRole('button', { name: 'Desert Camp, Liwa' })).toBeEnabled();
     });
 
@@ -265,10 +254,10 @@ for (const lang of ['en', 'ar'] as const) {
   });
 
   test.describe(`order-type sheet failures (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test.beforeEach(async ({ seed }) => {
-      await seed({ user: CUSTOMER });
+      await seed({ user: MARKET.en.user });
     });
 
     test('a failed or slow autocomplete ends its wait and keeps the list', async ({ page, sandbox }) => {
@@ -311,18 +300,12 @@ for (const lang of ['en', 'ar'] as const) {
       await row.click();
       await expect(alert(page)).toContainText(t('SOMETHING_WENT_WRONG'));
       await shot('details-failed');
-      await alert(page)
-        .getByRole('button', { name: t('CLOSE') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, t('CLOSE'));
 
       await sandbox.fault({ path: 'findnearstore', status: 500, message: 'The store finder is resting' });
       await row.click();
       await expect(alert(page)).toContainText('The store finder is resting');
-      await alert(page)
-        .getByRole('button', { name: t('CLOSE') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, t('CLOSE'));
 
       await sandbox.fault({ path: 'maps/api/place/details/json', delayMs: 1200 });
       await row.dblclick();

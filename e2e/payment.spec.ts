@@ -6,49 +6,43 @@ import { findMarket } from '../sandbox/fixtures/markets';
 import { findCoupon } from '../sandbox/fixtures/payments';
 import type { SeedItemLine } from '../src/dev/test_cart_seed';
 import { checkoutPage, checkoutState, openCheckout } from './checkout_support';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import {
+  checkA11y,
+  expect,
+  type FlowMarket,
+  type MarketId,
+  type Page,
+  settled,
+  test,
+  UI_WORDS,
+  withMarkets,
+} from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
-  homeAddress: string;
+interface Own {
   texts: { placeOrder: string; failed: string; close: string; frame: string; back: string; notice: string };
 }
+type Market = FlowMarket & Own;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
-    homeAddress: '10011',
+const MARKETS = withMarkets<Own>({
+  en: {
     texts: {
+      ...UI_WORDS.en,
       placeOrder: 'Place Order',
       failed: 'Payment failed, please try again',
-      close: 'Close',
       frame: 'Secure payment',
-      back: 'Back',
       notice: 'You are being redirected to payment provider',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
-    homeAddress: '20011',
+  ar: {
     texts: {
+      ...UI_WORDS.ar,
       placeOrder: 'تأكيد الطلب',
       failed: 'فشل الدفع، يرجى المحاولة مرة أخرى',
-      close: 'إغلاق',
       frame: 'الدفع الآمن',
-      back: 'رجوع',
       notice: 'جارٍ تحويلك إلى مزوّد الدفع',
     },
   },
-];
+});
 
 /** A road: the method chosen (none: the customer's saved card, whose payment is a link) and how the page names it. */
 const ROADS = [

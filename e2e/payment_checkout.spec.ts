@@ -1,24 +1,18 @@
 // The payment screens on the checkout page itself: the inline list of layout "2" and, in the
 // standard layout, the sheet opened by the card-eligibility row, in English and in Arabic.
 
-import { readFileSync } from 'node:fs';
 import type { Line } from './cart_support';
 import { checkoutPage, chooseLayout, openCheckout } from './checkout_support';
 import { still } from './gallery_support';
-import { checkA11y, expect, type Lang, type MarketId, test } from './kit';
+import { checkA11y, expect, FIXTURE_TEXTS, test, withMarkets } from './kit';
 
-const MARKETS: Array<{ lang: Lang; market: MarketId; user: string; store: string; debit: string }> = [
-  { lang: 'en', market: '1', user: '502345678', store: '11', debit: 'Debit Card' },
-  { lang: 'ar', market: '2', user: '52345678', store: '21', debit: 'بطاقة خصم' },
-];
+const MARKETS = withMarkets({ en: { debit: 'Debit Card' }, ar: { debit: 'بطاقة خصم' } });
 const LINES: Line[] = [{ item: 'Margherita', size: 'Medium' }, { item: 'Garlic Bread' }];
-const texts = (lang: Lang): Record<string, string> =>
-  JSON.parse(readFileSync(`sandbox/fixtures/texts_${lang}.json`, 'utf8'));
 
 for (const m of MARKETS) {
   test.describe(`payment methods on the checkout page (${m.lang})`, () => {
     test.use({ lang: m.lang, market: m.market });
-    const t = texts(m.lang);
+    const t = FIXTURE_TEXTS[m.lang];
 
     test('layout "2": the inline list stands on the page and chooses a card', async ({
       page,
@@ -27,7 +21,7 @@ for (const m of MARKETS) {
       shot,
     }) => {
       await chooseLayout(sandbox, '2');
-      await seed({ user: m.user, store: { id: m.store } });
+      await seed({ user: m.customers.second.phone, store: { id: m.store } });
       await page.goto('/');
       await openCheckout(page, LINES);
       const list = checkoutPage(page).getByTestId('payment-options-inline');
@@ -48,7 +42,7 @@ for (const m of MARKETS) {
       shot,
     }) => {
       await chooseLayout(sandbox, '1');
-      await seed({ user: m.user, store: { id: m.store } });
+      await seed({ user: m.customers.second.phone, store: { id: m.store } });
       await page.goto('/');
       await openCheckout(page, LINES);
       const total = () => checkoutPage(page).getByTestId('order-total').innerText();

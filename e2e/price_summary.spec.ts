@@ -5,109 +5,97 @@
 import { findMarket } from '../sandbox/fixtures/markets';
 import { findCoupon } from '../sandbox/fixtures/payments';
 import { cartState, type Line, openCart } from './cart_support';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, stillness, test } from './kit';
+import {
+  answerAlert,
+  checkA11y,
+  expect,
+  type MarketId,
+  type Page,
+  settled,
+  stillness,
+  type TextsMarket,
+  test,
+  withTexts,
+} from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  /** The market's first store: taxable delivery, a waive-off and the free bag. */
-  store: string;
-  t: Record<string, string>;
-}
+type Market = TextsMarket;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
-    t: {
-      itemTotal: 'Item Total',
-      deliveryFee: 'Delivery Fee',
-      subTotal: 'Sub Total',
-      total: 'Total',
-      donation: 'Donation',
-      free: 'Free',
-      vat: 'VAT (5%)',
-      fee: 'Municipality Fee (7%)',
-      service: 'Service Charge',
-      applyCoupon: 'Apply Coupon',
-      coupon: 'Coupon',
-      checkout: 'Checkout',
-      close: 'Close',
-      ok: 'OK',
-      hide: 'Hide the free bag offer',
-      removeSave: 'Remove coupon SAVE10',
-      changeSave: 'Change coupon SAVE10',
-      removeFreeDel: 'Remove coupon FREEDEL',
-      smallItems: 'AED 44.00',
-      smallFee: 'AED 10.00',
-      smallTotal: 'AED 61.47',
-      zero: 'AED 0.00',
-      bannerSmall: 'Add AED 36.00 more to get a free premium bag',
-      saveAmount: ' - AED 4.40',
-      freeDelAmount: ' - AED 10.00',
-      donated: 'AED 5.00',
-      minimum: 'The minimum order for delivery is AED 20.00',
-      slot: 'The time you chose is no longer available. Please choose another.',
-      session: 'Your session has expired, please sign in again',
-      signIn: 'Please sign in to place your order.',
-      backToBasket: 'Back to basket',
-      bagAdded: 'A free premium bag is successfully added to your cart!',
-      missed: 'Oh no!',
-      timeout: 'The server did not answer in time. Please try again.',
-      bioFailed: 'We could not confirm it is you. Please try again.',
-      sheetLines:
-        'Add AED 36.00 more to get a free premium bag|Exclusive bag with a special pattern, designed by the Fornaro studio|Sturdy, reusable and big enough for two family pizzas.|  • Made from recycled fabric|Terms & Conditions|  • One bag per customer while stocks last.|  • The order value is counted after discounts.',
-    },
+const MARKETS = withTexts({
+  en: {
+    itemTotal: 'Item Total',
+    deliveryFee: 'Delivery Fee',
+    subTotal: 'Sub Total',
+    total: 'Total',
+    donation: 'Donation',
+    free: 'Free',
+    vat: 'VAT (5%)',
+    fee: 'Municipality Fee (7%)',
+    service: 'Service Charge',
+    applyCoupon: 'Apply Coupon',
+    coupon: 'Coupon',
+    checkout: 'Checkout',
+    hide: 'Hide the free bag offer',
+    removeSave: 'Remove coupon SAVE10',
+    changeSave: 'Change coupon SAVE10',
+    removeFreeDel: 'Remove coupon FREEDEL',
+    smallItems: 'AED 44.00',
+    smallFee: 'AED 10.00',
+    smallTotal: 'AED 61.47',
+    zero: 'AED 0.00',
+    bannerSmall: 'Add AED 36.00 more to get a free premium bag',
+    saveAmount: ' - AED 4.40',
+    freeDelAmount: ' - AED 10.00',
+    donated: 'AED 5.00',
+    minimum: 'The minimum order for delivery is AED 20.00',
+    slot: 'The time you chose is no longer available. Please choose another.',
+    session: 'Your session has expired, please sign in again',
+    signIn: 'Please sign in to place your order.',
+    backToBasket: 'Back to basket',
+    bagAdded: 'A free premium bag is successfully added to your cart!',
+    missed: 'Oh no!',
+    timeout: 'The server did not answer in time. Please try again.',
+    bioFailed: 'We could not confirm it is you. Please try again.',
+    sheetLines:
+      'Add AED 36.00 more to get a free premium bag|Exclusive bag with a special pattern, designed by the Fornaro studio|Sturdy, reusable and big enough for two family pizzas.|  • Made from recycled fabric|Terms & Conditions|  • One bag per customer while stocks last.|  • The order value is counted after discounts.',
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
-    t: {
-      itemTotal: 'مجموع الأصناف',
-      deliveryFee: 'رسوم التوصيل',
-      subTotal: 'المجموع الفرعي',
-      total: 'المجموع',
-      donation: 'تبرع',
-      free: 'مجاني',
-      vat: 'ضريبة القيمة المضافة (5%)',
-      fee: 'رسوم البلدية (7%)',
-      service: 'رسوم الخدمة',
-      applyCoupon: 'تطبيق القسيمة',
-      coupon: 'قسيمة',
-      checkout: 'الدفع',
-      close: 'إغلاق',
-      ok: 'حسناً',
-      hide: 'إخفاء عرض الحقيبة المجانية',
-      removeSave: 'إزالة القسيمة SAVE10',
-      changeSave: 'تغيير القسيمة SAVE10',
-      removeFreeDel: 'إزالة القسيمة FREEDEL',
-      smallItems: 'KWD 4.400',
-      smallFee: 'KWD 0.750',
-      smallTotal: 'KWD 5.984',
-      zero: 'KWD 0.000',
-      bannerSmall: 'أضف KWD 3.600 للحصول على حقيبة مميزة مجانية',
-      saveAmount: 'KWD 0.440 - ',
-      freeDelAmount: 'KWD 0.750 - ',
-      donated: 'KWD 0.500',
-      minimum: 'الحد الأدنى لطلب التوصيل هو KWD 2.000',
-      slot: 'الوقت الذي اخترته لم يعد متاحاً. يرجى اختيار وقت آخر.',
-      session: 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى',
-      signIn: 'يرجى تسجيل الدخول لإتمام طلبك.',
-      backToBasket: 'العودة إلى السلة',
-      bagAdded: 'تمت إضافة حقيبة مميزة مجانية إلى سلتك بنجاح!',
-      missed: 'للأسف!',
-      timeout: 'لم يستجب الخادم في الوقت المحدد. يرجى المحاولة مرة أخرى.',
-      bioFailed: 'تعذر التأكد من هويتك. يرجى المحاولة مرة أخرى.',
-      sheetLines:
-        'أضف KWD 3.600 للحصول على حقيبة مميزة مجانية|حقيبة حصرية بتصميم نقش خاص من استوديو فورنارو|متينة وقابلة لإعادة الاستخدام وتتسع لبيتزا عائليتين.|  • مصنوعة من قماش معاد تدويره|الشروط والأحكام|  • حقيبة واحدة لكل عميل حتى نفاد الكمية.|  • تحتسب قيمة الطلب بعد الخصومات.',
-    },
+  ar: {
+    itemTotal: 'مجموع الأصناف',
+    deliveryFee: 'رسوم التوصيل',
+    subTotal: 'المجموع الفرعي',
+    total: 'المجموع',
+    donation: 'تبرع',
+    free: 'مجاني',
+    vat: 'ضريبة القيمة المضافة (5%)',
+    fee: 'رسوم البلدية (7%)',
+    service: 'رسوم الخدمة',
+    applyCoupon: 'تطبيق القسيمة',
+    coupon: 'قسيمة',
+    checkout: 'الدفع',
+    hide: 'إخفاء عرض الحقيبة المجانية',
+    removeSave: 'إزالة القسيمة SAVE10',
+    changeSave: 'تغيير القسيمة SAVE10',
+    removeFreeDel: 'إزالة القسيمة FREEDEL',
+    smallItems: 'KWD 4.400',
+    smallFee: 'KWD 0.750',
+    smallTotal: 'KWD 5.984',
+    zero: 'KWD 0.000',
+    bannerSmall: 'أضف KWD 3.600 للحصول على حقيبة مميزة مجانية',
+    saveAmount: 'KWD 0.440 - ',
+    freeDelAmount: 'KWD 0.750 - ',
+    donated: 'KWD 0.500',
+    minimum: 'الحد الأدنى لطلب التوصيل هو KWD 2.000',
+    slot: 'الوقت الذي اخترته لم يعد متاحاً. يرجى اختيار وقت آخر.',
+    session: 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى',
+    signIn: 'يرجى تسجيل الدخول لإتمام طلبك.',
+    backToBasket: 'العودة إلى السلة',
+    bagAdded: 'تمت إضافة حقيبة مميزة مجانية إلى سلتك بنجاح!',
+    missed: 'للأسف!',
+    timeout: 'لم يستجب الخادم في الوقت المحدد. يرجى المحاولة مرة أخرى.',
+    bioFailed: 'تعذر التأكد من هويتك. يرجى المحاولة مرة أخرى.',
+    sheetLines:
+      'أضف KWD 3.600 للحصول على حقيبة مميزة مجانية|حقيبة حصرية بتصميم نقش خاص من استوديو فورنارو|متينة وقابلة لإعادة الاستخدام وتتسع لبيتزا عائليتين.|  • مصنوعة من قماش معاد تدويره|الشروط والأحكام|  • حقيبة واحدة لكل عميل حتى نفاد الكمية.|  • تحتسب قيمة الطلب بعد الخصومات.',
   },
-];
+});
 
 /** Below the bag's value: a medium Margherita and a Garlic Bread. */
 const SMALL: Line[] = [{ item: 'Margherita', size: 'Medium' }, { item: 'Garlic Bread' }];
@@ -413,8 +401,7 @@ for (const m of MARKETS) {
         await stillness(page);
         await checkA11y(page);
         await shot('minimum-dialog');
-        await alert(page).getByRole('button', { name: m.t.close }).click();
-        await expect(alert(page)).toHaveCount(0);
+        await answerAlert(page, m.t.close);
         await checkoutButton(page, m).click();
         await expect(alert(page)).toContainText(m.t.minimum);
       });

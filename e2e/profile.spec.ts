@@ -1,80 +1,19 @@
 // The profile of a signed-in customer, opened from the side menu: the read-only contact details,
 // the addresses, the saved cards with their deletion, and the deletion of the account with its
 // reasons, confirmation, success dialog and sign-out, in English and in Arabic.
-import { readFileSync } from 'node:fs';
 import {
+  answerAlert,
   checkA11y,
   countRequests,
   expect,
-  type Lang,
-  type MarketId,
+  FIXTURE_TEXTS,
+  FLOW_MARKETS,
   type Page,
   settled,
   stillness,
   test,
 } from './kit';
-
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
-
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  store: string;
-  countryId: string;
-  /** One saved card. */
-  user: { phone: string; name: string; email: string; card: string };
-  /** Three saved cards. */
-  cards: { phone: string; numbers: string[]; ids: string[] };
-  /** Signed up without an e-mail. */
-  placeholder: string;
-  /** No saved card. */
-  noCards: string;
-  openMenu: string;
-  menu: string;
-}
-
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    store: '11',
-    countryId: '1',
-    user: {
-      phone: '501234567',
-      name: 'Sara Haddad',
-      email: 'sara.haddad@example.com',
-      card: '411111XXXXXX1111',
-    },
-    cards: {
-      phone: '502345678',
-      numbers: ['411111******1111', '400000******0002', '522222******2222'],
-      ids: ['100271', '100272', '100273'],
-    },
-    placeholder: '503456789',
-    noCards: '504567890',
-    openMenu: 'Open the menu',
-    menu: 'Menu',
-  },
-  {
-    lang: 'ar',
-    market: '2',
-    store: '21',
-    countryId: '2',
-    user: { phone: '51234567', name: 'يوسف الكندري', email: 'yousef@example.com', card: '411111XXXXXX1111' },
-    cards: {
-      phone: '52345678',
-      numbers: ['411111******1111', '400000******0002', '522222******2222'],
-      ids: ['200271', '200272', '200273'],
-    },
-    placeholder: '53456789',
-    noCards: '54567890',
-    openMenu: 'افتح القائمة',
-    menu: 'القائمة',
-  },
-];
+import { tapBurst } from './tap_burst';
 
 const profile = (page: Page) => page.getByTestId('page-ProfilePage');
 const deletion = (page: Page) => page.getByTestId('page-DeleteProfile');
@@ -82,9 +21,12 @@ const alert = (page: Page) => page.getByRole('alertdialog');
 const dialog = (page: Page) => page.locator('ion-modal.app-dialog');
 const cardRows = (page: Page) => profile(page).getByTestId('saved-card');
 
-for (const m of MARKETS) {
+for (const m of FLOW_MARKETS) {
+  /** The second customer's three saved cards. */
+  const cardNumbers = m.customers.second.cards.map((c) => c.number);
+  const cardIds = m.customers.second.cards.map((c) => c.id);
   const t = (key: string) => {
-    const text = TEXTS[m.lang][key];
+    const text = FIXTURE_TEXTS[m.lang][key];
     if (text === undefined) throw new Error(`no text ${key}`);
     return text;
   };
@@ -102,10 +44,10 @@ for (const m of MARKETS) {
       await page.goto('/');
       await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
       await settled(page);
-      await page.getByRole('button', { name: m.openMenu }).click();
+      await page.getByRole('button', { name: m.words.openMenu }).click();
       await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
       await page
-        .getByRole('navigation', { name: m.menu })
+        .getByRole('navigation', { name: m.words.menu })
         .getByRole('button', { name: t('MY_PROFILE'), exact: true })
         .click();
       await expect(profile(page)).toBeVisible();
@@ -133,11 +75,11 @@ for (const m of MARKETS) {
       seed,
       shot,
     }) => {
-      await openProfile(page, seed, m.user.phone);
+      await openProfile(page, seed, m.user);
       await expect(profile(page).getByRole('heading', { name: t('MY_PROFILE') })).toBeVisible();
-      await expect(field(page, 'NAME')).toHaveValue(m.user.name);
-      await expect(field(page, 'MOBILE_NUM')).toHaveValue(m.user.phone);
-      await expect(field(page, 'EMAIL')).toHaveValue(m.user.email);
+      await expect(field(page, 'NAME')).toHaveValue(m.customers.main.name);
+      await expect(field(page, 'MOBILE_NUM')).toHaveValue(m.user);
+      await expect(field(page, 'EMAIL')).toHaveValue(m.customers.main.email);
       for (const key of ['NAME', 'MOBILE_NUM', 'EMAIL']) await expect(field(page, key)).not.toBeEditable();
       await expect(profile(page).getByRole('heading', { name: t('ADDRESS'), exact: true })).toBeVisible();
       await expect(profile(page).getByRole('button', { name: t('ADD_NEW_ADDRESS') })).toBeVisible();
@@ -147,8 +89,10 @@ for (const m of MARKETS) {
           .getByRole('listitem'),
       ).toHaveCount(2);
       await expect(profile(page).getByRole('heading', { name: t('SAVED_CARDS') })).toBeVisible();
-      await expect(cardRows(page)).toHaveText([m.user.card]);
-      await expect(profile(page).getByRole('button', { name: deleteCardName(m.user.card) })).toBeVisible();
+      await expect(cardRows(page)).toHaveText([m.customers.main.cards[0].number]);
+      await expect(
+        profile(page).getByRole('button', { name: deleteCardName(m.customers.main.cards[0].number) }),
+      ).toBeVisible();
       await expect(profile(page).getByRole('button', { name: t('DELETE_ACCOUNT_PERMANENT') })).toBeVisible();
       await checkA11y(page);
       await shot('profile');
@@ -170,9 +114,9 @@ for (const m of MARKETS) {
       sandbox,
     }) => {
       await sandbox.config({ ENABLE_DELETE_USER_MOB: false });
-      await openProfile(page, seed, m.placeholder);
+      await openProfile(page, seed, m.customers.noEmail.phone);
       await expect(field(page, 'EMAIL')).toHaveValue('');
-      await expect(field(page, 'MOBILE_NUM')).toHaveValue(m.placeholder);
+      await expect(field(page, 'MOBILE_NUM')).toHaveValue(m.customers.noEmail.phone);
       await expect(field(page, 'NAME')).not.toHaveValue('');
       // The market does not allow it: no way to delete the account.
       await expect(profile(page).getByRole('button', { name: t('DELETE_ACCOUNT_PERMANENT') })).toHaveCount(0);
@@ -185,15 +129,15 @@ for (const m of MARKETS) {
       seed,
       shot,
     }) => {
-      await seed({ user: m.noCards, store: { id: m.store, channel: '1' } });
-      const loads = countRequests(page, 'getuserpaymentcards/' + (m.market === '1' ? '1004' : '2004'));
+      await seed({ user: m.customers.noCards.phone, store: { id: m.store, channel: '1' } });
+      const loads = countRequests(page, `getuserpaymentcards/${m.customers.noCards.id}`);
       await page.goto('/');
       await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
       await settled(page);
       const atStart = loads();
-      await page.getByRole('button', { name: m.openMenu }).click();
+      await page.getByRole('button', { name: m.words.openMenu }).click();
       await page
-        .getByRole('navigation', { name: m.menu })
+        .getByRole('navigation', { name: m.words.menu })
         .getByRole('button', { name: t('MY_PROFILE'), exact: true })
         .click();
       await expect(profile(page)).toBeVisible();
@@ -210,66 +154,56 @@ for (const m of MARKETS) {
       seed,
       shot,
     }) => {
-      await openProfile(page, seed, m.cards.phone);
-      await expect(cardRows(page)).toHaveText(m.cards.numbers);
-      await page.evaluate((id) => window.__orderSeed!.chooseCard(id), m.cards.ids[0]);
+      await openProfile(page, seed, m.customers.second.phone);
+      await expect(cardRows(page)).toHaveText(cardNumbers);
+      await page.evaluate((id) => window.__orderSeed!.chooseCard(id), cardIds[0]);
 
       await profile(page)
-        .getByRole('button', { name: deleteCardName(m.cards.numbers[1]) })
+        .getByRole('button', { name: deleteCardName(cardNumbers[1]) })
         .click();
       await expect(alert(page)).toContainText(t('DELETE_CARD_CONFIRMATION'));
       await checkA11y(page);
       await shot('delete-card-dialog');
-      await alert(page)
-        .getByRole('button', { name: t('CANCEL') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, t('CANCEL'));
       await expect(cardRows(page)).toHaveCount(3);
 
       const deletes = countRequests(page, '/deletepaymentcards', 'POST');
       const reloads = countRequests(page, `/getuserpaymentcards/${m.market}002`, 'GET');
       await profile(page)
-        .getByRole('button', { name: deleteCardName(m.cards.numbers[1]) })
+        .getByRole('button', { name: deleteCardName(cardNumbers[1]) })
         .click();
-      await alert(page)
-        .getByRole('button', { name: t('OK') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
-      await expect(cardRows(page)).toHaveText([m.cards.numbers[0], m.cards.numbers[2]]);
-      expect(await page.evaluate(() => window.__orderSeed!.chosenCard())).toBe(m.cards.ids[0]);
+      await answerAlert(page, t('OK'));
+      await expect(cardRows(page)).toHaveText([cardNumbers[0], cardNumbers[2]]);
+      expect(await page.evaluate(() => window.__orderSeed!.chosenCard())).toBe(cardIds[0]);
       expect(deletes()).toBe(1);
 
       await profile(page)
-        .getByRole('button', { name: deleteCardName(m.cards.numbers[0]) })
+        .getByRole('button', { name: deleteCardName(cardNumbers[0]) })
         .click();
       await alert(page)
         .getByRole('button', { name: t('OK') })
         .click();
-      await expect(cardRows(page)).toHaveText([m.cards.numbers[2]]);
+      await expect(cardRows(page)).toHaveText([cardNumbers[2]]);
       expect(await page.evaluate(() => window.__orderSeed!.chosenCard())).toBeNull();
       // The reload after each deletion agrees with what is shown.
       await expect.poll(reloads).toBe(2);
-      await expect(cardRows(page)).toHaveText([m.cards.numbers[2]]);
+      await expect(cardRows(page)).toHaveText([cardNumbers[2]]);
     });
 
     test('a double tap on OK sends one request', async ({ page, seed, sandbox }) => {
-      await openProfile(page, seed, m.cards.phone);
+      await openProfile(page, seed, m.customers.second.phone);
       await sandbox.fault({ path: 'deletepaymentcards', delayMs: 800 });
       const deletes = countRequests(page, '/deletepaymentcards', 'POST');
       await profile(page)
-        .getByRole('button', { name: deleteCardName(m.cards.numbers[2]) })
+        .getByRole('button', { name: deleteCardName(cardNumbers[2]) })
         .click();
       const ok = alert(page).getByRole('button', { name: t('OK') });
       await expect(alert(page)).toHaveCSS('opacity', '1');
-      const box = (await ok.boundingBox())!;
-      for (let i = 0; i < 4; i++) {
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        await page.waitForTimeout(25);
-      }
+      await tapBurst(page, ok, { taps: 4 });
       await page.waitForResponse((r) => r.url().endsWith('/deletepaymentcards'));
       await page.waitForTimeout(300);
       expect(deletes()).toBe(1);
-      await expect(cardRows(page)).toHaveText(m.cards.numbers.slice(0, 2));
+      await expect(cardRows(page)).toHaveText(cardNumbers.slice(0, 2));
     });
 
     for (const fault of [
@@ -286,34 +220,31 @@ for (const m of MARKETS) {
         sandbox,
         shot,
       }) => {
-        await openProfile(page, seed, m.cards.phone);
-        await page.evaluate((id) => window.__orderSeed!.chooseCard(id), m.cards.ids[1]);
+        await openProfile(page, seed, m.customers.second.phone);
+        await page.evaluate((id) => window.__orderSeed!.chooseCard(id), cardIds[1]);
         await sandbox.fault({ path: 'deletepaymentcards', ...fault.fault });
         await profile(page)
-          .getByRole('button', { name: deleteCardName(m.cards.numbers[1]) })
+          .getByRole('button', { name: deleteCardName(cardNumbers[1]) })
           .click();
         await alert(page)
           .getByRole('button', { name: t('OK') })
           .click();
         await expect(alert(page).filter({ hasText: fault.message() })).toBeVisible();
-        await expect(cardRows(page)).toHaveText(m.cards.numbers);
-        expect(await page.evaluate(() => window.__orderSeed!.chosenCard())).toBe(m.cards.ids[1]);
+        await expect(cardRows(page)).toHaveText(cardNumbers);
+        expect(await page.evaluate(() => window.__orderSeed!.chosenCard())).toBe(cardIds[1]);
         if (fault.name === 'a refusal') {
           await checkA11y(page);
           await shot('delete-card-refused');
         }
-        await alert(page)
-          .getByRole('button', { name: t('CLOSE') })
-          .click();
-        await expect(alert(page)).toHaveCount(0);
+        await answerAlert(page, t('CLOSE'));
         // The delete works again.
         await profile(page)
-          .getByRole('button', { name: deleteCardName(m.cards.numbers[1]) })
+          .getByRole('button', { name: deleteCardName(cardNumbers[1]) })
           .click();
         await alert(page)
           .getByRole('button', { name: t('OK') })
           .click();
-        await expect(cardRows(page)).toHaveText([m.cards.numbers[0], m.cards.numbers[2]]);
+        await expect(cardRows(page)).toHaveText([cardNumbers[0], cardNumbers[2]]);
       });
     }
 
@@ -324,11 +255,11 @@ for (const m of MARKETS) {
       setClock,
     }) => {
       await setClock('2026-06-03T12:00');
-      await openProfile(page, seed, m.cards.phone);
+      await openProfile(page, seed, m.customers.second.phone);
       await sandbox.fault({ path: 'deletepaymentcards', delayMs: 2500 });
       const sent = page.waitForRequest((r) => r.url().endsWith('/deletepaymentcards'));
       await profile(page)
-        .getByRole('button', { name: deleteCardName(m.cards.numbers[0]) })
+        .getByRole('button', { name: deleteCardName(cardNumbers[0]) })
         .click();
       await alert(page)
         .getByRole('button', { name: t('OK') })
@@ -337,7 +268,7 @@ for (const m of MARKETS) {
       await expect(cardRows(page)).toHaveCount(2);
       await page.clock.runFor(50_500);
       await expect(alert(page).filter({ hasText: t('TIMEOUT_ERROR') })).toBeVisible();
-      await expect(cardRows(page)).toHaveText(m.cards.numbers);
+      await expect(cardRows(page)).toHaveText(cardNumbers);
     });
 
     test('a refused cards load at opening says nothing and the page stays usable', async ({
@@ -345,16 +276,16 @@ for (const m of MARKETS) {
       seed,
       sandbox,
     }) => {
-      await seed({ user: m.noCards, store: { id: m.store, channel: '1' } });
+      await seed({ user: m.customers.noCards.phone, store: { id: m.store, channel: '1' } });
       await page.goto('/');
       await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
       await settled(page);
       const refusal = m.lang === 'ar' ? 'البطاقات غير متاحة' : 'Cards are resting';
       await sandbox.fault({ path: 'getuserpaymentcards/:userId', code: 5, message: refusal });
       const loads = countRequests(page, `getuserpaymentcards/${m.market}004`, 'GET');
-      await page.getByRole('button', { name: m.openMenu }).click();
+      await page.getByRole('button', { name: m.words.openMenu }).click();
       await page
-        .getByRole('navigation', { name: m.menu })
+        .getByRole('navigation', { name: m.words.menu })
         .getByRole('button', { name: t('MY_PROFILE'), exact: true })
         .click();
       await expect(profile(page)).toBeVisible();
@@ -369,18 +300,18 @@ for (const m of MARKETS) {
     test('cards that come while the page is open show at once', async ({ page, seed, sandbox }) => {
       // The start's load and the page's own are both slow.
       await sandbox.fault({ path: 'getuserpaymentcards/:userId', delayMs: 4000, times: 2 });
-      await seed({ user: m.user.phone, store: { id: m.store, channel: '1' } });
+      await seed({ user: m.user, store: { id: m.store, channel: '1' } });
       await page.goto('/');
       await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
-      await page.getByRole('button', { name: m.openMenu }).click();
+      await page.getByRole('button', { name: m.words.openMenu }).click();
       await page
-        .getByRole('navigation', { name: m.menu })
+        .getByRole('navigation', { name: m.words.menu })
         .getByRole('button', { name: t('MY_PROFILE'), exact: true })
         .click();
       await expect(profile(page)).toBeVisible();
-      await expect(field(page, 'NAME')).toHaveValue(m.user.name);
+      await expect(field(page, 'NAME')).toHaveValue(m.customers.main.name);
       await expect(cardRows(page)).toHaveCount(0);
-      await expect(cardRows(page)).toHaveText([m.user.card], { timeout: 10_000 });
+      await expect(cardRows(page)).toHaveText([m.customers.main.cards[0].number], { timeout: 10_000 });
     });
 
     test('the deletion screen: no reason, then Others with its box and its limit', async ({
@@ -388,7 +319,7 @@ for (const m of MARKETS) {
       seed,
       shot,
     }) => {
-      await openProfile(page, seed, m.user.phone);
+      await openProfile(page, seed, m.user);
       await openDeletion(page);
       await expect(deletion(page).getByRole('heading', { name: t('DELETE_ACCOUNT_BUTTON') })).toBeVisible();
       await expect(deletion(page).getByText(t('SELECT_DELETE_OPTION'))).toBeVisible();
@@ -455,15 +386,15 @@ for (const m of MARKETS) {
       shot,
     }) => {
       await setClock('2026-06-03T12:00');
-      await seed({ user: m.user.phone, store: { id: m.store, channel: '1' } });
+      await seed({ user: m.user, store: { id: m.store, channel: '1' } });
       await page.goto('/');
       await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
       await page.waitForFunction(() => window.__cartSeed !== undefined);
       await page.evaluate(() => window.__cartSeed!.fill([{ item: 'Garlic Bread', quantity: 2 }]));
       await settled(page);
-      await page.getByRole('button', { name: m.openMenu }).click();
+      await page.getByRole('button', { name: m.words.openMenu }).click();
       await page
-        .getByRole('navigation', { name: m.menu })
+        .getByRole('navigation', { name: m.words.menu })
         .getByRole('button', { name: t('MY_PROFILE'), exact: true })
         .click();
       await expect(profile(page)).toBeVisible();
@@ -476,11 +407,7 @@ for (const m of MARKETS) {
       const deletes = countRequests(page, '/userdelete', 'POST');
       await deleteButton(page).click();
       await expect(dialog(page)).toHaveCSS('opacity', '1');
-      const box = (await yes(page).boundingBox())!;
-      for (let i = 0; i < 4; i++) {
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        await page.waitForTimeout(25);
-      }
+      await tapBurst(page, yes(page), { taps: 4 });
       const request = await sent;
       expect(request.postDataJSON()).toEqual({ feedback: '', option: 2, reason: reasons[1] });
       expect(request.headers().sourceid).toBe('3');
@@ -503,11 +430,11 @@ for (const m of MARKETS) {
       await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
       await expect(dialog(page)).toHaveCount(0);
       // Signed out: the menu offers the login.
-      await page.getByRole('button', { name: m.openMenu }).click();
+      await page.getByRole('button', { name: m.words.openMenu }).click();
       await expect(
         page
-          .getByRole('navigation', { name: m.menu })
-          .getByRole('button', { name: TEXTS[m.lang].LOGIN, exact: true }),
+          .getByRole('navigation', { name: m.words.menu })
+          .getByRole('button', { name: FIXTURE_TEXTS[m.lang].LOGIN, exact: true }),
       ).toBeVisible();
     });
 
@@ -534,7 +461,7 @@ for (const m of MARKETS) {
         shot,
       }) => {
         if (fault.late) await setClock('2026-06-03T12:00');
-        await openProfile(page, seed, m.user.phone);
+        await openProfile(page, seed, m.user);
         await openDeletion(page);
         await reason(page, 1).click({ force: true });
         await sandbox.fault({ path: 'userdelete', ...fault.fault });

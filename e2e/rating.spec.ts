@@ -1,56 +1,29 @@
 // The app-rating sheet after an order, from the thank-you page: each star road, the store question's
 // YES and NO, ask me later, a failed post and a burst of taps, in English and in Arabic.
-import textsAr from '../sandbox/fixtures/texts_ar.json' with { type: 'json' };
-import textsEn from '../sandbox/fixtures/texts_en.json' with { type: 'json' };
-import { checkA11y, expect, type Lang, type MarketId, type Page, type Seed, settled, test } from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
-  t: Record<string, string>;
-}
+import { placeSeededOrder } from './checkout_support';
+import {
+  checkA11y,
+  expect,
+  FIXTURE_TEXTS,
+  launched,
+  type Page,
+  recordLaunches,
+  recordRequests,
+  type Seed,
+  settled,
+  test,
+  withMarkets,
+} from './kit';
 
-const MARKETS: Market[] = [
-  { lang: 'en', market: '1', user: '501234567', store: '11', t: textsEn },
-  { lang: 'ar', market: '2', user: '51234567', store: '21', t: textsAr },
-];
+const MARKETS = withMarkets({ en: { t: FIXTURE_TEXTS.en }, ar: { t: FIXTURE_TEXTS.ar } });
+type Market = (typeof MARKETS)[number];
 
 const LOCAL_ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?$/;
 
 const sheet = (page: Page, m: Market) => page.locator(`ion-modal.app-sheet[aria-label="${m.t.EXPERIENCE}"]`);
 const star = (page: Page, m: Market, n: number) =>
   sheet(page, m).getByRole('button', { name: m.t.RATE_STARS.replace('{n}', String(n)), exact: true });
-
-/** Records the links the app hands to the system instead of opening them. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-const launched = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
-/** Places the cart as a cash order once the store's payment options are in (they load after the store). */
-async function placeOrder(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          window.__orderSeed!.place({}).then(
-            () => 'placed',
-            (error: Error) => error.message,
-          ),
-        ),
-      { timeout: 15_000 },
-    )
-    .toBe('placed');
-}
 
 /** A placed cash order's thank-you page, 5 s on: the rating sheet is open. */
 async function openSheet(page: Page, seed: (what: Seed) => Promise<void>, m: Market) {
@@ -59,7 +32,7 @@ async function openSheet(page: Page, seed: (what: Seed) => Promise<void>, m: Mar
   await expect(page.getByTestId('page-RootPage')).toBeVisible();
   await page.waitForFunction(() => window.__cartSeed !== undefined && window.__orderSeed !== undefined);
   await page.evaluate(() => window.__cartSeed!.fill([{ item: 'Garlic Bread' }]));
-  await placeOrder(page);
+  await placeSeededOrder(page);
   await page.evaluate(() => window.__orderSeed!.open());
   await expect(page.getByTestId('page-ThankYou')).toBeVisible();
   await settled(page);
@@ -169,10 +142,7 @@ for (const m of MARKETS) {
         delayMs: 800,
       });
       await openSheet(page, seed, m);
-      const requests: string[] = [];
-      page.on('request', (r) => {
-        if (r.url().endsWith('/rating')) requests.push(r.url());
-      });
+      const requests = recordRequests(page, '/rating');
       // The sheet has come to rest.
       let box = await star(page, m, 5).boundingBox();
       await expect

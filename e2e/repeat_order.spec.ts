@@ -5,78 +5,46 @@ import {
   checkA11y,
   countRequests,
   expect,
-  type Lang,
-  type MarketId,
   type Page,
   type Seed,
   settled,
+  startOnRoot,
   stillness,
+  type TextsMarket,
   test,
+  withTexts,
 } from './kit';
+import { tapBurst } from './tap_burst';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  caseUser: string;
-  newUser: string;
-  userId: string;
-  store: string;
-  otherStore: string;
-  t: Record<string, string>;
-}
+type Market = TextsMarket;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    caseUser: '502345678',
-    newUser: '509876543',
-    userId: '1001',
-    store: '11',
-    otherStore: '12',
-    t: {
-      title: 'Recent Order',
-      history: 'Order History',
-      details: 'View Details',
-      repeat: 'Repeat Order',
-      order: 'Order #',
-      names: 'Caesar Salad, Tiramisu',
-      otherStore: 'Store is different from the orderplacing. Do you want to continue?',
-      notAvailable:
-        'Sorry, one or more items in this order are not available in this store. Please try again later.',
-      ok: 'OK',
-      close: 'Close',
-      closeSheet: 'Close the order type choice',
-      message: 'Orders are resting',
-    },
+const MARKETS = withTexts({
+  en: {
+    title: 'Recent Order',
+    history: 'Order History',
+    details: 'View Details',
+    repeat: 'Repeat Order',
+    order: 'Order #',
+    names: 'Caesar Salad, Tiramisu',
+    otherStore: 'Store is different from the orderplacing. Do you want to continue?',
+    notAvailable:
+      'Sorry, one or more items in this order are not available in this store. Please try again later.',
+    closeSheet: 'Close the order type choice',
+    message: 'Orders are resting',
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    caseUser: '52345678',
-    newUser: '59876543',
-    userId: '2001',
-    store: '21',
-    otherStore: '22',
-    t: {
-      title: 'آخر طلب',
-      history: 'سجل الطلبات',
-      details: 'عرض التفاصيل',
-      repeat: 'كرر الطلب',
-      order: 'الطلب #',
-      names: 'سلطة سيزر, تيراميسو',
-      otherStore: 'المتجر مختلف عن متجر الطلب. هل تريد المتابعة؟',
-      notAvailable: 'عذراً، بعض الأصناف في هذا الطلب غير متوفرة في هذا المتجر. يرجى المحاولة لاحقاً.',
-      ok: 'حسناً',
-      close: 'إغلاق',
-      closeSheet: 'إغلاق اختيار طريقة الطلب',
-      message: 'الطلبات متوقفة',
-    },
+  ar: {
+    title: 'آخر طلب',
+    history: 'سجل الطلبات',
+    details: 'عرض التفاصيل',
+    repeat: 'كرر الطلب',
+    order: 'الطلب #',
+    names: 'سلطة سيزر, تيراميسو',
+    otherStore: 'المتجر مختلف عن متجر الطلب. هل تريد المتابعة؟',
+    notAvailable: 'عذراً، بعض الأصناف في هذا الطلب غير متوفرة في هذا المتجر. يرجى المحاولة لاحقاً.',
+    closeSheet: 'إغلاق اختيار طريقة الطلب',
+    message: 'الطلبات متوقفة',
   },
-];
+});
 
 const recent = (page: Page) => page.getByTestId('recent-order');
 const slot = (page: Page) => page.locator('[data-slot="RepeatOrder"]');
@@ -88,13 +56,7 @@ const cartLines = (page: Page) =>
 
 async function start(page: Page, seed: (what: Seed) => Promise<void>, what: Seed): Promise<void> {
   await seed(what);
-  await page.goto('/');
-  const root = page.getByTestId('page-RootPage');
-  // A guest starts on the sign-in page and skips it.
-  const skip = page.getByRole('button', { name: /^(Skip to Menu|انتقل إلى القائمة)$/ });
-  await expect(root.or(skip)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await expect(root).toBeVisible();
+  await startOnRoot(page);
   await page.waitForFunction(() => window.__cartSeed !== undefined);
 }
 
@@ -102,15 +64,6 @@ async function start(page: Page, seed: (what: Seed) => Promise<void>, what: Seed
 async function homeShown(page: Page): Promise<void> {
   await expect(page.locator('.home-block').first()).toBeVisible();
   await page.waitForTimeout(600);
-}
-
-async function burst(page: Page, m: Market, taps = 4): Promise<void> {
-  const box = await repeatButton(page, m).boundingBox();
-  if (!box) throw new Error('no button');
-  for (let i = 0; i < taps; i++) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(25);
-  }
 }
 
 for (const m of MARKETS) {
@@ -177,16 +130,16 @@ for (const m of MARKETS) {
     test('Repeat Order for the order’s store fills the cart once', async ({ page, seed }) => {
       await start(page, seed, { user: m.user, store: { id: m.store } });
       await recent(page).scrollIntoViewIfNeeded();
-      await burst(page, m);
+      await tapBurst(page, repeatButton(page, m), { taps: 4 });
       await expect(page.getByTestId('page-CartPage')).toBeVisible();
       await expect.poll(() => cartLines(page)).toEqual([1, 1]);
     });
 
     test('Repeat Order for another store asks first', async ({ page, seed, shot }) => {
-      await start(page, seed, { user: m.user, store: { id: m.otherStore } });
+      await start(page, seed, { user: m.user, store: { id: m.stores.lateNight.id } });
       await recent(page).scrollIntoViewIfNeeded();
       // Two quick taps: the second comes during the dialog's entrance.
-      await burst(page, m, 2);
+      await tapBurst(page, repeatButton(page, m), { taps: 2 });
       await expect(alert(page)).toHaveCount(1);
       await expect(alert(page)).toContainText(m.t.otherStore);
       await stillness(page);
@@ -216,7 +169,7 @@ for (const m of MARKETS) {
       seed,
       shot,
     }) => {
-      await start(page, seed, { user: m.caseUser, store: { id: m.store } });
+      await start(page, seed, { user: m.customers.second.phone, store: { id: m.store } });
       // The history opened and left by the system back does not count as open any more.
       await recent(page).getByRole('button', { name: m.t.history, exact: true }).click();
       await expect(page.getByTestId('page-OrderList')).toBeVisible();
@@ -226,7 +179,7 @@ for (const m of MARKETS) {
       await settled(page);
       await recent(page).scrollIntoViewIfNeeded();
       // Two quick taps: the second comes during the dialog's entrance.
-      await burst(page, m, 2);
+      await tapBurst(page, repeatButton(page, m), { taps: 2 });
       await expect(alert(page)).toHaveCount(1);
       await expect(alert(page)).toContainText(m.t.notAvailable);
       await checkA11y(page);

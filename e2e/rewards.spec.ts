@@ -4,38 +4,37 @@
 
 import { findMarket } from '../sandbox/fixtures/markets';
 import { findCoupon } from '../sandbox/fixtures/payments';
-import textsAr from '../sandbox/fixtures/texts_ar.json' with { type: 'json' };
-import textsEn from '../sandbox/fixtures/texts_en.json' with { type: 'json' };
 import { openCart } from './cart_support';
-import { checkA11y, expect, type Lang, type MarketId, type Page, type Seed, settled, test } from './kit';
+import { placeSeededOrder } from './checkout_support';
+import {
+  checkA11y,
+  expect,
+  FIXTURE_TEXTS,
+  type FlowMarket,
+  MARKET,
+  type MarketId,
+  type Page,
+  type Seed,
+  settled,
+  test,
+  UI_WORDS,
+  withMarkets,
+} from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  /** A customer with 120 points and two entries, and one with 35 points and no entries. */
-  user: string;
-  userId: string;
-  emptyHistoryUser: string;
-  store: string;
+interface Own {
   t: Record<string, string>;
   /** The earn sentence, with the market's threshold as a price. */
   earn: string;
   /** The hotline sentence with its number and hours. */
   call: string;
 }
+type Market = FlowMarket & Own;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    userId: '1001',
-    emptyHistoryUser: '505678901',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     t: {
-      ...textsEn,
-      openMenu: 'Open the menu',
-      menu: 'Menu',
+      ...FIXTURE_TEXTS.en,
+      ...UI_WORDS.en,
       rewards: 'Reward Points',
       moreBread: 'One more Garlic Bread Regular',
       rating: 'How was your experience?',
@@ -43,17 +42,10 @@ const MARKETS: Market[] = [
     earn: 'For every AED 10.00  spend, you’ll receive 1 point',
     call: 'For more information, please call +971 4 000 0000 every day from 9.00 - 22.00',
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    userId: '2001',
-    emptyHistoryUser: '55678901',
-    store: '21',
+  ar: {
     t: {
-      ...textsAr,
-      openMenu: 'افتح القائمة',
-      menu: 'القائمة',
+      ...FIXTURE_TEXTS.ar,
+      ...UI_WORDS.ar,
       rewards: 'نقاط المكافآت',
       moreBread: 'واحد إضافي من خبز بالثوم عادي',
       rating: 'كيف كانت تجربتك؟',
@@ -61,7 +53,7 @@ const MARKETS: Market[] = [
     earn: 'مقابل كل KWD 1.000  تنفقها، تحصل على 1 نقطة',
     call: 'لمزيد من المعلومات، يرجى الاتصال على +971 4 000 0000 يومياً من 9.00 - 22.00',
   },
-];
+});
 
 const rewardsPage = (page: Page) => page.getByTestId('page-RewardsPage');
 const detailsPage = (page: Page) => page.getByTestId('page-RewardsDetails');
@@ -82,22 +74,6 @@ async function openRewards(page: Page, m: Market) {
   await drawer.getByRole('button', { name: new RegExp(m.t.rewards) }).click();
   await expect(rewardsPage(page)).toBeVisible();
   await settled(page);
-}
-
-/** Places the cart as a cash order once the store's payment options are in (they load after the store). */
-async function placeOrder(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          window.__orderSeed!.place({}).then(
-            () => 'placed',
-            (error: Error) => error.message,
-          ),
-        ),
-      { timeout: 15_000 },
-    )
-    .toBe('placed');
 }
 
 const coupon = (market: MarketId, code: string) => findCoupon('http://127.0.0.1', findMarket(market)!, code)!;
@@ -156,7 +132,7 @@ for (const m of MARKETS) {
       seed,
       shot,
     }) => {
-      await start(page, seed, m, m.emptyHistoryUser);
+      await start(page, seed, m, m.customers.pointsOnly.phone);
       await openRewards(page, m);
       const p = rewardsPage(page);
       await expect(p.getByTestId('rewards-box-number')).toHaveText('35');
@@ -270,7 +246,7 @@ for (const m of MARKETS) {
       await page.evaluate(() =>
         window.__cartSeed!.fill([{ item: 'Garlic Bread', quantity: 2 }, { item: 'Still Water' }]),
       );
-      await placeOrder(page);
+      await placeSeededOrder(page);
       const reload = page.waitForResponse((r) => r.url().includes('/getKilnRewards/'));
       await page.evaluate(() => window.__orderSeed!.open());
       await expect(page.getByTestId('page-ThankYou')).toBeVisible();
@@ -332,7 +308,7 @@ for (const m of MARKETS) {
       await page.evaluate(() => window.__cartSeed!.open('/addOrderUserPage'));
       await expect(page.getByTestId('page-CheckoutPage')).toBeVisible();
       await expect(page.getByTestId('rewards-banner')).toHaveCount(0);
-      await placeOrder(page);
+      await placeSeededOrder(page);
       await page.evaluate(() => window.__orderSeed!.open());
       await expect(page.getByTestId('page-ThankYou')).toBeVisible();
       await page.clock.runFor(8000);
@@ -343,7 +319,7 @@ for (const m of MARKETS) {
 }
 
 test.describe('the first render of a history (en)', () => {
-  test.use({ lang: 'en', market: '1' });
+  test.use({ lang: 'en', market: MARKET.en.market });
 
   // A measurement, not a timed check: the figures are printed for the notes, compared by people.
   for (const entries of [10, 1000]) {
@@ -352,7 +328,7 @@ test.describe('the first render of a history (en)', () => {
       seed,
       sandbox,
     }) => {
-      await sandbox.rewards('1001', entries);
+      await sandbox.rewards(MARKET.en.userId, entries);
       await start(page, seed, MARKETS[0]);
       await page.getByRole('button', { name: MARKETS[0].t.openMenu }).click();
       await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);

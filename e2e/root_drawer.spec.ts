@@ -1,29 +1,32 @@
 // The root page's side menu: its entries signed in and out and as the market's
 // settings switch them, each route, logout, change of country and the help line.
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import {
+  checkA11y,
+  expect,
+  type FlowMarket,
+  launched,
+  type Page,
+  recordLaunches,
+  settled,
+  test,
+  UI_WORDS,
+  withMarkets,
+} from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
+interface Own {
   /** The help line shows (the market has no store-level contact details). */
   helpLine: boolean;
   phoneLink: string;
   t: Record<string, string>;
 }
+type Market = FlowMarket & Own;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     helpLine: true,
     phoneLink: 'tel:+97140000000',
     t: {
-      openMenu: 'Open the menu',
-      menu: 'Menu',
+      ...UI_WORDS.en,
       welcome: 'Welcome',
       name: 'Sara Haddad',
       home: 'Home',
@@ -48,16 +51,11 @@ const MARKETS: Market[] = [
       selectCountry: 'Select your country',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
+  ar: {
     helpLine: false,
     phoneLink: 'tel:+96522000000',
     t: {
-      openMenu: 'افتح القائمة',
-      menu: 'القائمة',
+      ...UI_WORDS.ar,
       welcome: 'مرحباً',
       name: 'يوسف الكندري',
       home: 'الرئيسية',
@@ -82,7 +80,7 @@ const MARKETS: Market[] = [
       selectCountry: 'اختر بلدك',
     },
   },
-];
+});
 
 const drawer = (page: Page, m: Market) => page.getByRole('navigation', { name: m.t.menu });
 const entry = (page: Page, m: Market, key: string) =>
@@ -104,20 +102,6 @@ async function drawerClosed(page: Page): Promise<void> {
 async function entryTexts(page: Page, m: Market): Promise<string[]> {
   return (await drawer(page, m).locator('.nav-drawer-entry-text').allInnerTexts()).map((t) => t.trim());
 }
-
-/** Records the links the app hands to the system instead of opening them. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-
-const launched = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 for (const m of MARKETS) {
   test.describe(`side menu (${m.lang})`, () => {

@@ -1,51 +1,43 @@
 // The language switch in the side menu: with an empty cart and with lines (OK and
 // Cancel), one change per double tap, and the reloads it starts failing or late.
-import { checkA11y, expect, type Lang, type MarketId, type Page, test } from './kit';
+import {
+  checkA11y,
+  countRequests,
+  expect,
+  type FlowMarket,
+  type Page,
+  test,
+  UI_WORDS,
+  withMarkets,
+} from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
+interface Own {
   /** The language switched to. */
   to: { id: string; code: string; dir: 'ltr' | 'rtl'; selectedStore: string; openMenu: string };
   t: Record<string, string>;
 }
+type Market = FlowMarket & Own;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     to: { id: '2', code: 'ar', dir: 'rtl', selectedStore: 'الفرع المختار:', openMenu: 'افتح القائمة' },
     t: {
-      openMenu: 'Open the menu',
-      menu: 'Menu',
+      ...UI_WORDS.en,
       switch: 'Switch the language to عربي',
       question: 'Changing the language empties your cart. Do you want to go on?',
-      ok: 'OK',
-      cancel: 'Cancel',
       selectedStore: 'Selected Store:',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
+  ar: {
     to: { id: '1', code: 'en', dir: 'ltr', selectedStore: 'Selected Store:', openMenu: 'Open the menu' },
     t: {
-      openMenu: 'افتح القائمة',
-      menu: 'القائمة',
+      ...UI_WORDS.ar,
       switch: 'غيّر اللغة إلى EN',
       question: 'تغيير اللغة يفرغ سلتك. هل تريد المتابعة؟',
-      ok: 'حسناً',
-      cancel: 'إلغاء',
       selectedStore: 'الفرع المختار:',
     },
   },
-];
+});
 
 interface SeedHook {
   fill(lines: { item: string }[]): Promise<{ lines: unknown[] }>;
@@ -64,15 +56,6 @@ async function openDrawer(page: Page, m: Market): Promise<void> {
 }
 
 const menuOpen = (page: Page) => page.evaluate(() => document.querySelector('ion-menu')?.isOpen());
-
-/** Counts the texts requests of a language from now on. */
-function textsRequests(page: Page, languageId: string): { count: number } {
-  const seen = { count: 0 };
-  page.on('request', (request) => {
-    if (request.url().endsWith(`/mobiletranslations/${languageId}`)) seen.count += 1;
-  });
-  return seen;
-}
 
 for (const m of MARKETS) {
   test.describe(`language switch (${m.lang})`, () => {
@@ -98,7 +81,7 @@ for (const m of MARKETS) {
       shot,
     }) => {
       await start(page, seed);
-      const texts = textsRequests(page, m.to.id);
+      const texts = countRequests(page, `/mobiletranslations/${m.to.id}`);
       await openDrawer(page, m);
       const header = page.waitForRequest((r) => r.url().endsWith(`/mobiletranslations/${m.to.id}`));
       await drawer(page, m).getByRole('button', { name: m.t.switch }).dblclick();
@@ -107,7 +90,7 @@ for (const m of MARKETS) {
       await expect.poll(() => direction(page)).toBe(m.to.dir);
       await expect.poll(() => menuOpen(page)).toBe(false);
       await page.waitForTimeout(500);
-      expect(texts.count).toBe(1);
+      expect(texts()).toBe(1);
       const stored = await page.evaluate(() => ({
         selected: localStorage.getItem('CapacitorStorage.selectedLanguage'),
         code: localStorage.getItem('CapacitorStorage.languageCode'),
@@ -127,7 +110,7 @@ for (const m of MARKETS) {
     }) => {
       await start(page, seed);
       await fillCart(page);
-      const texts = textsRequests(page, m.to.id);
+      const texts = countRequests(page, `/mobiletranslations/${m.to.id}`);
       await openDrawer(page, m);
       await drawer(page, m).getByRole('button', { name: m.t.switch }).click();
       const question = page.getByRole('alertdialog');
@@ -142,7 +125,7 @@ for (const m of MARKETS) {
       expect(await cartLines(page)).toBe(0);
       await expect.poll(() => menuOpen(page)).toBe(false);
       await page.waitForTimeout(500);
-      expect(texts.count).toBe(1);
+      expect(texts()).toBe(1);
     });
 
     test('lines in the cart: Cancel changes nothing and the menu stays open', async ({ page, seed }) => {

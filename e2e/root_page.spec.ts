@@ -1,20 +1,12 @@
 // The root page of a returning customer: the store asked for or re-applied, the
 // ordering-context bar, the deals page and back, in English and in Arabic.
-import { checkA11y, expect, type Lang, type MarketId, type Page, test } from './kit';
+import { checkA11y, expect, type FlowMarket, MARKET, type Page, test, UI_WORDS, withMarkets } from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  /** Open all day. */
-  allDay: string;
-  /** Opens at 11:00. */
-  lateStore: string;
+interface Own {
   texts: {
     selectLocation: string;
     selectedStore: string;
     takeawayFrom: string;
-    allDayName: string;
     openMenu: string;
     noChannels: string;
     viewAll: string;
@@ -23,20 +15,15 @@ interface Market {
     closeSheet: string;
   };
 }
+type Market = FlowMarket & Own;
 
-export const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    allDay: '11',
-    lateStore: '12',
+const MARKETS = withMarkets<Own>({
+  en: {
     texts: {
+      ...UI_WORDS.en,
       selectLocation: 'Select your location',
       selectedStore: 'Selected Store:',
       takeawayFrom: 'Takeaway From:',
-      allDayName: 'Fornaro Marina',
-      openMenu: 'Open the menu',
       noChannels: 'Sorry, order channels are unavailable. Please try again later.',
       viewAll: 'View all',
       question: 'How would you like to order today?',
@@ -44,18 +31,12 @@ export const MARKETS: Market[] = [
       closeSheet: 'Close the order type choice',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    allDay: '21',
-    lateStore: '22',
+  ar: {
     texts: {
+      ...UI_WORDS.ar,
       selectLocation: 'حدد موقعك',
       selectedStore: 'الفرع المختار:',
       takeawayFrom: 'استلام من:',
-      allDayName: 'فورنارو السالمية',
-      openMenu: 'افتح القائمة',
       noChannels: 'عذراً، طرق الطلب غير متاحة حالياً. يرجى المحاولة لاحقاً.',
       viewAll: 'عرض الكل',
       question: 'كيف تود أن تطلب اليوم؟',
@@ -63,7 +44,7 @@ export const MARKETS: Market[] = [
       closeSheet: 'إغلاق اختيار طريقة الطلب',
     },
   },
-];
+});
 
 export const sheet = (page: Page) => page.locator('ion-modal.app-sheet .order-type-sheet');
 export const bar = (page: Page, m: Market) =>
@@ -116,10 +97,10 @@ for (const m of MARKETS) {
     });
 
     test('a stored delivery store is applied and the sheet closes', async ({ page, seed, shot }) => {
-      await seed({ user: m.user, store: { id: m.allDay, channel: '1' } });
+      await seed({ user: m.user, store: { id: m.stores.allDay.id, channel: '1' } });
       await page.goto('/');
       await rootShown(page);
-      await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.texts.allDayName}`);
+      await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.stores.allDay.name}`);
       await expect(sheet(page)).toBeHidden();
       await checkA11y(page);
       await shot('bar-delivery');
@@ -130,16 +111,16 @@ for (const m of MARKETS) {
       seed,
       shot,
     }) => {
-      await seed({ user: m.user, store: { id: m.allDay, channel: '2' } });
+      await seed({ user: m.user, store: { id: m.stores.allDay.id, channel: '2' } });
       await page.goto('/');
       await rootShown(page);
-      await expect(bar(page, m)).toHaveText(`${m.texts.takeawayFrom} ${m.texts.allDayName}`);
+      await expect(bar(page, m)).toHaveText(`${m.texts.takeawayFrom} ${m.stores.allDay.name}`);
       await expect(sheet(page)).toBeHidden();
       await shot('bar-takeaway');
     });
 
     test('a stored take-away store that is closed leaves the sheet open', async ({ page, seed }) => {
-      await seed({ user: m.user, store: { id: m.lateStore, channel: '2' } });
+      await seed({ user: m.user, store: { id: m.stores.lateNight.id, channel: '2' } });
       const lookup = page.waitForResponse((r) => r.url().endsWith('/findnearstore'));
       await page.goto('/');
       await rootShown(page);
@@ -158,10 +139,10 @@ for (const m of MARKETS) {
       sandbox,
     }) => {
       await sandbox.fault({ path: 'findnearstore', delayMs: 2500 });
-      await seed({ user: m.user, store: { id: m.allDay, channel: '1' } });
+      await seed({ user: m.user, store: { id: m.stores.allDay.id, channel: '1' } });
       await page.goto('/');
       await rootShown(page);
-      await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.texts.allDayName}`, {
+      await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.stores.allDay.name}`, {
         timeout: 10_000,
       });
       await expect(sheet(page)).toBeHidden();
@@ -195,15 +176,15 @@ for (const m of MARKETS) {
       sandbox,
     }) => {
       await sandbox.fault({ path: 'homepagedetails', code: 1 });
-      await seed({ user: m.user, store: { id: m.allDay, channel: '1' } });
+      await seed({ user: m.user, store: { id: m.stores.allDay.id, channel: '1' } });
       await page.goto('/');
       await rootShown(page);
-      await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.texts.allDayName}`);
+      await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.stores.allDay.name}`);
       await expect(page.getByRole('alertdialog')).toBeHidden();
     });
 
     test('the deals page has no bar, and back returns home with the bar', async ({ page, seed, shot }) => {
-      await seed({ user: m.user, store: { id: m.allDay, channel: '1' } });
+      await seed({ user: m.user, store: { id: m.stores.allDay.id, channel: '1' } });
       await page.goto('/');
       await rootShown(page);
       await expect(bar(page, m)).toBeVisible();
@@ -239,7 +220,7 @@ for (const m of MARKETS) {
       shot,
     }) => {
       await sandbox.remoteConfig({ home_page_variant: true });
-      await seed({ user: m.user, store: { id: m.allDay, channel: '1' } });
+      await seed({ user: m.user, store: { id: m.stores.allDay.id, channel: '1' } });
       await page.goto('/');
       await rootShown(page);
       await expect(page.locator('.root-header .home-appbar-header')).toBeVisible();
@@ -256,10 +237,10 @@ for (const m of MARKETS) {
       sandbox,
     }) => {
       await sandbox.fault({ path: 'menu', delayMs: 3000, times: 5 });
-      await seed({ user: m.user, store: { id: m.allDay, channel: '1' } });
+      await seed({ user: m.user, store: { id: m.stores.allDay.id, channel: '1' } });
       await page.goto('/');
       await rootShown(page);
-      await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.texts.allDayName}`);
+      await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.stores.allDay.name}`);
       await bar(page, m).click();
       await expect(sheet(page)).toBeVisible();
       await sheet(page).getByRole('button', { name: m.texts.closeSheet }).click();
@@ -274,11 +255,11 @@ for (const m of MARKETS) {
       sandbox,
     }) => {
       await sandbox.fault({ path: 'menu', status: 500, message: 'Menu is resting', times: 5 });
-      await seed({ user: m.user, store: { id: m.allDay, channel: '1' } });
+      await seed({ user: m.user, store: { id: m.stores.allDay.id, channel: '1' } });
       await page.goto('/');
       await rootShown(page);
       await expect(page.getByText('Menu is resting').first()).toBeVisible();
-      await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.texts.allDayName}`);
+      await expect(bar(page, m)).toHaveText(`${m.texts.selectedStore} ${m.stores.allDay.name}`);
       await bar(page, m).click();
       await expect(sheet(page)).toBeVisible();
     });
@@ -306,7 +287,7 @@ for (const lang of ['en', 'ar'] as const) {
         };
 
   test.describe(`root page after an address search (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test('the bar names the delivery address on one line', async ({ page, seed, shot }) => {
       await seed({ user: m.user });

@@ -1,50 +1,47 @@
 // Finding the store by city and area: the selection in the order-type sheet (the Arabic
 // market) or behind its manual link (the English market), its dialogs and its lookups.
-import { readFileSync } from 'node:fs';
 import { findMarket } from '../sandbox/fixtures/markets';
 import { citiesAreas } from '../sandbox/fixtures/stores';
 import {
+  answerAlert,
   checkA11y,
   countRequests,
   expect,
   type Fault,
+  FIXTURE_TEXTS,
   type Lang,
+  MARKET,
   type MarketId,
   openInApp,
   type Page,
-  settled,
+  startAtRoot,
   tapOutsideAlert,
   test,
 } from './kit';
 
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('sandbox/fixtures/texts_en.json', 'utf8')),
-  ar: JSON.parse(readFileSync('sandbox/fixtures/texts_ar.json', 'utf8')),
-};
-
 /** Each market as the flows meet it: its city, its areas (served now, later only, by nobody) and stores. */
 const MARKETS = {
   '1': {
-    customer: '501234567',
+    customer: MARKET.en.user,
     city: 'Dubai',
     served: 'Dubai Marina',
     later: 'Jumeirah',
     nobody: 'Hatta',
-    store: 'Fornaro Marina',
-    otherStore: 'Fornaro Downtown Late Night',
-    laterStore: 'Fornaro Jumeirah',
+    store: MARKET.en.stores.allDay.name,
+    otherStore: MARKET.en.stores.lateNight.name,
+    laterStore: MARKET.en.stores.maintenance.name,
     outOfRegion: 'Sorry, we do not deliver to this area yet',
     near: { latitude: 25.0805, longitude: 55.1405 },
   },
   '2': {
-    customer: '51234567',
+    customer: MARKET.ar.user,
     city: 'Kuwait City',
     served: 'Salmiya',
     later: 'Jabriya',
     nobody: 'Wafra',
-    store: 'فورنارو السالمية',
-    otherStore: 'فورنارو حولي',
-    laterStore: 'فورنارو الجابرية',
+    store: MARKET.ar.stores.allDay.name,
+    otherStore: MARKET.ar.stores.lateNight.name,
+    laterStore: MARKET.ar.stores.maintenance.name,
     outOfRegion: 'عذراً، لا نوصل إلى هذه المنطقة حالياً',
     near: { latitude: 29.3376, longitude: 48.0759 },
   },
@@ -136,7 +133,7 @@ function placeOf(market: MarketId, lang: Lang, english: string): { name: string;
 }
 
 function flows(lang: Lang, market: MarketId) {
-  const t = (key: string) => TEXTS[lang][key];
+  const t = (key: string) => FIXTURE_TEXTS[lang][key];
   const english = MARKETS[market];
   const place = (name: string) => placeOf(market, lang, name);
   const m = {
@@ -153,9 +150,7 @@ function flows(lang: Lang, market: MarketId) {
   async function openSelection(page: Page, options: OpenOptions = {}) {
     // The root page without a store opens the sheet itself, which loads the cities: their faults go first.
     await options.faults?.();
-    await page.goto('/');
-    await expect(page.getByTestId('page-RootPage')).toBeVisible();
-    await settled(page);
+    await startAtRoot(page);
     await openInApp(page, '/__order_type');
     if (options.cart) await page.getByRole('button', { name: 'Put two lines in the cart' }).click();
     await options.before?.();
@@ -190,10 +185,7 @@ function flows(lang: Lang, market: MarketId) {
   }
 
   async function changeArea(page: Page) {
-    await alert(page)
-      .getByRole('button', { name: t('CHANGE') })
-      .click();
-    await expect(alert(page)).toHaveCount(0);
+    await answerAlert(page, t('CHANGE'));
   }
 
   return {
@@ -265,10 +257,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(alert(page)).toContainText(t('PLEASE_SELECT_CITY'));
       await checkA11y(page);
       await shot('city-first');
-      await alert(page)
-        .getByRole('button', { name: t('OK') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, t('OK'));
 
       await cityButton(page).click();
       const dialog = searchDialog(page);
@@ -481,10 +470,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(alert(page)).toContainText('The store finder is resting');
       await checkA11y(page);
       await shot('lookup-failed');
-      await alert(page)
-        .getByRole('button', { name: t('CLOSE') })
-        .click();
-      await expect(alert(page)).toHaveCount(0);
+      await answerAlert(page, t('CLOSE'));
       await expect(areaButton(page)).toHaveText(m.served);
       await expect(continueButton(page)).toBeEnabled();
 

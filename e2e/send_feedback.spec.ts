@@ -1,53 +1,42 @@
 // The feedback form from the side menu: filled and sent with its countdown home, OK at once, the
 // date picker, the store combobox, a failed store list and a failed or refused send with a burst of
 // taps, in English and in Arabic.
-import textsAr from '../sandbox/fixtures/texts_ar.json' with { type: 'json' };
-import textsEn from '../sandbox/fixtures/texts_en.json' with { type: 'json' };
-import { checkA11y, expect, type Lang, type MarketId, type Page, type Seed, settled, test } from './kit';
+import {
+  checkA11y,
+  expect,
+  FIXTURE_TEXTS,
+  type FlowMarket,
+  type FlowStore,
+  MARKET,
+  type Page,
+  recordRequests,
+  type Seed,
+  settled,
+  test,
+  withMarkets,
+} from './kit';
+import { tapBurst } from './tap_burst';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
+interface Own {
   t: Record<string, string>;
-  openMenu: string;
-  menu: string;
-  /** Typed into the store field, and the suggestion picked, with its id. */
+  /** Typed into the store field, and the store it suggests and is picked. */
   typed: string;
-  pick: string;
-  pickId: string;
-  phone: string;
+  pick: FlowStore;
 }
+type Market = FlowMarket & Own;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
-    t: textsEn,
-    openMenu: 'Open the menu',
-    menu: 'Menu',
+const MARKETS = withMarkets<Own>({
+  en: {
+    t: FIXTURE_TEXTS.en,
     typed: 'mar',
-    pick: 'Fornaro Marina',
-    pickId: '11',
-    phone: '501234567',
+    pick: MARKET.en.stores.allDay,
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
-    t: textsAr,
-    openMenu: 'افتح القائمة',
-    menu: 'القائمة',
+  ar: {
+    t: FIXTURE_TEXTS.ar,
     typed: 'حولي',
-    pick: 'فورنارو حولي',
-    pickId: '22',
-    phone: '51234567',
+    pick: MARKET.ar.stores.lateNight,
   },
-];
+});
 
 const form = (page: Page) => page.getByTestId('page-SendFeedback');
 const submit = (page: Page) => form(page).locator('ion-button.big-red-button');
@@ -57,10 +46,10 @@ async function openForm(page: Page, seed: (what: Seed) => Promise<void>, m: Mark
   await seed({ user: m.user, store: { id: m.store } });
   await page.goto('/');
   await expect(page.getByTestId('page-RootPage')).toBeVisible();
-  await page.getByRole('button', { name: m.openMenu }).click();
+  await page.getByRole('button', { name: m.words.openMenu }).click();
   await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
   await page
-    .getByRole('navigation', { name: m.menu })
+    .getByRole('navigation', { name: m.words.menu })
     .getByRole('button', { name: m.t.SEND_FEEDBACK })
     .click();
   await expect(form(page)).toBeVisible();
@@ -71,13 +60,13 @@ async function fill(page: Page, m: Market) {
   const f = form(page);
   await f.getByLabel(m.t.ENTER_NAME, { exact: true }).fill('Mona');
   await f.getByLabel(m.t.ENTER_EMAIL, { exact: true }).fill(' mona@example.com ');
-  await f.getByLabel(m.t.ENTER_PHONE, { exact: true }).fill(m.phone);
+  await f.getByLabel(m.t.ENTER_PHONE, { exact: true }).fill(m.user);
   await f.getByLabel(m.t.TELL_US_ABOUT_QUES, { exact: true }).selectOption(m.t.SERVICE_SPEED);
   await f.getByLabel(m.t.ORDER_TYPE_QUES, { exact: true }).selectOption(m.t.VIA_PHONE);
   const store = f.getByRole('combobox', { name: m.t.SELECT_STORE });
   await store.fill(m.typed);
-  await f.getByRole('option', { name: m.pick }).click();
-  await expect(store).toHaveValue(m.pick);
+  await f.getByRole('option', { name: m.pick.name }).click();
+  await expect(store).toHaveValue(m.pick.name);
   await f.getByLabel(m.t.COMMENTS_LIMIT, { exact: true }).fill('Hot and fast');
 }
 
@@ -112,11 +101,11 @@ for (const m of MARKETS) {
         {
           Name: 'Mona',
           Email: 'mona@example.com',
-          Phone: m.phone,
+          Phone: m.user,
           Reason: m.t.SERVICE_SPEED,
           orderSource: m.t.VIA_PHONE,
           Date: '2026-06-03',
-          Location: m.pickId,
+          Location: m.pick.id,
           Comments: 'Hot and fast',
         },
       ]);
@@ -150,7 +139,7 @@ for (const m of MARKETS) {
       await openForm(page, seed, m);
       await fill(page, m);
       const store = form(page).getByRole('combobox', { name: m.t.SELECT_STORE });
-      await store.fill(m.pick.slice(0, -1));
+      await store.fill(m.pick.name.slice(0, -1));
       await form(page)
         .getByRole('button', { name: /Clear the date|مسح التاريخ/ })
         .click();
@@ -216,15 +205,8 @@ for (const m of MARKETS) {
       await sandbox.fault({ path: 'contactUs', code: 3, message, delayMs: 800 });
       await openForm(page, seed, m);
       await fill(page, m);
-      const requests: string[] = [];
-      page.on('request', (r) => {
-        if (r.url().endsWith('/contactUs')) requests.push(r.url());
-      });
-      const box = await submit(page).boundingBox();
-      for (let i = 0; i < 6; i++) {
-        await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
-        await page.waitForTimeout(25);
-      }
+      const requests = recordRequests(page, '/contactUs');
+      await tapBurst(page, submit(page), { taps: 6 });
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText(message);
       expect(requests).toHaveLength(1);
@@ -233,7 +215,7 @@ for (const m of MARKETS) {
       await alert.getByRole('button').first().click();
       await expect(submit(page)).not.toHaveAttribute('disabled', '');
       await expect(form(page).getByLabel(m.t.ENTER_NAME, { exact: true })).toHaveValue('Mona');
-      await expect(form(page).getByRole('combobox', { name: m.t.SELECT_STORE })).toHaveValue(m.pick);
+      await expect(form(page).getByRole('combobox', { name: m.t.SELECT_STORE })).toHaveValue(m.pick.name);
       await submit(page).click();
       await expect(successAlert(page, m)).toBeVisible();
       expect(await sandbox.feedback()).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { checkA11y, expect, type Lang, type Page, settled, test } from './kit';
+import { checkA11y, expect, type Lang, MARKET, type Page, settled, test } from './kit';
 
 const direction = (page: Page) => page.evaluate(() => document.documentElement.dir);
 
@@ -108,7 +108,7 @@ test.describe('market selection and bootstrap', () => {
 });
 
 test.describe('a start with a stored market', () => {
-  test.use({ market: '1' });
+  test.use({ market: MARKET.en.market });
 
   test('without a stored user the splash leads to the login page', async ({ page, sandbox, shot }) => {
     // Hold the configuration so the splash can be seen.
@@ -141,7 +141,7 @@ test.describe('a start with a stored market', () => {
     page,
     seed,
   }) => {
-    await seed({ user: '501234567' });
+    await seed({ user: MARKET.en.user });
     await page.goto('/');
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
     await expect(page.getByTestId('page-RootPage')).toBeVisible();
@@ -153,7 +153,7 @@ test.describe('a start with a stored market', () => {
 
 for (const lang of ['en', 'ar'] as const) {
   test.describe(`the update dialog (${lang})`, () => {
-    test.use({ lang, market: '1' });
+    test.use({ lang, market: MARKET.en.market });
 
     test('"VERSION_UPDATE" shows an update dialog that back and a tap outside do not close', async ({
       page,

@@ -1,4 +1,14 @@
-import { checkA11y, codeDigit, expect, type Page, type SandboxClient, settled, test } from './kit';
+import {
+  checkA11y,
+  codeDigit,
+  expect,
+  MARKET,
+  type Page,
+  recordRequests,
+  type SandboxClient,
+  settled,
+  test,
+} from './kit';
 import { tapBurst } from './tap_burst';
 
 // Market 1 is English with 9-digit numbers, market 2 Arabic with 8.
@@ -96,14 +106,6 @@ function watchForSecrets(page: Page) {
 async function expectToast(page: Page, text: string): Promise<void> {
   // The toast before may still be leaving.
   await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toContainText(text);
-}
-
-function countRequests(page: Page, path: string) {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/${path}`)) seen.push(request.url());
-  });
-  return seen;
 }
 
 async function openLogin(page: Page): Promise<void> {
@@ -284,7 +286,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('a cancelled Facebook login closes the loader and stays', async ({ page, sandbox, shot }) => {
       await sandbox.socialNext('facebook', { cancel: true });
-      const logins = countRequests(page, 'mobilelogin');
+      const logins = recordRequests(page, '/mobilelogin');
       await openLogin(page);
       await page.getByRole('button', { name: t.facebook }).click();
       await expect(page.locator('ion-loading')).toBeHidden();
@@ -382,7 +384,7 @@ test.describe('whole phone numbers', () => {
 });
 
 test.describe('failure roads (en)', () => {
-  test.use({ market: '1' });
+  test.use({ market: MARKET.en.market });
   const t = T.en;
 
   test('a failed code request shows the message and offers Send OTP again', async ({ page, sandbox }) => {
@@ -405,7 +407,7 @@ test.describe('failure roads (en)', () => {
       page,
       sandbox,
     }) => {
-      const verifies = countRequests(page, 'verifyotp');
+      const verifies = recordRequests(page, '/verifyotp');
       await openLogin(page);
       await askForCode(page, t.mobile, t.send);
       await sandbox.fault({ path, ...fault, times: 1 });
@@ -486,9 +488,9 @@ for (const lang of ['en', 'ar'] as const) {
       setClock,
     }) => {
       await setClock('2026-06-03T12:00');
-      const logins = countRequests(page, 'mobilelogin');
-      const verifies = countRequests(page, 'verifyotp');
-      const resends = countRequests(page, 'resendotp');
+      const logins = recordRequests(page, '/mobilelogin');
+      const verifies = recordRequests(page, '/verifyotp');
+      const resends = recordRequests(page, '/resendotp');
       await openLogin(page);
       await slow(sandbox, 'mobilelogin');
       await phoneField(page).fill(t.mobile);
@@ -515,13 +517,13 @@ for (const lang of ['en', 'ar'] as const) {
 }
 
 test.describe('one request per double tap (en)', () => {
-  test.use({ market: '1' });
+  test.use({ market: MARKET.en.market });
   const t = T.en;
 
   for (const platform of ['google', 'facebook'] as const) {
     test(`the ${platform} button`, async ({ page, sandbox }) => {
-      const logins = countRequests(page, 'mobilelogin');
-      const consents = countRequests(page, 'consent');
+      const logins = recordRequests(page, '/mobilelogin');
+      const consents = recordRequests(page, '/consent');
       await openLogin(page);
       await slow(sandbox, 'mobilelogin');
       await page.getByRole('button', { name: platform === 'google' ? t.google : t.facebook }).dblclick();

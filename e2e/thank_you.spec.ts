@@ -3,30 +3,34 @@
 // ways back to the menu and the failure of the points reload, in English and in Arabic.
 import type { SeedItemLine } from '../src/dev/test_cart_seed';
 import type { PlaceOptions } from '../src/dev/test_order_seed';
-import { checkA11y, expect, type Lang, type MarketId, type Page, type Seed, settled, test } from './kit';
+import {
+  checkA11y,
+  expect,
+  type FlowMarket,
+  type Page,
+  type Seed,
+  settled,
+  test,
+  UI_WORDS,
+  withMarkets,
+} from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  store: string;
+interface Own {
   /** The tracking code of the store's number and the first order's check number "0001". */
   trackingCode: string;
   /** The fixture customer's home address lines, as the market keeps them. */
   addressLines: string;
   texts: Record<string, string>;
 }
+type Market = FlowMarket & Own;
 
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
+const MARKETS = withMarkets<Own>({
+  en: {
     // Store 1011: 16, 51; order 1: 1; lengths 21; shifted by 1 less each position.
     trackingCode: 'mgO1',
     addressLines: 'Tower 1, Marina Walk',
     texts: {
+      ...UI_WORDS.en,
       title: 'For the love of pizza',
       order: 'Order#',
       delivered: 'Delivered in about 45 minutes',
@@ -38,17 +42,13 @@ const MARKETS: Market[] = [
       rating: 'How was your experience?',
       later: 'Ask me later',
       points: 'Earned Points',
-      close: 'Close',
     },
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
+  ar: {
     trackingCode: 'mgP1',
     addressLines: 'برج 1, شارع الخليج',
     texts: {
+      ...UI_WORDS.ar,
       title: 'من أجل حب البيتزا',
       order: 'الطلب#',
       delivered: 'يصلك خلال 45 دقيقة تقريباً',
@@ -61,10 +61,9 @@ const MARKETS: Market[] = [
       rating: 'كيف كانت تجربتك؟',
       later: 'اسألني لاحقاً',
       points: 'النقاط المكتسبة',
-      close: 'إغلاق',
     },
   },
-];
+});
 
 const LINES: SeedItemLine[] = [{ item: 'Garlic Bread', quantity: 2 }, { item: 'Still Water' }];
 

@@ -3,47 +3,26 @@
 // picks; in English and in Arabic, over the app's own cart in the component gallery.
 import type { Line } from './cart_support';
 import { openGallery, still } from './gallery_support';
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import { checkA11y, expect, MARKET, type Page, settled, test, withTexts } from './kit';
 
-interface Market {
-  lang: Lang;
-  market: MarketId;
-  user: string;
-  /** The market's first store: it gives the bag from 80 (8.000). */
-  store: string;
-  t: Record<string, string>;
-}
-
-const MARKETS: Market[] = [
-  {
-    lang: 'en',
-    market: '1',
-    user: '501234567',
-    store: '11',
-    t: {
-      bar: 'View basket, 3 items',
-      barText: 'View basket',
-      chip: 'View basket, subtotal AED 41.00',
-      chipText: 'AED 41.00',
-      banner: 'Add AED 39.00 more to get a free premium bag',
-      hide: 'Hide the free bag offer',
-    },
+const MARKETS = withTexts({
+  en: {
+    bar: 'View basket, 3 items',
+    barText: 'View basket',
+    chip: 'View basket, subtotal AED 41.00',
+    chipText: 'AED 41.00',
+    banner: 'Add AED 39.00 more to get a free premium bag',
+    hide: 'Hide the free bag offer',
   },
-  {
-    lang: 'ar',
-    market: '2',
-    user: '51234567',
-    store: '21',
-    t: {
-      bar: 'عرض السلة، عدد الأصناف 3',
-      barText: 'عرض السلة',
-      chip: 'عرض السلة، المجموع الفرعي KWD 4.100',
-      chipText: 'KWD 4.100',
-      banner: 'أضف KWD 3.900 للحصول على حقيبة مميزة مجانية',
-      hide: 'إخفاء عرض الحقيبة المجانية',
-    },
+  ar: {
+    bar: 'عرض السلة، عدد الأصناف 3',
+    barText: 'عرض السلة',
+    chip: 'عرض السلة، المجموع الفرعي KWD 4.100',
+    chipText: 'KWD 4.100',
+    banner: 'أضف KWD 3.900 للحصول على حقيبة مميزة مجانية',
+    hide: 'إخفاء عرض الحقيبة المجانية',
   },
-];
+});
 
 /** Three lines of seven units, 41 (4.100): below the bag's value. */
 const LINES: Line[] = [
@@ -158,7 +137,7 @@ for (const m of MARKETS) {
 }
 
 test.describe('the chip follows "check_out_variant"', () => {
-  test.use({ lang: 'en', market: '1' });
+  test.use({ lang: 'en', market: MARKET.en.market });
 
   for (const [variant, route, name] of [
     [true, '/cartPage', 'CartPage'],
@@ -168,7 +147,7 @@ test.describe('the chip follows "check_out_variant"', () => {
   ] as const) {
     test(`${variant ?? 'unset'}: a double tap opens ${route} once`, async ({ page, sandbox, seed }) => {
       if (variant !== undefined) await sandbox.remoteConfig({ check_out_variant: variant });
-      await seed({ user: '501234567', store: { id: '11' } });
+      await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
       await openGallery(page, 'en', 'gallery-view-cart');
       await fill(page, LINES);
       const before = (await events(page)).length;

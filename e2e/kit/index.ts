@@ -1,19 +1,35 @@
 // The browser-test kit: fixtures that start a flow on a market and in a language against
 // this worker's own app server and stand-in back end, with seeding, screenshots and the clock.
 import { basename } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+import type { Lang } from './markets';
 import { type MarketId, SandboxClient } from './sandbox_client';
 import { type FlowServer, SANDBOX_PREFIX, startFlowServer } from './server';
 
 export { type A11yOptions, checkA11y } from './axe';
 export { latinTexts } from './latin';
+export {
+  byLang,
+  type Customer,
+  FIXTURE_TEXTS,
+  FLOW_MARKETS,
+  type FlowMarket,
+  type FlowStore,
+  LANGS,
+  type Lang,
+  MARKET,
+  menuName,
+  type TextsMarket,
+  UI_WORDS,
+  type UiWords,
+  withMarkets,
+  withTexts,
+} from './markets';
 
 /** A box of the one-time code, by its number, in either language. */
 export const codeDigit = (n: number) => new RegExp(`^(Code digit|رقم الرمز) ${n}$`);
 export type { BannerForm, Fault, MarketId, RemoteConfigKey, SignedIn, StoreRecord } from './sandbox_client';
 export { expect, type Page, SandboxClient };
-
-export type Lang = 'en' | 'ar';
 
 /** What a flow can find stored before the app's first script runs. */
 export interface Seed {
@@ -80,14 +96,51 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await settled(page);
 }
 
-/** Counts the requests whose path ends with `path` (and of `method`, if given), from here on. */
-export function countRequests(page: Page, path: string, method?: string): () => number {
-  let count = 0;
+/** The requests whose path ends with `path` (and of `method`, if given), from here on, as they go out. */
+export function recordRequests(page: Page, path: string, method?: string): Request[] {
+  const seen: Request[] = [];
   page.on('request', (request) => {
     if (method !== undefined && request.method() !== method) return;
-    if (new URL(request.url()).pathname.endsWith(path)) count += 1;
+    if (new URL(request.url()).pathname.endsWith(path)) seen.push(request);
   });
-  return () => count;
+  return seen;
+}
+
+/** Counts the requests whose path ends with `path` (and of `method`, if given), from here on. */
+export function countRequests(page: Page, path: string, method?: string): () => number {
+  const seen = recordRequests(page, path, method);
+  return () => seen.length;
+}
+
+/** The addresses of the requests to the stand-in back end's own routes (not its test routes), from here on. */
+export function backEndRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/sandbox/') && !r.url().includes('/__test__/')) seen.push(r.url());
+  });
+  return seen;
+}
+
+/** Keeps the links the app hands to the system (`window.open`) instead of opening them; read them with `launched`. */
+export async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** The links handed to the system since `recordLaunches`. */
+export const launched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** Taps the open alert's button `name` and waits until no alert is left. */
+export async function answerAlert(page: Page, name: string | RegExp): Promise<void> {
+  await page.getByRole('alertdialog').getByRole('button', { name }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
 /** A tap on the dimmed page beside the open alert. */
@@ -97,6 +150,23 @@ export async function tapOutsideAlert(page: Page): Promise<void> {
   await expect(alert).toHaveCSS('opacity', '1');
   await expect(alert).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
   await page.mouse.click(20, 20);
+}
+
+/** Opens the app at "/" (start-up ends on the root page) and waits until the root page stands alone. */
+export async function startAtRoot(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('page-RootPage')).toBeVisible();
+  await settled(page);
+}
+
+/** Opens the app at "/" and answers once the root page shows; a guest, who starts on the sign-in page, skips it. */
+export async function startOnRoot(page: Page): Promise<void> {
+  await page.goto('/');
+  const root = page.getByTestId('page-RootPage');
+  const skip = page.getByRole('button', { name: /^(Skip to Menu|انتقل إلى القائمة)$/ });
+  await expect(root.or(skip)).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  await expect(root).toBeVisible();
 }
 
 /** Waits for a page transition to end: only the new page is shown. */
