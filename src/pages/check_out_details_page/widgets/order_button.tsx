@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../application';
-import { DialogService } from '../../../core/service/dialog_service';
+import { dialogService } from '../../../core/service/dialog_service';
 import { locator } from '../../../di/locator';
 import { localizedText } from '../../../localization/get_translated';
 import { AppLifecyclePortToken, CapacitorAppLifecycle } from '../../../platform/app_lifecycle';
@@ -36,10 +36,6 @@ export interface OrderButtonWidgetProps {
   onOpenPaymentSheet?: () => void;
   /** The checkout visit the bar belongs to; the page's bar and the sheet's share it. */
   session?: CheckoutSession;
-}
-
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
 }
 
 /**
@@ -140,7 +136,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
     if (latest.current.onValidate() !== true) return;
     if (cartStore.ispaymentopen) return;
     const { authenticationStore: auth } = stores;
-    const service = dialogs();
+    const service = dialogService();
     // The card check's sheet is closed first, and only when it is open: never the page.
     if (auth.verifyCard) {
       if (service.hasOpenOverlay) service.closeTopOverlay();
