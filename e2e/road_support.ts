@@ -100,6 +100,24 @@ export async function takeAwayNear(
   await expect(sheet).toHaveCount(0);
 }
 
+/** The sheet's take-away by city and area (the Arabic market's way): the area, "Let's order", then SELECT its store. */
+export async function takeAwayInArea(
+  page: Page,
+  place: { area: string; store: string },
+  t: (key: string) => string,
+): Promise<void> {
+  const sheet = orderTypeSheet(page);
+  await sheet.getByRole('button', { name: t('TAKEAWAY'), exact: true }).click();
+  const selection = page.getByTestId('select-area');
+  await selection.locator('.select-area-field').nth(1).click();
+  const dialog = page.locator('ion-modal.app-dialog').filter({ has: page.locator('.location-search') });
+  await dialog.getByRole('button', { name: place.area, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await selection.getByRole('button', { name: t('LETS_ORDER') }).click();
+  await sheet.getByRole('button', { name: `${t('SELECT')} ${place.store}` }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
 export const rootPage = (page: Page) => page.getByTestId('page-RootPage');
 export const itemPage = (page: Page) => page.locator('.item-details-page:not(.ion-page-hidden)');
 export const dealPage = (page: Page) => page.locator('.deal-details-page:not(.ion-page-hidden)');
@@ -201,4 +219,59 @@ export async function signInWithCode(
   for (const [i, digit] of [...code].entries()) await boxes.nth(i).fill(digit);
   await screen('code');
   await page.getByRole('button', { name: t('VERIFY') }).click();
+}
+
+/** The cart's total, and each line's price, read as amounts. */
+export async function cartMoney(page: Page, free: string) {
+  const total = amountOf(await cartPage(page).getByTestId('price-row-total').innerText());
+  const lines = await cartLines(page).locator('.cart-line-price').allInnerTexts();
+  return { total, lines: lines.map((line) => (line.trim() === free ? 0 : amountOf(line))) };
+}
+
+/**
+ * What the sandbox received agrees with the cart and the checkout, to the currency's decimals:
+ * "price" is the amount to pay, "total_amount" the lines' sum, each line's "totalprice" its price.
+ */
+export async function expectOrderAgrees(
+  sandbox: SandboxClient,
+  m: RoadMarket,
+  cart: { total: number; lines: number[] },
+  shownTotal: number,
+) {
+  const order = await lastOrder(sandbox);
+  const fixed = (n: number) => n.toFixed(m.digits);
+  expect(String(order.price)).toBe(fixed(cart.total));
+  expect(fixed(shownTotal)).toBe(fixed(cart.total));
+  const linesSum = cart.lines.reduce((sum, line) => sum + line, 0);
+  expect(fixed(Number(order.total_amount))).toBe(fixed(linesSum));
+  // A sum is sent as the money rules give it, without binary leftovers.
+  expect(String(order.total_amount)).toMatch(new RegExp(`^\\d+(\\.\\d{1,${m.digits}})?$`));
+  const sent = [
+    ...((order.Saleitems ?? []) as { totalprice: number }[]),
+    ...((order.Deals ?? []) as { totalprice: number }[]),
+  ];
+  expect(sent.map((line) => fixed(Number(line.totalprice))).sort()).toEqual(cart.lines.map(fixed).sort());
+}
+
+/** A guest's CHECKOUT asks for a sign-in; the sign-in page leads back to the basket, and CHECKOUT again opens the checkout. */
+export async function signInFromCartToCheckout(
+  page: Page,
+  sandbox: SandboxClient,
+  m: RoadMarket,
+  screen: (label: string) => Promise<void>,
+) {
+  const { t } = roadWords(m.lang);
+  const checkout = cartPage(page).getByRole('button', { name: t('CHECKOUT'), exact: true });
+  await checkout.click();
+  await expect(page.getByRole('alertdialog')).toContainText(t('SIGN_IN_TO_ORDER'));
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: t('OK') })
+    .click();
+  await signInWithCode(page, sandbox, m, screen);
+  await expect(cartPage(page)).toBeVisible();
+  await settled(page);
+  await checkout.click();
+  await expect(checkoutPage(page)).toBeVisible();
+  await settled(page);
 }
