@@ -11,6 +11,7 @@ import { AppConfig } from '../../utils/app_config';
 import { formatCurrency } from '../../utils/format_currency';
 import { CloseButton } from './close_button';
 import './premium_bags.css';
+import { fillInNumbers } from '../../localization/bidi';
 
 export const INFO_ICON = `${import.meta.env.BASE_URL ?? '/'}assets/images/info_icon.svg`;
 
@@ -19,9 +20,11 @@ const TERMS = [1, 2, 3, 4, 5, 6].map((n) => `PREMIUM_BAG_TERMS_AND_CONDITIONS${n
 
 /** The add-more text: the missing amount, formatted, in its first "{cart_amount}". */
 export function addMoreText(missingAmount: number): string {
-  return localizedText('PREMIUM_BAG_ADD_MORE', 'Add {cart_amount} more to get a free premium bag').replace(
-    '{cart_amount}',
-    formatCurrency(missingAmount),
+  return fillInNumbers(
+    localizedText('PREMIUM_BAG_ADD_MORE', 'Add {cart_amount} more to get a free premium bag'),
+    {
+      cart_amount: formatCurrency(missingAmount),
+    },
   );
 }
 

@@ -7,6 +7,7 @@ import { formatCurrency } from '../../utils/format_currency';
 import { BigRedButton } from '../../widgets/basic';
 import { CloseButton } from './close_button';
 import './premium_bags.css';
+import { fillInNumbers } from '../../localization/bidi';
 
 const images = `${import.meta.env.BASE_URL ?? '/'}assets/images/`;
 export const BAG_ADDED_IMAGE = `${images}premium_bag.svg`;
@@ -46,10 +47,10 @@ export function PremiumBagDEleteDialoge({ missingAmount, onClose }: PremiumBagDE
   const headline = localizedText('USER_MISSED_PREMIUM_BAG', 'Oh no! You missed the free premium bag')
     .split('! ')
     .join('!\n');
-  const amount = localizedText(
-    'PREMIUM_BAG_REMOVE_ITEM_MESSAGE1',
-    'Add {cart_amount} more to get it back.',
-  ).replace('{cart_amount}', formatCurrency(missingAmount));
+  const amount = fillInNumbers(
+    localizedText('PREMIUM_BAG_REMOVE_ITEM_MESSAGE1', 'Add {cart_amount} more to get it back.'),
+    { cart_amount: formatCurrency(missingAmount) },
+  );
   return (
     <div className="premium-bag-dialog" data-testid="premium-bag-missed">
       <CloseButton onClose={onClose} />

@@ -41,9 +41,9 @@ export function AppliedCoupon({ box, onRemove }: { box: CouponBox; onRemove: () 
           icon={<IonIcon icon={closeIcon} aria-hidden="true" />}
         />
       </div>
-      <span className="price-coupon-amount" data-testid="coupon-amount">
+      <bdi className="price-coupon-amount" data-testid="coupon-amount">
         {box.amount}
-      </span>
+      </bdi>
     </div>
   );
 }

@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { embedded, fillInNumbers, isolate } from './bidi';
+import { setLoadedTexts } from './get_translated';
+
+const FSI = '\u2068';
+const PDI = '\u2069';
+
+describe('direction isolation', () => {
+  afterEach(() => setLoadedTexts(undefined));
+
+  it('isolates a fragment once, and leaves an empty one alone', () => {
+    expect(isolate('KWD 1.250')).toBe(`${FSI}KWD 1.250${PDI}`);
+    expect(isolate(isolate('KWD 1.250'))).toBe(`${FSI}KWD 1.250${PDI}`);
+    expect(isolate('')).toBe('');
+  });
+
+  it.each([
+    ['ar', 'KWD 1.250', `${FSI}KWD 1.250${PDI}`],
+    ['ar', '-KWD 0.500', `${FSI}-KWD 0.500${PDI}`],
+    ['ar', '+965 51112233', `${FSI}+965 51112233${PDI}`],
+    ['fa', '12:30', `${FSI}12:30${PDI}`],
+    ['en', 'AED 12.50', 'AED 12.50'],
+  ])('in %s texts an embedded "%s" is %j', (language, text, shown) => {
+    setLoadedTexts({}, language);
+    expect(embedded(text)).toBe(shown);
+  });
+
+  it('before any texts are loaded embeds nothing', () => {
+    expect(embedded('KWD 1.250')).toBe('KWD 1.250');
+  });
+
+  it('fills the placeholders of a right-to-left sentence with isolated values, the full stop left at its end', () => {
+    setLoadedTexts({}, 'ar');
+    expect(fillInNumbers('أضف {cart_amount} لاستعادتها.', { cart_amount: 'KWD 3.450' })).toBe(
+      `أضف ${FSI}KWD 3.450${PDI} لاستعادتها.`,
+    );
+    // The first of each placeholder only; a "$" in a value stays as it is.
+    expect(fillInNumbers('{n} من {n} — {total}', { n: 2, total: '$& 5' })).toBe(
+      `${FSI}2${PDI} من {n} — ${FSI}$& 5${PDI}`,
+    );
+  });
+
+  it('keeps a left-to-right sentence as it reads, so its accessible name stays the same', () => {
+    setLoadedTexts({}, 'en');
+    expect(fillInNumbers('View basket, subtotal {amount}', { amount: 'AED 40.00' })).toBe(
+      'View basket, subtotal AED 40.00',
+    );
+  });
+});
