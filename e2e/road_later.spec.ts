@@ -10,6 +10,8 @@ import {
   chooseMarketAndSkip,
   configureItem,
   expectArabicOnly,
+  expectIsolated,
+  expectIsolatedName,
   expectOrderAgrees,
   itemPage,
   lastOrder,
@@ -26,6 +28,39 @@ import {
 } from './road_support';
 
 const NOON = '2026-06-03T12:00';
+
+/**
+ * Where the Arabic road shows an amount, a phone or order number or a time inside right-to-left
+ * text, the screen keeps it isolated: in markup a `<bdi>` or a left-to-right span, in a plain
+ * name the Unicode isolates.
+ */
+const ISOLATIONS: Record<string, (page: Page) => Promise<void>> = {
+  code: async (page) => {
+    const number = page.getByTestId('page-OtpPageNew').locator('.otp-number');
+    await expect(number).toHaveText('+965 51112233');
+    await expectIsolated(number, 'the number the code was sent to');
+  },
+  cart: async (page) => {
+    const cart = page.getByTestId('page-CartPage');
+    await expectIsolated(cart.locator('.cart-line-price').first(), "a line's price");
+    await expectIsolated(cart.getByTestId('price-row-total').locator('.price-row-amount'), 'the total');
+    const bag = cart.getByTestId('premium-bag-banner');
+    await expectIsolated(bag.locator('.premium-bag-banner-text'), "the bag's missing amount");
+    await expectIsolatedName(bag.getByRole('button', { name: /حقيبة/ }).first(), 'the bag banner');
+  },
+  checkout: async (page) => {
+    const bar = page.getByTestId('order-bar');
+    await expectIsolated(bar.getByTestId('order-total'), 'the amount to pay');
+    await expectIsolatedName(bar.getByRole('button', { name: roadWords('ar').t('PLACE_ORDER') }), 'Place order');
+  },
+  'thank-you': async (page) => {
+    await expectIsolated(page.getByTestId('order-number'), 'the order number');
+    await expectIsolated(
+      page.frameLocator('[data-testid="page-ThankYou"] iframe').locator('#pickup-time'),
+      'the pick-up time',
+    );
+  },
+};
 
 interface Later {
   /** The order-time sheet's day ("DD-MM-YYYY") and time. */
@@ -130,6 +165,7 @@ test.describe('a take-away for later (ar)', () => {
     test.setTimeout(180_000);
     const screen = async (label: string) => {
       await expectArabicOnly(page, label);
+      await ISOLATIONS[label]?.(page);
       await checkA11y(page);
       await shot(label);
     };

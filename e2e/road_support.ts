@@ -275,3 +275,29 @@ export async function signInFromCartToCheckout(
   await expect(checkoutPage(page)).toBeVisible();
   await settled(page);
 }
+
+const ISOLATED = /\u2068[^\u2069]*\d[^\u2069]*\u2069/;
+
+/**
+ * An amount, a number or a time inside right-to-left text keeps its own direction: the element
+ * showing it is, sits in or wholly holds a `<bdi>` or a left-to-right span, or its text holds it
+ * isolated.
+ */
+export async function expectIsolated(shown: Locator, what: string): Promise<void> {
+  const how = await shown.evaluate((el, isolated) => {
+    const apart = (e: Element) => e.tagName === 'BDI' || e.getAttribute('dir') === 'ltr';
+    for (let e: Element | null = el; e && e !== document.body; e = e.parentElement)
+      if (apart(e)) return 'around';
+    // Or one element inside holds the whole of what it shows.
+    const whole = (el.textContent ?? '').trim();
+    if ([...el.querySelectorAll('bdi, [dir="ltr"]')].some((e) => (e.textContent ?? '').trim() === whole))
+      return 'inside';
+    return new RegExp(isolated).test(el.textContent ?? '') ? 'isolates' : 'none';
+  }, ISOLATED.source);
+  expect(how, `${what} is not isolated`).not.toBe('none');
+}
+
+/** An accessible name holding an isolated amount or number: a plain string cannot hold markup. */
+export async function expectIsolatedName(control: Locator, what: string): Promise<void> {
+  await expect(control, `${what}'s name holds no isolated amount`).toHaveAccessibleName(ISOLATED);
+}
