@@ -10,7 +10,6 @@ import { numberFormat } from '../../utils/format_currency';
 import { Assets } from '../assets';
 import { viewAddtoCartEvent } from '../view_cart_btn/view_cart_btn';
 import './view_cart_button_new.css';
-import { fillInNumbers } from '../../localization/bidi';
 
 export interface ViewCartButtonNewProps {
   /** The app-wide cart. */
@@ -59,9 +58,10 @@ export const ViewCartButtonNew = observer(function ViewCartButtonNew({ cartStore
       <button
         type="button"
         className="view-cart-chip-row"
-        aria-label={fillInNumbers(localizedText('VIEW_BASKET_SUBTOTAL', 'View basket, subtotal {amount}'), {
-          amount: text,
-        })}
+        aria-label={localizedText('VIEW_BASKET_SUBTOTAL', 'View basket, subtotal {amount}').replace(
+          '{amount}',
+          text,
+        )}
         onClick={openCart}
       >
         <img src={Assets.cart} alt="" width={22} height={22} />

@@ -96,7 +96,7 @@ const ItemLine = observer(function ItemLine({
           {title}
           {detail !== '' && <span className="cart-line-detail">{detail}</span>}
         </div>
-        <bdi className="cart-line-price">{itemLinePrice(item, store)}</bdi>
+        <div className="cart-line-price">{itemLinePrice(item, store)}</div>
       </div>
       <div className="cart-line-body">
         <ModifierRows item={item} />
@@ -135,7 +135,7 @@ const DealLine = observer(function DealLine({
           <div className="cart-line-header">
             <LeadArrow turned={open} />
             <div className="cart-line-title cart-line-title-deal">{title}</div>
-            <bdi className="cart-line-price">{dealLinePrice(item)}</bdi>
+            <div className="cart-line-price">{dealLinePrice(item)}</div>
           </div>
         }
       >

@@ -12,7 +12,7 @@ export function SummaryRowView({ row }: { row: SummaryRow }) {
       <span className="price-row-end">
         {row.free && <b className="price-row-free">{`${localizedText('FREE', 'Free')}\t`}</b>}
         <span className={row.free ? 'price-row-amount price-row-struck' : 'price-row-amount'}>
-          <bdi>{row.amount}</bdi>
+          {row.amount}
         </span>
       </span>
     </div>

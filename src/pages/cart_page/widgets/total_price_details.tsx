@@ -41,9 +41,9 @@ export function AppliedCoupon({ box, onRemove }: { box: CouponBox; onRemove: () 
           icon={<IonIcon icon={closeIcon} aria-hidden="true" />}
         />
       </div>
-      <bdi className="price-coupon-amount" data-testid="coupon-amount">
+      <span className="price-coupon-amount" data-testid="coupon-amount">
         {box.amount}
-      </bdi>
+      </span>
     </div>
   );
 }
