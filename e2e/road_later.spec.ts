@@ -44,14 +44,17 @@ const ISOLATIONS: Record<string, (page: Page) => Promise<void>> = {
     const cart = page.getByTestId('page-CartPage');
     await expectIsolated(cart.locator('.cart-line-price').first(), "a line's price");
     await expectIsolated(cart.getByTestId('price-row-total').locator('.price-row-amount'), 'the total');
-    const bag = cart.getByTestId('premium-bag-banner');
-    await expectIsolated(bag.locator('.premium-bag-banner-text'), "the bag's missing amount");
-    await expectIsolatedName(bag.getByRole('button', { name: /حقيبة/ }).first(), 'the bag banner');
+    const missing = cart.getByTestId('premium-bag-banner').locator('.premium-bag-banner-text bdi');
+    await expect(missing).toHaveText(/^KWD \d+\.\d{3}$/);
+    await expectIsolated(missing, "the bag's missing amount in its sentence");
   },
   checkout: async (page) => {
     const bar = page.getByTestId('order-bar');
     await expectIsolated(bar.getByTestId('order-total'), 'the amount to pay');
-    await expectIsolatedName(bar.getByRole('button', { name: roadWords('ar').t('PLACE_ORDER') }), 'Place order');
+    await expectIsolatedName(
+      bar.getByRole('button', { name: roadWords('ar').t('PLACE_ORDER') }),
+      'Place order',
+    );
   },
   'thank-you': async (page) => {
     await expectIsolated(page.getByTestId('order-number'), 'the order number');

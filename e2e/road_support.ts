@@ -141,13 +141,18 @@ export async function configureItem(item: Locator, choices: readonly string[]): 
     const button = item.locator('.item-bottom-bar ion-button');
     const before = await item.getByRole('tab', { selected: true }).textContent();
     await button.click();
-    // The add closes the page; "Continue" opens the next tab.
+    // The add closes the page; "Continue" opens the next tab. Read without waiting: the page may
+    // go between two looks at it.
+    let closing = false;
     await expect(async () => {
-      const gone = !(await item.isVisible());
-      const moved = gone || (await item.getByRole('tab', { selected: true }).textContent()) !== before;
-      expect(gone || moved).toBe(true);
+      const selected = await item.getByRole('tab', { selected: true }).allTextContents();
+      closing = !(await item.isVisible()) || selected.length === 0;
+      expect(closing || selected[0] !== before).toBe(true);
     }).toPass();
-    if (!(await item.isVisible())) return;
+    if (closing) {
+      await expect(item).toBeHidden();
+      return;
+    }
   }
   throw new Error('the item page did not close');
 }
@@ -280,8 +285,9 @@ const ISOLATED = /\u2068[^\u2069]*\d[^\u2069]*\u2069/;
 
 /**
  * An amount, a number or a time inside right-to-left text keeps its own direction: the element
- * showing it is, sits in or wholly holds a `<bdi>` or a left-to-right span, or its text holds it
- * isolated.
+ * showing it is, sits in or wholly holds a `<bdi>` or a left-to-right span, stands alone in an
+ * item of a flex or grid row, or its text holds it isolated. (A price row keeps its amount in an
+ * item of its own: the Arabic minus after an amount taken off then shows before it.)
  */
 export async function expectIsolated(shown: Locator, what: string): Promise<void> {
   const how = await shown.evaluate((el, isolated) => {
@@ -292,6 +298,13 @@ export async function expectIsolated(shown: Locator, what: string): Promise<void
     const whole = (el.textContent ?? '').trim();
     if ([...el.querySelectorAll('bdi, [dir="ltr"]')].some((e) => (e.textContent ?? '').trim() === whole))
       return 'inside';
+    // An item of a flex or grid row is laid out as a block of its own, apart from the words beside it.
+    for (
+      let e: Element | null = el;
+      e?.parentElement && (e.textContent ?? '').trim() === whole;
+      e = e.parentElement
+    )
+      if (/flex|grid/.test(getComputedStyle(e.parentElement).display)) return 'own box';
     return new RegExp(isolated).test(el.textContent ?? '') ? 'isolates' : 'none';
   }, ISOLATED.source);
   expect(how, `${what} is not isolated`).not.toBe('none');
