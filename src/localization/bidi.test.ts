@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { embedded, fillInNumbers, isolate } from './bidi';
+import { embedded, isolate } from './bidi';
 import { setLoadedTexts } from './get_translated';
 
 const FSI = '\u2068';
@@ -27,23 +27,5 @@ describe('direction isolation', () => {
 
   it('before any texts are loaded embeds nothing', () => {
     expect(embedded('KWD 1.250')).toBe('KWD 1.250');
-  });
-
-  it('fills the placeholders of a right-to-left sentence with isolated values, the full stop left at its end', () => {
-    setLoadedTexts({}, 'ar');
-    expect(fillInNumbers('أضف {cart_amount} لاستعادتها.', { cart_amount: 'KWD 3.450' })).toBe(
-      `أضف ${FSI}KWD 3.450${PDI} لاستعادتها.`,
-    );
-    // The first of each placeholder only; a "$" in a value stays as it is.
-    expect(fillInNumbers('{n} من {n} — {total}', { n: 2, total: '$& 5' })).toBe(
-      `${FSI}2${PDI} من {n} — ${FSI}$& 5${PDI}`,
-    );
-  });
-
-  it('keeps a left-to-right sentence as it reads, so its accessible name stays the same', () => {
-    setLoadedTexts({}, 'en');
-    expect(fillInNumbers('View basket, subtotal {amount}', { amount: 'AED 40.00' })).toBe(
-      'View basket, subtotal AED 40.00',
-    );
   });
 });

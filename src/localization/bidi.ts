@@ -29,15 +29,3 @@ export function textsRunRightToLeft(): boolean {
 export function embedded(text: string): string {
   return textsRunRightToLeft() ? isolate(text) : text;
 }
-
-/**
- * A text with the first "{name}" of each of `values` put in, as the market's texts hold each
- * once: amounts, numbers or times, each `embedded`.
- */
-export function fillInNumbers(template: string, values: Readonly<Record<string, string | number>>): string {
-  let out = template;
-  // A function, so a "$" in a value is not read as a replacement pattern.
-  for (const [name, value] of Object.entries(values))
-    out = out.replace(`{${name}}`, () => embedded(String(value)));
-  return out;
-}
