@@ -23,6 +23,7 @@ import {
 import { OrderPlacement } from './order_placement';
 import { defaultPlacementDeps } from './order_placement_deps';
 import './order_button.css';
+import { embedded } from '../../../localization/bidi';
 
 /** The page's validation: only true lets the caller go on. */
 export type OnValidate = () => boolean | undefined;
@@ -101,7 +102,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
           type="button"
           className="order-bar-half order-bar-button"
           disabled={!enabled}
-          aria-label={`${action}, ${total}`}
+          aria-label={`${action}, ${embedded(total)}`}
           onClick={() => placement.orderObj()}
         >
           {action}
@@ -187,7 +188,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
         type="button"
         className="order-bar-half order-bar-button"
         disabled={!enabled}
-        aria-label={`${placeOrder}, ${total}`}
+        aria-label={`${placeOrder}, ${embedded(total)}`}
         onClick={() => placement.orderObj()}
       >
         <span className="order-bar-action">{placeOrder}</span>{' '}
