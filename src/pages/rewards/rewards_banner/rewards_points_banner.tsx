@@ -38,7 +38,7 @@ function _buildBody(earnedPoints: string | undefined, close: () => void) {
         />
       </div>
       <h2 className="rewards-congratulations">
-        <span dir="auto">Congratulations</span>{' '}
+        <span dir="auto">{localizedText('REWARDS_CONGRATULATIONS', 'Congratulations')}</span>{' '}
         <img src={RewardsAssets.partyFace} alt="" aria-hidden="true" />
       </h2>
       <RewardsHolderContext.Provider value={close}>
@@ -50,7 +50,7 @@ function _buildBody(earnedPoints: string | undefined, close: () => void) {
         dir="auto"
         onClick={showHowItWorks}
       >
-        See how it works!
+        {localizedText('REWARDS_SEE_HOW', 'See how it works!')}
       </button>
     </div>
   );
