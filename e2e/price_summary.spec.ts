@@ -83,7 +83,8 @@ const MARKETS = withTexts({
     saveAmount: 'KWD 0.440 - ',
     freeDelAmount: 'KWD 0.750 - ',
     donated: 'KWD 0.500',
-    minimum: 'الحد الأدنى لطلب التوصيل هو KWD 2.000',
+    // The amount is isolated in the right-to-left sentence, the full stop at its end.
+    minimum: 'الحد الأدنى لطلب التوصيل هو \u2068KWD 2.000\u2069.',
     slot: 'الوقت الذي اخترته لم يعد متاحاً. يرجى اختيار وقت آخر.',
     session: 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى',
     signIn: 'يرجى تسجيل الدخول لإتمام طلبك.',

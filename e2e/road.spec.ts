@@ -4,10 +4,11 @@
 // and code, a new address, cash, and the thank-you page. Each road checks that the money agrees
 // from the cart to the order the back end received, and the Arabic road that its screens show
 // Arabic only.
-import { checkA11y, expect, type Page, type SandboxClient, settled, test } from './kit';
+import { checkA11y, expect, type Page, settled, test } from './kit';
 import {
   amountOf,
   cartLines,
+  cartMoney,
   cartPage,
   checkoutPage,
   chooseMarketAndSkip,
@@ -15,6 +16,7 @@ import {
   dealPage,
   deliverToArea,
   expectArabicOnly,
+  expectOrderAgrees,
   fillDeal,
   itemPage,
   lastOrder,
@@ -24,7 +26,7 @@ import {
   type RoadMarket,
   roadWords,
   rootPage,
-  signInWithCode,
+  signInFromCartToCheckout,
   takeAwayNear,
   tapCard,
 } from './road_support';
@@ -67,61 +69,6 @@ async function fillAndChangeCart(page: Page, m: RoadMarket, screen: (label: stri
   const upSold = itemPage(page);
   if (await upSold.isVisible()) await configureItem(upSold, []);
   await expect(cartPage(page)).toBeVisible();
-}
-
-/** A guest's CHECKOUT asks for a sign-in; the sign-in page leads back to the basket, and CHECKOUT again opens the checkout. */
-async function signInFromCartToCheckout(
-  page: Page,
-  sandbox: SandboxClient,
-  m: RoadMarket,
-  screen: (label: string) => Promise<void>,
-) {
-  const { t } = roadWords(m.lang);
-  const checkout = cartPage(page).getByRole('button', { name: t('CHECKOUT'), exact: true });
-  await checkout.click();
-  await expect(page.getByRole('alertdialog')).toContainText(t('SIGN_IN_TO_ORDER'));
-  await page
-    .getByRole('alertdialog')
-    .getByRole('button', { name: t('OK') })
-    .click();
-  await signInWithCode(page, sandbox, m, screen);
-  await expect(cartPage(page)).toBeVisible();
-  await settled(page);
-  await checkout.click();
-  await expect(checkoutPage(page)).toBeVisible();
-  await settled(page);
-}
-
-/** The cart's total, and each line's price, read as amounts. */
-async function cartMoney(page: Page, free: string) {
-  const total = amountOf(await cartPage(page).getByTestId('price-row-total').innerText());
-  const lines = await cartLines(page).locator('.cart-line-price').allInnerTexts();
-  return { total, lines: lines.map((line) => (line.trim() === free ? 0 : amountOf(line))) };
-}
-
-/**
- * What the sandbox received agrees with the cart and the checkout, to the currency's decimals:
- * "price" is the amount to pay, "total_amount" the lines' sum, each line's "totalprice" its price.
- */
-async function expectOrderAgrees(
-  sandbox: SandboxClient,
-  m: RoadMarket,
-  cart: { total: number; lines: number[] },
-  shownTotal: number,
-) {
-  const order = await lastOrder(sandbox);
-  const fixed = (n: number) => n.toFixed(m.digits);
-  expect(String(order.price)).toBe(fixed(cart.total));
-  expect(fixed(shownTotal)).toBe(fixed(cart.total));
-  const linesSum = cart.lines.reduce((sum, line) => sum + line, 0);
-  expect(fixed(Number(order.total_amount))).toBe(fixed(linesSum));
-  // A sum is sent as the money rules give it, without binary leftovers.
-  expect(String(order.total_amount)).toMatch(new RegExp(`^\\d+(\\.\\d{1,${m.digits}})?$`));
-  const sent = [
-    ...((order.Saleitems ?? []) as { totalprice: number }[]),
-    ...((order.Deals ?? []) as { totalprice: number }[]),
-  ];
-  expect(sent.map((line) => fixed(Number(line.totalprice))).sort()).toEqual(cart.lines.map(fixed).sort());
 }
 
 test.describe('the road to a placed order (ar)', () => {

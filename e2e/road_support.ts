@@ -100,6 +100,24 @@ export async function takeAwayNear(
   await expect(sheet).toHaveCount(0);
 }
 
+/** The sheet's take-away by city and area (the Arabic market's way): the area, "Let's order", then SELECT its store. */
+export async function takeAwayInArea(
+  page: Page,
+  place: { area: string; store: string },
+  t: (key: string) => string,
+): Promise<void> {
+  const sheet = orderTypeSheet(page);
+  await sheet.getByRole('button', { name: t('TAKEAWAY'), exact: true }).click();
+  const selection = page.getByTestId('select-area');
+  await selection.locator('.select-area-field').nth(1).click();
+  const dialog = page.locator('ion-modal.app-dialog').filter({ has: page.locator('.location-search') });
+  await dialog.getByRole('button', { name: place.area, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await selection.getByRole('button', { name: t('LETS_ORDER') }).click();
+  await sheet.getByRole('button', { name: `${t('SELECT')} ${place.store}` }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
 export const rootPage = (page: Page) => page.getByTestId('page-RootPage');
 export const itemPage = (page: Page) => page.locator('.item-details-page:not(.ion-page-hidden)');
 export const dealPage = (page: Page) => page.locator('.deal-details-page:not(.ion-page-hidden)');
@@ -123,13 +141,18 @@ export async function configureItem(item: Locator, choices: readonly string[]): 
     const button = item.locator('.item-bottom-bar ion-button');
     const before = await item.getByRole('tab', { selected: true }).textContent();
     await button.click();
-    // The add closes the page; "Continue" opens the next tab.
+    // The add closes the page; "Continue" opens the next tab. Read without waiting: the page may
+    // go between two looks at it.
+    let closing = false;
     await expect(async () => {
-      const gone = !(await item.isVisible());
-      const moved = gone || (await item.getByRole('tab', { selected: true }).textContent()) !== before;
-      expect(gone || moved).toBe(true);
+      const selected = await item.getByRole('tab', { selected: true }).allTextContents();
+      closing = !(await item.isVisible()) || selected.length === 0;
+      expect(closing || selected[0] !== before).toBe(true);
     }).toPass();
-    if (!(await item.isVisible())) return;
+    if (closing) {
+      await expect(item).toBeHidden();
+      return;
+    }
   }
   throw new Error('the item page did not close');
 }
@@ -201,4 +224,93 @@ export async function signInWithCode(
   for (const [i, digit] of [...code].entries()) await boxes.nth(i).fill(digit);
   await screen('code');
   await page.getByRole('button', { name: t('VERIFY') }).click();
+}
+
+/** The cart's total, and each line's price, read as amounts. */
+export async function cartMoney(page: Page, free: string) {
+  const total = amountOf(await cartPage(page).getByTestId('price-row-total').innerText());
+  const lines = await cartLines(page).locator('.cart-line-price').allInnerTexts();
+  return { total, lines: lines.map((line) => (line.trim() === free ? 0 : amountOf(line))) };
+}
+
+/**
+ * What the sandbox received agrees with the cart and the checkout, to the currency's decimals:
+ * "price" is the amount to pay, "total_amount" the lines' sum, each line's "totalprice" its price.
+ */
+export async function expectOrderAgrees(
+  sandbox: SandboxClient,
+  m: RoadMarket,
+  cart: { total: number; lines: number[] },
+  shownTotal: number,
+) {
+  const order = await lastOrder(sandbox);
+  const fixed = (n: number) => n.toFixed(m.digits);
+  expect(String(order.price)).toBe(fixed(cart.total));
+  expect(fixed(shownTotal)).toBe(fixed(cart.total));
+  const linesSum = cart.lines.reduce((sum, line) => sum + line, 0);
+  expect(fixed(Number(order.total_amount))).toBe(fixed(linesSum));
+  // A sum is sent as the money rules give it, without binary leftovers.
+  expect(String(order.total_amount)).toMatch(new RegExp(`^\\d+(\\.\\d{1,${m.digits}})?$`));
+  const sent = [
+    ...((order.Saleitems ?? []) as { totalprice: number }[]),
+    ...((order.Deals ?? []) as { totalprice: number }[]),
+  ];
+  expect(sent.map((line) => fixed(Number(line.totalprice))).sort()).toEqual(cart.lines.map(fixed).sort());
+}
+
+/** A guest's CHECKOUT asks for a sign-in; the sign-in page leads back to the basket, and CHECKOUT again opens the checkout. */
+export async function signInFromCartToCheckout(
+  page: Page,
+  sandbox: SandboxClient,
+  m: RoadMarket,
+  screen: (label: string) => Promise<void>,
+) {
+  const { t } = roadWords(m.lang);
+  const checkout = cartPage(page).getByRole('button', { name: t('CHECKOUT'), exact: true });
+  await checkout.click();
+  await expect(page.getByRole('alertdialog')).toContainText(t('SIGN_IN_TO_ORDER'));
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: t('OK') })
+    .click();
+  await signInWithCode(page, sandbox, m, screen);
+  await expect(cartPage(page)).toBeVisible();
+  await settled(page);
+  await checkout.click();
+  await expect(checkoutPage(page)).toBeVisible();
+  await settled(page);
+}
+
+const ISOLATED = /\u2068[^\u2069]*\d[^\u2069]*\u2069/;
+
+/**
+ * An amount, a number or a time inside right-to-left text keeps its own direction: the element
+ * showing it is, sits in or wholly holds a `<bdi>` or a left-to-right span, stands alone in an
+ * item of a flex or grid row, or its text holds it isolated. (A price row keeps its amount in an
+ * item of its own: the Arabic minus after an amount taken off then shows before it.)
+ */
+export async function expectIsolated(shown: Locator, what: string): Promise<void> {
+  const how = await shown.evaluate((el, isolated) => {
+    const apart = (e: Element) => e.tagName === 'BDI' || e.getAttribute('dir') === 'ltr';
+    for (let e: Element | null = el; e && e !== document.body; e = e.parentElement)
+      if (apart(e)) return 'around';
+    // Or one element inside holds the whole of what it shows.
+    const whole = (el.textContent ?? '').trim();
+    if ([...el.querySelectorAll('bdi, [dir="ltr"]')].some((e) => (e.textContent ?? '').trim() === whole))
+      return 'inside';
+    // An item of a flex or grid row is laid out as a block of its own, apart from the words beside it.
+    for (
+      let e: Element | null = el;
+      e?.parentElement && (e.textContent ?? '').trim() === whole;
+      e = e.parentElement
+    )
+      if (/flex|grid/.test(getComputedStyle(e.parentElement).display)) return 'own box';
+    return new RegExp(isolated).test(el.textContent ?? '') ? 'isolates' : 'none';
+  }, ISOLATED.source);
+  expect(how, `${what} is not isolated`).not.toBe('none');
+}
+
+/** An accessible name holding an isolated amount or number: a plain string cannot hold markup. */
+export async function expectIsolatedName(control: Locator, what: string): Promise<void> {
+  await expect(control, `${what}'s name holds no isolated amount`).toHaveAccessibleName(ISOLATED);
 }

@@ -52,9 +52,10 @@ export async function latinTexts(page: Page, also: readonly string[] = []): Prom
     return out;
   });
   const allowed = (word: string) => also.includes(word) || ALLOWED.some((rule) => rule.test(word));
+  // Words split at spaces, punctuation and the direction isolates set around amounts and numbers.
   return [...new Set(texts)].filter((text) =>
     text
-      .split(/[\s()[\]{}:;,،؛!?؟"'«»/|+-]+/)
+      .split(/[\s()[\]{}:;,،؛!?؟"'«»/|+\u2066-\u2069-]+/)
       .filter((word) => /[A-Za-z]/.test(word))
       .some((word) => !allowed(word.replace(/^[.…]+|[.…]+$/g, ''))),
   );

@@ -1,10 +1,9 @@
-import { DialogService } from '../core/service/dialog_service';
-import { locator } from '../di/locator';
+import { dialogService } from '../core/service/dialog_service';
 import { textOr } from './texts';
 
 /** A short message in a rounded dialog with one centred CLOSE button; a tap outside closes it too. */
 export function showMessageDialog(message: string): Promise<unknown> {
-  const dialogs = locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
+  const dialogs = dialogService();
   return dialogs.showDialog({
     message,
     buttons: [{ text: textOr('CLOSE', 'Close'), role: 'cancel' }],

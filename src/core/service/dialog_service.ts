@@ -1,3 +1,4 @@
+import { locator } from '../../di/locator';
 import { type DialogButton, type OverlayContent, overlays, type SheetHeight } from '../overlay_state';
 
 export interface DialogRequest {
@@ -88,4 +89,9 @@ export class DialogService {
   get hasOpenOverlay(): boolean {
     return overlays.hasOpen;
   }
+}
+
+/** The app's dialog service; a view on its own (a unit test) gets one of its own. */
+export function dialogService(): DialogService {
+  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
 }

@@ -2,8 +2,7 @@ import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@i
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../application';
-import { DialogService } from '../../core/service/dialog_service';
-import { locator } from '../../di/locator';
+import { dialogService } from '../../core/service/dialog_service';
 import { localizedText } from '../../localization/get_translated';
 import { AddAddressStore } from '../../stores/add_address_store/add_address_store';
 import { useStores } from '../../stores/stores_context';
@@ -16,10 +15,6 @@ import { AddressDraft, AddressFormModel } from './address_form';
 import { AddressFields } from './widgets/address_fields';
 import { PickLocation } from './widgets/pick_location';
 import './add_new_address.css';
-
-function dialogService(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
 
 function leavePage(): void {
   Application().router?.pop();

@@ -5,8 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AdjustEvents } from '../../analytics/analytics_constants';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { Application } from '../../application';
-import { DialogService } from '../../core/service/dialog_service';
-import { locator } from '../../di/locator';
+import { dialogService } from '../../core/service/dialog_service';
 import { localizedText } from '../../localization/get_translated';
 import type { AppStores } from '../../stores/app_stores';
 import { placeholderEmailDomain } from '../../utils/placeholder_email';
@@ -18,13 +17,9 @@ import { confirmStoreChange, leaveCheckout } from './checkout_setup';
 // Below the hardware-back handlers of overlays (110) and menus (99), above the page stack (0).
 const BACK_PRIORITY = 50;
 
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
-
 /** The message dialog: the message and one CLOSE button. */
 function _showDialog(message: string): Promise<unknown> {
-  return dialogs().showDialog({
+  return dialogService().showDialog({
     message,
     buttons: [{ text: localizedText('CLOSE', 'Close'), role: 'cancel' }],
     cssClass: 'message-dialog',
@@ -33,7 +28,7 @@ function _showDialog(message: string): Promise<unknown> {
 
 /** The change-store question; "OK" empties the cart and starts over on the root page. */
 async function _showCartClearDialog(stores: AppStores): Promise<void> {
-  const role = await dialogs().showDialog({
+  const role = await dialogService().showDialog({
     message: localizedText(
       'CHANGE_STORE_ALERT',
       'Changing the store will clear the items in your cart. Do you wish to continue?',

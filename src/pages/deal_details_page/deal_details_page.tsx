@@ -5,8 +5,7 @@ import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { DealsApi } from '../../api/deals_api';
 import { Application } from '../../application';
-import { DialogService } from '../../core/service/dialog_service';
-import { locator } from '../../di/locator';
+import { dialogService } from '../../core/service/dialog_service';
 import { localizedText } from '../../localization/get_translated';
 import type { DealDetailsItem } from '../../models/deal_details_item/deal_details_item';
 import { useStores } from '../../stores/stores_context';
@@ -23,14 +22,10 @@ import { SelectDealItems } from './widgets/select_deal_items';
 import type { SlotQuestion } from './widgets/select_deal_items_state';
 import './deal_details_page.css';
 
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
-
 /** The slot list's question: the item's name and the message, "OK" (a replace) and "Close". */
 async function ask(question: SlotQuestion): Promise<boolean> {
   const close = { text: localizedText('CLOSE'), role: 'cancel' };
-  const role = await dialogs().showDialog({
+  const role = await dialogService().showDialog({
     message: question.text,
     buttons: question.withOk ? [{ text: localizedText('OK'), role: 'confirm' }, close] : [close],
     cssClass: question.sameItem ? 'deal-dialog deal-dialog--centred' : 'deal-dialog',

@@ -1,15 +1,10 @@
 import { lazy, Suspense } from 'react';
-import { DialogService } from '../../core/service/dialog_service';
+import { dialogService } from '../../core/service/dialog_service';
 import type { FutureOrderSheetArgs } from '../../core/service/future_order_sheet_service';
-import { locator } from '../../di/locator';
 import { localizedText } from '../../localization/get_translated';
 
 // The sheet's own code loads with its first opening.
 const FutureOrderSelection = lazy(() => import('./future_order'));
-
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
 
 /**
  * Opens the future-order sheet, half the screen high, for the store chosen for
@@ -17,7 +12,7 @@ function dialogs(): DialogService {
  * outside or a drag down closes it and changes nothing.
  */
 export async function openFutureOrderSheet(args: FutureOrderSheetArgs): Promise<void> {
-  await dialogs().showSheet({
+  await dialogService().showSheet({
     label: localizedText('WHAT_TIME_TO_ORDER'),
     height: 0.5,
     content: (close) => (

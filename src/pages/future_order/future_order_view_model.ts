@@ -3,7 +3,7 @@ import { AdjustEvents } from '../../analytics/analytics_constants';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { Application } from '../../application';
 import { CoreViewModel } from '../../core/core_view_model';
-import { DialogService } from '../../core/service/dialog_service';
+import { dialogService } from '../../core/service/dialog_service';
 import type { FutureOrderSheetArgs } from '../../core/service/future_order_sheet_service';
 import { ToastService } from '../../core/service/toast_service';
 import { locator } from '../../di/locator';
@@ -60,7 +60,7 @@ function defaultToast(message: string): void {
 
 /** A message with one CLOSE button. */
 export function _showDialog(message: string): Promise<unknown> {
-  const dialogs = locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
+  const dialogs = dialogService();
   return dialogs.showDialog({
     message,
     buttons: [{ text: localizedText('CLOSE'), role: 'cancel' }],

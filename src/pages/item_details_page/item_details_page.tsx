@@ -3,8 +3,7 @@ import { arrowBack, arrowForward, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { Application } from '../../application';
-import { DialogService } from '../../core/service/dialog_service';
-import { locator } from '../../di/locator';
+import { dialogService } from '../../core/service/dialog_service';
 import type { ItemModifierGroup } from '../../models/item_modifier_group/item_modifier_group';
 import { useStores } from '../../stores/stores_context';
 import { formatCurrency } from '../../utils/format_currency';
@@ -29,7 +28,7 @@ export function tabText(group: ItemModifierGroup): string {
 }
 
 function showMessage(text: string): void {
-  const dialogs = locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
+  const dialogs = dialogService();
   void dialogs.showDialog({
     message: text,
     buttons: [{ text: textOr('CLOSE', 'Close'), role: 'cancel' }],

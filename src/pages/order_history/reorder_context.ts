@@ -4,7 +4,7 @@ import { AdjustEvents, AdjustParams } from '../../analytics/analytics_constants'
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { Application } from '../../application';
-import { DialogService } from '../../core/service/dialog_service';
+import { dialogService } from '../../core/service/dialog_service';
 import { OrderTypeSheetToken } from '../../core/service/order_type_sheet_service';
 import { locator } from '../../di/locator';
 import { localizedText } from '../../localization/get_translated';
@@ -21,10 +21,6 @@ export const ORDER_HISTORY_CLICKS = 'order_history_clicks';
 export const ORDER_HISTORY_EVENT = 'order_history';
 export const VIEW_DETAILS_EVENT = 'view_details';
 const CART_TRANSITION_MS = 600;
-
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
 
 export function otherStoreText(): string {
   return localizedText(
@@ -54,7 +50,7 @@ function openHistoryFromDialog(): void {
 }
 
 async function confirmOtherStore(): Promise<boolean> {
-  const role = await dialogs().showDialog({
+  const role = await dialogService().showDialog({
     message: otherStoreText(),
     buttons: [
       { text: localizedText('OK', 'OK'), role: 'confirm' },
@@ -67,7 +63,7 @@ async function confirmOtherStore(): Promise<boolean> {
 
 function showNotAvailable(fromHistory: boolean, storeName: string): Promise<unknown> {
   const close = { text: localizedText('CLOSE', 'Close'), role: 'cancel' };
-  return dialogs().showDialog({
+  return dialogService().showDialog({
     message: notAvailableText(fromHistory, storeName),
     buttons: fromHistory
       ? [close]

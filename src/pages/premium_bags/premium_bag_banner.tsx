@@ -9,6 +9,7 @@ import { Localization } from '../../localization/localization';
 import type { CartStore } from '../../stores/cart_store/cart_store';
 import { AppConfig } from '../../utils/app_config';
 import { formatCurrency } from '../../utils/format_currency';
+import { NumbersInText } from '../../widgets/basic/numbers_in_text';
 import { CloseButton } from './close_button';
 import './premium_bags.css';
 
@@ -17,12 +18,17 @@ export const INFO_ICON = `${import.meta.env.BASE_URL ?? '/'}assets/images/info_i
 const DESCRIPTION_BULLETS = ['PREMIUM_BAG_DESCRIPTION2', 'PREMIUM_BAG_DESCRIPTION3'];
 const TERMS = [1, 2, 3, 4, 5, 6].map((n) => `PREMIUM_BAG_TERMS_AND_CONDITIONS${n}`);
 
+const addMore = () =>
+  localizedText('PREMIUM_BAG_ADD_MORE', 'Add {cart_amount} more to get a free premium bag');
+
 /** The add-more text: the missing amount, formatted, in its first "{cart_amount}". */
 export function addMoreText(missingAmount: number): string {
-  return localizedText('PREMIUM_BAG_ADD_MORE', 'Add {cart_amount} more to get a free premium bag').replace(
-    '{cart_amount}',
-    formatCurrency(missingAmount),
-  );
+  return addMore().replace('{cart_amount}', formatCurrency(missingAmount));
+}
+
+/** The add-more text as drawn, the amount apart from the words around it. */
+function AddMoreText({ missingAmount }: { missingAmount: number }) {
+  return <NumbersInText text={addMore()} values={{ cart_amount: formatCurrency(missingAmount) }} />;
 }
 
 /** A text of the market that may be empty: an empty text still gives its line, a missing key none. */
@@ -52,7 +58,9 @@ export function PremiumBagSheet({ missingAmount, bagImageUrl }: PremiumBagSheetP
     <div className="premium-bag-sheet" data-testid="premium-bag-sheet">
       <div className="premium-bag-sheet-head">
         <img src={INFO_ICON} alt="" width={20} height={20} />
-        <h2 className="premium-bag-sheet-title">{addMoreText(missingAmount)}</h2>
+        <h2 className="premium-bag-sheet-title">
+          <AddMoreText missingAmount={missingAmount} />
+        </h2>
       </div>
       <hr className="premium-bag-sheet-divider" />
       {/* Without a picture there is nothing to frame, so the box is left out. */}
@@ -127,7 +135,9 @@ export function PremiumBagBannerWidget({
         onClick={onOpen}
       >
         <img src={INFO_ICON} alt="" width={20} height={20} />
-        <span className="premium-bag-banner-text">{text}</span>
+        <span className="premium-bag-banner-text">
+          <AddMoreText missingAmount={missingAmount} />
+        </span>
         {bagImageUrl !== undefined && <img className="premium-bag-banner-picture" src={bagImageUrl} alt="" />}
       </button>
       <CloseButton

@@ -45,16 +45,17 @@ describe('the missed-bag dialog', () => {
     });
     render(<PremiumBagDEleteDialoge missingAmount={7.5} onClose={() => {}} />);
     expect(screen.getByRole('heading').textContent).toBe('Oops!\nAlmost!\nThere');
-    expect(
-      screen.getByText('Your basket is short. Add AED 7.50 more, not {cart_amount}.'),
-    ).toBeInTheDocument();
+    const text = screen.getByTestId('premium-bag-missed').querySelector('.premium-bag-text');
+    expect(text?.textContent).toBe('Your basket is short. Add AED 7.50 more, not {cart_amount}.');
+    // The amount keeps its own direction in a right-to-left sentence.
+    expect(text?.querySelector('bdi')?.textContent).toBe('AED 7.50');
   });
 
   it('shows the app’s own English while the market’s texts are not loaded', () => {
     const onClose = vi.fn();
     render(<PremiumBagDEleteDialoge missingAmount={5} onClose={onClose} />);
     expect(screen.getByRole('heading')).toHaveTextContent('You missed the free premium bag');
-    expect(screen.getByText(/Add AED 5\.00 more to get it back\./)).toBeInTheDocument();
+    expect(screen.getByTestId('premium-bag-missed')).toHaveTextContent(/Add AED 5\.00 more to get it back\./);
     fireEvent.click(screen.getByText('Add'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -5,6 +5,7 @@ import { locator } from '../../di/locator';
 import { localizedText } from '../../localization/get_translated';
 import { formatCurrency } from '../../utils/format_currency';
 import { BigRedButton } from '../../widgets/basic';
+import { NumbersInText } from '../../widgets/basic/numbers_in_text';
 import { CloseButton } from './close_button';
 import './premium_bags.css';
 
@@ -46,16 +47,16 @@ export function PremiumBagDEleteDialoge({ missingAmount, onClose }: PremiumBagDE
   const headline = localizedText('USER_MISSED_PREMIUM_BAG', 'Oh no! You missed the free premium bag')
     .split('! ')
     .join('!\n');
-  const amount = localizedText(
-    'PREMIUM_BAG_REMOVE_ITEM_MESSAGE1',
-    'Add {cart_amount} more to get it back.',
-  ).replace('{cart_amount}', formatCurrency(missingAmount));
+  const amount = localizedText('PREMIUM_BAG_REMOVE_ITEM_MESSAGE1', 'Add {cart_amount} more to get it back.');
   return (
     <div className="premium-bag-dialog" data-testid="premium-bag-missed">
       <CloseButton onClose={onClose} />
       <h2 className="premium-bag-title premium-bag-title-missed">{headline}</h2>
       <img className="premium-bag-image" src={BAG_MISSED_IMAGE} alt="" />
-      <p className="premium-bag-text">{`${localizedText('PREMIUM_BAG_REMOVE_ITEM_MESSAGE', 'Your basket is now below the value for a free premium bag.')} ${amount}`}</p>
+      <p className="premium-bag-text">
+        {`${localizedText('PREMIUM_BAG_REMOVE_ITEM_MESSAGE', 'Your basket is now below the value for a free premium bag.')} `}
+        <NumbersInText text={amount} values={{ cart_amount: formatCurrency(missingAmount) }} />
+      </p>
       <BigRedButton text={localizedText('ADD', 'Add')} onPressed={onClose} />
     </div>
   );

@@ -2,8 +2,7 @@ import { IonContent, IonFooter, IonIcon, IonPage, useIonViewWillLeave } from '@i
 import { checkmarkCircle, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Application } from '../../application';
-import { DialogService } from '../../core/service/dialog_service';
-import { locator } from '../../di/locator';
+import { dialogService } from '../../core/service/dialog_service';
 import { localizedText } from '../../localization/get_translated';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
@@ -15,10 +14,6 @@ import './delete_profile.css';
 
 // Below the hardware-back handlers of overlays (110) and menus (99), above the page stack (0).
 const BACK_PRIORITY = 50;
-
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
 
 const CONFIRMED = 'deleted';
 
@@ -132,7 +127,7 @@ function DeleteProfileBody({ stores }: { stores: AppStores }) {
   /** After the deletion: the success dialog, the sign-out, then the root page once both the wait and the logout end. */
   const afterDeletion = (signedOut: Promise<void>) => {
     deleted.current = true;
-    void dialogs().showContentDialog({
+    void dialogService().showContentDialog({
       label: localizedText(
         'DELETE_REQUEST_SUCCESSFUL',
         'We have successfully received your request for account deletion.',
@@ -151,7 +146,7 @@ function DeleteProfileBody({ stores }: { stores: AppStores }) {
     if (selected === undefined || confirming.current) return;
     const reason = reasons[selected - 1];
     confirming.current = true;
-    void dialogs()
+    void dialogService()
       .showContentDialog<string>({
         label: localizedText('DELETE_ACCOUNT_BUTTON', 'Delete Account'),
         content: (close) => (

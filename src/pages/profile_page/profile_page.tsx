@@ -4,8 +4,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../application';
-import { DialogService } from '../../core/service/dialog_service';
-import { locator } from '../../di/locator';
+import { dialogService } from '../../core/service/dialog_service';
 import { localizedText } from '../../localization/get_translated';
 import type { SavedCard } from '../../models/saved_card/saved_card';
 import type { AppStores } from '../../stores/app_stores';
@@ -26,10 +25,6 @@ import './profile_page.css';
 const BACK_PRIORITY = 50;
 const LOGIN_PATH = '/loginpageNew';
 
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
-
 const isArabic = () => Application().languageCode.includes('ar');
 
 /** The browser's number of the history entry shown. */
@@ -48,7 +43,7 @@ function leaveProfile(stores: AppStores): void {
 
 /** Asks before deleting a card; OK deletes it once. */
 async function confirmCardDeletion(stores: AppStores, card: SavedCard): Promise<void> {
-  const role = await dialogs().showDialog({
+  const role = await dialogService().showDialog({
     message: localizedText('DELETE_CARD_CONFIRMATION', 'Do you want to delete Card?'),
     buttons: [
       { text: localizedText('OK', 'OK'), role: 'confirm' },

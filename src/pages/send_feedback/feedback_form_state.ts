@@ -4,8 +4,7 @@ import { AdjustEvents } from '../../analytics/analytics_constants';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { Application } from '../../application';
-import { DialogService } from '../../core/service/dialog_service';
-import { locator } from '../../di/locator';
+import { dialogService } from '../../core/service/dialog_service';
 import { ContactUser } from '../../models/contact_user/contact_user';
 import type { AuthenticationStore } from '../../stores/authentication_store/authentication_store';
 import { _fetchStores, postFeedback, type StoresState } from './feedback_requests';
@@ -18,10 +17,6 @@ import {
 } from './send_feedback_rules';
 import { text } from './send_feedback_texts';
 import { showSuccess } from './widgets/feedback_success';
-
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
 
 export type FeedbackForm = ReturnType<typeof useFeedbackForm>;
 
@@ -83,7 +78,7 @@ export function useFeedbackForm(auth: AuthenticationStore) {
     // SUBMIT acts again either way; the form keeps what was typed.
     setFlag(true);
     if (failure !== undefined) {
-      void dialogs().showDialog({ message: failure, buttons: [{ text: text('OK'), role: 'confirm' }] });
+      void dialogService().showDialog({ message: failure, buttons: [{ text: text('OK'), role: 'confirm' }] });
       return;
     }
     // Only what says nothing about the customer.

@@ -4,8 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AdjustEvents } from '../../analytics/analytics_constants';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { Application } from '../../application';
-import { DialogService } from '../../core/service/dialog_service';
-import { locator } from '../../di/locator';
+import { dialogService } from '../../core/service/dialog_service';
 import { localizedText } from '../../localization/get_translated';
 import { useStores } from '../../stores/stores_context';
 import { LoggerUtils } from '../../utils/logger';
@@ -33,12 +32,8 @@ const BACK_PRIORITY = 50;
 const ACCENT = 'var(--ion-color-primary)';
 const PLACE_ICON = `${import.meta.env.BASE_URL ?? '/'}assets/svg/place_24px.svg`;
 
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
-
 function openRatingPrompt(): void {
-  void dialogs().showSheet({
+  void dialogService().showSheet({
     label: localizedText('EXPERIENCE', 'How was your experience?'),
     height: 0.5,
     content: (close) => (
@@ -50,7 +45,7 @@ function openRatingPrompt(): void {
 }
 
 function openPointsPopUp(points: string): void {
-  void dialogs().showSheet({
+  void dialogService().showSheet({
     label: localizedText('EARNED_POINTS', 'Earned Points'),
     height: 0.5,
     content: (close) => (

@@ -1,6 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { DialogService } from '../../core/service/dialog_service';
-import { locator } from '../../di/locator';
+import { dialogService } from '../../core/service/dialog_service';
 import type { Address } from '../../models/address/address';
 import { joinAddressLines } from '../../models/address/address_lines';
 import { Assets } from '../assets';
@@ -13,10 +12,6 @@ type AddressLines = Pick<Address, 'name' | 'address1' | 'address2' | 'address3' 
 /** The card's body text: only the lines that hold something, joined by ", ". */
 export function addressCardText(address: AddressLines): string {
   return joinAddressLines([address.address1, address.address2, address.address3, address.address4]);
-}
-
-function dialogService(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
 }
 
 export interface AddressButtonProps {

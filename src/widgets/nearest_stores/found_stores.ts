@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { DialogService } from '../../core/service/dialog_service';
+import { dialogService } from '../../core/service/dialog_service';
 import { OrderTypeSheetToken } from '../../core/service/order_type_sheet_service';
 import { locator } from '../../di/locator';
 import { channelFor, type OrderType } from '../../models/order_type/order_type';
@@ -68,7 +68,7 @@ export class ChoiceGuard {
  * waits its turn behind earlier moves. Without an open sheet, the top route.
  */
 export function closeFoundStoresSheet(): void {
-  const dialogs = locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
+  const dialogs = dialogService();
   if (!dialogs.closeTopOverlay()) closeTopRoute();
 }
 

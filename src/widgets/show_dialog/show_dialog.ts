@@ -1,6 +1,5 @@
 import { Application } from '../../application';
-import { DialogService } from '../../core/service/dialog_service';
-import { locator } from '../../di/locator';
+import { dialogService } from '../../core/service/dialog_service';
 import { namedPage } from '../../utils/page_route';
 import { textOr } from '../texts';
 
@@ -11,10 +10,6 @@ export const LoginPageRoute = namedPage<{ backTo?: string }>(LOGIN_ROUTE);
 
 /** The pages a customer is sent to sign in from and should find again after. */
 const RETURN_PAGES = ['/cartPage', '/cartPageOld', '/addOrderUserPage'];
-
-function dialogService(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
 
 /** The dialog that tells the user the sign-in has expired or is needed. */
 export class ShowDialog {

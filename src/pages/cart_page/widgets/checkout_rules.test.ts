@@ -1,3 +1,4 @@
+import { setLoadedTexts } from '../../../localization/get_translated';
 import { Coupon } from '../../../models/coupon/coupon';
 import { OrderType } from '../../../models/order_type/order_type';
 import {
@@ -95,6 +96,17 @@ describe('the delivery minimum', () => {
       'Order at least AED 10.00 (not 3.0)',
     );
     expect(minimumMessage('No placeholder', 'AED 10.00')).toBe('No placeholder');
+  });
+
+  it('isolates the minimum in an Arabic sentence, its full stop at the sentence end', () => {
+    setLoadedTexts({}, 'ar');
+    try {
+      expect(minimumMessage('الحد الأدنى لطلب التوصيل هو 3.0.', 'KWD 2.000')).toBe(
+        'الحد الأدنى لطلب التوصيل هو \u2068KWD 2.000\u2069.',
+      );
+    } finally {
+      setLoadedTexts(undefined);
+    }
   });
 });
 

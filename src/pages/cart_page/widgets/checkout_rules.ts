@@ -2,6 +2,7 @@
 // expired future slot and how a bag-consumption reply reads. Both cart pages'
 // checkout bars use them.
 import type { MobileConfig } from '../../../application';
+import { embedded } from '../../../localization/bidi';
 import type { Coupon } from '../../../models/coupon/coupon';
 import { isJsonObject, type Json, type JsonObject } from '../../../models/json_reader';
 import { OrderType } from '../../../models/order_type/order_type';
@@ -55,7 +56,7 @@ export function belowDeliveryMinimum(cart: MinimumCart, minimum: number | undefi
 
 /** The minimum's message: its first "3.0" stands for the formatted minimum. */
 export function minimumMessage(text: string, formattedMinimum: string): string {
-  return text.replace('3.0', formattedMinimum);
+  return text.replace('3.0', () => embedded(formattedMinimum));
 }
 
 export type BagConsumptionReply =

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../application';
-import { DialogService } from '../../../core/service/dialog_service';
+import { dialogService } from '../../../core/service/dialog_service';
 import { locator } from '../../../di/locator';
 import { localizedText } from '../../../localization/get_translated';
 import { AppLifecyclePortToken, CapacitorAppLifecycle } from '../../../platform/app_lifecycle';
@@ -23,6 +23,7 @@ import {
 import { OrderPlacement } from './order_placement';
 import { defaultPlacementDeps } from './order_placement_deps';
 import './order_button.css';
+import { embedded } from '../../../localization/bidi';
 
 /** The page's validation: only true lets the caller go on. */
 export type OnValidate = () => boolean | undefined;
@@ -36,10 +37,6 @@ export interface OrderButtonWidgetProps {
   onOpenPaymentSheet?: () => void;
   /** The checkout visit the bar belongs to; the page's bar and the sheet's share it. */
   session?: CheckoutSession;
-}
-
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
 }
 
 /**
@@ -105,7 +102,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
           type="button"
           className="order-bar-half order-bar-button"
           disabled={!enabled}
-          aria-label={`${action}, ${total}`}
+          aria-label={`${action}, ${embedded(total)}`}
           onClick={() => placement.orderObj()}
         >
           {action}
@@ -140,7 +137,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
     if (latest.current.onValidate() !== true) return;
     if (cartStore.ispaymentopen) return;
     const { authenticationStore: auth } = stores;
-    const service = dialogs();
+    const service = dialogService();
     // The card check's sheet is closed first, and only when it is open: never the page.
     if (auth.verifyCard) {
       if (service.hasOpenOverlay) service.closeTopOverlay();
@@ -191,7 +188,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
         type="button"
         className="order-bar-half order-bar-button"
         disabled={!enabled}
-        aria-label={`${placeOrder}, ${total}`}
+        aria-label={`${placeOrder}, ${embedded(total)}`}
         onClick={() => placement.orderObj()}
       >
         <span className="order-bar-action">{placeOrder}</span>{' '}

@@ -5,7 +5,7 @@ import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
 import { Api } from '../../../api/api';
 import { Endpoints, paymentResponseRedirectionPath } from '../../../api/endpoints';
 import { Application } from '../../../application';
-import { DialogService } from '../../../core/service/dialog_service';
+import { dialogService } from '../../../core/service/dialog_service';
 import { locator } from '../../../di/locator';
 import { localizedText } from '../../../localization/get_translated';
 import {
@@ -33,10 +33,6 @@ function launcher(): UrlLauncherPort {
     : new CapacitorUrlLauncher();
 }
 
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
-
 /** A random id per order attempt. */
 export function newIdempotencyKey(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
@@ -46,7 +42,7 @@ export function newIdempotencyKey(): string {
 
 /** The update dialog: back and a tap outside leave it open, and so does UPDATE_NOW. */
 export function showVersionDialog(message: string, upgradeUrl: string | null): void {
-  void dialogs().showDialog({
+  void dialogService().showDialog({
     title: localizedText('NEW_UPDATE_AVAILABLE', 'New Update Available'),
     message,
     dismissible: false,

@@ -7,7 +7,7 @@ import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
 import { Api } from '../../../api/api';
 import { Application } from '../../../application';
 import { errorText } from '../../../core/failure_text';
-import { DialogService } from '../../../core/service/dialog_service';
+import { dialogService } from '../../../core/service/dialog_service';
 import { ToastService } from '../../../core/service/toast_service';
 import { locator } from '../../../di/locator';
 import { localizedText } from '../../../localization/get_translated';
@@ -20,10 +20,6 @@ import './payment_options.css';
 
 /** How long the removal question and the card-verified dialog wait for the customer. */
 export const SELF_CLOSE_MS = 60_000;
-
-function dialogService(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
 
 /**
  * Opens a dialog that closes itself with `onTimeout` after 60 s, unless it was

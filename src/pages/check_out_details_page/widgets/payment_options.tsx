@@ -4,8 +4,7 @@ import { IonSpinner } from '@ionic/react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
-import { DialogService } from '../../../core/service/dialog_service';
-import { locator } from '../../../di/locator';
+import { dialogService } from '../../../core/service/dialog_service';
 import { localizedText } from '../../../localization/get_translated';
 import type { AuthenticationStore } from '../../../stores/authentication_store/authentication_store';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
@@ -119,10 +118,6 @@ interface OpenSheet {
 }
 
 let current: OpenSheet | undefined;
-
-function dialogService(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
 
 /**
  * Opens the payment sheet at 0.7 of the screen; resolves when it has closed, or

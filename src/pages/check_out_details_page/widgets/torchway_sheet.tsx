@@ -1,17 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { DialogService } from '../../../core/service/dialog_service';
-import { locator } from '../../../di/locator';
+import { dialogService } from '../../../core/service/dialog_service';
 import { getTranslated, localizedText } from '../../../localization/get_translated';
 import { isAllowedWebViewUrl } from '../../../platform/web_view';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { CircularIconButton } from '../../../widgets/basic';
 
 const OWN_PICTURE = `${import.meta.env.BASE_URL ?? '/'}assets/svg/torchway.svg`;
-
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
 
 export const DonationTexts = {
   heading: () => localizedText('DONATION_HEADING_DUNMARK', 'Donate for a good cause!'),
@@ -87,7 +82,7 @@ function TorchwaySheet({
 export function showTorchwaySheet(cart: CartStore, onTerms: () => void): Promise<unknown> {
   // The button's text follows the donation at the moment the sheet is built.
   const donated = cart.donationAmount > 0;
-  return dialogs().showSheet({
+  return dialogService().showSheet({
     label: DonationTexts.heading(),
     height: 0.7,
     content: (close) => <TorchwaySheet donated={donated} close={() => close()} onTerms={onTerms} />,

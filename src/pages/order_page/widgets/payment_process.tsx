@@ -14,8 +14,7 @@ import { AnalyticsUtils } from '../../../analytics/analytics_utils';
 import { Api } from '../../../api/api';
 import { paymentResponseRedirectionPath } from '../../../api/endpoints';
 import { Application } from '../../../application';
-import { DialogService } from '../../../core/service/dialog_service';
-import { locator } from '../../../di/locator';
+import { dialogService } from '../../../core/service/dialog_service';
 import { localizedText } from '../../../localization/get_translated';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { useStores } from '../../../stores/stores_context';
@@ -28,10 +27,6 @@ import './payment_process.css';
 const PAYMENTS_PATH = '/payments';
 // Below the hardware-back handlers of overlays (100) and menus (99), above the page stack (0).
 const BACK_PRIORITY = 50;
-
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
 
 /** The payment page's real reach: the back end, the router, the dialogs and the analytics facade. */
 export function defaultPaymentDeps(cart: CartStore): PaymentDeps {
@@ -48,7 +43,7 @@ export function defaultPaymentDeps(cart: CartStore): PaymentDeps {
     },
     showMessage: (message) => {
       // A tap outside or back closes it; CLOSE too, for keyboards and screen readers.
-      void dialogs().showContentDialog({
+      void dialogService().showContentDialog({
         label: message,
         content: (close) => (
           <div className="payment-message" data-testid="payment-message">

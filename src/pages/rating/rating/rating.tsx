@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon, star } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { Application } from '../../../application';
-import { DialogService } from '../../../core/service/dialog_service';
+import { dialogService } from '../../../core/service/dialog_service';
 import { ToastService } from '../../../core/service/toast_service';
 import { locator } from '../../../di/locator';
 import { localizedText } from '../../../localization/get_translated';
@@ -26,10 +26,6 @@ const PROMPTS = {
   ENHANCE_EXPERIENCE: () => localizedText('ENHANCE_EXPERIENCE', 'How can we make your experience better?'),
   POSITIVE_RATING: () => localizedText('POSITIVE_RATING', 'Thank you! What could make it perfect?'),
 };
-
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
 
 function toast(message: string): void {
   if (locator.isRegistered(ToastService)) locator.get(ToastService).showLongToast(message);
@@ -86,7 +82,7 @@ export function RatingDialog({ close }: RatingDialogProps) {
   const _showDialog = async (text: string) => {
     if (questionOpen.current) return;
     questionOpen.current = true;
-    const answer = await dialogs().showDialog({
+    const answer = await dialogService().showDialog({
       message: text,
       cssClass: 'rating-question',
       buttons: [

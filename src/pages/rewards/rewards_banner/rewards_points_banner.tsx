@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { DialogService } from '../../../core/service/dialog_service';
-import { locator } from '../../../di/locator';
+import { dialogService } from '../../../core/service/dialog_service';
 import { localizedText } from '../../../localization/get_translated';
 import { CircularIconButton } from '../../../widgets/basic/circular_icon_button';
 import { RewardsDetailsBody } from '../reward_details/reward_details';
@@ -17,13 +16,9 @@ export interface RewardssPointsBannerProps {
   onClose?: () => void;
 }
 
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
-
 // A page change closes every sheet, so how it works opens over this one as a sheet of its own: back returns here.
 function showHowItWorks(): void {
-  void dialogs().showSheet({
+  void dialogService().showSheet({
     label: localizedText('REWARDS_WITHOUT_CASE', 'Rewards'),
     height: 1,
     dragCloses: false,
@@ -43,7 +38,7 @@ function _buildBody(earnedPoints: string | undefined, close: () => void) {
         />
       </div>
       <h2 className="rewards-congratulations">
-        <span dir="auto">Congratulations</span>{' '}
+        <span dir="auto">{localizedText('REWARDS_CONGRATULATIONS', 'Congratulations')}</span>{' '}
         <img src={RewardsAssets.partyFace} alt="" aria-hidden="true" />
       </h2>
       <RewardsHolderContext.Provider value={close}>
@@ -55,7 +50,7 @@ function _buildBody(earnedPoints: string | undefined, close: () => void) {
         dir="auto"
         onClick={showHowItWorks}
       >
-        See how it works!
+        {localizedText('REWARDS_SEE_HOW', 'See how it works!')}
       </button>
     </div>
   );

@@ -113,10 +113,10 @@ function rewardEmptyData() {
   return (
     <div className="rewards-empty" data-testid="rewards-empty">
       <p className="rewards-empty-text" dir="auto">
-        Place Your Order Now To Start Earning The Points
+        {localizedText('REWARDS_START_EARNING', 'Place Your Order Now To Start Earning The Points')}
       </p>
       <button type="button" className="rewards-red-button rewards-order-now" dir="auto" onClick={pop}>
-        Order Now
+        {localizedText('REWARDS_ORDER_NOW', 'Order Now')}
       </button>
     </div>
   );
@@ -127,14 +127,16 @@ function rewardWordWidget() {
     <div className="rewards-works-box">
       <img className="rewards-works-picture" src={RewardsAssets.gift} alt="" aria-hidden="true" />
       <div className="rewards-works-text">
-        <p dir="auto">{'How Fornaro Reward \nPoints Program works?'}</p>
+        <p dir="auto">
+          {localizedText('REWARDS_HOW_PROGRAMME_WORKS', 'How Fornaro Reward \nPoints Program works?')}
+        </p>
         <button
           type="button"
           className="rewards-works-link"
           dir="auto"
           onClick={() => Application().router?.pushPage(RewardDetailsRoute, {})}
         >
-          See how it works!
+          {localizedText('REWARDS_SEE_HOW', 'See how it works!')}
         </button>
       </div>
     </div>

@@ -1,17 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { Application } from '../../../application';
-import { DialogService } from '../../../core/service/dialog_service';
-import { locator } from '../../../di/locator';
+import { dialogService } from '../../../core/service/dialog_service';
 import { localizedText } from '../../../localization/get_translated';
 import { localDateText } from '../../../models/record_values';
 import { DatePicker } from '../date_picker';
 import { text } from '../send_feedback_texts';
 import { errorProps, Field } from './feedback_field';
-
-function dialogs(): DialogService {
-  return locator.isRegistered(DialogService) ? locator.get(DialogService) : new DialogService();
-}
 
 /** dd-MM-yyyy, as the date field shows it. */
 function shownDate(date: Date): string {
@@ -21,7 +16,7 @@ function shownDate(date: Date): string {
 
 async function pickDate(current: Date | null): Promise<Date | undefined> {
   const start = localDateText(current ?? new Date());
-  const picked = await dialogs().showSheet<string>({
+  const picked = await dialogService().showSheet<string>({
     label: text('PLEASE_SELECT_VALID_DATE'),
     height: 0.65,
     content: (close) => (
