@@ -348,6 +348,8 @@ for (const m of MARKETS) {
         await expect(page.getByTestId('page-CartPage')).toBeVisible();
         await settled(page);
         await page.evaluate(() => window.__cartSeed!.open('/couponPage'));
+        // Until the coupons page is in, the cart alone is the settled page.
+        await expect(couponsPage(page)).toBeVisible();
         await settled(page);
         await expect(couponsPage(page).getByText(m.t.noOffers)).toBeVisible();
         await checkA11y(page);

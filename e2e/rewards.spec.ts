@@ -20,6 +20,7 @@ import {
   UI_WORDS,
   withMarkets,
 } from './kit';
+import { latinTexts } from './kit/latin';
 
 interface Own {
   t: Record<string, string>;
@@ -98,12 +99,13 @@ for (const m of MARKETS) {
       await expect(rows).toHaveCount(2);
       await expect(rows.nth(0)).toContainText(`#${m.userId}901`);
       await expect(rows.nth(0)).toContainText('+ 80');
+      if (m.lang === 'ar') expect(await latinTexts(page)).toEqual([]);
       await expect(rows.nth(0)).toContainText(`${m.t.CREDITED_ON} 2026-11-02 19:30:00`);
       await expect(rows.nth(1)).toContainText('+ 40');
       await checkA11y(page);
       await shot('points-page');
 
-      await p.getByRole('button', { name: 'See how it works!' }).click();
+      await p.getByRole('button', { name: m.t.REWARDS_SEE_HOW }).click();
       const d = detailsPage(page);
       await expect(d).toBeVisible();
       await settled(page);
@@ -162,7 +164,7 @@ for (const m of MARKETS) {
       await expect(rewardsPage(page)).toHaveCount(0);
       await settled(page);
       await openRewards(page, m);
-      await rewardsPage(page).getByRole('button', { name: 'Order Now' }).click();
+      await rewardsPage(page).getByRole('button', { name: m.t.REWARDS_ORDER_NOW }).click();
       await expect(rewardsPage(page)).toHaveCount(0);
       await settled(page);
 
@@ -260,12 +262,13 @@ for (const m of MARKETS) {
       await expect(popUp.getByRole('button', { name: m.t.CLOSE })).toHaveCount(1);
       await checkA11y(page);
       await shot('points-pop-up');
+      if (m.lang === 'ar') expect(await latinTexts(page)).toEqual([]);
 
       // The earned banner: 122 points now, 2 of them from this order.
       const banner = page.getByTestId('page-ThankYou').getByTestId('rewards-banner');
       await expect(banner).toContainText(` 2 ${m.t.KILN_REWARD_POINTS}`);
 
-      await popUp.getByRole('button', { name: 'See how it works!' }).click();
+      await popUp.getByRole('button', { name: m.t.REWARDS_SEE_HOW }).click();
       const how = sheet(page, m.t.REWARDS_WITHOUT_CASE);
       await expect(how.getByTestId('rewards-details')).toBeVisible();
       await expect(how.getByTestId('rewards-box-number')).toHaveText('122');
