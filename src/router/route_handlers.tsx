@@ -199,9 +199,6 @@ export function preloadPages({ signedIn = false }: { signedIn?: boolean } = {}):
     DealsPage.preload(),
     // The drawer and the home page's recent-order card open the history.
     OrderList.preload(),
-    // The cart's checkout button and the order bar: fetched now, their styles are not inserted on the tap.
-    CheckoutPage.preload(),
-    ThankYou.preload(),
   ]);
 }
 
