@@ -39,11 +39,8 @@ for (const m of FLOW_MARKETS) {
     test.use({ lang: m.lang, market: m.market });
 
     /** The customer starts on the root page and opens the profile from the side menu. */
-    async function openProfile(page: Page, seed: (s: object) => Promise<void>, phone: string) {
-      await seed({ user: phone, store: { id: m.store, channel: '1' } });
-      await page.goto('/');
-      await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
-      await settled(page);
+    /** The drawer's "My profile", as a customer opens it. */
+    async function profileFromDrawer(page: Page) {
       await page.getByRole('button', { name: m.words.openMenu }).click();
       await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
       await page
@@ -51,6 +48,14 @@ for (const m of FLOW_MARKETS) {
         .getByRole('button', { name: t('MY_PROFILE'), exact: true })
         .click();
       await expect(profile(page)).toBeVisible();
+    }
+
+    async function openProfile(page: Page, seed: (s: object) => Promise<void>, phone: string) {
+      await seed({ user: phone, store: { id: m.store, channel: '1' } });
+      await page.goto('/');
+      await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
+      await settled(page);
+      await profileFromDrawer(page);
       await settled(page);
     }
 
@@ -135,12 +140,7 @@ for (const m of FLOW_MARKETS) {
       await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
       await settled(page);
       const atStart = loads();
-      await page.getByRole('button', { name: m.words.openMenu }).click();
-      await page
-        .getByRole('navigation', { name: m.words.menu })
-        .getByRole('button', { name: t('MY_PROFILE'), exact: true })
-        .click();
-      await expect(profile(page)).toBeVisible();
+      await profileFromDrawer(page);
       await settled(page);
       await expect.poll(loads).toBe(atStart + 1);
       await expect(profile(page).getByRole('heading', { name: t('SAVED_CARDS') })).toHaveCount(0);
@@ -283,12 +283,7 @@ for (const m of FLOW_MARKETS) {
       const refusal = m.lang === 'ar' ? 'البطاقات غير متاحة' : 'Cards are resting';
       await sandbox.fault({ path: 'getuserpaymentcards/:userId', code: 5, message: refusal });
       const loads = countRequests(page, `getuserpaymentcards/${m.market}004`, 'GET');
-      await page.getByRole('button', { name: m.words.openMenu }).click();
-      await page
-        .getByRole('navigation', { name: m.words.menu })
-        .getByRole('button', { name: t('MY_PROFILE'), exact: true })
-        .click();
-      await expect(profile(page)).toBeVisible();
+      await profileFromDrawer(page);
       await expect.poll(loads).toBe(1);
       await page.waitForTimeout(500);
       await expect(page.getByText(refusal)).toHaveCount(0);
@@ -303,12 +298,7 @@ for (const m of FLOW_MARKETS) {
       await seed({ user: m.user, store: { id: m.store, channel: '1' } });
       await page.goto('/');
       await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
-      await page.getByRole('button', { name: m.words.openMenu }).click();
-      await page
-        .getByRole('navigation', { name: m.words.menu })
-        .getByRole('button', { name: t('MY_PROFILE'), exact: true })
-        .click();
-      await expect(profile(page)).toBeVisible();
+      await profileFromDrawer(page);
       await expect(field(page, 'NAME')).toHaveValue(m.customers.main.name);
       await expect(cardRows(page)).toHaveCount(0);
       await expect(cardRows(page)).toHaveText([m.customers.main.cards[0].number], { timeout: 10_000 });
@@ -392,12 +382,7 @@ for (const m of FLOW_MARKETS) {
       await page.waitForFunction(() => window.__cartSeed !== undefined);
       await page.evaluate(() => window.__cartSeed!.fill([{ item: 'Garlic Bread', quantity: 2 }]));
       await settled(page);
-      await page.getByRole('button', { name: m.words.openMenu }).click();
-      await page
-        .getByRole('navigation', { name: m.words.menu })
-        .getByRole('button', { name: t('MY_PROFILE'), exact: true })
-        .click();
-      await expect(profile(page)).toBeVisible();
+      await profileFromDrawer(page);
       await settled(page);
       await openDeletion(page);
 

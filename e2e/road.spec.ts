@@ -4,7 +4,7 @@
 // and code, a new address, cash, and the thank-you page. Each road checks that the money agrees
 // from the cart to the order the back end received, and the Arabic road that its screens show
 // Arabic only.
-import { checkA11y, expect, type Page, settled, test } from './kit';
+import { expect, type Page, settled, test } from './kit';
 import {
   amountOf,
   cartLines,
@@ -15,7 +15,6 @@ import {
   configureItem,
   dealPage,
   deliverToArea,
-  expectArabicOnly,
   expectOrderAgrees,
   fillDeal,
   itemPage,
@@ -26,6 +25,7 @@ import {
   type RoadMarket,
   roadWords,
   rootPage,
+  screenChecks,
   signInFromCartToCheckout,
   takeAwayNear,
   tapCard,
@@ -83,11 +83,7 @@ test.describe('the road to a placed order (ar)', () => {
     shot,
   }) => {
     test.setTimeout(240_000);
-    const screen = async (label: string) => {
-      await expectArabicOnly(page, label);
-      await checkA11y(page);
-      await shot(label);
-    };
+    const screen = screenChecks(page, 'ar', shot);
     await setClock(NOON);
     await chooseMarketAndSkip(page, m);
     await screen('login');
@@ -157,10 +153,7 @@ test.describe('the road to a placed order (en)', () => {
     shot,
   }) => {
     test.setTimeout(240_000);
-    const screen = async (label: string) => {
-      await checkA11y(page);
-      await shot(label);
-    };
+    const screen = screenChecks(page, 'en', shot);
     await setClock(NOON);
     await chooseMarketAndSkip(page, m);
     await screen('login');

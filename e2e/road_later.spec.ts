@@ -3,13 +3,12 @@
 // sign-in at checkout, cash and the thank-you page with the tracking page's pick-up time. The
 // money agrees from the cart to the order the back end received, and the Arabic road shows
 // Arabic only, the tracking page included.
-import { checkA11y, expect, type Page, type SandboxClient, settled, test } from './kit';
+import { expect, type Page, type SandboxClient, settled, test } from './kit';
 import {
   amountOf,
   cartMoney,
   chooseMarketAndSkip,
   configureItem,
-  expectArabicOnly,
   expectIsolated,
   expectIsolatedName,
   expectOrderAgrees,
@@ -21,6 +20,7 @@ import {
   type RoadMarket,
   roadWords,
   rootPage,
+  screenChecks,
   signInFromCartToCheckout,
   takeAwayInArea,
   takeAwayNear,
@@ -166,12 +166,7 @@ test.describe('a take-away for later (ar)', () => {
     shot,
   }) => {
     test.setTimeout(180_000);
-    const screen = async (label: string) => {
-      await expectArabicOnly(page, label);
-      await ISOLATIONS[label]?.(page);
-      await checkA11y(page);
-      await shot(label);
-    };
+    const screen = screenChecks(page, 'ar', shot, async (label) => ISOLATIONS[label]?.(page));
     const later = {
       day: '03-06-2026',
       time: '19:30',
@@ -215,10 +210,7 @@ test.describe('a take-away for later (en)', () => {
     shot,
   }) => {
     test.setTimeout(180_000);
-    const screen = async (label: string) => {
-      await checkA11y(page);
-      await shot(label);
-    };
+    const screen = screenChecks(page, 'en', shot);
     const later = { day: '04-06-2026', time: '19:30', label: 'Jun 04, 19:30', pickUp: '2026-06-04 19:30' };
     await setClock(NOON);
     await chooseMarketAndSkip(page, m);

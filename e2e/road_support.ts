@@ -49,6 +49,24 @@ export function amountOf(text: string): number {
   return Number(match[0].replace(/,/g, ''));
 }
 
+/**
+ * What every road screen gets: in Arabic the Latin scan, then `also` (a screen's own checks), axe and
+ * its screenshot.
+ */
+export function screenChecks(
+  page: Page,
+  lang: Lang,
+  shot: (name: string) => Promise<void>,
+  also?: (label: string) => Promise<void>,
+): (label: string) => Promise<void> {
+  return async (label) => {
+    if (lang === 'ar') await expectArabicOnly(page, label);
+    await also?.(label);
+    await checkA11y(page);
+    await shot(label);
+  };
+}
+
 /** Fails with the screen's name and its Latin texts when an Arabic screen shows any. */
 export async function expectArabicOnly(
   page: Page,

@@ -137,3 +137,33 @@ export const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+/** A call to the sandbox's test routes behind `base`; the reply's JSON. */
+export async function sandboxTest(base, method, path, body) {
+  const response = await fetch(`${base}/sandbox/__test__/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  return response.json();
+}
+
+/** What a signed-in customer of market 1 at its first store has stored (the preference keys). */
+export async function signedInPrefs(base) {
+  const user = await sandboxTest(base, 'POST', 'signin', { mobile: '501234567', franchiseId: '1' });
+  const store = (await sandboxTest(base, 'GET', 'stores?franchiseId=1')).find((s) => s.store_id === '11');
+  return {
+    franchise: '1',
+    baseurl: `${base}/sandbox/m/1/`,
+    languageCode: 'en',
+    selectedLanguage: '1',
+    id: String(user.user_id),
+    firstName: user.first_name ?? '',
+    email: user.email,
+    phone: user.phone,
+    token: user.token,
+    storeData: JSON.stringify(store),
+    channel: '1',
+  };
+}

@@ -17,7 +17,15 @@
 // Ports: BENCH_SANDBOX_PORT (default 8816) and BENCH_PORT (default 4316).
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { benchRun, build, chromiumPath, launchArgs, median } from './browser_bench.mjs';
+import {
+  benchRun,
+  build,
+  chromiumPath,
+  launchArgs,
+  median,
+  sandboxTest,
+  signedInPrefs,
+} from './browser_bench.mjs';
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
@@ -37,34 +45,7 @@ const STEP_PX = 40;
 
 const { work, base: BASE, serve, cleanUp } = benchRun({ port: PORT, sandboxPort: SANDBOX_PORT });
 
-async function test(method, path, body) {
-  const response = await fetch(`${BASE}/sandbox/__test__/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return response.json();
-}
-
-/** What a signed-in customer of market 1 at its first store has stored. */
-async function storedPrefs() {
-  const user = await test('POST', 'signin', { mobile: '501234567', franchiseId: '1' });
-  const store = (await test('GET', 'stores?franchiseId=1')).find((s) => s.store_id === '11');
-  return {
-    franchise: '1',
-    baseurl: `${BASE}/sandbox/m/1/`,
-    languageCode: 'en',
-    selectedLanguage: '1',
-    id: String(user.user_id),
-    firstName: user.first_name ?? '',
-    email: user.email,
-    phone: user.phone,
-    token: user.token,
-    storeData: JSON.stringify(store),
-    channel: '1',
-  };
-}
+const test = (method, path, body) => sandboxTest(BASE, method, path, body);
 
 /** One run on a fresh context: the home page of a menu of that many items and categories. */
 async function measure(browser, prefs, menu) {
@@ -256,7 +237,7 @@ async function measurePages(browser, prefs, menu) {
 try {
   build(['--outDir', join(work, 'app')], { ...process.env, VITE_ENABLE_GALLERY: '1' });
   await serve([['/', join(work, 'app')]]);
-  const prefs = await storedPrefs();
+  const prefs = await signedInPrefs(BASE);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
   const results = MENUS.map(() => []);
   try {

@@ -8,7 +8,15 @@
 // Ports: BENCH_SANDBOX_PORT (default 8818) and BENCH_PORT (default 4318).
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { benchRun, build, chromiumPath, launchArgs, median } from './browser_bench.mjs';
+import {
+  benchRun,
+  build,
+  chromiumPath,
+  launchArgs,
+  median,
+  sandboxTest,
+  signedInPrefs,
+} from './browser_bench.mjs';
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
@@ -16,38 +24,11 @@ const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8818);
 const PORT = Number(process.env.BENCH_PORT ?? 4318);
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 100;
-const STORE = '11';
 const HOME_ADDRESS = '10011';
 
 const { work, base: BASE, serve, cleanUp } = benchRun({ port: PORT, sandboxPort: SANDBOX_PORT });
 
-async function test(method, path, body) {
-  const response = await fetch(`${BASE}/sandbox/__test__/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return response.json();
-}
-
-async function storedPrefs() {
-  const user = await test('POST', 'signin', { mobile: '501234567', franchiseId: '1' });
-  const store = (await test('GET', 'stores?franchiseId=1')).find((s) => s.store_id === STORE);
-  return {
-    franchise: '1',
-    baseurl: `${BASE}/sandbox/m/1/`,
-    languageCode: 'en',
-    selectedLanguage: '1',
-    id: String(user.user_id),
-    firstName: user.first_name ?? '',
-    email: user.email,
-    phone: user.phone,
-    token: user.token,
-    storeData: JSON.stringify(store),
-    channel: '1',
-  };
-}
+const test = (method, path, body) => sandboxTest(BASE, method, path, body);
 
 /** Set before any page script: every long task, as the browser reports it. */
 function watchLongTasks() {
@@ -155,7 +136,7 @@ try {
   try {
     for (let i = 0; i < RUNS; i++) {
       await test('POST', 'reset');
-      runs.push(await run(browser, await storedPrefs()));
+      runs.push(await run(browser, await signedInPrefs(BASE)));
     }
   } finally {
     await browser.close();
