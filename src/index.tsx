@@ -80,7 +80,9 @@ void main({
     registerPlatformPorts({
       native: Capacitor.isNativePlatform(),
       platform: Capacitor.getPlatform(),
-      testBuild: import.meta.env.VITE_ENABLE_GALLERY === '1',
+      // The customer build leaves the test pieces out.
+      loadTestPorts:
+        import.meta.env.VITE_ENABLE_GALLERY === '1' ? () => import('./dev/test_platform') : undefined,
       documentsFiles,
       config: (key) => AppConfig.getConfig(key),
       onPhoneAdapterFailure: (port, error) =>

@@ -23,6 +23,8 @@ export const phoneAdapterEntries: Record<string, PhoneAdapterEntry | undefined> 
   push: async () => (await import('../platform/push_firebase')).registerPhonePush(),
   // Remote configuration: the Firebase remote-config plugin.
   remoteConfig: async () => (await import('../platform/remote_config_firebase')).registerPhoneRemoteConfig(),
+  // Biometrics: the biometric-auth plugin.
+  biometrics: async () => (await import('../platform/biometrics_capacitor')).registerPhoneBiometrics(),
   // Google and Facebook sign-in.
   socialAuth: undefined,
   // Facebook App Events.

@@ -1,5 +1,6 @@
 import { ScriptedBiometrics } from '../dev/scripted_biometrics';
-import { BiometricsPortToken, CapacitorBiometrics } from '../platform/biometrics';
+import { BiometricsPortToken } from '../platform/biometrics';
+import { CapacitorBiometrics } from '../platform/biometrics_capacitor';
 import { CapacitorDocumentsFiles } from '../platform/documents_files';
 import { PhoneWebView } from '../platform/in_app_browser_web_view';
 import { PushPortToken, WebPush } from '../platform/push';
@@ -14,28 +15,32 @@ import { type PlatformSetup, registerPlatformPorts } from './register_platform';
 const setup = (more: Partial<PlatformSetup> = {}): PlatformSetup => ({
   native: false,
   platform: 'web',
-  testBuild: false,
   documentsFiles: new CapacitorDocumentsFiles(),
   config: () => '',
   ...more,
 });
 
+const entry = <T>(key: Parameters<typeof locator.get<T>>[0]) =>
+  locator.isRegistered(key) ? locator.get(key) : undefined;
 const registered = () => ({
-  webView: locator.get(WebViewPortToken),
-  push: locator.get(PushPortToken),
-  remoteConfig: locator.get(RemoteConfigPortToken),
-  biometrics: locator.get(BiometricsPortToken),
+  webView: entry(WebViewPortToken),
+  push: entry(PushPortToken),
+  remoteConfig: entry(RemoteConfigPortToken),
+  biometrics: entry(BiometricsPortToken),
 });
 
+beforeEach(() => locator.reset());
+
 describe('the ports start-up registers', () => {
-  it('on the web: the frame, no pushes and the remote defaults, without fetching a phone adapter', async () => {
+  it('on the web: no pushes and the remote defaults, the frame and no biometrics, without fetching a phone adapter', async () => {
     const loadPhoneAdapters = vi.fn();
     await registerPlatformPorts(setup({ loadPhoneAdapters }));
     const ports = registered();
-    expect(ports.webView).toBeInstanceOf(FrameWebView);
     expect(ports.push).toBeInstanceOf(WebPush);
     expect(ports.remoteConfig).toBeInstanceOf(DeferredRemoteConfig);
-    expect(ports.biometrics).toBeInstanceOf(CapacitorBiometrics);
+    // Their users' own defaults: a frame, and no biometrics.
+    expect(ports.webView).toBeUndefined();
+    expect(ports.biometrics).toBeUndefined();
     expect(loadPhoneAdapters).not.toHaveBeenCalled();
   });
 
@@ -45,10 +50,11 @@ describe('the ports start-up registers', () => {
     expect(ports.webView).toBeInstanceOf(PhoneWebView);
     expect(ports.push).toBeInstanceOf(FirebaseMessagingPush);
     expect(ports.remoteConfig).toBeInstanceOf(FirebaseRemoteConfig);
+    expect(ports.biometrics).toBeInstanceOf(CapacitorBiometrics);
   });
 
   it('in a browser-test build: the scripted biometrics and the flags a flow set on the stand-in back end', async () => {
-    await registerPlatformPorts(setup({ testBuild: true }));
+    await registerPlatformPorts(setup({ loadTestPorts: () => import('../dev/test_platform') }));
     const ports = registered();
     expect(ports.biometrics).toBeInstanceOf(ScriptedBiometrics);
     expect(ports.remoteConfig).toBeInstanceOf(WebRemoteConfig);
@@ -80,6 +86,7 @@ describe('the phone adapters', () => {
       'webView',
       'push',
       'remoteConfig',
+      'biometrics',
       'socialAuth',
       'facebookAppEvents',
       'adjust',

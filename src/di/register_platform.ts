@@ -4,7 +4,7 @@
 
 import { firebaseWebOptions } from '../platform/analytics_firebase';
 import { AppLifecyclePortToken, CapacitorAppLifecycle } from '../platform/app_lifecycle';
-import { BiometricsPortToken, CapacitorBiometrics } from '../platform/biometrics';
+import { BiometricsPortToken } from '../platform/biometrics';
 import { CapacitorDeepLinks, DeepLinksPortToken } from '../platform/deep_links';
 import { type DocumentsFilesPort, DocumentsFilesPortToken } from '../platform/documents_files';
 import { CapacitorPosition, PositionPortToken } from '../platform/position';
@@ -15,7 +15,6 @@ import {
   RemoteConfigPortToken,
 } from '../platform/remote_config';
 import { CapacitorUrlLauncher, UrlLauncherPortToken } from '../platform/url_launcher';
-import { FrameWebView, WebViewPortToken } from '../platform/web_view';
 import { locator } from './locator';
 import type { PhoneAdapterContext, registerPhoneAdapters } from './phone_adapters';
 
@@ -24,14 +23,13 @@ export interface PlatformSetup {
   native: boolean;
   /** `Capacitor.getPlatform()`. */
   platform: string;
-  /** A browser-test build (the flows script biometrics and the remote flags). */
-  testBuild: boolean;
   documentsFiles: DocumentsFilesPort;
   /** A key of the asset configuration, read once it has loaded. */
   config: (key: string) => string;
   /** A phone adapter that could not load; its port keeps the web adapter. */
   onPhoneAdapterFailure?: (port: string, error: unknown) => void;
   loadPhoneAdapters?: () => Promise<{ registerPhoneAdapters: typeof registerPhoneAdapters }>;
+  /** Browser-test builds only: the pieces the flows script (biometrics, the remote flags). */
   loadTestPorts?: () => Promise<typeof import('../dev/test_platform')>;
 }
 
@@ -54,16 +52,15 @@ export async function registerPlatformPorts(setup: PlatformSetup): Promise<void>
   locator.registerSingleton(PositionPortToken, new CapacitorPosition());
   locator.registerSingleton(UrlLauncherPortToken, new CapacitorUrlLauncher());
   locator.registerSingleton(AppLifecyclePortToken, new CapacitorAppLifecycle());
-  locator.registerSingleton(WebViewPortToken, new FrameWebView());
-  locator.registerSingleton(BiometricsPortToken, new CapacitorBiometrics());
+  // The web's web view and biometrics are their users' own defaults (a frame; none): only phones
+  // register theirs, so the first screen carries neither.
   locator.registerSingleton(PushPortToken, new WebPush());
   locator.registerSingleton(
     RemoteConfigPortToken,
     new DeferredRemoteConfig(() => webFirebaseRemoteConfig(setup.config)),
   );
-  if (setup.testBuild) {
-    const load = setup.loadTestPorts ?? (() => import('../dev/test_platform'));
-    const ports = (await load()).testBuildPorts(() => setup.config('apiUrl'));
+  if (setup.loadTestPorts) {
+    const ports = (await setup.loadTestPorts()).testBuildPorts(() => setup.config('apiUrl'));
     locator.registerSingleton(BiometricsPortToken, ports.biometrics);
     locator.registerSingleton(RemoteConfigPortToken, ports.remoteConfig);
   }

@@ -1,4 +1,5 @@
-import { BiometricPlatformError, CapacitorBiometrics } from './biometrics';
+import { BiometricPlatformError } from './biometrics';
+import { CapacitorBiometrics } from './biometrics_capacitor';
 
 const plugin = vi.hoisted(() => ({ checkBiometry: vi.fn(), authenticate: vi.fn() }));
 vi.mock('@aparajita/capacitor-biometric-auth', () => ({ BiometricAuth: plugin }));
