@@ -68,12 +68,14 @@ const opened = () => vi.waitFor(() => expect(browser.listeners.get('browserClose
 
 describe('the native web view of phones', () => {
   it('opens the page full screen with its headers, no way to step back and, for the card page, caches cleared', async () => {
-    open({ noCache: true, headers: { 'X-Order': '7' }, closeText: 'إغلاق' });
+    const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'info'), vi.spyOn(console, 'error')];
+    open({ noCache: true, headers: { Authorization: 'Bearer SECRET-1' }, closeText: 'إغلاق' });
     await opened();
+    for (const spy of logged) expect(JSON.stringify(spy.mock.calls)).not.toContain('SECRET');
     expect(browser.openInWebView).toHaveBeenCalledTimes(1);
     const [model] = browser.openInWebView.mock.calls[0] as [OpenInWebViewParameterModel];
     expect(model.url).toBe('https://pay.example/hosted/7');
-    expect(model.customHeaders).toEqual({ 'X-Order': '7' });
+    expect(model.customHeaders).toEqual({ Authorization: 'Bearer SECRET-1' });
     expect(model.options).toMatchObject({
       showURL: false,
       showToolbar: true,
