@@ -60,6 +60,19 @@ describe('the ports start-up registers', () => {
     expect(ports.remoteConfig).toBeInstanceOf(WebRemoteConfig);
   });
 
+  it('on a phone whose adapters cannot load at all: the web’s, and the failure reported', async () => {
+    const failures: string[] = [];
+    await registerPlatformPorts(
+      setup({
+        native: true,
+        loadPhoneAdapters: () => Promise.reject(new Error('chunk missing')),
+        onPhoneAdapterFailure: (port) => failures.push(port),
+      }),
+    );
+    expect(registered().push).toBeInstanceOf(WebPush);
+    expect(failures).toEqual(['all']);
+  });
+
   it('gives the phone entries the platform and a configuration they read when they need it', async () => {
     const contexts: PhoneAdapterContext[] = [];
     const registerPhone = vi.fn(async (context: PhoneAdapterContext) => {

@@ -52,13 +52,13 @@ export async function registerPlatformPorts(setup: PlatformSetup): Promise<void>
   locator.registerSingleton(PositionPortToken, new CapacitorPosition());
   locator.registerSingleton(UrlLauncherPortToken, new CapacitorUrlLauncher());
   locator.registerSingleton(AppLifecyclePortToken, new CapacitorAppLifecycle());
-  // The web's web view and biometrics are their users' own defaults (a frame; none): only phones
-  // register theirs, so the first screen carries neither.
   locator.registerSingleton(PushPortToken, new WebPush());
   locator.registerSingleton(
     RemoteConfigPortToken,
     new DeferredRemoteConfig(() => webFirebaseRemoteConfig(setup.config)),
   );
+  // The web's web view and biometrics are their users' own defaults (a frame; none): only phones
+  // register theirs, so the first screen carries neither.
   if (setup.loadTestPorts) {
     const ports = (await setup.loadTestPorts()).testBuildPorts(() => setup.config('apiUrl'));
     locator.registerSingleton(BiometricsPortToken, ports.biometrics);
@@ -70,6 +70,14 @@ export async function registerPlatformPorts(setup: PlatformSetup): Promise<void>
       platform: setup.platform === 'ios' ? 'ios' : 'android',
       config: setup.config,
     };
-    await (await load()).registerPhoneAdapters(context, undefined, setup.onPhoneAdapterFailure);
+    let phone: Awaited<ReturnType<typeof load>>;
+    try {
+      phone = await load();
+    } catch (error) {
+      // The web's adapters stay: the app still starts.
+      setup.onPhoneAdapterFailure?.('all', error);
+      return;
+    }
+    await phone.registerPhoneAdapters(context, undefined, setup.onPhoneAdapterFailure);
   }
 }
