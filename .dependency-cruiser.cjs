@@ -37,7 +37,13 @@ const floors = [
   {
     name: 'entry',
     // Start-up's wiring: the app's own locator entries, and the root component that mounts the router.
-    path: ['^src/main\\.tsx$', '^src/index\\.tsx$', '^src/di/setup_locator\\.ts$', '^src/pages/app_start/'],
+    path: [
+      '^src/main\\.tsx$',
+      '^src/index\\.tsx$',
+      '^src/di/setup_locator\\.ts$',
+      '^src/di/phone_adapters\\.ts$',
+      '^src/pages/app_start/',
+    ],
   },
 ];
 
