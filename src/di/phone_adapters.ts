@@ -24,15 +24,15 @@ export const phoneAdapterEntries: Record<string, PhoneAdapterEntry | undefined> 
   // Remote configuration: the Firebase remote-config plugin.
   remoteConfig: undefined,
   // Google and Facebook sign-in.
-  socialAuth: undefined,
+  socialAuth: registerSocialAuth,
   // Facebook App Events.
-  facebookAppEvents: undefined,
+  facebookAppEvents: registerFacebookAppEvents,
   // Adjust.
-  adjust: undefined,
+  adjust: registerAdjust,
   // Secure key store (Keychain settings on iOS).
-  secureStore: undefined,
+  secureStore: registerSecureStore,
   // Permissions.
-  permissions: undefined,
+  permissions: registerPermissions,
 };
 
 /**
@@ -54,4 +54,82 @@ export async function registerPhoneAdapters(
       }
     }),
   );
+}
+
+// ---- sign-in, marketing SDKs, key store and permissions ------------------------------------
+
+/** A build setting from `.env`; blank counts as absent. */
+function buildSetting(value: string | undefined): string | undefined {
+  return value !== undefined && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** Google and Facebook sign-in through the social-login plugin, with the build's client ids. */
+async function registerSocialAuth(): Promise<void> {
+  const [{ locator }, { SocialAuthPortToken }, { PluginSocialAuth }] = await Promise.all([
+    import('./locator'),
+    import('../platform/social_auth'),
+    import('../platform/social_auth_native'),
+  ]);
+  locator.registerSingleton(
+    SocialAuthPortToken,
+    new PluginSocialAuth({
+      googleWebClientId: buildSetting(import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID),
+      googleIosClientId: buildSetting(import.meta.env.VITE_GOOGLE_IOS_CLIENT_ID),
+      facebookAppId: buildSetting(import.meta.env.VITE_FACEBOOK_APP_ID),
+      facebookClientToken: buildSetting(import.meta.env.VITE_FACEBOOK_CLIENT_TOKEN),
+    }),
+  );
+}
+
+/** Facebook App Events through the Facebook SDK's Cordova plugin. */
+async function registerFacebookAppEvents(): Promise<void> {
+  const [{ locator }, { FacebookAppEventsPortToken }, { NativeFacebookAppEvents }] = await Promise.all([
+    import('./locator'),
+    import('../platform/analytics_facebook'),
+    import('../platform/analytics_facebook_native'),
+  ]);
+  locator.registerSingleton(FacebookAppEventsPortToken, new NativeFacebookAppEvents());
+}
+
+/**
+ * Adjust's native SDK. Its deferred deep links join the platform's incoming links, so they meet
+ * the same checks and the same handler as every other link.
+ */
+async function registerAdjust(): Promise<void> {
+  const [
+    { locator },
+    { AdjustPortToken },
+    { NativeAdjust },
+    { DeepLinksPortToken, CapacitorDeepLinks },
+    { DeepLinkRelay },
+  ] = await Promise.all([
+    import('./locator'),
+    import('../platform/analytics_adjust'),
+    import('../platform/analytics_adjust_native'),
+    import('../platform/deep_links'),
+    import('../platform/deep_link_relay'),
+  ]);
+  const links = new DeepLinkRelay(
+    locator.isRegistered(DeepLinksPortToken) ? locator.get(DeepLinksPortToken) : new CapacitorDeepLinks(),
+  );
+  locator.registerSingleton(DeepLinksPortToken, links);
+  locator.registerSingleton(AdjustPortToken, new NativeAdjust((link) => links.deliver(link)));
+}
+
+/** The Keychain (with the app's settings on iOS) or the Keystore. */
+async function registerSecureStore(): Promise<void> {
+  const [{ locator }, { SecureStorePortToken, NativeSecureStore }] = await Promise.all([
+    import('./locator'),
+    import('../platform/secure_store'),
+  ]);
+  locator.registerSingleton(SecureStorePortToken, new NativeSecureStore());
+}
+
+/** Location and notification permissions through the geolocation and push plugins. */
+async function registerPermissions(): Promise<void> {
+  const [{ locator }, { PermissionsPortToken, CapacitorPermissions }] = await Promise.all([
+    import('./locator'),
+    import('../platform/permissions'),
+  ]);
+  locator.registerSingleton(PermissionsPortToken, new CapacitorPermissions());
 }
