@@ -140,38 +140,10 @@ export class WebSecureStore implements SecureStorePort {
   }
 }
 
-type SecureStoragePlugin = typeof import('@aparajita/capacitor-secure-storage')['SecureStorage'];
-
-/**
- * Keychain on iOS and the Keystore on Android, through the secure-storage plugin.
- * On iOS the items are readable only while the device is unlocked, are not
- * synchronised to the customer's other devices, and are filed under the app's
- * package name; Android keeps them in preferences enciphered with a Keystore key.
- */
+/** Keychain on iOS and the Keystore on Android, through the secure-storage plugin (set up in its own module). */
 export class NativeSecureStore implements SecureStorePort {
-  private ready?: Promise<SecureStoragePlugin>;
-
-  constructor(private readonly platform: () => string = () => Capacitor.getPlatform()) {}
-
-  private plugin(): Promise<SecureStoragePlugin> {
-    if (!this.ready) {
-      this.ready = (async () => {
-        const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
-        if (this.platform() === 'ios') {
-          const { App } = await import('@capacitor/app');
-          const { id } = await App.getInfo();
-          await SecureStorage.setSynchronize(false);
-          await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlocked);
-          await SecureStorage.setKeyPrefix(`${id}_`);
-        }
-        return SecureStorage;
-      })();
-      // Settings that could not be applied are tried again, never skipped.
-      this.ready.catch(() => {
-        this.ready = undefined;
-      });
-    }
-    return this.ready;
+  private async plugin() {
+    return (await import('./secure_store_native')).secureStoragePlugin();
   }
 
   async get(key: string): Promise<string | undefined> {

@@ -1,4 +1,5 @@
 import { NativeSecureStore } from './secure_store';
+import { resetSecureStoragePlugin } from './secure_store_native';
 
 const storage = vi.hoisted(() => ({
   setSynchronize: vi.fn(),
@@ -15,8 +16,14 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
   KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
 }));
 vi.mock('@capacitor/app', () => ({ App: app }));
+let platform = 'ios';
+vi.mock('./secure_store_native', async (original) => {
+  const real = await original<typeof import('./secure_store_native')>();
+  return { ...real, secureStoragePlugin: () => real.secureStoragePlugin(() => platform) };
+});
 
 beforeEach(() => {
+  resetSecureStoragePlugin();
   for (const fn of [...Object.values(storage), app.getInfo]) fn.mockReset();
   app.getInfo.mockResolvedValue({ id: 'com.fornaro.app', name: 'Fornaro', version: '1.0.0', build: '1' });
   storage.getItem.mockResolvedValue(null);
@@ -24,7 +31,8 @@ beforeEach(() => {
 
 describe('the native secure store', () => {
   it('on iOS files items under the package name, unlocked-only and never synchronised, set once', async () => {
-    const store = new NativeSecureStore(() => 'ios');
+    platform = 'ios';
+    const store = new NativeSecureStore();
     await store.set('token', 'secret-token');
     expect(await store.get('adjust_secret_id')).toBeUndefined();
     expect(storage.setSynchronize).toHaveBeenCalledWith(false);
@@ -39,7 +47,8 @@ describe('the native secure store', () => {
   });
 
   it('on Android keeps the plugin’s enciphered store as it is', async () => {
-    const store = new NativeSecureStore(() => 'android');
+    platform = 'android';
+    const store = new NativeSecureStore();
     storage.getItem.mockResolvedValue('value');
     expect(await store.get('token')).toBe('value');
     await store.remove('token');
@@ -51,7 +60,8 @@ describe('the native secure store', () => {
   });
 
   it('a locked keychain fails the read, and settings that failed are applied again before the next one', async () => {
-    const store = new NativeSecureStore(() => 'ios');
+    platform = 'ios';
+    const store = new NativeSecureStore();
     storage.setSynchronize.mockRejectedValueOnce(new Error('bridge'));
     await expect(store.get('token')).rejects.toThrow('bridge');
     expect(storage.getItem).not.toHaveBeenCalled();
