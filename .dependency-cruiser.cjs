@@ -42,6 +42,7 @@ const floors = [
       '^src/index\\.tsx$',
       '^src/di/setup_locator\\.ts$',
       '^src/di/phone_adapters\\.ts$',
+      '^src/di/register_platform\\.ts$',
       '^src/pages/app_start/',
     ],
   },

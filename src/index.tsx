@@ -3,35 +3,24 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app.css';
+import { Capacitor } from '@capacitor/core';
 import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { Analytics } from './analytics/analytics';
 import { FirebaseUtils } from './analytics/firebase_utils';
 import { preloadFonts } from './core/boot_splash';
-import { locator } from './di/locator';
+import { registerPlatformPorts } from './di/register_platform';
 import { main } from './main';
 import { createFirebaseAnalytics } from './platform/analytics_firebase';
-import { AppLifecyclePortToken, CapacitorAppLifecycle } from './platform/app_lifecycle';
-import { BiometricsPortToken, CapacitorBiometrics, ScriptedBiometrics } from './platform/biometrics';
-import { CapacitorDeepLinks, DeepLinksPortToken } from './platform/deep_links';
 import { CapacitorDeviceInfo, preloadWebDeviceInfo } from './platform/device_info';
-import { CapacitorDocumentsFiles, DocumentsFilesPortToken } from './platform/documents_files';
+import { CapacitorDocumentsFiles } from './platform/documents_files';
 import { CapacitorLocalNotifications } from './platform/local_notifications';
 import { CapacitorOrientation } from './platform/orientation';
-import { CapacitorPosition, PositionPortToken } from './platform/position';
 import { preloadWebPreferences, storedOnWeb } from './platform/preferences';
-import { CapacitorPush } from './platform/push';
-import {
-  REMOTE_CONFIG_DEFAULTS,
-  RemoteConfigPortToken,
-  sandboxRemoteConfigSource,
-  WebRemoteConfig,
-} from './platform/remote_config';
-import { CapacitorUrlLauncher, UrlLauncherPortToken } from './platform/url_launcher';
-import { FrameWebView, WebViewPortToken } from './platform/web_view';
 import { preloadFirstScreens, preloadPages } from './router/route_handlers';
 import { AppConfig } from './utils/app_config';
+import { consoleTrace } from './utils/logger';
 import { menuCardsShown } from './utils/menu_shown';
 import { SharedDataUtils } from './utils/storage/shared_data_utils';
 
@@ -86,31 +75,19 @@ const whenIdle = (step: () => void) =>
     : setTimeout(step, 200);
 
 void main({
-  registerPlatform: () => {
-    locator.registerSingleton(DocumentsFilesPortToken, documentsFiles);
-    locator.registerSingleton(DeepLinksPortToken, new CapacitorDeepLinks());
-    locator.registerSingleton(PositionPortToken, new CapacitorPosition());
-    locator.registerSingleton(UrlLauncherPortToken, new CapacitorUrlLauncher());
-    locator.registerSingleton(AppLifecyclePortToken, new CapacitorAppLifecycle());
-    locator.registerSingleton(WebViewPortToken, new FrameWebView());
-    // Browser-test builds answer the biometric prompt as a flow scripted it.
-    locator.registerSingleton(
-      BiometricsPortToken,
-      import.meta.env.VITE_ENABLE_GALLERY === '1' ? new ScriptedBiometrics() : new CapacitorBiometrics(),
-    );
-    // Phones and the web both serve the configured defaults until a remote source is wired in;
-    // browser-test builds read the flags a flow set on the stand-in back end.
-    locator.registerSingleton(
-      RemoteConfigPortToken,
-      import.meta.env.VITE_ENABLE_GALLERY === '1'
-        ? new WebRemoteConfig(
-            REMOTE_CONFIG_DEFAULTS,
-            sandboxRemoteConfigSource(() => AppConfig.getConfig('apiUrl')),
-          )
-        : new WebRemoteConfig(),
-    );
-  },
-  push: new CapacitorPush(),
+  // Phones register their own adapters over the web's; browser-test builds their scripted ones.
+  registerPlatform: () =>
+    registerPlatformPorts({
+      native: Capacitor.isNativePlatform(),
+      platform: Capacitor.getPlatform(),
+      // The customer build leaves the test pieces out.
+      loadTestPorts:
+        import.meta.env.VITE_ENABLE_GALLERY === '1' ? () => import('./dev/test_platform') : undefined,
+      documentsFiles,
+      config: (key) => AppConfig.getConfig(key),
+      onPhoneAdapterFailure: (port, error) =>
+        consoleTrace('error', `The phone adapter of ${port} could not load:`, { error }),
+    }),
   localNotifications: new CapacitorLocalNotifications(),
   orientation: new CapacitorOrientation(),
   deviceInfo: new CapacitorDeviceInfo(),

@@ -8,6 +8,7 @@ import { main, type StartupDeps, selectNotificationSubject } from './main';
 import { FakeDeviceInfo } from './platform/device_info_fake';
 import { FakeLocalNotifications } from './platform/local_notifications_fake';
 import { FakeOrientation } from './platform/orientation_fake';
+import { PushPortToken } from './platform/push';
 import { FakePush } from './platform/push_fake';
 import { AppConfig, encodeBase64Url } from './utils/app_config';
 
@@ -57,6 +58,30 @@ describe('start-up', () => {
     resetApplication();
     AppConfig.reset();
     locator.reset();
+  });
+
+  it('waits for the platform ports and starts the push port they registered (a phone’s own)', async () => {
+    const order: string[] = [];
+    const { push: _web, ...rest } = deps('android', order);
+    const phonePush = new FakePush();
+    await main({
+      ...rest,
+      registerPlatform: async () => {
+        await Promise.resolve();
+        locator.registerSingleton(PushPortToken, phonePush);
+        order.push('registerPlatform');
+      },
+    });
+    expect(order[0]).toBe('registerPlatform');
+    expect(phonePush.calls).toEqual(
+      expect.arrayContaining([
+        'initialize',
+        'onBackgroundMessage',
+        'setForegroundPresentationOptions',
+        'getToken',
+      ]),
+    );
+    expect(order.filter((s) => s.startsWith('push.'))).toEqual([]);
   });
 
   it('runs the package entries and platform steps in order and creates the Android channel', async () => {

@@ -44,12 +44,13 @@ export const didReceiveLocalNotificationSubject = new ReplaySubject<ReceivedNoti
 
 /** What start-up needs from the device and from the packages it initialises. */
 export interface StartupDeps {
-  push: PushPort;
+  /** The push port; without it, the one `registerPlatform` registered. */
+  push?: PushPort;
   localNotifications: LocalNotificationsPort;
   orientation: OrientationPort;
   deviceInfo: DeviceInfoPort;
-  /** Registers the platform ports in the locator. */
-  registerPlatform?: () => void;
+  /** Registers the platform ports in the locator; start-up waits for it (a phone fetches its adapters). */
+  registerPlatform?: () => void | Promise<void>;
   /** Package entries, run in start-up's order. */
   analyticsInit?: () => void;
   sharedDataInit?: () => Promise<void>;
@@ -102,9 +103,10 @@ export async function main(deps: StartupDeps): Promise<void> {
   const debug = deps.debugOutput ?? ((line: string) => LoggerUtils.instance.print(line));
 
   // 1. Platform services become reachable.
-  deps.registerPlatform?.();
+  await deps.registerPlatform?.();
   locator.registerSingleton(DeviceInfoPortToken, deps.deviceInfo);
-  locator.registerSingleton(PushPortToken, deps.push);
+  if (deps.push) locator.registerSingleton(PushPortToken, deps.push);
+  const push = locator.get(PushPortToken);
   locator.registerSingleton(LocalNotificationsPortToken, deps.localNotifications);
   locator.registerSingleton(OrientationPortToken, deps.orientation);
   // 2.
@@ -118,8 +120,8 @@ export async function main(deps: StartupDeps): Promise<void> {
   deps.coreWrapperInit?.();
   deps.setupLocator?.();
   // 9–10.
-  await deps.push.initialize();
-  deps.push.onBackgroundMessage((message) => _firebaseMessagingBackgroundHandler(deps.push, message, debug));
+  await push.initialize();
+  push.onBackgroundMessage((message) => _firebaseMessagingBackgroundHandler(push, message, debug));
   // 11.
   localNotificationsPlugin = deps.localNotifications;
   await deps.localNotifications.initialize(
@@ -139,17 +141,17 @@ export async function main(deps: StartupDeps): Promise<void> {
   if (deps.localNotifications.platform === 'ios') {
     started(
       (async () => {
-        await deps.push.requestPermission();
-        await deps.push.getApnsToken();
+        await push.requestPermission();
+        await push.getApnsToken();
         await deps.localNotifications.requestPermissions();
       })(),
     );
   }
   // 13–14.
   await deps.localNotifications.createChannel(channel);
-  await deps.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
   // 15–19.
-  started(deps.push.getToken().then(setToken));
+  started(push.getToken().then(setToken));
   started(deps.orientation.lockPortrait());
   const router = new IonicAppRouter();
   const routes = (deps.configureRoutes ?? Routes.configureRoutes)(new RouteTable());

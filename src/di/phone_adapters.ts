@@ -18,11 +18,13 @@ export type PhoneAdapterEntry = (context: PhoneAdapterContext) => Promise<void>;
  */
 export const phoneAdapterEntries: Record<string, PhoneAdapterEntry | undefined> = {
   // In-app web view: the in-app browser plugin.
-  webView: undefined,
+  webView: async () => (await import('../platform/in_app_browser_web_view')).registerPhoneWebView(),
   // Push messages and topics: the Firebase messaging plugin.
-  push: undefined,
+  push: async () => (await import('../platform/push_firebase')).registerPhonePush(),
   // Remote configuration: the Firebase remote-config plugin.
-  remoteConfig: undefined,
+  remoteConfig: async () => (await import('../platform/remote_config_firebase')).registerPhoneRemoteConfig(),
+  // Biometrics: the biometric-auth plugin.
+  biometrics: async () => (await import('../platform/biometrics_capacitor')).registerPhoneBiometrics(),
   // Google and Facebook sign-in.
   socialAuth: registerSocialAuth,
   // Facebook App Events.

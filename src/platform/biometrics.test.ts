@@ -1,4 +1,5 @@
-import { BiometricPlatformError, CapacitorBiometrics, ScriptedBiometrics } from './biometrics';
+import { BiometricPlatformError } from './biometrics';
+import { CapacitorBiometrics } from './biometrics_capacitor';
 
 const plugin = vi.hoisted(() => ({ checkBiometry: vi.fn(), authenticate: vi.fn() }));
 vi.mock('@aparajita/capacitor-biometric-auth', () => ({ BiometricAuth: plugin }));
@@ -70,16 +71,4 @@ describe('the Capacitor biometrics adapter', () => {
       });
     },
   );
-});
-
-describe('the scripted adapter of browser-test builds', () => {
-  it('is unsupported without a script, and records each prompt of a script', async () => {
-    const win = {} as Window & { __biometrics?: Record<string, unknown> };
-    const scripted = new ScriptedBiometrics(win);
-    expect(await scripted.isDeviceSupported()).toBe(false);
-    win.__biometrics = { supported: true, kinds: ['face'], answer: 'error' };
-    expect(await scripted.getAvailableBiometrics()).toEqual(['face']);
-    await expect(scripted.authenticate(settings)).rejects.toBeInstanceOf(BiometricPlatformError);
-    expect(win.__biometrics.prompts).toEqual([settings]);
-  });
 });

@@ -1,73 +1,97 @@
-import { firstAddressOf, type WebView, type WebViewOptions, type WebViewPort } from './web_view';
+import type { WebViewOptions as BrowserOptions, InAppBrowserPlugin } from '@capacitor/inappbrowser';
+import { locator } from '../di/locator';
+import {
+  FrameWebView,
+  firstAddressOf,
+  type WebView,
+  type WebViewOptions,
+  type WebViewPort,
+  WebViewPortToken,
+} from './web_view';
 
 /** The part of `@capacitor/inappbrowser` the native adapter uses. */
-export interface InAppBrowserApi {
-  openInWebView(model: {
-    url: string;
-    options: Record<string, unknown>;
-    customHeaders?: Record<string, string>;
-  }): Promise<void>;
-  close(): Promise<void>;
-  addListener(
-    eventName: 'browserPageNavigationCompleted',
-    listener: (data: { url: string | undefined }) => void,
-  ): Promise<{ remove: () => Promise<void> }>;
-  addListener(eventName: 'browserClosed', listener: () => void): Promise<{ remove: () => Promise<void> }>;
+export type InAppBrowserApi = Pick<InAppBrowserPlugin, 'openInWebView' | 'close' | 'addListener'>;
+
+type Handle = Promise<{ remove: () => Promise<void> }>;
+
+async function inAppBrowserPlugin(): Promise<{ api: InAppBrowserApi; defaults: BrowserOptions }> {
+  const plugin = await import('@capacitor/inappbrowser');
+  return { api: plugin.InAppBrowser, defaults: plugin.DefaultWebViewOptions };
 }
 
-async function inAppBrowserPlugin(): Promise<{ api: InAppBrowserApi; defaults: Record<string, unknown> }> {
-  const plugin = await import('@capacitor/inappbrowser');
+/**
+ * The view's settings: no address bar and no back or forward buttons, and the device's back
+ * (Android) and the edge swipe (iOS) do not step back through its pages, so a payment form that
+ * posts itself is never posted again; the close button is the way back. With `noCache` the
+ * caches are cleared before the first load.
+ */
+export function browserOptions(defaults: BrowserOptions, options: WebViewOptions): BrowserOptions {
+  const noCache = options.noCache === true;
   return {
-    api: plugin.InAppBrowser as unknown as InAppBrowserApi,
-    defaults: plugin.DefaultWebViewOptions as unknown as Record<string, unknown>,
+    ...defaults,
+    showURL: false,
+    showToolbar: true,
+    showNavigationButtons: false,
+    clearCache: noCache,
+    clearSessionCache: noCache,
+    ...(options.closeText ? { closeButtonText: options.closeText } : {}),
+    android: { ...defaults.android, hardwareBack: false },
+    iOS: { ...defaults.iOS, allowsBackForwardNavigationGestures: false },
   };
 }
 
 /**
  * The phones' native web view (`@capacitor/inappbrowser`), over the whole screen
- * rather than inside `host`. With `noCache` its caches are cleared before the first load,
- * and the first request carries the given headers. Not in use yet: the frame
- * serves phones and the web alike.
+ * rather than inside `host`. It reports the address of every page it has loaded, on any
+ * origin; the first request carries the given headers.
  */
 export class InAppBrowserWebView implements WebViewPort {
   constructor(
     private readonly plugin: () => Promise<{
       api: InAppBrowserApi;
-      defaults: Record<string, unknown>;
+      defaults: BrowserOptions;
     }> = inAppBrowserPlugin,
   ) {}
 
   open(_host: HTMLElement, options: WebViewOptions): WebView {
     const first = firstAddressOf(options);
     let closed = false;
-    const handles: Promise<{ remove: () => Promise<void> }>[] = [];
+    const handles: Handle[] = [];
+    const release = () => {
+      for (const handle of handles.splice(0)) void handle.then((h) => h.remove()).catch(() => {});
+    };
     const ready = this.plugin().then(async ({ api, defaults }) => {
       if (closed) return api;
       handles.push(
         api.addListener('browserPageNavigationCompleted', ({ url }) => {
-          if (!closed) options.onLoadStop?.(url ?? null);
-        }),
-        api.addListener('browserClosed', () => {
-          if (closed) return;
-          closed = true;
-          options.onClosed?.();
+          // iOS reports an address it cannot tell as the empty text.
+          if (!closed) options.onLoadStop?.(url ? url : null);
         }),
       );
       options.onLoadStart?.(first);
       await api.openInWebView({
         url: first,
-        options: {
-          ...defaults,
-          clearCache: options.noCache === true,
-          clearSessionCache: options.noCache === true,
-          showURL: false,
-        },
+        options: browserOptions(defaults, options),
         customHeaders: options.headers ? { ...options.headers } : undefined,
       });
+      // Listened to once this view is up: opening it closes an earlier view, whose close is not ours.
+      if (!closed)
+        handles.push(
+          api.addListener('browserClosed', () => {
+            if (closed) return;
+            closed = true;
+            release();
+            options.onClosed?.();
+          }),
+        );
       return api;
     });
     ready.catch(() => {
-      // A view that cannot open shows nothing; the page keeps its own way back.
+      // A view that cannot open is as good as closed: its owner goes back (the payment not made).
+      release();
+      if (closed) return;
+      closed = true;
+      options.onClosed?.();
     });
     return {
       load: () => {
@@ -76,9 +100,30 @@ export class InAppBrowserWebView implements WebViewPort {
       close: () => {
         if (closed) return;
         closed = true;
-        for (const handle of handles) void handle.then((h) => h.remove()).catch(() => {});
+        release();
         void ready.then((api) => api.close()).catch(() => {});
       },
     };
   }
+}
+
+/**
+ * The web view on phones: a page whose addresses its owner reads (the payment page) opens in the
+ * native view, which sees every origin; any other page, and a page the app built itself (the
+ * native view loads only http and https addresses), stays in a frame in its place on the screen.
+ */
+export class PhoneWebView implements WebViewPort {
+  constructor(
+    private readonly native: WebViewPort = new InAppBrowserWebView(),
+    private readonly frame: WebViewPort = new FrameWebView(),
+  ) {}
+
+  open(host: HTMLElement, options: WebViewOptions): WebView {
+    const native = options.readsAddresses === true && options.html === undefined;
+    return (native ? this.native : this.frame).open(host, options);
+  }
+}
+
+export function registerPhoneWebView(): void {
+  locator.registerSingleton(WebViewPortToken, new PhoneWebView());
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { token } from '../di/locator';
 
 export interface PushMessage {
@@ -29,54 +28,19 @@ export interface PushPort {
 
 export const PushPortToken = token<PushPort>('PushPort');
 
-/** Capacitor's push plugin on phones; the browser build receives no pushes. */
-export class CapacitorPush implements PushPort {
-  private readonly native = Capacitor.isNativePlatform();
-  private foreground?: (message: PushMessage) => void;
-
-  async initialize(): Promise<void> {
-    if (!this.native) return;
-    const { PushNotifications } = await import('@capacitor/push-notifications');
-    await PushNotifications.addListener('pushNotificationReceived', (n) =>
-      this.foreground?.({ messageId: n.id, title: n.title, body: n.body, data: n.data }),
-    );
-  }
-
-  onBackgroundMessage(_handler: (message: PushMessage) => Promise<void>): void {
-    // Background delivery is handled by the native shell, which shows the message itself.
-  }
-
-  onForegroundMessage(handler: (message: PushMessage) => void): void {
-    this.foreground = handler;
-  }
-
-  async requestPermission(): Promise<void> {
-    if (!this.native) return;
-    const { PushNotifications } = await import('@capacitor/push-notifications');
-    await PushNotifications.requestPermissions();
-  }
-
+/** The browser build receives no pushes and has no topics; phones register `FirebaseMessagingPush`. */
+export class WebPush implements PushPort {
+  async initialize(): Promise<void> {}
+  onBackgroundMessage(_handler: (message: PushMessage) => Promise<void>): void {}
+  onForegroundMessage(_handler: (message: PushMessage) => void): void {}
+  async requestPermission(): Promise<void> {}
   async getApnsToken(): Promise<string | undefined> {
     return undefined;
   }
-
-  async setForegroundPresentationOptions(): Promise<void> {
-    // Set in capacitor.config.json (presentationOptions) on phones.
-  }
-
+  async setForegroundPresentationOptions(): Promise<void> {}
   async getToken(): Promise<string | undefined> {
-    if (!this.native) return undefined;
-    const { PushNotifications } = await import('@capacitor/push-notifications');
-    return new Promise((resolve) => {
-      void PushNotifications.addListener('registration', (t) => resolve(t.value));
-      void PushNotifications.addListener('registrationError', () => resolve(undefined));
-      void PushNotifications.register();
-    });
+    return undefined;
   }
-
-  async subscribeToTopic(_topic: string): Promise<void> {
-    // Topic messaging needs the Firebase messaging plugin of the native shell.
-  }
-
+  async subscribeToTopic(_topic: string): Promise<void> {}
   async unsubscribeFromTopic(_topic: string): Promise<void> {}
 }

@@ -85,24 +85,45 @@ export class WebRemoteConfig implements RemoteConfigPort {
   }
 }
 
-type Fetch = (url: string) => Promise<Response>;
-
 /**
- * Browser-test builds only: the flags a flow set on the stand-in back end's
- * "__test__/remoteconfig". A failed read fails the fetch, so the defaults stay.
+ * Takes its source at the first settings or fetch, once the build's configuration is read; until
+ * then, and when no source is chosen or it cannot load, the values of `fallback`.
  */
-export function sandboxRemoteConfigSource(
-  apiUrl: () => string,
-  get: Fetch = (url) => fetch(url),
-): () => Promise<Record<string, string> | undefined> {
-  return async () => {
-    const response = await get(`${apiUrl().replace(/\/+$/, '')}/__test__/remoteconfig`);
-    if (!response.ok) throw new Error(`Remote config source answered ${response.status}`);
-    const { values } = (await response.json()) as { values?: unknown };
-    if (!values || typeof values !== 'object') return undefined;
-    const texts = Object.entries(values).filter(
-      (entry): entry is [string, string] => typeof entry[1] === 'string',
+export class DeferredRemoteConfig implements RemoteConfigPort {
+  private chosen: RemoteConfigPort;
+  private choosing?: Promise<RemoteConfigPort>;
+
+  constructor(
+    private readonly choose: () => Promise<RemoteConfigPort | undefined>,
+    fallback: RemoteConfigPort = new WebRemoteConfig(),
+  ) {
+    this.chosen = fallback;
+  }
+
+  private port(): Promise<RemoteConfigPort> {
+    this.choosing ??= this.choose().then(
+      (port) => {
+        if (port) this.chosen = port;
+        return this.chosen;
+      },
+      () => this.chosen,
     );
-    return texts.length ? Object.fromEntries(texts) : undefined;
-  };
+    return this.choosing;
+  }
+
+  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+    await (await this.port()).setConfigSettings(settings);
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    return (await this.port()).fetchAndActivate();
+  }
+
+  getBoolean(key: string): boolean {
+    return this.chosen.getBoolean(key);
+  }
+
+  getString(key: string): string {
+    return this.chosen.getString(key);
+  }
 }

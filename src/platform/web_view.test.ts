@@ -1,11 +1,7 @@
+import type { WebViewOptions as BrowserOptions } from '@capacitor/inappbrowser';
 import { type InAppBrowserApi, InAppBrowserWebView } from './in_app_browser_web_view';
-import {
-  FakeWebView,
-  FrameWebView,
-  htmlDataUri,
-  isAllowedWebViewUrl,
-  RefusedWebViewUrlError,
-} from './web_view';
+import { FrameWebView, htmlDataUri, isAllowedWebViewUrl, RefusedWebViewUrlError } from './web_view';
+import { FakeWebView } from './web_view_fake';
 
 describe('the addresses a web view loads', () => {
   it.each([
@@ -134,7 +130,8 @@ describe('InAppBrowserWebView', () => {
         return { remove: async () => void listeners.delete(name) };
       },
     } as unknown as InAppBrowserApi;
-    return { api, calls, listeners, load: async () => ({ api, defaults: { showToolbar: true } }) };
+    const defaults = { showToolbar: true, android: {}, iOS: {} } as unknown as BrowserOptions;
+    return { api, calls, listeners, load: async () => ({ api, defaults }) };
   }
 
   it('opens the first page with its headers and cleared caches, reports loads and the close', async () => {
@@ -149,12 +146,21 @@ describe('InAppBrowserWebView', () => {
       onLoadStop: (u) => events.push(['stop', u]),
       onClosed: () => events.push(['closed']),
     });
-    await vi.waitFor(() => expect(p.calls).toHaveLength(1));
+    await vi.waitFor(() => expect(p.listeners.has('browserClosed')).toBe(true));
+    expect(p.calls).toHaveLength(1);
     expect(p.calls[0]).toEqual([
       'open',
       {
         url: 'https://pay.example/link',
-        options: { showToolbar: true, clearCache: true, clearSessionCache: true, showURL: false },
+        options: {
+          showToolbar: true,
+          clearCache: true,
+          clearSessionCache: true,
+          showURL: false,
+          showNavigationButtons: false,
+          android: { hardwareBack: false },
+          iOS: { allowsBackForwardNavigationGestures: false },
+        },
         customHeaders: { 'X-Test': '1' },
       },
     ]);

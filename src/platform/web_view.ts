@@ -26,6 +26,13 @@ export interface WebViewOptions extends WebViewEvents {
   title: string;
   /** Switch the view's cache off and clear it before the first load. */
   noCache?: boolean;
+  /**
+   * The owner reads the address of every page the view loads (the payment page's result). On
+   * phones only the native view, which covers the screen, reads another origin's address.
+   */
+  readsAddresses?: boolean;
+  /** The text of a native view's close button, in the app's language. */
+  closeText?: string;
 }
 
 /** A web view on screen. */
@@ -69,7 +76,8 @@ export function isAllowedWebViewUrl(url: string | null | undefined): url is stri
   return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
 }
 
-function checked(url: string): string {
+/** The address itself; a `RefusedWebViewUrlError` for one the app never loads. */
+export function checked(url: string): string {
   if (!isAllowedWebViewUrl(url)) throw new RefusedWebViewUrlError();
   return url;
 }
@@ -90,8 +98,8 @@ interface NavigateEvent extends Event {
 }
 
 /**
- * A frame inside the screen; phones and the web both use it, as the native
- * shells draw the app in a web view of their own. The browser keeps its own
+ * A frame inside the screen: the web's view, and the phones' for pages whose
+ * addresses nobody reads (it stays in its place on the screen). The browser keeps its own
  * cache: a frame cannot switch it off, nor send request headers. A page the
  * frame reaches by itself is reported as it starts loading where the browser's
  * navigation events reach it (same-origin pages), and as it stops, with its own
@@ -147,57 +155,5 @@ export class FrameWebView implements WebViewPort {
         frame.remove();
       },
     };
-  }
-}
-
-export interface FakeWebViewEntry {
-  options: WebViewOptions;
-  host: HTMLElement;
-  /** Every address loaded, the first one included. */
-  loads: string[];
-  closed: boolean;
-  /** Reports a load as the view would. */
-  loadStarted(url: string): void;
-  loadStopped(url: string | null): void;
-  /** The customer closes the view. */
-  closedByUser(): void;
-}
-
-/** Records the views opened; keeps the port's refusals. */
-export class FakeWebView implements WebViewPort {
-  readonly views: FakeWebViewEntry[] = [];
-
-  open(host: HTMLElement, options: WebViewOptions): WebView {
-    const entry: FakeWebViewEntry = {
-      options,
-      host,
-      loads: [firstAddressOf(options)],
-      closed: false,
-      loadStarted: (url) => {
-        if (!entry.closed) options.onLoadStart?.(url);
-      },
-      loadStopped: (url) => {
-        if (!entry.closed) options.onLoadStop?.(url);
-      },
-      closedByUser: () => {
-        if (entry.closed) return;
-        entry.closed = true;
-        options.onClosed?.();
-      },
-    };
-    this.views.push(entry);
-    return {
-      load: (url) => {
-        if (!entry.closed) entry.loads.push(checked(url));
-      },
-      close: () => {
-        entry.closed = true;
-      },
-    };
-  }
-
-  /** The views still on screen. */
-  get shown(): FakeWebViewEntry[] {
-    return this.views.filter((v) => !v.closed);
   }
 }

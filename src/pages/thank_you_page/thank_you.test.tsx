@@ -7,7 +7,8 @@ import { DialogService, type SheetRequest } from '../../core/service/dialog_serv
 import { RecordingRouter } from '../../dev/test_support';
 import { locator } from '../../di/locator';
 import { Rewards, RewardsHistory } from '../../models/rewards/rewards';
-import { FakeWebView, WebViewPortToken } from '../../platform/web_view';
+import { WebViewPortToken } from '../../platform/web_view';
+import { FakeWebView } from '../../platform/web_view_fake';
 import type { AppStores } from '../../stores/app_stores';
 import type { AuthenticationStore } from '../../stores/authentication_store/authentication_store';
 import { StoresProvider } from '../../stores/stores_context';

@@ -11,6 +11,10 @@ export interface InAppWebViewProps {
   /** The view's accessible name. */
   title: string;
   noCache?: boolean;
+  /** Its owner reads every address loaded (phones then show the native view). */
+  readsAddresses?: boolean;
+  /** A native view's close button. */
+  closeText?: string;
   className?: string;
   onLoadStart?: (url: string) => void;
   onLoadStop?: (url: string | null) => void;
@@ -32,6 +36,8 @@ export function InAppWebView({
   headers,
   title,
   noCache,
+  readsAddresses,
+  closeText,
   className,
   onLoadStart,
   onLoadStop,
@@ -55,6 +61,8 @@ export function InAppWebView({
         headers: events.current.headers,
         title,
         noCache,
+        readsAddresses,
+        closeText,
         onLoadStart: (at) => events.current.onLoadStart?.(at),
         onLoadStop: (at) => events.current.onLoadStop?.(at),
         onClosed: () => events.current.onClosed?.(),
@@ -65,7 +73,7 @@ export function InAppWebView({
       events.current.onRefused?.();
     }
     return () => view?.close();
-  }, [url, html, title, noCache]);
+  }, [url, html, title, noCache, readsAddresses, closeText]);
 
   return <div ref={host} className={className} />;
 }

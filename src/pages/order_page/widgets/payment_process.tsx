@@ -163,6 +163,8 @@ function PaymentView() {
             headers={headers}
             title={PaymentTexts.title()}
             noCache
+            readsAddresses
+            closeText={localizedText('CLOSE')}
             onLoadStart={(url) => process.onLoadStart(url)}
             onLoadStop={(url) => process.onLoadStop(url)}
             onClosed={() => process.back()}

@@ -1,5 +1,7 @@
+import type { WebViewOptions as BrowserOptions } from '@capacitor/inappbrowser';
 import { observable } from 'mobx';
 import { ApiException, TIMEOUT_MESSAGE } from '../../../api/api_exception';
+import { type InAppBrowserApi, InAppBrowserWebView } from '../../../platform/in_app_browser_web_view';
 import { RestServiceResponse } from '../../../utils/restclient/rest_service_response';
 import { firstPageOf, type PaymentDeps, PaymentProcess } from './payment_process_state';
 
@@ -168,6 +170,65 @@ describe('the result of the payment', () => {
     await flush();
     expect(s.navigation()).toEqual(['popToFirst', 'attribute order_status=failed', 'push /addOrderUserPage']);
     expect(s.messages).toEqual([]);
+  });
+});
+
+describe('on a phone, through the native in-app browser', () => {
+  function nativeView() {
+    const completed: ((data: { url?: string }) => void)[] = [];
+    const closed: (() => void)[] = [];
+    const api = {
+      openInWebView: async () => {},
+      close: async () => {},
+      addListener: async (name: string, listener: never) => {
+        (name === 'browserClosed' ? closed : completed).push(listener);
+        return { remove: async () => {} };
+      },
+    } as unknown as InAppBrowserApi;
+    const view = new InAppBrowserWebView(async () => ({
+      api,
+      defaults: { android: {}, iOS: {} } as unknown as BrowserOptions,
+    }));
+    return {
+      view,
+      page: (url: string) => {
+        for (const l of completed) l({ url });
+      },
+      closed,
+    };
+  }
+
+  const watch = (s: ReturnType<typeof scene>, view: InAppBrowserWebView) =>
+    view.open(document.createElement('div'), {
+      url: `${BASE}hostedpay/7?card=saved`,
+      title: 'Secure payment',
+      noCache: true,
+      readsAddresses: true,
+      onLoadStart: (url) => s.process.onLoadStart(url),
+      onLoadStop: (url) => s.process.onLoadStop(url),
+      onClosed: () => s.process.back(),
+    });
+
+  it('reads the result the back end serves after the bank’s pages, but not a marker of another origin', async () => {
+    const s = scene();
+    const native = nativeView();
+    watch(s, native.view);
+    await vi.waitFor(() => expect(native.closed).toHaveLength(1));
+    native.page('https://acs.bank.example/challenge?backtosouce=true&posid=1');
+    expect(s.navigation()).toEqual([]);
+    native.page(PAID);
+    expect(s.navigation()).toEqual(['clear /thankyouPage']);
+    expect(s.cart.successfulOrderId).toBe('97');
+  });
+
+  it('closed by the customer, the payment counts as not made', async () => {
+    const s = scene();
+    const native = nativeView();
+    watch(s, native.view);
+    await vi.waitFor(() => expect(native.closed).toHaveLength(1));
+    native.closed[0]();
+    await flush();
+    expect(s.navigation()).toEqual(['popToFirst', 'attribute order_status=failed', 'push /addOrderUserPage']);
   });
 });
 

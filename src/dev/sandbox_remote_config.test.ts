@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createSandbox } from '../../sandbox/app';
-import { sandboxRemoteConfigSource, WebRemoteConfig } from './remote_config';
+import { WebRemoteConfig } from '../platform/remote_config';
+import { sandboxRemoteConfigSource } from './sandbox_remote_config';
 
 const API = 'http://127.0.0.1:8787/sandbox/';
 
