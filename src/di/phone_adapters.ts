@@ -31,10 +31,10 @@ export const phoneAdapterEntries: Record<string, PhoneAdapterEntry | undefined> 
   facebookAppEvents: registerFacebookAppEvents,
   // Adjust.
   adjust: registerAdjust,
-  // Secure key store (Keychain settings on iOS).
-  secureStore: registerSecureStore,
-  // Permissions.
-  permissions: registerPermissions,
+  // Secure key store (Keychain settings on iOS): the key store picks the plugin itself on a phone.
+  secureStore: undefined,
+  // Permissions: the geolocation and push plugins, which the permission service uses on a phone.
+  permissions: undefined,
 };
 
 /**
@@ -98,40 +98,16 @@ async function registerFacebookAppEvents(): Promise<void> {
  * the same checks and the same handler as every other link.
  */
 async function registerAdjust(): Promise<void> {
-  const [
-    { locator },
-    { AdjustPortToken },
-    { NativeAdjust },
-    { DeepLinksPortToken, CapacitorDeepLinks },
-    { DeepLinkRelay },
-  ] = await Promise.all([
-    import('./locator'),
-    import('../platform/analytics_adjust'),
-    import('../platform/analytics_adjust_native'),
-    import('../platform/deep_links'),
-    import('../platform/deep_link_relay'),
-  ]);
-  const links = new DeepLinkRelay(
-    locator.isRegistered(DeepLinksPortToken) ? locator.get(DeepLinksPortToken) : new CapacitorDeepLinks(),
-  );
+  const [{ locator }, { AdjustPortToken }, { NativeAdjust }, { DeepLinksPortToken }, { DeepLinkRelay }] =
+    await Promise.all([
+      import('./locator'),
+      import('../platform/analytics_adjust'),
+      import('../platform/analytics_adjust_native'),
+      import('../platform/deep_links'),
+      import('../platform/deep_link_relay'),
+    ]);
+  // The platform's links are registered before the phone adapters.
+  const links = new DeepLinkRelay(locator.get(DeepLinksPortToken));
   locator.registerSingleton(DeepLinksPortToken, links);
   locator.registerSingleton(AdjustPortToken, new NativeAdjust((link) => links.deliver(link)));
-}
-
-/** The Keychain (with the app's settings on iOS) or the Keystore. */
-async function registerSecureStore(): Promise<void> {
-  const [{ locator }, { SecureStorePortToken, NativeSecureStore }] = await Promise.all([
-    import('./locator'),
-    import('../platform/secure_store'),
-  ]);
-  locator.registerSingleton(SecureStorePortToken, new NativeSecureStore());
-}
-
-/** Location and notification permissions through the geolocation and push plugins. */
-async function registerPermissions(): Promise<void> {
-  const [{ locator }, { PermissionsPortToken, CapacitorPermissions }] = await Promise.all([
-    import('./locator'),
-    import('../platform/permissions'),
-  ]);
-  locator.registerSingleton(PermissionsPortToken, new CapacitorPermissions());
 }

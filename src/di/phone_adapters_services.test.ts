@@ -4,18 +4,16 @@ import { FacebookAppEventsPortToken } from '../platform/analytics_facebook';
 import { NativeFacebookAppEvents } from '../platform/analytics_facebook_native';
 import { DeepLinkRelay } from '../platform/deep_link_relay';
 import { type DeepLinksPort, DeepLinksPortToken } from '../platform/deep_links';
-import { CapacitorPermissions, PermissionsPortToken } from '../platform/permissions';
-import { NativeSecureStore, SecureStorePortToken } from '../platform/secure_store';
 import { SocialAuthPortToken } from '../platform/social_auth';
 import { PluginSocialAuth } from '../platform/social_auth_native';
 import { locator } from './locator';
 import { phoneAdapterEntries, registerPhoneAdapters } from './phone_adapters';
 
-const mine = ['socialAuth', 'facebookAppEvents', 'adjust', 'secureStore', 'permissions'];
+const mine = ['socialAuth', 'facebookAppEvents', 'adjust'];
 
 beforeEach(() => locator.reset());
 
-describe('the phone entries for sign-in, marketing SDKs, key store and permissions', () => {
+describe('the phone entries for sign-in and the marketing SDKs', () => {
   it('register their native adapters, and Adjust’s deferred links join the incoming links', async () => {
     const seen: string[] = [];
     const platformLinks: DeepLinksPort = { onLink: () => () => {} };
@@ -29,8 +27,6 @@ describe('the phone entries for sign-in, marketing SDKs, key store and permissio
     expect(locator.get(SocialAuthPortToken)).toBeInstanceOf(PluginSocialAuth);
     expect(locator.get(FacebookAppEventsPortToken)).toBeInstanceOf(NativeFacebookAppEvents);
     expect(locator.get(AdjustPortToken)).toBeInstanceOf(NativeAdjust);
-    expect(locator.get(SecureStorePortToken)).toBeInstanceOf(NativeSecureStore);
-    expect(locator.get(PermissionsPortToken)).toBeInstanceOf(CapacitorPermissions);
 
     const links = locator.get(DeepLinksPortToken);
     expect(links).toBeInstanceOf(DeepLinkRelay);

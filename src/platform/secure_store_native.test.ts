@@ -1,4 +1,5 @@
-import { NativeSecureStore } from './secure_store';
+import { Capacitor } from '@capacitor/core';
+import { NativeSecureStore, platformSecureStore, WebSecureStore } from './secure_store';
 import { resetSecureStoragePlugin } from './secure_store_native';
 
 const storage = vi.hoisted(() => ({
@@ -68,5 +69,12 @@ describe('the native secure store', () => {
     storage.getItem.mockRejectedValueOnce(new Error('errSecInteractionNotAllowed'));
     await expect(store.get('token')).rejects.toThrow('errSecInteractionNotAllowed');
     expect(storage.setSynchronize).toHaveBeenCalledTimes(2);
+  });
+
+  it('is the key store a phone gets, and the web keeps its sealed store', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(platformSecureStore()).toBeInstanceOf(NativeSecureStore);
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    expect(platformSecureStore()).toBeInstanceOf(WebSecureStore);
   });
 });

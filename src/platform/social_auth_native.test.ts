@@ -1,5 +1,6 @@
 import type { GoogleAccount } from './social_auth';
-import { SocialAuthFailedError, SocialAuthUnavailableError } from './social_auth';
+import { SocialAuthUnavailableError } from './social_auth';
+import { SocialAuthFailedError } from './social_auth_failure';
 import { PluginSocialAuth } from './social_auth_native';
 
 const plugin = vi.hoisted(() => ({

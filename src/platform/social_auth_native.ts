@@ -3,10 +3,10 @@ import {
   type FacebookLoginResult,
   type GoogleAccountListener,
   GoogleAccountStream,
-  SocialAuthFailedError,
   type SocialAuthPort,
   SocialAuthUnavailableError,
 } from './social_auth';
+import { SocialAuthFailedError } from './social_auth_failure';
 
 /** The build's registrations at Google and Facebook; a provider without its id is not offered. */
 export interface SocialAuthSettings {

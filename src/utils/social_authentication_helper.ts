@@ -3,7 +3,6 @@ import {
   type FacebookLoginResult,
   type GoogleAccountListener,
   NoSocialAuth,
-  SocialAuthFailedError,
   type SocialAuthPort,
   SocialAuthPortToken,
   SocialAuthUnavailableError,
@@ -50,7 +49,9 @@ export class SocialAuthHelper {
       return undefined;
     } catch (error) {
       LoggerUtils.instance.print(error instanceof Error ? error.name : 'google sign-in failed');
-      return error instanceof SocialAuthUnavailableError || error instanceof SocialAuthFailedError
+      // Named, not imported: the failure's module rides with the sign-in adapters only.
+      return error instanceof SocialAuthUnavailableError ||
+        (error instanceof Error && error.name === 'SocialAuthFailedError')
         ? error.message
         : undefined;
     }

@@ -309,7 +309,7 @@ describe('a completion step that fails', () => {
 
 describe('a provider whose sign-in fails', () => {
   it('shows the clear message for Google and for Facebook, sends nothing and frees the buttons', async () => {
-    const { SocialAuthFailedError } = await import('../../platform/social_auth');
+    const { SocialAuthFailedError } = await import('../../platform/social_auth_failure');
     world.social.googleFailure = new SocialAuthFailedError('google');
     world.social.facebookFailure = new SocialAuthFailedError('facebook');
     vm.initGoogleAuth(world);
