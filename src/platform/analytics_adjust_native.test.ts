@@ -1,6 +1,9 @@
 import type { AdjustConfig } from './analytics_adjust';
 import { NativeAdjust } from './analytics_adjust_native';
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const ready = () => Promise.resolve();
+
 // A stand-in for the plugin's globals that records every call made on it.
 function fakePlugin() {
   const calls: Array<[string, ...unknown[]]> = [];
@@ -70,10 +73,11 @@ const config = (over: Partial<AdjustConfig> = {}): AdjustConfig => ({
 });
 
 describe('the Adjust plugin adapter', () => {
-  it('starts the SDK once, silent in release builds, with the push token and no secret', () => {
+  it('starts the SDK once, silent in release builds, with the push token and no secret', async () => {
     const plugin = fakePlugin();
-    const adjust = new NativeAdjust(vi.fn(), () => plugin.api);
+    const adjust = new NativeAdjust(vi.fn(), () => plugin.api, ready);
     adjust.start(config());
+    await settle();
     expect(plugin.calls).toEqual([
       ['config', 'app-token', 'production'],
       ['setLogLevel', 'SUPPRESS'],
@@ -85,19 +89,51 @@ describe('the Adjust plugin adapter', () => {
 
     // A market change brings a new token: only the push token reaches the running SDK.
     adjust.start(config({ appToken: 'other', pushToken: 'fcm-2' }));
+    await settle();
     expect(plugin.calls.slice(5)).toEqual([['setPushToken', 'fcm-2']]);
 
     const debug = fakePlugin();
-    new NativeAdjust(vi.fn(), () => debug.api).start(config({ logLevel: 'verbose', pushToken: undefined }));
+    new NativeAdjust(vi.fn(), () => debug.api, ready).start(
+      config({ logLevel: 'verbose', pushToken: undefined }),
+    );
+    await settle();
     expect(debug.calls).toContainEqual(['setLogLevel', 'VERBOSE']);
     expect(debug.api.Adjust.setPushToken).not.toHaveBeenCalled();
   });
 
-  it('opens a deferred deep link only when the app’s checks accept it', () => {
+  it('a start and events before the plugin’s scripts are ready wait for them, in order', async () => {
+    const plugin = fakePlugin();
+    let open = () => {};
+    const later = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const adjust = new NativeAdjust(
+      vi.fn(),
+      () => plugin.api,
+      () => later,
+    );
+    adjust.start(config({ pushToken: undefined }));
+    adjust.trackEvent({ token: 'tok1', partnerParameters: [] });
+    await settle();
+    expect(plugin.calls).toEqual([]);
+    open();
+    await settle();
+    expect(plugin.calls.map(([op]) => op)).toEqual([
+      'config',
+      'setLogLevel',
+      'disableDeferredDeeplinkOpening',
+      'initSdk',
+      'event',
+      'trackEvent',
+    ]);
+  });
+
+  it('opens a deferred deep link only when the app’s checks accept it', async () => {
     const plugin = fakePlugin();
     const openLink = vi.fn();
     const allowed = vi.fn((link: string) => link === 'fornaro://deal/42');
-    new NativeAdjust(openLink, () => plugin.api).start(config({ deferredDeepLinkAllowed: allowed }));
+    new NativeAdjust(openLink, () => plugin.api, ready).start(config({ deferredDeepLinkAllowed: allowed }));
+    await settle();
     plugin.deferred('https://evil.example/deal/42');
     plugin.deferred(null);
     plugin.deferred('fornaro://deal/42');
@@ -106,27 +142,30 @@ describe('the Adjust plugin adapter', () => {
 
     const unchecked = fakePlugin();
     const nothing = vi.fn();
-    new NativeAdjust(nothing, () => unchecked.api).start(config());
+    new NativeAdjust(nothing, () => unchecked.api, ready).start(config());
+    await settle();
     unchecked.deferred('fornaro://deal/42');
     const off = fakePlugin();
-    new NativeAdjust(nothing, () => off.api).start(
+    new NativeAdjust(nothing, () => off.api, ready).start(
       config({ launchDeferredDeeplink: false, deferredDeepLinkAllowed: () => true }),
     );
+    await settle();
     off.deferred('fornaro://deal/42');
     expect(nothing).not.toHaveBeenCalled();
   });
 
-  it('forwards attribution changes to the wrapper’s handler', () => {
+  it('forwards attribution changes to the wrapper’s handler', async () => {
     const plugin = fakePlugin();
     const changed = vi.fn();
-    new NativeAdjust(vi.fn(), () => plugin.api).start(config({ onAttributionChanged: changed }));
+    new NativeAdjust(vi.fn(), () => plugin.api, ready).start(config({ onAttributionChanged: changed }));
+    await settle();
     plugin.attribution();
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
-  it('tracks events with their partner parameters, revenue and order id, and session parameters', () => {
+  it('tracks events with their partner parameters, revenue and order id, and session parameters', async () => {
     const plugin = fakePlugin();
-    const adjust = new NativeAdjust(vi.fn(), () => plugin.api);
+    const adjust = new NativeAdjust(vi.fn(), () => plugin.api, ready);
     adjust.trackEvent({ token: 'tok1', partnerParameters: [['deal_id', '42']] });
     adjust.trackEvent({
       token: 'rev',
@@ -135,6 +174,7 @@ describe('the Adjust plugin adapter', () => {
       transactionId: '1001',
     });
     adjust.addSessionPartnerParameter('braze_device_id', 'b-1');
+    await settle();
     expect(plugin.calls).toEqual([
       ['event', 'tok1'],
       ['addPartnerParameter', 'deal_id', '42'],
@@ -148,15 +188,15 @@ describe('the Adjust plugin adapter', () => {
     ]);
   });
 
-  it('never throws: no plugin on window, or an SDK call that throws', () => {
-    const none = new NativeAdjust(vi.fn());
+  it('never throws: no plugin on window, or an SDK call that throws', async () => {
+    const none = new NativeAdjust(vi.fn(), undefined, ready);
     expect(() => none.start(config())).not.toThrow();
     expect(() => none.trackEvent({ token: 't', partnerParameters: [] })).not.toThrow();
     const plugin = fakePlugin();
     plugin.api.Adjust.trackEvent.mockImplementation(() => {
       throw new Error('bridge');
     });
-    const adjust = new NativeAdjust(vi.fn(), () => plugin.api);
+    const adjust = new NativeAdjust(vi.fn(), () => plugin.api, ready);
     expect(() => adjust.trackEvent({ token: 't', partnerParameters: [] })).not.toThrow();
     expect(() => {
       adjust.pause();

@@ -1,4 +1,5 @@
 import type { AdjustConfig, AdjustEvent, AdjustPort } from './analytics_adjust';
+import { cordovaReady } from './cordova_ready';
 
 interface CordovaAdjustApi {
   Adjust: CordovaAdjust;
@@ -32,16 +33,20 @@ export class NativeAdjust implements AdjustPort {
   constructor(
     private readonly openLink: (link: string) => void,
     private readonly sdk: () => CordovaAdjustApi | undefined = fromWindow,
+    private readonly ready: () => Promise<void> = () => cordovaReady(),
   ) {}
 
+  // Calls wait for the plugin's scripts and keep their order.
   private run(step: (api: CordovaAdjustApi) => void): void {
-    const api = this.sdk();
-    if (!api) return;
-    try {
-      step(api);
-    } catch {
-      // The SDK's failures are not the app's concern.
-    }
+    void this.ready().then(() => {
+      const api = this.sdk();
+      if (!api) return;
+      try {
+        step(api);
+      } catch {
+        // The SDK's failures are not the app's concern.
+      }
+    });
   }
 
   start(config: AdjustConfig): void {

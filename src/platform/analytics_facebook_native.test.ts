@@ -1,5 +1,8 @@
 import { NativeFacebookAppEvents } from './analytics_facebook_native';
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const ready = () => Promise.resolve();
+
 const plugin = { logEvent: vi.fn() };
 
 beforeEach(() => {
@@ -14,8 +17,8 @@ afterEach(() => {
 const sent = () => plugin.logEvent.mock.calls.map((call) => call.slice(0, 3));
 
 describe('the Facebook App Events plugin adapter', () => {
-  it('hands each event to the plugin in the forms its bridge accepts', () => {
-    const events = new NativeFacebookAppEvents();
+  it('hands each event to the plugin in the forms its bridge accepts', async () => {
+    const events = new NativeFacebookAppEvents(undefined, ready);
     events.logEvent('app_open');
     events.logEvent(
       'fb_mobile_initiated_checkout',
@@ -31,6 +34,7 @@ describe('the Facebook App Events plugin adapter', () => {
       flag: true,
       nested: { a: 1 },
     });
+    await settle();
     expect(sent()).toEqual([
       ['app_open', undefined, undefined],
       ['fb_mobile_initiated_checkout', { fb_currency: 'KWD', fb_payment_info_available: '1' }, 4.5],
@@ -41,7 +45,7 @@ describe('the Facebook App Events plugin adapter', () => {
   });
 
   it('never throws: no plugin, a bridge that throws, or a failure callback', () => {
-    const events = new NativeFacebookAppEvents();
+    const events = new NativeFacebookAppEvents(undefined, ready);
     plugin.logEvent.mockImplementationOnce(() => {
       throw new Error('cordova not ready');
     });

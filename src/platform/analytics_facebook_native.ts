@@ -1,4 +1,5 @@
 import type { FacebookAppEventsPort, FacebookEventParams } from './analytics_facebook';
+import { cordovaReady } from './cordova_ready';
 
 /** What App Events carries: texts and numbers, one level deep. */
 function appEventParams(params: FacebookEventParams): Record<string, string | number> {
@@ -24,19 +25,23 @@ const ignore = () => {};
 export class NativeFacebookAppEvents implements FacebookAppEventsPort {
   constructor(
     private readonly plugin: () => CordovaFacebookConnect | undefined = () => window.facebookConnectPlugin,
+    private readonly ready: () => Promise<void> = () => cordovaReady(),
   ) {}
 
   logEvent(name: string, params?: FacebookEventParams, valueToSum?: number): void {
-    const sdk = this.plugin();
-    if (!sdk) return;
     const sum = valueToSum !== undefined && Number.isFinite(valueToSum) ? valueToSum : undefined;
     // The plugin refuses a value to sum without parameters; an empty map is its "none".
     const args = params === undefined && sum === undefined ? undefined : appEventParams(params ?? {});
-    try {
-      sdk.logEvent(name, args, sum, ignore, ignore);
-    } catch {
-      // A bridge that is not ready drops the event, as the port allows.
-    }
+    // Events wait for the plugin's script and keep their order.
+    void this.ready().then(() => {
+      const sdk = this.plugin();
+      if (!sdk) return;
+      try {
+        sdk.logEvent(name, args, sum, ignore, ignore);
+      } catch {
+        // The SDK's failures are not the app's concern.
+      }
+    });
   }
 
   setUserId(_id: string): void {}
