@@ -6,9 +6,9 @@ import { runInAction } from 'mobx';
 import { locator } from '../di/locator';
 import { CartItem } from '../models/cart_item/cart_item';
 import { SocialAuthPortToken } from '../platform/social_auth';
-import { SandboxSocialAuth } from '../platform/social_auth_sandbox';
 import { CartStore } from '../stores/cart_store/cart_store';
 import { AppConfig } from '../utils/app_config';
+import { SandboxSocialAuth } from './social_auth_sandbox';
 
 export interface SignInSeed {
   /** Adds one line of quantity 1; the cart store must be in use (any screen that shows it). */

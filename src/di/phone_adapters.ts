@@ -26,14 +26,14 @@ export const phoneAdapterEntries: Record<string, PhoneAdapterEntry | undefined> 
   // Biometrics: the biometric-auth plugin.
   biometrics: async () => (await import('../platform/biometrics_capacitor')).registerPhoneBiometrics(),
   // Google and Facebook sign-in.
-  socialAuth: undefined,
+  socialAuth: registerSocialAuth,
   // Facebook App Events.
-  facebookAppEvents: undefined,
+  facebookAppEvents: registerFacebookAppEvents,
   // Adjust.
-  adjust: undefined,
-  // Secure key store (Keychain settings on iOS).
+  adjust: registerAdjust,
+  // Secure key store (Keychain settings on iOS): the key store picks the plugin itself on a phone.
   secureStore: undefined,
-  // Permissions.
+  // Permissions: the geolocation and push plugins, which the permission service uses on a phone.
   permissions: undefined,
 };
 
@@ -56,4 +56,58 @@ export async function registerPhoneAdapters(
       }
     }),
   );
+}
+
+// ---- sign-in, marketing SDKs, key store and permissions ------------------------------------
+
+/** A build setting from `.env`; blank counts as absent. */
+function buildSetting(value: string | undefined): string | undefined {
+  return value !== undefined && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** Google and Facebook sign-in through the social-login plugin, with the build's client ids. */
+async function registerSocialAuth(): Promise<void> {
+  const [{ locator }, { SocialAuthPortToken }, { PluginSocialAuth }] = await Promise.all([
+    import('./locator'),
+    import('../platform/social_auth'),
+    import('../platform/social_auth_native'),
+  ]);
+  locator.registerSingleton(
+    SocialAuthPortToken,
+    new PluginSocialAuth({
+      googleWebClientId: buildSetting(import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID),
+      googleIosClientId: buildSetting(import.meta.env.VITE_GOOGLE_IOS_CLIENT_ID),
+      facebookAppId: buildSetting(import.meta.env.VITE_FACEBOOK_APP_ID),
+      facebookClientToken: buildSetting(import.meta.env.VITE_FACEBOOK_CLIENT_TOKEN),
+    }),
+  );
+}
+
+/** Facebook App Events through the Facebook SDK's Cordova plugin. */
+async function registerFacebookAppEvents(): Promise<void> {
+  const [{ locator }, { FacebookAppEventsPortToken }, { NativeFacebookAppEvents }] = await Promise.all([
+    import('./locator'),
+    import('../platform/analytics_facebook'),
+    import('../platform/analytics_facebook_native'),
+  ]);
+  locator.registerSingleton(FacebookAppEventsPortToken, new NativeFacebookAppEvents());
+}
+
+/**
+ * Adjust's native SDK. Its deferred deep links join the platform's incoming links, so they meet
+ * the same checks and the same handler as every other link.
+ */
+async function registerAdjust(): Promise<void> {
+  const [{ locator }, { AdjustPortToken }, { NativeAdjust }, { DeepLinksPortToken }, { DeepLinkRelay }] =
+    await Promise.all([
+      import('./locator'),
+      import('../platform/analytics_adjust'),
+      import('../platform/analytics_adjust_native'),
+      import('../platform/deep_links'),
+      import('../platform/deep_link_relay'),
+    ]);
+  // The platform's links are registered before the phone adapters.
+  const links = new DeepLinkRelay(locator.get(DeepLinksPortToken));
+  locator.registerSingleton(DeepLinksPortToken, links);
+  locator.registerSingleton(AdjustPortToken, new NativeAdjust((link) => links.deliver(link)));
 }

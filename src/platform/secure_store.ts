@@ -140,10 +140,10 @@ export class WebSecureStore implements SecureStorePort {
   }
 }
 
-/** Keychain on iOS and the Keystore on Android, through the secure-storage plugin. */
+/** Keychain on iOS and the Keystore on Android, through the secure-storage plugin (set up in its own module). */
 export class NativeSecureStore implements SecureStorePort {
   private async plugin() {
-    return (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+    return (await import('./secure_store_native')).secureStoragePlugin();
   }
 
   async get(key: string): Promise<string | undefined> {

@@ -39,8 +39,9 @@ export class SocialAuthHelper {
 
   /**
    * Runs the interactive Google sign-in; the account arrives through the stream.
-   * Failures (a cancel among them) only reach the debug output; the result is the
-   * text to show when this device has no Google sign-in at all.
+   * Failures only reach the debug output (a cancel is no failure); the result is
+   * the text to show when this device has no Google sign-in at all, or when the
+   * provider's sign-in ran and failed.
    */
   async doGoogleSignIn(): Promise<string | undefined> {
     try {
@@ -48,7 +49,11 @@ export class SocialAuthHelper {
       return undefined;
     } catch (error) {
       LoggerUtils.instance.print(error instanceof Error ? error.name : 'google sign-in failed');
-      return error instanceof SocialAuthUnavailableError ? error.message : undefined;
+      // Named, not imported: the failure's module rides with the sign-in adapters only.
+      return error instanceof SocialAuthUnavailableError ||
+        (error instanceof Error && error.name === 'SocialAuthFailedError')
+        ? error.message
+        : undefined;
     }
   }
 

@@ -306,3 +306,21 @@ describe('a completion step that fails', () => {
     expect(world.router.calls).toEqual(['clear /']);
   });
 });
+
+describe('a provider whose sign-in fails', () => {
+  it('shows the clear message for Google and for Facebook, sends nothing and frees the buttons', async () => {
+    const { SocialAuthFailedError } = await import('../../platform/social_auth_failure');
+    world.social.googleFailure = new SocialAuthFailedError('google');
+    world.social.facebookFailure = new SocialAuthFailedError('facebook');
+    vm.initGoogleAuth(world);
+    await tapGoogle();
+    await tapFacebook();
+    expect(world.toasts).toEqual([
+      'We could not sign you in. Please try again.',
+      'We could not sign you in. Please try again.',
+    ]);
+    expect(vm.loader).toBeUndefined();
+    expect(vm.socialBusy).toBe(false);
+    expect(requests).toEqual([]);
+  });
+});

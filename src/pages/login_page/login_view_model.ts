@@ -7,6 +7,7 @@ import { CoreViewModel } from '../../core/core_view_model';
 import { isJsonObject } from '../../models/json_reader';
 import { User } from '../../models/user/user';
 import type { GoogleAccount } from '../../platform/social_auth';
+import { SOCIAL_SIGN_IN_FAILED } from '../../platform/social_auth_failure';
 import { serverMessageOf, showMessage } from '../../stores/home_products_store/load_errors';
 import { LoggerUtils } from '../../utils/logger';
 import { namedPage } from '../../utils/page_route';
@@ -208,7 +209,8 @@ export class LoginViewModel extends CoreViewModel {
     try {
       AnalyticsUtils.instance.logAnalyticsEvent(AnalyticsEvents.ON_CLICK_GOOGLE_SIGN_IN);
       const problem = await SocialAuthHelper.instance.doGoogleSignIn();
-      if (problem !== undefined) showMessage(problem);
+      if (problem === SOCIAL_SIGN_IN_FAILED) showMessage(textOr('SIGN_IN_FAILED', SOCIAL_SIGN_IN_FAILED));
+      else if (problem !== undefined) showMessage(problem);
     } finally {
       this.signingIn = false;
     }
@@ -237,11 +239,15 @@ export class LoginViewModel extends CoreViewModel {
       this.showLoaderDialog(false);
       void this._checkSocialLoginStatus(body, stores, 'facebook');
     } catch (error) {
-      showMessage(
-        error instanceof Error && error.name === 'SocialAuthUnavailableError'
-          ? error.message
-          : signInFailureText(error),
-      );
+      if (error instanceof Error && error.name === 'SocialAuthFailedError') {
+        showMessage(textOr('SIGN_IN_FAILED', SOCIAL_SIGN_IN_FAILED));
+      } else {
+        showMessage(
+          error instanceof Error && error.name === 'SocialAuthUnavailableError'
+            ? error.message
+            : signInFailureText(error),
+        );
+      }
     } finally {
       this.signingIn = false;
     }

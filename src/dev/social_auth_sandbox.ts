@@ -3,7 +3,7 @@ import {
   type GoogleAccountListener,
   GoogleAccountStream,
   type SocialAuthPort,
-} from './social_auth';
+} from '../platform/social_auth';
 
 type Post = (url: string, body: unknown) => Promise<Response>;
 
