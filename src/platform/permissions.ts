@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { PushNotifications } from '@capacitor/push-notifications';
 import { token } from '../di/locator';
 
 export type PermissionKind = 'sms' | 'locationAlways' | 'locationWhenInUse' | 'notification';
@@ -75,7 +74,10 @@ export class CapacitorPermissions implements PermissionsPort {
     }
     if (kinds.includes('notification')) {
       statuses.notification = native
-        ? fromCapacitor((await PushNotifications.requestPermissions()).receive)
+        ? fromCapacitor(
+            (await (await import('@capacitor-firebase/messaging')).FirebaseMessaging.requestPermissions())
+              .receive,
+          )
         : await browserNotification();
     }
     if (kinds.includes('sms')) statuses.sms = 'restricted';

@@ -3,7 +3,8 @@ import { CapacitorPermissions } from './permissions';
 const geolocation = vi.hoisted(() => ({ requestPermissions: vi.fn() }));
 const push = vi.hoisted(() => ({ requestPermissions: vi.fn() }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: geolocation }));
-vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }));
+// Notifications are asked through Firebase messaging, the one push plugin the app carries.
+vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: push }));
 vi.mock('@capacitor/core', async (original) => {
   const core = await original<typeof import('@capacitor/core')>();
   return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => true } };
