@@ -121,14 +121,10 @@ describe('ordering a past order again', () => {
   /** An order the app placed, as the history then gives it back, its names in the language of `market`. */
   const placedInApp = (market: '1' | '2') => {
     // A large pizza with its crust: a size other than the menu's default.
-    const body = orderBody('101') as ReturnType<typeof orderBody> & { Saleitems: JsonObject[] };
-    const [line] = body.Saleitems;
-    const crust = {
-      ...(line.modifiers as JsonObject[])[0],
-      modifiergroup_id: '10131',
-      modifier_id: '101311',
-    };
-    body.Saleitems = [{ ...line, sizeid: '1013', modifiers: [crust] }];
+    const sent = orderBody('101');
+    const [line] = sent.Saleitems;
+    const crust = { ...line.modifiers[0], modifiergroup_id: '10131', modifier_id: '101311' };
+    const body = { ...sent, Saleitems: [{ ...line, sizeid: '1013', modifiers: [crust] }] };
     const order = { orderId: '7001', posid: '97001', franchiseId: market, userId: '1001', road: 'cash' };
     const stored = { ...order, payment: 'none' as const, body, createdAt: '2026-12-16 11:00:00' };
     const kept = placedLines(BASE.slice(0, -1), findMarket(market)!);
