@@ -31,6 +31,7 @@ const MARKETS = withTexts({
     login: 'Please login to avail the coupon',
     noOffers: 'No available offers, please check again later.',
     missingFlat5: 'You are AED 21.00 away from availing this offer',
+    flat5Face: 'AED 5',
     channel: 'Offer is valid only on selected channel Delivery',
     duo: 'Add Margherita (Medium, Classic Hand Tossed), Garlic Bread (Regular) to your cart to use this coupon',
     pizza: 'Add Margherita (Medium, Classic Hand Tossed) to your cart to use this coupon',
@@ -52,6 +53,7 @@ const MARKETS = withTexts({
     login: 'يرجى تسجيل الدخول للاستفادة من القسيمة',
     noOffers: 'لا توجد عروض متاحة',
     missingFlat5: 'ينقصك KWD 2.100 للاستفادة من هذا العرض',
+    flat5Face: 'KWD 0.500',
     channel: 'العرض صالح فقط لطريقة الطلب المحددة توصيل',
     duo: 'أضف مارغريتا (وسط, كلاسيكية), خبز بالثوم (عادي) إلى سلتك لاستخدام هذه القسيمة',
     pizza: 'أضف مارغريتا (وسط, كلاسيكية) إلى سلتك لاستخدام هذه القسيمة',
@@ -173,6 +175,8 @@ for (const m of MARKETS) {
         ).toBeEnabled();
         const flat = await scrollToCard(page, 'FLAT5');
         await expect(flat).toContainText(m.t.missingFlat5);
+        // The face value keeps the currency's decimals: KWD 0.500, never KWD 0.
+        await expect(flat.locator('.coupon-ticket__badge')).toHaveText(new RegExp(`^${m.t.flat5Face} `));
         await expect(flat.getByRole('button', { name: `${m.t.applyCard} FLAT5` })).toBeDisabled();
         const once = await scrollToCard(page, 'ONCE20');
         await expect(once.getByRole('button', { name: `${m.t.applyCard} ONCE20` })).toBeDisabled();
@@ -190,6 +194,7 @@ for (const m of MARKETS) {
         await expect(details).not.toHaveClass(/ion-page-invisible/);
         await expect(details.getByRole('heading', { name: m.t.detailsTitle })).toBeVisible();
         await expect(details).toContainText(m.t.missingFlat5);
+        await expect(details.locator('.coupon-code-badge__amount')).toHaveText(` ${m.t.flat5Face} `);
         await expect(details.getByRole('button', { name: `${m.t.applyCard} FLAT5` })).toBeDisabled();
         await stillness(page);
         await checkA11y(page);

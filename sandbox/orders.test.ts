@@ -298,6 +298,56 @@ describe('orders', () => {
     expect((await s.get('orderdetails/99', headers)).json.Code).toBe(1);
   });
 
+  it.each([
+    ['1', '501234567', { size: 'Medium', crust: 'Classic Hand Tossed', tax: 'VAT' }],
+    ['2', '51234567', { size: 'وسط', crust: 'عجينة كلاسيكية', tax: 'ضريبة القيمة المضافة' }],
+  ])(
+    'market %s keeps each line’s category and the names of its size, options and taxes',
+    async (market, phone, names) => {
+      const s = setup();
+      const { token } = await s.signIn(phone, market);
+      const headers = appHeaders(market, token);
+      const prefix = market === '1' ? '' : `m/${market}/`;
+      const body = orderBody('101', {
+        store_id: `${market}1`,
+        TaxDetails: [
+          {
+            tax_id: `${market}101`,
+            value: '0.298',
+            tax_type: null,
+            tax_percentage: null,
+            amount: null,
+            is_percentage: null,
+          },
+        ],
+      }) as Record<string, unknown> & { Saleitems: Record<string, unknown>[] };
+      // A single-size item: its size is sent by id only, as every item line is.
+      body.Saleitems.push({
+        ...body.Saleitems[0],
+        menu_item_id: '111',
+        sizeid: '1111',
+        size: null,
+        modifiers: [],
+      });
+      const placedOrder = await s.post(`${prefix}orders`, body, headers);
+      expect(placedOrder.json.Code).toBe(0);
+      const id = placedOrder.json.Data.order_id;
+      const details = (await s.get(`${prefix}orderdetails/${id}`, headers)).json.Data;
+      const [pizza, bread] = details.Saleitems;
+      expect(pizza).toMatchObject({ category_id: '10', size: names.size });
+      expect(pizza.modifiers[0].modifier_name).toBe(names.crust);
+      expect(bread).toMatchObject({ category_id: '11', size: market === '1' ? 'Regular' : 'عادي' });
+      // The deal's item was sent without a size: it keeps none, but has its category.
+      expect(details.Deals[0].saleitems[0]).toMatchObject({ category_id: '10', size: '' });
+      expect(details.TaxDetails).toEqual([
+        expect.objectContaining({ tax_id: `${market}101`, tax_type: names.tax, amount: '0.298' }),
+      ]);
+      // The history lists the same.
+      const listed = (await s.get(`${prefix}userorders`, headers)).json.Data[0];
+      expect(listed.Saleitems.map((l: { size: string }) => l.size)).toEqual([names.size, bread.size]);
+    },
+  );
+
   it("keeps the contact name and e-mail an order carries as the customer's; blanks change nothing", async () => {
     const info = orderBody('101').UserInfo as Record<string, unknown>;
     const { s, headers } = await placed('101', {

@@ -30,6 +30,7 @@ import {
   SHARED_HEADERS,
   text,
 } from '../http';
+import { type PlacedLines, placedLines } from '../placed_lines';
 import type { StoredOrder } from '../state';
 import { configFor } from './market';
 
@@ -218,22 +219,31 @@ function gatewayResponse(ctx: Ctx, order: StoredOrder): Json | null {
   }
 }
 
-/** A placed order as the order history returns it: prices and counts as texts. */
-export function placedAsHistory(order: StoredOrder, storeData: Json | undefined): Json {
+/**
+ * A placed order as the order history returns it: prices and counts as texts, and
+ * what the back end keeps beside the body: each item's menu category, the names of
+ * its size and options and of each tax, in the market's first language.
+ */
+export function placedAsHistory(order: StoredOrder, storeData: Json | undefined, kept?: PlacedLines): Json {
   const b = order.body;
   // The Arabic market's back end names its items in Arabic in the history it keeps.
   const arabic = findMarket(order.franchiseId)?.languageIds[0] === '2';
   const named = (v: unknown) => (arabic && typeof v === 'string' ? arabicNameOf(v) : (v ?? null));
   const s = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-  const modifier = (m: Json) => ({
+  const modifier = (m: Json, itemId: unknown) => ({
     ...m,
+    modifier_name: kept
+      ? kept.modifierName(itemId, m.modifier_id, m.modifier_name)
+      : (m.modifier_name ?? null),
     is_default: m.is_default ? '1' : '0',
     quantity: String(m.quantity ?? 0),
     price: s(m.price),
     is_base_price_modifier: m.is_base_price_modifier ? '1' : '0',
   });
   const item = (i: Json) => {
-    const mods = Array.isArray(i.modifiers) ? (i.modifiers as Json[]).map(modifier) : [];
+    const mods = Array.isArray(i.modifiers)
+      ? (i.modifiers as Json[]).map((m) => modifier(m, i.menu_item_id))
+      : [];
     const crust = Array.isArray(i.crustmodifiers) ? (i.crustmodifiers as Json[]) : [];
     return {
       menu_item_id: i.menu_item_id ?? null,
@@ -245,12 +255,12 @@ export function placedAsHistory(order: StoredOrder, storeData: Json | undefined)
       price: s(i.price),
       instructions: i.instructions ?? null,
       sizeid: i.sizeid ?? null,
-      size: i.size ?? null,
+      size: kept ? kept.sizeOf(i.menu_item_id, i.sizeid, i.size) : (i.size ?? null),
       totalprice: typeof i.totalprice === 'number' ? i.totalprice : null,
       modifiers: mods,
-      crustmodifiers: crust.length ? modifier(crust[0]) : null,
+      crustmodifiers: crust.length ? modifier(crust[0], i.menu_item_id) : null,
       ItemImage: [],
-      category_id: null,
+      category_id: kept ? kept.categoryOf(i.menu_item_id) : null,
     };
   };
   const user = (b.UserInfo ?? {}) as Json;
@@ -287,7 +297,7 @@ export function placedAsHistory(order: StoredOrder, storeData: Json | undefined)
     TaxDetails: (Array.isArray(b.TaxDetails) ? (b.TaxDetails as Json[]) : []).map((t) => ({
       tax_id: t.tax_id ?? null,
       value: t.value ?? null,
-      tax_type: t.tax_type ?? null,
+      tax_type: kept ? kept.taxName(b.store_id, t.tax_id, t.tax_type) : (t.tax_type ?? null),
       tax_percentage: t.tax_percentage ?? null,
       amount: s(t.value),
       is_percentage: t.is_percentage ?? null,
@@ -361,7 +371,8 @@ export function historyOrder(ctx: Ctx, id: string): Json | undefined {
   const order = ctx.state.orders.get(id);
   if (!order) return undefined;
   const store = stores(ctx.market).find((s) => s.store_id === order.body.store_id);
-  return withPictures(ctx, placedAsHistory(order, store as Json | undefined));
+  const kept = placedLines(ctx.origin, ctx.market, ctx.state.largeMenu);
+  return withPictures(ctx, placedAsHistory(order, store as Json | undefined, kept));
 }
 
 function payPage(ctx: Ctx, order: StoredOrder, via: string, payer?: string): Reply {

@@ -1,35 +1,46 @@
 import { fixedText, parseDateTime, realText } from './record_values';
 
 describe('record value forms', () => {
-  // The double itself is rounded: a value printed as x.xx5 is often just below the half.
+  // The decimal value is rounded, as the customer reads it, an exact half away from zero.
   it.each([
     [4.25, 3, '4.250'],
     [0, 3, '0.000'],
     [12, 0, '12'],
-    // Exact halves (binary fractions) go away from zero.
     [0.125, 2, '0.13'],
     [-0.125, 2, '-0.13'],
     [0.375, 2, '0.38'],
     [2.5, 0, '3'],
     [-2.5, 0, '-3'],
     [1.0625, 3, '1.063'],
-    // Just below a half: 5 % of 5.63 is held as 0.28149999999999997.
-    [5.63 * 5 * 0.01, 3, '0.281'],
-    [1.005, 2, '1.00'],
-    [2.675, 2, '2.67'],
-    [2.0475, 3, '2.047'],
-    [9.995, 2, '9.99'],
-    [9.9995, 3, '9.999'],
-    // Just above a half.
+    // Halves whose doubles lie just below them still go up.
+    [0.2975, 3, '0.298'],
+    [-0.2975, 3, '-0.298'],
+    [1.005, 2, '1.01'],
+    [-1.005, 2, '-1.01'],
+    [2.675, 2, '2.68'],
+    [2.0475, 3, '2.048'],
+    [9.995, 2, '10.00'],
+    [9.9995, 3, '10.000'],
     [0.0005, 3, '0.001'],
     [10.0005, 3, '10.001'],
+    // A computed value is rounded as its own shortest text reads.
+    [5.95 * (5 * 0.01), 3, '0.298'],
+    [5.63 * 5 * 0.01, 3, '0.282'],
+    [1.15 * (10 * 0.01), 2, '0.11'],
+    // Below a half, and carrying into the whole part.
+    [0.2974, 3, '0.297'],
+    [-0.2974, 3, '-0.297'],
+    [0.00049, 3, '0.000'],
     [9.996, 2, '10.00'],
+    [99.5, 0, '100'],
     // No minus sign on a zero.
     [-0.001, 2, '0.00'],
     [-0.4, 0, '0'],
     [-0, 3, '0.000'],
     [1e-7, 2, '0.00'],
+    [5e-7, 6, '0.000001'],
     [1e21, 2, '1000000000000000000000.00'],
+    [1.5e22, 0, '15000000000000000000000'],
   ])('fixes %s to %s digits as %s', (value, digits, text) => {
     expect(fixedText(value, digits)).toBe(text);
   });

@@ -106,21 +106,32 @@ export function realText(value: number): string {
 }
 
 /**
- * A real value rounded to `digits` places, an exact half away from zero, with
- * exactly that many digits. The double itself is rounded, not its shortest text:
- * 1.005 is held as 1.00499999…, so two digits give 1.00, while 0.125 is exactly
- * a half and gives 0.13. A result of zero carries no minus sign.
+ * A real value rounded to `digits` places with exactly that many digits: the one
+ * rounding of every amount the app shows or sends. It rounds the value's shortest
+ * decimal text (what the customer reads), not the binary double, with an exact half
+ * away from zero: 0.2975 gives 0.298 and 1.005 gives 1.01, though the doubles lie
+ * just below them. A result of zero carries no minus sign.
  */
 export function fixedText(value: number, digits: number): string {
   if (!Number.isFinite(value)) return String(value);
   const places = Math.max(0, Math.min(Math.trunc(digits), 100));
-  // toFixed rounds the exact binary value and takes the larger magnitude on a tie;
-  // from 1e21 it switches to exponents, but such doubles are whole numbers anyway.
-  const text =
-    Math.abs(value) < 1e21
-      ? value.toFixed(places)
-      : `${BigInt(value)}${places > 0 ? `.${'0'.repeat(places)}` : ''}`;
-  return /^-[0.]*$/.test(text) ? text.slice(1) : text;
+  // "d.ddde±x": every digit the shortest text needs, and where its point stands.
+  const [mantissa, exponent] = Math.abs(value).toExponential().split('e');
+  const figures = mantissa.replace('.', '');
+  const kept = Number(exponent) + 1 + places;
+  let whole: bigint;
+  if (kept <= 0) whole = kept === 0 && figures[0] >= '5' ? 1n : 0n;
+  else if (kept >= figures.length) whole = BigInt(figures + '0'.repeat(kept - figures.length));
+  else whole = BigInt(figures.slice(0, kept)) + (figures[kept] >= '5' ? 1n : 0n);
+  const text = whole.toString().padStart(places + 1, '0');
+  const shown = places > 0 ? `${text.slice(0, -places)}.${text.slice(-places)}` : text;
+  return value < 0 && whole !== 0n ? `-${shown}` : shown;
+}
+
+/** `value` rounded as `fixedText` rounds it, as a number: 0.2975 at three places is 0.298. */
+export function roundMoney(value: number, digits: number): number {
+  if (!Number.isFinite(value) || !Number.isFinite(digits)) return value;
+  return Number(fixedText(value, digits));
 }
 
 /**
@@ -128,8 +139,7 @@ export function fixedText(value: number, digits: number): string {
  * rounds: 28.4, never 28.400000000000002.
  */
 export function moneyNumber(value: number, digits: number): number {
-  if (!Number.isFinite(value) || !Number.isFinite(digits)) return value;
-  return Number(fixedText(value, digits));
+  return roundMoney(value, digits);
 }
 
 /** Any JSON value as an optional text, for ids and names the back end sends loosely. */

@@ -1,5 +1,6 @@
 import { Application, resetApplication } from '../application';
 import { setLoadedTexts } from '../localization/get_translated';
+import { fixedText } from '../models/record_values';
 import { formatCurrency, numberFormat, resetCurrencyFormat, setCurrencyFormat } from './format_currency';
 import { ARABIC_PRICING_MARKET } from './market_codes';
 
@@ -26,6 +27,24 @@ describe('formatCurrency', () => {
   ])('%s with %s digits formats %d as %s', (code, digits, amount, expected) => {
     setCurrencyFormat(code, digits);
     expect(formatCurrency(amount)).toBe(expected);
+  });
+
+  // What the cart shows is what the order sends: one rounding of the decimal value.
+  it.each([
+    ['KWD', 3, 0.2975, 'KWD 0.298'],
+    ['KWD', 3, 5.95 * (5 * 0.01), 'KWD 0.298'],
+    ['KWD', 3, -0.2975, '-KWD 0.298'],
+    ['KWD', 3, 0.2974, 'KWD 0.297'],
+    ['AED', 2, 1.005, 'AED 1.01'],
+    ['AED', 2, 2.675, 'AED 2.68'],
+    ['AED', 2, -1.005, '-AED 1.01'],
+    ['AED', 2, 9.995, 'AED 10.00'],
+  ])('%s shows %d as %s, the text the order sends', (code, digits, amount, expected) => {
+    setCurrencyFormat(code, digits);
+    expect(formatCurrency(amount)).toBe(expected);
+    expect(formatCurrency(amount)).toBe(
+      `${amount < 0 ? '-' : ''}${code} ${fixedText(Math.abs(amount), digits)}`,
+    );
   });
 
   it('keeps the record’s code and digits readable by other screens', () => {

@@ -1,4 +1,5 @@
 import { Application } from '../application';
+import { roundMoney } from '../models/record_values';
 import { ARABIC_PRICING_MARKET } from './market_codes';
 
 /** The one app-wide currency format: "¤ #.#" with en_US symbols and no grouping. */
@@ -45,7 +46,8 @@ class IntlCurrencyFormat implements CurrencyFormat {
   }
 
   format(amount: number): string {
-    const magnitude = this.number.format(Math.abs(amount));
+    // Rounded once, as the order sends it; the number format then only writes it.
+    const magnitude = this.number.format(Math.abs(roundMoney(amount, this.decimalDigits)));
     // The sign stands before the code; an amount that rounds to zero has none.
     const negative = amount < 0 && /[1-9]/.test(magnitude);
     const code = this.currencyCode ? `${this.currencyCode} ` : '';

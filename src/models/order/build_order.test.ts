@@ -7,6 +7,7 @@ import { OrderTaxDetails } from '../order_tax_details/order_tax_details';
 import { OrderType } from '../order_type/order_type';
 import { OrderTypes } from '../order_types/order_types';
 import { PaymentOptions } from '../payment_options/payment_options';
+import { fixedText } from '../record_values';
 import { SavedCard } from '../saved_card/saved_card';
 import { StoreData } from '../store_data/store_data';
 import { buildOrder, OrderBuildError, type OrderInput, type OrderPageVariant } from './build_order';
@@ -318,8 +319,8 @@ const expectedOrder = {
   ],
   TaxDetails: [
     { tax_id: 'T1', value: '0.975', tax_type: null, tax_percentage: null, amount: null, is_percentage: null },
-    // 2.0475 is held as 2.04749999…: just below the half.
-    { tax_id: 'T2', value: '2.047', tax_type: null, tax_percentage: null, amount: null, is_percentage: null },
+    // 2.0475 is rounded on its decimal value, though its double lies just below the half.
+    { tax_id: 'T2', value: '2.048', tax_type: null, tax_percentage: null, amount: null, is_percentage: null },
   ],
   coupons: {
     coupon_id: 'C1',
@@ -434,15 +435,16 @@ describe('buildOrder', () => {
     },
   );
 
-  // Each fixed text rounds the double itself: 1.005 and 2.0475 are held just below
-  // their halves, 0.125 and 4.0625 are exact halves, 10.0005 is just above.
+  // Each fixed text rounds the decimal value, an exact half away from zero, though
+  // the doubles of 1.005, 2.675 and 2.0475 lie just below their halves.
   it.each([
     [3, 4.25, '4.250'],
     [3, 7.5, '7.500'],
     [2, 0.125, '0.13'],
-    [2, 1.005, '1.00'],
-    [2, 2.675, '2.67'],
-    [3, 2.0475, '2.047'],
+    [2, 1.005, '1.01'],
+    [2, 2.675, '2.68'],
+    [3, 2.0475, '2.048'],
+    [3, 0.2975, '0.298'],
     [3, 4.0625, '4.063'],
     [3, 10.0005, '10.001'],
     [0, 2.5, '3'],
@@ -457,10 +459,27 @@ describe('buildOrder', () => {
   });
 
   it.each([
+    // currency digits, computed tax, sent value
+    [3, 0.2975, '0.298'],
+    [3, 0.2974, '0.297'],
+    [2, 1.2345, '1.230'],
+    [2, 1.005, '1.010'],
+    [2, 0.25, '0.250'],
+    [0, 2.5, '3.000'],
+  ])('at %s currency digits a tax of %s is sent as the cart shows it: %s', (digits, amount, value) => {
+    const input = fixture();
+    input.settings.currencyDigits = digits;
+    input.cart.orderTaxDetails = [OrderTaxDetails.computed('T1', amount)];
+    expect(buildOrder(input).toJson().TaxDetails).toEqual([expect.objectContaining({ tax_id: 'T1', value })]);
+    // The cart's own line keeps its three decimals.
+    expect(input.cart.orderTaxDetails[0].value).toBe(fixedText(amount, 3));
+  });
+
+  it.each([
     // subtotal, percent, currency digits, initial fee text, redeemed amount
     [5.9, 5, 2, '0.30', '0.29500000000000004'],
-    [6.7, 15, 2, '1.00', '1.005'],
-    [5.05, 15, 3, '0.757', '0.7575'],
+    [6.7, 15, 2, '1.01', '1.005'],
+    [5.05, 15, 3, '0.758', '0.7575'],
     [19.5, 10, 3, '1.950', '1.9500000000000002'],
   ])(
     "a percentage fee on %s at %s percent takes the cart's own double (%s digits)",
@@ -597,7 +616,7 @@ describe('amounts sent as numbers', () => {
     [28.400000000000002, 2, 28.4],
     [1.1 * 3, 3, 3.3],
     [19.5, 3, 19.5],
-    [1.005, 2, 1],
+    [1.005, 2, 1.01],
     [0.125, 2, 0.13],
     [0, 2, 0],
   ])('a sub-total of %s at %i decimals goes as %s', (subTotal, digits, sent) => {

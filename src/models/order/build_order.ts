@@ -274,7 +274,7 @@ export function buildOrder(input: OrderInput): Order {
     userInfo: buildUser(input),
     deals: cart.orderDeals.map((deal) => roundedDeal(deal, digits)),
     saleitems: cart.orderItems.map((item) => roundedItem(item, digits)),
-    taxDetails: cart.orderTaxDetails,
+    taxDetails: cart.orderTaxDetails.map((line) => line.atCurrencyDigits(digits)),
     coupons: coupon
       ? new OrderCoupon({
           couponId: coupon.id,

@@ -1,5 +1,5 @@
 import { type Json, type JsonObject, JsonReader } from '../json_reader';
-import { fixedText, requiredPrice } from '../record_values';
+import { fixedText, requiredPrice, roundMoney } from '../record_values';
 
 export interface OrderTaxDetailsFields {
   taxId?: string | null;
@@ -18,6 +18,8 @@ export class OrderTaxDetails {
   taxPercentage: string | null;
   amount: number | null;
   isPercentage: string | null;
+  /** The amount the cart computed, before any rounding; not sent. */
+  computedAmount: number | null = null;
 
   constructor(f: OrderTaxDetailsFields = {}) {
     this.taxId = f.taxId ?? null;
@@ -28,9 +30,26 @@ export class OrderTaxDetails {
     this.isPercentage = f.isPercentage ?? null;
   }
 
-  /** A computed tax line: the amount always with three decimals, whatever the currency. */
+  /**
+   * A computed tax line: the amount always with three decimals, whatever the currency.
+   * The order rounds it once more to the currency's own digits (`atCurrencyDigits`).
+   */
   static computed(taxId: string | null | undefined, amount: number): OrderTaxDetails {
-    return new OrderTaxDetails({ taxId, value: fixedText(amount, 3) });
+    const line = new OrderTaxDetails({ taxId, value: fixedText(amount, 3) });
+    line.computedAmount = amount;
+    return line;
+  }
+
+  /**
+   * This line as the order sends it: the computed amount rounded once to the
+   * currency's digits (what the cart shows), written with three decimals.
+   */
+  atCurrencyDigits(digits: number): OrderTaxDetails {
+    if (this.computedAmount === null) return this;
+    const shown = roundMoney(this.computedAmount, Math.min(digits, 3));
+    const line = new OrderTaxDetails({ ...this, value: fixedText(shown, 3) });
+    line.computedAmount = this.computedAmount;
+    return line;
   }
 
   static fromJson(json: Json): OrderTaxDetails {

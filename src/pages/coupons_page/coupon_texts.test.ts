@@ -41,14 +41,40 @@ describe('badges and offers', () => {
     ]);
   });
 
-  it('a fixed coupon shows the currency code and the whole amount; the details badge starts with a blank', () => {
-    expect(cardBadge(fixed)).toBe('AED 5 ');
-    expect(detailsBadge(fixed)).toBe(' AED 5 ');
+  it('a fixed coupon shows the currency code and its amount; the details badge starts with a blank', () => {
+    expect(cardBadge(fixed)).toBe('AED 5.50 ');
+    expect(detailsBadge(fixed)).toBe(' AED 5.50 ');
     expect(cardOffer(fixed)).toBe('Get AED 5.50 discount up to AED 5.50 on orders of AED 30.00 & above');
     expect(detailsOffer(fixed)).toEqual([
-      'Get AED 5.00 discount up to AED 5.50 ',
+      'Get AED 5.50 discount up to AED 5.50 ',
       'on orders of AED 30.00 & above',
     ]);
+  });
+
+  // A whole amount stays whole; any fraction keeps the currency's decimals.
+  it.each([
+    ['AED', 2, '5', 'AED 5'],
+    ['AED', 2, '5.00', 'AED 5'],
+    ['AED', 2, '5.5', 'AED 5.50'],
+    ['AED', 2, '1.005', 'AED 1.01'],
+    ['AED', 2, '0.999', 'AED 1'],
+    ['KWD', 3, '0.500', 'KWD 0.500'],
+    ['KWD', 3, '0.5', 'KWD 0.500'],
+    ['KWD', 3, '1.25', 'KWD 1.250'],
+    ['KWD', 3, '5.000', 'KWD 5'],
+    ['JPY', 0, '500', 'JPY 500'],
+  ])('%s (%s decimals): a fixed amount of %s reads %s', (code, digits, amount, face) => {
+    setCurrencyFormat(code, digits);
+    const c = coupon({ fixed_amount: amount });
+    expect(cardBadge(c)).toBe(`${face} `);
+    expect(detailsBadge(c)).toBe(` ${face} `);
+  });
+
+  it('a KWD 0.500 coupon offers its own amount, not its whole part', () => {
+    setCurrencyFormat('KWD', 3);
+    expect(detailsOffer(coupon({ fixed_amount: '0.500', min_cart_amount: '3' }))[0]).toBe(
+      'Get KWD 0.500 discount up to KWD 0.500 ',
+    );
   });
 
   it('the missing amount is the minimum less the subtotal', () => {

@@ -6,6 +6,7 @@ import { Application } from '../../application';
 import { localizedText } from '../../localization/get_translated';
 import type { Coupon } from '../../models/coupon/coupon';
 import { isJsonObject, type Json } from '../../models/json_reader';
+import { fixedText, roundMoney } from '../../models/record_values';
 import { formatCurrency, numberFormat } from '../../utils/format_currency';
 
 /** One named entry of an items text: a coupon's menu item or a reply's "MessageData" entry. */
@@ -34,15 +35,26 @@ const upTo = () => localizedText('DISCOUNT_UPTO', 'discount up to');
 const onOrders = () => localizedText('ON_ORDERS', 'on orders of');
 const above = () => localizedText('ABOVE', 'above');
 
+/**
+ * A fixed coupon's face value: "AED 5" for a whole amount, else the amount with the
+ * currency's decimals ("KWD 0.500", "AED 5.50"), rounded as every price is.
+ */
+export function faceValue(coupon: Coupon): string {
+  const digits = numberFormat?.decimalDigits ?? 2;
+  const amount = roundMoney(coupon.fixedAmount, digits);
+  const text = Number.isInteger(amount) ? String(amount) : fixedText(amount, digits);
+  return `${currencySymbol()} ${text}`;
+}
+
 /** The card's badge amount: "AED 5 " for a fixed amount, "10% " for a percentage. */
 export function cardBadge(coupon: Coupon): string {
-  if (coupon.fixedAmount > 0) return `${currencySymbol()} ${Math.trunc(coupon.fixedAmount)} `;
+  if (coupon.fixedAmount > 0) return `${faceValue(coupon)} `;
   return `${percentOf(coupon)}% `;
 }
 
 /** The details screen's badge amount: as the card's, with a blank before the code. */
 export function detailsBadge(coupon: Coupon): string {
-  if (coupon.fixedAmount > 0) return ` ${currencySymbol()} ${Math.trunc(coupon.fixedAmount)} `;
+  if (coupon.fixedAmount > 0) return ` ${faceValue(coupon)} `;
   return `${percentOf(coupon)}% `;
 }
 
@@ -65,7 +77,7 @@ export function cardOffer(coupon: Coupon): string {
 export function detailsOffer(coupon: Coupon): [string, string] {
   const fixed = coupon.fixedAmount > 0;
   const head = fixed
-    ? `${get()} ${formatCurrency(Math.trunc(coupon.fixedAmount))} ${upTo()}`
+    ? `${get()} ${formatCurrency(coupon.fixedAmount)} ${upTo()}`
     : `${get()} ${percentOf(coupon)}% ${upTo()}`;
   const limit = formatCurrency(fixed ? coupon.fixedAmount : coupon.maxDiscountAmount);
   return [`${head} ${limit} `, `${onOrders()} ${formatCurrency(coupon.minCartAmount)} & ${above()}`];

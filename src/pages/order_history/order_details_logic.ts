@@ -1,4 +1,5 @@
 // What the details page shows of one past order.
+import { localizedText } from '../../localization/get_translated';
 import type { OrderDetails } from '../../models/order_details/order_details';
 import type { OrderModifiers } from '../../models/order_modifiers/order_modifiers';
 
@@ -63,8 +64,13 @@ export function priceRows(order: OrderDetails): PriceRow[] {
   const donation = order.orderDonation === null ? Number.NaN : Number(order.orderDonation);
   if (order.orderDonation !== null && order.orderDonation.trim() !== '' && donation > 0)
     rows.push({ kind: 'donation', amount: donation });
+  // A receipt row always says what it charges, even when the back end kept no name.
   for (const tax of order.taxDetails)
-    rows.push({ kind: 'tax', label: tax.taxType ?? '', amount: tax.amount ?? 0 });
+    rows.push({
+      kind: 'tax',
+      label: tax.taxType?.trim() || localizedText('TAX', 'Tax'),
+      amount: tax.amount ?? 0,
+    });
   if (order.coupons !== null) {
     const text = (order.coupons.redeemAmount ?? '').trim();
     const amount = text === '' ? Number.NaN : Number(text);

@@ -168,6 +168,23 @@ describe('the price breakdown', () => {
     expect(kinds(order(fields as JsonObject))).toEqual(rows);
   });
 
+  it('names each tax as kept, and a tax kept without a name as a tax', () => {
+    const taxes = priceRows(
+      order({
+        TaxDetails: [
+          { tax_type: 'VAT', amount: '0.298' },
+          { tax_type: null, amount: '0.250' },
+          { tax_type: ' ', amount: '0.437' },
+        ],
+      }),
+    ).filter((r) => r.kind === 'tax');
+    expect(taxes).toEqual([
+      { kind: 'tax', label: 'VAT', amount: 0.298 },
+      { kind: 'tax', label: 'Tax', amount: 0.25 },
+      { kind: 'tax', label: 'Tax', amount: 0.437 },
+    ]);
+  });
+
   it('puts the discount’s minus after the amount in Arabic', () => {
     expect(discountAmount('AED 2.00', 'en')).toBe(' - AED 2.00');
     expect(discountAmount('2.000 د.ك', 'ar')).toBe('2.000 د.ك - ');

@@ -247,15 +247,16 @@ describe('cart money rules', () => {
     expect(money.total).toBeCloseTo(10.0004 + 1.0, 10);
   });
 
-  // The double itself is rounded: an amount printed as x.xxx5 is often held just below it.
+  // The decimal value is rounded, an exact half away from zero, though the double of
+  // an amount that reads x.xxx5 often lies just below it.
   it.each([
     [8, '5', '0.400'],
-    // 5 % of 5.63 is held as 0.28149999999999997.
-    [5.63, '5', '0.281'],
-    [1.05, '5', '0.052'],
-    [1.01, '15', '0.151'],
-    // 0.0625 is an exact half, so it goes up.
+    [5.63, '5', '0.282'],
+    [5.95, '5', '0.298'],
+    [1.05, '5', '0.053'],
+    [1.01, '15', '0.152'],
     [1.25, '5', '0.063'],
+    [5.94, '5', '0.297'],
   ])('a subtotal of %s taxed at %s percent sends the tax line %s', (subTotal, rate, value) => {
     const money = evaluateCart(
       cart({ lines: subtotalOf(subTotal), store: store({ taxDetails: [percentTax('v', rate)] }) }),
@@ -265,7 +266,7 @@ describe('cart money rules', () => {
     expect(money.taxAmount).toBe(subTotal * Number(rate) * 0.01);
   });
 
-  it('taxes the discounted base rounded from its double: 1.315 less 10 % is held just below 1.1835', () => {
+  it('taxes the discounted base rounded on its decimal value: 1.315 less 10 % is 1.1835, taxed as 1.184', () => {
     const money = evaluateCart(
       cart({
         lines: subtotalOf(1.315),
@@ -273,16 +274,15 @@ describe('cart money rules', () => {
         store: store({ taxDetails: [percentTax('v', '15')] }),
       }),
     );
-    // Taxed as 1.183, not 1.184.
-    expect(money.taxAmount).toBe(1.183 * 15 * 0.01);
-    expect(money.orderTaxDetails[0].value).toBe('0.177');
-    expect(money.total).toBe(1.315 - 1.315 * (10 / 100) + 1.183 * 15 * 0.01);
+    expect(money.taxAmount).toBe(1.184 * 15 * 0.01);
+    expect(money.orderTaxDetails[0].value).toBe('0.178');
+    expect(money.total).toBe(1.315 - 1.315 * (10 / 100) + 1.184 * 15 * 0.01);
   });
 
   it.each([
-    [2, '1.26'],
+    [2, '1.27'],
     [3, '1.265'],
-  ])('a total held just below 1.265 is fixed to %s digits as %s', (digits, text) => {
+  ])('a total that reads 1.265 is fixed to %s digits as %s', (digits, text) => {
     const money = evaluateCart(
       cart({ lines: subtotalOf(1.15), store: store({ taxDetails: [percentTax('v', '10')] }) }),
     );
@@ -291,8 +291,8 @@ describe('cart money rules', () => {
 
   it.each([
     [5.9, 5, 2, '0.30'],
-    [6.7, 15, 2, '1.00'],
-    [5.05, 15, 3, '0.757'],
+    [6.7, 15, 2, '1.01'],
+    [5.05, 15, 3, '0.758'],
     [5.15, 15, 3, '0.773'],
   ])(
     'a percentage fee on %s at %s percent is fixed to %s digits as %s',

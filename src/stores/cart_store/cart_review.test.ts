@@ -172,13 +172,13 @@ describe('taxes on taxes', () => {
     expect(money.taxOnTaxAmount).toBe(0);
   });
 
-  // The double itself is rounded: 10.01 × 5 % is held as 0.50049999…, so "0.500",
-  // though its shortest text 0.5005 would round up.
-  it('writes an order tax value from the double the cart computed', () => {
+  // The decimal value is rounded: 10.01 × 5 % reads 0.5005 (its double lies just
+  // below), so "0.501", as the cart shows it.
+  it('writes an order tax value from the decimal value the cart computed', () => {
     const money = evaluateCart(
       cart({ lines: [line(10.01)], store: store({ taxDetails: [percentTax('v', '5')] }) }),
     );
-    expect(money.orderTaxDetails[0].value).toBe('0.500');
+    expect(money.orderTaxDetails[0].value).toBe('0.501');
   });
 });
 

@@ -5,6 +5,9 @@ import { setupServer } from 'msw/node';
 import { createSandbox } from '../../../sandbox/app';
 import { findMarket } from '../../../sandbox/fixtures/markets';
 import { stores } from '../../../sandbox/fixtures/stores';
+import { orderBody } from '../../../sandbox/order_fixture';
+import { placedLines } from '../../../sandbox/placed_lines';
+import { placedAsHistory } from '../../../sandbox/routes/checkout';
 import { Application } from '../../application';
 import { DealDetailsItem } from '../../models/deal_details_item/deal_details_item';
 import { FoodItem } from '../../models/food_item/food_item';
@@ -113,6 +116,35 @@ describe('ordering a past order again', () => {
     expect(chosen.some((c) => c.startsWith('Mozzarella'))).toBe(false);
     expect(chosen.some((c) => c.startsWith('Classic'))).toBe(false);
     expect(optionState(margherita)).toBe(before);
+  });
+
+  /** An order the app placed, as the history then gives it back, its names in the language of `market`. */
+  const placedInApp = (market: '1' | '2') => {
+    // A large pizza with its crust: a size other than the menu's default.
+    const sent = orderBody('101');
+    const [line] = sent.Saleitems;
+    const crust = { ...line.modifiers[0], modifiergroup_id: '10131', modifier_id: '101311' };
+    const body = { ...sent, Saleitems: [{ ...line, sizeid: '1013', modifiers: [crust] }] };
+    const order = { orderId: '7001', posid: '97001', franchiseId: market, userId: '1001', road: 'cash' };
+    const stored = { ...order, payment: 'none' as const, body, createdAt: '2026-12-16 11:00:00' };
+    const kept = placedLines(BASE.slice(0, -1), findMarket(market)!);
+    return OrderDetails.fromJson(placedAsHistory(stored, undefined, kept) as Json);
+  };
+
+  it.each([
+    ['English', '1' as const],
+    ['Arabic', '2' as const],
+  ])('orders again what the app placed, its sizes named in %s', async (_, market) => {
+    const { ctx, seen } = recordingContext(menu, cart);
+
+    expect(await addItemToCart(placedInApp(market), ctx)).toBe(true);
+
+    expect(seen.dialogs).toEqual([]);
+    expect(seen.basketEvents).toEqual(['deal:502', 'item:101']);
+    const pizza = cart.items[1] as FoodItem;
+    expect(pizza.size[pizza.selectedSizeIndex ?? -1]?.size).toBe('Large');
+    expect(pizza.selectedModifiers.map((o) => o.name)).toContain('Classic Hand Tossed');
+    expect(pizza.quantity).toBe(2);
   });
 
   it('adds nothing when one line is off the menu, and shows the one dialog with the store', async () => {

@@ -53,6 +53,17 @@ export function getTranslationTitle(x: { customFields?: Translation[]; title?: s
 }
 
 /**
+ * The item's size that the past line names: by its name, else by one of its
+ * translations, since a market's back end keeps the name in its own language.
+ */
+export function orderedSizeIndex(item: FoodItem, name: string | null): number {
+  if (name === null) return -1;
+  const at = item.size.findIndex((s) => s.size === name);
+  if (at >= 0) return at;
+  return item.size.findIndex((s) => (s.customFields ?? []).some((t) => t.value === name));
+}
+
+/**
  * Configures `item` (a copy) as the past line `past` had it: its size, crust and
  * options. An option or group the size no longer has is left out.
  */
@@ -63,7 +74,7 @@ export function getFoodItem(past: OrderFetchItem, item: FoodItem): FoodItem {
   const modifiers = past.modifiers ?? [];
   const crust = past.crustmodifiers;
   if (modifiers.length > 0 || crust !== null) {
-    const at = item.size.findIndex((s) => s.size === past.size);
+    const at = orderedSizeIndex(item, past.size);
     if (at >= 0) {
       const size = item.size[at];
       // The ordered size becomes the chosen one (its default flag alone would not

@@ -4,6 +4,7 @@ import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { Application } from '../../application';
 import { locator } from '../../di/locator';
 import { localizedText } from '../../localization/get_translated';
+import { fixedText } from '../../models/record_values';
 import { RemoteConfigPortToken } from '../../platform/remote_config';
 import type { CartStore } from '../../stores/cart_store/cart_store';
 import { numberFormat } from '../../utils/format_currency';
@@ -26,7 +27,7 @@ export function cartChipText(
   code: string | undefined = Application().currencyCode,
   decimals: number = numberFormat?.decimalDigits ?? 2,
 ): string {
-  const amount = subTotal.toFixed(decimals);
+  const amount = fixedText(subTotal, decimals);
   return code ? `${code} ${amount}` : amount;
 }
 
