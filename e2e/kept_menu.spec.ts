@@ -244,16 +244,25 @@ for (const m of FLOW_MARKETS) {
       await setClock('2026-06-03T12:00');
       await seed({ user: m.user, store: { id: m.stores.lateNight.id, channel: '2' } });
       await startOnce(page, m);
-      // Later the same day, before the late-night store opens again.
+      // The same day at 05:00, when the late-night store is closed.
       await setClock('2026-06-03T05:00');
       await sandbox.fault({ path: 'getmobileconfig', delayMs: CONFIG_DELAY_MS });
+      const lookup = page.waitForResponse((r) => r.url().endsWith('/findnearstore'), {
+        timeout: CONFIG_DELAY_MS + 8000,
+      });
       await page.reload();
       await expect(card(page, menuName(m.lang, 'Margherita'))).toBeVisible({
         timeout: CONFIG_DELAY_MS - 1000,
       });
+      // Nothing asks before the store's re-check has answered.
+      await expect(page.locator('.order-type-sheet')).toHaveCount(0);
 
+      await lookup;
       const sheet = page.locator('.order-type-sheet');
-      await expect(sheet).toBeVisible({ timeout: CONFIG_DELAY_MS + 8000 });
+      await expect(sheet).toBeVisible();
+      // Long enough for the stored store to have been judged: it stays open.
+      await page.waitForTimeout(1000);
+      await expect(sheet).toBeVisible();
       await checkA11y(page);
       await shot('kept-start-closed-store');
     });
