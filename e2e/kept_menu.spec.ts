@@ -178,6 +178,29 @@ for (const m of FLOW_MARKETS) {
       await shot('kept-start-fresh');
     });
 
+    test('a card tapped on the kept screen before the configuration answers opens the fresh item', async ({
+      page,
+      sandbox,
+      seed,
+    }) => {
+      await seed({ user: m.user, store: { id: m.store } });
+      await startOnce(page, m);
+      const margherita = card(page, menuName(m.lang, 'Margherita'));
+      await changeKeptPrice(page, (await margherita.getAttribute('data-item-id')) ?? '');
+      await sandbox.fault({ path: 'getmobileconfig', delayMs: CONFIG_DELAY_MS });
+      await page.reload();
+      await expect(margherita).toBeVisible({ timeout: CONFIG_DELAY_MS - 1000 });
+      await margherita.click();
+
+      const item = page.locator('.item-details-page');
+      await expect(item.getByRole('heading', { name: menuName(m.lang, 'Margherita') })).toBeVisible({
+        timeout: CONFIG_DELAY_MS + 8000,
+      });
+      expect((await item.locator('.item-bottom-bar__price').textContent()) ?? '').not.toContain('77');
+      // The tap waited for the store and its fresh menu: no order-type question came between.
+      await expect(page.locator('.order-type-sheet')).toHaveCount(0);
+    });
+
     test('a version update arriving after the kept screen shows the update dialog over the splash', async ({
       page,
       sandbox,
