@@ -71,7 +71,7 @@ describe('formatCurrency', () => {
       1e21,
       1.5e21,
       987654.3215,
-      3.14159,
+      3.14156,
     ];
     const mismatches: string[] = [];
     for (const locale of ['en-US', 'de-DE', 'fr-FR', 'ar', 'ar-KW', 'en-IN']) {

@@ -87,7 +87,6 @@ export class MyAppViewModel extends CoreViewModel {
   keptState?: KeptStartState;
   /** The home page is on screen from the kept start while the start-up calls run. */
   private keptShown = false;
-  private keptSubscription?: StreamSubscription;
 
   get configStream(): ResultStream<Resource<MobileConfigModel>> {
     return mobileConfigFor(this.getMobileConfigUseCase, Application().headers);
@@ -209,8 +208,8 @@ export class MyAppViewModel extends CoreViewModel {
       settled = true;
       this.leaveKept({ kind: 'failed', message });
     };
-    // Not the splash's subscription: this one outlives the splash page it started on.
-    this.keptSubscription = this.configStream.listen(
+    // Not the splash's subscription, which the splash page ends: this one outlives that page.
+    this.configStream.listen(
       (resource) => {
         if (settled) return;
         if (!resource.data) {

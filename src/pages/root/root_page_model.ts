@@ -129,7 +129,9 @@ export class RootPageModel {
     // Drawn from the kept start: the checks wait for start-up's fresh answers.
     if (startHeld()) {
       void whenStartSettled().then((proceed) => {
-        if (proceed) this.runFirstChecks();
+        // Left meanwhile (a signed-out token, the splash again): the next entry checks.
+        const here = Application().router?.location.split('?')[0] ?? '/';
+        if (proceed && here === '/') this.runFirstChecks();
         else this.checked = false;
       });
       return;
