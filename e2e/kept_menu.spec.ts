@@ -1,7 +1,16 @@
 // A returning customer's start: the menu kept from today's load of the same store is drawn at once,
 // before the menu reply; its cards open the fresh item, at the fresh price. A menu kept for another
 // store is never drawn. In English and in Arabic.
-import { checkA11y, expect, FLOW_MARKETS, type FlowMarket, menuName, type Page, test } from './kit';
+import {
+  checkA11y,
+  expect,
+  FLOW_MARKETS,
+  type FlowMarket,
+  latinTexts,
+  menuName,
+  type Page,
+  test,
+} from './kit';
 
 type Market = FlowMarket;
 
@@ -116,6 +125,169 @@ for (const m of FLOW_MARKETS) {
       await page.waitForTimeout(1500);
       await expect(home(page).locator('.food-item-card')).toHaveCount(0);
       await expect(card(page, menuName(m.lang, 'Margherita'))).toBeVisible({ timeout: MENU_DELAY_MS + 5000 });
+    });
+  });
+}
+
+// A returning customer's start draws the home page from the kept texts, configuration and menu
+// before the start-up calls answer; what their answers decide still acts when it arrives.
+const CONFIG_DELAY_MS = 3000;
+const rootPage = (page: Page) => page.getByTestId('page-RootPage');
+
+const UPDATE_TITLE = { en: 'New Update Available', ar: 'يتوفر تحديث جديد' };
+const CONFIG_FAILED = { en: 'The market is under maintenance', ar: 'السوق قيد الصيانة' };
+const RETRY = { en: 'Try again', ar: 'حاول مرة أخرى' };
+
+for (const m of FLOW_MARKETS) {
+  test.describe(`kept start (${m.lang})`, () => {
+    test.use({ lang: m.lang, market: m.market });
+
+    test('the kept menu shows before the configuration answers, and the fresh menu replaces it in place', async ({
+      page,
+      sandbox,
+      seed,
+      shot,
+    }) => {
+      await seed({ user: m.user, store: { id: m.store } });
+      await startOnce(page, m);
+      const margherita = card(page, menuName(m.lang, 'Margherita'));
+      const freshLabel = await margherita.getAttribute('aria-label');
+      await changeKeptPrice(page, (await margherita.getAttribute('data-item-id')) ?? '');
+
+      await sandbox.fault({ path: 'getmobileconfig', delayMs: CONFIG_DELAY_MS });
+      const started = Date.now();
+      await page.reload();
+      await expect(margherita).toBeVisible({ timeout: CONFIG_DELAY_MS - 1000 });
+      expect(Date.now() - started).toBeLessThan(CONFIG_DELAY_MS);
+      expect(await margherita.getAttribute('aria-label')).not.toBe(freshLabel);
+      // The page drawn now is the one the fresh answers fill.
+      await rootPage(page).evaluate((element) => {
+        (element as HTMLElement).dataset.keptStart = 'drawn';
+      });
+      await checkA11y(page);
+      if (m.lang === 'ar') expect(await latinTexts(page)).toEqual([]);
+      await shot('kept-start');
+
+      await expect(margherita).toHaveAttribute('aria-label', freshLabel ?? '', {
+        timeout: CONFIG_DELAY_MS + 8000,
+      });
+      await expect(rootPage(page)).toHaveAttribute('data-kept-start', 'drawn');
+      await expect(page).toHaveURL(/\/$/);
+      // The stored store, open now, is applied again: nothing asks for an order type.
+      await expect(page.locator('.order-type-sheet')).toHaveCount(0);
+      await shot('kept-start-fresh');
+    });
+
+    test('a card tapped on the kept screen before the configuration answers opens the fresh item', async ({
+      page,
+      sandbox,
+      seed,
+    }) => {
+      await seed({ user: m.user, store: { id: m.store } });
+      await startOnce(page, m);
+      const margherita = card(page, menuName(m.lang, 'Margherita'));
+      await changeKeptPrice(page, (await margherita.getAttribute('data-item-id')) ?? '');
+      await sandbox.fault({ path: 'getmobileconfig', delayMs: CONFIG_DELAY_MS });
+      await page.reload();
+      await expect(margherita).toBeVisible({ timeout: CONFIG_DELAY_MS - 1000 });
+      await margherita.click();
+
+      const item = page.locator('.item-details-page');
+      await expect(item.getByRole('heading', { name: menuName(m.lang, 'Margherita') })).toBeVisible({
+        timeout: CONFIG_DELAY_MS + 8000,
+      });
+      expect((await item.locator('.item-bottom-bar__price').textContent()) ?? '').not.toContain('77');
+      // The tap waited for the store and its fresh menu: no order-type question came between.
+      await expect(page.locator('.order-type-sheet')).toHaveCount(0);
+    });
+
+    test('a version update arriving after the kept screen shows the update dialog over the splash', async ({
+      page,
+      sandbox,
+      seed,
+      shot,
+    }) => {
+      await seed({ user: m.user, store: { id: m.store } });
+      await startOnce(page, m);
+      await sandbox.config({ VERSION_UPDATE: true }, { market: m.market });
+      await sandbox.fault({ path: 'getmobileconfig', delayMs: CONFIG_DELAY_MS });
+      await page.reload();
+      await expect(card(page, menuName(m.lang, 'Margherita'))).toBeVisible({
+        timeout: CONFIG_DELAY_MS - 1000,
+      });
+
+      const dialog = page.locator('ion-alert');
+      await expect(dialog.locator('.alert-title')).toHaveText(UPDATE_TITLE[m.lang], {
+        timeout: CONFIG_DELAY_MS + 8000,
+      });
+      await expect(page).toHaveURL(/\/myapp$/);
+      await expect(rootPage(page)).toHaveCount(0);
+      await page.waitForTimeout(1000);
+      await expect(dialog).toBeVisible();
+      await checkA11y(page);
+      await shot('kept-start-update');
+    });
+
+    test('a failed configuration after the kept screen shows its message and a retry that starts again', async ({
+      page,
+      sandbox,
+      seed,
+      shot,
+    }) => {
+      await seed({ user: m.user, store: { id: m.store } });
+      await startOnce(page, m);
+      await sandbox.fault({
+        path: 'getmobileconfig',
+        delayMs: CONFIG_DELAY_MS,
+        code: 7,
+        message: CONFIG_FAILED[m.lang],
+      });
+      await page.reload();
+      await expect(card(page, menuName(m.lang, 'Margherita'))).toBeVisible({
+        timeout: CONFIG_DELAY_MS - 1000,
+      });
+
+      await expect(page.getByText(CONFIG_FAILED[m.lang])).toBeVisible({ timeout: CONFIG_DELAY_MS + 8000 });
+      await expect(page).toHaveURL(/\/myapp$/);
+      await expect(rootPage(page)).toHaveCount(0);
+      await checkA11y(page);
+      await shot('kept-start-failed');
+
+      await page.getByRole('button', { name: RETRY[m.lang] }).click();
+      await expect(card(page, menuName(m.lang, 'Margherita'))).toBeVisible({ timeout: 10_000 });
+    });
+
+    test('a store closed since the kept menu is not applied again: the order-type sheet asks, as at any start', async ({
+      page,
+      sandbox,
+      seed,
+      setClock,
+      shot,
+    }) => {
+      await setClock('2026-06-03T12:00');
+      await seed({ user: m.user, store: { id: m.stores.lateNight.id, channel: '2' } });
+      await startOnce(page, m);
+      // The same day at 05:00, when the late-night store is closed.
+      await setClock('2026-06-03T05:00');
+      await sandbox.fault({ path: 'getmobileconfig', delayMs: CONFIG_DELAY_MS });
+      const lookup = page.waitForResponse((r) => r.url().endsWith('/findnearstore'), {
+        timeout: CONFIG_DELAY_MS + 8000,
+      });
+      await page.reload();
+      await expect(card(page, menuName(m.lang, 'Margherita'))).toBeVisible({
+        timeout: CONFIG_DELAY_MS - 1000,
+      });
+      // Nothing asks before the store's re-check has answered.
+      await expect(page.locator('.order-type-sheet')).toHaveCount(0);
+
+      await lookup;
+      const sheet = page.locator('.order-type-sheet');
+      await expect(sheet).toBeVisible();
+      // Long enough for the stored store to have been judged: it stays open.
+      await page.waitForTimeout(1000);
+      await expect(sheet).toBeVisible();
+      await checkA11y(page);
+      await shot('kept-start-closed-store');
     });
   });
 }

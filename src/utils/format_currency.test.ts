@@ -1,7 +1,13 @@
 import { Application, resetApplication } from '../application';
 import { setLoadedTexts } from '../localization/get_translated';
 import { fixedText } from '../models/record_values';
-import { formatCurrency, numberFormat, resetCurrencyFormat, setCurrencyFormat } from './format_currency';
+import {
+  fixedDecimal,
+  formatCurrency,
+  numberFormat,
+  resetCurrencyFormat,
+  setCurrencyFormat,
+} from './format_currency';
 import { ARABIC_PRICING_MARKET } from './market_codes';
 
 const { marketCode, currencyCode } = ARABIC_PRICING_MARKET;
@@ -45,6 +51,70 @@ describe('formatCurrency', () => {
     expect(formatCurrency(amount)).toBe(
       `${amount < 0 ? '-' : ''}${code} ${fixedText(Math.abs(amount), digits)}`,
     );
+  });
+
+  it.each([
+    ['KWD', '3', 0.2975, 'KWD 0.298'],
+    ['KWD', '3', -0.2975, '-KWD 0.298'],
+    ['USD', '2', 1.005, 'USD 1.01'],
+    ['USD', '2', 99.995, 'USD 100.00'],
+    ['JPY', '0', 0.5, 'JPY 1'],
+  ])('rounds the tie %s %d half away from zero', (code, digits, amount, expected) => {
+    setCurrencyFormat(code, digits);
+    expect(formatCurrency(amount)).toBe(expected);
+  });
+
+  it('writes what Intl.NumberFormat writes, over amounts, digits and locales', () => {
+    const amounts = [
+      0,
+      0.5,
+      1.5,
+      2.5,
+      0.045,
+      0.0045,
+      0.2975,
+      1.005,
+      2.675,
+      9.995,
+      12.5,
+      99.6,
+      1234.5,
+      1234567.891,
+      123456789.125,
+      0.1 + 0.2,
+      1 / 3,
+      2 / 3,
+      1e-7,
+      5e-7,
+      4.9999e-4,
+      1e21,
+      1.5e21,
+      987654.3215,
+      3.14156,
+    ];
+    const mismatches: string[] = [];
+    for (const locale of ['en-US', 'de-DE', 'fr-FR', 'ar', 'ar-KW', 'en-IN']) {
+      for (const digits of [0, 1, 2, 3, 6]) {
+        const intl = new Intl.NumberFormat(locale, {
+          useGrouping: false,
+          minimumIntegerDigits: 1,
+          minimumFractionDigits: digits,
+          maximumFractionDigits: digits,
+          numberingSystem: 'latn',
+        });
+        const format = setCurrencyFormat('', digits, locale);
+        for (const amount of amounts) {
+          const ours = format.format(amount);
+          if (ours !== intl.format(amount)) mismatches.push(`${locale} ${digits} ${amount}: ${ours}`);
+        }
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  it('reads the amounts Intl would see as the same decimal', () => {
+    expect(fixedDecimal(0.1 + 0.2, 17)).toBe('0.30000000000000004');
+    expect(fixedDecimal(-0, 2)).toBe('0.00');
   });
 
   it('keeps the record’s code and digits readable by other screens', () => {

@@ -35,6 +35,7 @@ import { AppConfig } from '../../utils/app_config';
 import { LoggerUtils } from '../../utils/logger';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { Assets } from '../../widgets/assets';
+import { KEPT_START_KEY, type KeptStart, keptStartFor, setKeptStartState } from '../my_app/kept_start';
 import { PageNotFound } from '../page_not_found/page_not_found';
 
 // Alerts, dialogs, sheets and toasts come with their own module, fetched as the app starts.
@@ -65,6 +66,26 @@ export interface MyAppStartProps {
 const FIRST_SCREEN_PICTURES: Record<string, readonly string[]> = {
   '/franchise': [Assets.eclipseRed, Assets.celebrationLogin],
 };
+
+/** The kept start of a signed-in customer with a stored store, for this market, language and day. */
+async function keptStartOf(franchise: string, locale: AppLocale): Promise<KeptStart | undefined> {
+  const prefs = SharedDataUtils.instance;
+  if (!prefs.containsKey('id') || !prefs.containsKey('storeData')) return undefined;
+  try {
+    const [text, selectedLanguage] = await Promise.all([
+      prefs.getString(KEPT_START_KEY),
+      prefs.getString('selectedLanguage'),
+    ]);
+    return keptStartFor(text, {
+      franchise,
+      languageCode: locale.languageCode,
+      selectedLanguage,
+      now: new Date(),
+    });
+  } catch {
+    return undefined;
+  }
+}
 
 /** Where the app opens: the market list in a multi-market build without a market, else the splash. */
 export function homePath(storedFranchise: string): '/franchise' | '/myapp' {
@@ -208,6 +229,18 @@ export function MyAppStart({ router, routes, createStores, onFirstScreen, onDisp
       preloadPictures(FIRST_SCREEN_PICTURES[path] ?? []);
       // Latin text is drawn on every screen and its faces are asked for as the app starts.
       if (isRightToLeft(first)) preloadFonts('arabic');
+      // A returning customer's kept texts show now; the fresh ones replace them when they come.
+      const kept = splash ? await keptStartOf(stored, first) : undefined;
+      if (!live) return;
+      if (kept) {
+        setKeptStartState({ kind: 'kept', kept, textsLoaded: loading });
+        const localization = new Localization();
+        localization.languageCode = first.languageCode;
+        localization.texts = { ...kept.texts };
+        applyDirection(first);
+        Localization.setCurrent(localization);
+        setLoadedFor(first);
+      }
       setHome(path);
       setLocaleState(first);
     })();

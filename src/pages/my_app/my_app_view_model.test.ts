@@ -23,8 +23,17 @@ import { FakeUrlLauncher } from '../../platform/url_launcher_fake';
 import type { AppStores } from '../../stores/app_stores';
 import { AppConfig } from '../../utils/app_config';
 import * as currency from '../../utils/format_currency';
+import { settleStart, startHeld, whenStartSettled } from '../../utils/start_settled';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { freshSharedData } from '../../utils/storage/test_support';
+import {
+  KEPT_START_KEY,
+  type KeptStart,
+  keptConfig,
+  setKeptStartState,
+  takeKeptStartState,
+  UNKEPT_SETTINGS,
+} from './kept_start';
 import {
   adjustEventMap,
   BootstrapFailure,
@@ -415,5 +424,105 @@ describe('helpers', () => {
     expect(launcher.calls.filter((c) => c.startsWith('launch'))).toEqual([
       'launch https://play.google.com/store/apps/details?id=x',
     ]);
+  });
+});
+
+describe('a start drawn from what was kept', () => {
+  const storePrefs = {
+    ...signedIn,
+    storeData: JSON.stringify({ store_id: 11 }),
+    channel: '1',
+    languageCode: 'en',
+  };
+  const kept: KeptStart = {
+    franchise: '2',
+    languageCode: 'en',
+    selectedLanguage: '1',
+    languageId: '1',
+    day: '2026-06-03',
+    texts: { HELLO: 'Hello' },
+    config: keptConfig(config({ COUNTRY_CODE: 'KW', FIND_MY_LOCATION: false }).toJson()),
+  };
+
+  /** The fresh texts' load, finished when the test says; the configuration answers with `answer`. */
+  async function keptStart(answer: Resource<MobileConfigModel>, showsKept = true) {
+    await start({ ...storePrefs, franchise: '2' });
+    setLoadedTexts({ HELLO: 'Hello again' });
+    const asked = vi.fn(() => ResultStream.value(answer));
+    locator.registerSingleton(GetMobileConfigUseCase, { getMobileConfig: asked });
+    const fakes = fakeStores();
+    fakes.home.showKeptMenu.mockResolvedValue(showsKept);
+    let textsIn!: () => void;
+    const textsLoaded = new Promise<void>((resolve) => {
+      textsIn = resolve;
+    });
+    const viewModel = new MyAppViewModel();
+    const run = viewModel.startKept(fakes.stores, kept, textsLoaded);
+    return { ...fakes, viewModel, asked, run, textsIn };
+  }
+
+  afterEach(() => {
+    setKeptStartState(undefined);
+    settleStart(true);
+  });
+
+  it('draws the home page before the configuration is asked for, then takes the answers in place', async () => {
+    const { asked, run, textsIn, home, auth } = await keptStart(
+      Resource.success(config({ FIND_MY_LOCATION: false })),
+    );
+    await vi.waitFor(() => expect(router.calls).toEqual(['clear /']));
+    expect(home.showKeptMenu).toHaveBeenCalledWith('11', '1', { franchiseId: '2', languageId: '1' });
+    expect(Application().currencyCode).toBe('AED');
+    expect(asked).not.toHaveBeenCalled();
+    const checks = whenStartSettled();
+
+    textsIn();
+    await run;
+    await expect(checks).resolves.toBe(true);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(auth.initialize).toHaveBeenCalled();
+    // No second navigation: the page on screen stays.
+    expect(router.calls).toEqual(['clear /']);
+    await vi.waitFor(async () =>
+      expect(await SharedDataUtils.instance.getString(KEPT_START_KEY)).not.toBe(''),
+    );
+    const record = JSON.parse(await SharedDataUtils.instance.getString(KEPT_START_KEY));
+    expect(record).toMatchObject({ franchise: '2', languageCode: 'en', texts: { HELLO: 'Hello again' } });
+    for (const secret of UNKEPT_SETTINGS) expect(record.config).not.toHaveProperty(secret);
+  });
+
+  it.each([
+    [
+      'a failed configuration',
+      Resource.failure<MobileConfigModel>(new FailureDetails('Market closed', 'Market closed')),
+      { kind: 'failed', message: 'Market closed' },
+    ],
+    [
+      'a version update',
+      Resource.success(config({ VERSION_UPDATE: true, IOS_UPGRADE_URL: 'https://apps.apple.com/app/id1' })),
+      { kind: 'update' },
+    ],
+  ])('after %s leads back to the splash with what it decided', async (_name, answer, state) => {
+    const { run, textsIn } = await keptStart(answer);
+    await vi.waitFor(() => expect(router.calls).toEqual(['clear /']));
+    const checks = whenStartSettled();
+    textsIn();
+    await run;
+    await vi.waitFor(() => expect(router.calls).toEqual(['clear /', 'clear /myapp']));
+    await expect(checks).resolves.toBe(false);
+    expect(takeKeptStartState()).toEqual(state);
+    if (state.kind === 'update') await vi.waitFor(() => expect(dialogs.showDialog).toHaveBeenCalled());
+  });
+
+  it('without a kept menu to draw installs nothing and hands the start back to the splash', async () => {
+    const { asked, run, textsIn, viewModel } = await keptStart(Resource.success(config()), false);
+    viewModel.keptState = { kind: 'kept', kept, textsLoaded: Promise.resolve() };
+    textsIn();
+    await run;
+    expect(router.calls).toEqual([]);
+    expect(viewModel.keptState).toBeUndefined();
+    expect(Application().mobileConfig).toBeUndefined();
+    expect(asked).not.toHaveBeenCalled();
+    expect(startHeld()).toBe(false);
   });
 });

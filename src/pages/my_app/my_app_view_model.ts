@@ -11,6 +11,7 @@ import type { Resource } from '../../corewrapper/resource';
 import type { ResultStream, StreamSubscription } from '../../corewrapper/result_stream';
 import { GetFranchiseUseCase, GetMobileConfigUseCase } from '../../corewrapper/use_cases';
 import { locator } from '../../di/locator';
+import { Localization } from '../../localization/localization';
 import { CurrencyDetailsModel } from '../../models/currency_details_model/currency_details_model';
 import type { FranchiseModel } from '../../models/franchise_model/franchise_model';
 import type { MobileConfigModel } from '../../models/mobile_config_model/mobile_config_model';
@@ -21,6 +22,7 @@ import type { HomeProductsStore } from '../../stores/home_products_store/home_pr
 import type { LocationStore } from '../../stores/location_store/location_store';
 import { AppConfig } from '../../utils/app_config';
 import { LoggerUtils } from '../../utils/logger';
+import { holdStart, settleStart } from '../../utils/start_settled';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import {
   adjustEventMap,
@@ -31,6 +33,15 @@ import {
   UnknownFranchiseError,
   withFutureOrderGapDefault,
 } from './bootstrap_rules';
+import {
+  drawKeptStart,
+  franchiseHeaderOf,
+  type KeptStart,
+  type KeptStartState,
+  keepStart,
+  localDay,
+  setKeptStartState,
+} from './kept_start';
 import { settleLanguage } from './language_settle';
 import {
   devicePosition,
@@ -72,6 +83,10 @@ export class MyAppViewModel extends CoreViewModel {
   private configSubscription?: StreamSubscription;
   /** Set by a market change until the new market's language is settled. */
   private marketChanged = false;
+  /** What the splash shows of a start drawn from what was kept (see `kept_start.ts`). */
+  keptState?: KeptStartState;
+  /** The home page is on screen from the kept start while the start-up calls run. */
+  private keptShown = false;
 
   get configStream(): ResultStream<Resource<MobileConfigModel>> {
     return mobileConfigFor(this.getMobileConfigUseCase, Application().headers);
@@ -147,7 +162,104 @@ export class MyAppViewModel extends CoreViewModel {
   retry(): void {
     this.started = false;
     this.bootstrapError = undefined;
+    this.keptState = undefined;
     this.notifyListeners();
+  }
+
+  /**
+   * A returning customer's start: the home page drawn from the kept texts, configuration and
+   * menu, then the start-up calls in their order, as the splash would make them. Without a kept
+   * menu to draw, the splash starts as it always does once the texts are in.
+   */
+  async startKept(stores: AppStores, kept: KeptStart, textsLoaded: Promise<unknown>): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.initStores(stores);
+    let drawn = false;
+    try {
+      this.user = await SharedDataUtils.instance.getUserFromPrefs();
+      drawn =
+        this.user !== undefined &&
+        (await drawKeptStart(
+          kept,
+          SharedDataUtils.instance,
+          this.homeProductsStore as HomeProductsStore,
+          this.authStore as AuthenticationStore,
+        ));
+    } catch (error) {
+      LoggerUtils.instance.print({ keptStartNotDrawn: String(error) });
+    }
+    if (drawn) {
+      this.keptShown = true;
+      holdStart();
+      Application().router?.pushAndClear('/');
+    }
+    // The configuration goes out once the texts' load has set the headers, as it does from the splash.
+    await textsLoaded.catch(() => undefined);
+    if (!drawn) {
+      this.started = false;
+      this.keptState = undefined;
+      this.notifyListeners();
+      return;
+    }
+    let settled = false;
+    const fail = (message: string) => {
+      if (settled) return;
+      settled = true;
+      this.leaveKept({ kind: 'failed', message });
+    };
+    // Not the splash's subscription, which the splash page ends: this one outlives that page.
+    this.configStream.listen(
+      (resource) => {
+        if (settled) return;
+        if (!resource.data) {
+          fail(configFailureText(resource));
+          return;
+        }
+        settled = true;
+        void this.doInitApis(stores, resource.data).catch((error: unknown) => {
+          LoggerUtils.instance.print({ bootstrapStopped: error });
+          this.leaveKept({ kind: 'failed', message: bootstrapFailureText(error) });
+        });
+      },
+      {
+        onError: () => fail(clearText()),
+        onDone: () => fail(clearText()),
+      },
+    );
+  }
+
+  /** The kept screen gives way to the splash, which shows what the fresh answer decided. */
+  private leaveKept(state: KeptStartState): void {
+    if (!this.keptShown) return;
+    this.keptShown = false;
+    settleStart(false);
+    setKeptStartState(state);
+    Application().router?.pushAndClear('/myapp');
+  }
+
+  /** Keeps what this start drew the home page with, for the next start of the day. */
+  private async keepThisStart(): Promise<void> {
+    const texts = Localization.current?.texts;
+    const languageCode = Localization.current?.languageCode;
+    const config = Application().mobileConfig;
+    if (!texts || !languageCode || !config) return;
+    const prefs = SharedDataUtils.instance;
+    const [franchise, selectedLanguage] = await Promise.all([
+      prefs.getString('franchise'),
+      prefs.getString('selectedLanguage'),
+    ]);
+    // A market switched meanwhile is kept at its own next start.
+    if (franchiseHeaderOf(franchise) !== String(Application().headers[HeaderKeys.franchiseId] ?? '')) return;
+    await keepStart(prefs, {
+      franchise,
+      languageCode,
+      selectedLanguage,
+      languageId: String(Application().languageId ?? ''),
+      day: localDay(new Date()),
+      texts,
+      config,
+    });
   }
 
   private async run(stores: AppStores, config: MobileConfigModel): Promise<void> {
@@ -169,6 +281,11 @@ export class MyAppViewModel extends CoreViewModel {
       AdjustUtil.instance.createAdjustEvent(AdjustEvents.VERSION_UPDATE_EVENT);
       const url =
         Application().operatingSystem === 'android' ? config.andriodUpgradeUrl : config.iosUpgradeUrl;
+      if (this.keptShown) {
+        // The dialog stands over the splash, as at any start.
+        this.leaveKept({ kind: 'update' });
+        await (Application().router?.settled?.() ?? Promise.resolve());
+      }
       void this._showVersionDialog(url);
       return;
     }
@@ -274,7 +391,17 @@ export class MyAppViewModel extends CoreViewModel {
         }
       }
     }
-    if (this.user) app.router?.pushAndClear('/');
+    if (this.user) {
+      void this.keepThisStart().catch((error) => LoggerUtils.instance.print({ startNotKept: String(error) }));
+      // Drawn from the kept start, the home page takes the fresh answers in place.
+      if (this.keptShown) {
+        this.keptShown = false;
+        settleStart(true);
+      } else app.router?.pushAndClear('/');
+    } else if (this.keptShown) {
+      this.keptShown = false;
+      settleStart(false);
+    }
   }
 
   async checkRemoteConfig(): Promise<void> {

@@ -76,7 +76,7 @@ const STORE_DATA_KEY = 'storeData';
 const CHANNEL_KEY = 'channel';
 
 /** The id of the stored store's record, or nothing when it cannot be read. */
-function storedStoreId(text: string): string | undefined {
+export function storedStoreId(text: string): string | undefined {
   try {
     const record: unknown = JSON.parse(text);
     if (typeof record !== 'object' || record === null) return undefined;

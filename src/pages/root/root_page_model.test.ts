@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { Application } from '../../application';
+import { RecordingRouter } from '../../dev/test_support';
 import { OrderType } from '../../models/order_type/order_type';
 import { OrderTypes } from '../../models/order_types/order_types';
 import { StoreData } from '../../models/store_data/store_data';
@@ -10,6 +11,7 @@ import { freshContext, type TestContext } from '../../stores/home_products_store
 import { LocationStore } from '../../stores/location_store/location_store';
 import type { SelectionScreen } from '../../stores/store_selection';
 import { UserStore } from '../../stores/user_store/user_store';
+import { holdStart, settleStart } from '../../utils/start_settled';
 import {
   appBarKind,
   DEALS_PAGE,
@@ -170,6 +172,38 @@ describe('first-frame check', () => {
     await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(loads));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(init).toHaveBeenCalledTimes(loads);
+  });
+
+  describe('on a screen drawn from the kept start', () => {
+    afterEach(() => settleStart(true));
+
+    it('asks nothing until start-up has settled, then checks once', async () => {
+      holdStart();
+      const page = model();
+      page.firstFrameCheck();
+      await Promise.resolve();
+      expect(overlays.opened).toEqual([]);
+      settleStart(true);
+      await vi.waitFor(() => expect(overlays.opened).toEqual(['sheet']));
+      page.firstFrameCheck();
+      expect(overlays.opened).toEqual(['sheet']);
+    });
+
+    it.each([
+      ['the start left for the splash', true, '/'],
+      ['the page was left meanwhile', false, '/loginpageNew'],
+    ])('checks nothing when %s, and checks at the next entry', async (_name, leftStart, location) => {
+      Application({ router: new RecordingRouter(location) });
+      holdStart();
+      const page = model();
+      page.firstFrameCheck();
+      settleStart(!leftStart);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(overlays.opened).toEqual([]);
+      Application({ router: new RecordingRouter('/') });
+      page.firstFrameCheck();
+      expect(overlays.opened).toEqual(['sheet']);
+    });
   });
 
   it('without order channels shows the dialog, not the sheet, and asks for the channels again', () => {

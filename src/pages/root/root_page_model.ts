@@ -18,6 +18,7 @@ import {
   setSelectStore,
 } from '../../stores/store_selection';
 import { LoggerUtils } from '../../utils/logger';
+import { startHeld, whenStartSettled } from '../../utils/start_settled';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 
 export const HOME_PAGE = 0;
@@ -125,6 +126,20 @@ export class RootPageModel {
   firstFrameCheck(): void {
     if (this.checked) return;
     this.checked = true;
+    // Drawn from the kept start: the checks wait for start-up's fresh answers.
+    if (startHeld()) {
+      void whenStartSettled().then((proceed) => {
+        // Left meanwhile (a signed-out token, the splash again): the next entry checks.
+        const here = Application().router?.location.split('?')[0] ?? '/';
+        if (proceed && here === '/') this.runFirstChecks();
+        else this.checked = false;
+      });
+      return;
+    }
+    this.runFirstChecks();
+  }
+
+  private runFirstChecks(): void {
     const cart = this.stores.cart;
     if (cart.currentStore === null || cart.changeCityArea) {
       runInAction(() => {

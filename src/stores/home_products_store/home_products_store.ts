@@ -249,8 +249,14 @@ export class HomeProductsStore {
    * Draws the kept menu of the stored store and channel at start, before that store is applied
    * again; the load that follows the store's re-check replaces it.
    */
-  async showKeptMenu(storeId: string, channel: string): Promise<boolean> {
-    const context = this.currentContext({ storeId, channel });
+  async showKeptMenu(
+    storeId: string,
+    channel: string,
+    market?: Pick<MenuContext, 'franchiseId' | 'languageId'>,
+  ): Promise<boolean> {
+    // A start drawn from what was kept names the market and language before start-up sets them.
+    const current = this.currentContext({ storeId, channel });
+    const context = current && market ? { ...current, ...market } : current;
     if (!context) return false;
     const run = this.initRun;
     const kept = await keptMenu(this.prefs, context);

@@ -54,9 +54,12 @@ export function WindowedRow({
     initialRect: screenRect(),
     observeElementRect: observeRectOr(screenRect()),
   });
-  // A new width or direction lays the entries out again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the effect runs for them
+  // A new width or direction lays the entries out again; the first layout already has them.
+  const laidOut = useRef({ itemWidth, rtl });
   useEffect(() => {
+    const was = laidOut.current;
+    if (was.itemWidth === itemWidth && was.rtl === rtl) return;
+    laidOut.current = { itemWidth, rtl };
     virtualizer.measure();
   }, [virtualizer, itemWidth, rtl]);
   return (

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { localizedText } from '../../../localization/get_translated';
 import { DealItemWidget } from '../../../widgets/deal_widget/deal_item_widget';
 import { FoodItemWidget } from '../../../widgets/food_item/food_item_widget';
@@ -20,7 +20,9 @@ import { ITEMS_SECTION_HEAD, ItemsSection } from './items_section';
 const TILE_SHARE = 0.45;
 const TILE_MARGINS = 20;
 
-function DealsBlockView({
+// The sections' own props only: placing them again (the measured start below the header) does
+// not render a section again.
+const DealsBlockView = memo(function DealsBlockView({
   block,
   screen,
   deps,
@@ -56,9 +58,9 @@ function DealsBlockView({
       {block.repeatOrder && <RepeatOrderSlot />}
     </section>
   );
-}
+});
 
-function ItemsBlockView({
+const ItemsBlockView = memo(function ItemsBlockView({
   block,
   screen,
   sectionHeight,
@@ -87,7 +89,7 @@ function ItemsBlockView({
       />
     </section>
   );
-}
+});
 
 /**
  * The menu's sections below the pinned header, drawn only near the view: the
