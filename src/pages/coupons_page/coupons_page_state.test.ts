@@ -96,6 +96,7 @@ function scene({
       });
     },
     showSignIn: (message) => calls.push(`sign-in ${message}`),
+    sessionExpired: () => calls.push('session expired'),
     checkdeletePremiumBag: () => calls.push('bag check'),
     removeBagSilently: () => calls.push('bag silently'),
     close: () => calls.push('close'),
@@ -181,6 +182,45 @@ describe('the list', () => {
     await s.state.load();
     expect(s.state.status).toBe('ready');
     expect(s.state.allCoupons).toHaveLength(4);
+  });
+});
+
+describe('an expired sign-in', () => {
+  const expired = { Code: 401, Message: 'Please sign in again', message: 'Api Authorization failed' };
+
+  it('on the list opens the session road instead of a retry that can only fail', async () => {
+    const s = scene();
+    s.deps.fetchCoupons = async () => reply(expired);
+    await s.state.load();
+    expect(s.state.status).toBe('expired');
+    expect(s.state.listError).toBe('');
+    expect(s.calls).toEqual(['session expired']);
+  });
+
+  it('on a code check opens the session road, says nothing inline and applies nothing', async () => {
+    const s = await opened();
+    s.state.setTyped('NOPE');
+    const checking = s.state.apply();
+    s.answer(expired);
+    await checking;
+    expect(s.calls).toContain('session expired');
+    expect([s.state.showMessage, s.state.message, s.state.applyDisabled]).toEqual([false, '', false]);
+    expect(s.applied).toEqual([]);
+  });
+});
+
+describe('a code typed with other digits', () => {
+  it('narrows, applies and is sent with the digits 0-9', async () => {
+    const s = await opened();
+    s.state.setTyped('save١٠');
+    expect(s.state.shownCoupons.map((c) => c.code)).toEqual(['SAVE10']);
+    await s.state.apply();
+    expect(s.applied).toEqual(['SAVE10']);
+
+    const t = await opened();
+    t.state.setTyped('CODE۱۲३');
+    void t.state.apply();
+    expect(t.bodies[0]).toMatchObject({ coupon_code: 'CODE123' });
   });
 });
 

@@ -175,6 +175,23 @@ describe('the feedback form', () => {
     expect(screen.getByRole('combobox', { name: 'Select a store' })).toHaveValue('فورنارو مارينا');
   });
 
+  it('an expired sign-in opens the session dialog, whose OK opens the sign-in; the form is kept', async () => {
+    post.mockResolvedValue(
+      new RestServiceResponse({ Code: 401, Message: 'x', message: 'Api Authorization failed' }, true),
+    );
+    await open();
+    await fillForm();
+    fireEvent.click(submit());
+    await act(async () => {});
+    expect(alerts.map((a) => a.message)).toEqual([
+      'Sorry for the inconvenience. Please login again to continue',
+    ]);
+    expect(stores.authenticationStore.apiauthorization).toBe(true);
+    expect(router.calls).toEqual(['push /loginpageNew']);
+    expect(submit().disabled).toBe(false);
+    expect(field('Name')).toHaveValue('Mona ');
+  });
+
   it.each([
     [
       'a refused list',
