@@ -236,7 +236,7 @@ const CodeRow = observer(function CodeRow({ state }: { state: CouponsPageState }
         <button
           type="submit"
           className="coupons-code__apply"
-          disabled={notifier.value}
+          disabled={notifier.value || state.holding}
           aria-label={localizedText('APPLY_TYPED_CODE', 'Apply coupon code')}
         >
           {localizedText('APPLY', 'Apply')}

@@ -5,7 +5,7 @@ import { FoodItem, ItemCategory } from '../../models/food_item/food_item';
 import { FoodItems } from '../../models/food_items/food_items';
 import type { JsonObject } from '../../models/json_reader';
 import { RestServiceResponse } from '../../utils/restclient/rest_service_response';
-import { type CouponsPageDeps, CouponsPageState } from './coupons_page_state';
+import { APPLY_HOLD_MS, type CouponsPageDeps, CouponsPageState } from './coupons_page_state';
 
 const couponJson = (code: string, fields: JsonObject = {}): JsonObject => ({
   id: code,
@@ -325,6 +325,27 @@ describe('APPLY with a code the back end checks', () => {
     expect(s.state.showMessage).toBe(true);
     expect(s.state.applyDisabled).toBe(false);
     expect(s.applied).toEqual([]);
+  });
+
+  it('APPLY just after a check ended is the rest of the burst; a tap a second later checks again', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = await opened();
+      s.state.setTyped('NOPE');
+      const first = s.state.apply();
+      s.answer({ Code: 2, Message: 'no' });
+      await first;
+      expect(s.state.holding).toBe(true);
+      vi.advanceTimersByTime(APPLY_HOLD_MS - 1);
+      await s.state.apply();
+      expect(s.bodies).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(s.state.holding).toBe(false);
+      void s.state.apply();
+      expect(s.bodies).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a second APPLY while the check runs sends nothing more', async () => {

@@ -60,6 +60,12 @@ export type ListStatus = 'loading' | 'ready' | 'failed' | 'expired';
 
 const APPLY_COUPON = 'apply_coupon';
 
+/**
+ * After a code check has ended, taps on APPLY are ignored this long: the rest of a burst
+ * that outlasted the reply is not a new check.
+ */
+export const APPLY_HOLD_MS = 1000;
+
 function replyOf(response: RestServiceResponse): JsonObject | undefined {
   return isJsonObject(response.content) ? response.content : undefined;
 }
@@ -94,6 +100,8 @@ export class CouponsPageState {
   checking = false;
   /** A coupon was applied and the page is leaving: nothing more applies. */
   done = false;
+  /** A code check has just ended: APPLY rests a moment, so the rest of a burst checks nothing. */
+  holding = false;
   private loadSeq = 0;
   private gone = false;
   private started = false;
@@ -108,6 +116,7 @@ export class CouponsPageState {
       showMessage: observable,
       showList: observable,
       checking: observable,
+      holding: observable,
       done: observable,
       typedCode: computed,
       shownCoupons: computed,
@@ -219,7 +228,7 @@ export class CouponsPageState {
 
   /** The APPLY button: a listed code applies at once, any other goes to the back end. */
   async apply(): Promise<void> {
-    if (this.applyDisabled) return;
+    if (this.applyDisabled || this.holding) return;
     this.applyCouponEvent();
     runInAction(() => {
       this.message = '';
@@ -275,7 +284,9 @@ export class CouponsPageState {
     } finally {
       runInAction(() => {
         this.checking = false;
+        this.holding = true;
       });
+      setTimeout(() => runInAction(() => (this.holding = false)), APPLY_HOLD_MS);
     }
   }
 
