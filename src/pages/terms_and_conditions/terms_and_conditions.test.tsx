@@ -75,7 +75,7 @@ describe('the terms page', () => {
       'data protection',
       () => <PdPa />,
       { Code: 401, Message: 'Sign in again', message: 'Api Authorization failed' },
-      'Sign in again',
+      'Sorry for the inconvenience. Please login again to continue',
     ],
   ])('the %s page tells a refused reply and fetches again on retry', async (_case, page, body, message) => {
     const get = vi

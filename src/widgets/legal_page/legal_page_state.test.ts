@@ -52,7 +52,7 @@ describe('a legal page state', () => {
     [
       'an expired sign-in',
       { Code: 401, Message: 'Please sign in again', message: 'Api Authorization failed' },
-      'Please sign in again',
+      'Sorry for the inconvenience. Please login again to continue',
     ],
   ])(
     'a reply with %s ends in its message without a map, and a retry can succeed',

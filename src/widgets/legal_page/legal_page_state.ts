@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '../../api/api';
+import { isAuthExpired } from '../../api/auth_expired';
 import { errorText, FailureTexts, serverMessageOf } from '../../core/failure_text';
 import { isJsonObject, type Json, type JsonObject } from '../../models/json_reader';
 import { LoggerUtils } from '../../utils/logger';
 import type { RestServiceResponse } from '../../utils/restclient/rest_service_response';
+import { sessionExpiredText } from '../signed_in_reply';
 import type { MarketMap } from './legal_spans';
 
 export interface LegalPageDeps {
@@ -28,11 +30,13 @@ export function marketMapOf(content: unknown): MarketMap | undefined {
 }
 
 /**
- * What to tell the customer of an envelope whose "Code" is not 0 (an expired sign-in
- * included): its "Message", else a plain error. Nothing for a "Code" 0.
+ * What to tell the customer of an envelope whose "Code" is not 0: its "Message", else a
+ * plain error; for an expired sign-in the app's own words. Nothing for a "Code" 0.
  */
 export function refusalOf(content: unknown): string | undefined {
   if (!isJsonObject(content as Json) || (content as JsonObject).Code === 0) return undefined;
+  // The app's own words, in the customer's language, for a refused sign-in.
+  if (isAuthExpired(content)) return sessionExpiredText();
   return serverMessageOf(content as JsonObject) ?? FailureTexts.generic();
 }
 

@@ -184,6 +184,11 @@ export function RatingDialog({ close }: RatingDialogProps) {
       <div className="rating-stars" data-testid="rating-stars">
         {[1, 2, 3, 4, 5].map(_buildStar)}
       </div>
+      {failure !== undefined && (
+        <p className="rating-failure" role="alert">
+          {failure}
+        </p>
+      )}
       {commentVisible && (
         <div className="rating-comment">
           <label className="rating-prompt" htmlFor="rating-comment">
@@ -213,11 +218,6 @@ export function RatingDialog({ close }: RatingDialogProps) {
             {localizedText('SUBMIT', 'Submit')}
           </button>
         </div>
-      )}
-      {failure !== undefined && (
-        <p className="rating-failure" role="alert">
-          {failure}
-        </p>
       )}
       {askLaterVisible && (
         <button type="button" className="rating-later" onClick={close}>
