@@ -146,6 +146,16 @@ for (const m of MARKETS) {
         }
         await expect(shown.getByTestId('legal-text')).toContainText(firstText);
         await expect(shown.getByLabel(m.t.loading)).toHaveCount(0);
+        if (path === '/termsandconditions') {
+          // The lettered lists are marked in the page's own script.
+          const text = (await shown.getByTestId('legal-text').textContent()) ?? '';
+          if (m.lang === 'ar') {
+            expect(text).toContain(`\tأ. ${legal.TERMS_OF_USE_L1}`);
+            expect(text).toContain(`\tهـ. ${legal.TERMS_OF_USE_L5}`);
+            expect(text).not.toMatch(/\t[a-eA-E]\. /);
+            expect(await latinTexts(page)).toEqual([]);
+          } else expect(text).toContain(`\ta. ${legal.TERMS_OF_USE_L1}`);
+        }
         await checkA11y(page);
         await shot(testId.replace('page-', ''));
         await backToRoot(page);
