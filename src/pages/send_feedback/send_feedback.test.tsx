@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { Api } from '../../api/api';
 import { ApiException } from '../../api/api_exception';
@@ -182,12 +182,11 @@ describe('the feedback form', () => {
     await open();
     await fillForm();
     fireEvent.click(submit());
-    await act(async () => {});
+    await waitFor(() => expect(router.calls).toEqual(['push /loginpageNew']));
     expect(alerts.map((a) => a.message)).toEqual([
       'Sorry for the inconvenience. Please login again to continue',
     ]);
     expect(stores.authenticationStore.apiauthorization).toBe(true);
-    expect(router.calls).toEqual(['push /loginpageNew']);
     expect(submit().disabled).toBe(false);
     expect(field('Name')).toHaveValue('Mona ');
   });
