@@ -5,6 +5,7 @@ import {
   checkA11y,
   countRequests,
   expect,
+  FIXTURE_TEXTS,
   MARKET,
   type Page,
   settled,
@@ -13,7 +14,7 @@ import {
   test,
   withTexts,
 } from './kit';
-import { tapBurst } from './tap_burst';
+import { replyTime, tapBurst } from './tap_burst';
 
 type Market = TextsMarket;
 
@@ -336,6 +337,74 @@ for (const m of MARKETS) {
         await expect(message(page)).toHaveText(m.t.invalid);
         await page.waitForTimeout(300);
         expect(checks()).toBe(1);
+      });
+
+      test('a burst of taps that outlasts a refusal sends one code check', async ({ page, sandbox }) => {
+        await openCoupons(page, BREAD);
+        await expect(card(page, 'SAVE10')).toBeAttached();
+        await sandbox.fault({ path: 'coupondetails', delayMs: 150 });
+        const checks = countRequests(page, '/coupondetails');
+        const replied = replyTime(page, 'coupondetails');
+        await typeCode(page, m, 'NOPE');
+        const lastTap = await tapBurst(page, applyButton(page, m));
+        await expect(message(page)).toHaveText(m.t.invalid);
+        expect(replied()).toBeGreaterThan(0);
+        expect(lastTap).toBeGreaterThan(replied());
+        await page.waitForTimeout(300);
+        expect(checks()).toBe(1);
+        // A deliberate tap once APPLY is back checks again.
+        await expect(applyButton(page, m)).toBeEnabled();
+        await applyButton(page, m).click();
+        await expect.poll(checks).toBe(2);
+      });
+
+      test('a code typed with Arabic-Indic digits narrows the list and applies', async ({ page }) => {
+        await openCoupons(page, BREAD);
+        await expect(card(page, 'SAVE10')).toBeAttached();
+        await typeCode(page, m, 'save١٠');
+        await expect(card(page, 'SAVE10')).toBeVisible();
+        await expect(card(page, 'FLAT5')).toHaveCount(0);
+        await applyButton(page, m).click();
+        await expectBackOnCart(page, 'SAVE10');
+      });
+
+      test('an expired sign-in on the list or the code check opens the session dialog and the sign-in', async ({
+        page,
+        sandbox,
+        shot,
+      }) => {
+        const session = FIXTURE_TEXTS[m.lang].SESSION_EXPIRED;
+        await sandbox.fault({ path: 'activecoupons', expired: true });
+        await openCoupons(page, BREAD);
+        const dialog = page.getByRole('alertdialog');
+        await expect(dialog).toContainText(session);
+        await expect(couponsPage(page).getByTestId('sign-in-again')).toContainText(session);
+        await expect(couponsPage(page).getByRole('button', { name: m.t.tryAgain })).toHaveCount(0);
+        await stillness(page);
+        await checkA11y(page, { impacts: 'all' });
+        await shot('list-session');
+        await dialog.getByRole('button', { name: m.t.ok }).click();
+        await expect(page.getByTestId('page-LoginPageNew')).toBeVisible();
+        await settled(page);
+        await page.goBack();
+        await expect(couponsPage(page)).toBeVisible();
+        await settled(page);
+        await couponsPage(page).getByRole('button', { name: m.t.back }).click();
+        await expect(page.getByTestId('page-CartPage')).toBeVisible();
+        await settled(page);
+
+        await page.evaluate(() => window.__cartSeed!.open('/couponPage'));
+        await expect(couponsPage(page)).toBeVisible();
+        await settled(page);
+        await expect(card(page, 'SAVE10')).toBeAttached();
+        await sandbox.fault({ path: 'coupondetails', expired: true });
+        await typeCode(page, m, 'NOPE');
+        await applyButton(page, m).click();
+        await expect(page.getByRole('alertdialog')).toContainText(session);
+        await expect(message(page)).toHaveText('');
+        await page.getByRole('alertdialog').getByRole('button', { name: m.t.ok }).click();
+        await expect(page.getByTestId('page-LoginPageNew')).toBeVisible();
+        expect((await cartState(page)).couponCode).toBeNull();
       });
 
       test('a failed list shows its message and a way to try again', async ({ page, sandbox, shot }) => {

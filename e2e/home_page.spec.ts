@@ -105,6 +105,13 @@ for (const m of MARKETS) {
       await expect(home(page).getByTestId('recent-order')).toBeVisible();
       await expect(home(page).getByRole('heading', { name: m.names.pizzas })).toBeVisible();
       await expect(card(page, m.names.margherita)).toBeVisible();
+      // The people count reads "1-2" in both languages, set apart from the text around it.
+      const persons = card(page, m.names.margherita).locator('.food-item-persons bdi');
+      await expect(persons).toHaveText(/^1-2\s*$/);
+      await expect(persons).toHaveAttribute('dir', 'ltr');
+      await expect(card(page, m.names.margherita)).toHaveAccessibleName(
+        new RegExp(m.lang === 'ar' ? '\u20681-2\u2069$' : ', 1-2$'),
+      );
       await checkA11y(page);
       await shot('menu');
 

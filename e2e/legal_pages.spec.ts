@@ -13,6 +13,8 @@ import {
   checkA11y,
   countRequests,
   expect,
+  FIXTURE_TEXTS,
+  latinTexts,
   launched,
   openInApp,
   type Page,
@@ -144,6 +146,16 @@ for (const m of MARKETS) {
         }
         await expect(shown.getByTestId('legal-text')).toContainText(firstText);
         await expect(shown.getByLabel(m.t.loading)).toHaveCount(0);
+        if (path === '/termsandconditions') {
+          // The lettered lists are marked in the page's own script.
+          const text = (await shown.getByTestId('legal-text').textContent()) ?? '';
+          if (m.lang === 'ar') {
+            expect(text).toContain(`\tأ. ${legal.TERMS_OF_USE_L1}`);
+            expect(text).toContain(`\tهـ. ${legal.TERMS_OF_USE_L5}`);
+            expect(text).not.toMatch(/\t[a-eA-E]\. /);
+            expect(await latinTexts(page)).toEqual([]);
+          } else expect(text).toContain(`\ta. ${legal.TERMS_OF_USE_L1}`);
+        }
         await checkA11y(page);
         await shot(testId.replace('page-', ''));
         await backToRoot(page);
@@ -157,7 +169,8 @@ for (const m of MARKETS) {
       shot,
     }) => {
       await start(page, seed);
-      await sandbox.fault({ path: LEGAL_PATH, code: 5, message: 'No texts' });
+      // A reply without a "Data" map (a refusal shows its message instead).
+      await sandbox.fault({ path: LEGAL_PATH, code: 0, message: 'No texts' });
       await openInApp(page, '/termsandconditions');
       const text = legalText(page);
       await expect(text).toContainText(m.t.appH2);
@@ -259,6 +272,45 @@ for (const m of MARKETS) {
       await openInApp(page, '/termsandconditions');
       await expect(page.getByRole('alert')).toBeVisible();
       await backToRoot(page);
+    });
+
+    test('a refused reply, an expired sign-in or no answer in 30 s shows the message and a retry', async ({
+      page,
+      sandbox,
+      seed,
+      setClock,
+      shot,
+    }) => {
+      await setClock('2026-06-03T12:00');
+      await start(page, seed);
+      const cases: [string, string, Parameters<typeof sandbox.fault>[0], string][] = [
+        ['/privacypolicy', m.t.privacy, { path: LEGAL_PATH, code: 5, message: m.t.failed }, m.t.failed],
+        ['/pdpa', m.t.pdpa, { path: LEGAL_PATH, expired: true }, FIXTURE_TEXTS[m.lang].SESSION_EXPIRED],
+        [
+          '/termsandconditions',
+          m.t.terms,
+          { path: LEGAL_PATH, delayMs: 60_000 },
+          FIXTURE_TEXTS[m.lang].TIMEOUT_ERROR,
+        ],
+      ];
+      for (const [path, title, fault, shown] of cases) {
+        await sandbox.fault(fault);
+        await openInApp(page, path);
+        if (fault.delayMs) {
+          await expect(page.getByLabel(m.t.loading)).toBeVisible();
+          await page.clock.runFor(30_500);
+        }
+        const alert = page.getByRole('alert');
+        await expect(alert).toContainText(shown);
+        await expect(page.getByLabel(m.t.loading)).toHaveCount(0);
+        await checkA11y(page, { impacts: 'all' });
+        if (m.lang === 'ar') expect(await latinTexts(page)).toEqual([]);
+        await shot(`${path.slice(1)}-refused`);
+        await alert.getByRole('button', { name: `${m.t.tryAgain}: ${title}` }).click();
+        await expect(legalText(page)).toBeVisible();
+        await expect(page.getByRole('alert')).toHaveCount(0);
+        await backToRoot(page);
+      }
     });
 
     test('a market text with markup shows it as characters and runs nothing', async ({

@@ -5,6 +5,7 @@ import {
   answerAlert,
   checkA11y,
   expect,
+  FIXTURE_TEXTS,
   type Page,
   type Seed,
   settled,
@@ -364,6 +365,118 @@ for (const m of MARKETS) {
       await expect(detailsPage(page).locator('.my-loader')).toHaveCount(0);
       await detailsPage(page).getByRole('button', { name: m.t.back }).click();
       await expect(history(page)).toBeVisible();
+    });
+
+    test('a failed history or details load offers a retry that works once the fault is gone', async ({
+      page,
+      seed,
+      sandbox,
+      shot,
+    }) => {
+      await start(page, seed, m.user, m.store);
+      await expect(page.getByTestId('recent-order')).toBeAttached();
+      await sandbox.fault({ path: 'userorders', status: 500, message: m.t.down });
+      await openHistory(page, m);
+      await expect(history(page).getByRole('alert')).toHaveText(m.t.down);
+      const retry = history(page).getByRole('button', { name: `${m.t.tryAgain}: ${m.t.history}` });
+      await expect(retry).toBeEnabled();
+      await checkA11y(page, { impacts: 'all' });
+      await stillness(page);
+      await shot('history-retry');
+      await retry.click();
+      await expect(history(page).getByRole('article')).toHaveCount(2);
+      await expect(history(page).getByRole('alert')).toHaveCount(0);
+
+      await sandbox.fault({ path: 'orderdetails/:orderId', code: 1, message: m.t.gone });
+      await card(page, m, `${m.userId}902`)
+        .getByRole('button', { name: new RegExp(`^${m.t.view}, `) })
+        .click();
+      await expect(detailsPage(page).getByRole('alert')).toHaveText(m.t.gone);
+      await checkA11y(page, { impacts: 'all' });
+      await shot('details-retry');
+      await detailsPage(page)
+        .getByRole('button', { name: `${m.t.tryAgain}: ${m.t.details}` })
+        .click();
+      await expect(detailsPage(page).getByTestId('user-ORDER_ID')).toContainText(`${m.userId}902`);
+      await expect(detailsPage(page).getByRole('alert')).toHaveCount(0);
+    });
+
+    test('a history or details load without an answer gives up after 30 s with a retry', async ({
+      page,
+      seed,
+      sandbox,
+      setClock,
+    }) => {
+      await setClock('2026-06-03T12:00');
+      await start(page, seed, m.user, m.store);
+      await expect(page.getByTestId('recent-order')).toBeAttached();
+      await sandbox.fault({ path: 'userorders', delayMs: 60_000 });
+      await openHistory(page, m);
+      await expect(history(page).locator('.my-loader')).toBeVisible();
+      await page.clock.runFor(29_000);
+      await expect(history(page).locator('.my-loader')).toBeVisible();
+      await page.clock.runFor(1_500);
+      await expect(history(page).getByRole('alert')).toHaveText(FIXTURE_TEXTS[m.lang].TIMEOUT_ERROR);
+      await expect(history(page).locator('.my-loader')).toHaveCount(0);
+      await history(page)
+        .getByRole('button', { name: `${m.t.tryAgain}: ${m.t.history}` })
+        .click();
+      await expect(history(page).getByRole('article')).toHaveCount(2);
+
+      await sandbox.fault({ path: 'orderdetails/:orderId', delayMs: 60_000 });
+      await card(page, m, `${m.userId}902`)
+        .getByRole('button', { name: new RegExp(`^${m.t.view}, `) })
+        .click();
+      await expect(detailsPage(page).locator('.my-loader')).toBeVisible();
+      await page.clock.runFor(30_500);
+      await expect(detailsPage(page).getByRole('alert')).toHaveText(FIXTURE_TEXTS[m.lang].TIMEOUT_ERROR);
+      await detailsPage(page)
+        .getByRole('button', { name: `${m.t.tryAgain}: ${m.t.details}` })
+        .click();
+      await expect(detailsPage(page).getByTestId('user-ORDER_ID')).toContainText(`${m.userId}902`);
+    });
+
+    test('an expired sign-in on the history or the details opens the session dialog and the sign-in', async ({
+      page,
+      seed,
+      sandbox,
+      shot,
+    }) => {
+      const words = FIXTURE_TEXTS[m.lang];
+      await start(page, seed, m.user, m.store);
+      await expect(page.getByTestId('recent-order')).toBeAttached();
+      await sandbox.fault({ path: 'userorders', expired: true });
+      await openHistory(page, m);
+      const dialog = alert(page);
+      await expect(dialog).toContainText(words.SESSION_EXPIRED);
+      // No retry that could only fail; the page itself leads to the sign-in too.
+      await expect(history(page).getByRole('button', { name: new RegExp(m.t.tryAgain) })).toHaveCount(0);
+      // Behind the dialog the page is hidden from assistive technology; its text is there.
+      await expect(history(page).getByTestId('sign-in-again')).toContainText(words.SESSION_EXPIRED);
+      await stillness(page);
+      await checkA11y(page, { impacts: 'all' });
+      await shot('history-session');
+      await dialog.getByRole('button', { name: m.t.ok }).click();
+      await expect(page.getByTestId('page-LoginPageNew')).toBeVisible();
+      await settled(page);
+      // The system back returns from the sign-in to the history, which still leads there.
+      await page.goBack();
+      await expect(history(page)).toBeVisible();
+      await settled(page);
+      await expect(history(page).getByRole('button', { name: words.LOGIN })).toBeVisible();
+
+      await history(page).getByRole('button', { name: m.t.back }).click();
+      await settled(page);
+      await page.waitForTimeout(1100);
+      await openHistory(page, m);
+      await sandbox.fault({ path: 'orderdetails/:orderId', expired: true });
+      await card(page, m, `${m.userId}902`)
+        .getByRole('button', { name: new RegExp(`^${m.t.view}, `) })
+        .click();
+      await expect(alert(page)).toContainText(words.SESSION_EXPIRED);
+      await expect(detailsPage(page).getByTestId('sign-in-again')).toContainText(words.SESSION_EXPIRED);
+      await alert(page).getByRole('button', { name: m.t.ok }).click();
+      await expect(page.getByTestId('page-LoginPageNew')).toBeVisible();
     });
   });
 }

@@ -93,6 +93,13 @@ for (const m of FLOW_MARKETS) {
           .getByRole('list', { name: t('SAVED_ADDRESSES') })
           .getByRole('listitem'),
       ).toHaveCount(2);
+      // Each address's delete control is a touch target of at least 24 × 24 px.
+      const deletes = profile(page).locator('.address-button-delete');
+      await expect(deletes).toHaveCount(2);
+      for (const box of await deletes.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()))) {
+        expect(box.width).toBeGreaterThanOrEqual(24);
+        expect(box.height).toBeGreaterThanOrEqual(24);
+      }
       await expect(profile(page).getByRole('heading', { name: t('SAVED_CARDS') })).toBeVisible();
       await expect(cardRows(page)).toHaveText([m.customers.main.cards[0].number]);
       await expect(

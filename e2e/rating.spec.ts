@@ -163,5 +163,36 @@ for (const m of MARKETS) {
       expect(requests).toHaveLength(1);
       expect(await sandbox.ratings()).toEqual([]);
     });
+
+    test('SUBMIT keeps the sheet open until its reply; a failure says so and keeps the stars and comment', async ({
+      page,
+      seed,
+      sandbox,
+      shot,
+    }) => {
+      const refusal = m.lang === 'ar' ? 'التقييم غير متاح الآن' : 'Ratings are paused';
+      await sandbox.fault({ path: 'rating', code: 4, message: refusal, delayMs: 800 });
+      await openSheet(page, seed, m);
+      const s = sheet(page, m);
+      await star(page, m, 2).click();
+      const box = s.getByRole('textbox', { name: m.t.SORRY_EXPECTATIONS_NOT_REACHED });
+      await box.fill('Cold crust');
+      const submit = s.getByRole('button', { name: m.t.SUBMIT });
+      await submit.click();
+      await expect(submit).toBeDisabled();
+      await expect(s).toBeVisible();
+      await expect(s.getByRole('alert')).toHaveText(refusal);
+      await expect(submit).toBeEnabled();
+      await expect(star(page, m, 2)).toHaveAttribute('aria-pressed', 'true');
+      await expect(box).toHaveValue('Cold crust');
+      await checkA11y(page, { impacts: 'all' });
+      await shot('submit-failed');
+      expect(await sandbox.ratings()).toEqual([]);
+
+      await submit.click();
+      await expect(s).toHaveCount(0);
+      await expect.poll(() => sandbox.ratings()).toHaveLength(1);
+      expect((await sandbox.ratings())[0]).toMatchObject({ rating: '2', comment: 'Cold crust' });
+    });
   });
 }

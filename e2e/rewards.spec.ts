@@ -113,6 +113,9 @@ for (const m of MARKETS) {
       await expect(d.getByTestId('earn-sentence')).toHaveText(m.earn);
       const paragraph = (await d.getByTestId('rewards-membership').textContent()) ?? '';
       expect(paragraph.replace(/[\u2066-\u2069]/g, '')).toContain(m.call);
+      // The number is isolated only inside the right-to-left sentence.
+      if (m.lang === 'en') expect(paragraph).toContain(m.call);
+      else expect(paragraph).toContain('\u2068+971 4 000 0000\u2069');
       await checkA11y(page);
       await shot('how-it-works');
       await d.getByTestId('rewards-membership').scrollIntoViewIfNeeded();

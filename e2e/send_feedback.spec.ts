@@ -12,6 +12,7 @@ import {
   recordRequests,
   type Seed,
   settled,
+  stillness,
   test,
   withMarkets,
 } from './kit';
@@ -219,6 +220,31 @@ for (const m of MARKETS) {
       await submit(page).click();
       await expect(successAlert(page, m)).toBeVisible();
       expect(await sandbox.feedback()).toHaveLength(1);
+    });
+
+    test('an expired sign-in on the send opens the session dialog and the sign-in; the form is kept', async ({
+      page,
+      seed,
+      sandbox,
+      shot,
+    }) => {
+      await sandbox.fault({ path: 'contactUs', expired: true });
+      await openForm(page, seed, m);
+      await fill(page, m);
+      await submit(page).click();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText(m.t.SESSION_EXPIRED);
+      await expect(submit(page)).not.toHaveAttribute('disabled', '');
+      await stillness(page);
+      await checkA11y(page, { impacts: 'all' });
+      await shot('send-session');
+      expect(await sandbox.feedback()).toHaveLength(0);
+      await dialog.getByRole('button', { name: m.words.ok }).click();
+      await expect(page.getByTestId('page-LoginPageNew')).toBeVisible();
+      await settled(page);
+      await page.goBack();
+      await expect(form(page)).toBeVisible();
+      await expect(form(page).getByLabel(m.t.ENTER_NAME, { exact: true })).toHaveValue('Mona');
     });
   });
 }

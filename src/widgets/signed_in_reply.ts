@@ -9,6 +9,27 @@ import { textOr } from './texts';
 
 export const SESSION_EXPIRED_DEFAULT = 'Sorry for the inconvenience. Please login again to continue';
 
+/** The words of the session dialog. */
+export const sessionExpiredText = (): string => textOr('SESSION_EXPIRED', SESSION_EXPIRED_DEFAULT);
+
+let sessionDialogOpen = false;
+
+/**
+ * A reply refused the sign-in: marks it lost and opens the session dialog, whose OK opens
+ * the sign-in road. One dialog at a time, however many requests were refused together.
+ */
+export function openSessionExpired(
+  auth: Pick<AuthenticationStore, 'apiauthorization'>,
+  session: Pick<ShowDialog, 'showDialogsession'>,
+): void {
+  runInAction(() => (auth.apiauthorization = true));
+  if (sessionDialogOpen) return;
+  sessionDialogOpen = true;
+  void Promise.resolve(session.showDialogsession(sessionExpiredText())).finally(() => {
+    sessionDialogOpen = false;
+  });
+}
+
 /**
  * Reads the reply of a signed-in customer's write. A refused sign-in opens the session
  * dialog and any other refusal shows the server's message: both give null. An accepted
@@ -21,8 +42,7 @@ export function acceptedReply(
 ): JsonObject | null {
   const body = isJsonObject(content) ? content : {};
   if (isAuthExpired(body)) {
-    runInAction(() => (auth.apiauthorization = true));
-    session.showDialogsession(textOr('SESSION_EXPIRED', SESSION_EXPIRED_DEFAULT));
+    openSessionExpired(auth, session);
     return null;
   }
   runInAction(() => (auth.apiauthorization = false));

@@ -20,7 +20,9 @@ import { CouponDetailsRoute } from '../../utils/coupon_details_route';
 import { checkdeletePremiumBagPlan } from '../../utils/premium_bag_utils';
 import { timeAvailaibility } from '../../utils/time_availaibility';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
+import { SignInAgain } from '../../widgets/failure_retry/failure_retry';
 import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
+import { openSessionExpired, sessionExpiredText } from '../../widgets/signed_in_reply';
 import { measureShown, observeRectOr } from '../../widgets/windowed_row/before_layout';
 import { MyLoader } from '../my_loader/my_loader';
 import { applyBagPlan, bagContextOf, checkdeletePremiumBag } from '../premium_bags/premium_bag_actions';
@@ -59,7 +61,8 @@ export function couponsPageDeps(stores: AppStores): CouponsPageDeps {
     requestInput: () => couponInputFromStores(cart, stores.userStore.currentUser),
     fetchCoupons: (body) => CartApi.fetchCoupons(body),
     checkCode: (body) => Api.post(body, Endpoints.couponDetails),
-    showSignIn: (message) => new ShowDialog().showDialogsession(message),
+    showSignIn: (message) => void new ShowDialog().showDialogsession(message),
+    sessionExpired: () => openSessionExpired(stores.authenticationStore, new ShowDialog()),
     checkdeletePremiumBag: () => checkdeletePremiumBag(cart),
     removeBagSilently: () => applyBagPlan(cart, checkdeletePremiumBagPlan(cart, bagContextOf())),
     close: () => Application().router?.pop(),
@@ -185,6 +188,13 @@ const ListArea = observer(function ListArea({
       </div>
     );
   }
+  if (state.status === 'expired') {
+    return (
+      <div className="coupons-area coupons-area--centred">
+        <SignInAgain message={sessionExpiredText()} />
+      </div>
+    );
+  }
   if (state.noOffers) {
     return (
       <div className="coupons-area coupons-area--centred">
@@ -226,7 +236,7 @@ const CodeRow = observer(function CodeRow({ state }: { state: CouponsPageState }
         <button
           type="submit"
           className="coupons-code__apply"
-          disabled={notifier.value}
+          disabled={notifier.value || state.holding}
           aria-label={localizedText('APPLY_TYPED_CODE', 'Apply coupon code')}
         >
           {localizedText('APPLY', 'Apply')}

@@ -5,7 +5,7 @@ import { FoodItem, ItemCategory } from '../../models/food_item/food_item';
 import { FoodItems } from '../../models/food_items/food_items';
 import type { JsonObject } from '../../models/json_reader';
 import { RestServiceResponse } from '../../utils/restclient/rest_service_response';
-import { type CouponsPageDeps, CouponsPageState } from './coupons_page_state';
+import { APPLY_HOLD_MS, type CouponsPageDeps, CouponsPageState } from './coupons_page_state';
 
 const couponJson = (code: string, fields: JsonObject = {}): JsonObject => ({
   id: code,
@@ -96,6 +96,7 @@ function scene({
       });
     },
     showSignIn: (message) => calls.push(`sign-in ${message}`),
+    sessionExpired: () => calls.push('session expired'),
     checkdeletePremiumBag: () => calls.push('bag check'),
     removeBagSilently: () => calls.push('bag silently'),
     close: () => calls.push('close'),
@@ -181,6 +182,45 @@ describe('the list', () => {
     await s.state.load();
     expect(s.state.status).toBe('ready');
     expect(s.state.allCoupons).toHaveLength(4);
+  });
+});
+
+describe('an expired sign-in', () => {
+  const expired = { Code: 401, Message: 'Please sign in again', message: 'Api Authorization failed' };
+
+  it('on the list opens the session road instead of a retry that can only fail', async () => {
+    const s = scene();
+    s.deps.fetchCoupons = async () => reply(expired);
+    await s.state.load();
+    expect(s.state.status).toBe('expired');
+    expect(s.state.listError).toBe('');
+    expect(s.calls).toEqual(['session expired']);
+  });
+
+  it('on a code check opens the session road, says nothing inline and applies nothing', async () => {
+    const s = await opened();
+    s.state.setTyped('NOPE');
+    const checking = s.state.apply();
+    s.answer(expired);
+    await checking;
+    expect(s.calls).toContain('session expired');
+    expect([s.state.showMessage, s.state.message, s.state.applyDisabled]).toEqual([false, '', false]);
+    expect(s.applied).toEqual([]);
+  });
+});
+
+describe('a code typed with other digits', () => {
+  it('narrows, applies and is sent with the digits 0-9', async () => {
+    const s = await opened();
+    s.state.setTyped('save١٠');
+    expect(s.state.shownCoupons.map((c) => c.code)).toEqual(['SAVE10']);
+    await s.state.apply();
+    expect(s.applied).toEqual(['SAVE10']);
+
+    const t = await opened();
+    t.state.setTyped('CODE۱۲३');
+    void t.state.apply();
+    expect(t.bodies[0]).toMatchObject({ coupon_code: 'CODE123' });
   });
 });
 
@@ -285,6 +325,27 @@ describe('APPLY with a code the back end checks', () => {
     expect(s.state.showMessage).toBe(true);
     expect(s.state.applyDisabled).toBe(false);
     expect(s.applied).toEqual([]);
+  });
+
+  it('APPLY just after a check ended is the rest of the burst; a tap a second later checks again', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = await opened();
+      s.state.setTyped('NOPE');
+      const first = s.state.apply();
+      s.answer({ Code: 2, Message: 'no' });
+      await first;
+      expect(s.state.holding).toBe(true);
+      vi.advanceTimersByTime(APPLY_HOLD_MS - 1);
+      await s.state.apply();
+      expect(s.bodies).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(s.state.holding).toBe(false);
+      void s.state.apply();
+      expect(s.bodies).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a second APPLY while the check runs sends nothing more', async () => {

@@ -3,6 +3,7 @@
 // One class: APPLY, the filter and the free item all work on the one list and
 // its status, which the page observes as a whole.
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { isAuthExpired } from '../../api/auth_expired';
 import { errorText, FailureTexts, serverMessageOf } from '../../core/failure_text';
 import { localizedText } from '../../localization/get_translated';
 import { Coupon } from '../../models/coupon/coupon';
@@ -11,6 +12,7 @@ import type { FoodItem } from '../../models/food_item/food_item';
 import type { FoodItems } from '../../models/food_items/food_items';
 import { isJsonObject, type Json, type JsonObject } from '../../models/json_reader';
 import type { RestServiceResponse } from '../../utils/restclient/rest_service_response';
+import { toAsciiDigits } from '../../widgets/only_digit_filter';
 import { appliesAsChecked, appliesAsListed, filterCoupons, findByCode } from './coupon_rules';
 import { codeCheckMessage } from './coupon_texts';
 import { type FreeItemChecks, freeItemLine } from './free_item_coupon';
@@ -36,6 +38,8 @@ export interface CouponsPageDeps {
   /** POST "coupondetails"; raises on a failed request. */
   checkCode(body: JsonObject): Promise<RestServiceResponse>;
   showSignIn(message: string): void;
+  /** A request was refused for an expired sign-in: the session dialog and the sign-in road. */
+  sessionExpired(): void;
   /** The bag rule after a coupon applied here, with its dialog. */
   checkdeletePremiumBag(): void;
   /** The same rule without a dialog, after a free item went in. */
@@ -51,9 +55,16 @@ export interface CouponEvents {
   adjust(key: string): void;
 }
 
-export type ListStatus = 'loading' | 'ready' | 'failed';
+/** "expired": the list was refused for an expired sign-in; only signing in again helps. */
+export type ListStatus = 'loading' | 'ready' | 'failed' | 'expired';
 
 const APPLY_COUPON = 'apply_coupon';
+
+/**
+ * After a code check has ended, taps on APPLY are ignored this long: the rest of a burst
+ * that outlasted the reply is not a new check.
+ */
+export const APPLY_HOLD_MS = 1000;
 
 function replyOf(response: RestServiceResponse): JsonObject | undefined {
   return isJsonObject(response.content) ? response.content : undefined;
@@ -89,6 +100,8 @@ export class CouponsPageState {
   checking = false;
   /** A coupon was applied and the page is leaving: nothing more applies. */
   done = false;
+  /** A code check has just ended: APPLY rests a moment, so the rest of a burst checks nothing. */
+  holding = false;
   private loadSeq = 0;
   private gone = false;
   private started = false;
@@ -103,15 +116,22 @@ export class CouponsPageState {
       showMessage: observable,
       showList: observable,
       checking: observable,
+      holding: observable,
       done: observable,
+      typedCode: computed,
       shownCoupons: computed,
       applyDisabled: computed,
     });
   }
 
+  /** The code as typed, with any script's digits read as 0-9 (as the phone field reads them). */
+  get typedCode(): string {
+    return toAsciiDigits(this.typed);
+  }
+
   /** The coupons the list shows: those whose code contains the typed text. */
   get shownCoupons(): readonly Coupon[] {
-    return filterCoupons(this.allCoupons, this.typed);
+    return filterCoupons(this.allCoupons, this.typedCode);
   }
 
   get applyDisabled(): boolean {
@@ -133,6 +153,13 @@ export class CouponsPageState {
       const body = CouponRequest.activeCoupons(this.deps.requestInput()).toJson();
       const reply = replyOf(await this.deps.fetchCoupons(body));
       if (seq !== this.loadSeq) return;
+      if (isAuthExpired(reply)) {
+        runInAction(() => {
+          this.status = 'expired';
+        });
+        this.deps.sessionExpired();
+        return;
+      }
       if (reply?.Code !== 0) {
         const message = serverMessageOf(reply) ?? FailureTexts.generic();
         runInAction(() => {
@@ -201,12 +228,12 @@ export class CouponsPageState {
 
   /** The APPLY button: a listed code applies at once, any other goes to the back end. */
   async apply(): Promise<void> {
-    if (this.applyDisabled) return;
+    if (this.applyDisabled || this.holding) return;
     this.applyCouponEvent();
     runInAction(() => {
       this.message = '';
     });
-    const typed = this.typed;
+    const typed = this.typedCode;
     if (typed.trim() === '') {
       this.say(localizedText('PLEASE_ENTER_COUPON_CODE', 'Please enter coupon code'));
       return;
@@ -257,12 +284,15 @@ export class CouponsPageState {
     } finally {
       runInAction(() => {
         this.checking = false;
+        this.holding = true;
       });
+      setTimeout(() => runInAction(() => (this.holding = false)), APPLY_HOLD_MS);
     }
   }
 
   private handleReply(reply: JsonObject | undefined, code: string): void {
-    if (reply?.Code === 0) this.checkedCoupon(reply, code);
+    if (isAuthExpired(reply)) this.deps.sessionExpired();
+    else if (reply?.Code === 0) this.checkedCoupon(reply, code);
     else if (reply?.Code === 1) this.freeItemReply(reply, code);
     // A refusal: the server's words, else a plain error.
     else this.say(serverMessageOf(reply) ?? FailureTexts.generic());

@@ -118,6 +118,13 @@ describe('reading the history reply', () => {
     expect(readHistoryReply(reply({ Code: 5 }))).toEqual({ kind: 'failed', message: 'Something went wrong' });
     expect(readHistoryReply(reply({ Code: 0, Data: [] }))).toMatchObject({ kind: 'orders', orders: [] });
   });
+
+  it('tells a refused sign-in from other failures', () => {
+    const expired = { Code: 401, Message: 'Session over', message: 'Api Authorization failed' };
+    expect(readHistoryReply(reply(expired))).toEqual({ kind: 'expired' });
+    expect(readHistoryReply(reply({ Code: 401, ERROR_TYPE: 'AUTH_ERROR' }))).toEqual({ kind: 'expired' });
+    expect(readHistoryReply(reply({ Code: 401, Message: 'Unauthorised' }))).toMatchObject({ kind: 'failed' });
+  });
 });
 
 const mod = (name: string, quantity: number, isDefault: boolean) =>

@@ -13,7 +13,10 @@ import { isVaildOrder } from '../../utils/order_history/order_age';
 import { runReorder } from '../../utils/order_history/reorder';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { EmptyPage } from '../../widgets/basic/empty_page';
+import { FailureRetry, SignInAgain } from '../../widgets/failure_retry/failure_retry';
 import { useScrollParent } from '../../widgets/scroll_parent';
+import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
+import { openSessionExpired, sessionExpiredText } from '../../widgets/signed_in_reply';
 import { measureShown, observeRectOr } from '../../widgets/windowed_row/before_layout';
 import { MyLoader } from '../my_loader/my_loader';
 import {
@@ -84,10 +87,12 @@ export interface OrderListProps {
 
 /** The signed-in customer's accepted past orders, newest first as the back end lists them. */
 export function OrderList({ entryKey }: OrderListProps) {
-  const { homeProductsStore } = useStores();
+  const { homeProductsStore, authenticationStore } = useStores();
   const [reply, setReply] = useState<HistoryReply | undefined>();
+  // Bumped by "Try again": the same opening loads once more.
+  const [attempt, setAttempt] = useState(0);
 
-  // Once per opening; a reply that comes after the page has gone is dropped.
+  // Once per opening and per retry; a reply that comes after the page has gone is dropped.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new entry is a new opening
   useEffect(() => {
     let live = true;
@@ -101,7 +106,9 @@ export function OrderList({ entryKey }: OrderListProps) {
         }),
       )
       .then((read) => {
-        if (live) setReply(read);
+        if (!live) return;
+        if (read.kind === 'expired') openSessionExpired(authenticationStore, new ShowDialog());
+        setReply(read);
       })
       .catch((error: unknown) => {
         if (live) setReply(failedHistory(error));
@@ -109,7 +116,7 @@ export function OrderList({ entryKey }: OrderListProps) {
     return () => {
       live = false;
     };
-  }, [entryKey]);
+  }, [entryKey, attempt]);
 
   // Each showing sets the flag: the first (whose enter event may come before the page's
   // module has loaded) and each return from a page above.
@@ -135,14 +142,12 @@ export function OrderList({ entryKey }: OrderListProps) {
     Application().router?.pop();
   };
 
+  const title = localizedText('ORDER_HISTORY', 'Order History');
   let body: React.ReactNode;
   if (reply === undefined) body = <MyLoader />;
   else if (reply.kind === 'failed')
-    body = (
-      <p className="order-history-error" role="alert">
-        {reply.message}
-      </p>
-    );
+    body = <FailureRetry message={reply.message} what={title} onRetry={() => setAttempt((n) => n + 1)} />;
+  else if (reply.kind === 'expired') body = <SignInAgain message={sessionExpiredText()} />;
   else if (reply.orders.length === 0)
     body = (
       <EmptyPage
@@ -155,7 +160,7 @@ export function OrderList({ entryKey }: OrderListProps) {
 
   return (
     <IonPage data-testid="page-OrderList">
-      <BackAppBar title={localizedText('ORDER_HISTORY', 'Order History')} onBack={back} />
+      <BackAppBar title={title} onBack={back} />
       <IonContent className="order-history-content">{body}</IonContent>
     </IonPage>
   );

@@ -1,5 +1,6 @@
 // What the order history shows: the kept orders, each card's preview and the events.
 
+import { isAuthExpired } from '../../api/auth_expired';
 import { errorText, serverMessageOf } from '../../core/failure_text';
 import { isJsonObject, type Json, type JsonObject } from '../../models/json_reader';
 import { OrderDetails } from '../../models/order_details/order_details';
@@ -61,7 +62,10 @@ export function historyEventParams(entry: JsonObject): Record<string, string | n
 }
 
 export type HistoryReply =
-  { kind: 'orders'; orders: OrderDetails[]; entries: JsonObject[] } | { kind: 'failed'; message: string };
+  | { kind: 'orders'; orders: OrderDetails[]; entries: JsonObject[] }
+  | { kind: 'failed'; message: string }
+  /** The sign-in was refused: the customer signs in again; a retry could only fail. */
+  | { kind: 'expired' };
 
 /**
  * Reads the reply: its "Data" list, whatever the "Code", keeping the readable
@@ -70,6 +74,7 @@ export type HistoryReply =
  */
 export function readHistoryReply(reply: RestServiceResponse): HistoryReply {
   const body = isJsonObject(reply.content) ? reply.content : undefined;
+  if (isAuthExpired(body)) return { kind: 'expired' };
   const data = body?.Data;
   if (!Array.isArray(data)) return { kind: 'failed', message: serverMessageOf(body) ?? errorText(undefined) };
   const orders: OrderDetails[] = [];

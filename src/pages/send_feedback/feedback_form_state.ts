@@ -7,6 +7,8 @@ import { Application } from '../../application';
 import { dialogService } from '../../core/service/dialog_service';
 import { ContactUser } from '../../models/contact_user/contact_user';
 import type { AuthenticationStore } from '../../stores/authentication_store/authentication_store';
+import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
+import { openSessionExpired } from '../../widgets/signed_in_reply';
 import { _fetchStores, postFeedback, type StoresState } from './feedback_requests';
 import {
   type FeedbackErrors,
@@ -73,12 +75,19 @@ export function useFeedbackForm(auth: AuthenticationStore) {
       storeId: storeId!,
       comments: comment,
     }).toJson();
-    const failure = await postFeedback(body);
+    const outcome = await postFeedback(body);
     sending.current = false;
     // SUBMIT acts again either way; the form keeps what was typed.
     setFlag(true);
-    if (failure !== undefined) {
-      void dialogService().showDialog({ message: failure, buttons: [{ text: text('OK'), role: 'confirm' }] });
+    if (outcome.kind === 'expired') {
+      openSessionExpired(auth, new ShowDialog());
+      return;
+    }
+    if (outcome.kind === 'failed') {
+      void dialogService().showDialog({
+        message: outcome.message,
+        buttons: [{ text: text('OK'), role: 'confirm' }],
+      });
       return;
     }
     // Only what says nothing about the customer.

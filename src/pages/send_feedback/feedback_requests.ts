@@ -1,5 +1,6 @@
 // The form's two requests: the stores to choose from, and the feedback itself.
 import { Api } from '../../api/api';
+import { isAuthExpired } from '../../api/auth_expired';
 import { errorText, FailureTexts, serverMessageOf } from '../../core/failure_text';
 import { localizedText } from '../../localization/get_translated';
 import type { JsonObject } from '../../models/json_reader';
@@ -25,14 +26,18 @@ export async function _fetchStores(): Promise<StoresState> {
   }
 }
 
-/** Sends the form to "contactUs"; the failure's text, or undefined once it is taken. */
-export async function postFeedback(body: JsonObject): Promise<string | undefined> {
+export type FeedbackOutcome = { kind: 'sent' } | { kind: 'failed'; message: string } | { kind: 'expired' };
+
+/** Sends the form to "contactUs": taken, refused with its text, or refused for an expired sign-in. */
+export async function postFeedback(body: JsonObject): Promise<FeedbackOutcome> {
   try {
     const reply = await Api.post(body, 'contactUs');
     const content = reply.content as JsonObject;
-    if (content?.Code !== 0) return serverMessageOf(content) ?? FailureTexts.generic();
-    return undefined;
+    if (isAuthExpired(content)) return { kind: 'expired' };
+    if (content?.Code !== 0)
+      return { kind: 'failed', message: serverMessageOf(content) ?? FailureTexts.generic() };
+    return { kind: 'sent' };
   } catch (error) {
-    return errorText(error);
+    return { kind: 'failed', message: errorText(error) };
   }
 }

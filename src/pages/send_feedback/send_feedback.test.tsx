@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import { Api } from '../../api/api';
 import { ApiException } from '../../api/api_exception';
@@ -173,6 +173,22 @@ describe('the feedback form', () => {
     expect(submit().disabled).toBe(false);
     expect(field('Name')).toHaveValue('Mona ');
     expect(screen.getByRole('combobox', { name: 'Select a store' })).toHaveValue('فورنارو مارينا');
+  });
+
+  it('an expired sign-in opens the session dialog, whose OK opens the sign-in; the form is kept', async () => {
+    post.mockResolvedValue(
+      new RestServiceResponse({ Code: 401, Message: 'x', message: 'Api Authorization failed' }, true),
+    );
+    await open();
+    await fillForm();
+    fireEvent.click(submit());
+    await waitFor(() => expect(router.calls).toEqual(['push /loginpageNew']));
+    expect(alerts.map((a) => a.message)).toEqual([
+      'Sorry for the inconvenience. Please login again to continue',
+    ]);
+    expect(stores.authenticationStore.apiauthorization).toBe(true);
+    expect(submit().disabled).toBe(false);
+    expect(field('Name')).toHaveValue('Mona ');
   });
 
   it.each([

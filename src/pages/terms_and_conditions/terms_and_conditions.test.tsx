@@ -61,11 +61,34 @@ describe('the terms page', () => {
     ['no code', undefined, 'App P1\n\n'],
   ])('in %s, a reply without a map shows that market’s form', async (_case, code, shown) => {
     Application().mobileConfig = code === undefined ? {} : { COUNTRY_CODE: code };
-    const { answer } = replyWith({ Code: 4, Message: 'No texts' });
+    const { answer } = replyWith({ Code: 0, Message: 'No texts' });
     render(<TermsAndConditions />);
     await answer();
     if (shown === null) expect(screen.queryByTestId('legal-text')).toBeNull();
     else expect(text()?.slice(0, shown.length)).toBe(shown);
+  });
+
+  it.each([
+    ['terms', () => <TermsAndConditions />, { Code: 4, Message: 'No texts today' }, 'No texts today'],
+    ['privacy', () => <PrivacyPolicy />, { Code: 4, Message: 'No texts today' }, 'No texts today'],
+    [
+      'data protection',
+      () => <PdPa />,
+      { Code: 401, Message: 'Sign in again', message: 'Api Authorization failed' },
+      'Sorry for the inconvenience. Please login again to continue',
+    ],
+  ])('the %s page tells a refused reply and fetches again on retry', async (_case, page, body, message) => {
+    const get = vi
+      .spyOn(Api, 'get')
+      .mockResolvedValueOnce(envelope(body))
+      .mockResolvedValueOnce(envelope({ Code: 0, Data: { TERMS_OF_USE_P1: 'Back again' } }));
+    render(page());
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.getByTestId('legal-text')).toBeInTheDocument());
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a request that fails outright shows the error, not the spinner; retry fetches again; back pops', async () => {

@@ -35,6 +35,19 @@ describe('the default terms', () => {
     expect(text).toContain('\t\t\t\tB. «P32»\n\n');
   });
 
+  it('in Arabic, numbers its lettered lists with Arabic letters', () => {
+    const text = pageText(TERMS_SPANS, { map: fullMap(TERMS_SPANS), config: CONFIG, languageCode: 'ar' });
+    for (const [mark, key] of [
+      ['أ', 'L1'],
+      ['ب', 'L2'],
+      ['هـ', 'L5'],
+      ['أ', 'P28'],
+      ['ب', 'P32'],
+    ])
+      expect(text).toMatch(new RegExp(`\t${mark}\\. «${key}»\n\n`));
+    expect(text).not.toMatch(/\t[a-eA-E]\. «/);
+  });
+
   it('with no map: the app texts, the app document and the contact line', () => {
     const spans = spanTexts(TERMS_SPANS, { map: undefined, config: CONFIG });
     expect(spans.slice(0, 49).join('')).toBe('P1P2P3H2\n\nP4\n\nP6\n\nH3\n\nP5\n\n\nH4');

@@ -7,11 +7,15 @@ const k = (short: string) => `${T}${short}`;
 const heading = (short: string) => m('heading', k(short), '', '\n\n');
 const paragraph = (short: string, after = '\n\n') => m('paragraph', k(short), '', after);
 const bulletHeading = (short: string) => m('heading', k(short), '\t\t\t• ', '*\n\n');
-const lettered = (short: string, i: number) =>
-  m('paragraph', k(short), `\t\t\t\t\t\t${String.fromCharCode(97 + i)}. `, '\n\n');
+const lettered = (short: string, i: number): Span => ({
+  ...m('paragraph', k(short), '\t\t\t\t\t\t', '\n\n'),
+  listMark: { index: i },
+});
 const subBullet = (short: string) => m('paragraph', k(short), '\t\t\t\t\t• ', '\n\n');
-const capital = (short: string, i: number) =>
-  m('paragraph', k(short), `\t\t\t\t${String.fromCharCode(65 + i)}. `, '\n\n');
+const capital = (short: string, i: number): Span => ({
+  ...m('paragraph', k(short), '\t\t\t\t', '\n\n'),
+  listMark: { index: i, capital: true },
+});
 const short = (prefix: string, from: number, to: number) => keys(prefix, from, to);
 
 const MARKET_DOCUMENT: Span[] = [

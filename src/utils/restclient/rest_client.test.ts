@@ -1,6 +1,12 @@
 import { AppConfig } from '../app_config';
 import { LoggerUtils } from '../logger';
-import { FormatError, InsecureApiAddressError, POST_TIMEOUT_MS, RestClient } from './rest_client';
+import {
+  FormatError,
+  GET_TIMEOUT_MS,
+  InsecureApiAddressError,
+  POST_TIMEOUT_MS,
+  RestClient,
+} from './rest_client';
 
 const BASE = 'https://api.fornaro.test';
 
@@ -140,7 +146,7 @@ describe('RestClient replies', () => {
     [200, '"ok"', 'ok'],
   ])('a %i reply with JSON succeeds whatever its Code', async (status, body, content) => {
     const { client } = makeClient(() => jsonReply(status, body));
-    const result = await client.getAsync('stores', {});
+    const result = (await client.getAsync('stores', {}))!;
     expect(result).toMatchObject({ success: true, content });
     expect(result.message).toBeUndefined();
   });
@@ -161,7 +167,7 @@ describe('RestClient replies', () => {
     [404, ''],
   ])('a %i reply is a failure carrying status and body', async (status, body) => {
     const { client } = makeClient(() => jsonReply(status, body, 'text/plain'));
-    const result = await client.getAsync('stores', {});
+    const result = (await client.getAsync('stores', {}))!;
     expect(result.success).toBe(false);
     expect(result.content).toBe(body);
     expect(result.message).toBe(`(${status}) ${body}`);
@@ -276,7 +282,30 @@ describe('RestClient time limits', () => {
     expect(signal?.aborted).toBe(false);
   });
 
-  it('lets GET and DELETE wait past 50 s', async () => {
+  it('gives a GET no result after 30 s and aborts it; a reply within the limit is kept', async () => {
+    const { client, signals } = hangingClient();
+    let settled = false;
+    const pending = client.getAsync('userorders', {}).finally(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(GET_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    expect(signals[0]?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toBeUndefined();
+    expect(signals[0]?.aborted).toBe(true);
+
+    const slow = new RestClient(
+      () =>
+        new Promise<Response>((resolve) => setTimeout(() => resolve(jsonReply(200, '{"Code":0}')), 29_000)),
+      () => BASE,
+    );
+    const kept = slow.getAsync('stores', {});
+    await vi.advanceTimersByTimeAsync(29_000);
+    await expect(kept).resolves.toMatchObject({ success: true });
+  });
+
+  it('lets a DELETE wait past 50 s', async () => {
     const inits: RequestInit[] = [];
     const client = new RestClient(
       (_url, init) =>
@@ -286,12 +315,10 @@ describe('RestClient time limits', () => {
         }),
       () => BASE,
     );
-    const get = client.getAsync('stores', {});
     const del = client.deleteAsync('address/1', {});
     await vi.advanceTimersByTimeAsync(51_000);
-    await expect(get).resolves.toMatchObject({ success: true });
     await expect(del).resolves.toMatchObject({ success: true });
-    expect(inits.map((init) => init.signal)).toEqual([undefined, undefined]);
+    expect(inits.map((init) => init.signal)).toEqual([undefined]);
   });
 });
 

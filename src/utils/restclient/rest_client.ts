@@ -34,6 +34,12 @@ export interface HttpReply {
 /** The whole POST, reply body included, must finish within this time. */
 export const POST_TIMEOUT_MS = 50_000;
 
+/**
+ * The whole GET, reply body included. A read changes nothing on the server, so it may
+ * give up sooner than an update; its replies are small and come in seconds on a weak line.
+ */
+export const GET_TIMEOUT_MS = 30_000;
+
 const JSON_TYPE = 'application/json';
 const POST_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -157,12 +163,13 @@ export class RestClient {
     return joinUrl(base, path);
   }
 
-  async getAsync(path: string, headers: HeaderMap): Promise<RestServiceResponse> {
+  /** Resolves to nothing when the whole exchange takes longer than 30 s; the request is aborted. */
+  async getAsync(path: string, headers: HeaderMap): Promise<RestServiceResponse | undefined> {
     const merged = mergeHeaders(headers, this.defaultHeaders);
     const url = this.parsedUrl(path);
-    const reply = await this.send(url, { method: 'GET', headers: merged });
+    const reply = await this.sendWithin(url, { method: 'GET', headers: merged }, GET_TIMEOUT_MS);
     LoggerUtils.instance.print(`GET ${redactText(url)}`);
-    return this.processResponse(reply);
+    return reply === TIMED_OUT ? undefined : this.processResponse(reply);
   }
 
   /** Resolves to nothing when the whole exchange takes longer than 50 s; the request is aborted. */
@@ -179,29 +186,12 @@ export class RestClient {
     const text = JSON.stringify(body);
     LoggerUtils.instance.print({ post: redactText(url), body: redact(body), headers: redact(merged) });
 
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
-      timer = setTimeout(() => {
-        controller.abort(new DOMException('POST took longer than 50 s', 'TimeoutError'));
-        resolve(TIMED_OUT);
-      }, POST_TIMEOUT_MS);
-    });
-    const exchange = this.send(url, {
-      method: 'POST',
-      headers: merged,
-      body: text,
-      signal: controller.signal,
-    });
-    // A late reply or the abort's rejection must not surface after we gave up.
-    exchange.catch(() => undefined);
-    try {
-      const outcome = await Promise.race([exchange, timeout]);
-      if (outcome === TIMED_OUT) return undefined;
-      return this.processResponse(outcome);
-    } finally {
-      clearTimeout(timer);
-    }
+    const outcome = await this.sendWithin(
+      url,
+      { method: 'POST', headers: merged, body: text },
+      POST_TIMEOUT_MS,
+    );
+    return outcome === TIMED_OUT ? undefined : this.processResponse(outcome);
   }
 
   async deleteAsync(path: string, headers: HeaderMap): Promise<RestServiceResponse> {
@@ -234,6 +224,32 @@ export class RestClient {
       return new URL(joined).href;
     } catch {
       throw new FormatError(`Not a valid URL: "${redactText(joined)}"`);
+    }
+  }
+
+  /** `send`, aborted once `limitMs` have passed without the whole reply. */
+  private async sendWithin(
+    url: string,
+    init: RequestInit,
+    limitMs: number,
+  ): Promise<HttpReply | typeof TIMED_OUT> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort(
+          new DOMException(`${init.method} took longer than ${limitMs / 1000} s`, 'TimeoutError'),
+        );
+        resolve(TIMED_OUT);
+      }, limitMs);
+    });
+    const exchange = this.send(url, { ...init, signal: controller.signal });
+    // A late reply or the abort's rejection must not surface after we gave up.
+    exchange.catch(() => undefined);
+    try {
+      return await Promise.race([exchange, timeout]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -114,6 +114,14 @@ export function AddressButton({ selected, onTap, onDelete, address }: AddressBut
             padding: 0,
             cursor: 'pointer',
             display: 'flex',
+            // A 28 px target (at least 24 px asked for a touch target) around the 18 px icon,
+            // reaching into the header's padding so the icon stays where it was.
+            width: 28,
+            height: 28,
+            marginInlineEnd: -5,
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
           }}
         >
           <SvgIcon path={Assets.deleteOutline} width={18} height={18} tint="#fff" />

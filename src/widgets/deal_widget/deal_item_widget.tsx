@@ -1,5 +1,6 @@
 import { memo, type SyntheticEvent } from 'react';
 import { Application } from '../../application';
+import { embedded } from '../../localization/bidi';
 import type { DealItem } from '../../models/deal_item/deal_item';
 import { useStores } from '../../stores/stores_context';
 import { Assets } from '../assets';
@@ -30,7 +31,7 @@ function Persons({ text }: { text: string | null }) {
   return (
     <span className="deal-card-persons">
       <PersonIcon />
-      {text !== '' && <span>{text}</span>}
+      {text !== '' && <bdi dir="ltr">{text}</bdi>}
     </span>
   );
 }
@@ -52,7 +53,7 @@ export const DealItemWidget = memo(function DealItemWidget({
   const title = dealTitle(deal, languageId);
   const description = dealDescription(deal, languageId);
   const price = dealPriceText(deal);
-  const persons = dealPersons(deal, rtl);
+  const persons = dealPersons(deal);
   const picture = dealImage(deal, languageId, authenticationStore.languages)?.imagePath;
   const layout = isDealsPage ? 'deal-card deal-card-wide' : 'deal-card deal-card-narrow';
   return (
@@ -60,7 +61,7 @@ export const DealItemWidget = memo(function DealItemWidget({
       type="button"
       className={layout}
       style={{ width, height }}
-      aria-label={cardName(title, persons, description, price)}
+      aria-label={cardName(title, persons === null ? null : embedded(persons), description, price)}
       data-deal-id={deal.id}
       onClick={() => dealTap(deal, homeProductsStore, cardTapDeps(cartStore, homeProductsStore))}
     >

@@ -15,19 +15,18 @@ afterEach(() => {
 
 describe('the deal card texts', () => {
   it.each([
-    ['4', '2', false, '2-4'],
-    ['4', '2', true, '4-2'],
-    ['0', '0', false, null],
-    ['0', undefined, false, null],
-    [undefined, undefined, false, ''],
+    ['4', '2', '2-4'],
+    ['0', '0', null],
+    ['0', undefined, null],
+    [undefined, undefined, ''],
     // No maximum beside a "0" minimum: the icon alone.
-    [undefined, '0', false, ''],
-    ['6', '0', false, '6'],
-    ['0', '3', true, '3'],
-    ['4', undefined, false, ''],
-    [undefined, '2', false, ''],
-  ])('persons of max %s, min %s (right to left %s): %j', (max, min, rtl, expected) => {
-    expect(dealPersons({ maxPerson: max, minPerson: min }, rtl)).toBe(expected);
+    [undefined, '0', ''],
+    ['6', '0', '6'],
+    ['0', '3', '3'],
+    ['4', undefined, ''],
+    [undefined, '2', ''],
+  ])('persons of max %s, min %s: %j', (max, min, expected) => {
+    expect(dealPersons({ maxPerson: max, minPerson: min })).toBe(expected);
   });
 
   it('prices a fixed-price deal and names the others priced on selection', () => {

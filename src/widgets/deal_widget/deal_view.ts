@@ -20,16 +20,16 @@ export function dealDescription(deal: DealItem, languageId: string): string | nu
 
 /**
  * The persons line: `null` for no line, the empty text for the icon alone,
- * else the count or the range (min-max, max-min in Arabic).
+ * else the count or the range ("1-4" in every language; the card isolates it).
  */
-export function dealPersons(deal: Pick<DealItem, 'maxPerson' | 'minPerson'>, rtl: boolean): string | null {
+export function dealPersons(deal: Pick<DealItem, 'maxPerson' | 'minPerson'>): string | null {
   const max = deal.maxPerson ?? undefined;
   const min = deal.minPerson ?? undefined;
   if (max === '0' && (min === undefined || min === '0')) return null;
   // An absent maximum beside a "0" minimum has no count to show: the icon alone.
   if (min === '0') return max ?? '';
   if (max === '0') return min ?? '';
-  if (max !== undefined && min !== undefined) return rtl ? `${max}-${min}` : `${min}-${max}`;
+  if (max !== undefined && min !== undefined) return `${min}-${max}`;
   return '';
 }
 

@@ -77,24 +77,23 @@ describe('the item card texts', () => {
   });
 
   it.each([
-    ['4', '2', false, '2-4   '],
-    ['4', '2', true, '4-2   '],
-    ['0', '6', false, '6   '],
-    ['5', '0', false, '5   '],
-    ['0', '0', false, null],
-    [undefined, undefined, false, null],
+    ['4', '2', '2-4   '],
+    ['0', '6', '6   '],
+    ['5', '0', '5   '],
+    ['0', '0', null],
+    [undefined, undefined, null],
     // One count absent and the other "0": there is no count to show.
-    [undefined, '0', false, null],
-    ['0', undefined, true, null],
+    [undefined, '0', null],
+    ['0', undefined, null],
     // One count absent, the other given: that count alone.
-    ['3', undefined, false, '3   '],
-    [undefined, '2', true, '2   '],
-  ])('persons of max %s, min %s (right to left %s): %j', (max, min, rtl, expected) => {
-    expect(foodItemPersons(new FoodItem({ maxpersons: max, minpersons: min }), rtl)).toBe(expected);
+    ['3', undefined, '3   '],
+    [undefined, '2', '2   '],
+  ])('persons of max %s, min %s: %j', (max, min, expected) => {
+    expect(foodItemPersons(new FoodItem({ maxpersons: max, minpersons: min }))).toBe(expected);
   });
 
   it('shows no persons line for a deal item', () => {
-    expect(foodItemPersons(new DealFoodItem({ maxpersons: '4', minpersons: '2' }), false)).toBeNull();
+    expect(foodItemPersons(new DealFoodItem({ maxpersons: '4', minpersons: '2' }))).toBeNull();
   });
 
   it('lifts the persons line above a name longer than 30', () => {

@@ -33,7 +33,7 @@ export function foodItemDescription(item: FoodItem, languageId: string): string 
  * The persons line beside the person icon, or nothing for no line. A range reads
  * min-max, max-min in Arabic; three blanks follow, as the card's layout has it.
  */
-export function foodItemPersons(item: FoodItem, rtl: boolean): string | null {
+export function foodItemPersons(item: FoodItem): string | null {
   if (isSlotItem(item)) return null;
   const max = item.maxpersons;
   const min = item.minpersons;
@@ -43,7 +43,8 @@ export function foodItemPersons(item: FoodItem, rtl: boolean): string | null {
   let text: string;
   if (min === '0' || min === undefined || min === null) text = max as string;
   else if (max === '0' || max === undefined || max === null) text = min;
-  else text = rtl ? `${max}-${min}` : `${min}-${max}`;
+  // "1-4" in every language; the card isolates it, so right to left it reads the same.
+  else text = `${min}-${max}`;
   return `${text}   `;
 }
 

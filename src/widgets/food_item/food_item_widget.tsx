@@ -1,12 +1,12 @@
 import { memo, type SyntheticEvent } from 'react';
 import { Application } from '../../application';
+import { embedded } from '../../localization/bidi';
 import type { DealFoodItem } from '../../models/deal_food_item/deal_food_item';
 import type { FoodItem } from '../../models/food_item/food_item';
 import { useStores } from '../../stores/stores_context';
 import { cardName } from '../card_name';
 import { AddIcon, PersonIcon } from '../card_tap/card_icons';
 import { cardTapDeps } from '../card_tap/card_tap';
-import { isRtl } from '../layout';
 import { foodItemTap } from './food_item_tap';
 import {
   foodItemDescription,
@@ -58,11 +58,10 @@ export const FoodItemWidget = memo(function FoodItemWidget({
 }: FoodItemWidgetProps) {
   const { cartStore, homeProductsStore } = useStores();
   const languageId = Application().languageId;
-  const rtl = isRtl();
   const withDescription = showsDescription(item, showDescription);
   const title = foodItemTitle(item, languageId);
   const price = foodItemPriceText(item);
-  const persons = foodItemPersons(item, rtl);
+  const persons = foodItemPersons(item);
   const badges = tagBadges(item);
   const description = withDescription ? foodItemDescription(item, languageId) : null;
   return (
@@ -70,7 +69,7 @@ export const FoodItemWidget = memo(function FoodItemWidget({
       type="button"
       className={withDescription ? 'food-item-card food-item-card-described' : 'food-item-card'}
       style={{ width: size, height: withDescription ? size * 1.17 : size, ['--card' as string]: `${size}px` }}
-      aria-label={cardName(title, description, price, persons)}
+      aria-label={cardName(title, description, price, persons === null ? null : embedded(persons.trim()))}
       data-item-id={item.id}
       onClick={() =>
         foodItemTap(
@@ -103,7 +102,7 @@ export const FoodItemWidget = memo(function FoodItemWidget({
       {persons !== null && (
         <span className="food-item-persons" style={{ bottom: personsRowBottom(item) }}>
           <PersonIcon />
-          <span>{persons}</span>
+          <bdi dir="ltr">{persons}</bdi>
         </span>
       )}
       <span className="food-item-add">

@@ -45,21 +45,35 @@ describe('a legal page state', () => {
     expect(log).toHaveBeenCalledWith('Fetched');
   });
 
-  it('a reply with another "Code" ends the loading without a map and logs nothing', async () => {
-    const log = vi.fn();
-    const state = new LegalPageState(() => 'p', {
-      get: async () => reply({ Code: 2, Message: 'No texts' }),
-      log,
-    });
-    await state.fetchterms();
-    expect([state.loading, state.waiting, state.marketMap, state.failure]).toEqual([
-      false,
-      false,
-      undefined,
-      undefined,
-    ]);
-    expect(log).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['another "Code"', { Code: 2, Message: 'No texts' }, 'No texts'],
+    ['another "Code" without a message', { Code: 2 }, 'Something went wrong. Please try again.'],
+    ['"Code" 0 given as a text', { Code: '0', Message: 'Odd', Data: { P1: 'x' } }, 'Odd'],
+    [
+      'an expired sign-in',
+      { Code: 401, Message: 'Please sign in again', message: 'Api Authorization failed' },
+      'Sorry for the inconvenience. Please login again to continue',
+    ],
+  ])(
+    'a reply with %s ends in its message without a map, and a retry can succeed',
+    async (_case, body, text) => {
+      const log = vi.fn();
+      let refuse = true;
+      const get = vi.fn(async () => (refuse ? reply(body) : reply({ Code: 0, Data: { P1: 'x' } })));
+      const state = new LegalPageState(() => 'p', { get, log });
+      await state.fetchterms();
+      expect([state.loading, state.waiting, state.marketMap, state.failure]).toEqual([
+        false,
+        false,
+        undefined,
+        text,
+      ]);
+      expect(log).not.toHaveBeenCalled();
+      refuse = false;
+      await state.fetchterms();
+      expect([state.failure, state.marketMap]).toEqual([undefined, { P1: 'x' }]);
+    },
+  );
 
   it.each([
     [

@@ -1,8 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Api } from '../../api/api';
-import { errorText } from '../../core/failure_text';
+import { isAuthExpired } from '../../api/auth_expired';
+import { errorText, FailureTexts, serverMessageOf } from '../../core/failure_text';
+import { isJsonObject, type Json, type JsonObject } from '../../models/json_reader';
 import { LoggerUtils } from '../../utils/logger';
 import type { RestServiceResponse } from '../../utils/restclient/rest_service_response';
+import { sessionExpiredText } from '../signed_in_reply';
 import type { MarketMap } from './legal_spans';
 
 export interface LegalPageDeps {
@@ -27,9 +30,20 @@ export function marketMapOf(content: unknown): MarketMap | undefined {
 }
 
 /**
- * One open legal page: its one fetch of the market's texts and the map it
- * brought. A reply whose "Code" is not 0 leaves the page without a map; a
- * request that fails outright leaves a message to show instead of a spinner.
+ * What to tell the customer of an envelope whose "Code" is not 0: its "Message", else a
+ * plain error; for an expired sign-in the app's own words. Nothing for a "Code" 0.
+ */
+export function refusalOf(content: unknown): string | undefined {
+  if (!isJsonObject(content as Json) || (content as JsonObject).Code === 0) return undefined;
+  // The app's own words, in the customer's language, for a refused sign-in.
+  if (isAuthExpired(content)) return sessionExpiredText();
+  return serverMessageOf(content as JsonObject) ?? FailureTexts.generic();
+}
+
+/**
+ * One open legal page: its fetch of the market's texts and the map it brought.
+ * A refused reply or a request that fails outright leaves a message to show, with
+ * a retry, instead of a spinner or an empty page.
  */
 export class LegalPageState {
   /** True from the start of the fetch until its reply has arrived. */
@@ -70,6 +84,14 @@ export class LegalPageState {
     try {
       const reply = await this.deps.get(this.pathOf());
       if (generation !== this.generation) return;
+      const refusal = refusalOf(reply.content);
+      if (refusal !== undefined) {
+        runInAction(() => {
+          this.loading = false;
+          this.failure = refusal;
+        });
+        return;
+      }
       const map = marketMapOf(reply.content);
       runInAction(() => {
         this.loading = false;

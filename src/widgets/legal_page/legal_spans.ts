@@ -70,6 +70,44 @@ export interface Span {
   hiddenBy?: string;
   /** A tap on the span opens a link. */
   link?: 'mail' | 'survey';
+  /** A list item's mark, put after `before` in the page's script. */
+  listMark?: ListMark;
+}
+
+/** The n-th mark of a lettered list (from 0): "a." / "A." in Latin script, "أ." in Arabic. */
+export interface ListMark {
+  index: number;
+  capital?: boolean;
+}
+
+// The Arabic lettered-list order (abjad): alif, ba, jim, dal, ha, waw, …
+const ARABIC_MARKS = [
+  'أ',
+  'ب',
+  'ج',
+  'د',
+  'هـ',
+  'و',
+  'ز',
+  'ح',
+  'ط',
+  'ي',
+  'ك',
+  'ل',
+  'م',
+  'ن',
+  'س',
+  'ع',
+  'ف',
+  'ص',
+];
+
+/** A list mark with its point and blank, in Arabic letters when the language is Arabic. */
+export function listMarkText(mark: ListMark, languageCode: string): string {
+  if (languageCode.toLowerCase().includes('ar') && mark.index < ARABIC_MARKS.length)
+    return `${ARABIC_MARKS[mark.index]}. `;
+  const latin = letter(mark.index);
+  return `${mark.capital ? latin.toUpperCase() : latin}. `;
 }
 
 /** What a span's evaluation reads, besides the span itself. */
@@ -114,7 +152,10 @@ const frame = (before: string | undefined, text: string, after: string | undefin
 export function spanText(span: Span, ctx: SpanContext): string {
   if (span.hiddenBy !== undefined && ctx.config?.[span.hiddenBy] === true) return '';
   if (span.language !== undefined && !ctx.languageCode.toLowerCase().includes(span.language)) return '';
-  const text = lookUp(span, ctx);
+  const framed = span.listMark
+    ? { ...span, before: `${span.before ?? ''}${listMarkText(span.listMark, ctx.languageCode)}` }
+    : span;
+  const text = lookUp(framed, ctx);
   return text ?? span.otherwise ?? '';
 }
 

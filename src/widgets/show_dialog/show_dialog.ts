@@ -14,11 +14,11 @@ const RETURN_PAGES = ['/cartPage', '/cartPageOld', '/addOrderUserPage'];
 /** The dialog that tells the user the sign-in has expired or is needed. */
 export class ShowDialog {
   /**
-   * Shows `message` with one OK button that opens the login page. Returns at
-   * once; callers that need more (clearing the user) do it before.
+   * Shows `message` with one OK button that opens the login page. Resolves when
+   * it has closed; callers that need more (clearing the user) do it before.
    */
-  showDialogsession(message: string): void {
-    void dialogService()
+  showDialogsession(message: string): Promise<void> {
+    return dialogService()
       .showDialog({ message, buttons: [{ text: textOr('OK', 'OK'), role: 'confirm' }], dismissible: true })
       .then((role) => {
         if (role !== 'confirm') return;

@@ -203,14 +203,56 @@ describe('the rating sheet', () => {
       () => Promise.reject(new ApiException('TimeOut Exception')),
       () => FailureTexts.timedOut(),
     ],
-  ])('a failed post shows %s, once, without a retry', async (_case, answer, message) => {
-    post.mockImplementation(answer);
+  ])(
+    'a failed SUBMIT shows %s in the sheet, which keeps the stars and the comment for another try',
+    async (_case, answer, message) => {
+      post.mockImplementationOnce(answer);
+      open();
+      fireEvent.click(star(4));
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: 'More cheese' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      await flush();
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('alert')).toHaveTextContent(message());
+      expect(close).not.toHaveBeenCalled();
+      expect(star(4)).toHaveAttribute('aria-pressed', 'true');
+      expect(screen.getByRole('textbox')).toHaveValue('More cheese');
+      fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      await flush();
+      expect(bodies().map((b) => [b.rating, b.comment])).toEqual([
+        ['4', 'More cheese'],
+        ['4', 'More cheese'],
+      ]);
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('SUBMIT stays open until the reply: taps meanwhile send nothing more and change no star', async () => {
+    let reply!: (r: RestServiceResponse) => void;
+    post.mockImplementationOnce(() => new Promise((resolve) => (reply = resolve)));
     open();
-    fireEvent.click(star(4));
-    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.click(star(2));
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    fireEvent.click(submit);
     await flush();
+    expect(submit).toBeDisabled();
+    fireEvent.click(submit);
+    fireEvent.click(star(5));
     expect(post).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([message()]);
+    expect(close).not.toHaveBeenCalled();
+    expect(star(2)).toHaveAttribute('aria-pressed', 'true');
+    await act(async () => reply(ok()));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(dialogs.asked).toHaveLength(0);
+  });
+
+  it('a failed post of five stars says so in a toast, above the store question', async () => {
+    post.mockResolvedValueOnce(new RestServiceResponse({ Code: 3, Message: 'Rating closed' }, true));
+    open();
+    fireEvent.click(star(5));
+    await flush();
+    expect(toasts).toEqual(['Rating closed']);
+    expect(dialogs.asked).toHaveLength(1);
   });
 
   it('sends nothing without a signed-in customer; ask me later and the close button only close', async () => {

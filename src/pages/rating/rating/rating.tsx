@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon, star } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../../application';
 import { dialogService } from '../../../core/service/dialog_service';
 import { ToastService } from '../../../core/service/toast_service';
@@ -61,12 +61,23 @@ export function RatingDialog({ close }: RatingDialogProps) {
   const [askLaterVisible, setAskLaterVisible] = useState(true);
   const [prompt, setPrompt] = useState<string | undefined>();
   const [comment, setComment] = useState('');
-  // One post of "5" at a time; SUBMIT posts once.
+  // One post of "5" at a time; one SUBMIT at a time, the sheet open until its reply.
   const fivePosting = useRef(false);
-  const submitted = useRef(false);
+  const submitting = useRef(false);
+  const [sending, setSending] = useState(false);
+  // Why the last post failed; the stars and the comment stay for another try.
+  const [failure, setFailure] = useState<string | undefined>();
   const questionOpen = useRef(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
-  const _sendDataToDb = (stars: number): Promise<void> => {
+  /** Posts the rating; resolves with what to tell the customer when it failed. */
+  const _sendDataToDb = (stars: number): Promise<string | undefined> => {
     const user = userStore.currentUser;
     return postRating({
       stars,
@@ -74,8 +85,6 @@ export function RatingDialog({ close }: RatingDialogProps) {
       phone: user?.phone,
       deviceId: Application().deviceId,
       now: new Date(),
-    }).then((failure) => {
-      if (failure !== undefined) toast(failure);
     });
   };
 
@@ -99,14 +108,21 @@ export function RatingDialog({ close }: RatingDialogProps) {
   };
 
   const tap = (n: number) => {
+    // The rating on its way is the one shown.
+    if (submitting.current) return;
+    setFailure(undefined);
     setRating(n);
     setAskLaterVisible(false);
     if (n === 5) {
       setCommentVisible(false);
       if (!fivePosting.current) {
         fivePosting.current = true;
-        void _sendDataToDb(5).finally(() => {
+        void _sendDataToDb(5).then((failed) => {
           fivePosting.current = false;
+          if (failed === undefined) return;
+          // The store question may cover the sheet: a toast is seen above it.
+          toast(failed);
+          if (live.current) setFailure(failed);
         });
       }
       const app = Application();
@@ -123,11 +139,17 @@ export function RatingDialog({ close }: RatingDialogProps) {
     setPrompt(PROMPTS[promptKeyOf(n)]());
   };
 
-  const submit = () => {
-    if (submitted.current) return;
-    submitted.current = true;
-    void _sendDataToDb(rating);
-    close();
+  const submit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    setSending(true);
+    setFailure(undefined);
+    const failed = await _sendDataToDb(rating);
+    submitting.current = false;
+    if (!live.current) return;
+    setSending(false);
+    if (failed === undefined) close();
+    else setFailure(failed);
   };
 
   const _buildStar = (n: number) => (
@@ -137,6 +159,7 @@ export function RatingDialog({ close }: RatingDialogProps) {
       className={n <= rating ? 'rating-star rating-star--on' : 'rating-star'}
       aria-pressed={n <= rating && rating !== 0 ? n === rating : false}
       aria-label={localizedText('RATE_STARS', 'Rate {n} out of 5').replace('{n}', String(n))}
+      aria-disabled={sending || undefined}
       onClick={() => tap(n)}
     >
       <IonIcon icon={star} aria-hidden="true" />
@@ -161,6 +184,11 @@ export function RatingDialog({ close }: RatingDialogProps) {
       <div className="rating-stars" data-testid="rating-stars">
         {[1, 2, 3, 4, 5].map(_buildStar)}
       </div>
+      {failure !== undefined && (
+        <p className="rating-failure" role="alert">
+          {failure}
+        </p>
+      )}
       {commentVisible && (
         <div className="rating-comment">
           <label className="rating-prompt" htmlFor="rating-comment">
@@ -180,7 +208,13 @@ export function RatingDialog({ close }: RatingDialogProps) {
               setTimeout(() => box.scrollIntoView({ block: 'nearest' }), 300);
             }}
           />
-          <button type="button" className="rating-submit" onClick={submit}>
+          <button
+            type="button"
+            className="rating-submit"
+            disabled={sending}
+            aria-busy={sending}
+            onClick={() => void submit()}
+          >
             {localizedText('SUBMIT', 'Submit')}
           </button>
         </div>

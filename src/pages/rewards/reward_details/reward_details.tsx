@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Application } from '../../../application';
+import { embedded } from '../../../localization/bidi';
 import { getTranslated, localizedText } from '../../../localization/get_translated';
 import { useStores } from '../../../stores/stores_context';
 import { AppConfig } from '../../../utils/app_config';
@@ -61,8 +62,8 @@ function RewardsWorks({ fallbackThreshold }: { fallbackThreshold: number }) {
       'INCONVENIENCE_APOLOGY',
       'The company apologizes for any inconvenience.',
     ),
-    // The number keeps its own direction inside a right-to-left sentence.
-    call: callText(getTranslated('CALL_NUMBER'), `\u2066${hotline()}\u2069`),
+    // The number keeps its own direction inside a right-to-left sentence; English needs no marks.
+    call: callText(getTranslated('CALL_NUMBER'), embedded(hotline())),
   });
   const steps: [string, string][] = [
     [
