@@ -113,6 +113,19 @@ const SavedCards = observer(function SavedCards({ stores }: { stores: AppStores 
   );
 });
 
+/** The customer's details stay on the page only while that customer is signed in: a sign-out takes them off at once. */
+const WhileSignedIn = observer(function WhileSignedIn({
+  stores,
+  userId,
+  children,
+}: {
+  stores: AppStores;
+  userId: string;
+  children: React.ReactNode;
+}) {
+  return stores.userStore.currentUser?.id === userId ? children : null;
+});
+
 function ProfileBody({ stores }: { stores: AppStores }) {
   // Filled once, as the page opens.
   const [fields] = useState(() => {
@@ -238,7 +251,13 @@ export function ProfilePage() {
   return (
     <IonPage data-testid="page-ProfilePage">
       <BackAppBar title={localizedText('MY_PROFILE', 'My Profile')} onBack={() => back.current()} />
-      <IonContent className="profile-content">{user?.id && <ProfileBody stores={stores} />}</IonContent>
+      <IonContent className="profile-content">
+        {user?.id && (
+          <WhileSignedIn stores={stores} userId={user.id}>
+            <ProfileBody stores={stores} />
+          </WhileSignedIn>
+        )}
+      </IonContent>
     </IonPage>
   );
 }
