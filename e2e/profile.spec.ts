@@ -161,7 +161,10 @@ for (const m of FLOW_MARKETS) {
       await profile(page)
         .getByRole('button', { name: deleteCardName(cardNumbers[1]) })
         .click();
-      await expect(alert(page)).toContainText(t('DELETE_CARD_CONFIRMATION'));
+      // The question names the card, its number isolated from the text around it.
+      await expect(alert(page)).toContainText(
+        t('DELETE_CARD_CONFIRMATION_OF').replace('{card}', `\u2066${cardNumbers[1]}\u2069`),
+      );
       await checkA11y(page);
       await shot('delete-card-dialog');
       await answerAlert(page, t('CANCEL'));

@@ -44,7 +44,10 @@ function leaveProfile(stores: AppStores): void {
 /** Asks before deleting a card; OK deletes it once. */
 async function confirmCardDeletion(stores: AppStores, card: SavedCard): Promise<void> {
   const role = await dialogService().showDialog({
-    message: localizedText('DELETE_CARD_CONFIRMATION', 'Do you want to delete Card?'),
+    // The masked number is isolated, so it reads left to right inside an Arabic question.
+    message: fillIn(localizedText('DELETE_CARD_CONFIRMATION_OF', 'Do you want to delete the card {card}?'), {
+      card: `\u2066${card.cardNumber}\u2069`,
+    }),
     buttons: [
       { text: localizedText('OK', 'OK'), role: 'confirm' },
       { text: localizedText('CANCEL', 'Cancel'), role: 'cancel' },
