@@ -209,7 +209,17 @@ describe('the home page', () => {
         <HomePage />
       </StoresProvider>,
     );
-    expect(document.querySelector('[data-slot="HomePageAppbarNew"]')).not.toBeNull();
+    // The bar names the store it shows, and its tap opens the order-type sheet.
+    const bar = screen.getByRole('button', { name: /^Change how and where you order: / });
+    runInAction(() => {
+      stores.authenticationStore.orderTypes.push({} as never);
+    });
+    // Past the one-second guard of an earlier test's tap.
+    const now = Date.now() + 5_000;
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    fireEvent.click(bar);
+    expect(sheets).toBe(1);
+    vi.restoreAllMocks();
   });
 
   it('names its texts in Arabic from the market texts', () => {
