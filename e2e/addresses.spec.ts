@@ -10,6 +10,7 @@ import {
   MARKET,
   openInApp,
   type Page,
+  recordRequests,
   settled,
   startAtRoot,
   stillness,
@@ -596,6 +597,84 @@ for (const lang of ['en', 'ar'] as const) {
       const again = form(page).getByRole('combobox', { name: f.street });
       await again.fill('mar');
       await expect(form(page).getByRole('option')).toHaveText(['Marina Walk', 'Marina Promenade']);
+    });
+  });
+}
+
+// A deleted account clears the stored language with the rest of the customer's preferences:
+// the next start learns it from the market's details, and the address form asks in it.
+for (const m of [MARKET.en, MARKET.ar]) {
+  const t = (key: string) => FIXTURE_TEXTS[m.lang][key];
+  const f = FIELDS[m.lang];
+
+  test.describe(`the address form after the account was deleted and the customer came back (${m.lang})`, () => {
+    test.use({ lang: m.lang, market: m.market });
+
+    test('the form’s labels are in the market’s language', async ({
+      page,
+      sandbox,
+      seed,
+      setClock,
+      shot,
+    }) => {
+      await setClock('2026-06-03T12:00');
+      await seed({ user: m.user, store: { id: m.store, channel: '1' } });
+      await page.goto('/');
+      await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
+      await settled(page);
+      await page.getByRole('button', { name: m.words.openMenu }).click();
+      await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
+      await page
+        .getByRole('navigation', { name: m.words.menu })
+        .getByRole('button', { name: t('MY_PROFILE'), exact: true })
+        .click();
+      await settled(page);
+      await page.getByRole('button', { name: t('DELETE_ACCOUNT_PERMANENT') }).click();
+      const deletion = page.getByTestId('page-DeleteProfile');
+      await expect(deletion).toBeVisible();
+      await settled(page);
+      await deletion.getByRole('radio').nth(1).click({ force: true });
+      await deletion.locator('ion-button', { hasText: t('DELETE_ACCOUNT_BUTTON') }).click();
+      await expect(page.locator('ion-modal.app-dialog')).toHaveCSS('opacity', '1');
+      await page
+        .locator('ion-modal.app-dialog')
+        .getByRole('button', { name: t('YES'), exact: true })
+        .click();
+      await expect(page.getByTestId('delete-success')).toBeVisible();
+      await page.clock.runFor(5_100);
+      await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
+
+      // The app is opened again and the customer signs in.
+      const fields = recordRequests(page, '/addressfields', 'GET');
+      await page.reload();
+      const login = page.getByTestId('page-LoginPageNew');
+      await expect(login.locator('input[type="tel"]')).toBeVisible();
+      await settled(page);
+      await login.locator('input[type="tel"]').fill(m.user);
+      await login.getByRole('button', { name: t('SEND_OTP_TEXT') }).click();
+      await expect(page).toHaveURL(/\/otppagenew$/);
+      await settled(page);
+      const { code } = await sandbox.otp(m.user, m.market);
+      const boxes = page.getByTestId('page-OtpPageNew').locator('input');
+      for (const [i, digit] of [...code].entries()) await boxes.nth(i).fill(digit);
+      await page.getByRole('button', { name: t('VERIFY') }).click();
+      await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
+      expect(fields.map((r) => r.headers().languageid)).toEqual(
+        fields.map(() => (m.lang === 'ar' ? '2' : '1')),
+      );
+      expect(fields.length).toBeGreaterThan(0);
+
+      await openInApp(page, '/__gallery');
+      const gallery = page.getByTestId('gallery-saved-addresses');
+      await gallery.scrollIntoViewIfNeeded();
+      await gallery.getByRole('button', { name: t('ADD_NEW_ADDRESS') }).click();
+      await expect(page.getByTestId('page-AddAddressPage')).toBeVisible();
+      await settled(page);
+      const form = page.locator('.address-fields');
+      await expect(form.getByRole('textbox', { name: f.building, exact: true })).toBeVisible();
+      await expect(form.getByRole('textbox', { name: f.flat, exact: true })).toBeVisible();
+      await checkA11y(page);
+      await shot('form-after-account-deleted');
     });
   });
 }

@@ -240,12 +240,20 @@ for (const m of MARKETS) {
       await seed({ user: m.user, store: { id: m.store } });
       await openHome(page);
       const bar = home(page).locator('[data-slot="HomePageAppbarNew"]');
-      await expect(bar).toBeVisible();
+      const barButton = bar.getByRole('button', { name: new RegExp(`^${t('CHANGE_ORDER_CONTEXT')}: `) });
+      await expect(barButton).toBeVisible();
+      await expect(barButton).toContainText(m.stores.allDay.name);
       await checkA11y(page);
       await shot('variant');
       await scrollTo(page, 600);
       await expect(bar).not.toBeInViewport();
       await expect(chips(page, t)).toBeInViewport();
+      await scrollTo(page, 0);
+      await expect(barButton).toBeInViewport();
+      await barButton.click();
+      await expect(page.locator('.order-type-sheet')).toBeVisible();
+      await checkA11y(page);
+      await shot('variant-sheet');
     });
   });
 

@@ -41,13 +41,16 @@ const orderPage = (page: Page) => page.getByTestId('page-OrderPage');
 const placeButton = (page: Page, m: Market) =>
   orderPage(page).getByRole('button', { name: m.t.place, exact: true });
 
-/** The cart filled, its payment options offered, and "/orderPage" opened over the root page. */
-async function openOrderPage(page: Page, lines: SeedItemLine[] = LINES) {
+/** The cart filled, its payment options offered (or not yet), and "/orderPage" opened over the root page. */
+async function openOrderPage(page: Page, lines: SeedItemLine[] = LINES, { offered = true } = {}) {
   await page.goto('/');
   await expect(page.getByTestId('page-RootPage')).toBeVisible();
   await page.waitForFunction(() => window.__cartSeed !== undefined && window.__checkoutSeed !== undefined);
   if (lines.length > 0) await page.evaluate((l) => window.__cartSeed!.fill(l), lines);
-  await page.evaluate(() => window.__checkoutSeed!.offerPayments());
+  await page.evaluate(
+    (o) => (o ? window.__checkoutSeed!.offerPayments() : window.__checkoutSeed!.withdrawPayments()),
+    offered,
+  );
   await page.evaluate(() => window.__cartSeed!.open('/orderPage'));
   await expect(orderPage(page)).toBeVisible();
   await settled(page);
@@ -116,6 +119,43 @@ for (const m of MARKETS) {
         'aria-selected',
         'true',
       );
+      await placeButton(page, m).click();
+      await expect(page.getByTestId('page-Payment')).toBeVisible();
+      expect((await sandbox.orders())[0].road).toBe('smartroute');
+    });
+
+    test('options that arrive after the page opened become its tabs; every tap sends its events', async ({
+      page,
+      sandbox,
+    }) => {
+      await openOrderPage(page, LINES, { offered: false });
+      const tabs = orderPage(page).getByRole('tab');
+      await expect(tabs).toHaveCount(0);
+      await page.evaluate(() => window.__checkoutSeed!.offerPayments());
+      const cash = orderPage(page).getByRole('tab', { name: m.t.cash, exact: true });
+      await expect(cash).toHaveAttribute('aria-selected', 'true');
+      await expect(orderPage(page).getByTestId('order-page-description')).toHaveText(m.t.cashText);
+      await checkA11y(page);
+
+      const paymentEvents = async () =>
+        (await page.evaluate(() => window.__cartSeed!.events())).filter((e) =>
+          /payment_type|PAYMENT_TYPE/i.test(e),
+        );
+      const before = (await paymentEvents()).length;
+      await cash.click();
+      await cash.click();
+      const card = orderPage(page).getByRole('tab', { name: m.t.card, exact: true });
+      await card.click();
+      await expect(card).toHaveAttribute('aria-selected', 'true');
+      expect((await paymentEvents()).slice(before)).toEqual([
+        'analytics payment_type',
+        'adjust PAYMENT_TYPE_CASH_EVENT',
+        'analytics payment_type',
+        'adjust PAYMENT_TYPE_CASH_EVENT',
+        // The events go by the option's id: the credit option's "2" reads as debit.
+        'adjust PAYMENT_TYPE_DEBIT_CARD_EVENT',
+        'analytics payment_type',
+      ]);
       await placeButton(page, m).click();
       await expect(page.getByTestId('page-Payment')).toBeVisible();
       expect((await sandbox.orders())[0].road).toBe('smartroute');

@@ -19,7 +19,15 @@ import {
 } from './kit';
 
 interface Own {
-  texts: { placeOrder: string; failed: string; close: string; frame: string; back: string; notice: string };
+  texts: {
+    placeOrder: string;
+    failed: string;
+    notCompleted: string;
+    close: string;
+    frame: string;
+    back: string;
+    notice: string;
+  };
 }
 type Market = FlowMarket & Own;
 
@@ -29,6 +37,7 @@ const MARKETS = withMarkets<Own>({
       ...UI_WORDS.en,
       placeOrder: 'Place Order',
       failed: 'Payment failed, please try again',
+      notCompleted: 'Payment not completed. You have not been charged.',
       frame: 'Secure payment',
       notice: 'You are being redirected to payment provider',
     },
@@ -38,6 +47,7 @@ const MARKETS = withMarkets<Own>({
       ...UI_WORDS.ar,
       placeOrder: 'تأكيد الطلب',
       failed: 'فشل الدفع، يرجى المحاولة مرة أخرى',
+      notCompleted: 'لم يكتمل الدفع، ولم يُخصم أي مبلغ.',
       frame: 'الدفع الآمن',
       notice: 'جارٍ تحويلك إلى مزوّد الدفع',
     },
@@ -150,14 +160,19 @@ for (const m of MARKETS) {
       });
     }
 
-    test('back, by the arrow or the device’s button: the checkout, a payment not made, no message', async ({
+    test('back, by the arrow or the device’s button: the checkout, told the payment was not made', async ({
       page,
       sandbox,
+      shot,
     }) => {
       await checkoutWith(page, m, '201');
       await placeAndReachProvider(page, m, 'SMARTROUTE');
       await paymentPage(page).getByRole('button', { name: m.texts.back, exact: true }).click();
       await expect(checkoutPage(page)).toBeVisible();
+      await expect(alert(page)).toContainText(m.texts.notCompleted);
+      await checkA11y(page);
+      await shot('payment-not-completed');
+      await closeMessage(page, m);
       await expect(alert(page)).toHaveCount(0);
       expect((await checkoutState(page)).attributes).toContain('order_status=failed');
       expect((await checkoutState(page)).lines).toBe(2);
@@ -172,7 +187,8 @@ for (const m of MARKETS) {
       await expect(checkoutPage(page)).toBeVisible();
       await settled(page);
       await expect(paymentPage(page)).toHaveCount(0);
-      await expect(alert(page)).toHaveCount(0);
+      await expect(alert(page)).toContainText(m.texts.notCompleted);
+      await closeMessage(page, m);
       expect((await sandbox.orders()).map((o) => o.payment)).toEqual(['pending', 'pending']);
     });
 

@@ -264,6 +264,35 @@ for (const m of MARKETS) {
       expect(logs.join('\n')).not.toContain('411111');
     });
 
+    test('standard layout: the saved card the bar pays with is the sheet’s one choice', async ({
+      page,
+      sandbox,
+      seed,
+      shot,
+    }) => {
+      // The fixture customer's one card belongs to no offered option, so the first option stays chosen beneath it.
+      await seed({ user: m.noMatch, store: { id: m.store } });
+      await openPayments(page, { layout: '1' }, sandbox);
+      const selector = bar(page).getByTestId('order-bar-selector');
+      await expect(selector).toContainText('411111XXXXXX1111');
+      await selector.click();
+      const sheet = page.getByTestId('payment-options-sheet');
+      await expect(sheet.getByRole('radio', { name: '411111XXXXXX1111' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await expect(sheet.locator('.payment-mark-on')).toHaveCount(1);
+      await expect(sheet.getByTestId('sheet-row-1').locator('.payment-mark-on')).toHaveCount(0);
+      await still(page);
+      await checkA11y(page);
+      await shot('sheet-one-choice');
+      // Choosing cash there makes cash the one choice, and the bar follows.
+      await sheet.getByRole('button', { name: new RegExp(m.cash) }).click();
+      await expect(sheet.locator('.payment-mark-on')).toHaveCount(1);
+      await expect(sheet.getByTestId('sheet-row-1').locator('.payment-mark-on')).toHaveCount(1);
+      await expect(selector).toContainText(m.cash);
+    });
+
     test('standard layout: the sheet from the bar, the banner and the eligibility row', async ({
       page,
       sandbox,

@@ -168,7 +168,10 @@ for (const m of FLOW_MARKETS) {
       await profile(page)
         .getByRole('button', { name: deleteCardName(cardNumbers[1]) })
         .click();
-      await expect(alert(page)).toContainText(t('DELETE_CARD_CONFIRMATION'));
+      // The question names the card, its number isolated from the text around it.
+      await expect(alert(page)).toContainText(
+        t('DELETE_CARD_CONFIRMATION_OF').replace('{card}', `\u2066${cardNumbers[1]}\u2069`),
+      );
       await checkA11y(page);
       await shot('delete-card-dialog');
       await answerAlert(page, t('CANCEL'));
@@ -386,6 +389,7 @@ for (const m of FLOW_MARKETS) {
       await seed({ user: m.user, store: { id: m.store, channel: '1' } });
       await page.goto('/');
       await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
+      await expect(page.getByTestId('recent-order')).toBeVisible();
       await page.waitForFunction(() => window.__cartSeed !== undefined);
       await page.evaluate(() => window.__cartSeed!.fill([{ item: 'Garlic Bread', quantity: 2 }]));
       await settled(page);
@@ -409,6 +413,20 @@ for (const m of FLOW_MARKETS) {
       await expect(success).toContainText(t('USER_REDIRECT_PRODUCT'));
       await expect(dialog(page)).toHaveCount(1);
       expect(deletes()).toBe(1);
+      // Nothing of the customer stays on any page at once, before the wait has run.
+      await expect(page.getByTestId('recent-order')).toHaveCount(0);
+      await expect(field(page, 'NAME')).toHaveCount(0);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            Array.from(document.querySelectorAll('input'))
+              .map((i) => i.value)
+              .filter(Boolean),
+          ),
+        )
+        .toEqual([]);
+      for (const trace of [m.customers.main.name, m.customers.main.email, m.user])
+        await expect(page.getByText(trace)).toHaveCount(0);
       await checkA11y(page);
       await shot('delete-account-done');
       await expect.poll(() => page.evaluate(() => window.__cartSeed!.state().lines.length)).toBe(0);
@@ -421,6 +439,7 @@ for (const m of FLOW_MARKETS) {
       await page.clock.runFor(2_000);
       await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
       await expect(dialog(page)).toHaveCount(0);
+      await expect(page.getByTestId('recent-order')).toHaveCount(0);
       // Signed out: the menu offers the login.
       await page.getByRole('button', { name: m.words.openMenu }).click();
       await expect(

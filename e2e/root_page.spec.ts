@@ -224,11 +224,24 @@ for (const m of MARKETS) {
       await page.goto('/');
       await rootShown(page);
       await expect(page.locator('.root-header .home-appbar-header')).toBeVisible();
-      await expect(bar(page, m)).toBeHidden();
+      // The root page's own bar gives way to the home page's, which stands in the home tab.
+      const homeBar = page.locator('[data-slot="HomePageAppbarNew"]').getByRole('button', {
+        name: new RegExp(`^${m.texts.changeContext}`),
+      });
+      await expect(homeBar).toBeVisible();
+      await expect(page.locator('.home-page-appbar')).toHaveCount(0);
       await expect(page.locator('.root-view-cart')).toHaveCount(0);
       await expect(page.getByRole('button', { name: m.texts.openMenu })).toBeVisible();
+      // The header carries the cart chip once the cart has a line.
+      await page.waitForFunction(() => window.__cartSeed !== undefined);
+      await page.evaluate(() => window.__cartSeed!.fill([{ item: 'Garlic Bread' }]));
+      await expect(
+        page.locator('.root-header .home-appbar-header').getByTestId('view-cart-chip'),
+      ).toBeVisible();
       await checkA11y(page);
       await shot('header-variant');
+      await homeBar.click();
+      await expect(sheet(page)).toBeVisible();
     });
 
     test('the menu of the stored store comes late: the store shows at once and the page works', async ({

@@ -6,6 +6,7 @@ import type { PlaceOptions } from '../src/dev/test_order_seed';
 import {
   checkA11y,
   expect,
+  FIXTURE_TEXTS,
   type FlowMarket,
   type Page,
   type Seed,
@@ -248,6 +249,8 @@ for (const m of MARKETS) {
       await expect(page.getByTestId('page-RootPage')).toBeVisible();
       await settled(page);
       await expect(stack).toHaveCount(1);
+      // The store is open: nothing stands between the customer and the menu.
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(page).toHaveURL(/\/$/);
 
       await page.evaluate(() => window.__orderSeed!.open());
@@ -259,6 +262,43 @@ for (const m of MARKETS) {
       await settled(page);
       await expect(stack).toHaveCount(1);
       await expect(page).toHaveURL(/\/$/);
+    });
+
+    test('“Start new order” at a store closed now says so and offers a later time or another store', async ({
+      page,
+      seed,
+      setClock,
+      shot,
+    }) => {
+      const t = (key: string) => FIXTURE_TEXTS[m.lang][key];
+      const store = m.stores.lateNight;
+      // Ordered at 18:00 for tomorrow evening; the customer is back at 06:00, when the store is shut.
+      await seed({ user: m.user, store: { id: store.id, channel: '1' } });
+      await page.goto('/');
+      await placeAndOpen(page, { future: '2026-06-04T19:30' }, () => setClock('2026-06-04T06:00'));
+      const question = page.getByRole('alertdialog');
+      const closedNow = t('STORE_CLOSED_NOW').replace('{store}', store.name);
+      await thanks(page).getByRole('button', { name: m.texts.start }).click();
+      await expect(page.getByTestId('page-RootPage')).toBeVisible();
+      await expect(question).toContainText(closedNow);
+      await settled(page);
+      await checkA11y(page);
+      await shot('closed-store-start');
+      await question.getByRole('button', { name: t('FUTURE_ORDER'), exact: true }).click();
+      await expect(sheet(page, t('WHAT_TIME_TO_ORDER'))).toBeVisible();
+      await checkA11y(page);
+      await shot('closed-store-later');
+
+      // Again, and another store this time.
+      await page.keyboard.press('Escape');
+      await expect(openSheets(page)).toHaveCount(0);
+      await page.evaluate(() => window.__orderSeed!.open());
+      await expect(thanks(page)).toBeVisible();
+      await settled(page);
+      await thanks(page).getByRole('button', { name: m.texts.start }).click();
+      await expect(question).toContainText(closedNow);
+      await question.getByRole('button', { name: t('CHOOSE_ANOTHER_STORE'), exact: true }).click();
+      await expect(page.locator('.order-type-sheet')).toBeVisible();
     });
 
     test('opened from the checkout three pages deep: alone, mounted once, it stays, and back leaves the app', async ({

@@ -44,6 +44,8 @@ export interface CheckoutSeed {
   verified(): void;
   /** The store's payment options offered in the cart, as choosing the store does. */
   offerPayments(): void;
+  /** Takes the store's payment options off the cart, as before they have arrived. */
+  withdrawPayments(): void;
   /** Pops to the first page and opens the checkout anew, as a failed card payment returns to it. */
   reopen(): Promise<void>;
   /** Reloads the customer's details, as the app does at start (an expired session is noted then). */
@@ -119,6 +121,13 @@ export function installCheckoutSeed(win: Window = window): void {
     offerPayments() {
       const { cartStore: cart, homeProductsStore: menu } = stores();
       runInAction(() => cart.paymentOptions.splice(0, cart.paymentOptions.length, ...menu.paymentOptions));
+    },
+    withdrawPayments() {
+      const { cartStore: cart } = stores();
+      runInAction(() => {
+        cart.paymentOptions.splice(0);
+        cart.selPaymentOption = null;
+      });
     },
     async reopen() {
       const router = Application().router!;

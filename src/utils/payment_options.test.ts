@@ -181,6 +181,28 @@ describe('getSelectedPayment', () => {
     getSelectedPayment(cart);
     expect(cart.selPaymentOption).toBeNull();
   });
+
+  // The order pays with a chosen saved card: no other method may look chosen beside it.
+  it.each([
+    ['of no offered option', '201', [false, false, false]],
+    ['of the credit option', '2', [false, false, true]],
+  ])('with a saved card %s chosen, only the card’s option is marked', (_name, optionId, expected) => {
+    const options = [option('1', 'Cash'), option('3', 'Debit Card'), option('2', 'Credit Card')];
+    options[0].selected = true;
+    const chosen = card('c1', '411111******1111', optionId);
+    const cart = cartOf(options, options[0], chosen);
+    getSelectedPayment(cart);
+    expect(marks(options)).toEqual(expected);
+    expect(cart.selPaymentOption).toBe(options[0]);
+    expect(cart.selSavedCard).toBe(chosen);
+  });
+
+  it('a saved card counts for nothing when no card option is offered', () => {
+    const options = [option('1', 'Cash'), option('4', 'Online Payment')];
+    const cart = cartOf(options, null, card('c1', '411111******1111', '4'));
+    getSelectedPayment(cart);
+    expect(marks(options)).toEqual([true, false]);
+  });
 });
 
 describe('preselection when a list opens', () => {

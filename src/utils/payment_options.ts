@@ -163,11 +163,20 @@ export function checkSavedCard(savedCards: readonly SavedCard[], option: Payment
   return savedCards.some((card) => sameId(option, card.paymentMethodOptionId));
 }
 
-/** Makes sure an option is chosen and marked; no other mark is cleared. */
+/**
+ * Makes sure an option is chosen and marked; no other mark is cleared. A chosen
+ * saved card is the method the order pays with (the order bar shows it), so
+ * then only the card's own option carries a mark.
+ */
 export function getSelectedPayment(cart: PaymentChoice): void {
   const options = cart.paymentOptions;
   if (options.length === 0) return;
   runInAction(() => {
+    const card = cart.selSavedCard;
+    if (card !== null && chechCardsInPaymentOptions({ cartStore: cart })) {
+      for (const option of options) option.selected = sameId(option, card.paymentMethodOptionId);
+      return;
+    }
     const chosen = cart.selPaymentOption;
     if (chosen === null) {
       cart.selPaymentOption = options[0];

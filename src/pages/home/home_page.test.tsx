@@ -111,8 +111,14 @@ describe('the home page', () => {
     expect(screen.queryByRole('navigation')).toBeNull();
   });
 
+  const signIn = () =>
+    runInAction(() => {
+      Application().headers.Authorization = 'Bearer t';
+      stores.authenticationStore.token = 'Bearer t';
+    });
+
   it('draws the chips, the hot deals, the recent-order card for a signed-in customer and a row per category', () => {
-    Application().headers.Authorization = 'Bearer t';
+    signIn();
     loadMenu();
     renderPage();
     const chips = within(screen.getByRole('navigation', { name: 'Menu categories' })).getAllByRole('button');
@@ -130,6 +136,15 @@ describe('the home page', () => {
     Application().headers.Authorization = '';
     loadMenu();
     renderPage();
+    expect(document.querySelector('[data-slot="RepeatOrder"]')).toBeNull();
+  });
+
+  it('takes the recent-order card off as soon as the customer signs out', () => {
+    signIn();
+    loadMenu();
+    renderPage();
+    expect(document.querySelector('[data-slot="RepeatOrder"]')).not.toBeNull();
+    act(() => stores.authenticationStore.forgetUser());
     expect(document.querySelector('[data-slot="RepeatOrder"]')).toBeNull();
   });
 
@@ -194,7 +209,17 @@ describe('the home page', () => {
         <HomePage />
       </StoresProvider>,
     );
-    expect(document.querySelector('[data-slot="HomePageAppbarNew"]')).not.toBeNull();
+    // The bar names the store it shows, and its tap opens the order-type sheet.
+    const bar = screen.getByRole('button', { name: /^Change how and where you order: / });
+    runInAction(() => {
+      stores.authenticationStore.orderTypes.push({} as never);
+    });
+    // Past the one-second guard of an earlier test's tap.
+    const now = Date.now() + 5_000;
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    fireEvent.click(bar);
+    expect(sheets).toBe(1);
+    vi.restoreAllMocks();
   });
 
   it('names its texts in Arabic from the market texts', () => {

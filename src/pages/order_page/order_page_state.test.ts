@@ -1,5 +1,7 @@
+import { runInAction } from 'mobx';
 import { PaymentOptions } from '../../models/payment_options/payment_options';
-import { redeemedAmountOf, tabEvents, tabsOf } from './order_page_state';
+import { OPTIONS, placementScene } from '../check_out_details_page/widgets/test_support';
+import { OrderPageState, redeemedAmountOf, tabEvents, tabsOf } from './order_page_state';
 
 const option = (id: string, name: unknown = `Option ${id}`) =>
   PaymentOptions.fromJson({ id, name, PaymentMethodOptions: [] } as never);
@@ -56,5 +58,45 @@ describe('the order page’s tabs', () => {
     ['not json', '0'],
   ])('reports the redeemed discount of %j as %s', (content, amount) => {
     expect(redeemedAmountOf(content)).toBe(amount);
+  });
+});
+
+describe('the order page’s state', () => {
+  const scene = () => {
+    const s = placementScene();
+    const cart = s.stores.cartStore;
+    runInAction(() => cart.paymentOptions.splice(0));
+    return { s, cart, state: new OrderPageState(s.deps, cart.paymentOptions) };
+  };
+
+  it('follows the cart’s options when they arrive after the page opened, and when they change', () => {
+    const { cart, state } = scene();
+    expect(state.tabs).toEqual([]);
+    expect(state.selected).toBeNull();
+    runInAction(() => cart.paymentOptions.push(OPTIONS.cash(), OPTIONS.debit(), OPTIONS.aba()));
+    expect(state.tabs.map((o) => o.id)).toEqual(['1', '2', '5']);
+    expect(state.selected?.id).toBe('1');
+    state.choose(1);
+    expect(state.selected?.id).toBe('2');
+    // A new list without the chosen record: the first tab again, not a record no longer offered.
+    runInAction(() =>
+      cart.paymentOptions.splice(0, cart.paymentOptions.length, OPTIONS.aba(), OPTIONS.cash()),
+    );
+    expect(state.selected?.id).toBe('5');
+  });
+
+  it('sends the tab’s events on every tap, the chosen tab’s too; a tap past the tabs sends none', () => {
+    const { s, cart, state } = scene();
+    runInAction(() => cart.paymentOptions.push(OPTIONS.cash(), OPTIONS.debit()));
+    state.choose(0);
+    state.choose(0);
+    state.choose(1);
+    state.choose(7);
+    expect(s.adjust.map(([name]) => name)).toEqual([
+      'PAYMENT_TYPE_CASH_EVENT',
+      'PAYMENT_TYPE_CASH_EVENT',
+      'PAYMENT_TYPE_DEBIT_CARD_EVENT',
+    ]);
+    expect(s.events.map(([, p]) => p?.type)).toEqual(['Cash', 'Cash', 'Debit Card']);
   });
 });

@@ -1,6 +1,6 @@
 // The older order page's logic, without React: its tabs, the events of a tab tap,
 // and the placement with the page's own record and without the checkout's events.
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { AdjustEvents, AnalyticsEvents, AnalyticsParams } from '../../analytics/analytics_constants';
 import { isJsonObject } from '../../models/json_reader';
 import { buildOrder } from '../../models/order/build_order';
@@ -43,18 +43,20 @@ export function redeemedAmountOf(content: unknown): unknown {
 }
 
 export class OrderPageState {
-  /** The option of the chosen tab. */
-  selected: PaymentOptions | null;
-  readonly tabs: PaymentOptions[];
+  /** The option of the tab last tapped; none until a tap. */
+  private chosen: PaymentOptions | null = null;
   readonly placement: OrderPlacement;
 
+  /** `options` is the cart's own list: options that arrive after the page opened show as tabs too. */
   constructor(
     private readonly deps: PlacementDeps,
-    options: readonly PaymentOptions[],
+    private readonly options: readonly PaymentOptions[],
   ) {
-    this.tabs = tabsOf(options);
-    this.selected = this.tabs[0] ?? null;
-    makeObservable(this, { selected: observable });
+    makeObservable<OrderPageState, 'chosen'>(this, {
+      chosen: observableRef,
+      tabs: computed,
+      selected: computed,
+    });
     const { stores } = deps;
     this.placement = new OrderPlacement({
       ...deps,
@@ -79,11 +81,24 @@ export class OrderPageState {
     });
   }
 
+  /** The tabs: one per named option of the cart's list as it is now. */
+  get tabs(): PaymentOptions[] {
+    return tabsOf(this.options);
+  }
+
+  /** The option the order is paid with: the tapped tab's while it is offered, else the first tab's. */
+  get selected(): PaymentOptions | null {
+    const tabs = this.tabs;
+    const chosen = this.chosen;
+    return chosen !== null && tabs.includes(chosen) ? chosen : (tabs[0] ?? null);
+  }
+
+  /** A tab tap; its events go on every tap, the chosen tab's too. */
   choose(index: number): void {
     const option = this.tabs[index];
-    if (option === undefined || option === this.selected) return;
+    if (option === undefined) return;
     runInAction(() => {
-      this.selected = option;
+      this.chosen = option;
     });
     tabEvents(option, this.deps.event, this.deps.adjust);
   }

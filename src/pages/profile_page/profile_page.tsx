@@ -44,7 +44,10 @@ function leaveProfile(stores: AppStores): void {
 /** Asks before deleting a card; OK deletes it once. */
 async function confirmCardDeletion(stores: AppStores, card: SavedCard): Promise<void> {
   const role = await dialogService().showDialog({
-    message: localizedText('DELETE_CARD_CONFIRMATION', 'Do you want to delete Card?'),
+    // The masked number is isolated, so it reads left to right inside an Arabic question.
+    message: fillIn(localizedText('DELETE_CARD_CONFIRMATION_OF', 'Do you want to delete the card {card}?'), {
+      card: `\u2066${card.cardNumber}\u2069`,
+    }),
     buttons: [
       { text: localizedText('OK', 'OK'), role: 'confirm' },
       { text: localizedText('CANCEL', 'Cancel'), role: 'cancel' },
@@ -111,6 +114,19 @@ const SavedCards = observer(function SavedCards({ stores }: { stores: AppStores 
       </ul>
     </section>
   );
+});
+
+/** The customer's details stay on the page only while that customer is signed in: a sign-out takes them off at once. */
+const WhileSignedIn = observer(function WhileSignedIn({
+  stores,
+  userId,
+  children,
+}: {
+  stores: AppStores;
+  userId: string;
+  children: React.ReactNode;
+}) {
+  return stores.userStore.currentUser?.id === userId ? children : null;
 });
 
 function ProfileBody({ stores }: { stores: AppStores }) {
@@ -238,7 +254,13 @@ export function ProfilePage() {
   return (
     <IonPage data-testid="page-ProfilePage">
       <BackAppBar title={localizedText('MY_PROFILE', 'My Profile')} onBack={() => back.current()} />
-      <IonContent className="profile-content">{user?.id && <ProfileBody stores={stores} />}</IonContent>
+      <IonContent className="profile-content">
+        {user?.id && (
+          <WhileSignedIn stores={stores} userId={user.id}>
+            <ProfileBody stores={stores} />
+          </WhileSignedIn>
+        )}
+      </IonContent>
     </IonPage>
   );
 }

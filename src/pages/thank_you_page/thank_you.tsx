@@ -12,6 +12,7 @@ import { Assets } from '../../widgets/assets';
 import { SvgIcon } from '../../widgets/basic/svg_icon';
 import { InAppWebView } from '../../widgets/web_view/in_app_web_view';
 import { OrderTypeIcons } from '../root/widgets/order_type_selection/order_type_assets';
+import { askAboutClosedStore, closedStoreOf } from './closed_store_start';
 import {
   confirmOrder,
   orderPointsOf,
@@ -103,10 +104,18 @@ function ThankYouBody({ view, stores }: { view: ThankYouView; stores: ThankYouSt
     leaving.current = true;
     live.current = false;
     if (event) AdjustUtil.instance.createAdjustEvent(event);
+    const cart = stores.cartStore;
     runInAction(() => {
-      stores.cartStore.isFutureOrder = false;
+      cart.isFutureOrder = false;
     });
-    Application().router?.pushAndClear('/');
+    // "As soon as possible" at a store closed now would be a silent dead end: say so on the root page.
+    const closed = closedStoreOf(cart.currentStore, cart.channel);
+    const router = Application().router;
+    router?.pushAndClear('/');
+    if (closed)
+      void Promise.resolve(router?.settled?.())
+        .then(() => askAboutClosedStore(closed))
+        .catch((error: unknown) => LoggerUtils.instance.print({ closedStoreQuestion: String(error) }));
   };
 
   // The device's back button starts over on the root page instead of leaving.

@@ -28,7 +28,10 @@ export async function fetchHomeDetails(store: AuthenticationState): Promise<void
   if (!isJsonObject(data)) throw new RecordReadError(Endpoints.homePageDetails, 'Data', 'expected an object');
   if (data.languages !== undefined && data.languages !== null) {
     const languages = listOf(data, 'languages', Endpoints.homePageDetails);
-    started(store.languageDetails(languages));
+    // Waited for: the requests after the home details go out in the language it settles.
+    const settled = store.languageDetails(languages);
+    started(settled);
+    await settled.catch(() => undefined);
   }
   if (data.channels !== undefined && data.channels !== null) {
     store.fetchchannel(listOf(data, 'channels', Endpoints.homePageDetails));

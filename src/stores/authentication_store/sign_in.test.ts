@@ -112,6 +112,20 @@ describe('initialize', () => {
     expect(paths()).toEqual(['GET addressfields']);
   });
 
+  it.each([
+    ['a first start', undefined],
+    ['a start after a sign-out cleared the stored language', '0'],
+  ])('at %s the address fields wait for the language the home details settle', async (_name, id) => {
+    if (id === undefined) delete Application().headers.languageId;
+    else Application().headers.languageId = id;
+    await SharedDataUtils.instance.setString('languageCode', 'ar');
+    await store.initialize();
+    await settleRequests();
+    expect(paths()).toEqual(['GET homepagedetails', 'GET addressfields']);
+    expect(seen.find((r) => r.path === 'addressfields')?.headers.languageid).toBe('2');
+    expect(store.addressFields.map((f) => f.addressField)).toEqual(['Building']);
+  });
+
   it('stops with the error of an awaited load and restores no user', async () => {
     await storeUser();
     replies['GET addressfields'] = serverError();

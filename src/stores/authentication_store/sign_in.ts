@@ -58,15 +58,21 @@ export async function initialize(
 ): Promise<void> {
   const mark = session.mark();
   await store.initHeaders();
+  const app = Application();
   const prefs = SharedDataUtils.instance;
-  // These three do not wait on each other: they go out side by side.
+  // These three do not wait on each other: they go out side by side. At a first start, or
+  // after a sign-out cleared the stored language, the language comes with the home details:
+  // the address form's labels are asked for in it, so they wait for them.
   if (prefs.containsKey('storeData')) storedStore.run(store);
-  const addressTypes = store.fetchAddressTypes();
+  const languageKnown = hasLanguage(app.headers[HeaderKeys.languageId]);
+  let addressTypes = languageKnown ? store.fetchAddressTypes() : undefined;
   // Waited for below; a failure of the home details first is the one reported.
-  addressTypes.catch(() => undefined);
-  if (store.languages.length === 0 || store.orderTypes.length === 0) await store.fetchHomeDetails();
+  addressTypes?.catch(() => undefined);
+  if (store.languages.length === 0 || store.orderTypes.length === 0 || !languageKnown)
+    await store.fetchHomeDetails();
+  addressTypes ??= store.fetchAddressTypes();
   const stored = await prefs.getUserFromPrefs();
-  const config = Application().mobileConfig;
+  const config = app.mobileConfig;
   if (config) {
     runInAction(() => {
       store.mappedJson = config;
@@ -89,6 +95,11 @@ export async function initialize(
     store.initialized = true;
   });
   notifications.listen();
+}
+
+/** A language id the back end knows: the start's "0" stands for none chosen yet. */
+function hasLanguage(id: string | undefined): boolean {
+  return id !== undefined && id !== '' && id !== '0';
 }
 
 function franchiseForHeader(store: AuthenticationState): string {

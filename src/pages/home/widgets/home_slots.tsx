@@ -1,16 +1,9 @@
-// Where the home page shows components that other work builds. Each slot names
-// what belongs in it; until that is built a plain stand-in holds the place.
+// Where the home page shows components of other screens, each under its own name.
 import { type ComponentType, lazy, Suspense } from 'react';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
+import { HomePageAppbarNew } from '../../../widgets/home_page_appbar/home_page_appbar_new';
 import { ViewCartButtonNew } from '../../../widgets/view_cart_button_new/view_cart_button_new';
-
-function Slot({ name }: { name: string }) {
-  return (
-    <div className="home-slot" data-slot={name}>
-      {name}
-    </div>
-  );
-}
+import { FutureOrderButton } from '../../root/widgets/future_order_btn/future_order_btn';
 
 // Loaded when it is first placed, so the first screen's script does not carry it.
 const RepeatOrder = lazy(() => import('../../repeat_order/repeat_order'));
@@ -29,6 +22,15 @@ export const RepeatOrderSlot: ComponentType = () => (
 export const ViewCartButtonNewSlot: ComponentType<{ cartStore: CartStore }> = ViewCartButtonNew;
 
 /** `HomePageAppbarNew`: the store and order-type bar above the header when "home_page_variant" is on. */
-export const HomePageAppbarNewSlot: ComponentType<{ experiment: boolean; onOpenSheet: () => void }> = () => (
-  <Slot name="HomePageAppbarNew" />
+export const HomePageAppbarNewSlot: ComponentType<{ experiment: boolean; onOpenSheet: () => void }> = ({
+  experiment,
+  onOpenSheet,
+}) => (
+  <div data-slot="HomePageAppbarNew">
+    <HomePageAppbarNew
+      experiment={experiment}
+      onOpenSheet={onOpenSheet}
+      futureOrder={<FutureOrderButton color="#000000" fontSize={13} onUnavailable={onOpenSheet} />}
+    />
+  </div>
 );

@@ -162,14 +162,15 @@ describe('the result of the payment', () => {
     expect(s.cart.successfulOrderId).toBe('97');
   });
 
-  it('back: a payment not made, the checkout over the first page, no message; later results are ignored', async () => {
+  it('back: a payment not made, the checkout over the first page and the message there once; later results are ignored', async () => {
     const s = scene();
     s.process.back();
     s.process.back();
     s.process.onLoadStop(PAID);
+    expect(s.messages).toEqual([]);
     await flush();
     expect(s.navigation()).toEqual(['popToFirst', 'attribute order_status=failed', 'push /addOrderUserPage']);
-    expect(s.messages).toEqual([]);
+    expect(s.messages).toEqual(['Payment not completed. You have not been charged.']);
   });
 });
 

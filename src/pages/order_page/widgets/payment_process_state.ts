@@ -17,6 +17,8 @@ export const CHECKOUT_PAGE = '/addOrderUserPage';
 
 export const PaymentTexts = {
   failed: () => localizedText('PAYMENT_FAILED', 'Payment failed, please try again'),
+  notCompleted: () =>
+    localizedText('PAYMENT_NOT_COMPLETED', 'Payment not completed. You have not been charged.'),
   title: () => localizedText('SECURE_PAYMENT', 'Secure payment'),
   notice: () =>
     localizedText(
@@ -138,13 +140,15 @@ export class PaymentProcess {
     this.showLoader = false;
   }
 
-  /** Back, by the arrow, the device's button or the browser's: a payment not made. */
+  /** Back, by the arrow, the device's button or the browser's: a payment not made, and the customer told so. */
   back(): void {
     if (this.ended) return;
     this.end();
-    this.deps.router.popToFirst();
+    const { router } = this.deps;
+    router.popToFirst();
     this.deps.attribute(BrazeAttributes.ORDER_STATUS, BrazeAttributeValues.ORDER_FAILED);
-    this.deps.router.push(CHECKOUT_PAGE);
+    router.push(CHECKOUT_PAGE);
+    void Promise.resolve(router.settled?.()).then(() => this.deps.showMessage(PaymentTexts.notCompleted()));
   }
 
   /** The page has gone: its timers stop. */

@@ -1,49 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { location as locationPin } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { localizedText } from '../../../../localization/get_translated';
-import type { CartStore } from '../../../../stores/cart_store/cart_store';
 import { useStores } from '../../../../stores/stores_context';
+import {
+  AppBarTextBlock,
+  appBarButtonName,
+  useApplicationStoreInCart,
+} from '../../../../widgets/home_page_appbar/appbar_parts';
+import { appBarFacts, appBarText, tapHomePageAppbar } from '../../../../widgets/home_page_appbar/appbar_text';
 import { FutureOrderButtonSlot } from '../../root_slots';
 import { DrawerButton } from '../nav_drawer/nav_drawer';
-import {
-  type AppBarText,
-  appBarFacts,
-  appBarText,
-  keepApplicationStoreInCart,
-  tapHomePageAppbar,
-} from './appbar_text';
-import './home_page_appbar.css';
-
-/** A store the process already holds becomes the cart's while the bar is on screen; the bar only draws. */
-export function useApplicationStoreInCart(cart: CartStore): void {
-  useEffect(() => keepApplicationStoreInCart(cart), [cart]);
-}
-
-/** The label and address, on two lines or one. */
-export function AppBarTextBlock({ text, className }: { text: AppBarText; className?: string }) {
-  if (text.form === 'two-lines') {
-    return (
-      <span className={`appbar-text appbar-text-two ${className ?? ''}`}>
-        {text.label && <span className="appbar-label">{text.label}</span>}
-        <bdi className="appbar-address">{text.address}</bdi>
-      </span>
-    );
-  }
-  return (
-    <span className={`appbar-text appbar-text-one ${className ?? ''}`}>
-      {text.label}
-      {/* An address in the other script keeps its own order. */}
-      <bdi>{text.address}</bdi>
-    </span>
-  );
-}
-
-/** What the bar's button is called: what it does, then what it shows. */
-export function appBarButtonName(text: AppBarText): string {
-  return `${localizedText('CHANGE_ORDER_CONTEXT', 'Change how and where you order')}: ${text.label ?? ''}${text.address}`.trim();
-}
+import '../../../../widgets/home_page_appbar/home_page_appbar.css';
 
 export interface HomePageAppbarProps {
   /** Opens the order-type sheet. */

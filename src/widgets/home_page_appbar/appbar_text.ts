@@ -1,12 +1,12 @@
 import { reaction, runInAction } from 'mobx';
-import { AnalyticsEvents, AnalyticsParams } from '../../../../analytics/analytics_constants';
-import { AnalyticsUtils } from '../../../../analytics/analytics_utils';
-import { Application } from '../../../../application';
-import { localizedText } from '../../../../localization/get_translated';
-import { OrderType } from '../../../../models/order_type/order_type';
-import type { StoreData } from '../../../../models/store_data/store_data';
-import type { CartStore } from '../../../../stores/cart_store/cart_store';
-import type { LocationStore } from '../../../../stores/location_store/location_store';
+import { AnalyticsEvents, AnalyticsParams } from '../../analytics/analytics_constants';
+import { AnalyticsUtils } from '../../analytics/analytics_utils';
+import { Application } from '../../application';
+import { localizedText } from '../../localization/get_translated';
+import { OrderType } from '../../models/order_type/order_type';
+import type { StoreData } from '../../models/store_data/store_data';
+import type { CartStore } from '../../stores/cart_store/cart_store';
+import type { LocationStore } from '../../stores/location_store/location_store';
 
 /** Which of the two bars: the root page's red bar, or the home page's boxed one. */
 export type AppBarVariant = 'appbar' | 'new';

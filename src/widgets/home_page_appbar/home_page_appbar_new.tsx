@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, locationOutline } from 'ionicons/icons';
-import { useStores } from '../../../../stores/stores_context';
-import { Colors } from '../../../../widgets/layout';
-import { FutureOrderButtonSlot } from '../../root_slots';
+import type { ReactNode } from 'react';
+import { useStores } from '../../stores/stores_context';
+import { Colors } from '../layout';
+import { AppBarTextBlock, appBarButtonName, useApplicationStoreInCart } from './appbar_parts';
 import { appBarFacts, appBarText, tapHomePageAppbarNew } from './appbar_text';
-import { AppBarTextBlock, appBarButtonName, useApplicationStoreInCart } from './home_page_appbar';
 import './home_page_appbar.css';
 
 export interface HomePageAppbarNewProps {
@@ -12,13 +12,15 @@ export interface HomePageAppbarNewProps {
   onOpenSheet: () => void;
   /** The value of "home_page_variant", sent with the tap's event. */
   experiment: boolean;
+  /** The future-order button, given its colour, size and the sheet as its fallback by the page. */
+  futureOrder: ReactNode;
 }
 
 /**
  * The home page's own ordering-context bar, boxed at the top of its content. It
  * follows the stores only when the home page redraws.
  */
-export function HomePageAppbarNew({ onOpenSheet, experiment }: HomePageAppbarNewProps) {
+export function HomePageAppbarNew({ onOpenSheet, experiment, futureOrder }: HomePageAppbarNewProps) {
   const { cartStore, locationStore } = useStores();
   useApplicationStoreInCart(cartStore);
   const text = appBarText('new', appBarFacts(cartStore, locationStore));
@@ -38,9 +40,7 @@ export function HomePageAppbarNew({ onOpenSheet, experiment }: HomePageAppbarNew
         />
         <AppBarTextBlock text={text} className="appbar-text-new" />
       </button>
-      <div className="appbar-future appbar-future-new">
-        <FutureOrderButtonSlot color="#000000" fontSize={13} onUnavailable={onOpenSheet} />
-      </div>
+      <div className="appbar-future appbar-future-new">{futureOrder}</div>
       <IonIcon
         icon={chevronDown}
         className="appbar-chevron"

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
-import { OrderType } from '../../../../models/order_type/order_type';
-import { StoreData } from '../../../../models/store_data/store_data';
-import { CartStore } from '../../../../stores/cart_store/cart_store';
-import { LocationStore } from '../../../../stores/location_store/location_store';
+import { OrderType } from '../../models/order_type/order_type';
+import { StoreData } from '../../models/store_data/store_data';
+import { CartStore } from '../../stores/cart_store/cart_store';
+import { LocationStore } from '../../stores/location_store/location_store';
 import {
   type AppBarFacts,
   appBarText,
