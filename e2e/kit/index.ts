@@ -51,6 +51,11 @@ interface KitOptions {
   lang: Lang;
   /** The stored market; null starts as a new customer on the market list. */
   market: MarketId | null;
+  /**
+   * Where the browser's and the sandbox's clocks start, local time (see `setClock`): the menu's time windows and
+   * the stores' hours make a flow's screens depend on the hour and the day. Null leaves both on the real clock.
+   */
+  clock: string | null;
 }
 
 interface KitFixtures {
@@ -61,6 +66,19 @@ interface KitFixtures {
 }
 
 export const SHOTS = 'e2e/screenshots';
+/**
+ * A Wednesday at noon: every fixture store keeps its usual state and every deal is offered (a deal runs
+ * 11:00–16:00); the breakfast (06:00–11:00) and late-night (22:00–03:00) items are not.
+ */
+export const DEFAULT_CLOCK = '2026-06-03T12:00';
+
+/** A local time of the flows' time zone (playwright.config.ts), or a date, as a date. */
+function localDate(localTime: string | Date): Date {
+  const at = typeof localTime === 'string' ? new Date(localTime) : localTime;
+  if (Number.isNaN(at.getTime())) throw new Error(`setClock: cannot read "${String(localTime)}"`);
+  return at;
+}
+
 const LANGUAGE_PREFS: Record<Lang, Record<string, string>> = {
   en: { languageCode: 'en', selectedLanguage: '1' },
   ar: { languageCode: 'ar', selectedLanguage: '2' },
@@ -197,6 +215,7 @@ export async function stillness(page: Page): Promise<void> {
 export const test = base.extend<KitOptions & KitFixtures, { flowServer: FlowServer }>({
   lang: ['en', { option: true }],
   market: [null, { option: true }],
+  clock: [DEFAULT_CLOCK, { option: true }],
 
   flowServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
@@ -227,7 +246,14 @@ export const test = base.extend<KitOptions & KitFixtures, { flowServer: FlowServ
     { auto: true },
   ],
 
-  page: async ({ page, market, lang, sandbox }, use) => {
+  page: async ({ page, market, lang, clock, sandbox }, use) => {
+    if (clock !== null) {
+      // Installed, the page's clock runs on from there in step with real time, so timers fire as they would;
+      // a flow moves it with `setClock` or `page.clock.runFor`.
+      const at = localDate(clock);
+      await page.clock.install({ time: at });
+      await sandbox.clock(at);
+    }
     if (market !== null || lang !== 'en') {
       await seedPrefs(page, {
         ...(market === null ? {} : { franchise: market, baseurl: sandbox.marketBase(market) }),
@@ -269,12 +295,10 @@ export const test = base.extend<KitOptions & KitFixtures, { flowServer: FlowServ
     });
   },
 
-  setClock: async ({ page, sandbox }, use) => {
-    let installed = false;
+  setClock: async ({ page, clock, sandbox }, use) => {
+    let installed = clock !== null;
     await use(async (localTime) => {
-      // A text without an offset is local time in the flows' time zone (playwright.config.ts).
-      const at = typeof localTime === 'string' ? new Date(localTime) : localTime;
-      if (Number.isNaN(at.getTime())) throw new Error(`setClock: cannot read "${String(localTime)}"`);
+      const at = localDate(localTime);
       if (installed) await page.clock.setSystemTime(at);
       else await page.clock.install({ time: at });
       installed = true;
