@@ -7,13 +7,13 @@ import {
   expect,
   FIXTURE_TEXTS,
   MARKET,
-  openInApp,
   type Page,
   settled,
   startOnRoot,
   test,
   withMarkets,
 } from './kit';
+import { rootPage } from './road_support';
 
 interface Own {
   names: { margherita: string; pasta: string; sides: string; feast: string; pizzas: string };
@@ -43,32 +43,36 @@ const MARKETS = withMarkets<Own>({
 const SCREEN_HEIGHT = 844;
 const OFFERS = 'https://fornaro.example/offers';
 
-/** Starts the app at the seeded store (a guest skips the sign-in), loads its menu and opens the home page. */
+/**
+ * Starts the app at the seeded store as a customer does (a guest skips the sign-in) and waits for the root
+ * page's home. `keepStore: false` then drops the store, with the menu loaded for it, as a dismissed
+ * future-order sheet leaves it: the test build's cart hook does that, a state no screen reaches quickly.
+ */
 async function openHome(page: Page, options: { keepStore?: boolean } = {}): Promise<void> {
   await startOnRoot(page);
   await settled(page);
-  await page.waitForFunction(() => window.__cartSeed !== undefined);
-  // A failed load is the flow's own business: it looks at the page.
-  await page.evaluate(() => window.__cartSeed!.fill([]).then(() => undefined, String));
-  if (options.keepStore === false) await page.evaluate(() => window.__cartSeed!.forgetStore());
-  await openInApp(page, '/homePage');
-  await expect(page.getByTestId('page-HomePage').getByTestId('home-page')).toBeVisible();
+  if (options.keepStore === false) {
+    await expect(home(page).locator('.food-item-card').first()).toBeVisible();
+    await page.waitForFunction(() => window.__cartSeed !== undefined);
+    await page.evaluate(() => window.__cartSeed!.forgetStore());
+  }
+  await expect(home(page)).toBeVisible();
 }
 
-const home = (page: Page) => page.getByTestId('page-HomePage');
+const home = (page: Page) => rootPage(page).getByTestId('home-page');
 const chips = (page: Page, t: (key: string) => string) =>
   home(page).getByRole('navigation', { name: t('MENU_CATEGORIES') });
 const card = (page: Page, name: string) => home(page).getByRole('button', { name: new RegExp(`^${name},`) });
 
 /** The page's scroll position. */
 const scrollTop = (page: Page) =>
-  home(page)
-    .locator('ion-content')
+  rootPage(page)
+    .locator('ion-content.root-pages')
     .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
 
 async function scrollTo(page: Page, top: number): Promise<void> {
-  await home(page)
-    .locator('ion-content')
+  await rootPage(page)
+    .locator('ion-content.root-pages')
     .evaluate(async (content, to) => {
       const element = await (content as HTMLIonContentElement).getScrollElement();
       element.scrollTop = to;
@@ -147,7 +151,8 @@ for (const m of MARKETS) {
       const itemPage = page.locator('.item-details-page');
       await expect(itemPage.getByRole('heading', { name: m.names.margherita })).toBeVisible();
       await settled(page);
-      await expect(stackPages(page)).toHaveCount(3);
+      // The root page and one page above it.
+      await expect(stackPages(page)).toHaveCount(2);
       await page.goBack();
       await settled(page);
 
@@ -160,7 +165,7 @@ for (const m of MARKETS) {
           .getByRole('button', { name: /^(Step|الخطوة) 1:/ }),
       ).toHaveAttribute('aria-expanded', 'true');
       await settled(page);
-      await expect(stackPages(page)).toHaveCount(3);
+      await expect(stackPages(page)).toHaveCount(2);
       await page.goBack();
       await settled(page);
 
