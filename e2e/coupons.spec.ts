@@ -4,9 +4,11 @@ import { cartState, type Line, openCart } from './cart_support';
 import {
   checkA11y,
   countRequests,
+  drawn,
   expect,
   MARKET,
   type Page,
+  quiet,
   settled,
   stillness,
   type TextsMarket,
@@ -94,7 +96,7 @@ async function listedCodes(page: Page): Promise<string[]> {
       return el.scrollTop === before;
     });
     if (end) break;
-    await page.waitForTimeout(50);
+    await drawn(page);
   }
   await list.evaluate((el) => el.scrollTo(0, 0));
   return seen;
@@ -106,7 +108,7 @@ async function scrollToCard(page: Page, code: string): Promise<ReturnType<typeof
   if ((await card(page, code).count()) === 0) await list.evaluate((el) => el.scrollTo(0, 0));
   for (let step = 0; step < 40 && (await card(page, code).count()) === 0; step++) {
     await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await page.waitForTimeout(50);
+    await drawn(page);
   }
   await card(page, code).scrollIntoViewIfNeeded();
   return card(page, code);
@@ -329,7 +331,7 @@ for (const m of MARKETS) {
         await typeCode(page, m, 'NOPE');
         await tapBurst(page, applyButton(page, m), { taps: 10 });
         await expect(message(page)).toHaveText(m.t.invalid);
-        await page.waitForTimeout(300);
+        await quiet(page);
         expect(checks()).toBe(1);
       });
 

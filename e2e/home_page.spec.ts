@@ -8,6 +8,7 @@ import {
   FIXTURE_TEXTS,
   MARKET,
   type Page,
+  quiet,
   settled,
   startOnRoot,
   test,
@@ -319,7 +320,7 @@ for (const m of MARKETS) {
         }
         if (opens) await expect.poll(() => popups).toEqual([OFFERS]);
         else {
-          await page.waitForTimeout(300);
+          await quiet(page);
           expect(popups).toEqual([]);
         }
       });

@@ -3,6 +3,7 @@
 // English and in Arabic.
 import {
   checkA11y,
+  deviceBack,
   expect,
   FIXTURE_TEXTS,
   openInApp,
@@ -236,9 +237,7 @@ for (const m of MARKETS) {
       await setClock('2026-06-03T18:00');
       await openInApp(page, '/deal');
       await expect.poll(ids).toEqual(['501', '502', '504', '505', '506']);
-      await page.evaluate(() => {
-        setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
-      });
+      await deviceBack(page);
       await expect(page).toHaveURL(/\/$/);
       await settled(page);
       await expect(stackPages(page)).toHaveCount(1);
@@ -271,9 +270,7 @@ for (const m of MARKETS) {
 
       await viewAllDeals.click();
       await expect(tab).toBeVisible();
-      await page.evaluate(() => {
-        setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
-      });
+      await deviceBack(page);
       await expect(tab).toHaveCount(0);
       await expect(root.getByTestId('home-page')).toBeVisible();
       await expect(page).toHaveURL(/\/$/);

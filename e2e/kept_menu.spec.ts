@@ -1,7 +1,7 @@
 // A returning customer's start: the menu kept from today's load of the same store is drawn at once,
 // before the menu reply; its cards open the fresh item, at the fresh price. A menu kept for another
 // store is never drawn. In English and in Arabic.
-import { checkA11y, expect, FLOW_MARKETS, type FlowMarket, menuName, type Page, test } from './kit';
+import { checkA11y, expect, FLOW_MARKETS, type FlowMarket, menuName, type Page, quiet, test } from './kit';
 
 type Market = FlowMarket;
 
@@ -84,7 +84,7 @@ for (const m of FLOW_MARKETS) {
       // "Continue" through the option tabs, then "Add to basket".
       for (let step = 0; step < 6 && (await item.count()) > 0; step++) {
         await item.locator('.item-bottom-bar ion-button').click();
-        await page.waitForTimeout(300);
+        await quiet(page);
       }
       await expect(item).toHaveCount(0);
       await page.waitForFunction(() => window.__cartSeed !== undefined);
@@ -109,12 +109,19 @@ for (const m of FLOW_MARKETS) {
       }, m.stores.lateNight.id);
 
       await sandbox.fault({ path: 'menu', delayMs: MENU_DELAY_MS });
+      const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/menu'));
+      let answered = false;
+      page.on('response', (r) => {
+        if (new URL(r.url()).pathname.endsWith('/menu')) answered = true;
+      });
       await page.reload();
       await expect(page.getByTestId('page-RootPage')).toBeVisible();
       await expect(home(page)).toBeVisible();
+      await asked;
       // While the reply is on its way the page shows its loading list, not the other store's cards.
-      await page.waitForTimeout(1500);
+      await expect(home(page).getByTestId('loading-row').first()).toBeVisible();
       await expect(home(page).locator('.food-item-card')).toHaveCount(0);
+      expect(answered).toBe(false);
       await expect(card(page, menuName(m.lang, 'Margherita'))).toBeVisible({ timeout: MENU_DELAY_MS + 5000 });
     });
   });

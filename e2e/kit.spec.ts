@@ -200,10 +200,11 @@ test.describe('seams of the test build', () => {
     }
     // Timers still fire in real time.
     const waited = await page.evaluate(
-      () => new Promise<number>((done) => {
-        const from = Date.now();
-        setTimeout(() => done(Date.now() - from), 200);
-      }),
+      () =>
+        new Promise<number>((done) => {
+          const from = Date.now();
+          setTimeout(() => done(Date.now() - from), 200);
+        }),
     );
     expect(waited).toBeGreaterThanOrEqual(200);
     expect(waited).toBeLessThan(5_000);

@@ -9,6 +9,7 @@ import {
   FIXTURE_TEXTS,
   FLOW_MARKETS,
   type Page,
+  quiet,
   settled,
   stillness,
   test,
@@ -201,7 +202,7 @@ for (const m of FLOW_MARKETS) {
       await expect(alert(page)).toHaveCSS('opacity', '1');
       await tapBurst(page, ok, { taps: 4 });
       await page.waitForResponse((r) => r.url().endsWith('/deletepaymentcards'));
-      await page.waitForTimeout(300);
+      await quiet(page);
       expect(deletes()).toBe(1);
       await expect(cardRows(page)).toHaveText(cardNumbers.slice(0, 2));
     });
@@ -285,7 +286,7 @@ for (const m of FLOW_MARKETS) {
       const loads = countRequests(page, `getuserpaymentcards/${m.market}004`, 'GET');
       await profileFromDrawer(page);
       await expect.poll(loads).toBe(1);
-      await page.waitForTimeout(500);
+      await quiet(page);
       await expect(page.getByText(refusal)).toHaveCount(0);
       await expect(alert(page)).toHaveCount(0);
       await expect(cardRows(page)).toHaveCount(0);

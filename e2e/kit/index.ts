@@ -187,6 +187,44 @@ export async function startOnRoot(page: Page): Promise<void> {
   await expect(root).toBeVisible();
 }
 
+/** The phone's back button, as the native shell reports it, after the call returns (it may leave the page). */
+export async function deviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
+  });
+}
+
+/** Waits until the page has drawn what the last change asked (two animation frames), e.g. after a scroll. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+const openRequests = new WeakMap<Page, Set<Request>>();
+
+/** Keeps the page's requests in flight, for `quiet`. */
+function trackRequests(page: Page): void {
+  const open = new Set<Request>();
+  openRequests.set(page, open);
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+/**
+ * Waits until the app has done what it started: no request in flight and no animation for a quarter second.
+ * For a check that something did not happen (a second request, a page, a toast) once its cause has passed.
+ */
+export async function quiet(page: Page): Promise<void> {
+  const open = openRequests.get(page) ?? new Set();
+  for (;;) {
+    await expect.poll(() => open.size, { intervals: [25, 50, 100] }).toBe(0);
+    await stillness(page);
+    if (open.size === 0) return;
+  }
+}
+
 /** Waits for a page transition to end: only the new page is shown. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
@@ -247,6 +285,7 @@ export const test = base.extend<KitOptions & KitFixtures, { flowServer: FlowServ
   ],
 
   page: async ({ page, market, lang, clock, sandbox }, use) => {
+    trackRequests(page);
     if (clock !== null) {
       // Installed, the page's clock runs on from there in step with real time, so timers fire as they would;
       // a flow moves it with `setClock` or `page.clock.runFor`.
