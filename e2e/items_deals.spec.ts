@@ -72,11 +72,14 @@ async function openRoot(page: Page): Promise<void> {
   await page.evaluate(() => window.__cartSeed!.fill([]).then(() => undefined, String));
 }
 
+/** Starts the app at the seeded store as a customer does, on the root page's home. */
 async function openHome(page: Page): Promise<void> {
-  await openRoot(page);
-  await openInApp(page, '/homePage');
-  await expect(page.getByTestId('page-HomePage').getByTestId('home-page')).toBeVisible();
+  await startOnRoot(page);
+  await settled(page);
+  await expect(homeOfRoot(page).locator('.food-item-card').first()).toBeVisible();
 }
+
+const homeOfRoot = (page: Page) => page.getByTestId('page-RootPage').getByTestId('home-page');
 
 const itemsPage = (page: Page) => page.getByTestId('page-ItemsPage');
 const dealsPage = (page: Page) => page.getByTestId('page-DealsPage');
@@ -112,8 +115,7 @@ for (const m of MARKETS) {
     }) => {
       await seed({ store: { id: m.store } });
       await openHome(page);
-      await page
-        .getByTestId('page-HomePage')
+      await homeOfRoot(page)
         .getByRole('button', { name: `${t('VIEW_ALL')} ${m.names.pizzas}` })
         .click();
       await expect(page).toHaveURL(/\/itemsPage$/);
@@ -286,8 +288,7 @@ for (const m of MARKETS) {
       await seed({ store: { id: m.store } });
       await openHome(page);
       const section = m.lang === 'ar' ? 'قسم 1' : 'Section 1';
-      await page
-        .getByTestId('page-HomePage')
+      await homeOfRoot(page)
         .getByRole('button', { name: `${t('VIEW_ALL')} ${section}` })
         .click();
       await settled(page);
