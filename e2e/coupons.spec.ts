@@ -15,7 +15,7 @@ import {
   test,
   withTexts,
 } from './kit';
-import { tapBurst } from './tap_burst';
+import { replyTime, tapBurst } from './tap_burst';
 
 type Market = TextsMarket;
 
@@ -326,11 +326,14 @@ for (const m of MARKETS) {
       test('a burst of taps on APPLY sends one code check', async ({ page, sandbox }) => {
         await openCoupons(page, BREAD);
         await expect(card(page, 'SAVE10')).toBeAttached();
-        await sandbox.fault({ path: 'coupondetails', delayMs: 700 });
+        // The reply outlasts the burst on a busy machine too: a tap after the answer is a new check.
+        await sandbox.fault({ path: 'coupondetails', delayMs: 3000 });
         const checks = countRequests(page, '/coupondetails');
+        const replied = replyTime(page, 'coupondetails');
         await typeCode(page, m, 'NOPE');
-        await tapBurst(page, applyButton(page, m), { taps: 10 });
+        const lastTap = await tapBurst(page, applyButton(page, m), { taps: 10 });
         await expect(message(page)).toHaveText(m.t.invalid);
+        expect(lastTap).toBeLessThan(replied());
         await quiet(page);
         expect(checks()).toBe(1);
       });

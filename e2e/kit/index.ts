@@ -220,7 +220,22 @@ export async function quiet(page: Page): Promise<void> {
   const open = openRequests.get(page) ?? new Set();
   for (;;) {
     await expect.poll(() => open.size, { intervals: [25, 50, 100] }).toBe(0);
-    await stillness(page);
+    // A spinner or a shimmer runs for ever: only animations that end (pages, overlays, toasts) count.
+    await page.waitForFunction(
+      () => {
+        const w = window as Window & { __lastMove?: number };
+        const now = performance.now();
+        const moving = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+        if (w.__lastMove === undefined || moving) w.__lastMove = now;
+        const still = now - w.__lastMove >= 250;
+        if (still) w.__lastMove = undefined;
+        return still;
+      },
+      undefined,
+      { polling: 50 },
+    );
     if (open.size === 0) return;
   }
 }
