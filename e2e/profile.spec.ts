@@ -8,6 +8,7 @@ import {
   expect,
   FIXTURE_TEXTS,
   FLOW_MARKETS,
+  holdRequests,
   type Page,
   quiet,
   settled,
@@ -293,16 +294,17 @@ for (const m of FLOW_MARKETS) {
       await openDeletion(page);
     });
 
-    test('cards that come while the page is open show at once', async ({ page, seed, sandbox }) => {
-      // The start's load and the page's own are both slow.
-      await sandbox.fault({ path: 'getuserpaymentcards/:userId', delayMs: 4000, times: 2 });
+    test('cards that come while the page is open show at once', async ({ page, seed }) => {
+      // The start's load and the page's own are both held until the page is open.
+      const release = await holdRequests(page, '/getuserpaymentcards/');
       await seed({ user: m.user, store: { id: m.store, channel: '1' } });
       await page.goto('/');
       await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
       await profileFromDrawer(page);
       await expect(field(page, 'NAME')).toHaveValue(m.customers.main.name);
       await expect(cardRows(page)).toHaveCount(0);
-      await expect(cardRows(page)).toHaveText([m.customers.main.cards[0].number], { timeout: 10_000 });
+      release();
+      await expect(cardRows(page)).toHaveText([m.customers.main.cards[0].number]);
     });
 
     test('the deletion screen: no reason, then Others with its box and its limit', async ({

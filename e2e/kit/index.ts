@@ -130,6 +130,25 @@ export function countRequests(page: Page, path: string, method?: string): () => 
   return () => seen.length;
 }
 
+/**
+ * Holds the requests whose path contains `path` from here on, until the returned release is called: a reply
+ * that must come after a screen has opened waits for that, not for a time that a busy machine may outrun.
+ */
+export async function holdRequests(page: Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((open) => {
+    release = open;
+  });
+  await page.route(
+    (url) => url.pathname.includes(path),
+    async (route) => {
+      await gate;
+      await route.continue();
+    },
+  );
+  return release;
+}
+
 /** The addresses of the requests to the stand-in back end's own routes (not its test routes), from here on. */
 export function backEndRequests(page: Page): string[] {
   const seen: string[] = [];
