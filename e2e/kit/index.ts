@@ -240,21 +240,7 @@ export async function quiet(page: Page): Promise<void> {
   for (;;) {
     await expect.poll(() => open.size, { intervals: [25, 50, 100] }).toBe(0);
     // A spinner or a shimmer runs for ever: only animations that end (pages, overlays, toasts) count.
-    await page.waitForFunction(
-      () => {
-        const w = window as Window & { __lastMove?: number };
-        const now = performance.now();
-        const moving = document
-          .getAnimations()
-          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-        if (w.__lastMove === undefined || moving) w.__lastMove = now;
-        const still = now - w.__lastMove >= 250;
-        if (still) w.__lastMove = undefined;
-        return still;
-      },
-      undefined,
-      { polling: 50 },
-    );
+    await still(page, true);
     if (open.size === 0) return;
   }
 }
@@ -269,17 +255,27 @@ export async function settled(page: Page): Promise<void> {
  * judged on their final values (an overlay's animation may start a frame after it is in the page).
  */
 export async function stillness(page: Page): Promise<void> {
+  await still(page, false);
+}
+
+/** No animation (endless ones aside, with `skipEndless`) has run for a quarter second. */
+async function still(page: Page, skipEndless: boolean): Promise<void> {
   await page.waitForFunction(
-    () => {
+    (skip) => {
       const w = window as Window & { __lastMotion?: number };
       const now = performance.now();
-      if (w.__lastMotion === undefined || document.getAnimations().some((a) => a.playState === 'running'))
-        w.__lastMotion = now;
-      const still = now - w.__lastMotion >= 250;
-      if (still) w.__lastMotion = undefined;
-      return still;
+      const moving = document
+        .getAnimations()
+        .some(
+          (a) =>
+            a.playState === 'running' && !(skip && a.effect?.getComputedTiming().iterations === Infinity),
+        );
+      if (w.__lastMotion === undefined || moving) w.__lastMotion = now;
+      const done = now - w.__lastMotion >= 250;
+      if (done) w.__lastMotion = undefined;
+      return done;
     },
-    undefined,
+    skipEndless,
     { polling: 50 },
   );
 }
