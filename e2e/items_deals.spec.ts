@@ -162,12 +162,13 @@ for (const m of MARKETS) {
       await page.goBack();
       await settled(page);
       await expect(itemsPage(page)).toBeVisible();
-      // The arrow goes back to the home page.
+      // The arrow goes back to the home page, the root page's.
       await itemsPage(page)
         .getByRole('button', { name: t('BACK') })
         .click();
       await settled(page);
-      await expect(page).toHaveURL(/\/homePage$/);
+      await expect(page).toHaveURL(/\/$/);
+      await expect(homeOfRoot(page)).toBeVisible();
     });
 
     test('"/itemsPage" alone shows the deals category and an empty grid', async ({ page, seed, shot }) => {
