@@ -273,9 +273,9 @@ for (const m of MARKETS) {
               lines.push({ item, size, options: c === 0 ? options : [crust, ...options] });
       const state = await openCart(page, lines);
       expect(state.lines.length).toBe(lines.length);
-      const drawn = await cartLines(page).count();
-      expect(drawn).toBeGreaterThan(3);
-      expect(drawn).toBeLessThan(40);
+      // The list windows itself once the page's scroll element is known, a moment after the first frame.
+      await expect.poll(() => cartLines(page).count()).toBeLessThan(40);
+      expect(await cartLines(page).count()).toBeGreaterThan(3);
       const content = page.getByTestId('page-CartPage').locator('ion-content');
       await content.evaluate((el) =>
         (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
