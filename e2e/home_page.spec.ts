@@ -57,7 +57,11 @@ async function openHome(page: Page, options: { keepStore?: boolean } = {}): Prom
     await page.waitForFunction(() => window.__cartSeed !== undefined);
     await page.evaluate(() => window.__cartSeed!.forgetStore());
   }
-  await expect(home(page)).toBeVisible();
+  // The start's menu load has ended: its cards, or its way to try again.
+  const tryAgain = home(page).getByRole('button', {
+    name: new RegExp(`^(${FIXTURE_TEXTS.en.TRY_AGAIN}|${FIXTURE_TEXTS.ar.TRY_AGAIN})$`),
+  });
+  await expect(home(page).locator('.food-item-card').first().or(tryAgain)).toBeVisible();
 }
 
 const home = (page: Page) => rootPage(page).getByTestId('home-page');
