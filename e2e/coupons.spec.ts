@@ -418,7 +418,8 @@ for (const m of MARKETS) {
 }
 
 test.describe('a long list of coupons (en)', () => {
-  test.use({ lang: 'en', market: MARKET.en.market });
+  // Frames and times are measured on the real clock; nothing here depends on the hour.
+  test.use({ lang: 'en', market: MARKET.en.market, clock: null });
 
   test('500 coupons: the list is windowed, typing narrows it; one filter pass and redraw is measured', async ({
     page,

@@ -33,7 +33,8 @@ function history(count: number) {
   }));
 }
 
-test.use({ market: MARKET.en.market });
+// Frames and times are measured on the real clock; nothing here depends on the hour.
+test.use({ market: MARKET.en.market, clock: null });
 
 test('the first frame of a history of 500 orders (printed)', async ({ page, seed }) => {
   await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
