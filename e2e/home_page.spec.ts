@@ -101,10 +101,12 @@ for (const m of MARKETS) {
       await seed({ user: m.user, store: { id: m.store } });
       await openHome(page);
       const row = chips(page, t);
-      const names = await row
-        .getByRole('button')
-        .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
-      expect(names.slice(0, 4)).toEqual([t('DEALS_CAMELCASE'), m.names.pizzas, m.names.sides, m.names.pasta]);
+      // The chips' row draws its chips once it knows its width.
+      const names = () =>
+        row
+          .getByRole('button')
+          .evaluateAll((all) => all.slice(0, 4).map((b) => b.getAttribute('aria-label')));
+      await expect.poll(names).toEqual([t('DEALS_CAMELCASE'), m.names.pizzas, m.names.sides, m.names.pasta]);
       await expect(row.getByRole('button', { name: t('DEALS_CAMELCASE') })).toHaveAttribute(
         'aria-pressed',
         'true',
