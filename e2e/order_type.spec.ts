@@ -6,7 +6,6 @@ import {
   expect,
   type Fault,
   FIXTURE_TEXTS,
-  holdRequests,
   MARKET,
   openInApp,
   type Page,
@@ -36,27 +35,17 @@ async function openSheet(page: Page, options: OpenOptions = {}): Promise<void> {
   await expect(sheet(page)).toBeVisible();
 }
 
-/**
- * Start-up gets no channels, so the sheet opens without them; its own request meets `fault`, or is held until
- * the returned release is called.
- */
-async function openSheetWithoutChannels(
-  page: Page,
-  sandbox: SandboxClient,
-  fault: Fault | 'held',
-): Promise<() => void> {
-  let release = () => {};
+/** Start-up gets no channels, so the sheet opens without them; its own request meets `fault`. */
+async function openSheetWithoutChannels(page: Page, sandbox: SandboxClient, fault: Fault): Promise<void> {
   await sandbox.fault({ path: 'homepagedetails', code: 1, message: 'Busy', times: 10 });
   await openSheet(page, {
     started: async () => {
       await sandbox.clearFaults();
-      if (fault === 'held') release = await holdRequests(page, '/homepagedetails');
-      else await sandbox.fault(fault);
+      await sandbox.fault(fault);
       // Start-up's failure toast is gone before the sheet is looked at.
       await expect(page.locator('ion-toast')).toHaveCount(0);
     },
   });
-  return release;
 }
 
 const sheet = (page: Page) => page.locator('.order-type-sheet');
@@ -80,10 +69,9 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       // The sheet asks again and waits for the answer.
-      const release = await openSheetWithoutChannels(page, sandbox, 'held');
+      await openSheetWithoutChannels(page, sandbox, { path: 'homepagedetails', delayMs: 1500 });
       await expect(sheet(page).locator('ion-spinner')).toBeVisible();
       await shot('waiting');
-      release();
       await expect(page.getByRole('heading', { name: t('ORDER_TODAY_TYPE_QUES') })).toBeVisible();
       await expect(
         page.getByRole('button', { name: t('DELIVERY'), exact: true, pressed: true }),
