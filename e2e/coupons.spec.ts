@@ -418,8 +418,7 @@ for (const m of MARKETS) {
 }
 
 test.describe('a long list of coupons (en)', () => {
-  // Frames and times are measured on the real clock; nothing here depends on the hour.
-  test.use({ lang: 'en', market: MARKET.en.market, clock: null });
+  test.use({ lang: 'en', market: MARKET.en.market });
 
   test('500 coupons: the list is windowed, typing narrows it; one filter pass and redraw is measured', async ({
     page,

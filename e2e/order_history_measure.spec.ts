@@ -33,8 +33,7 @@ function history(count: number) {
   }));
 }
 
-// Frames and times are measured on the real clock; nothing here depends on the hour.
-test.use({ market: MARKET.en.market, clock: null });
+test.use({ market: MARKET.en.market });
 
 test('the first frame of a history of 500 orders (printed)', async ({ page, seed }) => {
   await seed({ user: MARKET.en.user, store: { id: MARKET.en.store } });
