@@ -1,7 +1,7 @@
 // The basket: lines with their texts and prices, quantity changes, deletion after asking,
 // deal editing, the up-sell strip and the free premium bag, in English and in Arabic.
 import { arabicNameOf } from '../sandbox/fixtures/menu';
-import { cartState, type Line, openCart } from './cart_support';
+import { cartState, checkBackToMenu, type Line, openCart } from './cart_support';
 import { backEndRequests, checkA11y, expect, type Page, settled, stillness, test, withTexts } from './kit';
 
 const MARKETS = withTexts({
@@ -193,28 +193,8 @@ for (const m of MARKETS) {
     test('back leaves for the menu alone; only the arrow forgets the skipped deal steps', async ({
       page,
     }) => {
-      const stack = page.locator('ion-router-outlet > .ion-page');
       await openCart(page, [{ item: 'Garlic Bread' }]);
-      const reopen = async () => {
-        await page.evaluate(() => window.__cartSeed!.skipDeals([1, 2]));
-        await page.evaluate(() => window.__cartSeed!.open('/itemsPage'));
-        await settled(page);
-        await page.evaluate(() => window.__cartSeed!.open('/cartPage'));
-        await settled(page);
-        await expect(stack).toHaveCount(3);
-      };
-      await reopen();
-      await page.getByTestId('page-CartPage').getByRole('button', { name: m.t.back }).click();
-      await expect(page.getByTestId('page-RootPage')).toBeVisible();
-      await expect(stack).toHaveCount(1);
-      expect((await cartState(page)).skipDeals).toEqual([]);
-
-      await reopen();
-      // The phone's back button, as the native shell reports it.
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await expect(page.getByTestId('page-RootPage')).toBeVisible();
-      await expect(stack).toHaveCount(1);
-      expect((await cartState(page)).skipDeals).toEqual([1, 2]);
+      await checkBackToMenu(page, 'new', m.t.back);
     });
 
     test('the bag joins and leaves as the cart crosses its value, each time with its dialog and amount', async ({
@@ -293,9 +273,9 @@ for (const m of MARKETS) {
               lines.push({ item, size, options: c === 0 ? options : [crust, ...options] });
       const state = await openCart(page, lines);
       expect(state.lines.length).toBe(lines.length);
-      const drawn = await cartLines(page).count();
-      expect(drawn).toBeGreaterThan(3);
-      expect(drawn).toBeLessThan(40);
+      // The list windows itself once the page's scroll element is known, a moment after the first frame.
+      await expect.poll(() => cartLines(page).count()).toBeLessThan(40);
+      expect(await cartLines(page).count()).toBeGreaterThan(3);
       const content = page.getByTestId('page-CartPage').locator('ion-content');
       await content.evaluate((el) =>
         (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),

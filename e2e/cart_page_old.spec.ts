@@ -5,7 +5,7 @@
 import { findMarket } from '../sandbox/fixtures/markets';
 import { arabicNameOf } from '../sandbox/fixtures/menu';
 import { findCoupon } from '../sandbox/fixtures/payments';
-import { cartState, type Line, openCart } from './cart_support';
+import { cartState, checkBackToMenu, type Line, openCart } from './cart_support';
 import {
   backEndRequests,
   checkA11y,
@@ -374,27 +374,8 @@ for (const m of MARKETS) {
     test('back leaves for the menu alone; only the arrow forgets the skipped deal steps', async ({
       page,
     }) => {
-      const stack = page.locator('ion-router-outlet > .ion-page');
       await openCart(page, [{ item: 'Garlic Bread' }], { cart: 'old' });
-      const reopen = async () => {
-        await page.evaluate(() => window.__cartSeed!.skipDeals([1, 2]));
-        await page.evaluate(() => window.__cartSeed!.open('/itemsPage'));
-        await settled(page);
-        await page.evaluate(() => window.__cartSeed!.open('/cartPageOld'));
-        await settled(page);
-        await expect(stack).toHaveCount(3);
-      };
-      await reopen();
-      await cartPage(page).getByRole('button', { name: m.t.back }).click();
-      await expect(page.getByTestId('page-RootPage')).toBeVisible();
-      await expect(stack).toHaveCount(1);
-      expect((await cartState(page)).skipDeals).toEqual([]);
-
-      await reopen();
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await expect(page.getByTestId('page-RootPage')).toBeVisible();
-      await expect(stack).toHaveCount(1);
-      expect((await cartState(page)).skipDeals).toEqual([1, 2]);
+      await checkBackToMenu(page, 'old', m.t.back);
     });
   });
 }

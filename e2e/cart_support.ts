@@ -1,6 +1,6 @@
 // Reaching the cart in a flow: the test build's seeding hook fills it, then the cart page opens.
 import type { CartSeedState, SeedDealLine, SeedItemLine } from '../src/dev/test_cart_seed';
-import { expect, type Page, settled } from './kit';
+import { deviceBack, expect, type Page, settled } from './kit';
 
 export type Line = SeedItemLine | SeedDealLine;
 
@@ -32,3 +32,34 @@ export async function openCart(
 
 export const cartState = (page: Page): Promise<CartSeedState> =>
   page.evaluate(() => window.__cartSeed!.state());
+
+/**
+ * Back from a cart page (`cart`) opened above another page leaves for the menu alone; only the page's arrow
+ * (`back`, its name) forgets the skipped deal steps, the device's back keeps them.
+ */
+export async function checkBackToMenu(page: Page, cart: 'new' | 'old', back: string): Promise<void> {
+  const stack = page.locator('ion-router-outlet > .ion-page');
+  const old = cart === 'old';
+  const reopen = async () => {
+    await page.evaluate(() => window.__cartSeed!.skipDeals([1, 2]));
+    await page.evaluate(() => window.__cartSeed!.open('/itemsPage'));
+    await settled(page);
+    await page.evaluate((path) => window.__cartSeed!.open(path), old ? '/cartPageOld' : '/cartPage');
+    await settled(page);
+    await expect(stack).toHaveCount(3);
+  };
+  await reopen();
+  await page
+    .getByTestId(old ? 'page-CartPageOld' : 'page-CartPage')
+    .getByRole('button', { name: back })
+    .click();
+  await expect(page.getByTestId('page-RootPage')).toBeVisible();
+  await expect(stack).toHaveCount(1);
+  expect((await cartState(page)).skipDeals).toEqual([]);
+
+  await reopen();
+  await deviceBack(page);
+  await expect(page.getByTestId('page-RootPage')).toBeVisible();
+  await expect(stack).toHaveCount(1);
+  expect((await cartState(page)).skipDeals).toEqual([1, 2]);
+}

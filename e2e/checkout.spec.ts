@@ -8,6 +8,7 @@ import type { Line } from './cart_support';
 import { checkoutPage, checkoutState, chooseLayout, openCheckout } from './checkout_support';
 import {
   checkA11y,
+  deviceBack,
   expect,
   type FlowMarket,
   type MarketId,
@@ -147,10 +148,7 @@ const orderButton = (page: Page, m: Market) =>
   page.getByTestId('order-bar').getByRole('button', { name: m.t.placeOrder });
 const field = (page: Page, name: string) => checkoutPage(page).getByRole('textbox', { name, exact: true });
 const events = (page: Page) => page.evaluate(() => window.__cartSeed!.events());
-const hardwareBack = (page: Page) =>
-  page.evaluate(() => {
-    setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
-  });
+const hardwareBack = deviceBack;
 
 function coupon(market: MarketId, code: string) {
   const json = findCoupon('http://127.0.0.1', findMarket(market)!, code);

@@ -4,10 +4,12 @@ import { cartState, type Line, openCart } from './cart_support';
 import {
   checkA11y,
   countRequests,
+  drawn,
   expect,
   FIXTURE_TEXTS,
   MARKET,
   type Page,
+  quiet,
   settled,
   stillness,
   type TextsMarket,
@@ -97,7 +99,7 @@ async function listedCodes(page: Page): Promise<string[]> {
       return el.scrollTop === before;
     });
     if (end) break;
-    await page.waitForTimeout(50);
+    await drawn(page);
   }
   await list.evaluate((el) => el.scrollTo(0, 0));
   return seen;
@@ -109,7 +111,7 @@ async function scrollToCard(page: Page, code: string): Promise<ReturnType<typeof
   if ((await card(page, code).count()) === 0) await list.evaluate((el) => el.scrollTo(0, 0));
   for (let step = 0; step < 40 && (await card(page, code).count()) === 0; step++) {
     await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await page.waitForTimeout(50);
+    await drawn(page);
   }
   await card(page, code).scrollIntoViewIfNeeded();
   return card(page, code);
@@ -330,12 +332,15 @@ for (const m of MARKETS) {
       test('a burst of taps on APPLY sends one code check', async ({ page, sandbox }) => {
         await openCoupons(page, BREAD);
         await expect(card(page, 'SAVE10')).toBeAttached();
-        await sandbox.fault({ path: 'coupondetails', delayMs: 700 });
+        // The reply outlasts the burst on a busy machine too: a tap after the answer is a new check.
+        await sandbox.fault({ path: 'coupondetails', delayMs: 3000 });
         const checks = countRequests(page, '/coupondetails');
+        const replied = replyTime(page, 'coupondetails');
         await typeCode(page, m, 'NOPE');
-        await tapBurst(page, applyButton(page, m), { taps: 10 });
+        const lastTap = await tapBurst(page, applyButton(page, m), { taps: 10 });
         await expect(message(page)).toHaveText(m.t.invalid);
-        await page.waitForTimeout(300);
+        expect(lastTap).toBeLessThan(replied());
+        await quiet(page);
         expect(checks()).toBe(1);
       });
 

@@ -13,6 +13,7 @@ import {
   type MarketId,
   openInApp,
   type Page,
+  quiet,
   type SandboxClient,
   type StoreRecord,
   startAtRoot,
@@ -371,7 +372,7 @@ for (const lang of ['en', 'ar'] as const) {
         .getByRole('button', { name: `${w.select} ${w.stores.allDay.name}` })
         .dblclick();
       await expect(page.getByTestId('ns-store')).toHaveText(`${w.market}1`);
-      await page.waitForTimeout(300);
+      await quiet(page);
       expect(menu.urls).toHaveLength(1);
 
       await lookUpNear(page, stores['3']);
@@ -379,7 +380,7 @@ for (const lang of ['en', 'ar'] as const) {
         .getByRole('button', { name: `${w.later} ${w.stores.maintenance.name}` })
         .dblclick();
       await expect(futureSheet(page)).toBeVisible();
-      await page.waitForTimeout(300);
+      await quiet(page);
       await expect(futureSheet(page)).toHaveCount(1);
       expect(menu.urls).toHaveLength(2);
       await futureSheet(page)
@@ -390,7 +391,7 @@ for (const lang of ['en', 'ar'] as const) {
       await sheet(page).getByRole('button', { name: w.seeMore }).click();
       await rows(page).nth(1).dblclick();
       await expect(page.getByTestId('ns-store')).toHaveText(`${w.market}1`);
-      await page.waitForTimeout(300);
+      await quiet(page);
       expect(menu.urls).toHaveLength(3);
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     });

@@ -9,6 +9,7 @@ import {
   type Lang,
   type MarketId,
   type Page,
+  quiet,
   type SandboxClient,
   test,
 } from './kit';
@@ -328,7 +329,7 @@ for (const lang of ['en', 'ar'] as const) {
       await continueButton(page).dblclick();
       await expect(sheet(page)).toHaveCount(0);
       await expect(page.getByTestId('fo-future')).toHaveText('true');
-      await page.waitForTimeout(300);
+      await quiet(page);
       expect(menu.count()).toBe(1);
     });
   });

@@ -7,13 +7,14 @@ import {
   expect,
   FIXTURE_TEXTS,
   MARKET,
-  openInApp,
   type Page,
+  quiet,
   settled,
   startOnRoot,
   test,
   withMarkets,
 } from './kit';
+import { rootPage } from './road_support';
 
 interface Own {
   names: { margherita: string; pasta: string; sides: string; feast: string; pizzas: string };
@@ -43,32 +44,40 @@ const MARKETS = withMarkets<Own>({
 const SCREEN_HEIGHT = 844;
 const OFFERS = 'https://fornaro.example/offers';
 
-/** Starts the app at the seeded store (a guest skips the sign-in), loads its menu and opens the home page. */
+/**
+ * Starts the app at the seeded store as a customer does (a guest skips the sign-in) and waits for the root
+ * page's home. `keepStore: false` then drops the store, with the menu loaded for it, as a dismissed
+ * future-order sheet leaves it: the test build's cart hook does that, a state no screen reaches quickly.
+ */
 async function openHome(page: Page, options: { keepStore?: boolean } = {}): Promise<void> {
   await startOnRoot(page);
   await settled(page);
-  await page.waitForFunction(() => window.__cartSeed !== undefined);
-  // A failed load is the flow's own business: it looks at the page.
-  await page.evaluate(() => window.__cartSeed!.fill([]).then(() => undefined, String));
-  if (options.keepStore === false) await page.evaluate(() => window.__cartSeed!.forgetStore());
-  await openInApp(page, '/homePage');
-  await expect(page.getByTestId('page-HomePage').getByTestId('home-page')).toBeVisible();
+  if (options.keepStore === false) {
+    await expect(home(page).locator('.food-item-card').first()).toBeVisible();
+    await page.waitForFunction(() => window.__cartSeed !== undefined);
+    await page.evaluate(() => window.__cartSeed!.forgetStore());
+  }
+  // The start's menu load has ended: its cards, or its way to try again.
+  const tryAgain = home(page).getByRole('button', {
+    name: new RegExp(`^(${FIXTURE_TEXTS.en.TRY_AGAIN}|${FIXTURE_TEXTS.ar.TRY_AGAIN})$`),
+  });
+  await expect(home(page).locator('.food-item-card').first().or(tryAgain)).toBeVisible();
 }
 
-const home = (page: Page) => page.getByTestId('page-HomePage');
+const home = (page: Page) => rootPage(page).getByTestId('home-page');
 const chips = (page: Page, t: (key: string) => string) =>
   home(page).getByRole('navigation', { name: t('MENU_CATEGORIES') });
 const card = (page: Page, name: string) => home(page).getByRole('button', { name: new RegExp(`^${name},`) });
 
 /** The page's scroll position. */
 const scrollTop = (page: Page) =>
-  home(page)
-    .locator('ion-content')
+  rootPage(page)
+    .locator('ion-content.root-pages')
     .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
 
 async function scrollTo(page: Page, top: number): Promise<void> {
-  await home(page)
-    .locator('ion-content')
+  await rootPage(page)
+    .locator('ion-content.root-pages')
     .evaluate(async (content, to) => {
       const element = await (content as HTMLIonContentElement).getScrollElement();
       element.scrollTop = to;
@@ -92,10 +101,12 @@ for (const m of MARKETS) {
       await seed({ user: m.user, store: { id: m.store } });
       await openHome(page);
       const row = chips(page, t);
-      const names = await row
-        .getByRole('button')
-        .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
-      expect(names.slice(0, 4)).toEqual([t('DEALS_CAMELCASE'), m.names.pizzas, m.names.sides, m.names.pasta]);
+      // The chips' row draws its chips once it knows its width.
+      const names = () =>
+        row
+          .getByRole('button')
+          .evaluateAll((all) => all.slice(0, 4).map((b) => b.getAttribute('aria-label')));
+      await expect.poll(names).toEqual([t('DEALS_CAMELCASE'), m.names.pizzas, m.names.sides, m.names.pasta]);
       await expect(row.getByRole('button', { name: t('DEALS_CAMELCASE') })).toHaveAttribute(
         'aria-pressed',
         'true',
@@ -154,7 +165,8 @@ for (const m of MARKETS) {
       const itemPage = page.locator('.item-details-page');
       await expect(itemPage.getByRole('heading', { name: m.names.margherita })).toBeVisible();
       await settled(page);
-      await expect(stackPages(page)).toHaveCount(3);
+      // The root page and one page above it.
+      await expect(stackPages(page)).toHaveCount(2);
       await page.goBack();
       await settled(page);
 
@@ -167,7 +179,7 @@ for (const m of MARKETS) {
           .getByRole('button', { name: /^(Step|الخطوة) 1:/ }),
       ).toHaveAttribute('aria-expanded', 'true');
       await settled(page);
-      await expect(stackPages(page)).toHaveCount(3);
+      await expect(stackPages(page)).toHaveCount(2);
       await page.goBack();
       await settled(page);
 
@@ -329,7 +341,7 @@ for (const m of MARKETS) {
         }
         if (opens) await expect.poll(() => popups).toEqual([OFFERS]);
         else {
-          await page.waitForTimeout(300);
+          await quiet(page);
           expect(popups).toEqual([]);
         }
       });

@@ -1,7 +1,7 @@
 // Configuring an item: sizes, crusts, options within each group's limits, the price, and the
 // add into the cart. The item page opens from the home page's cards, as a customer reaches it,
 // and the basket is read from the cart page.
-import { checkA11y, expect, type Lang, type MarketId, type Page, settled, test } from './kit';
+import { checkA11y, expect, type Lang, type MarketId, type Page, quiet, settled, test } from './kit';
 import {
   basketBar,
   basketLines,
@@ -424,7 +424,7 @@ for (const lang of ['en', 'ar'] as const) {
     test('a store "Closed" with a capital keeps the page open', async ({ page, seed }) => {
       await startAtClosedStore(page, seed, lang, w.user, w.capitalClosed);
       const item = await openItem(page, lang, w.plain);
-      await page.waitForTimeout(300);
+      await quiet(page);
       await expect(item.getByRole('heading', { name: w.plain })).toBeVisible();
     });
   });

@@ -3,6 +3,7 @@
 // English and in Arabic.
 import {
   checkA11y,
+  deviceBack,
   expect,
   FIXTURE_TEXTS,
   openInApp,
@@ -71,11 +72,14 @@ async function openRoot(page: Page): Promise<void> {
   await page.evaluate(() => window.__cartSeed!.fill([]).then(() => undefined, String));
 }
 
+/** Starts the app at the seeded store as a customer does, on the root page's home. */
 async function openHome(page: Page): Promise<void> {
-  await openRoot(page);
-  await openInApp(page, '/homePage');
-  await expect(page.getByTestId('page-HomePage').getByTestId('home-page')).toBeVisible();
+  await startOnRoot(page);
+  await settled(page);
+  await expect(homeOfRoot(page).locator('.food-item-card').first()).toBeVisible();
 }
+
+const homeOfRoot = (page: Page) => page.getByTestId('page-RootPage').getByTestId('home-page');
 
 const itemsPage = (page: Page) => page.getByTestId('page-ItemsPage');
 const dealsPage = (page: Page) => page.getByTestId('page-DealsPage');
@@ -111,8 +115,7 @@ for (const m of MARKETS) {
     }) => {
       await seed({ store: { id: m.store } });
       await openHome(page);
-      await page
-        .getByTestId('page-HomePage')
+      await homeOfRoot(page)
         .getByRole('button', { name: `${t('VIEW_ALL')} ${m.names.pizzas}` })
         .click();
       await expect(page).toHaveURL(/\/itemsPage$/);
@@ -159,12 +162,13 @@ for (const m of MARKETS) {
       await page.goBack();
       await settled(page);
       await expect(itemsPage(page)).toBeVisible();
-      // The arrow goes back to the home page.
+      // The arrow goes back to the home page, the root page's.
       await itemsPage(page)
         .getByRole('button', { name: t('BACK') })
         .click();
       await settled(page);
-      await expect(page).toHaveURL(/\/homePage$/);
+      await expect(page).toHaveURL(/\/$/);
+      await expect(homeOfRoot(page)).toBeVisible();
     });
 
     test('"/itemsPage" alone shows the deals category and an empty grid', async ({ page, seed, shot }) => {
@@ -236,9 +240,7 @@ for (const m of MARKETS) {
       await setClock('2026-06-03T18:00');
       await openInApp(page, '/deal');
       await expect.poll(ids).toEqual(['501', '502', '504', '505', '506']);
-      await page.evaluate(() => {
-        setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
-      });
+      await deviceBack(page);
       await expect(page).toHaveURL(/\/$/);
       await settled(page);
       await expect(stackPages(page)).toHaveCount(1);
@@ -271,9 +273,7 @@ for (const m of MARKETS) {
 
       await viewAllDeals.click();
       await expect(tab).toBeVisible();
-      await page.evaluate(() => {
-        setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
-      });
+      await deviceBack(page);
       await expect(tab).toHaveCount(0);
       await expect(root.getByTestId('home-page')).toBeVisible();
       await expect(page).toHaveURL(/\/$/);
@@ -289,8 +289,7 @@ for (const m of MARKETS) {
       await seed({ store: { id: m.store } });
       await openHome(page);
       const section = m.lang === 'ar' ? 'قسم 1' : 'Section 1';
-      await page
-        .getByTestId('page-HomePage')
+      await homeOfRoot(page)
         .getByRole('button', { name: `${t('VIEW_ALL')} ${section}` })
         .click();
       await settled(page);

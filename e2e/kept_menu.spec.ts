@@ -9,6 +9,7 @@ import {
   latinTexts,
   menuName,
   type Page,
+  quiet,
   test,
 } from './kit';
 
@@ -93,7 +94,7 @@ for (const m of FLOW_MARKETS) {
       // "Continue" through the option tabs, then "Add to basket".
       for (let step = 0; step < 6 && (await item.count()) > 0; step++) {
         await item.locator('.item-bottom-bar ion-button').click();
-        await page.waitForTimeout(300);
+        await quiet(page);
       }
       await expect(item).toHaveCount(0);
       await page.waitForFunction(() => window.__cartSeed !== undefined);
@@ -118,12 +119,19 @@ for (const m of FLOW_MARKETS) {
       }, m.stores.lateNight.id);
 
       await sandbox.fault({ path: 'menu', delayMs: MENU_DELAY_MS });
+      const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/menu'));
+      let answered = false;
+      page.on('response', (r) => {
+        if (new URL(r.url()).pathname.endsWith('/menu')) answered = true;
+      });
       await page.reload();
       await expect(page.getByTestId('page-RootPage')).toBeVisible();
       await expect(home(page)).toBeVisible();
+      await asked;
       // While the reply is on its way the page shows its loading list, not the other store's cards.
-      await page.waitForTimeout(1500);
+      await expect(home(page).getByTestId('loading-row').first()).toBeVisible();
       await expect(home(page).locator('.food-item-card')).toHaveCount(0);
+      expect(answered).toBe(false);
       await expect(card(page, menuName(m.lang, 'Margherita'))).toBeVisible({ timeout: MENU_DELAY_MS + 5000 });
     });
   });

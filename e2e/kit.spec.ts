@@ -4,6 +4,7 @@ import { appHeaders } from '../sandbox/test_support';
 import {
   type A11yOptions,
   checkA11y,
+  DEFAULT_CLOCK,
   expect,
   type Lang,
   type MarketId,
@@ -184,6 +185,31 @@ test.describe('seams of the test build', () => {
     expect((await lateNightStore())?.Status).toBe('Closed');
   });
 
+  test('a flow that sets no clock starts both clocks at the kit default, and they run on', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('page-LoginPageNew')).toBeVisible();
+    const start = new Date(DEFAULT_CLOCK).getTime();
+    const browserNow = await page.evaluate(() => Date.now());
+    const sandboxNow = new Date((await sandbox.clockNow()).now).getTime();
+    for (const now of [browserNow, sandboxNow]) {
+      expect(now).toBeGreaterThanOrEqual(start);
+      expect(now).toBeLessThan(start + 60_000);
+    }
+    // Timers still fire in real time.
+    const waited = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const from = Date.now();
+          setTimeout(() => done(Date.now() - from), 200);
+        }),
+    );
+    expect(waited).toBeGreaterThanOrEqual(200);
+    expect(waited).toBeLessThan(5_000);
+  });
+
   test('seed signs a customer in and makes a store current before the first load', async ({ page, seed }) => {
     await seed({ user: '501234567', store: { id: '11', channel: '2' } });
     await page.goto('/');
@@ -196,6 +222,18 @@ test.describe('seams of the test build', () => {
     }));
     // The token went into the key store at the first read.
     expect(stored).toEqual({ id: '1001', channel: '2', store: '11', token: null });
+  });
+});
+
+test.describe('the real clock', () => {
+  test.use({ market: '1', clock: null });
+
+  test('with no kit clock the browser and the sandbox read the real time', async ({ page, sandbox }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('page-LoginPageNew')).toBeVisible();
+    const real = Date.now();
+    expect(Math.abs((await page.evaluate(() => Date.now())) - real)).toBeLessThan(60_000);
+    expect(await sandbox.clockNow()).toMatchObject({ set: false });
   });
 });
 

@@ -12,12 +12,14 @@ import { MARKETS as SANDBOX_MARKETS } from '../sandbox/fixtures/markets';
 import {
   checkA11y,
   countRequests,
+  deviceBack,
   expect,
   FIXTURE_TEXTS,
   latinTexts,
   launched,
   openInApp,
   type Page,
+  quiet,
   recordLaunches,
   settled,
   test,
@@ -263,7 +265,7 @@ for (const m of MARKETS) {
       const retry = alert.getByRole('button', { name: m.t.tryAgain });
       await tapBurst(page, retry, { taps: 8 });
       await expect(legalText(page)).toContainText(legal.PRIVACY_POLICY_H1);
-      await page.waitForTimeout(300);
+      await quiet(page);
       expect(requests()).toBe(1);
       await backToRoot(page);
 
@@ -357,9 +359,7 @@ for (const m of MARKETS) {
       await openInApp(page, '/termsandconditions');
       await expect(legalText(page)).toBeVisible();
       await openInApp(page, '/aboutApp');
-      await page.evaluate(() => {
-        setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
-      });
+      await deviceBack(page);
       await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
       await expect(stackPages(page)).toHaveCount(1);
     });

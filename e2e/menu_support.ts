@@ -1,7 +1,7 @@
 // Reaching the item and deal pages as a customer does, for the item and deal flows: the home
 // page's cards (a row swiped along to a card further on), the deals tab's cards, and the basket
 // read from the cart page.
-import { expect, type Lang, type Page, settled } from './kit';
+import { drawn, expect, type Lang, type Page, settled } from './kit';
 import {
   cartLines,
   cartPage,
@@ -82,7 +82,7 @@ export async function showHomeCard(page: Page, lang: Lang, category: string, tit
     await row.evaluate((element) => {
       element.scrollBy({ left: (document.dir === 'rtl' ? -1 : 1) * element.clientWidth * 0.8 });
     });
-    await page.waitForTimeout(100);
+    await drawn(page);
   }
   await card.scrollIntoViewIfNeeded();
   await expect(card).toBeInViewport();

@@ -1,10 +1,6 @@
-import { checkA11y, expect, MARKET, type Page, settled, test } from './kit';
+import { checkA11y, deviceBack, expect, MARKET, type Page, quiet, settled, stillness, test } from './kit';
 
-/** The phone's back button, as the native shell reports it (after the call returns: it may leave the page). */
-const hardwareBack = (page: Page) =>
-  page.evaluate(() => {
-    setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
-  });
+const hardwareBack = deviceBack;
 
 const openOverlays = (page: Page) => page.locator('ion-modal.show-modal, ion-alert.alert-visible');
 
@@ -92,7 +88,7 @@ test.describe('a page without a named route', () => {
     await page.getByRole('button', { name: 'Open the details page' }).dblclick();
     await expect(page.getByTestId('page-CheckDetails-r1')).toBeVisible();
     await settled(page);
-    await page.waitForTimeout(500);
+    await quiet(page);
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
     await page.goBack();
     await expect(page.getByTestId('page-NavigationCheck')).toBeVisible();
@@ -148,14 +144,14 @@ for (const language of ['en', 'ar'] as const) {
       await page.getByRole('button', { name: 'Open a half sheet', exact: true }).click();
       const sheet = page.locator('ion-modal.app-sheet');
       await expect(sheet.getByRole('heading', { name: 'A sheet' })).toBeVisible();
-      await page.waitForTimeout(600);
+      await stillness(page);
       await shot('sheet');
       await checkA11y(page);
 
       await sheet.getByRole('button', { name: 'Open a dialog' }).click();
       const dialog = page.locator('ion-modal.app-dialog');
       await expect(dialog.getByRole('heading', { name: 'A dialog over the sheet' })).toBeVisible();
-      await page.waitForTimeout(600);
+      await stillness(page);
       await shot('dialog');
       await checkA11y(page);
 
@@ -169,7 +165,7 @@ for (const language of ['en', 'ar'] as const) {
       const z = (selector: string) =>
         page.locator(selector).evaluate((el) => Number(getComputedStyle(el).zIndex));
       expect(await z('ion-toast')).toBeGreaterThan(await z('ion-alert'));
-      await page.waitForTimeout(600);
+      await stillness(page);
       await shot('alert');
 
       // Browser back: the alert, then the dialog, then the sheet; the page stays.
@@ -238,17 +234,17 @@ test.describe('overlays and the back buttons', () => {
     await page.getByRole('button', { name: 'Open a 70 % sheet that a tap outside keeps' }).click();
     const sheet = page.locator('ion-modal.app-sheet');
     await expect(sheet.getByRole('heading', { name: 'A sheet' })).toBeVisible();
-    await page.waitForTimeout(600);
+    await stillness(page);
     await shot('sheet-70');
     await page.mouse.click(195, 60);
-    await page.waitForTimeout(400);
+    await stillness(page);
     await expect(sheet).toBeVisible();
     await page.goBack();
     await expect(sheet).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Open a half sheet', exact: true }).click();
     await expect(sheet.getByRole('heading', { name: 'A sheet' })).toBeVisible();
-    await page.waitForTimeout(600);
+    await stillness(page);
     const handle = sheet.locator('.modal-handle');
     const box = await handle.boundingBox();
     if (!box) throw new Error('the sheet shows no handle');

@@ -11,6 +11,7 @@ import {
   type Lang,
   type MarketId,
   type Page,
+  quiet,
   type SandboxClient,
   settled,
   test,
@@ -259,11 +260,9 @@ for (const m of MARKETS) {
         await orderButton(page, m).click();
         await expect(page.getByTestId('page-ThankYou')).toBeVisible();
         await expect.poll(loads).toBe(2);
-        // Watched for a while: a toast would come and go.
-        for (let i = 0; i < 12; i += 1) {
-          expect(await page.getByText(reason).count()).toBe(0);
-          await page.waitForTimeout(250);
-        }
+        // Once the replies are handled and the screen is still, a toast would show.
+        await quiet(page);
+        await expect(page.getByText(reason)).toHaveCount(0);
         await expect(page.getByTestId('page-ThankYou').getByTestId('order-number')).not.toBeEmpty();
       });
     }

@@ -7,6 +7,7 @@ import {
   expect,
   FIXTURE_TEXTS,
   type Page,
+  quiet,
   type Seed,
   settled,
   stillness,
@@ -270,7 +271,7 @@ for (const m of MARKETS) {
       const old = reorderOf(page, m, `${m.customers.second.id}951`);
       await old.scrollIntoViewIfNeeded();
       await old.click();
-      await page.waitForTimeout(300);
+      await quiet(page);
       await expect(alert(page)).toHaveCount(0);
       await expect(history(page)).toBeVisible();
       expect(await cartLines(page)).toEqual([]);
@@ -340,13 +341,13 @@ for (const m of MARKETS) {
 
       await sandbox.fault({ path: 'userorders', code: 4, message: m.t.gone });
       // The same push within a second counts as a double tap.
-      await page.waitForTimeout(1100);
+      await page.clock.runFor(1100);
       await openHistory(page, m);
       await expect(history(page).getByRole('alert')).toHaveText(m.t.gone);
       await history(page).getByRole('button', { name: m.t.back }).click();
       await settled(page);
 
-      await page.waitForTimeout(1100);
+      await page.clock.runFor(1100);
       await openHistory(page, m);
       await sandbox.fault({ path: 'orderdetails/:orderId', code: 1, message: m.t.gone });
       await card(page, m, `${m.userId}902`)

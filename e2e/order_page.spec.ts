@@ -13,6 +13,7 @@ import {
   test,
   withTexts,
 } from './kit';
+import { tapBurstAt } from './tap_burst';
 
 type Market = TextsMarket;
 
@@ -169,20 +170,13 @@ for (const m of MARKETS) {
       await sandbox.fault({ path: 'orders', delayMs: 1500 });
       await openOrderPage(page);
       const box = await placeButton(page, m).boundingBox();
-      const x = box!.x + box!.width / 2;
-      const y = box!.y + box!.height / 2;
-      for (let i = 0; i < 6; i += 1) {
-        await page.mouse.click(x, y);
-        await page.waitForTimeout(25);
-      }
+      const spot = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+      await tapBurstAt(page, spot, { taps: 6 });
       await expect(orderPage(page).getByRole('status')).toBeVisible();
       await shot('placing');
       await leaveAndReturn(page);
       await expect(orderPage(page).getByRole('status')).toBeVisible();
-      for (let i = 0; i < 3; i += 1) {
-        await page.mouse.click(x, y);
-        await page.waitForTimeout(25);
-      }
+      await tapBurstAt(page, spot, { taps: 3 });
       await expect(page.getByTestId('page-ThankYou')).toBeVisible();
       expect(await sandbox.orders()).toHaveLength(1);
     });

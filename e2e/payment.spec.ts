@@ -8,10 +8,12 @@ import type { SeedItemLine } from '../src/dev/test_cart_seed';
 import { checkoutPage, checkoutState, openCheckout } from './checkout_support';
 import {
   checkA11y,
+  deviceBack,
   expect,
   type FlowMarket,
   type MarketId,
   type Page,
+  quiet,
   settled,
   test,
   UI_WORDS,
@@ -181,9 +183,7 @@ for (const m of MARKETS) {
       await placeAndReachProvider(page, m, 'SMARTROUTE');
       await settled(page);
       // The device's back button, as Capacitor reports it.
-      await page.evaluate(() => {
-        setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
-      });
+      await deviceBack(page);
       await expect(checkoutPage(page)).toBeVisible();
       await settled(page);
       await expect(paymentPage(page)).toHaveCount(0);
@@ -268,7 +268,7 @@ for (const m of MARKETS) {
       await frame.evaluate((url) => {
         window.location.href = url;
       }, foreign.toString());
-      await page.waitForTimeout(800);
+      await quiet(page);
       await expect(paymentPage(page)).toBeVisible();
       await expect(page.getByTestId('page-ThankYou')).toHaveCount(0);
       await paymentPage(page).getByRole('button', { name: m.texts.back, exact: true }).click();

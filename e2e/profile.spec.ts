@@ -8,7 +8,9 @@ import {
   expect,
   FIXTURE_TEXTS,
   FLOW_MARKETS,
+  holdRequests,
   type Page,
+  quiet,
   settled,
   stillness,
   test,
@@ -211,7 +213,7 @@ for (const m of FLOW_MARKETS) {
       await expect(alert(page)).toHaveCSS('opacity', '1');
       await tapBurst(page, ok, { taps: 4 });
       await page.waitForResponse((r) => r.url().endsWith('/deletepaymentcards'));
-      await page.waitForTimeout(300);
+      await quiet(page);
       expect(deletes()).toBe(1);
       await expect(cardRows(page)).toHaveText(cardNumbers.slice(0, 2));
     });
@@ -295,23 +297,24 @@ for (const m of FLOW_MARKETS) {
       const loads = countRequests(page, `getuserpaymentcards/${m.market}004`, 'GET');
       await profileFromDrawer(page);
       await expect.poll(loads).toBe(1);
-      await page.waitForTimeout(500);
+      await quiet(page);
       await expect(page.getByText(refusal)).toHaveCount(0);
       await expect(alert(page)).toHaveCount(0);
       await expect(cardRows(page)).toHaveCount(0);
       await openDeletion(page);
     });
 
-    test('cards that come while the page is open show at once', async ({ page, seed, sandbox }) => {
-      // The start's load and the page's own are both slow.
-      await sandbox.fault({ path: 'getuserpaymentcards/:userId', delayMs: 4000, times: 2 });
+    test('cards that come while the page is open show at once', async ({ page, seed }) => {
+      // The start's load and the page's own are both held until the page is open.
+      const release = await holdRequests(page, '/getuserpaymentcards/');
       await seed({ user: m.user, store: { id: m.store, channel: '1' } });
       await page.goto('/');
       await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();
       await profileFromDrawer(page);
       await expect(field(page, 'NAME')).toHaveValue(m.customers.main.name);
       await expect(cardRows(page)).toHaveCount(0);
-      await expect(cardRows(page)).toHaveText([m.customers.main.cards[0].number], { timeout: 10_000 });
+      release();
+      await expect(cardRows(page)).toHaveText([m.customers.main.cards[0].number]);
     });
 
     test('the deletion screen: no reason, then Others with its box and its limit', async ({

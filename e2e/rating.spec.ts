@@ -15,6 +15,7 @@ import {
   test,
   withMarkets,
 } from './kit';
+import { tapBurst } from './tap_burst';
 
 const MARKETS = withMarkets({ en: { t: FIXTURE_TEXTS.en }, ar: { t: FIXTURE_TEXTS.ar } });
 type Market = (typeof MARKETS)[number];
@@ -152,10 +153,7 @@ for (const m of MARKETS) {
           return box?.y === before;
         })
         .toBe(true);
-      for (let i = 0; i < 6; i++) {
-        await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
-        await page.waitForTimeout(25);
-      }
+      await tapBurst(page, star(page, m, 5), { taps: 6 });
       await expect(page.locator('ion-toast')).toContainText(
         m.lang === 'ar' ? 'التقييم غير متاح الآن' : 'Ratings are paused',
       );

@@ -6,6 +6,7 @@ import {
   countRequests,
   expect,
   type Page,
+  quiet,
   type Seed,
   settled,
   startOnRoot,
@@ -60,10 +61,10 @@ async function start(page: Page, seed: (what: Seed) => Promise<void>, what: Seed
   await page.waitForFunction(() => window.__cartSeed !== undefined);
 }
 
-/** The home page has drawn its sections, and the card's request has had time to answer. */
+/** The home page has drawn its sections, and the card's request has answered. */
 async function homeShown(page: Page): Promise<void> {
   await expect(page.locator('.home-block').first()).toBeVisible();
-  await page.waitForTimeout(600);
+  await quiet(page);
 }
 
 for (const m of MARKETS) {

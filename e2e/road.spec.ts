@@ -19,6 +19,7 @@ import {
   fillDeal,
   itemPage,
   lastOrder,
+  MARINA_PARK,
   openCartFromMenu,
   orderTypeSheet,
   ROAD_MARKETS,
@@ -27,7 +28,7 @@ import {
   rootPage,
   screenChecks,
   signInFromCartToCheckout,
-  takeAwayNear,
+  skipToTakeAway,
   tapCard,
 } from './road_support';
 
@@ -157,14 +158,7 @@ test.describe('the road to a placed order (en)', () => {
     await setClock(NOON);
     await chooseMarketAndSkip(page, m);
     await screen('login');
-    await page.getByRole('button', { name: t('SKIP_TO_MENU') }).click();
-    await expect(orderTypeSheet(page)).toBeVisible();
-    await takeAwayNear(
-      page,
-      { typed: 'Marina Park', pick: 'Dubai Marina Park, Dubai', store: 'Fornaro Marina' },
-      t,
-    );
-    await expect(rootPage(page)).toBeVisible();
+    await skipToTakeAway(page, MARINA_PARK, t);
     await screen('home');
     await fillAndChangeCart(page, m, screen);
     await screen('cart-changed');

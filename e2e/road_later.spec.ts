@@ -14,6 +14,7 @@ import {
   expectOrderAgrees,
   itemPage,
   lastOrder,
+  MARINA_PARK,
   openCartFromMenu,
   orderTypeSheet,
   ROAD_MARKETS,
@@ -22,8 +23,8 @@ import {
   rootPage,
   screenChecks,
   signInFromCartToCheckout,
+  skipToTakeAway,
   takeAwayInArea,
-  takeAwayNear,
   tapCard,
 } from './road_support';
 
@@ -214,14 +215,7 @@ test.describe('a take-away for later (en)', () => {
     const later = { day: '04-06-2026', time: '19:30', label: 'Jun 04, 19:30', pickUp: '2026-06-04 19:30' };
     await setClock(NOON);
     await chooseMarketAndSkip(page, m);
-    await page.getByRole('button', { name: t('SKIP_TO_MENU') }).click();
-    await expect(orderTypeSheet(page)).toBeVisible();
-    await takeAwayNear(
-      page,
-      { typed: 'Marina Park', pick: 'Dubai Marina Park, Dubai', store: 'Fornaro Marina' },
-      t,
-    );
-    await expect(rootPage(page)).toBeVisible();
+    await skipToTakeAway(page, MARINA_PARK, t);
     await settled(page);
     await orderForLater(page, m, later, screen);
     await screen('home-later');

@@ -118,6 +118,25 @@ export async function takeAwayNear(
   await expect(sheet).toHaveCount(0);
 }
 
+/** The English market's take-away search: a park near the Marina store. */
+export const MARINA_PARK = {
+  typed: 'Marina Park',
+  pick: 'Dubai Marina Park, Dubai',
+  store: 'Fornaro Marina',
+};
+
+/** A guest on the sign-in page skips to the menu and, on the order-type sheet that asks, takes away near `place`. */
+export async function skipToTakeAway(
+  page: Page,
+  place: { typed: string; pick: string; store: string },
+  t: (key: string) => string,
+): Promise<void> {
+  await page.getByRole('button', { name: t('SKIP_TO_MENU') }).click();
+  await expect(orderTypeSheet(page)).toBeVisible();
+  await takeAwayNear(page, place, t);
+  await expect(rootPage(page)).toBeVisible();
+}
+
 /** The sheet's take-away by city and area (the Arabic market's way): the area, "Let's order", then SELECT its store. */
 export async function takeAwayInArea(
   page: Page,

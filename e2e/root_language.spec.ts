@@ -6,6 +6,7 @@ import {
   expect,
   type FlowMarket,
   type Page,
+  quiet,
   test,
   UI_WORDS,
   withMarkets,
@@ -89,7 +90,7 @@ for (const m of MARKETS) {
       await expect(page.getByRole('button', { name: new RegExp(m.to.selectedStore) })).toBeVisible();
       await expect.poll(() => direction(page)).toBe(m.to.dir);
       await expect.poll(() => menuOpen(page)).toBe(false);
-      await page.waitForTimeout(500);
+      await quiet(page);
       expect(texts()).toBe(1);
       const stored = await page.evaluate(() => ({
         selected: localStorage.getItem('CapacitorStorage.selectedLanguage'),
@@ -124,7 +125,7 @@ for (const m of MARKETS) {
       await expect.poll(() => direction(page)).toBe(m.to.dir);
       expect(await cartLines(page)).toBe(0);
       await expect.poll(() => menuOpen(page)).toBe(false);
-      await page.waitForTimeout(500);
+      await quiet(page);
       expect(texts()).toBe(1);
     });
 

@@ -1,6 +1,16 @@
 // The root page of a returning customer: the store asked for or re-applied, the
 // ordering-context bar, the deals page and back, in English and in Arabic.
-import { checkA11y, expect, type FlowMarket, MARKET, type Page, test, UI_WORDS, withMarkets } from './kit';
+import {
+  checkA11y,
+  expect,
+  type FlowMarket,
+  MARKET,
+  type Page,
+  quiet,
+  test,
+  UI_WORDS,
+  withMarkets,
+} from './kit';
 
 interface Own {
   texts: {
@@ -126,8 +136,8 @@ for (const m of MARKETS) {
       await rootShown(page);
       await lookup;
       await expect(sheet(page)).toBeVisible();
-      // Long enough for the stored store to have been judged.
-      await page.waitForTimeout(500);
+      // Once the stored store has been judged.
+      await quiet(page);
       await expect(sheet(page)).toBeVisible();
       await sheet(page).getByRole('button', { name: m.texts.closeSheet }).click();
       await expect(bar(page, m)).toHaveText(m.texts.selectLocation);

@@ -1,4 +1,4 @@
-import { checkA11y, expect, type Lang, MARKET, type Page, settled, test } from './kit';
+import { checkA11y, expect, type Lang, MARKET, type Page, quiet, settled, stillness, test } from './kit';
 
 const direction = (page: Page) => page.evaluate(() => document.documentElement.dir);
 
@@ -176,17 +176,17 @@ for (const lang of ['en', 'ar'] as const) {
       await page.keyboard.press('Escape');
       // The phone's back button, as the native shell reports it.
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await page.waitForTimeout(500);
+      await quiet(page);
       await expect(dialog).toBeVisible();
       await expect(page).toHaveURL(/\/myapp$/);
       // The browser's own back button.
       await page.goBack();
-      await page.waitForTimeout(500);
+      await quiet(page);
       await expect(dialog).toBeVisible();
       await expect(page).toHaveURL(/\/myapp$/);
 
       // Nothing after the dialog runs: no navigation, no push topic, no login page.
-      await page.waitForTimeout(1000);
+      await quiet(page);
       await expect(page).toHaveURL(/\/myapp$/);
       await expect(dialog).toBeVisible();
       await checkA11y(page, { impacts: 'all' });
@@ -335,7 +335,7 @@ for (const lang of ['en', 'ar'] as const) {
       await next.click();
       const toast = page.locator('ion-toast');
       await expect(toast).toContainText(message);
-      await page.waitForTimeout(500); // the toast's entrance
+      await stillness(page); // the toast's entrance
       const box = await toast.evaluate((el) =>
         el.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().toJSON(),
       );

@@ -9,13 +9,18 @@ export interface BurstOptions {
 }
 
 /** Taps the centre of `target` `taps` times, `gapMs` apart; answers when the last tap landed. */
-export async function tapBurst(page: Page, target: Locator, { taps = 20, gapMs = 25 }: BurstOptions = {}) {
+export async function tapBurst(page: Page, target: Locator, options: BurstOptions = {}) {
   const box = await target.boundingBox();
   if (!box) throw new Error('The burst target is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  return tapBurstAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, options);
+}
+
+/** Taps one spot of the screen `taps` times, `gapMs` apart; answers when the last tap landed. */
+export async function tapBurstAt(page: Page, { x, y }: { x: number; y: number }, options: BurstOptions = {}) {
+  const { taps = 20, gapMs = 25 } = options;
   for (let i = 0; i < taps; i += 1) {
     await page.mouse.click(x, y);
+    // The thumb's own pace between taps, not a wait for the app.
     await page.waitForTimeout(gapMs);
   }
   return Date.now();

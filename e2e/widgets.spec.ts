@@ -1,4 +1,4 @@
-import { checkA11y, expect, type Page, test } from './kit';
+import { checkA11y, drawn, expect, type Page, test } from './kit';
 
 // The gallery scrolls inside its content area, so it is captured one screen at a time.
 async function captureAll(page: Page, shot: (name: string) => Promise<void>): Promise<void> {
@@ -13,7 +13,7 @@ async function captureAll(page: Page, shot: (name: string) => Promise<void>): Pr
       return scroller.scrollTop > before;
     });
     if (!moved) break;
-    await page.waitForTimeout(150);
+    await drawn(page);
     await shot(`gallery-${n}`);
   }
 }

@@ -51,6 +51,11 @@ interface KitOptions {
   lang: Lang;
   /** The stored market; null starts as a new customer on the market list. */
   market: MarketId | null;
+  /**
+   * Where the browser's and the sandbox's clocks start, local time (see `setClock`): the menu's time windows and
+   * the stores' hours make a flow's screens depend on the hour and the day. Null leaves both on the real clock.
+   */
+  clock: string | null;
 }
 
 interface KitFixtures {
@@ -61,6 +66,19 @@ interface KitFixtures {
 }
 
 export const SHOTS = 'e2e/screenshots';
+/**
+ * A Wednesday at noon: every fixture store keeps its usual state and every deal is offered (a deal runs
+ * 11:00–16:00); the breakfast (06:00–11:00) and late-night (22:00–03:00) items are not.
+ */
+export const DEFAULT_CLOCK = '2026-06-03T12:00';
+
+/** A local time of the flows' time zone (playwright.config.ts), or a date, as a date. */
+function localDate(localTime: string | Date): Date {
+  const at = typeof localTime === 'string' ? new Date(localTime) : localTime;
+  if (Number.isNaN(at.getTime())) throw new Error(`setClock: cannot read "${String(localTime)}"`);
+  return at;
+}
+
 const LANGUAGE_PREFS: Record<Lang, Record<string, string>> = {
   en: { languageCode: 'en', selectedLanguage: '1' },
   ar: { languageCode: 'ar', selectedLanguage: '2' },
@@ -110,6 +128,25 @@ export function recordRequests(page: Page, path: string, method?: string): Reque
 export function countRequests(page: Page, path: string, method?: string): () => number {
   const seen = recordRequests(page, path, method);
   return () => seen.length;
+}
+
+/**
+ * Holds the requests whose path contains `path` from here on, until the returned release is called: a reply
+ * that must come after a screen has opened waits for that, not for a time that a busy machine may outrun.
+ */
+export async function holdRequests(page: Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((open) => {
+    release = open;
+  });
+  await page.route(
+    (url) => url.pathname.includes(path),
+    async (route) => {
+      await gate;
+      await route.continue();
+    },
+  );
+  return release;
 }
 
 /** The addresses of the requests to the stand-in back end's own routes (not its test routes), from here on. */
@@ -169,6 +206,45 @@ export async function startOnRoot(page: Page): Promise<void> {
   await expect(root).toBeVisible();
 }
 
+/** The phone's back button, as the native shell reports it, after the call returns (it may leave the page). */
+export async function deviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
+  });
+}
+
+/** Waits until the page has drawn what the last change asked (two animation frames), e.g. after a scroll. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+const openRequests = new WeakMap<Page, Set<Request>>();
+
+/** Keeps the page's requests in flight, for `quiet`. */
+function trackRequests(page: Page): void {
+  const open = new Set<Request>();
+  openRequests.set(page, open);
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+/**
+ * Waits until the app has done what it started: no request in flight and no animation for a quarter second.
+ * For a check that something did not happen (a second request, a page, a toast) once its cause has passed.
+ */
+export async function quiet(page: Page): Promise<void> {
+  const open = openRequests.get(page) ?? new Set();
+  for (;;) {
+    await expect.poll(() => open.size, { intervals: [25, 50, 100] }).toBe(0);
+    // A spinner or a shimmer runs for ever: only animations that end (pages, overlays, toasts) count.
+    await still(page, true);
+    if (open.size === 0) return;
+  }
+}
+
 /** Waits for a page transition to end: only the new page is shown. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
@@ -179,17 +255,27 @@ export async function settled(page: Page): Promise<void> {
  * judged on their final values (an overlay's animation may start a frame after it is in the page).
  */
 export async function stillness(page: Page): Promise<void> {
+  await still(page, false);
+}
+
+/** No animation (endless ones aside, with `skipEndless`) has run for a quarter second. */
+async function still(page: Page, skipEndless: boolean): Promise<void> {
   await page.waitForFunction(
-    () => {
+    (skip) => {
       const w = window as Window & { __lastMotion?: number };
       const now = performance.now();
-      if (w.__lastMotion === undefined || document.getAnimations().some((a) => a.playState === 'running'))
-        w.__lastMotion = now;
-      const still = now - w.__lastMotion >= 250;
-      if (still) w.__lastMotion = undefined;
-      return still;
+      const moving = document
+        .getAnimations()
+        .some(
+          (a) =>
+            a.playState === 'running' && !(skip && a.effect?.getComputedTiming().iterations === Infinity),
+        );
+      if (w.__lastMotion === undefined || moving) w.__lastMotion = now;
+      const done = now - w.__lastMotion >= 250;
+      if (done) w.__lastMotion = undefined;
+      return done;
     },
-    undefined,
+    skipEndless,
     { polling: 50 },
   );
 }
@@ -197,6 +283,7 @@ export async function stillness(page: Page): Promise<void> {
 export const test = base.extend<KitOptions & KitFixtures, { flowServer: FlowServer }>({
   lang: ['en', { option: true }],
   market: [null, { option: true }],
+  clock: [DEFAULT_CLOCK, { option: true }],
 
   flowServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern
@@ -227,7 +314,15 @@ export const test = base.extend<KitOptions & KitFixtures, { flowServer: FlowServ
     { auto: true },
   ],
 
-  page: async ({ page, market, lang, sandbox }, use) => {
+  page: async ({ page, market, lang, clock, sandbox }, use) => {
+    trackRequests(page);
+    if (clock !== null) {
+      // Installed, the page's clock runs on from there in step with real time, so timers fire as they would;
+      // a flow moves it with `setClock` or `page.clock.runFor`.
+      const at = localDate(clock);
+      await page.clock.install({ time: at });
+      await sandbox.clock(at);
+    }
     if (market !== null || lang !== 'en') {
       await seedPrefs(page, {
         ...(market === null ? {} : { franchise: market, baseurl: sandbox.marketBase(market) }),
@@ -269,12 +364,10 @@ export const test = base.extend<KitOptions & KitFixtures, { flowServer: FlowServ
     });
   },
 
-  setClock: async ({ page, sandbox }, use) => {
-    let installed = false;
+  setClock: async ({ page, clock, sandbox }, use) => {
+    let installed = clock !== null;
     await use(async (localTime) => {
-      // A text without an offset is local time in the flows' time zone (playwright.config.ts).
-      const at = typeof localTime === 'string' ? new Date(localTime) : localTime;
-      if (Number.isNaN(at.getTime())) throw new Error(`setClock: cannot read "${String(localTime)}"`);
+      const at = localDate(localTime);
       if (installed) await page.clock.setSystemTime(at);
       else await page.clock.install({ time: at });
       installed = true;

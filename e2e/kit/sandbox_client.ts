@@ -104,6 +104,11 @@ export class SandboxClient {
     return now === null ? this.call('DELETE', 'clock') : this.call('POST', 'clock', { now: now.getTime() });
   }
 
+  /** The sandbox's "now", and whether a flow set it. */
+  clockNow(): Promise<{ now: string; set: boolean }> {
+    return this.call('GET', 'clock');
+  }
+
   /** The sign-in code waiting for a number. */
   otp(mobile: string, market: MarketId = '1'): Promise<{ code: string; wrongTries: number }> {
     return this.call('GET', `otp?mobile=${encodeURIComponent(mobile)}&franchiseId=${market}`);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Application, resetApplication } from '../../application';
 import { RecordingRouter } from '../../dev/test_support';
 import { setLoadedTexts } from '../../localization/get_translated';
@@ -13,7 +13,11 @@ beforeEach(() => {
   Application().router = router;
 });
 
-afterEach(() => setLoadedTexts(undefined));
+afterEach(() => {
+  // The page goes before its texts: a text change on a shown page would draw it again.
+  cleanup();
+  setLoadedTexts(undefined);
+});
 
 it('shows the app name, then eleven tabs and the version label', () => {
   setLoadedTexts({ ABOUT_APP: 'About', FORNARO_VARLAND_APP: 'Fornaro', VERSION: 'Version 2' });

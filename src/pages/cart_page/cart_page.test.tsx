@@ -34,9 +34,11 @@ beforeEach(() => {
   vi.mocked(showDelItemDialog).mockClear();
 });
 
-afterEach(() => {
-  // Dialogs still queued belong to this test.
-  vi.runOnlyPendingTimers();
+afterEach(async () => {
+  // Dialogs still queued belong to this test, and so does what they and the page's scroll element change.
+  await act(async () => {
+    vi.runOnlyPendingTimers();
+  });
   vi.useRealTimers();
   resetCurrencyFormat();
 });

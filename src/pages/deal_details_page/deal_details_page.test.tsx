@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Application, resetApplication } from '../../application';
 import { setLoadedTexts } from '../../localization/get_translated';
 import { Filters } from '../../models/filters/filters';
@@ -18,6 +18,8 @@ beforeEach(() => {
   setCurrencyFormat('AED', '2');
 });
 afterEach(() => {
+  // The page goes before its texts: a text change on a shown page would draw it again.
+  cleanup();
   setLoadedTexts(undefined);
   resetCurrencyFormat();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Application, resetApplication } from '../../application';
 import { OrderTypeSheetToken } from '../../core/service/order_type_sheet_service';
@@ -89,6 +89,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The page goes before its texts: a text change on a shown page would draw it again.
+  cleanup();
   resetCurrencyFormat();
   setLoadedTexts(undefined);
 });

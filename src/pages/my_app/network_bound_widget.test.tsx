@@ -56,7 +56,8 @@ describe('NetworkBoundWidget', () => {
     );
     expect(screen.getByText('UAE')).toBeInTheDocument();
     expect(screen.queryByTestId('splash')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The subscription's own delivery of the kept reply draws inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByText('UAE')).toBeInTheDocument();
     expect(requests).toBe(1);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Api } from '../../api/api';
 import { ApiException } from '../../api/api_exception';
 import { Application, resetApplication } from '../../application';
@@ -38,7 +38,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => setLoadedTexts(undefined));
+afterEach(() => {
+  // The page goes before its texts: a text change on a shown page would draw it again.
+  cleanup();
+  setLoadedTexts(undefined);
+});
 
 const text = () => screen.getByTestId('legal-text').textContent;
 

@@ -23,8 +23,11 @@ describe('MyAlertView', () => {
 describe('Alert.show', () => {
   it('completes with nothing on a barrier tap and with the value a button closes it with', async () => {
     const first = new Alert<string>({ desc: 'Sent', buttons: [] });
-    let shown = first.show();
-    await act(async () => {});
+    // The alert draws in a root of its own: inside act, as the app's own updates are.
+    let shown!: Promise<string | undefined>;
+    await act(async () => {
+      shown = first.show();
+    });
     fireEvent.click(screen.getByTestId('alert-barrier'));
     await expect(shown).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -33,8 +36,9 @@ describe('Alert.show', () => {
       desc: 'Sent',
       buttons: [{ child: 'Done', height: 40, onPressed: () => second.dismiss('done') }],
     });
-    shown = second.show();
-    await act(async () => {});
+    await act(async () => {
+      shown = second.show();
+    });
     fireEvent.click(screen.getByText('Done'));
     await expect(shown).resolves.toBe('done');
   });

@@ -52,6 +52,9 @@ beforeEach(async () => {
   locator.registerSingleton(PositionPortToken, position);
 });
 
+/** The block has checked the position as it starts: no permission, so its message leads to the settings. */
+const positionRefused = () => screen.findByRole('button', { name: /Please allow location/ });
+
 describe('the order-type sheet', () => {
   it('waits with a spinner until the channels arrive, then asks and offers both types', async () => {
     show();
@@ -63,6 +66,7 @@ describe('the order-type sheet', () => {
     expect(screen.getByRole('button', { name: 'Takeaway' })).toHaveAttribute('aria-pressed', 'false');
     // The row puts the chosen type's channel in the cart after drawing.
     expect(stores.cartStore.channel).toBe('1');
+    await positionRefused();
   });
 
   it('tells a failed channel load and tries again on request', async () => {
@@ -76,17 +80,19 @@ describe('the order-type sheet', () => {
     expect(await screen.findByRole('button', { name: 'Delivery' })).toBeInTheDocument();
   });
 
-  it('with take-away only shows that one button, selected, with its channel', () => {
+  it('with take-away only shows that one button, selected, with its channel', async () => {
     setChannels([new OrderTypes({ id: '1', name: 'Delivery', active: false }), TAKE_AWAY]);
     show();
     expect(screen.queryByRole('button', { name: 'Delivery' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Takeaway' })).toHaveAttribute('aria-pressed', 'true');
     expect([stores.cartStore.channel, stores.locationStore.orderType]).toEqual(['2', OrderType.Takeaway]);
+    await positionRefused();
   });
 
-  it('switches type on a tap, and its close button puts back the cart’s own channel', () => {
+  it('switches type on a tap, and its close button puts back the cart’s own channel', async () => {
     setChannels([DELIVERY, TAKE_AWAY]);
     show();
+    await positionRefused();
     fireEvent.click(screen.getByRole('button', { name: 'Takeaway' }));
     expect(screen.getByRole('button', { name: 'Takeaway' })).toHaveAttribute('aria-pressed', 'true');
     expect(stores.cartStore.channel).toBe('2');
@@ -95,10 +101,11 @@ describe('the order-type sheet', () => {
     expect(actions.closeSheet).toHaveBeenCalledTimes(1);
   });
 
-  it('takes no taps while a city-and-area lookup waits', () => {
+  it('takes no taps while a city-and-area lookup waits', async () => {
     setChannels([DELIVERY, TAKE_AWAY]);
     runInAction(() => (stores.locationStore.isloader = true));
     show();
+    await positionRefused();
     fireEvent.click(screen.getByRole('button', { name: 'Takeaway' }));
     expect(stores.locationStore.orderType).toBe(OrderType.Delivery);
   });
@@ -107,12 +114,14 @@ describe('the order-type sheet', () => {
     ['address search on', true, 'Search a delivery address'],
     ['address search off', false, null],
     ['address search a text', 'true', null],
-  ])('%s: the block below the row', (_, search, addressBox) => {
+  ])('%s: the block below the row', async (_, search, addressBox) => {
     Application().mobileConfig = { ENABLE_GOOGLE_ADDRESS_API_MOB: search };
     setChannels([DELIVERY, TAKE_AWAY]);
     show();
-    if (addressBox) expect(screen.getByRole('button', { name: addressBox })).toBeInTheDocument();
-    else expect(screen.getByTestId('select-area')).toBeInTheDocument();
+    if (addressBox) {
+      expect(screen.getByRole('button', { name: addressBox })).toBeInTheDocument();
+      await positionRefused();
+    } else expect(screen.getByTestId('select-area')).toBeInTheDocument();
   });
 });
 
