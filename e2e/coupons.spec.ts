@@ -355,7 +355,8 @@ for (const m of MARKETS) {
         await expect(message(page)).toHaveText(m.t.invalid);
         expect(replied()).toBeGreaterThan(0);
         expect(lastTap).toBeGreaterThan(replied());
-        await page.waitForTimeout(300);
+        // Whatever the burst's last taps set off has gone out and come back by now.
+        await quiet(page);
         expect(checks()).toBe(1);
         // A deliberate tap once APPLY is back checks again.
         await expect(applyButton(page, m)).toBeEnabled();

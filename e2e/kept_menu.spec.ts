@@ -230,7 +230,8 @@ for (const m of FLOW_MARKETS) {
       });
       await expect(page).toHaveURL(/\/myapp$/);
       await expect(rootPage(page)).toHaveCount(0);
-      await page.waitForTimeout(1000);
+      // Once every call has answered, nothing takes the dialog away.
+      await quiet(page);
       await expect(dialog).toBeVisible();
       await checkA11y(page);
       await shot('kept-start-update');
@@ -291,8 +292,8 @@ for (const m of FLOW_MARKETS) {
       await lookup;
       const sheet = page.locator('.order-type-sheet');
       await expect(sheet).toBeVisible();
-      // Long enough for the stored store to have been judged: it stays open.
-      await page.waitForTimeout(1000);
+      // The stored store has been judged once every call has answered: it stays open.
+      await quiet(page);
       await expect(sheet).toBeVisible();
       await checkA11y(page);
       await shot('kept-start-closed-store');

@@ -468,7 +468,8 @@ for (const m of MARKETS) {
 
       await history(page).getByRole('button', { name: m.t.back }).click();
       await settled(page);
-      await page.waitForTimeout(1100);
+      // Past the router's double-tap window, so the drawer's entry opens the history again.
+      await page.clock.runFor(1_100);
       await openHistory(page, m);
       await sandbox.fault({ path: 'orderdetails/:orderId', expired: true });
       await card(page, m, `${m.userId}902`)
