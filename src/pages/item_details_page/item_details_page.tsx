@@ -7,9 +7,9 @@ import { dialogService } from '../../core/service/dialog_service';
 import type { ItemModifierGroup } from '../../models/item_modifier_group/item_modifier_group';
 import { useStores } from '../../stores/stores_context';
 import { formatCurrency } from '../../utils/format_currency';
-import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { BigRedButton } from '../../widgets/basic/big_red_button';
 import { isRtl } from '../../widgets/layout';
+import { useLanguageCode, usePreferences } from '../../widgets/settings/use_settings';
 import { textOr } from '../../widgets/texts';
 import { type ItemDetailsArgs, inLanguage } from './item_details_logic';
 import { itemDetailsSeams } from './item_details_seams';
@@ -56,7 +56,7 @@ const TabBar = observer(function TabBar({ state }: { state: ItemDetailsState }) 
     state.showTab(next);
     refs.current[next]?.focus();
   };
-  const khmer = Application().languageCode.includes('km');
+  const khmer = useLanguageCode().includes('km');
   return (
     <div
       role="tablist"
@@ -141,7 +141,7 @@ const StepRow = observer(function StepRow({ state }: { state: ItemDetailsState }
 });
 
 const BottomBar = observer(function BottomBar({ state }: { state: ItemDetailsState }) {
-  const arabic = Application().languageCode.includes('ar');
+  const arabic = useLanguageCode().includes('ar');
   return (
     <div className="item-bottom-bar">
       <div className="item-bottom-bar__price" aria-live="polite">
@@ -205,12 +205,13 @@ export type ItemDetailsPageProps = ItemDetailsArgs & {
 /** Configuring one item: its size and each group's options, then into the cart or the deal slot. */
 export const ItemDetailsPage = observer(function ItemDetailsPage(props: ItemDetailsPageProps) {
   const { cartStore, homeProductsStore } = useStores();
+  const prefs = usePreferences();
   const [state] = useState(
     () =>
       new ItemDetailsState(props, {
         cart: cartStore,
         home: homeProductsStore,
-        prefs: SharedDataUtils.instance,
+        prefs,
         seams: itemDetailsSeams,
         showMessage,
         close: closePage,

@@ -13,6 +13,7 @@ import { formatCurrency } from '../../utils/format_currency';
 import { OrderItemDetails as OrderDetailsRoute } from '../../utils/order_details_route';
 import { runReorder } from '../../utils/order_history/reorder';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
+import { useMobileConfig } from '../../widgets/settings/use_settings';
 import { MyLoader } from '../my_loader/my_loader';
 import { shownOrderNumber } from './order_list_logic';
 import { reorderContext } from './reorder_context';
@@ -74,7 +75,7 @@ export function OrderItemDetails() {
     };
   }, [orderId]);
 
-  const reorderOn = Application().mobileConfig?.ENABLE_REORDER_MOB === true;
+  const reorderOn = useMobileConfig().ENABLE_REORDER_MOB === true;
   const order = loaded?.kind === 'order' ? loaded.order : undefined;
   const orderLabel = order ? `${localizedText('ORDER', 'Order')}# ${shownOrderNumber(order)}` : '';
   return (

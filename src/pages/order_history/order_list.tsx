@@ -14,6 +14,7 @@ import { runReorder } from '../../utils/order_history/reorder';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { EmptyPage } from '../../widgets/basic/empty_page';
 import { useScrollParent } from '../../widgets/scroll_parent';
+import { useMobileConfig } from '../../widgets/settings/use_settings';
 import { measureShown, observeRectOr } from '../../widgets/windowed_row/before_layout';
 import { MyLoader } from '../my_loader/my_loader';
 import {
@@ -35,7 +36,7 @@ export function OrdersList({ orders }: { orders: readonly OrderDetails[] }) {
   const stores = useStores();
   const root = useRef<HTMLDivElement>(null);
   const scrollElement = useScrollParent(root);
-  const reorderOn = Application().mobileConfig?.ENABLE_REORDER_MOB === true;
+  const reorderOn = useMobileConfig().ENABLE_REORDER_MOB === true;
   const context = useMemo(() => reorderContext(stores), [stores]);
   const now = useMemo(() => new Date(), []);
   const virtualizer = useVirtualizer({

@@ -16,6 +16,7 @@ import { AddAddressBtn } from '../../widgets/add_address_btn/add_address_btn';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { showMessageDialog } from '../../widgets/message_dialog';
 import { SelectAddressBtnRow } from '../../widgets/select_address_btn_row/select_address_btn_row';
+import { useMobileConfig, usePlaceResult } from '../../widgets/settings/use_settings';
 import { fillIn } from '../cart_page/cart_texts';
 import { profileNameOf } from './profile_rules';
 import { deleteSavedCard } from './saved_card_deletion';
@@ -123,8 +124,8 @@ function ProfileBody({ stores }: { stores: AppStores }) {
       email: shownEmail(user?.email, user?.phone),
     };
   });
-  const canDelete = Application().mobileConfig?.ENABLE_DELETE_USER_MOB === true;
-  const hasPlace = Application().placeResult !== undefined;
+  const canDelete = useMobileConfig().ENABLE_DELETE_USER_MOB === true;
+  const hasPlace = usePlaceResult() !== undefined;
   return (
     <div className="profile-column">
       <section className="profile-section" aria-labelledby="profile-contact-heading">

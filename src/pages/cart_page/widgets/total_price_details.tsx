@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Application } from '../../../application';
 import { CoreScreen } from '../../../core/core_screen';
 import { locator } from '../../../di/locator';
 import { localizedText } from '../../../localization/get_translated';
@@ -9,6 +8,7 @@ import type { AuthenticationStore } from '../../../stores/authentication_store/a
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { useStores } from '../../../stores/stores_context';
 import { CircularIconButton, SvgIcon } from '../../../widgets/basic';
+import { useLanguageCode } from '../../../widgets/settings/use_settings';
 import { bagContextOf } from '../../premium_bags/premium_bag_actions';
 import { fillIn } from '../cart_texts';
 import { SummaryRowView, TaxItem } from './tax_item_page';
@@ -69,7 +69,7 @@ const SummaryBody = observer(function SummaryBody({
   cart: CartStore;
   auth: AuthenticationStore;
 }) {
-  const summary = priceSummary(cart, Application().languageCode.includes('ar'));
+  const summary = priceSummary(cart, useLanguageCode().includes('ar'));
   const sub = summary.subTotalBlock;
   return (
     <section className="price-summary" data-testid="price-summary" aria-labelledby="price-summary-heading">

@@ -3,6 +3,7 @@ import { heart } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Application } from '../../../application';
 import type { FoodItem } from '../../../models/food_item/food_item';
+import { useLanguageId } from '../../../widgets/settings/use_settings';
 import { textOr } from '../../../widgets/texts';
 import { inLanguage } from '../item_details_logic';
 import { fillIn } from '../item_details_texts';
@@ -14,7 +15,7 @@ export function itemName(item: FoodItem): string {
 
 /** The name with its likes, and the description in grey. */
 export const ItemTextDetails = observer(function ItemTextDetails({ item }: { item: FoodItem }) {
-  const languageId = Application().languageId;
+  const languageId = useLanguageId();
   const description =
     item.description != null && item.description !== ''
       ? inLanguage(item.customFieldsDescription, item.description, languageId).trim()
