@@ -52,7 +52,9 @@ export function setupLocator(): void {
   // The view-cart bar's premium-bag banner; its code loads when it first shows.
   locator.registerLazySingleton(ViewCartBannerToken, () =>
     lazy(() =>
-      import('../pages/premium_bags/premium_bag_banner').then((m) => ({ default: m.PremiumBagBottomBanner })),
+      import('../widgets/premium_bags/premium_bag_banner').then((m) => ({
+        default: m.PremiumBagBottomBanner,
+      })),
     ),
   );
   // And the order-type sheet, for widgets without an owner to hand them the opener.

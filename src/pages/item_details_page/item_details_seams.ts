@@ -3,7 +3,7 @@ import { FutureOrderSheetToken } from '../../core/service/future_order_sheet_ser
 import { OrderTypeSheetToken } from '../../core/service/order_type_sheet_service';
 import { locator } from '../../di/locator';
 import { LoggerUtils } from '../../utils/logger';
-import { checkPremiumBag } from '../premium_bags/premium_bag_actions';
+import { checkPremiumBag } from '../../widgets/premium_bags/premium_bag_actions';
 import type { ItemDetailsSeams } from './item_details_state';
 
 /**

@@ -25,6 +25,7 @@ import { AppConfig } from '../../utils/app_config';
 import * as currency from '../../utils/format_currency';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { freshSharedData } from '../../utils/storage/test_support';
+import { isAllowedUpgradeUrl } from '../../utils/upgrade_link';
 import {
   adjustEventMap,
   BootstrapFailure,
@@ -32,7 +33,6 @@ import {
   UnknownFranchiseError,
   withFutureOrderGapDefault,
 } from './my_app_view_model';
-import { isAllowedUpgradeUrl } from './upgrade_link';
 
 function config(overrides: JsonObject = {}): MobileConfigModel {
   return new MobileConfigModel(

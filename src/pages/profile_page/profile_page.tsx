@@ -17,7 +17,7 @@ import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { showMessageDialog } from '../../widgets/message_dialog';
 import { SelectAddressBtnRow } from '../../widgets/select_address_btn_row/select_address_btn_row';
 import { useMobileConfig, usePlaceResult } from '../../widgets/settings/use_settings';
-import { fillIn } from '../cart_page/cart_texts';
+import { fillIn } from '../../widgets/texts';
 import { profileNameOf } from './profile_rules';
 import { deleteSavedCard } from './saved_card_deletion';
 import './profile_page.css';

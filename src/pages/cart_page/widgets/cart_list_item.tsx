@@ -14,7 +14,7 @@ import type { StoreData } from '../../../models/store_data/store_data';
 import { ConfigurableExpansionTile } from '../../../widgets/expansion_panel/expansion_panel';
 import { QuantityToggles } from '../../../widgets/quantity_toggles/quantity_toggles';
 import { useLanguageId } from '../../../widgets/settings/use_settings';
-import { fillIn } from '../cart_texts';
+import { fillIn } from '../../../widgets/texts';
 import {
   dealItemPrice,
   dealItemsInOrder,

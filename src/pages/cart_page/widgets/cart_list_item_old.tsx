@@ -16,7 +16,7 @@ import {
 } from '../../../widgets/expandable';
 import { QuantityTogglesOld } from '../../../widgets/quantity_toggles_old/quantity_toggles_old';
 import { useLanguageId } from '../../../widgets/settings/use_settings';
-import { fillIn } from '../cart_texts';
+import { fillIn } from '../../../widgets/texts';
 import {
   dealLinePrice,
   itemLinePrice,

@@ -8,9 +8,9 @@ import type { AuthenticationStore } from '../../../stores/authentication_store/a
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { useStores } from '../../../stores/stores_context';
 import { CircularIconButton, SvgIcon } from '../../../widgets/basic';
+import { bagContextOf } from '../../../widgets/premium_bags/premium_bag_actions';
 import { useLanguageCode } from '../../../widgets/settings/use_settings';
-import { bagContextOf } from '../../premium_bags/premium_bag_actions';
-import { fillIn } from '../cart_texts';
+import { fillIn } from '../../../widgets/texts';
 import { SummaryRowView, TaxItem } from './tax_item_page';
 import { navigateToCouponsPage, removeCoupon } from './total_price_actions';
 import { TotalPriceDetailsViewModel } from './total_price_details_view_model';

@@ -6,8 +6,8 @@ import type { AuthenticationStore } from '../../../stores/authentication_store/a
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { useStores } from '../../../stores/stores_context';
 import { SvgIcon } from '../../../widgets/basic';
+import { bagContextOf } from '../../../widgets/premium_bags/premium_bag_actions';
 import { useLanguageCode } from '../../../widgets/settings/use_settings';
-import { bagContextOf } from '../../premium_bags/premium_bag_actions';
 import { SummaryRowView, TaxItem } from './tax_item_page';
 import { navigateToCouponsPage, removeCoupon } from './total_price_actions';
 import { AppliedCoupon, DISCOUNT_ICON } from './total_price_details';

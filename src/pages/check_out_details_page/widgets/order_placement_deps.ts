@@ -15,9 +15,9 @@ import {
 } from '../../../platform/url_launcher';
 import { type OrderStores, orderSettingsOf } from '../../../stores/cart_store/order_input_from_stores';
 import { LoggerUtils } from '../../../utils/logger';
+import { isAllowedUpgradeUrl } from '../../../utils/upgrade_link';
+import { showCheckoutMessage } from '../../../widgets/message_dialog';
 import { ShowDialog } from '../../../widgets/show_dialog/show_dialog';
-import { showCheckoutMessage } from '../../cart_page/widgets/checkout_flow';
-import { isAllowedUpgradeUrl } from '../../my_app/upgrade_link';
 import { PaymentFormBuilderToken, type PlacementDeps, PlacementTexts } from './order_placement';
 
 /** The ABA Pay app's link scheme, a build setting. */
