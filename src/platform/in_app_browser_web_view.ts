@@ -26,7 +26,7 @@ async function inAppBrowserPlugin(): Promise<{ api: InAppBrowserApi; defaults: R
 /**
  * The phones' native web view (`@capacitor/inappbrowser`), over the whole screen
  * rather than inside `host`. With `noCache` its caches are cleared before the first load,
- * and the first request carries the given headers. Not in use yet: the frame
+ * and the first request carries the given headers. Not registered: the frame
  * serves phones and the web alike.
  */
 export class InAppBrowserWebView implements WebViewPort {

@@ -30,10 +30,6 @@ const CartPageOld = lazyPage<Record<string, never>, 'CartPageOld'>(
   () => import('../pages/cart_page/cart_page_old'),
   'CartPageOld',
 );
-const RoutePlaceholder = lazyPage(
-  () => import('../pages/route_placeholder/route_placeholder'),
-  'RoutePlaceholder',
-);
 
 /**
  * Starts fetching the first screens' modules; for a customer with a store also the root and home
@@ -137,7 +133,6 @@ function OrdersHandler() {
   return <OrderList entryKey={useEntryKey('/ordersPage')} />;
 }
 
-const placeholder = (page: string, path: string) => () => <RoutePlaceholder page={page} path={path} />;
 
 const AddAddressPage = lazyPage(() => import('../pages/add_new_address/add_address_page'), 'AddAddressPage');
 
@@ -188,7 +183,7 @@ export function preloadPages({ signedIn = false }: { signedIn?: boolean } = {}):
   // A returning customer meets the root page, a signed-out one the login page, right after the start.
   return Promise.all([
     RootPage.preload(),
-    RoutePlaceholder.preload(),
+
     CartPage.preload(),
     CartPageOld.preload(),
     signedIn ? undefined : LoginPageNew.preload(),

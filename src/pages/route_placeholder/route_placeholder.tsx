@@ -12,8 +12,9 @@ function leave(): void {
 }
 
 /**
- * Stands for a screen that is not built yet: a bar with the way back and a
- * title, so the customer is never stuck here, and the route it stands for.
+ * A page for a route without a screen of its own: a bar with the way back and a
+ * title, so the customer is never stuck here, and the route it stands for. Every
+ * route of the table has its screen, so none opens it.
  */
 export function RoutePlaceholder({ page, path, detail }: { page: string; path: string; detail?: string }) {
   return (
