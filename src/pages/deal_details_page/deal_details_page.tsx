@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { DealsApi } from '../../api/deals_api';
@@ -13,7 +13,7 @@ import { formatCurrency } from '../../utils/format_currency';
 import { ItemDetailsPage } from '../../utils/item_details_route';
 import { getTranslation } from '../../utils/translation';
 import { useLanguageCode, useLanguageId, usePreferences } from '../../widgets/settings/use_settings';
-import { itemDetailsSeams } from '../item_details_page/item_details_seams';
+import { itemDetailsSeams, useOpenedDetails } from '../item_details_page/item_details_seams';
 import { MyLoader } from '../my_loader/my_loader';
 import { type DealDetailsDeps, DealDetailsState } from './deal_details_state';
 import { DealDetailsTextSection } from './deal_details_text_section';
@@ -173,15 +173,7 @@ const DealDetailsView = observer(function DealDetailsView({
         ...deps,
       }),
   );
-  useEffect(() => {
-    void state.load();
-    // The closed-store check waits for the first frame, whether or not the deal has loaded.
-    const frame = setTimeout(() => state.checkStoreOnOpen(), 0);
-    return () => {
-      clearTimeout(frame);
-      state.leave();
-    };
-  }, [state]);
+  useOpenedDetails(state);
   useIonViewDidEnter(() => {
     covered.current = false;
   }, []);

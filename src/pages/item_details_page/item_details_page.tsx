@@ -12,7 +12,7 @@ import { isRtl } from '../../widgets/layout';
 import { useLanguageCode, usePreferences } from '../../widgets/settings/use_settings';
 import { textOr } from '../../widgets/texts';
 import { type ItemDetailsArgs, inLanguage } from './item_details_logic';
-import { itemDetailsSeams } from './item_details_seams';
+import { itemDetailsSeams, useOpenedDetails } from './item_details_seams';
 import { type ItemDetailsDeps, ItemDetailsState } from './item_details_state';
 import { fillIn } from './item_details_texts';
 import { isSizeGroup } from './modifier_rules';
@@ -218,15 +218,7 @@ export const ItemDetailsPage = observer(function ItemDetailsPage(props: ItemDeta
         ...props.deps,
       }),
   );
-  useEffect(() => {
-    void state.load();
-    // The store checks wait for the first frame, whether or not the item has loaded.
-    const frame = setTimeout(() => state.checkStoreOnOpen(), 0);
-    return () => {
-      clearTimeout(frame);
-      state.leave();
-    };
-  }, [state]);
+  useOpenedDetails(state);
   const rtl = isRtl();
   return (
     <IonPage className="item-details-page">
