@@ -113,10 +113,10 @@ function findComponents(program) {
 }
 
 /** Reads reached while `fn` draws: its body and the nested functions that run as it draws. */
-function drawingReads(fn) {
+function drawingReads(fn, helpers) {
   const reads = [];
-  // Functions declared in the body run while drawing only when the body calls them.
-  const local = new Map();
+  // Functions declared in the body, or the module's helpers, run while drawing only when the body calls them.
+  const local = new Map(helpers);
   const called = new Set();
   const walk = (node, parent) => {
     const read = readOf(node);
@@ -145,7 +145,8 @@ function drawingReads(fn) {
       if (called.has(name) && !seen.has(name)) {
         seen.add(name);
         grew = true;
-        walk(nested.body, nested);
+        // A function that returns a function (a handler maker) hands back code for later.
+        if (!isFunction(nested.body)) walk(nested.body, nested);
       }
     }
   }
@@ -168,6 +169,22 @@ function runsWhileDrawing(fn, parent, grandparent) {
   return false;
 }
 
+/** The module's own plain functions (not components, not hooks), which a component may call as it draws. */
+function moduleHelpers(program) {
+  const helpers = new Map();
+  const add = (name, fn) => {
+    if (name && isFunction(fn) && !isComponentName(name) && !/^use[A-Z]/.test(name)) helpers.set(name, fn);
+  };
+  for (let statement of program.body) {
+    if (statement.type === 'ExportNamedDeclaration' && statement.declaration)
+      statement = statement.declaration;
+    if (statement.type === 'FunctionDeclaration') add(statement.id?.name, statement);
+    if (statement.type === 'VariableDeclaration')
+      for (const d of statement.declarations) add(d.id?.name, d.init);
+  }
+  return helpers;
+}
+
 function lineOf(source, offset) {
   let line = 1;
   for (let i = 0; i < offset; i++) if (source.charCodeAt(i) === 10) line++;
@@ -179,8 +196,15 @@ export function findRenderReads(source, filename = 'view.tsx') {
   const { program, errors } = parseSync(filename, source, { lang: filename.endsWith('.tsx') ? 'tsx' : 'ts' });
   if (errors.length > 0) throw new Error(`${filename}: ${errors[0].message}`);
   const out = [];
+  const helpers = moduleHelpers(program);
+  const seen = new Set();
   for (const { name, fn } of findComponents(program)) {
-    if (fn.body) for (const r of drawingReads(fn)) out.push({ ...r, name });
+    if (!fn.body) continue;
+    for (const r of drawingReads(fn, helpers)) {
+      if (seen.has(r.start)) continue;
+      seen.add(r.start);
+      out.push({ ...r, name });
+    }
   }
   return out
     .sort((a, b) => a.start - b.start)

@@ -52,6 +52,11 @@ describe('the check of reads while drawing', () => {
       'Application()',
     ],
     [
+      'a helper of the module that the body calls',
+      'function Card({ r }) { return <b>{title(r)}</b>; } function title(r) { return r[Application().languageId]; }',
+      'Application()',
+    ],
+    [
       'a class component',
       'class Card extends Component { render() { return <b>{Application().x}</b>; } }',
       'Application()',
@@ -76,6 +81,14 @@ describe('the check of reads while drawing', () => {
     [
       'a screen view model builder',
       'function Card() { return <CoreScreen viewModelBuilder={() => locator.get(Vm)} builder={(m) => <b />} />; }',
+    ],
+    [
+      'a helper only a handler calls',
+      'function go() { Application().router?.pop(); } function Card() { return <b onClick={() => go()} />; }',
+    ],
+    [
+      'a handler made as it draws',
+      'function Card() { const tap = (id) => () => Application().router?.push(id); return <b onClick={tap("x")} />; }',
     ],
     ['a plain helper', 'function openCart() { Application().router?.push("/cartPage"); }'],
     ['a settings hook', 'function useLanguageId() { return Application().languageId; }'],

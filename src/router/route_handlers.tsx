@@ -133,7 +133,6 @@ function OrdersHandler() {
   return <OrderList entryKey={useEntryKey('/ordersPage')} />;
 }
 
-
 const AddAddressPage = lazyPage(() => import('../pages/add_new_address/add_address_page'), 'AddAddressPage');
 
 const LoginPageNew = lazyPage(() => import('../pages/login_page/login_page_new'), 'LoginPageNew');

@@ -9,7 +9,7 @@ import { useStores } from '../../stores/stores_context';
 import { formatCurrency } from '../../utils/format_currency';
 import { BigRedButton } from '../../widgets/basic/big_red_button';
 import { isRtl } from '../../widgets/layout';
-import { useLanguageCode, usePreferences } from '../../widgets/settings/use_settings';
+import { useLanguageCode, useLanguageId, usePreferences } from '../../widgets/settings/use_settings';
 import { textOr } from '../../widgets/texts';
 import { type ItemDetailsArgs, inLanguage } from './item_details_logic';
 import { itemDetailsSeams, useOpenedDetails } from './item_details_seams';
@@ -22,9 +22,9 @@ import { ModifierGroupWidget } from './widgets/modifier_group_widget';
 import './item_details_page.css';
 
 /** A group's tab text: the text of "SIZE" for the sizes, else its name in the current language. */
-export function tabText(group: ItemModifierGroup): string {
+export function tabText(group: ItemModifierGroup, languageId: string): string {
   if (isSizeGroup(group)) return textOr('SIZE', 'Size');
-  return inLanguage(group.customFields, group.name, Application().languageId);
+  return inLanguage(group.customFields, group.name, languageId);
 }
 
 function showMessage(text: string): void {
@@ -57,11 +57,12 @@ const TabBar = observer(function TabBar({ state }: { state: ItemDetailsState }) 
     refs.current[next]?.focus();
   };
   const khmer = useLanguageCode().includes('km');
+  const languageId = useLanguageId();
   return (
     <div
       role="tablist"
       aria-label={fillIn(textOr('ITEM_OPTIONS', 'Options of {item}'), {
-        item: state.item ? itemName(state.item) : '',
+        item: state.item ? itemName(state.item, languageId) : '',
       })}
       className={`item-tabs${tabs.length >= 5 ? ' item-tabs--scroll' : ''}`}
       onKeyDown={onKeyDown}
@@ -81,7 +82,7 @@ const TabBar = observer(function TabBar({ state }: { state: ItemDetailsState }) 
           className={`item-tabs__tab${i === shown ? ' item-tabs__tab--on' : ''}${khmer ? ' item-tabs__tab--km' : ''}`}
           onClick={() => state.showTab(i)}
         >
-          {tabText(group)}
+          {tabText(group, languageId)}
         </button>
       ))}
     </div>
