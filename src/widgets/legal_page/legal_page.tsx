@@ -21,9 +21,9 @@ export function chooseVariant<V extends { code: string }>(
   return variants.find((variant) => variant.code === code);
 }
 
-/** The configured market code, read at each build. */
-export function configuredCountryCode(): unknown {
-  return Application().mobileConfig?.COUNTRY_CODE;
+/** The configured market code, read at each drawing. */
+export function useConfiguredCountryCode(): unknown {
+  return useMobileConfig().COUNTRY_CODE;
 }
 
 /** A page's state, fetching once when the page opens; a reply after it closed changes nothing. */
