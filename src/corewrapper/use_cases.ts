@@ -31,7 +31,7 @@ export class GetFranchiseUseCaseImpl implements GetFranchiseUseCase {
   }
 }
 
-// The eight below have no operation yet; they are registered and resolved at start-up.
+// The eight below have no operation: seams that are registered and resolved at start-up.
 
 // biome-ignore lint/suspicious/noEmptyInterface: kept as a named seam
 export interface GetCurrencyDetailsUseCase {}

@@ -284,7 +284,7 @@ export function installCartSeed(win: Window = window): void {
     },
     // The bag check is a page's action: loaded with its page, not with the seed.
     async checkBag(fromCart) {
-      const { checkPremiumBag } = await import('../pages/premium_bags/premium_bag_actions');
+      const { checkPremiumBag } = await import('../widgets/premium_bags/premium_bag_actions');
       checkPremiumBag(stores().cartStore, undefined, fromCart);
     },
     skipDeals(sections) {

@@ -10,7 +10,7 @@ import { locator } from '../di/locator';
 import { buildOrder } from '../models/order/build_order';
 import { parseDateTime } from '../models/record_values';
 import { AppStores } from '../stores/app_stores';
-import { orderInputFromStores } from '../stores/cart_store/order_input_from_stores';
+import { orderInputFromStores, orderSettingsOf } from '../stores/cart_store/order_input_from_stores';
 
 /** The method id of cash at the stand-in back end. */
 const CASH = '101';
@@ -67,7 +67,9 @@ async function place({ future }: PlaceOptions = {}): Promise<PlacedOrder> {
     menu.selectedDateAndTime = future === undefined ? null : new Date(future);
   });
   const reply = await Api.post(
-    buildOrder(orderInputFromStores({ cart, auth, menu })).toJson(),
+    buildOrder(
+      orderInputFromStores({ cart, auth, menu }, orderSettingsOf(Application()), new Date()),
+    ).toJson(),
     Endpoints.orders,
   );
   const body = reply.content as { Code?: number; Message?: string; Data?: Record<string, unknown> };

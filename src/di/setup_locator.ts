@@ -13,6 +13,7 @@ import { CartPageViewModel } from '../pages/cart_page/cart_page_view_model';
 import { CartItemsListViewModel } from '../pages/cart_page/widgets/cart_items_list_view_model';
 import { CartListItemViewModel } from '../pages/cart_page/widgets/cart_list_item_view_model';
 import { TotalPriceDetailsViewModel } from '../pages/cart_page/widgets/total_price_details_view_model';
+import { registerPaymentForms } from '../pages/check_out_details_page/widgets/payment_forms';
 import { LoginViewModel } from '../pages/login_page/login_view_model';
 import { MyAppViewModel } from '../pages/my_app/my_app_view_model';
 import { AppSettingsPortToken, CapacitorAppSettings } from '../platform/app_settings';
@@ -41,6 +42,8 @@ export function setupLocator(): void {
   locator.registerFactory(CartListItemViewModel, () => new CartListItemViewModel());
   locator.registerFactory(QuantityTogglesViewModel, () => new QuantityTogglesViewModel());
   locator.registerFactory(LoginViewModel, () => new LoginViewModel());
+  // The hosted payment pages the order placement builds from a form reply.
+  registerPaymentForms();
   // Shared widgets open the future-order sheet through here; its code loads at the first opening.
   locator.registerLazySingleton(FutureOrderSheetToken, () => ({
     open: (args) =>
@@ -49,7 +52,9 @@ export function setupLocator(): void {
   // The view-cart bar's premium-bag banner; its code loads when it first shows.
   locator.registerLazySingleton(ViewCartBannerToken, () =>
     lazy(() =>
-      import('../pages/premium_bags/premium_bag_banner').then((m) => ({ default: m.PremiumBagBottomBanner })),
+      import('../widgets/premium_bags/premium_bag_banner').then((m) => ({
+        default: m.PremiumBagBottomBanner,
+      })),
     ),
   );
   // And the order-type sheet, for widgets without an owner to hand them the opener.

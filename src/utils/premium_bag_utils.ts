@@ -1,6 +1,6 @@
 // The free premium bag: pure rules that say what to do with the bag line.
 // Callers apply a plan in one action and then open the dialog it names, once
-// the current frame is drawn (see pages/premium_bags/premium_bag_actions).
+// the current frame is drawn (see widgets/premium_bags/premium_bag_actions).
 // One piece: each screen's plan is the same few checks in its own order, and
 // read side by side they show how the screens differ.
 import { Application, type MobileConfig } from '../application';

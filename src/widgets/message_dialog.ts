@@ -11,3 +11,8 @@ export function showMessageDialog(message: string): Promise<unknown> {
     cssClass: 'message-dialog',
   });
 }
+
+/** The same dialog for the checkout's messages, which nothing waits on. */
+export function showCheckoutMessage(message: string): void {
+  void showMessageDialog(message);
+}

@@ -7,13 +7,14 @@ interface IonContentElement extends HTMLElement {
 /**
  * The element that scrolls the page around `ref`: the scroll element of the
  * enclosing `IonContent`, else the nearest ancestor that scrolls by itself.
- * Nothing until it is known (an `IonContent` hands it out once it is ready).
+ * Nothing until it is known (an `IonContent` hands it out once it is ready),
+ * and nothing when not `wanted`.
  */
-export function useScrollParent(ref: RefObject<HTMLElement | null>): HTMLElement | null {
+export function useScrollParent(ref: RefObject<HTMLElement | null>, wanted = true): HTMLElement | null {
   const [element, setElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
     const own = ref.current;
-    if (!own) return;
+    if (!own || !wanted) return;
     let live = true;
     const content = own.closest('ion-content') as IonContentElement | null;
     if (content && typeof content.getScrollElement === 'function') {
@@ -31,6 +32,6 @@ export function useScrollParent(ref: RefObject<HTMLElement | null>): HTMLElement
     return () => {
       live = false;
     };
-  }, [ref]);
+  }, [ref, wanted]);
   return element;
 }

@@ -1,4 +1,5 @@
 import { Application } from '../../application';
+import { locator } from '../../di/locator';
 import type { PageRoute } from '../../utils/page_route';
 
 /** The router's operations for view models and stores, which do not hold the router themselves. */
@@ -30,4 +31,9 @@ export class NavigationService {
   closeTopRoute(): void {
     Application().router?.closeTopRoute();
   }
+}
+
+/** The navigation service for a component's handlers. */
+export function useNavigation(): NavigationService {
+  return locator.get(NavigationService);
 }

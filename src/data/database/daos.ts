@@ -40,7 +40,7 @@ export const franchiseEntityWriter: RowWriter<FranchiseEntity> = {
   },
 };
 
-// The access objects offer no operation yet: nothing reads or writes rows.
+// The access objects offer no operation: nothing reads or writes rows (the repository keeps two, unused).
 
 export class MobileConfigDao {
   readonly writer = mobileConfigEntityWriter;

@@ -9,8 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useRouteArgs } from '../../core/route_args';
-import { NavigationService } from '../../core/service/navigation_service';
-import { locator } from '../../di/locator';
+import { useNavigation } from '../../core/service/navigation_service';
 import { CheckDetailsPage, CheckRecord } from '../navigation_check_route';
 
 let opened = 0;
@@ -18,7 +17,7 @@ let opened = 0;
 /** The page without a named route of the navigation check. */
 export default function CheckDetails() {
   const { record, onAnswer } = useRouteArgs(CheckDetailsPage);
-  const nav = locator.get(NavigationService);
+  const nav = useNavigation();
   const next = record.id === 'r1' ? new CheckRecord('r2', 'Marinara') : new CheckRecord('r3', 'Diavola');
   return (
     <IonPage data-testid={`page-CheckDetails-${record.id}`}>

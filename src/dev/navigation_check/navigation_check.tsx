@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from 
 import { useState } from 'react';
 import type { SheetHeight } from '../../core/overlay_state';
 import { DialogService } from '../../core/service/dialog_service';
-import { NavigationService } from '../../core/service/navigation_service';
+import { useNavigation } from '../../core/service/navigation_service';
 import { ToastService } from '../../core/service/toast_service';
 import { locator } from '../../di/locator';
 import { CheckDetailsPage, CheckRecord } from '../navigation_check_route';
@@ -58,7 +58,7 @@ function SheetBody({
 
 /** Exercises the page stack and the overlays for the browser flows; development and test builds only. */
 export default function NavigationCheck() {
-  const nav = locator.get(NavigationService);
+  const nav = useNavigation();
   const [answer, setAnswer] = useState('none');
   const [closedWith, setClosedWith] = useState('none');
   const [dialogResult, setDialogResult] = useState('none');

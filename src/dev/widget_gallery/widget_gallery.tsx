@@ -31,6 +31,7 @@ import {
 } from '../../widgets/international_phone_number_input/international_phone_number_input';
 import { Alert, DialogButton } from '../../widgets/my_alert/my_alert';
 import { OldTextFieldPin } from '../../widgets/old_text_field_pin/old_text_field_pin';
+import { useLanguageCode, useMobileConfig } from '../../widgets/settings/use_settings';
 import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
 import { FutureOrderSection } from './future_order_section';
 import { NearestStoresSection } from './nearest_stores_section';
@@ -80,16 +81,25 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 /** Development page that shows every shared component, for screenshots. */
-export default function WidgetGallery() {
+/**
+ * The gallery's language: asked in the address, else the app's. Components read the language
+ * while they draw, so it is set before the first draw; opened inside a started app without
+ * asking, the gallery keeps the market's own settings.
+ */
+function useGalleryLanguage(): string {
+  const languageCode = useLanguageCode();
+  const started = Object.keys(useMobileConfig()).length > 0;
   const [lang] = useState(() => {
     const asked = readLanguage();
-    const app = Application();
-    const value = asked ?? (app.languageCode.includes('ar') ? 'ar' : 'en');
-    // Components read the language while they draw, so set it before the first draw. Opened
-    // inside a started app without asking, the gallery keeps the market's own settings.
-    if (asked !== undefined || !app.mobileConfig) applyLanguage(value);
+    const value = asked ?? (languageCode.includes('ar') ? 'ar' : 'en');
+    if (asked !== undefined || !started) applyLanguage(value);
     return value;
   });
+  return lang;
+}
+
+export default function WidgetGallery() {
+  const lang = useGalleryLanguage();
   const [selectedCategory, setSelectedCategory] = useState(0);
   const [selectedAddress, setSelectedAddress] = useState(0);
   const [label, setLabel] = useState('Home');

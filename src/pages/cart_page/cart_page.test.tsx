@@ -8,11 +8,11 @@ import { FoodItem } from '../../models/food_item/food_item';
 import { AppStores } from '../../stores/app_stores';
 import { StoresProvider } from '../../stores/stores_context';
 import { resetCurrencyFormat, setCurrencyFormat } from '../../utils/format_currency';
-import { showaddItemDialog, showDelItemDialog } from '../premium_bags/premium_bag_dialogs';
+import { showaddItemDialog, showDelItemDialog } from '../../widgets/premium_bags/premium_bag_dialogs';
 import { CartPage } from './cart_page';
 import { bagStore, cartScene, dealFood, dealLine, pizzaLine, plainLine } from './test_support';
 
-vi.mock('../premium_bags/premium_bag_dialogs', () => ({
+vi.mock('../../widgets/premium_bags/premium_bag_dialogs', () => ({
   showaddItemDialog: vi.fn(() => Promise.resolve()),
   showDelItemDialog: vi.fn(() => Promise.resolve()),
 }));

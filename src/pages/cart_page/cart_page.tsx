@@ -2,13 +2,13 @@ import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Application } from '../../application';
 import { CoreScreen } from '../../core/core_screen';
 import { locator } from '../../di/locator';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
 import { cartBodyBagPlan, cartScreenBagPlan } from '../../utils/premium_bag_utils';
-import { bagContextOf, runBagPlan } from '../premium_bags/premium_bag_actions';
+import { bagContextOf, runBagPlan } from '../../widgets/premium_bags/premium_bag_actions';
+import { useMobileConfig } from '../../widgets/settings/use_settings';
 import { RewardssBanner } from '../rewards/rewards_banner/rewards_banner';
 import { CartAppBar, EmptyCart, forgetAbandonedEdit, leaveCart, useBackToMenu } from './cart_frame';
 import { CartPageViewModel } from './cart_page_view_model';
@@ -51,6 +51,7 @@ const CartBody = observer(function CartBody({
   model: CartPageViewModel;
 }) {
   const cart = stores.cartStore;
+  const config = useMobileConfig();
   if (model.isCartStoreEmpty(cart)) {
     return <EmptyCart />;
   }
@@ -59,7 +60,7 @@ const CartBody = observer(function CartBody({
       <CartItemsList />
       <UpSellStrip cart={cart} home={stores.homeProductsStore} />
       <TotalPriceDetails />
-      {Application().mobileConfig?.KILN_REWARDS_MOB === true && <RewardssBanner isEarned={false} />}
+      {config.KILN_REWARDS_MOB === true && <RewardssBanner isEarned={false} />}
       {/* Pinned to the bottom while the column scrolls under it. */}
       <CheckoutButton cartStore={cart} />
     </div>

@@ -13,13 +13,13 @@ import { RemoteConfigPortToken } from '../../platform/remote_config';
 import { AppStores } from '../../stores/app_stores';
 import { StoresProvider } from '../../stores/stores_context';
 import { resetCurrencyFormat, setCurrencyFormat } from '../../utils/format_currency';
-import { showaddItemDialog, showDelItemDialog } from '../premium_bags/premium_bag_dialogs';
+import { showaddItemDialog, showDelItemDialog } from '../../widgets/premium_bags/premium_bag_dialogs';
 import { CartPageOld } from './cart_page_old';
 import { bagStore, cartScene, dealFood, dealLine, type FakeDialogs, plainLine } from './test_support';
 import { TotalPriceDetails } from './widgets/total_price_details';
 import { TotalPriceDetailsOld } from './widgets/total_price_details_old';
 
-vi.mock('../premium_bags/premium_bag_dialogs', () => ({
+vi.mock('../../widgets/premium_bags/premium_bag_dialogs', () => ({
   showaddItemDialog: vi.fn(() => Promise.resolve()),
   showDelItemDialog: vi.fn(() => Promise.resolve()),
 }));

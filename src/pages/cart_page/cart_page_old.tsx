@@ -1,11 +1,11 @@
 import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Application } from '../../application';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
 import { olderCartOpenBagPlan } from '../../utils/premium_bag_utils';
-import { bagContextOf, runBagPlan } from '../premium_bags/premium_bag_actions';
+import { bagContextOf, runBagPlan } from '../../widgets/premium_bags/premium_bag_actions';
+import { useMobileConfig } from '../../widgets/settings/use_settings';
 import { RewardssBanner } from '../rewards/rewards_banner/rewards_banner';
 import { CartAppBar, EmptyCart, forgetAbandonedEdit, leaveCart, useBackToMenu } from './cart_frame';
 import { CartItemsListOld } from './widgets/cart_items_list_old';
@@ -23,13 +23,14 @@ export function openOlderCart(stores: AppStores): void {
 
 const CartOldBody = observer(function CartOldBody({ stores }: { stores: AppStores }) {
   const cart = stores.cartStore;
+  const config = useMobileConfig();
   if (cart.items.length === 0) return <EmptyCart />;
   return (
     <div className="cart-column cart-page-old-column" data-testid="cart-column">
       <CartItemsListOld />
       <UpSellStrip cart={cart} home={stores.homeProductsStore} />
       <TotalPriceDetailsOld />
-      {Application().mobileConfig?.KILN_REWARDS_MOB === true && <RewardssBanner isEarned={false} />}
+      {config.KILN_REWARDS_MOB === true && <RewardssBanner isEarned={false} />}
       {/* Room to scroll the summary out from under the checkout bar. */}
       <div className="cart-page-old-room" aria-hidden="true" />
     </div>

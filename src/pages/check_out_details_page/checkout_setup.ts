@@ -7,6 +7,7 @@ import type { AuthenticationStore } from '../../stores/authentication_store/auth
 import type { CartStore } from '../../stores/cart_store/cart_store';
 import { showLoadError } from '../../stores/home_products_store/load_errors';
 import { shownEmail } from '../../utils/placeholder_email';
+import { choosePayment } from './widgets/order_button_rules';
 
 /** The layout the remote configuration asks for: "2" is the inline payment list, anything else the sheet. */
 export type CheckoutVariant = { inline: boolean; text: string };
@@ -46,24 +47,7 @@ export const preselectPayment = action(function preselectPayment(
   auth: Pick<AuthenticationStore, 'userCards'>,
 ): void {
   if (cart.selPaymentOption !== null) return;
-  const options = cart.paymentOptions;
-  for (const option of options) option.selected = false;
-  if (options.length > 0) {
-    cart.selPaymentOption = options[0];
-    options[0].selected = true;
-  }
-  const card = auth.userCards[0];
-  if (card === undefined) return;
-  cart.selSavedCard = card;
-  card.selected = true;
-  for (const option of options) {
-    if (String(option.id) === card.paymentMethodOptionId) {
-      option.selected = true;
-      cart.selPaymentOption = option;
-    } else {
-      option.selected = false;
-    }
-  }
+  choosePayment(cart, auth.userCards[0]);
 });
 
 /** The start-up writes: the address is chosen again on this visit, and a payment option preselected. */

@@ -1,7 +1,7 @@
 // The coupons page: this cart's offers as ticket cards, narrowed by the code
 // field, applied by a card, by the details screen or by a typed code.
 import { IonContent, IonPage } from '@ionic/react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
@@ -21,11 +21,16 @@ import { checkdeletePremiumBagPlan } from '../../utils/premium_bag_utils';
 import { timeAvailaibility } from '../../utils/time_availaibility';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { SignInAgain } from '../../widgets/failure_retry/failure_retry';
+import {
+  applyBagPlan,
+  bagContextOf,
+  checkdeletePremiumBag,
+} from '../../widgets/premium_bags/premium_bag_actions';
 import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
 import { openSessionExpired, sessionExpiredText } from '../../widgets/signed_in_reply';
-import { measureShown, observeRectOr } from '../../widgets/windowed_row/before_layout';
+import { measureShown } from '../../widgets/windowed_row/before_layout';
+import { WindowedList } from '../../widgets/windowed_row/windowed_list';
 import { MyLoader } from '../my_loader/my_loader';
-import { applyBagPlan, bagContextOf, checkdeletePremiumBag } from '../premium_bags/premium_bag_actions';
 import { type CouponsPageDeps, CouponsPageState } from './coupons_page_state';
 import { CouponWidget } from './widgets/coupon';
 import './coupons_page.css';
@@ -84,7 +89,7 @@ const cardHeight = () => Math.round(window.innerHeight * 0.27) + 20;
 function measureCard(
   element: Element,
   entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, Element>,
+  instance: Virtualizer<HTMLElement, Element>,
 ): number {
   if (entry) return measureShown(element, entry, instance);
   const index = instance.indexFromElement(element);
@@ -100,20 +105,7 @@ const CouponList = observer(function CouponList({
   state: CouponsPageState;
   stores: AppStores;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
   const coupons = state.shownCoupons;
-  const virtualizer = useVirtualizer({
-    count: coupons.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: cardHeight,
-    getItemKey: (index) => `${coupons[index].id ?? ''}:${coupons[index].code ?? index}`,
-    overscan: 2,
-    // A keystroke redraws once, in React's own batch.
-    useFlushSync: false,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: observeRectOr({ width: window.innerWidth, height: window.innerHeight }),
-    measureElement: measureCard,
-  });
   const cart = stores.cartStore;
   // The cards are drawn with the subtotal of this drawing.
   const subtotal = cart.subTotal;
@@ -131,34 +123,31 @@ const CouponList = observer(function CouponList({
     [state, cart],
   );
   return (
-    <div ref={scroller} className="coupons-list" data-testid="coupons-list">
-      <ul
-        className="coupons-list__track"
-        aria-label={localizedText('AVAILABLE_OFFERS', 'Available offers')}
-        style={{ height: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((entry) => {
-          const coupon = coupons[entry.index];
-          return (
-            <li
-              key={entry.key}
-              ref={virtualizer.measureElement}
-              data-index={entry.index}
-              className="coupons-list__entry"
-              style={{ transform: `translateY(${entry.start}px)` }}
-            >
-              <CouponWidget
-                coupon={coupon}
-                subtotal={subtotal}
-                onCardTap={actions.none}
-                onApply={actions.apply}
-                onOpenDetails={actions.open}
-              />
-            </li>
-          );
-        })}
-      </ul>
-    </div>
+    <WindowedList
+      count={coupons.length}
+      estimateSize={cardHeight}
+      itemKey={(index) => `${coupons[index].id ?? ''}:${coupons[index].code ?? index}`}
+      overscan={2}
+      scroll="own"
+      scroller={{ className: 'coupons-list', testId: 'coupons-list' }}
+      measure={measureCard}
+      // A keystroke redraws once, in React's own batch.
+      flushSync={false}
+      fallbackRect={{ width: window.innerWidth, height: window.innerHeight }}
+      as="ul"
+      className="coupons-list__track"
+      label={localizedText('AVAILABLE_OFFERS', 'Available offers')}
+      entryClassName="coupons-list__entry"
+      renderItem={(index) => (
+        <CouponWidget
+          coupon={coupons[index]}
+          subtotal={subtotal}
+          onCardTap={actions.none}
+          onApply={actions.apply}
+          onOpenDetails={actions.open}
+        />
+      )}
+    />
   );
 });
 

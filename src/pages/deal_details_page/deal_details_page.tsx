@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { DealsApi } from '../../api/deals_api';
@@ -11,9 +11,9 @@ import type { DealDetailsItem } from '../../models/deal_details_item/deal_detail
 import { useStores } from '../../stores/stores_context';
 import { formatCurrency } from '../../utils/format_currency';
 import { ItemDetailsPage } from '../../utils/item_details_route';
-import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { getTranslation } from '../../utils/translation';
-import { itemDetailsSeams } from '../item_details_page/item_details_seams';
+import { useLanguageCode, useLanguageId, usePreferences } from '../../widgets/settings/use_settings';
+import { itemDetailsSeams, useOpenedDetails } from '../item_details_page/item_details_seams';
 import { MyLoader } from '../my_loader/my_loader';
 import { type DealDetailsDeps, DealDetailsState } from './deal_details_state';
 import { DealDetailsTextSection } from './deal_details_text_section';
@@ -47,7 +47,7 @@ const BottomBar = observer(function BottomBar({
   state: DealDetailsState;
   deal: DealDetailsItem;
 }) {
-  const arabic = Application().languageCode.includes('ar');
+  const arabic = useLanguageCode().includes('ar');
   const enabled = state.canAdd;
   return (
     <div className="deal-bottom-bar">
@@ -93,6 +93,7 @@ const Failure = observer(function Failure({ state }: { state: DealDetailsState }
 
 const Body = observer(function Body({ state }: { state: DealDetailsState }) {
   const { authenticationStore } = useStores();
+  const languageId = useLanguageId();
   const { deal, slots } = state;
   if (!deal || !slots) {
     // A failure offers its own back beside the retry; the arrow would be a second of the same name.
@@ -110,9 +111,7 @@ const Body = observer(function Body({ state }: { state: DealDetailsState }) {
       </div>
     );
   }
-  const name = deal.customFields
-    ? getTranslation(deal.customFields, Application().languageId) || deal.title
-    : deal.title;
+  const name = deal.customFields ? getTranslation(deal.customFields, languageId) || deal.title : deal.title;
   return (
     <div className="deal-details">
       <h1 className="visually-hidden">{name}</h1>
@@ -152,6 +151,7 @@ const DealDetailsView = observer(function DealDetailsView({
   deps,
 }: Omit<DealDetailsPageProps, 'entryKey'>) {
   const { cartStore, homeProductsStore } = useStores();
+  const prefs = usePreferences();
   // The item page of a slot covers this page, which stays in the stack beneath it.
   const covered = useRef(false);
   const [state] = useState(
@@ -159,7 +159,7 @@ const DealDetailsView = observer(function DealDetailsView({
       new DealDetailsState(id, {
         cart: cartStore,
         home: homeProductsStore,
-        prefs: SharedDataUtils.instance,
+        prefs,
         fetchDealDetails: (dealId) => DealsApi.fetchDealDetails(dealId),
         seams: itemDetailsSeams,
         close: () => Application().router?.pop(),
@@ -173,15 +173,7 @@ const DealDetailsView = observer(function DealDetailsView({
         ...deps,
       }),
   );
-  useEffect(() => {
-    void state.load();
-    // The closed-store check waits for the first frame, whether or not the deal has loaded.
-    const frame = setTimeout(() => state.checkStoreOnOpen(), 0);
-    return () => {
-      clearTimeout(frame);
-      state.leave();
-    };
-  }, [state]);
+  useOpenedDetails(state);
   useIonViewDidEnter(() => {
     covered.current = false;
   }, []);

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { Application } from '../../application';
 import { localizedText } from '../../localization/get_translated';
 import type { DealDetailsItem } from '../../models/deal_details_item/deal_details_item';
 import type { ImageDetails } from '../../models/image_details/image_details';
 import type { Language } from '../../models/language/language';
 import { imagePathVerify } from '../../utils/deals_images/deals_images';
 import { isRtl } from '../../widgets/layout';
+import { useLanguageId } from '../../widgets/settings/use_settings';
 
 /**
  * The deal's wide picture: the web picture in the current language, else the
@@ -51,7 +51,7 @@ export function DealDetailsTopSection({
   languages: readonly Language[];
   onBack: () => void;
 }) {
-  const picture = topPicture(deal.imageDetails, Application().languageId, languages);
+  const picture = topPicture(deal.imageDetails, useLanguageId(), languages);
   return (
     <div className="deal-top">
       {picture?.imagePath && <img className="deal-top__picture" src={picture.imagePath} alt="" />}

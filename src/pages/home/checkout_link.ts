@@ -4,6 +4,7 @@
 import { localizedText } from '../../localization/get_translated';
 import type { AppStores } from '../../stores/app_stores';
 import { LoggerUtils } from '../../utils/logger';
+import { showCheckoutMessage } from '../../widgets/message_dialog';
 
 /** Runs the checkout button's checks for a link; one run at a time. */
 export function checkoutLinkRunner(stores: AppStores): () => void {
@@ -13,7 +14,7 @@ export function checkoutLinkRunner(stores: AppStores): () => void {
       .then(async (flow) => {
         // Without lines there is no checkout button, so its checks cannot pass.
         if (stores.cartStore.items.length === 0) {
-          flow.showCheckoutMessage(localizedText('CART_EMPTY', 'Your basket is empty'));
+          showCheckoutMessage(localizedText('CART_EMPTY', 'Your basket is empty'));
           return;
         }
         state ??= new flow.CheckoutState();

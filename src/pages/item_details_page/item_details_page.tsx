@@ -7,12 +7,12 @@ import { dialogService } from '../../core/service/dialog_service';
 import type { ItemModifierGroup } from '../../models/item_modifier_group/item_modifier_group';
 import { useStores } from '../../stores/stores_context';
 import { formatCurrency } from '../../utils/format_currency';
-import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { BigRedButton } from '../../widgets/basic/big_red_button';
 import { isRtl } from '../../widgets/layout';
+import { useLanguageCode, useLanguageId, usePreferences } from '../../widgets/settings/use_settings';
 import { textOr } from '../../widgets/texts';
 import { type ItemDetailsArgs, inLanguage } from './item_details_logic';
-import { itemDetailsSeams } from './item_details_seams';
+import { itemDetailsSeams, useOpenedDetails } from './item_details_seams';
 import { type ItemDetailsDeps, ItemDetailsState } from './item_details_state';
 import { fillIn } from './item_details_texts';
 import { isSizeGroup } from './modifier_rules';
@@ -22,9 +22,9 @@ import { ModifierGroupWidget } from './widgets/modifier_group_widget';
 import './item_details_page.css';
 
 /** A group's tab text: the text of "SIZE" for the sizes, else its name in the current language. */
-export function tabText(group: ItemModifierGroup): string {
+export function tabText(group: ItemModifierGroup, languageId: string): string {
   if (isSizeGroup(group)) return textOr('SIZE', 'Size');
-  return inLanguage(group.customFields, group.name, Application().languageId);
+  return inLanguage(group.customFields, group.name, languageId);
 }
 
 function showMessage(text: string): void {
@@ -56,12 +56,13 @@ const TabBar = observer(function TabBar({ state }: { state: ItemDetailsState }) 
     state.showTab(next);
     refs.current[next]?.focus();
   };
-  const khmer = Application().languageCode.includes('km');
+  const khmer = useLanguageCode().includes('km');
+  const languageId = useLanguageId();
   return (
     <div
       role="tablist"
       aria-label={fillIn(textOr('ITEM_OPTIONS', 'Options of {item}'), {
-        item: state.item ? itemName(state.item) : '',
+        item: state.item ? itemName(state.item, languageId) : '',
       })}
       className={`item-tabs${tabs.length >= 5 ? ' item-tabs--scroll' : ''}`}
       onKeyDown={onKeyDown}
@@ -81,7 +82,7 @@ const TabBar = observer(function TabBar({ state }: { state: ItemDetailsState }) 
           className={`item-tabs__tab${i === shown ? ' item-tabs__tab--on' : ''}${khmer ? ' item-tabs__tab--km' : ''}`}
           onClick={() => state.showTab(i)}
         >
-          {tabText(group)}
+          {tabText(group, languageId)}
         </button>
       ))}
     </div>
@@ -141,7 +142,7 @@ const StepRow = observer(function StepRow({ state }: { state: ItemDetailsState }
 });
 
 const BottomBar = observer(function BottomBar({ state }: { state: ItemDetailsState }) {
-  const arabic = Application().languageCode.includes('ar');
+  const arabic = useLanguageCode().includes('ar');
   return (
     <div className="item-bottom-bar">
       <div className="item-bottom-bar__price" aria-live="polite">
@@ -205,27 +206,20 @@ export type ItemDetailsPageProps = ItemDetailsArgs & {
 /** Configuring one item: its size and each group's options, then into the cart or the deal slot. */
 export const ItemDetailsPage = observer(function ItemDetailsPage(props: ItemDetailsPageProps) {
   const { cartStore, homeProductsStore } = useStores();
+  const prefs = usePreferences();
   const [state] = useState(
     () =>
       new ItemDetailsState(props, {
         cart: cartStore,
         home: homeProductsStore,
-        prefs: SharedDataUtils.instance,
+        prefs,
         seams: itemDetailsSeams,
         showMessage,
         close: closePage,
         ...props.deps,
       }),
   );
-  useEffect(() => {
-    void state.load();
-    // The store checks wait for the first frame, whether or not the item has loaded.
-    const frame = setTimeout(() => state.checkStoreOnOpen(), 0);
-    return () => {
-      clearTimeout(frame);
-      state.leave();
-    };
-  }, [state]);
+  useOpenedDetails(state);
   const rtl = isRtl();
   return (
     <IonPage className="item-details-page">

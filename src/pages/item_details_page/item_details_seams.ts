@@ -1,9 +1,10 @@
+import { useEffect } from 'react';
 import { Application } from '../../application';
 import { FutureOrderSheetToken } from '../../core/service/future_order_sheet_service';
 import { OrderTypeSheetToken } from '../../core/service/order_type_sheet_service';
 import { locator } from '../../di/locator';
 import { LoggerUtils } from '../../utils/logger';
-import { checkPremiumBag } from '../premium_bags/premium_bag_actions';
+import { checkPremiumBag } from '../../widgets/premium_bags/premium_bag_actions';
 import type { ItemDetailsSeams } from './item_details_state';
 
 /**
@@ -25,3 +26,22 @@ export const itemDetailsSeams: ItemDetailsSeams = {
   },
   checkPremiumBag: (cart, fromCart) => checkPremiumBag(cart, undefined, fromCart),
 };
+
+/** What the item and deal pages hold open while they show, and let go of when they leave. */
+export interface OpenedDetails {
+  load(): Promise<unknown>;
+  checkStoreOnOpen(): void;
+  leave(): void;
+}
+
+/** Loads the record and runs the store checks a frame later, whether or not it has loaded; leaves on unmount. */
+export function useOpenedDetails(state: OpenedDetails): void {
+  useEffect(() => {
+    void state.load();
+    const frame = setTimeout(() => state.checkStoreOnOpen(), 0);
+    return () => {
+      clearTimeout(frame);
+      state.leave();
+    };
+  }, [state]);
+}

@@ -15,6 +15,7 @@ import { ItemsPageRoute } from '../../utils/items_page_route';
 import { LoggerUtils } from '../../utils/logger';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { useScreenSize } from '../../widgets/screen_size';
+import { useLanguageId } from '../../widgets/settings/use_settings';
 import { ViewCartButton } from '../../widgets/view_cart_btn/view_cart_btn';
 import { filteredItems, filterTags, itemsPageSource, itemsPageTitle, toggleFilter } from './items_page_logic';
 import { FilterRow } from './widgets/filter_row';
@@ -80,7 +81,7 @@ export const ItemsPage = observer(function ItemsPage({ itemLines, category, isSh
     setFiltered(next.length === 0 ? null : filteredItems(store.items, next));
   };
 
-  const title = itemsPageTitle(source.category, Application().languageId, localizedText('DEALS_CAMELCASE'));
+  const title = itemsPageTitle(source.category, useLanguageId(), localizedText('DEALS_CAMELCASE'));
   return (
     <IonPage data-testid="page-ItemsPage">
       <IonHeader className="items-header">

@@ -26,6 +26,7 @@ import * as currency from '../../utils/format_currency';
 import { settleStart, startHeld, whenStartSettled } from '../../utils/start_settled';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 import { freshSharedData } from '../../utils/storage/test_support';
+import { isAllowedUpgradeUrl } from '../../utils/upgrade_link';
 import {
   KEPT_START_KEY,
   type KeptStart,
@@ -41,7 +42,6 @@ import {
   UnknownFranchiseError,
   withFutureOrderGapDefault,
 } from './my_app_view_model';
-import { isAllowedUpgradeUrl } from './upgrade_link';
 
 function config(overrides: JsonObject = {}): MobileConfigModel {
   return new MobileConfigModel(

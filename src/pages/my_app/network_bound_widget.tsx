@@ -15,7 +15,7 @@ export interface NetworkBoundWidgetProps<T> {
 }
 
 /** The market list opened from the drawer's change of country waits on a plain screen. */
-function showsPlainLoading(): boolean {
+function usePlainLoading(): boolean {
   return (
     !Application().isAppStart &&
     AppConfig.getConfig('multiFranchise') === '1' &&
@@ -51,10 +51,10 @@ export const NetworkBoundWidget = observer(function NetworkBoundWidget<T>({
     setAttempt((n) => n + 1);
   };
 
+  const plain = usePlainLoading();
   if (resource?.data !== undefined) return <>{builder(resource.data)}</>;
   const failed =
     error !== undefined || resource?.failure !== undefined || resource?.exception !== undefined || done;
-  const plain = showsPlainLoading();
   if (failed) {
     return <LoadFailureView onSplash={!plain} message={resourceFailureText(resource)} onRetry={retry} />;
   }

@@ -6,8 +6,8 @@ import { locator } from '../../di/locator';
 import { getTranslated } from '../../localization/language_constants';
 import { type UrlLauncherPort, UrlLauncherPortToken } from '../../platform/url_launcher';
 import { LoggerUtils } from '../../utils/logger';
+import { isAllowedUpgradeUrl } from '../../utils/upgrade_link';
 import { registered } from './startup_steps';
-import { isAllowedUpgradeUrl } from './upgrade_link';
 
 /** Opens the upgrade link, which may only lead to an app store. */
 export async function launchUpgradeUrl(url: string): Promise<void> {

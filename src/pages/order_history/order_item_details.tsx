@@ -15,6 +15,7 @@ import { OrderItemDetails as OrderDetailsRoute } from '../../utils/order_details
 import { runReorder } from '../../utils/order_history/reorder';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { FailureRetry, SignInAgain } from '../../widgets/failure_retry/failure_retry';
+import { useMobileConfig } from '../../widgets/settings/use_settings';
 import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
 import { openSessionExpired, sessionExpiredText } from '../../widgets/signed_in_reply';
 import { MyLoader } from '../my_loader/my_loader';
@@ -86,7 +87,7 @@ export function OrderItemDetails() {
     };
   }, [orderId, attempt]);
 
-  const reorderOn = Application().mobileConfig?.ENABLE_REORDER_MOB === true;
+  const reorderOn = useMobileConfig().ENABLE_REORDER_MOB === true;
   const order = loaded?.kind === 'order' ? loaded.order : undefined;
   const title = localizedText('ORDER_DETAILS', 'Order details');
   const orderLabel = order ? `${localizedText('ORDER', 'Order')}# ${shownOrderNumber(order)}` : '';

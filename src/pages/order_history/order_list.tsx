@@ -1,6 +1,5 @@
 import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { Api } from '../../api/api';
 import { Endpoints } from '../../api/endpoints';
@@ -14,10 +13,10 @@ import { runReorder } from '../../utils/order_history/reorder';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { EmptyPage } from '../../widgets/basic/empty_page';
 import { FailureRetry, SignInAgain } from '../../widgets/failure_retry/failure_retry';
-import { useScrollParent } from '../../widgets/scroll_parent';
+import { useMobileConfig } from '../../widgets/settings/use_settings';
 import { ShowDialog } from '../../widgets/show_dialog/show_dialog';
 import { openSessionExpired, sessionExpiredText } from '../../widgets/signed_in_reply';
-import { measureShown, observeRectOr } from '../../widgets/windowed_row/before_layout';
+import { WindowedList } from '../../widgets/windowed_row/windowed_list';
 import { MyLoader } from '../my_loader/my_loader';
 import {
   failedHistory,
@@ -36,47 +35,32 @@ const CARD_ESTIMATE = 210;
 /** The kept orders, one card each, drawn only near the view. */
 export function OrdersList({ orders }: { orders: readonly OrderDetails[] }) {
   const stores = useStores();
-  const root = useRef<HTMLDivElement>(null);
-  const scrollElement = useScrollParent(root);
-  const reorderOn = Application().mobileConfig?.ENABLE_REORDER_MOB === true;
+  const reorderOn = useMobileConfig().ENABLE_REORDER_MOB === true;
   const context = useMemo(() => reorderContext(stores), [stores]);
   const now = useMemo(() => new Date(), []);
-  const virtualizer = useVirtualizer({
-    count: orders.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => CARD_ESTIMATE,
-    overscan: 3,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: observeRectOr({ width: window.innerWidth, height: window.innerHeight }),
-    measureElement: measureShown,
-  });
   return (
-    <div
-      ref={root}
+    <WindowedList
+      count={orders.length}
+      estimateSize={() => CARD_ESTIMATE}
+      overscan={3}
+      scroll="parent"
+      measure="shown"
+      fallbackRect={{ width: window.innerWidth, height: window.innerHeight }}
       className="order-list"
-      style={{ height: virtualizer.getTotalSize() }}
-      data-testid="order-list"
-    >
-      {virtualizer.getVirtualItems().map((entry) => {
-        const order = orders[entry.index];
+      testId="order-list"
+      entryClassName="order-list-entry"
+      renderItem={(index) => {
+        const order = orders[index];
         return (
-          <div
-            key={entry.key}
-            ref={virtualizer.measureElement}
-            data-index={entry.index}
-            className="order-list-entry"
-            style={{ transform: `translateY(${entry.start}px)` }}
-          >
-            <OrderListDetails
-              order={order}
-              reorderOn={reorderOn}
-              tooOld={isVaildOrder(order.createdDate, now)}
-              onReorder={(o) => void runReorder(o, 'history', context)}
-            />
-          </div>
+          <OrderListDetails
+            order={order}
+            reorderOn={reorderOn}
+            tooOld={isVaildOrder(order.createdDate, now)}
+            onReorder={(o) => void runReorder(o, 'history', context)}
+          />
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
 

@@ -13,7 +13,12 @@ import type { DealItem } from '../../models/deal_item/deal_item';
 import type { FoodItem } from '../../models/food_item/food_item';
 import { OrderType } from '../../models/order_type/order_type';
 import type { AppStores } from '../../stores/app_stores';
-import { dealDetailsKey, type MenuEntry } from '../../stores/home_products_store/home_products_store';
+import type { CartStore } from '../../stores/cart_store/cart_store';
+import {
+  dealDetailsKey,
+  type HomeProductsStore,
+  type MenuEntry,
+} from '../../stores/home_products_store/home_products_store';
 import type { ReorderContext } from '../../utils/order_history/reorder';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
 
@@ -87,11 +92,11 @@ function openOrderTypeSheet(): Promise<unknown> {
   return Promise.resolve();
 }
 
-/** The re-order's context over the app-wide stores. */
-export function reorderContext(stores: AppStores): ReorderContext {
-  const menu = stores.homeProductsStore;
-  const cart = stores.cartStore;
-  const location = stores.locationStore;
+/** The re-order's reach into the menu, the cart and the kept deal records. */
+export function menuAndCartReach(
+  menu: HomeProductsStore,
+  cart: CartStore,
+): Pick<ReorderContext, 'menu' | 'cart' | 'readDealCache'> {
   return {
     menu: {
       get deals() {
@@ -123,12 +128,20 @@ export function reorderContext(stores: AppStores): ReorderContext {
       lineAt: (index) => cart.items[index],
       addToCart: (args) => cart.addToCart(args),
     },
+    readDealCache: (id) => SharedDataUtils.instance.getString(dealDetailsKey(id)),
+  };
+}
+
+/** The re-order's context over the app-wide stores. */
+export function reorderContext(stores: AppStores): ReorderContext {
+  const location = stores.locationStore;
+  return {
+    ...menuAndCartReach(stores.homeProductsStore, stores.cartStore),
     location: {
       setOrderPlace: (city, area) => location.setOrderPlace(city, area),
       changeOrderType: (delivery) =>
         location.changeOrderType(delivery ? OrderType.Delivery : OrderType.Takeaway),
     },
-    readDealCache: (id) => SharedDataUtils.instance.getString(dealDetailsKey(id)),
     ui: {
       openOrderTypeSheet,
       confirmOtherStore,

@@ -19,6 +19,7 @@ import { useStores } from '../../stores/stores_context';
 import { formatCurrency } from '../../utils/format_currency';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { BigRedButton } from '../../widgets/basic/big_red_button';
+import { useLanguageId } from '../../widgets/settings/use_settings';
 import { CartItemsList } from '../cart_page/widgets/cart_items_list';
 import { defaultPlacementDeps } from '../check_out_details_page/widgets/order_placement_deps';
 import { optionTitle } from '../check_out_details_page/widgets/payment_rows';
@@ -41,6 +42,7 @@ export const OrderPageTexts = {
 };
 
 const OrderPageBody = observer(function OrderPageBody({ state }: { state: OrderPageState }) {
+  const languageId = useLanguageId();
   const { cartStore: cart } = useStores();
   if (cart.loading)
     return (
@@ -79,7 +81,7 @@ const OrderPageBody = observer(function OrderPageBody({ state }: { state: OrderP
                 className={i === index ? 'order-page-tab order-page-tab--selected' : 'order-page-tab'}
                 onClick={() => state.choose(i)}
               >
-                {optionTitle(option)}
+                {optionTitle(option, languageId)}
               </button>
             ))}
           </div>

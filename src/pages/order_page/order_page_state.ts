@@ -67,8 +67,10 @@ export class OrderPageState {
         deps.showSession(PlacementTexts.sessionExpired());
         return false;
       },
-      buildBody: (s, now) =>
-        buildOrder(orderInputFromStores(s, now, { kind: 'orderPage', option: this.selected })).toJson(),
+      buildBody: (s, settings, now) =>
+        buildOrder(
+          orderInputFromStores(s, settings, now, { kind: 'orderPage', option: this.selected }),
+        ).toJson(),
       checkoutEvents: false,
       postOrder: async (body, key) => {
         const reply = await deps.postOrder(body, key);

@@ -5,9 +5,9 @@ import { localizedText } from '../../localization/get_translated';
 import { DATA_PROTECTION_MARKET_CODE } from '../../utils/market_codes';
 import {
   chooseVariant,
-  configuredCountryCode,
   LegalPage,
   LegalText,
+  useConfiguredCountryCode,
   useLegalPageState,
 } from '../../widgets/legal_page/legal_page';
 import { PrivacyPolicySerrania } from './privacy_policy_serrania';
@@ -17,6 +17,7 @@ const VARIANTS = [{ code: DATA_PROTECTION_MARKET_CODE }] as const;
 
 /** The market's privacy policy; Serrania's has its own layout. */
 export const PrivacyPolicy = observer(function PrivacyPolicy() {
+  const countryCode = useConfiguredCountryCode();
   const state = useLegalPageState(() => countryTranslationPath(Application().countryId ?? ''));
   return (
     <LegalPage
@@ -25,7 +26,7 @@ export const PrivacyPolicy = observer(function PrivacyPolicy() {
       state={state}
     >
       {(map) =>
-        chooseVariant(configuredCountryCode(), VARIANTS) ? (
+        chooseVariant(countryCode, VARIANTS) ? (
           <PrivacyPolicySerrania data={map ?? {}} />
         ) : (
           <LegalText spans={PRIVACY_POLICY_SPANS} map={map} />

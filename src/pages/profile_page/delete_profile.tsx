@@ -8,6 +8,7 @@ import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { BigRedButton } from '../../widgets/basic/big_red_button';
+import { useCountryId } from '../../widgets/settings/use_settings';
 import { AccountDeletion, REDIRECT_DELAY_MS } from './account_deletion';
 import { deleteReasons, FEEDBACK_LIMIT, OTHERS_POSITION } from './profile_rules';
 import './delete_profile.css';
@@ -95,7 +96,7 @@ function SuccessMessage() {
 }
 
 function DeleteProfileBody({ stores }: { stores: AppStores }) {
-  const reasons = deleteReasons(Application().countryId);
+  const reasons = deleteReasons(useCountryId());
   const [selected, setSelected] = useState<number>();
   const [feedback, setFeedback] = useState('');
   const deletion = useMemo(

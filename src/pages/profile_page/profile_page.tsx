@@ -16,7 +16,8 @@ import { AddAddressBtn } from '../../widgets/add_address_btn/add_address_btn';
 import { BackAppBar } from '../../widgets/back_app_bar/back_app_bar';
 import { showMessageDialog } from '../../widgets/message_dialog';
 import { SelectAddressBtnRow } from '../../widgets/select_address_btn_row/select_address_btn_row';
-import { fillIn } from '../cart_page/cart_texts';
+import { useLanguageCode, useMobileConfig, usePlaceResult } from '../../widgets/settings/use_settings';
+import { fillIn } from '../../widgets/texts';
 import { profileNameOf } from './profile_rules';
 import { deleteSavedCard } from './saved_card_deletion';
 import './profile_page.css';
@@ -24,8 +25,6 @@ import './profile_page.css';
 // Below the hardware-back handlers of overlays (110) and menus (99), above the page stack (0).
 const BACK_PRIORITY = 50;
 const LOGIN_PATH = '/loginpageNew';
-
-const isArabic = () => Application().languageCode.includes('ar');
 
 /** The browser's number of the history entry shown. */
 function historyIndex(): number | undefined {
@@ -139,8 +138,9 @@ function ProfileBody({ stores }: { stores: AppStores }) {
       email: shownEmail(user?.email, user?.phone),
     };
   });
-  const canDelete = Application().mobileConfig?.ENABLE_DELETE_USER_MOB === true;
-  const hasPlace = Application().placeResult !== undefined;
+  const canDelete = useMobileConfig().ENABLE_DELETE_USER_MOB === true;
+  const arabic = useLanguageCode().includes('ar');
+  const hasPlace = usePlaceResult() !== undefined;
   return (
     <div className="profile-column">
       <section className="profile-section" aria-labelledby="profile-contact-heading">
@@ -184,7 +184,7 @@ function ProfileBody({ stores }: { stores: AppStores }) {
             {localizedText('DELETE_ACCOUNT_PERMANENT', 'Delete Account Permanently')}
           </span>
           <IonIcon
-            icon={isArabic() ? chevronBack : chevronForward}
+            icon={arabic ? chevronBack : chevronForward}
             className="profile-delete-account-icon"
             aria-hidden="true"
           />

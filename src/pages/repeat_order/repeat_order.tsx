@@ -12,6 +12,7 @@ import { formatCurrency } from '../../utils/format_currency';
 import { OrderItemDetails } from '../../utils/order_details_route';
 import { runReorder } from '../../utils/order_history/reorder';
 import { Assets } from '../../widgets/assets';
+import { useLanguageCode, useLanguageId } from '../../widgets/settings/use_settings';
 import { ORDER_HISTORY_CLICKS, reorderContext, VIEW_DETAILS_EVENT } from '../order_history/reorder_context';
 import { ReorderButton } from '../order_history/widgets/reorder_button';
 import {
@@ -58,21 +59,22 @@ function RecentOrderCard({ order }: { order: OrderDetails }) {
       live.current = false;
     };
   }, []);
-  const app = Application();
+  const languageId = useLanguageId();
+  const languageCode = useLanguageCode();
   const sorted = useMemo(() => sortedOrder(order), [order]);
-  const thumbnail = highPriceImage(sorted, app.languageId, stores.authenticationStore.languages);
+  const thumbnail = highPriceImage(sorted, languageId, stores.authenticationStore.languages);
   const orderLabel = `${localizedText('ORDER', 'Order').trim()} # ${order.orderId ?? ''}`;
   const viewDetails = localizedText('VIEW_DETAILS', 'View Details');
   const history = localizedText('ORDER_HISTORY', 'Order History');
-  const left = chevronPointsLeft(app.languageCode);
+  const left = chevronPointsLeft(languageCode);
 
   const openHistory = () => {
     AnalyticsUtils.instance.logAnalyticsEvent(ORDER_HISTORY_CLICKS, { type: 'order_history_home' });
-    app.router?.push('/ordersPage');
+    Application().router?.push('/ordersPage');
   };
   const openDetails = () => {
     AnalyticsUtils.instance.logAnalyticsEvent(VIEW_DETAILS_EVENT, { type: 'view_details_home' });
-    if (order.orderId) app.router?.pushPage(OrderItemDetails, { orderId: order.orderId });
+    if (order.orderId) Application().router?.pushPage(OrderItemDetails, { orderId: order.orderId });
   };
 
   return (

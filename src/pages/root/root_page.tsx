@@ -8,12 +8,11 @@ import {
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { Application } from '../../application';
-import { locator } from '../../di/locator';
 import { Localization } from '../../localization/localization';
-import { RemoteConfigPortToken } from '../../platform/remote_config';
 import { useStores } from '../../stores/stores_context';
 import { RewardsPageRoute } from '../../utils/rewards_page_route';
 import { isRtl } from '../../widgets/layout';
+import { useRemoteFlag } from '../../widgets/settings/use_settings';
 import { DealsBackGuard, ROOT_BACK_PRIORITY } from './deals_back_guard';
 import { rootOverlays } from './root_overlays';
 import { appBarKind, CART_PAGE, DEALS_PAGE, HOME_PAGE, RootPageModel } from './root_page_model';
@@ -32,13 +31,6 @@ const MAIN_ID = 'root-main';
 
 // The loyalty points page has no named route: a push with its (empty) arguments opens it.
 const openRewardsPage = () => Application().router?.pushPage(RewardsPageRoute, {});
-
-/** "home_page_variant" of the remote configuration; false when unset. */
-function homePageVariant(): boolean {
-  return locator.isRegistered(RemoteConfigPortToken)
-    ? locator.get(RemoteConfigPortToken).getBoolean('home_page_variant')
-    : false;
-}
 
 type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
 
@@ -133,7 +125,7 @@ export const RootPage = observer(function RootPage() {
   // A new language redraws the page, and the drawer turns to its side.
   Localization.current;
   const direction = isRtl() ? 'rtl' : 'ltr';
-  const variant = homePageVariant();
+  const variant = useRemoteFlag('home_page_variant');
   const bar = appBarKind(model.index, variant);
   const openSheet = () => model.showOrderTypeBottomSheet();
 

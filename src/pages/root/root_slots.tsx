@@ -1,6 +1,5 @@
-// What the root page shows of other screens. Each slot names the component
-// that belongs in it; until that component is built a plain placeholder stands
-// there. The pages load with their own modules, when first shown.
+// What the root page shows of other screens, one slot per component. The pages
+// load with their own modules, when first shown.
 import { type ComponentType, lazy, useState } from 'react';
 import type { CartStore } from '../../stores/cart_store/cart_store';
 import { ViewCartButton } from '../../widgets/view_cart_btn/view_cart_btn';

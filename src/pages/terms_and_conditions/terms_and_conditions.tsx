@@ -5,9 +5,9 @@ import { localizedText } from '../../localization/get_translated';
 import { DATA_PROTECTION_MARKET_CODE, DUNMARK_MARKET_CODE } from '../../utils/market_codes';
 import {
   chooseVariant,
-  configuredCountryCode,
   LegalPage,
   LegalText,
+  useConfiguredCountryCode,
   useLegalPageState,
 } from '../../widgets/legal_page/legal_page';
 import type { MarketMap } from '../../widgets/legal_page/legal_spans';
@@ -22,6 +22,7 @@ const VARIANTS = [
 
 /** The terms of use: the market's own page in Dunmark and Serrania, else the market's texts or the app's. */
 export const TermsAndConditions = observer(function TermsAndConditions() {
+  const countryCode = useConfiguredCountryCode();
   const state = useLegalPageState(() => countryTranslationPath(Application().countryId ?? ''));
   return (
     <LegalPage
@@ -30,7 +31,7 @@ export const TermsAndConditions = observer(function TermsAndConditions() {
       state={state}
     >
       {(map: MarketMap | undefined) => {
-        const variant = chooseVariant(configuredCountryCode(), VARIANTS);
+        const variant = chooseVariant(countryCode, VARIANTS);
         if (variant) return <variant.Variant data={map ?? {}} />;
         return <LegalText spans={TERMS_SPANS} map={map} />;
       }}

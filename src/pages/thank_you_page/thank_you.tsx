@@ -10,8 +10,8 @@ import { useStores } from '../../stores/stores_context';
 import { LoggerUtils } from '../../utils/logger';
 import { Assets } from '../../widgets/assets';
 import { SvgIcon } from '../../widgets/basic/svg_icon';
+import { OrderTypeIcons } from '../../widgets/order_type_details/order_type_assets';
 import { InAppWebView } from '../../widgets/web_view/in_app_web_view';
-import { OrderTypeIcons } from '../root/widgets/order_type_selection/order_type_assets';
 import { askAboutClosedStore, closedStoreOf } from './closed_store_start';
 import {
   confirmOrder,

@@ -22,7 +22,7 @@ import { dealDetailsKey, HomeProductsStore } from '../home_products_store/home_p
 import { freshContext, type TestContext } from '../home_products_store/test_support';
 import { UserStore } from '../user_store/user_store';
 import { CartStore } from './cart_store';
-import { orderInputFromStores } from './order_input_from_stores';
+import { orderInputFromStores, orderSettingsOf } from './order_input_from_stores';
 
 const BASE = 'http://127.0.0.1:8787/';
 const sandbox = createSandbox({ testMode: true, log: () => {} });
@@ -170,7 +170,9 @@ describe('a cart of the stand-in back end’s store and menu', () => {
       cart.selPaymentOption = cash ?? null;
     });
 
-    const body = buildOrder(orderInputFromStores({ cart, auth, menu })).toJson();
+    const body = buildOrder(
+      orderInputFromStores({ cart, auth, menu }, orderSettingsOf(Application()), new Date()),
+    ).toJson();
     const reply = await Api.post(body, Endpoints.orders);
     const answer = reply.content as Record<string, unknown>;
     expect(answer).toMatchObject({ Code: 0, Data: { order_id: expect.any(String) } });
@@ -207,7 +209,9 @@ describe('a cart of the stand-in back end’s store and menu', () => {
     cart.addToCart({ item: deal, increaseQuantity: false });
     expect(cart.subTotal).toBeGreaterThan(0);
 
-    const body = buildOrder(orderInputFromStores({ cart, auth, menu })).toJson();
+    const body = buildOrder(
+      orderInputFromStores({ cart, auth, menu }, orderSettingsOf(Application()), new Date()),
+    ).toJson();
     const reply = await Api.post(body, Endpoints.orders);
     expect(reply.content).toMatchObject({ Code: 0 });
     const placed = (await sandboxCall('GET', '__test__/orders')) as unknown as { body: JsonObject }[];

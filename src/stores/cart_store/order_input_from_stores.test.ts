@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { runInAction, spy } from 'mobx';
 import { Application, resetApplication } from '../../application';
 import { Address } from '../../models/address/address';
 import { Coupon } from '../../models/coupon/coupon';
@@ -19,7 +19,7 @@ import { AuthenticationStore } from '../authentication_store/authentication_stor
 import { HomeProductsStore } from '../home_products_store/home_products_store';
 import { UserStore } from '../user_store/user_store';
 import { CartStore } from './cart_store';
-import { orderInputFromStores } from './order_input_from_stores';
+import { type OrderSettings, orderInputFromStores, orderSettingsOf } from './order_input_from_stores';
 
 const cash = PaymentOptions.fromJson({ id: '1', name: 'Cash' });
 const card = PaymentOptions.fromJson({
@@ -99,21 +99,35 @@ function stores() {
   return { cart, auth, menu };
 }
 
+const SETTINGS: OrderSettings = { sourceId: '2', currencyCode: null, placeResult: null, lat: 29, lng: 47.5 };
+const NOW = new Date(2024, 3, 30, 12, 0);
+
 beforeEach(() => {
   resetApplication();
   resetCurrencyFormat();
-  Application().mobileConfig = { SOURCE_ID: '2' };
-  Application().lat = 29;
-  Application().lng = 47.5;
 });
 
 afterEach(() => resetCurrencyFormat());
+
+/** Every object the stores reach through their fields, lists, maps and sets. */
+function reachable(root: object): Set<unknown> {
+  const seen = new Set<unknown>();
+  const visit = (value: unknown) => {
+    if (value === null || typeof value !== 'object' || seen.has(value)) return;
+    seen.add(value);
+    if (value instanceof Map) for (const entry of value) visit(entry);
+    else if (value instanceof Set || Array.isArray(value)) for (const v of value) visit(v);
+    else for (const key of Object.keys(value)) visit((value as Record<string, unknown>)[key]);
+  };
+  visit(root);
+  return seen;
+}
 
 describe('orderInputFromStores', () => {
   it('builds the order from the live stores', () => {
     setCurrencyFormat('KWD', 3);
     const s = stores();
-    const json = buildOrder(orderInputFromStores(s, new Date(2024, 3, 30, 12, 0))).toJson();
+    const json = buildOrder(orderInputFromStores(s, SETTINGS, NOW)).toJson();
     // 13 + 10 of lines, 5 % tax on 23, flat fee 1.
     expect(json).toMatchObject({
       total_amount: 23,
@@ -158,16 +172,82 @@ describe('orderInputFromStores', () => {
     });
   });
 
-  it('selects the first payment option when none is, and keeps a chosen one', () => {
+  it('pays with the first payment option when none is selected, without selecting it; a chosen one is kept', () => {
     const s = stores();
-    orderInputFromStores(s);
-    expect(s.cart.selPaymentOption).toBe(cash);
+    expect(buildOrder(orderInputFromStores(s, SETTINGS, NOW)).toJson()).toMatchObject({
+      payments: { id: '1' },
+    });
+    expect(s.cart.selPaymentOption).toBeNull();
     runInAction(() => {
       s.cart.selPaymentOption = card;
     });
-    const json = buildOrder(orderInputFromStores(s)).toJson();
+    const json = buildOrder(orderInputFromStores(s, SETTINGS, NOW)).toJson();
     expect(s.cart.selPaymentOption).toBe(card);
     expect(json).toMatchObject({ is_user_consent: true, payments: { id: '3' } });
+  });
+
+  it('only reads: no store changes, and the same stores and settings give the same input', () => {
+    setCurrencyFormat('KWD', 3);
+    const s = stores();
+    // A write to what the stores held before the read; a computed value worked out on the
+    // way, or a record the read makes for itself, is no change of the stores.
+    const held = reachable(s);
+    const writes: string[] = [];
+    const stop = spy((change) => {
+      if ('observableKind' in change && change.observableKind === 'computed') return;
+      if (!('object' in change) || !held.has(change.object)) return;
+      if (
+        change.type === 'update' ||
+        change.type === 'add' ||
+        change.type === 'delete' ||
+        change.type === 'splice'
+      )
+        writes.push(`${change.type} ${'debugObjectName' in change ? change.debugObjectName : ''}`);
+    });
+    let first: ReturnType<typeof orderInputFromStores>;
+    let second: ReturnType<typeof orderInputFromStores>;
+    try {
+      first = orderInputFromStores(s, SETTINGS, NOW);
+      second = orderInputFromStores(s, SETTINGS, NOW);
+    } finally {
+      stop();
+    }
+    expect(writes).toEqual([]);
+    expect(second).toEqual(first);
+    expect(buildOrder(second).toJson()).toEqual(buildOrder(first).toJson());
+  });
+
+  it('takes the settings it is handed, not the process state', () => {
+    const s = stores();
+    Application().mobileConfig = { SOURCE_ID: '9' };
+    Application().lat = 1;
+    const input = orderInputFromStores(s, { ...SETTINGS, sourceId: '5', currencyCode: 'AED' }, NOW);
+    expect(input.settings).toMatchObject({ sourceId: '5', lat: 29, lng: 47.5, now: NOW });
+    // The currency record of the market comes first; the handed-in code only stands in for it.
+    expect(input.settings.currencyCode).toBe('KWD');
+    runInAction(() => {
+      s.auth.currency = null;
+    });
+    expect(orderInputFromStores(s, { ...SETTINGS, currencyCode: 'AED' }, NOW).settings.currencyCode).toBe(
+      'AED',
+    );
+  });
+
+  it('reads the order settings of the process state', () => {
+    Application().mobileConfig = { SOURCE_ID: 2 };
+    Application().currencyCode = 'KWD';
+    Application().placeResult = { formatted_address: 'Salmiya' };
+    Application().lat = 29;
+    Application().lng = 47.5;
+    expect(orderSettingsOf(Application())).toEqual({
+      sourceId: '2',
+      currencyCode: 'KWD',
+      placeResult: { formatted_address: 'Salmiya' },
+      lat: 29,
+      lng: 47.5,
+    });
+    resetApplication();
+    expect(orderSettingsOf(Application())).toEqual({ sourceId: null, currencyCode: null, placeResult: null });
   });
 
   it('falls back to the currency record digits and sends an unset future flag as an order now', () => {
@@ -176,7 +256,7 @@ describe('orderInputFromStores', () => {
       s.auth.currency = currency('2');
       s.cart.isFutureOrder = null;
     });
-    const input = orderInputFromStores(s, new Date(2024, 3, 30, 12, 0));
+    const input = orderInputFromStores(s, SETTINGS, NOW);
     expect(input.settings.currencyDigits).toBe(2);
     const json = buildOrder(input).toJson();
     expect(json).toMatchObject({
@@ -200,7 +280,7 @@ describe('orderInputFromStores', () => {
     );
     // 5.9 × (5 × 0.01) is the double 0.29500000000000004, so the fee before the
     // coupon is 0.30; grouped the other way it would be 0.295, written 0.29.
-    const json = buildOrder(orderInputFromStores(s)).toJson();
+    const json = buildOrder(orderInputFromStores(s, SETTINGS, NOW)).toJson();
     expect(s.cart.deliveryFee).toBe(0.14750000000000002);
     expect(json).toMatchObject({
       intialDeliveryCharge: '0.30',

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
-import { Application } from '../../application';
+import type { ApplicationState } from '../../application';
 import type { Json } from '../../models/json_reader';
-import type { OrderInput, OrderPageVariant } from '../../models/order/build_order';
+import type { OrderInput, OrderPageVariant, OrderSettingsInput } from '../../models/order/build_order';
 import { jsonAsText } from '../../models/record_values';
 import { numberFormat, readDecimalDigits } from '../../utils/format_currency';
 import type { AuthenticationStore } from '../authentication_store/authentication_store';
@@ -15,9 +15,26 @@ export interface OrderStores {
   menu: HomeProductsStore;
 }
 
+/** The market's and the device's settings an order carries; whoever places the order hands them in. */
+export type OrderSettings = Pick<
+  OrderSettingsInput,
+  'sourceId' | 'currencyCode' | 'placeResult' | 'lat' | 'lng'
+>;
+
+/** The order's settings as the process holds them: the market's "SOURCE_ID" and currency, the place, the position. */
+export function orderSettingsOf(app: ApplicationState): OrderSettings {
+  return {
+    sourceId: jsonAsText(app.mobileConfig?.SOURCE_ID as Json | undefined),
+    currencyCode: app.currencyCode ?? null,
+    placeResult: app.placeResult ?? null,
+    lat: app.lat,
+    lng: app.lng,
+  };
+}
+
 /**
  * Without a selected payment option the order pays with the first one offered,
- * and that option stays selected afterwards.
+ * and that option stays selected afterwards (the placement's step before the read).
  */
 export function selectDefaultPaymentOption(cart: CartStore): void {
   if (cart.selPaymentOption !== null || cart.paymentOptions.length === 0) return;
@@ -32,17 +49,17 @@ function currencyDigits(auth: AuthenticationStore): number {
 }
 
 /**
- * Everything the order needs, read from the stores and the process settings at
- * the moment the order is placed. Makes the first payment option the selected
- * one when none is; the older order page's variant leaves the cart's choice alone.
+ * Everything the order needs, read from the stores and the settings handed in, at
+ * the moment the order is placed. Only a read: without a selected payment option
+ * the checkout's record pays with the first one offered, and the cart is left as it
+ * is; the older order page's variant pays with its tab's option.
  */
 export function orderInputFromStores(
   { cart, auth, menu }: OrderStores,
-  now: Date = new Date(),
+  settings: OrderSettings,
+  now: Date,
   variant?: OrderPageVariant,
 ): OrderInput {
-  if (variant === undefined) selectDefaultPaymentOption(cart);
-  const app = Application();
   const user = auth.userStore.currentUser;
   return {
     cart: {
@@ -75,12 +92,12 @@ export function orderInputFromStores(
     },
     menu: { selectedDateAndTime: menu.selectedDateAndTime },
     settings: {
-      sourceId: jsonAsText(app.mobileConfig?.SOURCE_ID as Json | undefined),
-      currencyCode: auth.currency?.code ?? app.currencyCode ?? null,
+      sourceId: settings.sourceId,
+      currencyCode: auth.currency?.code ?? settings.currencyCode ?? null,
       currencyDigits: currencyDigits(auth),
-      placeResult: app.placeResult ?? null,
-      lat: app.lat,
-      lng: app.lng,
+      placeResult: settings.placeResult ?? null,
+      lat: settings.lat,
+      lng: settings.lng,
       now,
     },
     variant,

@@ -1,15 +1,9 @@
-// A re-order context over real stores, with the screens' parts recorded.
-import type { CartItem } from '../../models/cart_item/cart_item';
-import type { DealItem } from '../../models/deal_item/deal_item';
+// A re-order context over real stores (the app's own reach into the menu and the cart),
+// with the screens' parts recorded.
 import type { FoodItem } from '../../models/food_item/food_item';
-import type { StoreData } from '../../models/store_data/store_data';
+import { menuAndCartReach } from '../../pages/order_history/reorder_context';
 import type { CartStore } from '../../stores/cart_store/cart_store';
-import {
-  dealDetailsKey,
-  type HomeProductsStore,
-  type MenuEntry,
-} from '../../stores/home_products_store/home_products_store';
-import { SharedDataUtils } from '../storage/shared_data_utils';
+import type { HomeProductsStore } from '../../stores/home_products_store/home_products_store';
 import type { ReorderContext } from './reorder';
 
 export interface Recorded {
@@ -46,41 +40,11 @@ export function recordingContext(
     orderTypes: [],
   };
   const ctx: ReorderContext = {
-    menu: {
-      get deals() {
-        return menu.deals;
-      },
-      get foodItems() {
-        return menu.foodItems;
-      },
-      get selectedDateAndTime() {
-        return menu.selectedDateAndTime;
-      },
-      get isOrderHistoryOpen() {
-        return menu.isOrderHistoryOpen;
-      },
-      get isReorderBusy() {
-        return menu.isReorderBusy;
-      },
-      isAvailable: (item: FoodItem | DealItem, skip, useDate, date) =>
-        menu.isAvailable(item as MenuEntry, skip, useDate, date),
-      setOrderHistoryOpen: (open) => menu.setOrderHistoryOpen(open),
-      setReorderBusy: (busy) => menu.setReorderBusy(busy),
-      menuSettled: async () => {},
-    },
-    cart: {
-      get currentStore(): StoreData | null {
-        return cart.currentStore;
-      },
-      checkFoodExists: (line: CartItem) => cart.checkFoodExists(line),
-      lineAt: (index) => cart.items[index],
-      addToCart: (args) => cart.addToCart(args),
-    },
+    ...menuAndCartReach(menu, cart),
     location: {
       setOrderPlace: (city, area) => seen.places.push([city, area]),
       changeOrderType: (delivery) => seen.orderTypes.push(delivery),
     },
-    readDealCache: (id) => SharedDataUtils.instance.getString(dealDetailsKey(id)),
     ui: {
       openOrderTypeSheet: async () => {
         seen.sheets += 1;

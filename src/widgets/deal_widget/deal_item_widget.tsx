@@ -1,5 +1,4 @@
 import { memo, type SyntheticEvent } from 'react';
-import { Application } from '../../application';
 import { embedded } from '../../localization/bidi';
 import type { DealItem } from '../../models/deal_item/deal_item';
 import { useStores } from '../../stores/stores_context';
@@ -8,6 +7,7 @@ import { cardName } from '../card_name';
 import { AddIcon, PersonIcon } from '../card_tap/card_icons';
 import { cardTapDeps } from '../card_tap/card_tap';
 import { isRtl } from '../layout';
+import { useLanguageId } from '../settings/use_settings';
 import { dealTap } from './deal_tap';
 import { dealDescription, dealImage, dealPersons, dealPriceText, dealTitle } from './deal_view';
 import '../card_tap/cards.css';
@@ -48,7 +48,7 @@ export const DealItemWidget = memo(function DealItemWidget({
   isDealsPage,
 }: DealItemWidgetProps) {
   const { cartStore, homeProductsStore, authenticationStore } = useStores();
-  const languageId = Application().languageId;
+  const languageId = useLanguageId();
   const rtl = isRtl();
   const title = dealTitle(deal, languageId);
   const description = dealDescription(deal, languageId);

@@ -1,5 +1,4 @@
 import { memo, type SyntheticEvent } from 'react';
-import { Application } from '../../application';
 import { embedded } from '../../localization/bidi';
 import type { DealFoodItem } from '../../models/deal_food_item/deal_food_item';
 import type { FoodItem } from '../../models/food_item/food_item';
@@ -7,6 +6,7 @@ import { useStores } from '../../stores/stores_context';
 import { cardName } from '../card_name';
 import { AddIcon, PersonIcon } from '../card_tap/card_icons';
 import { cardTapDeps } from '../card_tap/card_tap';
+import { useLanguageId } from '../settings/use_settings';
 import { foodItemTap } from './food_item_tap';
 import {
   foodItemDescription,
@@ -57,7 +57,7 @@ export const FoodItemWidget = memo(function FoodItemWidget({
   slot,
 }: FoodItemWidgetProps) {
   const { cartStore, homeProductsStore } = useStores();
-  const languageId = Application().languageId;
+  const languageId = useLanguageId();
   const withDescription = showsDescription(item, showDescription);
   const title = foodItemTitle(item, languageId);
   const price = foodItemPriceText(item);

@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 import { memo, type SyntheticEvent } from 'react';
-import { Application } from '../../application';
 import { OrderTypeSheetToken } from '../../core/service/order_type_sheet_service';
 import { locator } from '../../di/locator';
 import type { DealFoodItem } from '../../models/deal_food_item/deal_food_item';
@@ -9,6 +8,7 @@ import { useStores } from '../../stores/stores_context';
 import { formatCurrency } from '../../utils/format_currency';
 import { getTranslation } from '../../utils/translation';
 import { cardName } from '../card_name';
+import { useLanguageId } from '../settings/use_settings';
 import './slot_food_item_card.css';
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL ?? '/'}assets/images/Recipe_logo.jpeg`;
@@ -56,7 +56,7 @@ export const SlotFoodItemCard = memo(function SlotFoodItemCard({
   selectForSlot,
 }: SlotFoodItemCardProps) {
   const { cartStore, homeProductsStore } = useStores();
-  const languageId = Application().languageId;
+  const languageId = useLanguageId();
   const title = slotItemTitle(item, languageId);
   const description = item.description ? slotItemDescription(item, languageId) : '';
   const price = `+ ${formatCurrency(item.basePrice)}`;

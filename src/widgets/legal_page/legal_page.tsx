@@ -6,6 +6,7 @@ import { getTranslated, localizedText } from '../../localization/get_translated'
 import { Localization } from '../../localization/localization';
 import { marketCodeOf } from '../../utils/market_codes';
 import { BackAppBar } from '../back_app_bar/back_app_bar';
+import { useLanguageCode, useMobileConfig } from '../settings/use_settings';
 import { mailLinkOf, mentionsSurvey, openLink, openSurvey } from './legal_links';
 import { LegalPageState } from './legal_page_state';
 import { type MarketMap, type Span, type SpanContext, spanText } from './legal_spans';
@@ -20,9 +21,9 @@ export function chooseVariant<V extends { code: string }>(
   return variants.find((variant) => variant.code === code);
 }
 
-/** The configured market code, read at each build. */
-export function configuredCountryCode(): unknown {
-  return Application().mobileConfig?.COUNTRY_CODE;
+/** The configured market code, read at each drawing. */
+export function useConfiguredCountryCode(): unknown {
+  return useMobileConfig().COUNTRY_CODE;
 }
 
 /** A page's state, fetching once when the page opens; a reply after it closed changes nothing. */
@@ -35,13 +36,13 @@ export function useLegalPageState(pathOf: () => string): LegalPageState {
   return state;
 }
 
-export function spanContext(map: MarketMap | undefined): SpanContext {
-  const app = Application();
+/** What the spans read: the market's texts, the app's texts, its configuration and language. */
+function useSpanContext(map: MarketMap | undefined): SpanContext {
   return {
     map,
     appText: (key) => getTranslated(key),
-    config: app.mobileConfig,
-    languageCode: app.languageCode,
+    config: useMobileConfig(),
+    languageCode: useLanguageCode(),
   };
 }
 
@@ -120,7 +121,7 @@ export const LegalText = observer(function LegalText({
   className?: string;
 }) {
   void Localization.current;
-  const ctx = spanContext(map);
+  const ctx = useSpanContext(map);
   const shown = spans
     .map((span, index) => ({ span, index, text: spanText(span, ctx) }))
     .filter((entry) => entry.text !== '');

@@ -1,9 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useId, useRef } from 'react';
+import { useId } from 'react';
 import type { Location } from '../../models/locations/location';
 import { SearchIcon } from '../icons';
 import { textOr } from '../texts';
+import { ABSOLUTE_ENTRY, WindowedList } from '../windowed_row/windowed_list';
 import type { SearchDialogKind, SelectAreaModel } from './select_area_model';
 import './select_area.css';
 
@@ -38,33 +38,18 @@ function AllRows({ rows, onPick }: RowsProps) {
 
 /** Hundreds of areas scroll without drawing them all. */
 function WindowedRows({ rows, onPick }: RowsProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 8,
-  });
   return (
-    <div ref={scroller} className="location-search-list location-search-scroller">
-      <ul style={{ height: virtualizer.getTotalSize(), position: 'relative', margin: 0, padding: 0 }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <li
-            key={item.key}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              width: '100%',
-              height: item.size,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <Row row={rows[item.index]} index={item.index} onPick={onPick} />
-          </li>
-        ))}
-      </ul>
-    </div>
+    <WindowedList
+      count={rows.length}
+      estimateSize={() => ROW_HEIGHT}
+      overscan={8}
+      scroll="own"
+      scroller={{ className: 'location-search-list location-search-scroller' }}
+      as="ul"
+      style={{ position: 'relative', margin: 0, padding: 0 }}
+      entryStyle={(item) => ({ ...ABSOLUTE_ENTRY, height: item.size })}
+      renderItem={(index) => <Row row={rows[index]} index={index} onPick={onPick} />}
+    />
   );
 }
 

@@ -58,6 +58,12 @@ export function createSelectAreaModel(stores: AppStores): SelectAreaModel {
   return model;
 }
 
+/** One selection model per mount, built with the app's overlays and ports. */
+function useSelectAreaModel(stores: AppStores): SelectAreaModel {
+  const [model] = useState(() => createSelectAreaModel(stores));
+  return model;
+}
+
 export interface SelectAreaProps {
   /** The take-away stores found, shown in place of the selection; `NearestStores` by default. */
   nearestStores?: ReactNode;
@@ -102,7 +108,7 @@ function Spinner() {
  */
 export const SelectArea = observer(function SelectArea({ nearestStores }: SelectAreaProps) {
   const stores = useStores();
-  const [model] = useState(() => createSelectAreaModel(stores));
+  const model = useSelectAreaModel(stores);
   useEffect(() => model.attach(), [model]);
   return (
     <div className="select-area-block" data-testid="select-area">

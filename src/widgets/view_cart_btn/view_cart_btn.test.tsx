@@ -103,7 +103,7 @@ describe('the view-cart bar', () => {
     });
     bar();
     // Wait as long as the banner would take to show.
-    await act(() => import('../../pages/premium_bags/premium_bag_banner'));
+    await act(() => import('../premium_bags/premium_bag_banner'));
     expect(screen.queryByTestId('premium-bag-banner')).toBeNull();
     expect(screen.getByRole('button', { name: 'View basket, 1 item' })).toBeInTheDocument();
   });

@@ -29,6 +29,11 @@ export function viewBasketLabel(lines: number): string {
     : localizedText('VIEW_BASKET_LINES', 'View basket, {count} items').replace('{count}', String(lines));
 }
 
+/** The premium-bag banner the pages floor registers; none where it is not registered (tests of this bar alone). */
+function useViewCartBanner() {
+  return locator.isRegistered(ViewCartBannerToken) ? locator.get(ViewCartBannerToken) : null;
+}
+
 function openCart(): void {
   viewAddtoCartEvent();
   AnalyticsUtils.instance.logAnalyticsEvent(AnalyticsEvents.VIEW_BASKET);
@@ -42,10 +47,10 @@ function openCart(): void {
  */
 export const ViewCartButton = observer(function ViewCartButton({ cartStore }: ViewCartButtonProps) {
   const { authenticationStore } = useStores();
+  const Banner = useViewCartBanner();
   const lines = cartStore.length;
   if (lines < 1) return null;
   const missing = bagBannerAmount(cartStore, { ...bagContextOf(authenticationStore), storeCounts: true });
-  const Banner = locator.isRegistered(ViewCartBannerToken) ? locator.get(ViewCartBannerToken) : null;
   return (
     <div className="view-cart-bar" data-testid="view-cart-bar" data-toast-anchor>
       {missing !== undefined && Banner !== null && (

@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
+import { ABSOLUTE_ENTRY, WindowedList } from '../../../widgets/windowed_row/windowed_list';
 
 // A long list of suggestions draws only the rows in view.
 export const WINDOWED_FROM = 40;
@@ -64,37 +64,19 @@ function AllOptions({ id, label, items, active, optionId, onPick }: ListProps) {
 }
 
 function WindowedOptions({ id, label, items, active, optionId, onPick }: ListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 8,
-  });
   return (
-    <div id={id} role="listbox" aria-label={label} className="type-ahead-list" ref={scroller}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <Option
-              value={items[row.index]}
-              selected={row.index === active}
-              id={optionId(row.index)}
-              onPick={onPick}
-            />
-          </div>
-        ))}
-      </div>
-    </div>
+    <WindowedList
+      count={items.length}
+      estimateSize={() => ROW_HEIGHT}
+      overscan={8}
+      scroll="own"
+      scroller={{ id, role: 'listbox', label, className: 'type-ahead-list' }}
+      style={{ position: 'relative' }}
+      entryStyle={() => ABSOLUTE_ENTRY}
+      renderItem={(index) => (
+        <Option value={items[index]} selected={index === active} id={optionId(index)} onPick={onPick} />
+      )}
+    />
   );
 }
 

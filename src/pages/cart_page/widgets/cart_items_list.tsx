@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { CoreScreen } from '../../../core/core_screen';
@@ -6,6 +5,7 @@ import { locator } from '../../../di/locator';
 import type { CartItem } from '../../../models/cart_item/cart_item';
 import { DealItem } from '../../../models/deal_item/deal_item';
 import { useStores } from '../../../stores/stores_context';
+import { ABSOLUTE_ENTRY, WindowedList } from '../../../widgets/windowed_row/windowed_list';
 import { CartItemsListViewModel } from './cart_items_list_view_model';
 import { CartListItem, type CartListItemProps } from './cart_list_item';
 import '../cart_page.css';
@@ -58,44 +58,28 @@ const WindowedRows = observer(function WindowedRows({
   renderLine,
   scroller,
 }: RowsProps & { scroller: HTMLElement }) {
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLElement>(null);
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     if (!list.current) return;
     const top = list.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     setMargin(top + scroller.scrollTop);
   }, [scroller]);
-  const virtualizer = useVirtualizer({
-    count: lines.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => 96,
-    overscan: 6,
-    scrollMargin: margin,
-    getItemKey: (i) => keyOf(lines[i]),
-  });
   return (
-    <div
-      ref={list}
+    <WindowedList
+      count={lines.length}
+      estimateSize={() => 96}
+      itemKey={(i) => keyOf(lines[i])}
+      overscan={6}
+      scroll={scroller}
+      scrollMargin={margin}
+      measure="element"
+      trackRef={list}
       className="cart-items-list"
-      style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            insetInlineStart: 0,
-            width: '100%',
-            transform: `translateY(${row.start - margin}px)`,
-          }}
-        >
-          {renderLine(lines[row.index], row.index)}
-        </div>
-      ))}
-    </div>
+      style={{ position: 'relative' }}
+      entryStyle={() => ABSOLUTE_ENTRY}
+      renderItem={(i) => renderLine(lines[i], i)}
+    />
   );
 });
 

@@ -2,7 +2,7 @@ import type { CartItem } from '../../../models/cart_item/cart_item';
 import type { DealItem } from '../../../models/deal_item/deal_item';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { olderIncreaseBagPlan } from '../../../utils/premium_bag_utils';
-import { bagContextOf, runBagPlan } from '../../premium_bags/premium_bag_actions';
+import { bagContextOf, runBagPlan } from '../../../widgets/premium_bags/premium_bag_actions';
 import { type BagUser, CartItemsListViewModel, openDealEdit } from './cart_items_list_view_model';
 
 /**

@@ -3,11 +3,11 @@ import { Coupon } from '../../../models/coupon/coupon';
 import { FoodItem } from '../../../models/food_item/food_item';
 import { StoreConsumptionData } from '../../../models/store_consumption_data/store_consumption_data';
 import { CartStore } from '../../../stores/cart_store/cart_store';
-import { showaddItemDialog, showDelItemDialog } from '../../premium_bags/premium_bag_dialogs';
+import { showaddItemDialog, showDelItemDialog } from '../../../widgets/premium_bags/premium_bag_dialogs';
 import { bagStore, cartScene, dealFood, dealLine, type FakeDialogs, plainLine } from '../test_support';
 import { CartItemsListViewModel } from './cart_items_list_view_model';
 
-vi.mock('../../premium_bags/premium_bag_dialogs', () => ({
+vi.mock('../../../widgets/premium_bags/premium_bag_dialogs', () => ({
   showaddItemDialog: vi.fn(() => Promise.resolve()),
   showDelItemDialog: vi.fn(() => Promise.resolve()),
 }));

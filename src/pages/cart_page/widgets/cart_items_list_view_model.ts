@@ -11,7 +11,7 @@ import type { AuthenticationStore } from '../../../stores/authentication_store/a
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { LoggerUtils } from '../../../utils/logger';
 import { bagRecheckPlan, increaseBagPlan } from '../../../utils/premium_bag_utils';
-import { bagContextOf, runBagPlan } from '../../premium_bags/premium_bag_actions';
+import { bagContextOf, runBagPlan } from '../../../widgets/premium_bags/premium_bag_actions';
 import { couponStillCarried } from '../cart_rules';
 
 export type BagUser = Pick<AuthenticationStore, 'storeConsumptionData' | 'userRedeemed'>;

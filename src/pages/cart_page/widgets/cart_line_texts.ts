@@ -11,7 +11,7 @@ import type { Translation } from '../../../models/translation/translation';
 import { formatCurrency } from '../../../utils/format_currency';
 import { isFreeBagLine } from '../../../utils/premium_bag_utils';
 import { getTranslation } from '../../../utils/translation';
-import { fillIn } from '../cart_texts';
+import { fillIn } from '../../../widgets/texts';
 
 /** A size's or option's name in the app's language: its translation, else its own name. */
 export function optionName(

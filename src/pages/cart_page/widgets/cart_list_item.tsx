@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AdjustEvents } from '../../../analytics/analytics_constants';
 import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
-import { Application } from '../../../application';
 import { CoreScreen } from '../../../core/core_screen';
 import { locator } from '../../../di/locator';
 import { localizedText } from '../../../localization/get_translated';
@@ -14,7 +13,8 @@ import { FoodItem } from '../../../models/food_item/food_item';
 import type { StoreData } from '../../../models/store_data/store_data';
 import { ConfigurableExpansionTile } from '../../../widgets/expansion_panel/expansion_panel';
 import { QuantityToggles } from '../../../widgets/quantity_toggles/quantity_toggles';
-import { fillIn } from '../cart_texts';
+import { useLanguageId } from '../../../widgets/settings/use_settings';
+import { fillIn } from '../../../widgets/texts';
 import {
   dealItemPrice,
   dealItemsInOrder,
@@ -87,7 +87,7 @@ const ItemLine = observer(function ItemLine({
   onDecrease,
   store,
 }: CartListItemProps & { item: FoodItem }) {
-  const { title, detail } = itemLineTitle(item, Application().languageId);
+  const { title, detail } = itemLineTitle(item, useLanguageId());
   return (
     <div className="cart-line" data-testid="cart-line">
       <div className="cart-line-header">
@@ -122,7 +122,7 @@ const DealLine = observer(function DealLine({
   model,
 }: CartListItemProps & { item: DealItem; model: CartListItemViewModel }) {
   const [open, setOpen] = useState(false);
-  const title = translatedTitle(item, Application().languageId);
+  const title = translatedTitle(item, useLanguageId());
   return (
     <div className="cart-line" data-testid="cart-line">
       <ConfigurableExpansionTile
@@ -174,13 +174,14 @@ export function CartListItem(props: CartListItemProps) {
 
 /** The deal's chosen items in section order, each with its price where the deal has one, and its options. */
 export function DealItemRows({ deal }: { deal: DealItem }) {
+  const languageId = useLanguageId();
   return dealItemsInOrder(deal).map((dealItem, i) => {
     const price = dealItemPrice(deal, dealItem);
     return (
       // biome-ignore lint/suspicious/noArrayIndexKey: one entry per deal section, in section order
       <div className="cart-deal-item" key={i}>
         <div className="cart-deal-item-header">
-          <div className="cart-deal-item-title">{translatedTitle(dealItem, Application().languageId)}</div>
+          <div className="cart-deal-item-title">{translatedTitle(dealItem, languageId)}</div>
           {price !== undefined && <div className="cart-deal-item-price">{price}</div>}
         </div>
         <CartItemModifiersWidget item={dealItem} />

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AdjustEvents } from '../../../analytics/analytics_constants';
 import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
-import { Application } from '../../../application';
 import { localizedText } from '../../../localization/get_translated';
 import { DealItem } from '../../../models/deal_item/deal_item';
 import { FoodItem } from '../../../models/food_item/food_item';
@@ -16,7 +15,8 @@ import {
   useExpandableController,
 } from '../../../widgets/expandable';
 import { QuantityTogglesOld } from '../../../widgets/quantity_toggles_old/quantity_toggles_old';
-import { fillIn } from '../cart_texts';
+import { useLanguageId } from '../../../widgets/settings/use_settings';
+import { fillIn } from '../../../widgets/texts';
 import {
   dealLinePrice,
   itemLinePrice,
@@ -42,7 +42,7 @@ const ItemLineOld = observer(function ItemLineOld({
   onDecrease,
   store,
 }: CartListItemOldProps & { item: FoodItem }) {
-  const { title, detail } = itemLineTitle(item, Application().languageId);
+  const { title, detail } = itemLineTitle(item, useLanguageId());
   return (
     <div className="cart-line cart-line-old" data-testid="cart-line">
       <div className="cart-line-old-row">
@@ -94,7 +94,7 @@ const DealLineOldBody = observer(function DealLineOldBody({
       ),
     [controller],
   );
-  const title = translatedTitle(item, Application().languageId);
+  const title = translatedTitle(item, useLanguageId());
   return (
     <div className="cart-line cart-line-old" data-testid="cart-line">
       <div

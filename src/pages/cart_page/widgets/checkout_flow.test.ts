@@ -12,11 +12,11 @@ import { CartStore } from '../../../stores/cart_store/cart_store';
 import { BioMetricAuthHelper } from '../../../utils/biometric_authentication_helper';
 import { resetCurrencyFormat, setCurrencyFormat } from '../../../utils/format_currency';
 import { RestServiceResponse } from '../../../utils/restclient/rest_service_response';
-import { showDelItemDialog } from '../../premium_bags/premium_bag_dialogs';
+import { showDelItemDialog } from '../../../widgets/premium_bags/premium_bag_dialogs';
 import { bagStore, cartScene, plainLine } from '../test_support';
 import { CHECKOUT_PAGE, type CheckoutDeps, CheckoutState, showCheckoutSheet } from './checkout_flow';
 
-vi.mock('../../premium_bags/premium_bag_dialogs', () => ({
+vi.mock('../../../widgets/premium_bags/premium_bag_dialogs', () => ({
   showaddItemDialog: vi.fn(() => Promise.resolve()),
   showDelItemDialog: vi.fn(() => Promise.resolve()),
 }));

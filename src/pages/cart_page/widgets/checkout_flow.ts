@@ -13,7 +13,6 @@ import { isAuthExpired } from '../../../api/auth_expired';
 import { Endpoints } from '../../../api/endpoints';
 import { Application, type MobileConfig } from '../../../application';
 import { errorText, FailureTexts } from '../../../core/failure_text';
-import { DialogService } from '../../../core/service/dialog_service';
 import { locator } from '../../../di/locator';
 import { localizedText } from '../../../localization/get_translated';
 import { RemoteConfigPortToken } from '../../../platform/remote_config';
@@ -30,8 +29,9 @@ import {
   refusedBagPlan,
 } from '../../../utils/premium_bag_utils';
 import type { RestServiceResponse } from '../../../utils/restclient/rest_service_response';
+import { showCheckoutMessage } from '../../../widgets/message_dialog';
+import { applyBagPlan, bagContextOf, reportBagPlan } from '../../../widgets/premium_bags/premium_bag_actions';
 import { ShowDialog } from '../../../widgets/show_dialog/show_dialog';
-import { applyBagPlan, bagContextOf, reportBagPlan } from '../../premium_bags/premium_bag_actions';
 import {
   belowDeliveryMinimum,
   checkValidFutureOrder,
@@ -82,15 +82,6 @@ export interface CheckoutDeps {
   adjustEvent: (name: string) => void;
   checkoutEvent: (value: number, currency: string | undefined, lines: AnalyticsCartLine[]) => void;
   experimentEvent: (name: string, parameters: Record<string, unknown>) => void;
-}
-
-/** The message dialog of the checkout bar: the text and one centred CLOSE button. */
-export function showCheckoutMessage(message: string): void {
-  void locator.get(DialogService).showDialog({
-    message,
-    buttons: [{ text: localizedText('CLOSE'), role: 'cancel' }],
-    cssClass: 'message-dialog',
-  });
 }
 
 export function defaultCheckoutDeps(stores: {

@@ -1,7 +1,7 @@
-import { Application } from '../../../application';
 import { localizedText } from '../../../localization/get_translated';
 import type { FoodItem } from '../../../models/food_item/food_item';
 import type { ItemModifier } from '../../../models/item_modifier/item_modifier';
+import { useLanguageId } from '../../../widgets/settings/use_settings';
 import { dealItemSizeRow, optionNames } from './cart_line_texts';
 
 /** The chosen size options of an item. */
@@ -11,7 +11,7 @@ export function getListOfModifiers(item: FoodItem): ItemModifier[] {
 
 /** The ADDED and REMOVED rows of an item, each shown only when it has text. */
 export function ModifierRows({ item }: { item: FoodItem }) {
-  const languageId = Application().languageId;
+  const languageId = useLanguageId();
   const added = optionNames(item.addedOptions, languageId);
   const removed = optionNames(item.removedOptions, languageId);
   return (
@@ -26,7 +26,7 @@ export function ModifierRows({ item }: { item: FoodItem }) {
 
 /** The size, added and removed texts of one item inside a deal. */
 export function CartItemModifiersWidget({ item }: { item: FoodItem }) {
-  const sizeRow = dealItemSizeRow(item, Application().languageId);
+  const sizeRow = dealItemSizeRow(item, useLanguageId());
   return (
     <div className="cart-item-mods">
       {sizeRow !== undefined && <div className="cart-line-size">{sizeRow}</div>}

@@ -14,14 +14,14 @@ import { AppStores } from '../../../stores/app_stores';
 import { StoresProvider } from '../../../stores/stores_context';
 import { resetCurrencyFormat, setCurrencyFormat } from '../../../utils/format_currency';
 import { bagBannerAmount } from '../../../utils/premium_bag_utils';
-import { bagContextOf } from '../../premium_bags/premium_bag_actions';
-import { PremiumBagBottomBanner, PremiumBagSheet } from '../../premium_bags/premium_bag_banner';
-import { showaddItemDialog } from '../../premium_bags/premium_bag_dialogs';
+import { bagContextOf } from '../../../widgets/premium_bags/premium_bag_actions';
+import { PremiumBagBottomBanner, PremiumBagSheet } from '../../../widgets/premium_bags/premium_bag_banner';
+import { showaddItemDialog } from '../../../widgets/premium_bags/premium_bag_dialogs';
 import { bagStore, cartScene, plainLine } from '../test_support';
 import { CheckoutButton } from './checkout_btn';
 import { TotalPriceDetails } from './total_price_details';
 
-vi.mock('../../premium_bags/premium_bag_dialogs', () => ({
+vi.mock('../../../widgets/premium_bags/premium_bag_dialogs', () => ({
   showaddItemDialog: vi.fn(() => Promise.resolve()),
   showDelItemDialog: vi.fn(() => Promise.resolve()),
 }));

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { localizedText } from '../../../localization/get_translated';
 import type { TaxDetails } from '../../../models/tax_details/tax_details';
 import { LoggerUtils } from '../../../utils/logger';
@@ -21,7 +22,9 @@ export function SummaryRowView({ row }: { row: SummaryRow }) {
 
 /** The rows of `taxDetails`, one per tax in list order. */
 export function TaxItem({ taxDetails }: { taxDetails: readonly TaxDetails[] }) {
-  for (const tax of taxDetails) LoggerUtils.instance.print((tax.name ?? '').toUpperCase());
+  useEffect(() => {
+    for (const tax of taxDetails) LoggerUtils.instance.print((tax.name ?? '').toUpperCase());
+  }, [taxDetails]);
   return (
     <>
       {taxRows(taxDetails).map((row, i) => (

@@ -5,7 +5,7 @@ import { AdjustUtil } from '../../../analytics/features/adjust/adjust_util';
 import { Application } from '../../../application';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { type BagContext, couponRemovalBagPlan, NO_BAG_CHANGE } from '../../../utils/premium_bag_utils';
-import { applyBagPlan, reportBagPlan } from '../../premium_bags/premium_bag_actions';
+import { applyBagPlan, reportBagPlan } from '../../../widgets/premium_bags/premium_bag_actions';
 
 export const COUPONS_PAGE = '/couponPage';
 

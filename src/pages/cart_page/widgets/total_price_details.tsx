@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Application } from '../../../application';
 import { CoreScreen } from '../../../core/core_screen';
 import { locator } from '../../../di/locator';
 import { localizedText } from '../../../localization/get_translated';
@@ -9,8 +8,9 @@ import type { AuthenticationStore } from '../../../stores/authentication_store/a
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { useStores } from '../../../stores/stores_context';
 import { CircularIconButton, SvgIcon } from '../../../widgets/basic';
-import { bagContextOf } from '../../premium_bags/premium_bag_actions';
-import { fillIn } from '../cart_texts';
+import { bagContextOf } from '../../../widgets/premium_bags/premium_bag_actions';
+import { useLanguageCode } from '../../../widgets/settings/use_settings';
+import { fillIn } from '../../../widgets/texts';
 import { SummaryRowView, TaxItem } from './tax_item_page';
 import { navigateToCouponsPage, removeCoupon } from './total_price_actions';
 import { TotalPriceDetailsViewModel } from './total_price_details_view_model';
@@ -69,7 +69,7 @@ const SummaryBody = observer(function SummaryBody({
   cart: CartStore;
   auth: AuthenticationStore;
 }) {
-  const summary = priceSummary(cart, Application().languageCode.includes('ar'));
+  const summary = priceSummary(cart, useLanguageCode().includes('ar'));
   const sub = summary.subTotalBlock;
   return (
     <section className="price-summary" data-testid="price-summary" aria-labelledby="price-summary-heading">

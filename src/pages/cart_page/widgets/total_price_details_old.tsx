@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Application } from '../../../application';
 import { localizedText } from '../../../localization/get_translated';
 import type { AuthenticationStore } from '../../../stores/authentication_store/authentication_store';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { useStores } from '../../../stores/stores_context';
 import { SvgIcon } from '../../../widgets/basic';
-import { bagContextOf } from '../../premium_bags/premium_bag_actions';
+import { bagContextOf } from '../../../widgets/premium_bags/premium_bag_actions';
+import { useLanguageCode } from '../../../widgets/settings/use_settings';
 import { SummaryRowView, TaxItem } from './tax_item_page';
 import { navigateToCouponsPage, removeCoupon } from './total_price_actions';
 import { AppliedCoupon, DISCOUNT_ICON } from './total_price_details';
@@ -35,7 +35,7 @@ const SummaryOldBody = observer(function SummaryOldBody({
   cart: CartStore;
   auth: AuthenticationStore;
 }) {
-  const summary = priceSummary(cart, Application().languageCode.includes('ar'));
+  const summary = priceSummary(cart, useLanguageCode().includes('ar'));
   const first = olderFirstBlock(summary);
   const sub = summary.subTotalBlock;
   return (

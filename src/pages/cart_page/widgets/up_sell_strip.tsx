@@ -5,8 +5,8 @@ import type { CartStore } from '../../../stores/cart_store/cart_store';
 import type { HomeProductsStore } from '../../../stores/home_products_store/home_products_store';
 import { timeAvailaibility } from '../../../utils/time_availaibility';
 import { FoodItemWidget } from '../../../widgets/food_item/food_item_widget';
+import { ItemsSection } from '../../../widgets/items_section/items_section';
 import { useScreenSize } from '../../../widgets/screen_size';
-import { ItemsSection } from '../../home/widgets/items_section';
 import { type UpSellStrip as Strip, upSellStrip } from '../cart_rules';
 
 /** The strip's content: absent, "No options available", or the items offered now and not in the cart. */

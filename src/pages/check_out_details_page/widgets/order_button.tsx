@@ -3,7 +3,6 @@ import { chevronBack, chevronForward, chevronUp } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Application } from '../../../application';
 import { dialogService } from '../../../core/service/dialog_service';
 import { locator } from '../../../di/locator';
 import { localizedText } from '../../../localization/get_translated';
@@ -24,6 +23,7 @@ import { OrderPlacement } from './order_placement';
 import { defaultPlacementDeps } from './order_placement_deps';
 import './order_button.css';
 import { embedded } from '../../../localization/bidi';
+import { useLanguageId } from '../../../widgets/settings/use_settings';
 
 /** The page's validation: only true lets the caller go on. */
 export type OnValidate = () => boolean | undefined;
@@ -52,6 +52,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
   session,
 }: OrderButtonWidgetProps) {
   const stores = useStores();
+  const languageId = useLanguageId();
   const latest = useRef({ onValidate, checkoutVariant });
   latest.current = { onValidate, checkoutVariant };
   const [placement] = useState(
@@ -126,7 +127,7 @@ export const OrderButtonWidget = observer(function OrderButtonWidget({
   }
 
   const heading = localizedText('PAY_USING', 'Pay Using ').trim();
-  const method = cardText(cartStore, Application().languageId ?? '');
+  const method = cardText(cartStore, languageId);
   const placeOrder = localizedText('PLACE_ORDER', 'Place Order');
 
   const openSheet = () => {

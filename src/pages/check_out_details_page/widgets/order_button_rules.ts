@@ -50,20 +50,27 @@ export function preselectPayment(
     if (cart.paymentOptions !== storeOptions)
       cart.paymentOptions.splice(0, cart.paymentOptions.length, ...storeOptions);
     if (cart.selPaymentOption !== null) return;
-    const options = cart.paymentOptions;
-    for (const option of options) option.selected = false;
-    if (options.length > 0) {
-      cart.selPaymentOption = options[0];
-      options[0].selected = true;
-    }
-    if (userCards.length === 0 || !chechCardsInPaymentOptions({ cartStore: cart })) return;
-    const card = userCards[0];
-    cart.selSavedCard = card;
-    card.selected = true;
-    for (const option of options) {
-      const match = String(option.id) === card.paymentMethodOptionId;
-      option.selected = match;
-      if (match) cart.selPaymentOption = option;
-    }
+    choosePayment(cart, chechCardsInPaymentOptions({ cartStore: cart }) ? userCards[0] : undefined);
   });
+}
+
+/**
+ * Chooses the first option, or with `card` that card and the option it belongs to;
+ * every other option is left unmarked. The caller runs it in an action.
+ */
+export function choosePayment(cart: CartStore, card: SavedCard | undefined): void {
+  const options = cart.paymentOptions;
+  for (const option of options) option.selected = false;
+  if (options.length > 0) {
+    cart.selPaymentOption = options[0];
+    options[0].selected = true;
+  }
+  if (card === undefined) return;
+  cart.selSavedCard = card;
+  card.selected = true;
+  for (const option of options) {
+    const match = String(option.id) === card.paymentMethodOptionId;
+    option.selected = match;
+    if (match) cart.selPaymentOption = option;
+  }
 }

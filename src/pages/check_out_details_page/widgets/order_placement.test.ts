@@ -567,7 +567,7 @@ describe('the placement time stamp', () => {
 describe('a page with a body of its own and without the checkout’s events', () => {
   it('posts its own body and sends none of the checkout’s events, on the thank-you and payment roads', async () => {
     const thanks = placementScene();
-    thanks.deps.buildBody = (stores, now) => ({
+    thanks.deps.buildBody = (stores, _settings, now) => ({
       from: 'page',
       store: stores.cart.currentStore?.id ?? null,
       at: now.toISOString(),

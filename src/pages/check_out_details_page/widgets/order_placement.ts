@@ -16,7 +16,6 @@ import {
 } from '../../../analytics/analytics_constants';
 import { isAuthExpired } from '../../../api/auth_expired';
 import { errorText, FailureTexts, serverMessageOf } from '../../../core/failure_text';
-import { token } from '../../../di/locator';
 import { localizedText } from '../../../localization/get_translated';
 import { isJsonObject, type Json, type JsonObject } from '../../../models/json_reader';
 import { buildOrder } from '../../../models/order/build_order';
@@ -24,6 +23,7 @@ import type { PaymentOptions } from '../../../models/payment_options/payment_opt
 import { parseDateTime, realText } from '../../../models/record_values';
 import { hasAppScheme, isAllowedLaunchUrl, isLoopbackHttpUrl } from '../../../platform/url_launcher';
 import {
+  type OrderSettings,
   type OrderStores,
   orderInputFromStores,
   selectDefaultPaymentOption,
@@ -31,6 +31,9 @@ import {
 import { LoggerUtils } from '../../../utils/logger';
 import type { RestServiceResponse } from '../../../utils/restclient/rest_service_response';
 import { CheckoutSession } from './checkout_session';
+import type { PaymentFormBuilder } from './payment_forms';
+
+export { type PaymentFormBuilder, PaymentFormBuilderToken } from './payment_forms';
 
 export const THANK_YOU_PAGE = '/thankyouPage';
 export const PAYMENTS_PAGE = '/payments';
@@ -55,15 +58,10 @@ export const PlacementTexts = {
     ),
 };
 
-/** Builds the page text of a hosted payment form from the reply's "gateway_response"; registered by the payment forms. */
-export interface PaymentFormBuilder {
-  build(gatewayCode: string, gatewayResponse: JsonObject): string | null | undefined;
-}
-
-export const PaymentFormBuilderToken = token<PaymentFormBuilder>('PaymentFormBuilder');
-
 export interface PlacementDeps {
   stores: OrderStores;
+  /** The market's and the device's settings the order carries, read as it is built. */
+  settings: () => OrderSettings;
   /** "2" for the inline layout. */
   checkoutVariant: () => string | null | undefined;
   /** The page's validation; only true lets the order go on. */
@@ -86,7 +84,7 @@ export interface PlacementDeps {
   /** Absent until the hosted payment forms exist: a form road then ends in the failure message. */
   paymentForms?: PaymentFormBuilder;
   /** The order's body; the checkout's record when absent. */
-  buildBody?: (stores: OrderStores, now: Date) => JsonObject;
+  buildBody?: (stores: OrderStores, settings: OrderSettings, now: Date) => JsonObject;
   /**
    * False for a page that sends none of the checkout's own events: the payment-type
    * and purchase-button events, the accepted order's attributes, the donation and
@@ -168,8 +166,8 @@ function firstMethodName(option: PaymentOptions | null): string {
 }
 
 /** The checkout's order record, from the stores. */
-function checkoutBody(stores: OrderStores, now: Date): JsonObject {
-  return buildOrder(orderInputFromStores(stores, now)).toJson();
+function checkoutBody(stores: OrderStores, settings: OrderSettings, now: Date): JsonObject {
+  return buildOrder(orderInputFromStores(stores, settings, now)).toJson();
 }
 
 /** The same order sent again: its body apart from the moment an order for now was built. */
@@ -223,7 +221,7 @@ export class OrderPlacement {
           selectDefaultPaymentOption(cart);
           this.paymentTypeEvent(cart.selPaymentOption);
         }
-        body = (this.deps.buildBody ?? checkoutBody)(this.deps.stores, this.deps.now());
+        body = (this.deps.buildBody ?? checkoutBody)(this.deps.stores, this.deps.settings(), this.deps.now());
       } catch (error) {
         // The record cannot be completed (no channel, store, payment option or language): nothing is sent.
         LoggerUtils.instance.print(String(error));

@@ -13,16 +13,12 @@ import {
   type UrlLauncherPort,
   UrlLauncherPortToken,
 } from '../../../platform/url_launcher';
-import type { OrderStores } from '../../../stores/cart_store/order_input_from_stores';
+import { type OrderStores, orderSettingsOf } from '../../../stores/cart_store/order_input_from_stores';
 import { LoggerUtils } from '../../../utils/logger';
+import { isAllowedUpgradeUrl } from '../../../utils/upgrade_link';
+import { showCheckoutMessage } from '../../../widgets/message_dialog';
 import { ShowDialog } from '../../../widgets/show_dialog/show_dialog';
-import { showCheckoutMessage } from '../../cart_page/widgets/checkout_flow';
-import { isAllowedUpgradeUrl } from '../../my_app/upgrade_link';
 import { PaymentFormBuilderToken, type PlacementDeps, PlacementTexts } from './order_placement';
-import { registerPaymentForms } from './payment_forms';
-
-// The checkout's modules load before any order is placed: a form reply finds its builder.
-registerPaymentForms();
 
 /** The ABA Pay app's link scheme, a build setting. */
 const ABA_PAY_SCHEMES: readonly string[] = [`${import.meta.env.VITE_ABAPAY_SCHEME ?? 'abamobilebank'}:`];
@@ -75,6 +71,7 @@ export function defaultPlacementDeps(
 ): PlacementDeps {
   return {
     stores,
+    settings: () => orderSettingsOf(Application()),
     checkoutVariant: bar.checkoutVariant,
     onValidate: bar.onValidate,
     postOrder: (body, key) => Api.post(body, Endpoints.orders, { 'Idempotency-Key': key }),

@@ -14,7 +14,7 @@ import { localizedText } from '../../../localization/get_translated';
 import type { AppStores } from '../../../stores/app_stores';
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { formatCurrency } from '../../../utils/format_currency';
-import { CloseButton } from '../../premium_bags/close_button';
+import { CloseButton } from '../../../widgets/premium_bags/close_button';
 import type { PaymentListDeps, VerifiedDialogEnd } from './payment_list_state';
 import './payment_options.css';
 

@@ -1,9 +1,8 @@
 // The auto-submitting pages that carry a gateway's payment request, one template
 // per gateway code. Every value comes from the reply's "gateway_response" and is
 // escaped for the place it stands in, so a value can never add markup or script.
-import { locator } from '../../../di/locator';
+import { locator, token } from '../../../di/locator';
 import { isJsonObject, type Json, type JsonObject } from '../../../models/json_reader';
-import { type PaymentFormBuilder, PaymentFormBuilderToken } from './order_placement';
 import { CLICK_SUBMIT_SCRIPT, LOG_AND_SUBMIT_SCRIPT, QNB_CHECKOUT_SCRIPT } from './payment_form_scripts';
 
 /** Where a value stands: a quoted attribute, an attribute written without quotes, or the checkout's data block. */
@@ -220,9 +219,16 @@ export function buildPaymentForm(gatewayCode: string, gateway: JsonObject): stri
   return page;
 }
 
+/** Builds the page text of a hosted payment form from the reply's "gateway_response". */
+export interface PaymentFormBuilder {
+  build(gatewayCode: string, gatewayResponse: JsonObject): string | null | undefined;
+}
+
+export const PaymentFormBuilderToken = token<PaymentFormBuilder>('PaymentFormBuilder');
+
 export const paymentForms: PaymentFormBuilder = { build: buildPaymentForm };
 
-/** Makes the forms available to the order placement; an entry a test put in place stays. */
+/** Makes the forms available to the order placement, at the locator's set-up; an entry a test put in place stays. */
 export function registerPaymentForms(): void {
   if (!locator.isRegistered(PaymentFormBuilderToken))
     locator.registerSingleton(PaymentFormBuilderToken, paymentForms);

@@ -10,8 +10,8 @@ import type { AuthenticationStore } from '../../../stores/authentication_store/a
 import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { useStores } from '../../../stores/stores_context';
 import { hasPromotionBadge } from '../../../utils/payment_options';
+import { CloseButton } from '../../../widgets/premium_bags/close_button';
 import { useMobileConfig } from '../../../widgets/settings/use_settings';
-import { CloseButton } from '../../premium_bags/close_button';
 import { paymentDeps } from './payment_dialogs';
 import { PaymentListState } from './payment_list_state';
 import { PaymentOptionsOld } from './payment_options_old';

@@ -6,7 +6,7 @@ import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { useStores } from '../../../stores/stores_context';
 import { isCardOption, isPromotionRow } from '../../../utils/payment_options';
 import { SvgIcon } from '../../../widgets/basic';
-import { useMobileConfig } from '../../../widgets/settings/use_settings';
+import { useLanguageId, useMobileConfig } from '../../../widgets/settings/use_settings';
 import { PaymentConfigurableExpansionTile } from './payment_configuration';
 import { paymentDeps } from './payment_dialogs';
 import { PaymentListState } from './payment_list_state';
@@ -29,6 +29,7 @@ export interface PaymentOptionsVar2Props {
 export const PaymentOptionsVar2 = observer(function PaymentOptionsVar2({
   cartStore,
 }: PaymentOptionsVar2Props) {
+  const languageId = useLanguageId();
   const stores = useStores();
   const [state] = useState(() => new PaymentListState('inline', { ...paymentDeps(stores), cart: cartStore }));
   // The preselection writes the stores: after the first draw is laid out, before it shows.
@@ -107,7 +108,7 @@ export const PaymentOptionsVar2 = observer(function PaymentOptionsVar2({
         body={[blockA, blockB]}
         expansionListener={() => state.rowTap(option)}
         checked={option.selected}
-        label={optionTitle(option)}
+        label={optionTitle(option, languageId)}
       />
     );
   };

@@ -6,7 +6,6 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
-import { Application } from '../../../application';
 import { getTranslated, localizedText } from '../../../localization/get_translated';
 import type { PaymentOptions } from '../../../models/payment_options/payment_options';
 import type { SavedCard } from '../../../models/saved_card/saved_card';
@@ -21,7 +20,7 @@ import {
 } from '../../../utils/payment_options';
 import { getTranslation } from '../../../utils/translation';
 import { OnlyDigitFilter, toAsciiDigits } from '../../../widgets/only_digit_filter';
-import { useMobileConfig } from '../../../widgets/settings/use_settings';
+import { useLanguageId, useMobileConfig } from '../../../widgets/settings/use_settings';
 import { availedLine } from './payment_dialogs';
 import type { PaymentListState } from './payment_list_state';
 
@@ -29,10 +28,10 @@ const images = `${import.meta.env.BASE_URL ?? '/'}assets/images/`;
 export const imageOf = (name: string): string => `${images}${name}`;
 
 /** The option's title: its custom field in the app's language, else its name. */
-export function optionTitle(option: PaymentOptions): string {
+export function optionTitle(option: PaymentOptions, languageId: string): string {
   const fields = option.customFields;
   if (fields && fields.length > 0) {
-    const text = getTranslation(fields, Application().languageId);
+    const text = getTranslation(fields, languageId);
     if (text) return text;
   }
   return String(option.name ?? '');
@@ -80,6 +79,7 @@ export function PaymentRowLine({
   sheet: boolean;
   detailsId?: string;
 }) {
+  const languageId = useLanguageId();
   const settings = useMobileConfig();
   const brandMarket = settings.COUNTRY_CODE === CARD_BRAND_MARKET_CODE;
   const first = option.paymentMethodOptions?.[0];
@@ -93,7 +93,7 @@ export function PaymentRowLine({
       <Mark on={option.selected} />
       <img className="payment-row-image" src={imageOf(rowImage(option, settings.COUNTRY_CODE))} alt="" />
       <span className="payment-row-texts">
-        <span className="payment-row-title">{optionTitle(option)}</span>
+        <span className="payment-row-title">{optionTitle(option, languageId)}</span>
         {showLine &&
           (isCreditOption(option) && brandMarket ? (
             <CardMarks sheet={sheet} />
@@ -188,6 +188,7 @@ export function SaveCardSwitch({
   sheet: boolean;
   onPress: () => void;
 }) {
+  const languageId = useLanguageId();
   const text = sheet
     ? localizedText('SECURILY_SAVE_THE_CARD_DETAILS_FOR_FUTURE', 'Securly save the card details for future')
     : localizedText(
@@ -199,7 +200,7 @@ export function SaveCardSwitch({
       type="button"
       role="switch"
       aria-checked={option.isUserConsent}
-      aria-label={`${text} (${optionTitle(option)})`}
+      aria-label={`${text} (${optionTitle(option, languageId)})`}
       className={option.isUserConsent ? 'payment-switch payment-switch-on' : 'payment-switch'}
       onClick={onPress}
     >
@@ -236,6 +237,7 @@ export const CardVerificationPanel = observer(function CardVerificationPanel({
   option: PaymentOptions | null;
   sheet: boolean;
 }) {
+  const languageId = useLanguageId();
   void state.version;
   const { max } = ownDigits(option, useMobileConfig());
   const hint = `${localizedText('ENTER_FIRST', 'Enter first ').trim()} ${max} ${localizedText('OF_THE_CARD', ' digits of the card').trim()}`;
@@ -279,7 +281,7 @@ export const CardVerificationPanel = observer(function CardVerificationPanel({
           autoComplete="off"
           maxLength={max}
           placeholder={hint}
-          aria-label={option ? `${hint} (${optionTitle(option)})` : hint}
+          aria-label={option ? `${hint} (${optionTitle(option, languageId)})` : hint}
           aria-invalid={message !== null}
           aria-describedby={message ? `${fieldId}-message` : undefined}
           value={state.cardNumber}

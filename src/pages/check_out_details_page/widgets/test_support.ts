@@ -124,6 +124,7 @@ export function placementScene({ variant = null as string | null } = {}): Placem
   };
   scene.deps = {
     stores: { cart, auth, menu: stores.homeProductsStore },
+    settings: () => ({ sourceId: '2', currencyCode: null, placeResult: null }),
     checkoutVariant: () => variant,
     onValidate: () => {
       scene.log.push('validate');

@@ -8,7 +8,7 @@ import type { Coupon } from '../../../models/coupon/coupon';
 import { useStores } from '../../../stores/stores_context';
 import { BackAppBar } from '../../../widgets/back_app_bar/back_app_bar';
 import { BigRedButton } from '../../../widgets/basic/big_red_button';
-import { checkdeletePremiumBag } from '../../premium_bags/premium_bag_actions';
+import { checkdeletePremiumBag } from '../../../widgets/premium_bags/premium_bag_actions';
 import { hasTerms, isApplicable, isUnderMinCartAmount } from '../coupon_rules';
 import {
   channelListText,

@@ -1,15 +1,5 @@
-import { observeElementRect, type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { isRtl } from '../../../widgets/layout';
-
-const screenRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
-
-/** The row's size, or the screen's while the row has none yet (not laid out): it then draws a screenful. */
-function observeRect<T extends Element>(instance: Virtualizer<T, Element>, cb: (rect: Rect) => void) {
-  return observeElementRect(instance, (rect) =>
-    cb(rect.width === 0 && rect.height === 0 ? screenRect() : rect),
-  );
-}
+import type { ReactNode } from 'react';
+import { WindowedRow } from '../../../widgets/windowed_row/windowed_row';
 
 export interface SlotItemsRowProps {
   count: number;
@@ -27,37 +17,14 @@ export interface SlotItemsRowProps {
  * at the right.
  */
 export function SlotItemsRow({ count, itemWidth, itemKey, renderItem, label }: SlotItemsRowProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const rtl = isRtl();
-  const estimate = useCallback(() => itemWidth, [itemWidth]);
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    isRtl: rtl,
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: estimate,
-    getItemKey: itemKey,
-    overscan: 2,
-    initialRect: screenRect(),
-    observeElementRect: observeRect,
-  });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new width or direction lays the entries out again
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, itemWidth, rtl]);
   return (
-    <div ref={scroller} className="slot-items-row" dir={rtl ? 'rtl' : 'ltr'}>
-      <ul aria-label={label} className="slot-items-row__track" style={{ width: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((entry) => (
-          <li
-            key={entry.key}
-            className="slot-items-row__entry"
-            style={{ insetInlineStart: entry.start, width: entry.size }}
-          >
-            {renderItem(entry.index)}
-          </li>
-        ))}
-      </ul>
-    </div>
+    <WindowedRow
+      className="slot-items-row"
+      count={count}
+      itemWidth={itemWidth}
+      itemKey={itemKey}
+      renderItem={renderItem}
+      label={label}
+    />
   );
 }

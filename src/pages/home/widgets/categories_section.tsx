@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Application } from '../../../application';
 import { localizedText } from '../../../localization/get_translated';
 import { useStores } from '../../../stores/stores_context';
 import { animateScrollTo } from '../../../widgets/animate_scroll';
 import { CategoryWidget, categoryWidthPercent } from '../../../widgets/basic';
 import { Colors, isRtl } from '../../../widgets/layout';
 import { useScreenSize } from '../../../widgets/screen_size';
+import { useLanguageId } from '../../../widgets/settings/use_settings';
 import { WindowedRow } from '../../../widgets/windowed_row/windowed_row';
 import { chipIcon, chipRowOffset, chipTitle } from '../home_page_logic';
 import './home_widgets.css';
@@ -29,7 +29,7 @@ export const CategoriesSection = observer(function CategoriesSection({ onTap }: 
   const chips = home.categories;
   const current = home.currentCategory;
   const count = chips.length;
-  const languageId = Application().languageId;
+  const languageId = useLanguageId();
   const rtl = isRtl();
 
   useEffect(() => {

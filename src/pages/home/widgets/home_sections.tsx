@@ -1,10 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { localizedText } from '../../../localization/get_translated';
 import { DealItemWidget } from '../../../widgets/deal_widget/deal_item_widget';
 import { FoodItemWidget } from '../../../widgets/food_item/food_item_widget';
+import { ITEMS_SECTION_HEAD, ItemsSection } from '../../../widgets/items_section/items_section';
 import type { ScreenSize } from '../../../widgets/screen_size';
-import { measureShown, observeRectOr } from '../../../widgets/windowed_row/before_layout';
+import { WindowedList } from '../../../widgets/windowed_row/windowed_list';
 import {
   type DealsBlock,
   type HomeBlock,
@@ -14,7 +14,6 @@ import {
   type ViewAllDeps,
 } from '../home_page_logic';
 import { RepeatOrderSlot } from './home_slots';
-import { ITEMS_SECTION_HEAD, ItemsSection } from './items_section';
 
 // A card is 0.45 of the screen wide, with 10 on either side.
 const TILE_SHARE = 0.45;
@@ -110,7 +109,7 @@ export function HomeSections({
   deps: ViewAllDeps;
   onShowDeals?: () => void;
 }) {
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLElement>(null);
   const [margin, setMargin] = useState(0);
   // Where the sections start in the scrolled content: below the bar, the banner and the chips.
   useLayoutEffect(() => {
@@ -130,38 +129,29 @@ export function HomeSections({
     if (above) observer.observe(above);
     return () => observer.disconnect();
   }, [scrollElement]);
-  const virtualizer = useVirtualizer({
-    count: blocks.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: (index) =>
-      blocks[index]?.kind === 'deals' ? screen.height * 0.5 + ITEMS_SECTION_HEAD : sectionHeight,
-    getItemKey: (index) => blocks[index]?.key ?? index,
-    overscan: 1,
-    scrollMargin: margin,
-    initialRect: { width: screen.width, height: screen.height },
-    observeElementRect: observeRectOr({ width: screen.width, height: screen.height }),
-    measureElement: measureShown,
-  });
   return (
-    <div ref={list} className="home-sections" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((entry) => {
-        const block = blocks[entry.index];
-        return (
-          <div
-            key={entry.key}
-            ref={virtualizer.measureElement}
-            data-index={entry.index}
-            className="home-block"
-            style={{ transform: `translateY(${entry.start - margin}px)` }}
-          >
-            {block.kind === 'deals' ? (
-              <DealsBlockView block={block} screen={screen} deps={deps} onShowDeals={onShowDeals} />
-            ) : (
-              <ItemsBlockView block={block} screen={screen} sectionHeight={sectionHeight} deps={deps} />
-            )}
-          </div>
+    <WindowedList
+      count={blocks.length}
+      estimateSize={(index) =>
+        blocks[index]?.kind === 'deals' ? screen.height * 0.5 + ITEMS_SECTION_HEAD : sectionHeight
+      }
+      itemKey={(index) => blocks[index]?.key ?? index}
+      overscan={1}
+      scroll={scrollElement}
+      scrollMargin={margin}
+      fallbackRect={{ width: screen.width, height: screen.height }}
+      measure="shown"
+      trackRef={list}
+      className="home-sections"
+      entryClassName="home-block"
+      renderItem={(index) => {
+        const block = blocks[index];
+        return block.kind === 'deals' ? (
+          <DealsBlockView block={block} screen={screen} deps={deps} onShowDeals={onShowDeals} />
+        ) : (
+          <ItemsBlockView block={block} screen={screen} sectionHeight={sectionHeight} deps={deps} />
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

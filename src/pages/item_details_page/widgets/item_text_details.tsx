@@ -1,20 +1,20 @@
 import { IonIcon } from '@ionic/react';
 import { heart } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Application } from '../../../application';
 import type { FoodItem } from '../../../models/food_item/food_item';
+import { useLanguageId } from '../../../widgets/settings/use_settings';
 import { textOr } from '../../../widgets/texts';
 import { inLanguage } from '../item_details_logic';
 import { fillIn } from '../item_details_texts';
 
 /** The item's name in the current language. */
-export function itemName(item: FoodItem): string {
-  return inLanguage(item.customFields, item.title, Application().languageId);
+export function itemName(item: FoodItem, languageId: string): string {
+  return inLanguage(item.customFields, item.title, languageId);
 }
 
 /** The name with its likes, and the description in grey. */
 export const ItemTextDetails = observer(function ItemTextDetails({ item }: { item: FoodItem }) {
-  const languageId = Application().languageId;
+  const languageId = useLanguageId();
   const description =
     item.description != null && item.description !== ''
       ? inLanguage(item.customFieldsDescription, item.description, languageId).trim()
@@ -22,7 +22,7 @@ export const ItemTextDetails = observer(function ItemTextDetails({ item }: { ite
   return (
     <div className="item-text-details">
       <div className="item-text-details__title">
-        <h1>{itemName(item)}</h1>
+        <h1>{itemName(item, languageId)}</h1>
         {item.likes > 0 && (
           <span className="item-text-details__likes">
             <IonIcon icon={heart} aria-hidden="true" />

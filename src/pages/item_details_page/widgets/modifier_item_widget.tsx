@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Application } from '../../../application';
 import type { ItemModifier } from '../../../models/item_modifier/item_modifier';
 import { formatCurrency } from '../../../utils/format_currency';
+import { useLanguageId } from '../../../widgets/settings/use_settings';
 import { textOr } from '../../../widgets/texts';
 import { inLanguage } from '../item_details_logic';
 
@@ -16,8 +16,8 @@ export interface ModifierItemWidgetProps {
 }
 
 /** The option's name in the current language. */
-export function optionName(option: ItemModifier): string {
-  return inLanguage(option.customFields, option.name, Application().languageId);
+export function optionName(option: ItemModifier, languageId: string): string {
+  return inLanguage(option.customFields, option.name, languageId);
 }
 
 /** The option's price as shown; a size priced 0 shows none. */
@@ -33,7 +33,7 @@ export const ModifierItemWidget = observer(function ModifierItemWidget({
   isBasePriceGroup,
 }: ModifierItemWidgetProps) {
   const selected = modifier.selected;
-  const name = optionName(modifier);
+  const name = optionName(modifier, useLanguageId());
   const price = optionPrice(modifier);
   const extra = modifier.isExtra === true && !isBasePriceGroup && selected;
   return (

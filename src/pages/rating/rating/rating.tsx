@@ -9,8 +9,8 @@ import { localizedText } from '../../../localization/get_translated';
 import { UrlLauncherPortToken } from '../../../platform/url_launcher';
 import { useStores } from '../../../stores/stores_context';
 import { LoggerUtils } from '../../../utils/logger';
+import { isAllowedUpgradeUrl } from '../../../utils/upgrade_link';
 import { CircularIconButton } from '../../../widgets/basic/circular_icon_button';
-import { isAllowedUpgradeUrl } from '../../my_app/upgrade_link';
 import { postRating, promptKeyOf, storeLinkOf, storeQuestion } from './rating_rules';
 import './rating.css';
 

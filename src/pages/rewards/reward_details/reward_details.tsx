@@ -6,6 +6,7 @@ import { useStores } from '../../../stores/stores_context';
 import { AppConfig } from '../../../utils/app_config';
 import { formatCurrency } from '../../../utils/format_currency';
 import { BackAppBar } from '../../../widgets/back_app_bar/back_app_bar';
+import { useMobileConfig } from '../../../widgets/settings/use_settings';
 import { RewardsAssets } from '../rewards_page/rewards_assets';
 import { RewardsContainerWidget } from '../rewards_page/rewards_container_widget';
 import { RewardsHolderContext } from '../rewards_page/rewards_holder';
@@ -34,7 +35,7 @@ function rewardHeader() {
 const STEPS = [RewardsAssets.smile, RewardsAssets.medal, RewardsAssets.pizza];
 
 function RewardsWorks({ fallbackThreshold }: { fallbackThreshold: number }) {
-  const config = Application().mobileConfig ?? {};
+  const config = useMobileConfig();
   const earn = earnSentence({
     forEvery: localizedText('FOR_EVERY', 'For every'),
     spendReceive: localizedText('SPEND_RECEIVE', 'spend, you’ll receive'),

@@ -1,13 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+
 import { Application } from '../../../application';
 import { localizedText } from '../../../localization/get_translated';
 import type { RewardsHistory } from '../../../models/rewards/rewards';
 import { useStores } from '../../../stores/stores_context';
 import { RewardDetailsRoute } from '../../../utils/reward_details_route';
 import { BackAppBar } from '../../../widgets/back_app_bar/back_app_bar';
+import { ABSOLUTE_ENTRY, WindowedList } from '../../../widgets/windowed_row/windowed_list';
 import { RewardHistoryHeaderWidget } from './reward_history_header_widget';
 import { RewardsAssets } from './rewards_assets';
 import { RewardsContainerWidget } from './rewards_container_widget';
@@ -54,33 +55,19 @@ function AllRows({ entries }: { entries: readonly RewardsHistory[] }) {
 
 /** A long history scrolls without drawing every row. */
 function WindowedRows({ entries }: { entries: readonly RewardsHistory[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 8,
-  });
   return (
-    <div ref={scroller} className="rewards-scroller" data-testid="rewards-scroller">
-      <ul className="rewards-rows" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <li
-            key={item.key}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              width: '100%',
-              height: item.size,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            {rewardData(entries[item.index])}
-          </li>
-        ))}
-      </ul>
-    </div>
+    <WindowedList
+      count={entries.length}
+      estimateSize={() => ROW_HEIGHT}
+      overscan={8}
+      scroll="own"
+      scroller={{ className: 'rewards-scroller', testId: 'rewards-scroller' }}
+      as="ul"
+      className="rewards-rows"
+      style={{ position: 'relative' }}
+      entryStyle={(item) => ({ ...ABSOLUTE_ENTRY, height: item.size })}
+      renderItem={(index) => rewardData(entries[index])}
+    />
   );
 }
 

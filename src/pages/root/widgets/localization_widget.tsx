@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Application } from '../../../application';
 import { useStores } from '../../../stores/stores_context';
 import { KeyboardArrowRightIcon } from '../../../widgets/icons';
 import { Colors } from '../../../widgets/layout';
 import { NearestStores } from '../../../widgets/nearest_stores/nearest_stores';
 import { SelectArea } from '../../../widgets/select_area/select_area';
+import { useMobileConfig } from '../../../widgets/settings/use_settings';
 import { textOr } from '../../../widgets/texts';
 import { LocalizationModel, type LocationActions, locationWays } from './localization_model';
 import { MyLocationIcon } from './location_icons';
@@ -23,6 +23,7 @@ export const LocalizationWidget = observer(function LocalizationWidget({
   nearestStores = <NearestStores />,
 }: LocalizationWidgetProps) {
   const { cartStore, locationStore, authenticationStore, homeProductsStore } = useStores();
+  const config = useMobileConfig();
   const [model] = useState(
     () =>
       new LocalizationModel(
@@ -37,7 +38,7 @@ export const LocalizationWidget = observer(function LocalizationWidget({
   if (locationStore.isStore) return <>{nearestStores}</>;
   if (locationStore.ShowManualSelection) return <>{selectArea}</>;
 
-  const ways = locationWays(Application().mobileConfig);
+  const ways = locationWays(config);
   const error = locationStore.locationFetchError;
   return (
     <div className="localization-widget">

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Application } from '../../../../application';
 import { localizedText } from '../../../../localization/get_translated';
 import { useStores } from '../../../../stores/stores_context';
 import { SvgIcon } from '../../../../widgets/basic';
 import { FONT_FAMILY } from '../../../../widgets/layout';
+import { useMobileConfig } from '../../../../widgets/settings/use_settings';
 import { openFutureOrderSheet } from '../../../future_order/future_order_sheet';
 import { _futureOrderBottomSheet, futureOrderButtonLabel } from './future_order_tap';
 import './future_order_btn.css';
@@ -29,7 +29,8 @@ export const FutureOrderButton = observer(function FutureOrderButton({
   const { homeProductsStore, cartStore } = useStores();
   // One sheet at a time: a second tap before the first has opened it opens none.
   const sheetOpen = useRef(false);
-  if (Application().mobileConfig?.FUTURE_ORDER_ENABLE !== true) return null;
+  const enabled = useMobileConfig().FUTURE_ORDER_ENABLE === true;
+  if (!enabled) return null;
   const label = futureOrderButtonLabel(homeProductsStore.selectedDateAndTime, cartStore.currentStore);
   return (
     <button

@@ -9,6 +9,7 @@ import { Localization } from '../../../../localization/localization';
 import { useStores } from '../../../../stores/stores_context';
 import { AppConfig } from '../../../../utils/app_config';
 import { Colors } from '../../../../widgets/layout';
+import { useMobileConfig, useRequestHeader } from '../../../../widgets/settings/use_settings';
 import { LanguageBtn } from '../language_btn/language_btn';
 import {
   type DrawerActions,
@@ -95,8 +96,8 @@ export const NavDrawer = observer(function NavDrawer({ contentId, direction, ope
   // Texts of a new language redraw the drawer.
   Localization.current;
   const user = userStore.currentUser;
-  const app = Application();
-  const config = app.mobileConfig;
+  const config = useMobileConfig();
+  const appVersion = useRequestHeader(HeaderKeys.appVersion);
   const entries = drawerEntries({
     signedIn: user !== null,
     languages: authenticationStore.languages.length,
@@ -168,8 +169,7 @@ export const NavDrawer = observer(function NavDrawer({ contentId, direction, ope
           </div>
         )}
         <p className="nav-drawer-version">
-          {localizedText('VERSION', 'Version')}{' '}
-          <bdi dir="ltr">{app.headers[HeaderKeys.appVersion] ?? ''}</bdi>
+          {localizedText('VERSION', 'Version')} <bdi dir="ltr">{appVersion ?? ''}</bdi>
         </p>
       </div>
     </ion-menu>

@@ -1,13 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Application } from '../../../../application';
 import { localizedText } from '../../../../localization/get_translated';
 import { showLoadError } from '../../../../stores/home_products_store/load_errors';
 import { useStores } from '../../../../stores/stores_context';
 import { CircularIconButton } from '../../../../widgets/basic';
 import { Colors } from '../../../../widgets/layout';
 import { SelectArea } from '../../../../widgets/select_area/select_area';
+import { useMobileConfig } from '../../../../widgets/settings/use_settings';
 import { textOr } from '../../../../widgets/texts';
 import type { LocationActions } from '../localization_model';
 import { LocalizationWidget } from '../localization_widget';
@@ -29,6 +29,7 @@ export const OrderTypeSelection = observer(function OrderTypeSelection({
   nearestStores,
 }: OrderTypeSelectionProps) {
   const { cartStore, userStore, locationStore, authenticationStore } = useStores();
+  const config = useMobileConfig();
   const empty = authenticationStore.orderTypes.length === 0;
   const [failure, setFailure] = useState<string>();
   const [attempt, setAttempt] = useState(0);
@@ -70,7 +71,7 @@ export const OrderTypeSelection = observer(function OrderTypeSelection({
     );
   }
 
-  const useSearch = Application().mobileConfig?.ENABLE_GOOGLE_ADDRESS_API_MOB === true;
+  const useSearch = config.ENABLE_GOOGLE_ADDRESS_API_MOB === true;
   return (
     <div className="order-type-sheet">
       <div className="order-type-header">

@@ -5,7 +5,7 @@ import { OrderType } from '../../../../models/order_type/order_type';
 import type { AuthenticationStore } from '../../../../stores/authentication_store/authentication_store';
 import type { LocationStore } from '../../../../stores/location_store/location_store';
 import { useStores } from '../../../../stores/stores_context';
-import { OrderTypeIcons } from './order_type_assets';
+import { OrderTypeIcons } from '../../../../widgets/order_type_details/order_type_assets';
 import { OrderTypeButton } from './order_type_button';
 import { chooseOrderType, isSelected, loadChannels, offeredTypes, syncRowChannel } from './order_type_logic';
 

@@ -1,5 +1,5 @@
-import { SvgIcon } from '../../../../widgets/basic';
-import '../order_type.css';
+import { SvgIcon } from '../basic';
+import './order_type_details.css';
 
 export interface OrderTypeDetailsProps {
   icon: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { localizedText } from '../../../localization/get_translated';
-import { useScreenSize } from '../../../widgets/screen_size';
-import { WindowedRow } from '../../../widgets/windowed_row/windowed_row';
+import { localizedText } from '../../localization/get_translated';
+import { useScreenSize } from '../screen_size';
+import { WindowedRow } from '../windowed_row/windowed_row';
 import './items_section.css';
 
 /** The height of the title row with its gap, in pixels. */

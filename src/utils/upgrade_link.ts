@@ -1,4 +1,4 @@
-import { STORE_SCHEMES } from '../../platform/url_launcher';
+import { STORE_SCHEMES } from '../platform/url_launcher';
 
 const STORE_HOSTS: readonly string[] = ['play.google.com', 'apps.apple.com', 'itunes.apple.com'];
 

@@ -2,8 +2,8 @@ import { autorun } from 'mobx';
 import { Application, resetApplication } from '../../application';
 import { Coupon } from '../../models/coupon/coupon';
 import type { FoodItem } from '../../models/food_item/food_item';
+import { bagStore, plainLine } from '../../pages/cart_page/test_support';
 import { CartStore } from '../../stores/cart_store/cart_store';
-import { bagStore, plainLine } from '../cart_page/test_support';
 import { checkdeletePremiumBag, checkPremiumBag, reportBagPlan } from './premium_bag_actions';
 import { showaddItemDialog, showDelItemDialog } from './premium_bag_dialogs';
 

@@ -9,7 +9,7 @@ import { Localization } from '../../localization/localization';
 import type { CartStore } from '../../stores/cart_store/cart_store';
 import { AppConfig } from '../../utils/app_config';
 import { formatCurrency } from '../../utils/format_currency';
-import { NumbersInText } from '../../widgets/basic/numbers_in_text';
+import { NumbersInText } from '../basic/numbers_in_text';
 import { CloseButton } from './close_button';
 import './premium_bags.css';
 

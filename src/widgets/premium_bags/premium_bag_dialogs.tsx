@@ -4,8 +4,8 @@ import { DialogService } from '../../core/service/dialog_service';
 import { locator } from '../../di/locator';
 import { localizedText } from '../../localization/get_translated';
 import { formatCurrency } from '../../utils/format_currency';
-import { BigRedButton } from '../../widgets/basic';
-import { NumbersInText } from '../../widgets/basic/numbers_in_text';
+import { BigRedButton } from '../basic';
+import { NumbersInText } from '../basic/numbers_in_text';
 import { CloseButton } from './close_button';
 import './premium_bags.css';
 
