@@ -127,9 +127,12 @@ describe('the feedback form', () => {
     );
     expect(post.mock.calls[0][1]).toBe('contactUs');
     expect(stores.authenticationStore.feedbackSubmitEnabled).toBe(true);
-    expect(screen.getByRole('dialog', { name: 'Success' })).toHaveTextContent(
-      'Thank you for sharing your feedback.',
-    );
+    const success = screen.getByRole('dialog', { name: 'Success' });
+    expect(success).toHaveTextContent('Thank you for sharing your feedback.');
+    // OK goes home at once, and closes the alert with its count down (its own root outlives the page).
+    fireEvent.click(within(success).getByRole('button', { name: 'OK' }));
+    expect(router.calls).toEqual(['clear /']);
+    expect(screen.queryByRole('dialog', { name: 'Success' })).toBeNull();
   });
 
   it('editing the store after a pick names no store, and the form is not sent', async () => {
