@@ -225,7 +225,9 @@ const CodeRow = observer(function CodeRow({ state }: { state: CouponsPageState }
         <button
           type="submit"
           className="coupons-code__apply"
-          disabled={notifier.value || state.holding}
+          disabled={notifier.value}
+          // Resting after a check it still takes taps, so that each one of a burst prolongs the rest.
+          aria-disabled={state.holding || undefined}
           aria-label={localizedText('APPLY_TYPED_CODE', 'Apply coupon code')}
         >
           {localizedText('APPLY', 'Apply')}

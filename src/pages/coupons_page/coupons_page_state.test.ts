@@ -327,7 +327,7 @@ describe('APPLY with a code the back end checks', () => {
     expect(s.applied).toEqual([]);
   });
 
-  it('APPLY just after a check ended is the rest of the burst; a tap a second later checks again', async () => {
+  it('APPLY just after a check ended is the rest of the burst, however long; a tap a second after the last checks again', async () => {
     vi.useFakeTimers();
     try {
       const s = await opened();
@@ -336,9 +336,14 @@ describe('APPLY with a code the back end checks', () => {
       s.answer({ Code: 2, Message: 'no' });
       await first;
       expect(s.state.holding).toBe(true);
-      vi.advanceTimersByTime(APPLY_HOLD_MS - 1);
-      await s.state.apply();
+      // A burst that goes on for longer than the rest itself: each tap starts the rest again.
+      for (let tap = 0; tap < 3; tap += 1) {
+        vi.advanceTimersByTime(APPLY_HOLD_MS - 1);
+        await s.state.apply();
+      }
       expect(s.bodies).toHaveLength(1);
+      vi.advanceTimersByTime(APPLY_HOLD_MS - 1);
+      expect(s.state.holding).toBe(true);
       vi.advanceTimersByTime(1);
       expect(s.state.holding).toBe(false);
       void s.state.apply();

@@ -61,8 +61,8 @@ export type ListStatus = 'loading' | 'ready' | 'failed' | 'expired';
 const APPLY_COUPON = 'apply_coupon';
 
 /**
- * After a code check has ended, taps on APPLY are ignored this long: the rest of a burst
- * that outlasted the reply is not a new check.
+ * After a code check has ended, taps on APPLY are ignored until none has come for this long:
+ * the rest of a burst that outlasted the reply is not a new check, however long it goes on.
  */
 export const APPLY_HOLD_MS = 1000;
 
@@ -102,6 +102,7 @@ export class CouponsPageState {
   done = false;
   /** A code check has just ended: APPLY rests a moment, so the rest of a burst checks nothing. */
   holding = false;
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
   private loadSeq = 0;
   private gone = false;
   private started = false;
@@ -228,7 +229,8 @@ export class CouponsPageState {
 
   /** The APPLY button: a listed code applies at once, any other goes to the back end. */
   async apply(): Promise<void> {
-    if (this.applyDisabled || this.holding) return;
+    if (this.holding) return this.hold();
+    if (this.applyDisabled) return;
     this.applyCouponEvent();
     runInAction(() => {
       this.message = '';
@@ -284,10 +286,23 @@ export class CouponsPageState {
     } finally {
       runInAction(() => {
         this.checking = false;
-        this.holding = true;
       });
-      setTimeout(() => runInAction(() => (this.holding = false)), APPLY_HOLD_MS);
+      this.hold();
     }
+  }
+
+  /** Rests APPLY until no tap has come for a moment; each tap meanwhile starts the moment again. */
+  private hold(): void {
+    if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
+    runInAction(() => {
+      this.holding = true;
+    });
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = undefined;
+      runInAction(() => {
+        this.holding = false;
+      });
+    }, APPLY_HOLD_MS);
   }
 
   private handleReply(reply: JsonObject | undefined, code: string): void {
