@@ -11,8 +11,31 @@ export function notifyingBox<T>(value: T, name?: string): IObservableValue<T> {
   return observable.box(value, { deep: false, equals: () => false, name });
 }
 
+/**
+ * A notifying box made on its first read. Until then nothing can observe it, so
+ * its value stays plain: a menu reads thousands of options that no one opens.
+ */
+export class LazyBox<T> {
+  private box?: IObservableValue<T>;
+
+  constructor(
+    private value: T,
+    private readonly name?: string,
+  ) {}
+
+  get(): T {
+    this.box ??= notifyingBox(this.value, this.name);
+    return this.box.get();
+  }
+
+  set(value: T): void {
+    if (this.box) this.box.set(value);
+    else this.value = value;
+  }
+}
+
 /** Writes a box as an action, so a direct write from a screen is allowed under strict mode. */
-export const setBox = action('setBox', <T>(box: IObservableValue<T>, value: T) => box.set(value));
+export const setBox = action('setBox', <T>(box: { set(value: T): void }, value: T) => box.set(value));
 
 /** Optional JSON integer: missing or null gives nothing; a real number or a text fails. */
 export function readInt(r: JsonReader, key: string): number | undefined {

@@ -1,17 +1,13 @@
-import { action, makeObservable } from 'mobx';
+import { runInAction } from 'mobx';
 import type { JsonObject, JsonReader } from '../json_reader';
-import { notifyingBox, nullable, readInt, setBox } from '../record_helpers';
+import { LazyBox, nullable, readInt, setBox } from '../record_helpers';
 
 /** The base of every cart line: its quantity and the rules that raise and lower it. */
 export class CartItem {
-  private readonly quantityBox = notifyingBox(0, 'CartItem.quantity');
+  private readonly quantityBox = new LazyBox(0, 'CartItem.quantity');
   /** The quantity as the last quantity change left it. */
   initQuantity?: number;
   isFreeItem = false;
-
-  constructor() {
-    makeObservable(this, { increaseQuantity: action, decreaseQuantity: action });
-  }
 
   get quantity(): number {
     return this.quantityBox.get();
@@ -22,15 +18,20 @@ export class CartItem {
   }
 
   /** Adds `qty` units, or one when `qty` is below 1. */
+  // Actions by their bodies rather than by annotation: a menu makes a line of every item.
   increaseQuantity(qty = 0): void {
-    this.quantity = this.quantity + Math.max(qty, 1);
-    this.initQuantity = this.quantity;
+    runInAction(() => {
+      this.quantity = this.quantity + Math.max(qty, 1);
+      this.initQuantity = this.quantity;
+    });
   }
 
   decreaseQuantity(): void {
     if (this.quantity === 0) return;
-    this.quantity = this.quantity - 1;
-    this.initQuantity = this.quantity;
+    runInAction(() => {
+      this.quantity = this.quantity - 1;
+      this.initQuantity = this.quantity;
+    });
   }
 
   /** Reads the line keys that a line's record carries beside its own fields. */

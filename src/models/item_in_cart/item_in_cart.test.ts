@@ -427,3 +427,64 @@ describe('strict mode', () => {
     expect(error).not.toHaveBeenCalled();
   });
 });
+
+describe('a line read before anything of it is used', () => {
+  // Two sizes, the second the default, each with a base-price crust: reading the item
+  // implies the chosen size, the size marks and a line price of 0.
+  const menuItem = () =>
+    item([
+      sz('s', 'Small', [
+        grp('crust', [opt('thin', 6, { is_default: '1' })], { is_base_price_modifier: '1' }),
+      ]),
+      sz(
+        'l',
+        'Large',
+        [grp('crust', [opt('thick', 9, { is_default: '1' })], { is_base_price_modifier: '1' })],
+        {
+          is_default: '1',
+        },
+      ),
+    ]);
+  const state = (line: FoodItem) => ({
+    price: line.price,
+    totalPrice: line.totalPrice,
+    selectedSizeIndex: line.selectedSizeIndex,
+    isSizeModifier: line.isSizeModifier,
+    isBaseModifier: line.isBaseModifier,
+    baseModifierGrp: line.baseModifierGrp,
+    defaults: line.size.map((s) => s.isDefault),
+  });
+  const expected = {
+    price: 0,
+    totalPrice: 9,
+    selectedSizeIndex: 1,
+    isSizeModifier: true,
+    isBaseModifier: true,
+    baseModifierGrp: 'crust',
+    defaults: [false, true],
+  };
+
+  it.each<[string, (line: FoodItem) => unknown]>([
+    ['its own price', (l) => l.price],
+    ['the chosen size', (l) => l.selectedSizeIndex],
+    ['its sizes', (l) => l.size[0].isDefault],
+    ['its written record', (l) => l.toJson()],
+    ['a copy', (l) => l.copy()],
+  ])('has the state its groups imply whichever is read first: %s', (_, first) => {
+    const line = menuItem();
+    first(line);
+    expect(state(line)).toEqual(expected);
+    expect(state(line.copy())).toEqual(expected);
+  });
+
+  it('keeps a size chosen before the first read, and observers follow later changes', () => {
+    const line = menuItem();
+    line.selectedSizeIndex = 0;
+    const seen: (number | undefined)[] = [];
+    const stop = autorun(() => seen.push(line.totalPrice));
+    line.changeselectedSizeIndex(1);
+    stop();
+    expect(seen).toEqual([6, 9]);
+    expect(line.size.map((s) => s.isDefault)).toEqual([false, true]);
+  });
+});

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, type IComputedValue, type IObservableValue, observable, runInAction } from 'mobx';
 import { CartItem } from '../cart_item/cart_item';
 import type { ItemModifier } from '../item_modifier/item_modifier';
 import type { ItemModifierGroup } from '../item_modifier_group/item_modifier_group';
@@ -22,6 +22,35 @@ function joinedNames(options: ItemModifier[]): string {
   return options.map((o) => o.name).join(', ');
 }
 
+/** The line's own values; plain until something reads them, observable after. */
+interface LineValues {
+  sizes: ItemSize[];
+  selectedSizeIndex: number | undefined;
+  modCount: number | undefined;
+  isSizeModifier: boolean;
+  isBaseModifier: boolean;
+  baseModifierGrp: string | undefined;
+}
+
+interface LineState {
+  sizes: IObservableValue<ItemSize[]>;
+  selectedSizeIndex: IObservableValue<number | undefined>;
+  modCount: IObservableValue<number | undefined>;
+  isSizeModifier: IObservableValue<boolean>;
+  isBaseModifier: IObservableValue<boolean>;
+  baseModifierGrp: IObservableValue<string | undefined>;
+  // The sizes' default flags are plain fields; this tells the groups when they were rewritten.
+  sizeFlagsRevision: IObservableValue<number>;
+  groupPlan: IComputedValue<GroupPlan>;
+  selectedEntries: IComputedValue<SelectedEntry[]>;
+  selectedModifiers: IComputedValue<ItemModifier[]>;
+  baseModifiers: IComputedValue<ItemModifier[]>;
+  totalPrice: IComputedValue<number | undefined>;
+  orderModifierFields: IComputedValue<OrderModifiersFields[]>;
+  maxPersons: IComputedValue<string>;
+  minPersons: IComputedValue<string>;
+}
+
 /**
  * An item line: turns an item's sizes and their groups into the groups the item
  * page shows (a "Size" group first), and knows the chosen size, the selected
@@ -30,131 +59,180 @@ function joinedNames(options: ItemModifier[]): string {
  * The derived values are pure. The line state they imply (chosen size, size
  * defaults, size and base-price marks) is written by `applyModifierState`, which
  * runs after reading, copying and choosing a size.
+ *
+ * Every menu record is an item line, and a menu holds hundreds of them that no
+ * one opens, so the observable state is made on the first read of the line:
+ * until then the values are plain (nothing can observe them) and
+ * `applyModifierState` waits for that read.
  */
 export class ItemInCart extends CartItem {
-  /** The line's own part of the unit price: absent, then 0 once a base-price option is found. */
-  price?: number;
   /** The title in the user's language, for analytics. */
   transTitle?: string;
-  private readonly sizesBox = observable.box<ItemSize[]>([], { deep: false });
   /** The base-price option's price of an item put into a deal slot. */
   priceFromBaseModifier?: number;
-  private readonly selectedSizeIndexBox = notifyingBox<number | undefined>(
-    undefined,
-    'ItemInCart.selectedSizeIndex',
-  );
-  private readonly modCountBox = notifyingBox<number | undefined>(undefined, 'ItemInCart.modCount');
-  private readonly isSizeModifierBox = notifyingBox(false, 'ItemInCart.isSizeModifier');
-  private readonly isBaseModifierBox = notifyingBox(false, 'ItemInCart.isBaseModifier');
-  private readonly baseModifierGrpBox = notifyingBox<string | undefined>(
-    undefined,
-    'ItemInCart.baseModifierGrp',
-  );
-  // The sizes' default flags are plain fields; this tells the groups when they were rewritten.
-  private readonly sizeFlagsRevision = observable.box(0);
+  private priceValue?: number;
+  private plain?: LineValues;
+  private observed?: LineState;
+  private applyPending = false;
 
   constructor(sizes: ItemSize[] = []) {
     super();
-    this.sizesBox.set(sizes);
+    this.plain = {
+      sizes,
+      selectedSizeIndex: undefined,
+      modCount: undefined,
+      isSizeModifier: false,
+      isBaseModifier: false,
+      baseModifierGrp: undefined,
+    };
+  }
+
+  /** The observable state, made on first use from the plain values, with any pending state applied. */
+  private line(): LineState {
+    if (this.observed) return this.observed;
+    const values = this.plain as LineValues;
+    this.plain = undefined;
+    this.observed = this.makeLineState(values);
+    if (this.applyPending) {
+      this.applyPending = false;
+      this.applyModifierState();
+    }
+    return this.observed;
+  }
+
+  private makeLineState(values: LineValues): LineState {
     // Kept alive so a cart read while nothing observes it does not re-derive every
     // line's options and tear their tracking down again on each read. Their inputs
     // are the selection boxes and the groups, whose other fields are set only when
     // a line is built or copied (the base-price marks written later leave them as they are).
-    makeObservable<ItemInCart, 'groupPlan' | 'selectedEntries' | 'orderModifierFields'>(this, {
-      groupPlan: computed({ keepAlive: true }),
-      selectedEntries: computed({ keepAlive: true }),
-      modifierGroups: computed({ keepAlive: true }),
-      selectedModifiers: computed({ keepAlive: true }),
-      baseModifiers: computed({ keepAlive: true }),
-      totalPrice: computed({ keepAlive: true }),
-      orderModifierFields: computed({ keepAlive: true }),
-      selectedModifiersMaxPerson: computed,
-      selectedModifiersMinPerson: computed,
-      changeselectedSizeIndex: action,
-      applyModifierState: action,
-    });
+    const alive = { keepAlive: true } as const;
+    const sizeFlagsRevision = observable.box(0);
+    const groupPlan = computed(() => {
+      sizeFlagsRevision.get();
+      return groupPlanOf(this.sizes, this.selectedSizeIndex);
+    }, alive);
+    const selectedEntries = computed(() => {
+      const entries: SelectedEntry[] = [];
+      for (const group of groupPlan.get().groups) {
+        for (const option of group.modifiers) {
+          if (option.selected)
+            entries.push({ group, option, basePrice: option.isBasePrice || group.isBasePriceModifier });
+        }
+      }
+      return entries;
+    }, alive);
+    return {
+      sizes: observable.box(values.sizes, { deep: false }),
+      selectedSizeIndex: notifyingBox(values.selectedSizeIndex, 'ItemInCart.selectedSizeIndex'),
+      modCount: notifyingBox(values.modCount, 'ItemInCart.modCount'),
+      isSizeModifier: notifyingBox(values.isSizeModifier, 'ItemInCart.isSizeModifier'),
+      isBaseModifier: notifyingBox(values.isBaseModifier, 'ItemInCart.isBaseModifier'),
+      baseModifierGrp: notifyingBox(values.baseModifierGrp, 'ItemInCart.baseModifierGrp'),
+      sizeFlagsRevision,
+      groupPlan,
+      selectedEntries,
+      selectedModifiers: computed(() => selectedEntries.get().map((e) => e.option), alive),
+      baseModifiers: computed(
+        () =>
+          selectedEntries
+            .get()
+            .filter((e) => e.basePrice)
+            .map((e) => e.option),
+        alive,
+      ),
+      totalPrice: computed(() => this.unitPrice(selectedEntries.get()), alive),
+      orderModifierFields: computed(() => orderModifierFieldsOf(groupPlan.get().groups), alive),
+      maxPersons: computed(() => this.lastPersons((o) => o.maxpersons)),
+      minPersons: computed(() => this.lastPersons((o) => o.minpersons)),
+    };
+  }
+
+  /** Writes one of the line's values: into its box once observable, else into the plain values. */
+  private write<K extends keyof LineValues>(key: K, value: LineValues[K]): void {
+    if (this.observed) setBox(this.observed[key] as IObservableValue<LineValues[K]>, value);
+    else (this.plain as LineValues)[key] = value;
+  }
+
+  /** The line's own part of the unit price: absent, then 0 once a base-price option is found. */
+  get price(): number | undefined {
+    if (this.applyPending) this.line();
+    return this.priceValue;
+  }
+
+  set price(value: number | undefined) {
+    this.priceValue = value;
   }
 
   get sizes(): ItemSize[] {
-    return this.sizesBox.get();
+    return this.line().sizes.get();
   }
 
   set sizes(value: ItemSize[]) {
-    setBox(this.sizesBox, value);
+    this.write('sizes', value);
   }
 
   /** Position of the chosen size in `sizes`. Writing it also updates the sizes' default flags. */
   get selectedSizeIndex(): number | undefined {
-    return this.selectedSizeIndexBox.get();
+    return this.line().selectedSizeIndex.get();
   }
 
   set selectedSizeIndex(value: number | undefined) {
-    setBox(this.selectedSizeIndexBox, value);
+    this.write('selectedSizeIndex', value);
     this.applyModifierState();
   }
 
   get modCount(): number | undefined {
-    return this.modCountBox.get();
+    return this.line().modCount.get();
   }
 
   set modCount(value: number | undefined) {
-    setBox(this.modCountBox, value);
+    this.write('modCount', value);
   }
 
   get isSizeModifier(): boolean {
-    return this.isSizeModifierBox.get();
+    return this.line().isSizeModifier.get();
   }
 
   set isSizeModifier(value: boolean) {
-    setBox(this.isSizeModifierBox, value);
+    this.write('isSizeModifier', value);
   }
 
   get isBaseModifier(): boolean {
-    return this.isBaseModifierBox.get();
+    return this.line().isBaseModifier.get();
   }
 
   set isBaseModifier(value: boolean) {
-    setBox(this.isBaseModifierBox, value);
+    this.write('isBaseModifier', value);
   }
 
   /** The name of the group that carries the base price. */
   get baseModifierGrp(): string | undefined {
-    return this.baseModifierGrpBox.get();
+    return this.line().baseModifierGrp.get();
   }
 
   set baseModifierGrp(value: string | undefined) {
-    setBox(this.baseModifierGrpBox, value);
+    this.write('baseModifierGrp', value);
   }
 
   changeselectedSizeIndex(index: number): void {
     if (this.selectedSizeIndex === index) return;
-    this.selectedSizeIndex = index;
-  }
-
-  private get groupPlan(): GroupPlan {
-    this.sizeFlagsRevision.get();
-    return groupPlanOf(this.sizes, this.selectedSizeIndex);
+    runInAction(() => {
+      this.selectedSizeIndex = index;
+    });
   }
 
   /** The groups the item page shows: the "Size" group, then the chosen size's groups. */
   get modifierGroups(): ItemModifierGroup[] {
-    return this.groupPlan.groups;
+    return this.line().groupPlan.get().groups;
   }
 
   private get selectedEntries(): SelectedEntry[] {
-    const entries: SelectedEntry[] = [];
-    for (const group of this.modifierGroups) {
-      for (const option of group.modifiers) {
-        if (option.selected)
-          entries.push({ group, option, basePrice: option.isBasePrice || group.isBasePriceModifier });
-      }
-    }
-    return entries;
+    return this.line().selectedEntries.get();
   }
 
   /** The selected options of the shown groups, in order. */
   get selectedModifiers(): ItemModifier[] {
-    return this.selectedEntries.map((e) => e.option);
+    return this.line().selectedModifiers.get();
   }
 
   /**
@@ -162,12 +240,15 @@ export class ItemInCart extends CartItem {
    * selection marks them, whether or not the marks have been written back yet.
    */
   get baseModifiers(): ItemModifier[] {
-    return this.selectedEntries.filter((e) => e.basePrice).map((e) => e.option);
+    return this.line().baseModifiers.get();
   }
 
   /** The unit price of the line; absent for an item without groups (callers use its base price). */
   get totalPrice(): number | undefined {
-    const entries = this.selectedEntries;
+    return this.line().totalPrice.get();
+  }
+
+  private unitPrice(entries: SelectedEntry[]): number | undefined {
     if (entries.length === 0) return this.price;
     let total = entries.some((e) => e.group.isBasePriceModifier) ? 0 : (this.price ?? 0);
     for (const { option, basePrice } of entries) {
@@ -189,11 +270,11 @@ export class ItemInCart extends CartItem {
   }
 
   get selectedModifiersMaxPerson(): string {
-    return this.lastPersons((o) => o.maxpersons);
+    return this.line().maxPersons.get();
   }
 
   get selectedModifiersMinPerson(): string {
-    return this.lastPersons((o) => o.minpersons);
+    return this.line().minPersons.get();
   }
 
   /** Names of the options chosen beyond what the item comes with; absent when none. */
@@ -235,7 +316,7 @@ export class ItemInCart extends CartItem {
 
   /** The fields of the order's modifier entries; each read of `modifiers` makes new entries from them. */
   private get orderModifierFields(): OrderModifiersFields[] {
-    return orderModifierFieldsOf(this.modifierGroups);
+    return this.line().orderModifierFields.get();
   }
 
   /**
@@ -244,25 +325,33 @@ export class ItemInCart extends CartItem {
    * selected options (which also make the line's own `price` 0).
    */
   applyModifierState(): void {
-    const plan = this.groupPlan;
-    if (plan.isSizeModifier && !this.isSizeModifier) this.isSizeModifier = true;
-    if (plan.isBaseModifier && !this.isBaseModifier) this.isBaseModifier = true;
-    if (plan.baseModifierGrp && this.baseModifierGrp !== plan.baseModifierGrp.name)
-      this.baseModifierGrp = plan.baseModifierGrp.name;
-    if (plan.selectedSizeIndex !== undefined && this.selectedSizeIndex !== plan.selectedSizeIndex)
-      setBox(this.selectedSizeIndexBox, plan.selectedSizeIndex);
-    const sizes = this.sizes;
-    if (plan.sizeDefaults?.some((isDefault, i) => sizes[i].isDefault !== isDefault)) {
-      plan.sizeDefaults.forEach((isDefault, i) => {
-        sizes[i].isDefault = isDefault;
-      });
-      this.sizeFlagsRevision.set(this.sizeFlagsRevision.get() + 1);
+    // A line nothing has read yet applies its state when it is first read.
+    if (!this.observed) {
+      this.applyPending = true;
+      return;
     }
-    for (const { group, option } of this.selectedEntries) {
-      if (!group.isBasePriceModifier) continue;
-      option.isBasePrice = true;
-      this.price = 0;
-    }
+    const state = this.observed;
+    runInAction(() => {
+      const plan = state.groupPlan.get();
+      if (plan.isSizeModifier && !this.isSizeModifier) this.isSizeModifier = true;
+      if (plan.isBaseModifier && !this.isBaseModifier) this.isBaseModifier = true;
+      if (plan.baseModifierGrp && this.baseModifierGrp !== plan.baseModifierGrp.name)
+        this.baseModifierGrp = plan.baseModifierGrp.name;
+      if (plan.selectedSizeIndex !== undefined && this.selectedSizeIndex !== plan.selectedSizeIndex)
+        state.selectedSizeIndex.set(plan.selectedSizeIndex);
+      const sizes = this.sizes;
+      if (plan.sizeDefaults?.some((isDefault, i) => sizes[i].isDefault !== isDefault)) {
+        plan.sizeDefaults.forEach((isDefault, i) => {
+          sizes[i].isDefault = isDefault;
+        });
+        state.sizeFlagsRevision.set(state.sizeFlagsRevision.get() + 1);
+      }
+      for (const { group, option } of state.selectedEntries.get()) {
+        if (!group.isBasePriceModifier) continue;
+        option.isBasePrice = true;
+        this.priceValue = 0;
+      }
+    });
   }
 
   protected override readLineState(r: JsonReader): void {
@@ -291,7 +380,7 @@ export class ItemInCart extends CartItem {
     target.price = this.price;
     target.transTitle = this.transTitle;
     target.priceFromBaseModifier = this.priceFromBaseModifier;
-    setBox(target.selectedSizeIndexBox, this.selectedSizeIndex);
+    target.write('selectedSizeIndex', this.selectedSizeIndex);
     target.modCount = this.modCount;
     target.isSizeModifier = this.isSizeModifier;
     target.isBaseModifier = this.isBaseModifier;

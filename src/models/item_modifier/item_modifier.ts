@@ -1,6 +1,6 @@
-import { action, makeObservable } from 'mobx';
+import { runInAction } from 'mobx';
 import { type Json, type JsonObject, JsonReader } from '../json_reader';
-import { listEquals, notifyingBox, nullable, setBox } from '../record_helpers';
+import { LazyBox, listEquals, nullable, setBox } from '../record_helpers';
 import { Translation } from '../translation/translation';
 
 export interface ItemModifierFields {
@@ -22,9 +22,9 @@ export interface ItemModifierFields {
 
 /** One option of a modifier group (a topping, a crust, a sauce) with its selection state. */
 export class ItemModifier {
-  private readonly selectedBox = notifyingBox(false, 'ItemModifier.selected');
-  private readonly quantityHighlightBox = notifyingBox(false, 'ItemModifier.quantityHighlight');
-  private readonly quantityBox = notifyingBox(1, 'ItemModifier.quantity');
+  private readonly selectedBox = new LazyBox(false, 'ItemModifier.selected');
+  private readonly quantityHighlightBox = new LazyBox(false, 'ItemModifier.quantityHighlight');
+  private readonly quantityBox = new LazyBox(1, 'ItemModifier.quantity');
   id?: string;
   /** Persons served, "0" for none. */
   maxpersons?: string;
@@ -64,7 +64,6 @@ export class ItemModifier {
     // A default option starts selected; set on the box directly so the
     // item line can make size options while it computes its groups.
     this.selectedBox.set(fields.isDefault);
-    makeObservable(this, { toggleSelection: action, addQuantity: action, reduceQuantity: action });
   }
 
   get selected(): boolean {
@@ -91,20 +90,27 @@ export class ItemModifier {
     setBox(this.quantityHighlightBox, value);
   }
 
+  // Actions by their bodies rather than by annotation: a menu makes thousands of options.
   toggleSelection(value: boolean): void {
-    this.selected = value;
-    this.quantity = value ? 1 : 0;
+    runInAction(() => {
+      this.selected = value;
+      this.quantity = value ? 1 : 0;
+    });
   }
 
   addQuantity(): void {
-    this.quantityHighlight = true;
-    this.quantity = this.quantity + 1;
+    runInAction(() => {
+      this.quantityHighlight = true;
+      this.quantity = this.quantity + 1;
+    });
   }
 
   /** No lower bound: the page deselects the option instead of going below 1. */
   reduceQuantity(): void {
-    this.quantityHighlight = false;
-    this.quantity = this.quantity - 1;
+    runInAction(() => {
+      this.quantityHighlight = false;
+      this.quantity = this.quantity - 1;
+    });
   }
 
   static fromJson(json: Json): ItemModifier {

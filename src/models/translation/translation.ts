@@ -1,5 +1,5 @@
 import { type Json, type JsonObject, JsonReader } from '../json_reader';
-import { notifyingBox, nullable, setBox } from '../record_helpers';
+import { LazyBox, nullable, setBox } from '../record_helpers';
 
 /** The text of one field in one language. */
 export class Translation {
@@ -7,7 +7,7 @@ export class Translation {
   /** The language's name. */
   language?: string;
   value?: string;
-  private readonly selectedBox = notifyingBox(false, 'Translation.selected');
+  private readonly selectedBox = new LazyBox(false, 'Translation.selected');
 
   constructor(fields: { langId?: string; language?: string; value?: string; selected?: boolean } = {}) {
     this.langId = fields.langId;

@@ -198,8 +198,11 @@ export class HomeProductsStore {
       this.loading = false;
     });
     if (fromServer) {
-      // Kept once the menu is drawn: writing a large menu out is not in the way of its cards.
+      // Kept once the menu is drawn and the page is idle: writing a large menu out (a long task
+      // of its own) is in the way neither of its cards nor of the frame after them.
       await afterPaint();
+      await afterPaint();
+      await whenIdle();
       // A newer load keeps its own menu.
       if (run !== this.menuRun) return;
       await keepMenu(this.prefs, data, context);
@@ -434,6 +437,12 @@ function describe(value: unknown): string {
 function afterPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** Resolves at the page's next idle moment, or within a second (at once where there are none). */
+function whenIdle(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
 }
 
 function refill<T>(list: T[], values: readonly T[]): void {
