@@ -68,8 +68,8 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
       shot,
     }) => {
-      // The sheet asks again and waits for the answer.
-      await openSheetWithoutChannels(page, sandbox, { path: 'homepagedetails', delayMs: 1500 });
+      // The sheet asks again and waits for the answer, which is slow enough for a loaded machine to draw the spinner first.
+      await openSheetWithoutChannels(page, sandbox, { path: 'homepagedetails', delayMs: 5000 });
       await expect(sheet(page).locator('ion-spinner')).toBeVisible();
       await shot('waiting');
       await expect(page.getByRole('heading', { name: t('ORDER_TODAY_TYPE_QUES') })).toBeVisible();
