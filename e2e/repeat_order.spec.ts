@@ -130,6 +130,8 @@ for (const m of MARKETS) {
 
     test('Repeat Order for the order’s store fills the cart once', async ({ page, seed }) => {
       await start(page, seed, { user: m.user, store: { id: m.store } });
+      // The start has settled: the stored store is current again before the card is tapped.
+      await homeShown(page);
       await recent(page).scrollIntoViewIfNeeded();
       await tapBurst(page, repeatButton(page, m), { taps: 4 });
       await expect(page.getByTestId('page-CartPage')).toBeVisible();
@@ -138,6 +140,8 @@ for (const m of MARKETS) {
 
     test('Repeat Order for another store asks first', async ({ page, seed, shot }) => {
       await start(page, seed, { user: m.user, store: { id: m.stores.lateNight.id } });
+      // The start has settled: the stored store is current again before the card is tapped.
+      await homeShown(page);
       await recent(page).scrollIntoViewIfNeeded();
       // Two quick taps: the second comes during the dialog's entrance.
       await tapBurst(page, repeatButton(page, m), { taps: 2 });
