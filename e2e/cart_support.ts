@@ -27,6 +27,9 @@ export async function openCart(
   await page.evaluate((path) => window.__cartSeed!.open(path), old ? '/cartPageOld' : '/cartPage');
   await expect(page.getByTestId(old ? 'page-CartPageOld' : 'page-CartPage')).toBeVisible();
   await settled(page);
+  // The summary and the suggestions under the lines come a frame after the page; their requests with them.
+  if (!old && state.lines.length > 0)
+    await expect(page.getByTestId('page-CartPage').getByTestId('price-summary')).toBeVisible();
   return state;
 }
 

@@ -7,6 +7,7 @@ import { locator } from '../../di/locator';
 import type { AppStores } from '../../stores/app_stores';
 import { useStores } from '../../stores/stores_context';
 import { cartBodyBagPlan, cartScreenBagPlan } from '../../utils/premium_bag_utils';
+import { useAfterFirstFrame } from '../../widgets/first_frame/use_after_first_frame';
 import { bagContextOf, runBagPlan } from '../../widgets/premium_bags/premium_bag_actions';
 import { useMobileConfig } from '../../widgets/settings/use_settings';
 import { RewardssBanner } from '../rewards/rewards_banner/rewards_banner';
@@ -46,21 +47,28 @@ export function watchCartBody(stores: AppStores): () => void {
 const CartBody = observer(function CartBody({
   stores,
   model,
+  later,
 }: {
   stores: AppStores;
   model: CartPageViewModel;
+  /** Whether what lies below the lines waits for the page's first frame. */
+  later: boolean;
 }) {
   const cart = stores.cartStore;
   const config = useMobileConfig();
+  // A pushed cart slides in with its lines and checkout bar; the suggestions and the summary
+  // follow a task after its first frame, out of the tap's task.
+  const afterFirstFrame = useAfterFirstFrame();
+  const full = !later || afterFirstFrame;
   if (model.isCartStoreEmpty(cart)) {
     return <EmptyCart />;
   }
   return (
     <div className="cart-column" data-testid="cart-column">
       <CartItemsList />
-      <UpSellStrip cart={cart} home={stores.homeProductsStore} />
-      <TotalPriceDetails />
-      {config.KILN_REWARDS_MOB === true && <RewardssBanner isEarned={false} />}
+      {full && <UpSellStrip cart={cart} home={stores.homeProductsStore} />}
+      {full && <TotalPriceDetails />}
+      {full && config.KILN_REWARDS_MOB === true && <RewardssBanner isEarned={false} />}
       {/* Pinned to the bottom while the column scrolls under it. */}
       <CheckoutButton cartStore={cart} />
     </div>
@@ -78,7 +86,7 @@ function CartScreen({ stores, shown, routed }: { stores: AppStores; shown: boole
         <>
           <CartAppBar onBack={() => leaveCart(stores, true)} />
           <IonContent className="cart-content">
-            <CartBody stores={stores} model={model} />
+            <CartBody stores={stores} model={model} later={routed} />
           </IonContent>
         </>
       )}

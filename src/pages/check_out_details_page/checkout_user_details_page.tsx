@@ -11,6 +11,7 @@ import { CheckoutSession } from './widgets/checkout_session';
 import { OrderButtonWidget } from './widgets/order_button';
 import { type PaymentSheetOpener, openPaymentSheet as showPaymentSheet } from './widgets/payment_options';
 import './checkout_user_details_page.css';
+import { useAfterFirstFrame } from '../../widgets/first_frame/use_after_first_frame';
 
 /** Where a tap on the name field scrolls the page to, as a share of the screen's height. */
 const SCROLL_TARGET = 0.42;
@@ -61,6 +62,9 @@ const CheckoutVisit = observer(function CheckoutVisit({ onLeft }: { onLeft: () =
     return () => state.dispose();
   }, [stores, state]);
 
+  // The page slides in with its bars; the sections follow a task after its first frame, out of the tap's task.
+  const afterFirstFrame = useAfterFirstFrame();
+
   const content = useRef<HTMLIonContentElement>(null);
   const onNameTap = () => {
     void content.current?.scrollToPoint(0, SCROLL_TARGET * window.innerHeight, 200);
@@ -94,7 +98,9 @@ const CheckoutVisit = observer(function CheckoutVisit({ onLeft }: { onLeft: () =
     <div className="checkout-visit" inert={session.ended} data-testid="checkout-visit">
       <BackAppBar title={title} onBack={onBack} />
       <IonContent ref={content} className="checkout-content">
-        {started && <CheckoutBody state={state} onNameTap={onNameTap} openPaymentSheet={openPaymentSheet} />}
+        {started && afterFirstFrame && (
+          <CheckoutBody state={state} onNameTap={onNameTap} openPaymentSheet={openPaymentSheet} />
+        )}
       </IonContent>
       <IonFooter className="checkout-footer">
         {started && (

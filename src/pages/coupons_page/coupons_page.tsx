@@ -3,7 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { AnalyticsUtils } from '../../analytics/analytics_utils';
 import { AdjustUtil } from '../../analytics/features/adjust/adjust_util';
 import { Api } from '../../api/api';
@@ -254,7 +254,14 @@ function stateOfEntry(entryKey: string | undefined, make: () => CouponsPageState
   return state;
 }
 
-function CouponsScreen({ stores, entryKey }: { stores: AppStores; entryKey?: string }) {
+// Its route draws it again on every navigation; a details screen pushed over it leaves the list as drawn.
+const CouponsScreen = memo(function CouponsScreen({
+  stores,
+  entryKey,
+}: {
+  stores: AppStores;
+  entryKey?: string;
+}) {
   const [state] = useState(() => stateOfEntry(entryKey, () => new CouponsPageState(couponsPageDeps(stores))));
   useEffect(() => {
     state.enter();
@@ -275,7 +282,7 @@ function CouponsScreen({ stores, entryKey }: { stores: AppStores; entryKey?: str
       </IonContent>
     </>
   );
-}
+});
 
 export interface ApplyCouponPageProps {
   /** The page's history entry: each push of the path starts the page over. */

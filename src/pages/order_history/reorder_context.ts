@@ -147,6 +147,8 @@ export function reorderContext(stores: AppStores): ReorderContext {
       confirmOtherStore,
       showNotAvailable,
       openCart: async () => {
+        // The lines were added in the tap's task: the cart page mounts in a task of its own.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         const router = Application().router;
         router?.push('/cartPage');
         await router?.settled?.();

@@ -8,6 +8,7 @@ import type { Coupon } from '../../../models/coupon/coupon';
 import { useStores } from '../../../stores/stores_context';
 import { BackAppBar } from '../../../widgets/back_app_bar/back_app_bar';
 import { BigRedButton } from '../../../widgets/basic/big_red_button';
+import { useAfterFirstFrame } from '../../../widgets/first_frame/use_after_first_frame';
 import { checkdeletePremiumBag } from '../../../widgets/premium_bags/premium_bag_actions';
 import { hasTerms, isApplicable, isUnderMinCartAmount } from '../coupon_rules';
 import {
@@ -105,36 +106,42 @@ export function CouponDetails({ coupon, subtotal }: CouponDetailsProps) {
     Application().router?.pushAndClear('/cartPage');
   };
   const label = localizedText('APPLY_COUPON', 'APPLY COUPON');
+  // The page slides in with its bar; the ticket and the button follow a task after its first frame.
+  const full = useAfterFirstFrame();
   return (
     <>
       <BackAppBar title={`${coupon.name ?? ''} ${localizedText('COUPON', 'Coupon')}`} onBack={back} />
       <IonContent className="coupon-details-content">
-        <div className="coupon-details__body">
-          <TicketShape clipper={TicketDetailsClipper} className="coupon-details__ticket">
-            <div className="coupon-details__band">
-              <CouponCode coupon={coupon} />
-            </div>
-            <DetailsTerms coupon={coupon} subtotal={subtotal} onHide={back} />
-            <div className="coupon-details__code">
-              <Dashes count={75} className="coupon-dashes coupon-dashes--long" />
-              <div className="coupon-details__code-title">{localizedText('COUPON_CODE', 'Coupon code')}</div>
-              <div className="coupon-details__code-value" dir="ltr">
-                {code}
+        {full && (
+          <div className="coupon-details__body">
+            <TicketShape clipper={TicketDetailsClipper} className="coupon-details__ticket">
+              <div className="coupon-details__band">
+                <CouponCode coupon={coupon} />
               </div>
+              <DetailsTerms coupon={coupon} subtotal={subtotal} onHide={back} />
+              <div className="coupon-details__code">
+                <Dashes count={75} className="coupon-dashes coupon-dashes--long" />
+                <div className="coupon-details__code-title">
+                  {localizedText('COUPON_CODE', 'Coupon code')}
+                </div>
+                <div className="coupon-details__code-value" dir="ltr">
+                  {code}
+                </div>
+              </div>
+            </TicketShape>
+            <div className="coupon-details__apply">
+              <BigRedButton
+                onPressed={applicable ? apply : undefined}
+                label={
+                  <span style={{ width: '100%', textAlign: 'center' }}>
+                    {label}
+                    <span className="visually-hidden"> {code}</span>
+                  </span>
+                }
+              />
             </div>
-          </TicketShape>
-          <div className="coupon-details__apply">
-            <BigRedButton
-              onPressed={applicable ? apply : undefined}
-              label={
-                <span style={{ width: '100%', textAlign: 'center' }}>
-                  {label}
-                  <span className="visually-hidden"> {code}</span>
-                </span>
-              }
-            />
           </div>
-        </div>
+        )}
       </IonContent>
     </>
   );

@@ -20,6 +20,7 @@ import type { CartStore } from '../../../stores/cart_store/cart_store';
 import { useStores } from '../../../stores/stores_context';
 import { LoggerUtils } from '../../../utils/logger';
 import { restClient } from '../../../utils/restclient/rest_client';
+import { useAfterFirstFrame } from '../../../widgets/first_frame/use_after_first_frame';
 import { InAppWebView } from '../../../widgets/web_view/in_app_web_view';
 import { firstPageOf, type PaymentDeps, PaymentProcess, PaymentTexts } from './payment_process_state';
 import './payment_process.css';
@@ -141,7 +142,9 @@ function PaymentView() {
     };
   }, [process]);
 
-  const page = first !== null && first !== 'refused' ? first : undefined;
+  // The provider's frame is costly to create: it joins the page a task after its first frame.
+  const framed = useAfterFirstFrame();
+  const page = framed && first !== null && first !== 'refused' ? first : undefined;
   return (
     <>
       <header className="payment-bar">
