@@ -1,5 +1,18 @@
 import { token } from '../di/locator';
 
+/** A fetch that has not answered within the settings' time-out fails, whichever source it asks. */
+export async function withFetchTimeout<T>(fetch: Promise<T>, millis: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('Remote config fetch timed out')), millis);
+  });
+  try {
+    return await Promise.race([fetch, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export interface RemoteConfigSettings {
   fetchTimeoutMillis: number;
   minimumFetchIntervalMillis: number;
@@ -59,21 +72,10 @@ export class WebRemoteConfig implements RemoteConfigPort {
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new Error('Remote config fetch timed out')),
-        this.settings.fetchTimeoutMillis,
-      );
-    });
-    try {
-      const fetched = await Promise.race([this.source(), timeout]);
-      if (!fetched) return false;
-      Object.assign(this.values, fetched);
-      return true;
-    } finally {
-      clearTimeout(timer);
-    }
+    const fetched = await withFetchTimeout(this.source(), this.settings.fetchTimeoutMillis);
+    if (!fetched) return false;
+    Object.assign(this.values, fetched);
+    return true;
   }
 
   getBoolean(key: string): boolean {

@@ -6,6 +6,7 @@ import {
   type RemoteConfigPort,
   RemoteConfigPortToken,
   type RemoteConfigSettings,
+  withFetchTimeout,
 } from './remote_config';
 
 /** The part of Firebase Remote Config the adapter uses: the phones' plugin, or the web SDK shaped like it. */
@@ -73,23 +74,15 @@ export class FirebaseRemoteConfig implements RemoteConfigPort {
 
   async fetchAndActivate(): Promise<boolean> {
     const api = await this.service();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new Error('Remote config fetch timed out')),
-        this.settings.fetchTimeoutMillis,
-      );
-    });
     try {
-      await Promise.race([
+      await withFetchTimeout(
         api.fetchAndActivate().catch((error: unknown) => {
           throw platformError(error);
         }),
-        timeout,
-      ]);
+        this.settings.fetchTimeoutMillis,
+      );
       return true;
     } finally {
-      clearTimeout(timer);
       await this.copyValues(api);
     }
   }
