@@ -31,8 +31,12 @@ function openAllWeek(): WeekTimings[] {
 
 describe('FutureOrderSelection', () => {
   let stores: AppStores;
+  afterEach(() => vi.useRealTimers());
   let closes: number;
   beforeEach(async () => {
+    // Noon on a Wednesday, so today's slots never depend on when the suite runs.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 3, 12, 0));
     await freshContext();
     setLoadedTexts(undefined);
     stores = new AppStores();
