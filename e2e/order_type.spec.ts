@@ -6,6 +6,7 @@ import {
   expect,
   type Fault,
   FIXTURE_TEXTS,
+  type Lang,
   MARKET,
   openInApp,
   type Page,
@@ -36,10 +37,30 @@ async function openSheet(page: Page, options: OpenOptions = {}): Promise<void> {
 }
 
 /** Start-up gets no channels, so the sheet opens without them; its own request meets `fault`. */
-async function openSheetWithoutChannels(page: Page, sandbox: SandboxClient, fault: Fault): Promise<void> {
+async function openSheetWithoutChannels(
+  page: Page,
+  sandbox: SandboxClient,
+  fault: Fault,
+  lang: Lang,
+): Promise<void> {
   await sandbox.fault({ path: 'homepagedetails', code: 1, message: 'Busy', times: 10 });
+  let asked = 0;
+  let asking = 0;
+  page.on('request', (r) => {
+    if (!r.url().includes('/homepagedetails')) return;
+    asked += 1;
+    asking += 1;
+  });
+  const done = (r: { url(): string }) => {
+    if (r.url().includes('/homepagedetails')) asking -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
   await openSheet(page, {
     started: async () => {
+      // The root page finds no channels too: it says so and asks again, in vain, before `fault` is set.
+      await expect(alert(page)).toContainText(FIXTURE_TEXTS[lang].SORRY_ORDER_CHANNELS_ARE_UNAVAILABLE);
+      await expect.poll(() => asked >= 2 && asking === 0).toBe(true);
       await sandbox.clearFaults();
       await sandbox.fault(fault);
       // Start-up's failure toast is gone before the sheet is looked at.
@@ -69,7 +90,7 @@ for (const lang of ['en', 'ar'] as const) {
       shot,
     }) => {
       // The sheet asks again and waits for the answer, which is slow enough for a loaded machine to draw the spinner first.
-      await openSheetWithoutChannels(page, sandbox, { path: 'homepagedetails', delayMs: 5000 });
+      await openSheetWithoutChannels(page, sandbox, { path: 'homepagedetails', delayMs: 5000 }, lang);
       await expect(sheet(page).locator('ion-spinner')).toBeVisible();
       await shot('waiting');
       await expect(page.getByRole('heading', { name: t('ORDER_TODAY_TYPE_QUES') })).toBeVisible();
@@ -91,11 +112,12 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
       shot,
     }) => {
-      await openSheetWithoutChannels(page, sandbox, {
-        path: 'homepagedetails',
-        status: 503,
-        message: 'Channels are resting',
-      });
+      await openSheetWithoutChannels(
+        page,
+        sandbox,
+        { path: 'homepagedetails', status: 503, message: 'Channels are resting' },
+        lang,
+      );
       await expect(sheet(page).getByRole('alert')).toHaveText('Channels are resting');
       await checkA11y(page);
       await shot('channels-failed');

@@ -118,6 +118,11 @@ interface OpenOptions {
   before?: () => Promise<void>;
   /** Faults set before the app starts. */
   faults?: () => Promise<void>;
+  /**
+   * Waits for the root page's own sheet to be refused the position first, so a position
+   * granted later answers only the sheet opened here.
+   */
+  rootRefused?: boolean;
 }
 
 /** A city's or area's name as the sandbox sends it in the language, and its value as the market keys it. */
@@ -151,6 +156,9 @@ function flows(lang: Lang, market: MarketId) {
     // The root page without a store opens the sheet itself, which loads the cities: their faults go first.
     await options.faults?.();
     await startAtRoot(page);
+    if (options.rootRefused) {
+      await expect(selection(page).getByRole('button', { name: t('PLEASE_ALLOW_LOCATION') })).toBeVisible();
+    }
     await openInApp(page, '/__order_type');
     if (options.cart) await page.getByRole('button', { name: 'Put two lines in the cart' }).click();
     await options.before?.();
@@ -544,6 +552,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('granted: the nearest store becomes current and the sheet closes', async ({ page, context }) => {
       await openSelection(page, {
+        rootRefused: true,
         before: async () => {
           await context.grantPermissions(['geolocation']);
           await context.setGeolocation(m.near);
@@ -560,6 +569,7 @@ for (const lang of ['en', 'ar'] as const) {
     ] as const) {
       test(`by position, ${what} in the message line`, async ({ page, context, sandbox, shot }) => {
         await openSelection(page, {
+          rootRefused: true,
           before: async () => {
             await context.grantPermissions(['geolocation']);
             await context.setGeolocation(m.near);
@@ -580,6 +590,7 @@ for (const lang of ['en', 'ar'] as const) {
       sandbox,
     }) => {
       await openSelection(page, {
+        rootRefused: true,
         before: async () => {
           await context.grantPermissions(['geolocation']);
           await context.setGeolocation(m.near);

@@ -33,6 +33,8 @@ export interface AppRouter {
   canPop(): boolean;
   /** Resolves once the navigations asked for so far have arrived, with their history moves. */
   settled?(): Promise<void>;
+  /** Whether a navigation asked for is still on its way. */
+  readonly navigating?: boolean;
   /** The path and query of the top page. */
   readonly location: string;
 }

@@ -258,3 +258,16 @@ it('calls made before the root component mounts wait, then run in order', async 
   await drained();
   expect(lateIon.calls).toEqual(['push /cartPage', 'push /couponPage']);
 });
+
+describe('a navigation on its way', () => {
+  it('counts from the ask until its location has arrived', async () => {
+    expect(router.navigating).toBe(false);
+    router.push('/couponPage');
+    // Asked for, not arrived: whatever wants to draw over the page below must wait.
+    expect(router.navigating).toBe(true);
+    expect(router.location).toBe('/');
+    await router.settled();
+    expect(router.location).toBe('/couponPage');
+    expect(router.navigating).toBe(false);
+  });
+});

@@ -52,6 +52,8 @@ export class IonicAppRouter implements AppRouter {
     this.markConnected = resolve;
   });
   private queue: Promise<void> = Promise.resolve();
+  // Steps queued and not yet done.
+  private steps = 0;
   private currentLocation = '/';
   private unnamedPaths = new Set<string>();
   /** Keys of the history entries of this run, oldest first, and the current one. */
@@ -197,6 +199,10 @@ export class IonicAppRouter implements AppRouter {
     return this.queue;
   }
 
+  get navigating(): boolean {
+    return this.steps > 0;
+  }
+
   canPop(): boolean {
     return this.ion?.canGoBack() ?? false;
   }
@@ -237,12 +243,16 @@ export class IonicAppRouter implements AppRouter {
   }
 
   private run(step: () => Promise<void>): void {
+    this.steps += 1;
     this.queue = this.queue
       .then(async () => {
         await this.connected;
         await step();
       })
-      .catch((error: unknown) => console.error(error));
+      .catch((error: unknown) => console.error(error))
+      .finally(() => {
+        this.steps -= 1;
+      });
   }
 
   private async leaveOverlays(): Promise<void> {

@@ -109,14 +109,20 @@ export const RootPage = observer(function RootPage() {
   // a sheet that opens while the page stack still moves would stand in its way.
   const shown = useShown();
   useIonViewDidEnter(() => {
-    const settled = Application().router?.settled?.() ?? Promise.resolve();
-    void settled.then(() =>
-      requestAnimationFrame(() => {
-        // Left again meanwhile: the check waits for the page's next entry.
-        const here = Application().router?.location.split('?')[0] ?? '/';
-        if (shown.current && here === '/') model.firstFrameCheck();
-      }),
-    );
+    const check = () => {
+      const router = Application().router;
+      const settled = router?.settled?.() ?? Promise.resolve();
+      void settled.then(() =>
+        requestAnimationFrame(() => {
+          // A navigation asked for meanwhile (a deep link, a quick tap) goes first.
+          if (router?.navigating) return check();
+          // Left again meanwhile: the check waits for the page's next entry.
+          const here = router?.location.split('?')[0] ?? '/';
+          if (shown.current && here === '/') model.firstFrameCheck();
+        }),
+      );
+    };
+    check();
   });
   // The page's own sheet or dialog does not stay over a page that covers it.
   useIonViewWillLeave(() => model.closeOpenOverlay());
