@@ -123,6 +123,8 @@ interface OpenOptions {
    * granted later answers only the sheet opened here.
    */
   rootRefused?: boolean;
+  /** Waits for the root page's own sheet to have had its answer from this path first. */
+  rootAsked?: string;
 }
 
 /** A city's or area's name as the sandbox sends it in the language, and its value as the market keys it. */
@@ -155,7 +157,11 @@ function flows(lang: Lang, market: MarketId) {
   async function openSelection(page: Page, options: OpenOptions = {}) {
     // The root page without a store opens the sheet itself, which loads the cities: their faults go first.
     await options.faults?.();
+    const answered = options.rootAsked
+      ? page.waitForResponse((r) => r.url().includes(options.rootAsked!))
+      : undefined;
     await startAtRoot(page);
+    await answered;
     if (options.rootRefused) {
       await expect(selection(page).getByRole('button', { name: t('PLEASE_ALLOW_LOCATION') })).toBeVisible();
     }
@@ -449,6 +455,7 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       await openSelection(page, {
         cart: true,
+        rootAsked: '/getallcitiesareas/',
         // Twice: the root page's own sheet asks first, the sheet opened here asks again.
         faults: () =>
           sandbox.fault({ path: CITIES_PATH, status: 503, message: 'Cities are resting', times: 2 }),
