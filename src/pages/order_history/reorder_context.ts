@@ -21,6 +21,7 @@ import {
 } from '../../stores/home_products_store/home_products_store';
 import type { ReorderContext } from '../../utils/order_history/reorder';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { whenStoreRestored } from '../../utils/store_restore';
 
 export const ORDER_HISTORY_CLICKS = 'order_history_clicks';
 export const ORDER_HISTORY_EVENT = 'order_history';
@@ -171,5 +172,6 @@ export function reorderContext(stores: AppStores): ReorderContext {
       },
     },
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    storeRestored: () => whenStoreRestored(),
   };
 }

@@ -12,6 +12,7 @@ import { LocationStore } from '../../stores/location_store/location_store';
 import type { SelectionScreen } from '../../stores/store_selection';
 import { UserStore } from '../../stores/user_store/user_store';
 import { holdStart, settleStart } from '../../utils/start_settled';
+import { whenStoreRestored } from '../../utils/store_restore';
 import {
   appBarKind,
   DEALS_PAGE,
@@ -172,6 +173,25 @@ describe('first-frame check', () => {
     await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(loads));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(init).toHaveBeenCalledTimes(loads);
+  });
+
+  it('holds the taps that need a store from the page’s creation until the kept store is applied', async () => {
+    await ctx.prefs.setString('storeData', '{"store_id":"11"}');
+    let apply!: () => void;
+    vi.spyOn(RootPageModel.prototype, 'getStoreData').mockImplementation(
+      () => new Promise<void>((resolve) => (apply = resolve)),
+    );
+    vi.spyOn(stores.home, 'init').mockResolvedValue();
+    const page = model();
+    page.start();
+    let restored = false;
+    void whenStoreRestored().then(() => (restored = true));
+    page.firstFrameCheck();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(restored).toBe(false);
+    stores.cart.currentStore = new StoreData({ id: '11' });
+    apply();
+    await vi.waitFor(() => expect(restored).toBe(true));
   });
 
   describe('on a screen drawn from the kept start', () => {

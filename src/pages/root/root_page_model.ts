@@ -20,6 +20,7 @@ import {
 import { LoggerUtils } from '../../utils/logger';
 import { startHeld, whenStartSettled } from '../../utils/start_settled';
 import { SharedDataUtils } from '../../utils/storage/shared_data_utils';
+import { restoringStore, storeRestored } from '../../utils/store_restore';
 
 export const HOME_PAGE = 0;
 export const DEALS_PAGE = 1;
@@ -120,6 +121,8 @@ export class RootPageModel {
     });
     const threshold = rewardsThresholdOf(Application().mobileConfig);
     if (threshold !== undefined) cart.rewardsThreshold = threshold;
+    // The first checks bring the kept store back: a Repeat Order tapped before then waits for it.
+    if (cart.currentStore === null && this.prefs.containsKey(STORE_DATA_KEY)) restoringStore();
   }
 
   /** Runs once, after the first frame: asks for a store, and re-applies the stored one alongside. */
@@ -152,8 +155,11 @@ export class RootPageModel {
         .catch((error: unknown) => {
           LoggerUtils.instance.print({ storedStoreNotApplied: String(error) });
         })
-        .finally(() => this.menuWithoutStore());
-    }
+        .finally(() => {
+          storeRestored();
+          this.menuWithoutStore();
+        });
+    } else storeRestored();
   }
 
   /** A stored store that was not applied again leaves the menu of no store, not a kept one. */

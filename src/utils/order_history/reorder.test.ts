@@ -96,6 +96,16 @@ describe('the re-order buttons’ runs', () => {
     expect(seen.cartOpened).toBe(1);
   });
 
+  it('just after a start, waits for the kept store to come back instead of asking for one', async () => {
+    const run = setUp({ store: null });
+    const { ctx, seen } = recordingContext(run.menu, run.cart, {
+      onRestore: () => (run.cart.currentStore = new StoreData({ id: '11', name: 'Marina' })),
+    });
+    await runReorder(emptyOrder(), 'card', ctx);
+    expect(seen.sheets).toBe(0);
+    expect(seen.cartOpened).toBe(1);
+  });
+
   it('from the home page’s card: waits longer and clears the place in every case', async () => {
     for (const chooses of [true, false]) {
       const run = setUp({ store: null });

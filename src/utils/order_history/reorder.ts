@@ -48,6 +48,8 @@ export interface ReorderContext {
     addedToBasket(line: CartItem, isDeal: boolean): void;
   };
   wait(ms: number): Promise<void>;
+  /** Resolves once the store kept from the last run is current again, or will not be. */
+  storeRestored(): Promise<void>;
 }
 
 // Set while an attempt's question or message is open: taps are still ignored, though
@@ -103,6 +105,11 @@ export async function runReorder(
   ctx.menu.setReorderBusy(true);
   try {
     if (caller === 'history') ctx.events.reorder();
+    // Just after a start, the kept store may still be on its way back.
+    if (ctx.cart.currentStore === null) {
+      await ctx.storeRestored();
+      if (!alive()) return;
+    }
     const store = ctx.cart.currentStore;
     if (store === null) {
       await throughOrderTypeSheet(order, caller, ctx, alive);

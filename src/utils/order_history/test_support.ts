@@ -22,6 +22,8 @@ export interface TestScript {
   confirm?: boolean;
   /** Runs while the order-type sheet is open (the customer's choice). */
   onSheet?: () => void;
+  /** Runs when the re-order waits for the kept store (the root page bringing it back). */
+  onRestore?: () => void;
 }
 
 export function recordingContext(
@@ -71,6 +73,7 @@ export function recordingContext(
     wait: async (ms) => {
       seen.waits.push(ms);
     },
+    storeRestored: async () => script.onRestore?.(),
   };
   return { ctx, seen };
 }
