@@ -124,8 +124,8 @@ export const RootPage = observer(function RootPage() {
     };
     check();
   });
-  // The page's own sheet or dialog does not stay over a page that covers it.
-  useIonViewWillLeave(() => model.closeOpenOverlay());
+  // The page's own sheet or dialog does not stay over a page that covers it, nor holds taps there.
+  useIonViewWillLeave(() => model.left());
   useDealsBack(model, model.index, shown);
 
   // A new language redraws the page, and the drawer turns to its side.

@@ -194,6 +194,16 @@ describe('first-frame check', () => {
     await vi.waitFor(() => expect(restored).toBe(true));
   });
 
+  it('left before its checks, lets the taps elsewhere go on at once', async () => {
+    await ctx.prefs.setString('storeData', '{"store_id":"11"}');
+    const page = model();
+    page.start();
+    let restored = false;
+    void whenStoreRestored().then(() => (restored = true));
+    page.left();
+    await vi.waitFor(() => expect(restored).toBe(true));
+  });
+
   describe('on a screen drawn from the kept start', () => {
     afterEach(() => settleStart(true));
 

@@ -216,6 +216,12 @@ export class RootPageModel {
     this.openOverlay = this.deps.overlays.openOrderTypeSheet();
   }
 
+  /** The page is covered or left: a tap elsewhere does not wait for a kept store it may not bring back. */
+  left(): void {
+    this.closeOpenOverlay();
+    storeRestored();
+  }
+
   /** What a store sequence closes: the sheet or dialog this page opened, never a page. */
   closeOpenOverlay(): void {
     const overlay = this.openOverlay;
