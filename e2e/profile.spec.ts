@@ -354,6 +354,8 @@ for (const m of FLOW_MARKETS) {
       const deletes = countRequests(page, '/userdelete', 'POST');
       await deleteButton(page).click();
       await expect(dialog(page)).toContainText(t('DELETE_USER_CONFIRMATION'));
+      // The buttons' colours are judged once the question has faded in.
+      await stillness(page);
       await checkA11y(page);
       await shot('delete-account-confirm');
       await dialog(page)

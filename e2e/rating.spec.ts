@@ -12,6 +12,7 @@ import {
   recordRequests,
   type Seed,
   settled,
+  stillness,
   test,
   withMarkets,
 } from './kit';
@@ -144,15 +145,8 @@ for (const m of MARKETS) {
       });
       await openSheet(page, seed, m);
       const requests = recordRequests(page, '/rating');
-      // The sheet has come to rest.
-      let box = await star(page, m, 5).boundingBox();
-      await expect
-        .poll(async () => {
-          const before = box?.y;
-          box = await star(page, m, 5).boundingBox();
-          return box?.y === before;
-        })
-        .toBe(true);
+      // The sheet has come to rest: its entrance may not even have begun on a loaded machine.
+      await stillness(page);
       await tapBurst(page, star(page, m, 5), { taps: 6 });
       await expect(page.locator('ion-toast')).toContainText(
         m.lang === 'ar' ? 'التقييم غير متاح الآن' : 'Ratings are paused',

@@ -149,11 +149,17 @@ export async function holdRequests(page: Page, path: string): Promise<() => void
   return release;
 }
 
-/** The addresses of the requests to the stand-in back end's own routes (not its test routes), from here on. */
+/**
+ * The addresses of the requests to the stand-in back end's own routes, from here on: not its test
+ * routes, nor the images it serves, which a page may fetch late as they scroll into view.
+ */
 export function backEndRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/sandbox/') && !r.url().includes('/__test__/')) seen.push(r.url());
+    const path = new URL(r.url()).pathname;
+    if (path.includes('/sandbox/') && !path.includes('/__test__/') && !path.includes('/sandbox/assets/')) {
+      seen.push(r.url());
+    }
   });
   return seen;
 }
