@@ -610,14 +610,7 @@ for (const m of [MARKET.en, MARKET.ar]) {
   test.describe(`the address form after the account was deleted and the customer came back (${m.lang})`, () => {
     test.use({ lang: m.lang, market: m.market });
 
-    test('the form’s labels are in the market’s language', async ({
-      page,
-      sandbox,
-      seed,
-      setClock,
-      shot,
-    }) => {
-      await setClock('2026-06-03T12:00');
+    test('the form’s labels are in the market’s language', async ({ page, sandbox, seed, shot }) => {
       await seed({ user: m.user, store: { id: m.store, channel: '1' } });
       await page.goto('/');
       await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();

@@ -77,10 +77,8 @@ for (const m of MARKETS) {
       test(`${layout.name} login: waits for the form, CONTINUE by the number's length, then the code and the sign-in`, async ({
         page,
         sandbox,
-        setClock,
         shot,
       }) => {
-        await setClock('2026-06-03T12:00');
         await open(page, layout.path, layout.testId);
         await expect(screen(page).getByTestId('login-form')).toHaveCount(0);
         await expect(screen(page).locator('ion-spinner').first()).toBeVisible();
@@ -254,10 +252,8 @@ for (const m of MARKETS) {
 
     test('older code page by its route alone: the countdown, and every way out lands on the older login page alone', async ({
       page,
-      setClock,
       shot,
     }) => {
-      await setClock('2026-06-03T12:00');
       await open(page, '/otppage', 'page-OtpPage');
       const screen = page.getByTestId('page-OtpPage');
       await settled(page);

@@ -135,8 +135,7 @@ for (const m of MARKETS) {
     test.use({ lang: m.lang, market: m.market });
 
     test.describe('signed in', () => {
-      test.beforeEach(async ({ page, seed, setClock }) => {
-        await setClock('2026-06-03T12:00');
+      test.beforeEach(async ({ page, seed }) => {
         await seed({ user: m.user, store: { id: m.store } });
         await page.goto('/');
       });

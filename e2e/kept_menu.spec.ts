@@ -273,7 +273,6 @@ for (const m of FLOW_MARKETS) {
       setClock,
       shot,
     }) => {
-      await setClock('2026-06-03T12:00');
       await seed({ user: m.user, store: { id: m.stores.lateNight.id, channel: '2' } });
       await startOnce(page, m);
       // The same day at 05:00, when the late-night store is closed.

@@ -280,10 +280,8 @@ for (const m of MARKETS) {
       page,
       sandbox,
       seed,
-      setClock,
       shot,
     }) => {
-      await setClock('2026-06-03T12:00');
       await start(page, seed);
       const cases: [string, string, Parameters<typeof sandbox.fault>[0], string][] = [
         ['/privacypolicy', m.t.privacy, { path: LEGAL_PATH, code: 5, message: m.t.failed }, m.t.failed],

@@ -406,9 +406,7 @@ for (const m of MARKETS) {
       page,
       seed,
       sandbox,
-      setClock,
     }) => {
-      await setClock('2026-06-03T12:00');
       await start(page, seed, m.user, m.store);
       await expect(page.getByTestId('recent-order')).toBeAttached();
       await sandbox.fault({ path: 'userorders', delayMs: 60_000 });

@@ -260,13 +260,7 @@ for (const m of FLOW_MARKETS) {
       });
     }
 
-    test('a card delete past the time limit puts the card back', async ({
-      page,
-      seed,
-      sandbox,
-      setClock,
-    }) => {
-      await setClock('2026-06-03T12:00');
+    test('a card delete past the time limit puts the card back', async ({ page, seed, sandbox }) => {
       await openProfile(page, seed, m.customers.second.phone);
       await sandbox.fault({ path: 'deletepaymentcards', delayMs: 2500 });
       const sent = page.waitForRequest((r) => r.url().endsWith('/deletepaymentcards'));
@@ -387,10 +381,8 @@ for (const m of FLOW_MARKETS) {
       page,
       seed,
       sandbox,
-      setClock,
       shot,
     }) => {
-      await setClock('2026-06-03T12:00');
       await seed({ user: m.user, store: { id: m.store, channel: '1' } });
       await page.goto('/');
       await expect(page.getByTestId('page-RootPage').getByTestId('home-page')).toBeVisible();

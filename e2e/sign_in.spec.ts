@@ -214,12 +214,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page).toHaveURL(/\/loginpageNew$/);
     });
 
-    test('the resend countdown runs on the clock up to the support link', async ({
-      page,
-      setClock,
-      shot,
-    }) => {
-      await setClock('2026-06-03T12:00');
+    test('the resend countdown runs on the clock up to the support link', async ({ page, shot }) => {
       await openLogin(page);
       await askForCode(page, t.mobile, t.send);
       const resend = page.getByRole('button', { name: t.resend });
@@ -436,8 +431,7 @@ test.describe('failure roads (en)', () => {
     });
   }
 
-  test('a refused resend shows its message and uses no attempt', async ({ page, sandbox, setClock }) => {
-    await setClock('2026-06-03T12:00');
+  test('a refused resend shows its message and uses no attempt', async ({ page, sandbox }) => {
     await openLogin(page);
     await askForCode(page, t.mobile, t.send);
     await sandbox.fault({ path: 'resendotp', code: 8, message: 'Too many codes' });
@@ -485,9 +479,7 @@ for (const lang of ['en', 'ar'] as const) {
     test('Send OTP, resend and VERIFY, each under a burst that outlasts its reply', async ({
       page,
       sandbox,
-      setClock,
     }) => {
-      await setClock('2026-06-03T12:00');
       const logins = recordRequests(page, '/mobilelogin');
       const verifies = recordRequests(page, '/verifyotp');
       const resends = recordRequests(page, '/resendotp');
