@@ -90,14 +90,18 @@ export class PluginSocialAuth implements SocialAuthPort {
     return this.ready;
   }
 
+  /** The plugin, set up for a sign-in: a set-up that fails is that sign-in's failure. */
+  private async pluginFor(provider: 'google' | 'facebook'): Promise<SocialLoginPlugin> {
+    try {
+      return await this.plugin();
+    } catch {
+      throw new SocialAuthFailedError(provider);
+    }
+  }
+
   async googleSignIn(): Promise<void> {
     if (!this.hasGoogle) throw new SocialAuthUnavailableError('google');
-    let plugin: SocialLoginPlugin;
-    try {
-      plugin = await this.plugin();
-    } catch {
-      throw new SocialAuthFailedError('google');
-    }
+    const plugin = await this.pluginFor('google');
     try {
       // The default scopes already hold "email"; naming scopes on Android needs a changed main activity.
       const { result } = await plugin.login({ provider: 'google', options: {} });
@@ -135,12 +139,7 @@ export class PluginSocialAuth implements SocialAuthPort {
 
   async facebookLogin(permissions: string[]): Promise<FacebookLoginResult> {
     if (!this.hasFacebook) throw new SocialAuthUnavailableError('facebook');
-    let plugin: SocialLoginPlugin;
-    try {
-      plugin = await this.plugin();
-    } catch {
-      throw new SocialAuthFailedError('facebook');
-    }
+    const plugin = await this.pluginFor('facebook');
     try {
       const { result } = await plugin.login({
         provider: 'facebook',
