@@ -10,6 +10,7 @@ import {
   MARKET,
   openInApp,
   type Page,
+  quiet,
   type SandboxClient,
   startAtRoot,
   tapOutsideAlert,
@@ -44,23 +45,13 @@ async function openSheetWithoutChannels(
   lang: Lang,
 ): Promise<void> {
   await sandbox.fault({ path: 'homepagedetails', code: 1, message: 'Busy', times: 10 });
-  let asked = 0;
-  let asking = 0;
-  page.on('request', (r) => {
-    if (!r.url().includes('/homepagedetails')) return;
-    asked += 1;
-    asking += 1;
-  });
-  const done = (r: { url(): string }) => {
-    if (r.url().includes('/homepagedetails')) asking -= 1;
-  };
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
+  const asked = countRequests(page, '/homepagedetails');
   await openSheet(page, {
     started: async () => {
       // The root page finds no channels too: it says so and asks again, in vain, before `fault` is set.
       await expect(alert(page)).toContainText(FIXTURE_TEXTS[lang].SORRY_ORDER_CHANNELS_ARE_UNAVAILABLE);
-      await expect.poll(() => asked >= 2 && asking === 0).toBe(true);
+      await expect.poll(asked).toBeGreaterThanOrEqual(2);
+      await quiet(page);
       await sandbox.clearFaults();
       await sandbox.fault(fault);
       // Start-up's failure toast is gone before the sheet is looked at.
